@@ -1,0 +1,121 @@
+import { openPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { appLogger } from "../utils/app-logger";
+import { ChangeNotifier } from "../utils/change-notifier";
+import { defaultLanguageSetting } from "./locale-config";
+
+export const AppLocalePreference = {
+  system: "system",
+  zh: "zh",
+  en: "en",
+} as const;
+export type AppLocalePreference = (typeof AppLocalePreference)[keyof typeof AppLocalePreference];
+
+export const appLocalePreferences: readonly AppLocalePreference[] = ["system", "zh", "en"];
+
+export function appLocalePreferenceText(value: AppLocalePreference): string {
+  return `AppLocalePreference.${value}`;
+}
+
+/** The app's locales: only the language matters. */
+export type AppLocale = "zh" | "en";
+
+export const localePreferenceKey = "lumivo_locale";
+
+export function decodeLocalePreference(stored: string | null | undefined): AppLocalePreference {
+  const value = (stored ?? "").toLowerCase();
+  if (value === "zh") return "zh";
+  if (value === "en") return "en";
+  return "system";
+}
+
+const deprecatedLanguageSubtags: Record<string, string> = {
+  iw: "he",
+  in: "id",
+  ji: "yi",
+  jw: "jv",
+  mo: "ro",
+};
+
+/** The device's first preferred locale's language subtag, lower-cased. */
+export function deviceLanguage(languages: readonly string[] = navigatorLanguages()): string {
+  const first = languages[0] ?? "";
+  const subtag = (first.split(/[-_]/)[0] ?? "").toLowerCase();
+  return deprecatedLanguageSubtags[subtag] ?? subtag;
+}
+
+function navigatorLanguages(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  if (navigator.languages && navigator.languages.length > 0) return navigator.languages;
+  return navigator.language ? [navigator.language] : [];
+}
+
+export function localeForBuildDefault(setting: string): AppLocale {
+  const value = setting.toLowerCase();
+  return value === "en" || value === "en_us" || value === "en-us" ? "en" : "zh";
+}
+
+export function resolveLocale(
+  preference: AppLocalePreference,
+  language: string = deviceLanguage(),
+  buildDefault: string = defaultLanguageSetting,
+): AppLocale {
+  if (preference === "en") return "en";
+  if (preference === "zh") return "zh";
+  if (language === "en") return "en";
+  if (language.startsWith("zh")) return "zh";
+  return localeForBuildDefault(buildDefault);
+}
+
+export class LocaleStoreImpl extends ChangeNotifier {
+  private store: PreferenceStore | undefined;
+  private currentPreference: AppLocalePreference = "system";
+
+  get preference(): AppLocalePreference {
+    return this.currentPreference;
+  }
+
+  async init(): Promise<void> {
+    let store: PreferenceStore;
+    try {
+      store = await openPreferenceStore();
+    } catch (error) {
+      // Without the store the app still starts, following the system language for this run.
+      appLogger.severe("打开偏好存储失败", error, error instanceof Error ? error.stack : undefined);
+      this.notifyListeners();
+      return;
+    }
+    this.store = store;
+    let stored: string | null = null;
+    try {
+      stored = await store.getString(localePreferenceKey);
+    } catch (error) {
+      appLogger.warning("读取语言偏好失败", { error });
+    }
+    this.currentPreference = decodeLocalePreference(stored);
+    this.notifyListeners();
+  }
+
+  async setPreference(value: AppLocalePreference): Promise<void> {
+    if (value === this.currentPreference) return;
+    this.currentPreference = value;
+    if (this.store) await this.store.setString(localePreferenceKey, value);
+    this.notifyListeners();
+  }
+
+  get currentLocale(): AppLocale {
+    return resolveLocale(this.currentPreference);
+  }
+
+  get acceptLanguageHeader(): string {
+    return this.currentLocale === "en" ? "en" : "zh-CN";
+  }
+
+  /** Back to the state before `init` (tests only). */
+  resetForTesting(): void {
+    this.store = undefined;
+    this.currentPreference = "system";
+  }
+}
+
+/** The process-wide locale store. */
+export const LocaleStore = new LocaleStoreImpl();
