@@ -1,6 +1,5 @@
-import { useLocalizations } from "./l10n/localizations";
+import { AppShell } from "./app-shell";
 
 export function LumivoApp() {
-  const l10n = useLocalizations();
-  return <main>{l10n.appTitle}</main>;
+  return <AppShell />;
 }

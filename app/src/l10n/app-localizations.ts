@@ -1,11 +1,20 @@
 /**
  * Every user-visible text of the app. Both languages implement this interface, so a text
- * missing in one of them does not compile. Add new texts at the end of the section of the
- * area they belong to.
+ * missing in one of them does not compile. Add a new text inside the section of its area.
  */
 export interface AppLocalizations {
   readonly localeName: "zh" | "en";
 
-  // Application frame
+  // ── Application frame: start-up, root, errors, session, profile ──
   readonly appTitle: string;
+  // (end of section)
+
+  // ── Shell, navigation, shared dialogs and views, web pages, banners ──
+  // (end of section)
+
+  // ── Sign-in: login page and captcha ──
+  // (end of section)
+
+  // ── Service-backed content (added by later work) ──
+  // (end of section)
 }
