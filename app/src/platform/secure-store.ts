@@ -20,7 +20,11 @@ interface EncryptedEntry {
 function isEncryptedEntry(value: unknown): value is EncryptedEntry {
   if (typeof value !== "object" || value === null) return false;
   const entry = value as { iv?: unknown; data?: unknown };
-  return entry.iv instanceof Uint8Array && entry.data instanceof ArrayBuffer;
+  // Tag checks rather than instanceof: stored values may come back from another realm.
+  return (
+    Object.prototype.toString.call(entry.iv) === "[object Uint8Array]" &&
+    Object.prototype.toString.call(entry.data) === "[object ArrayBuffer]"
+  );
 }
 
 function requestResult<T>(request: IDBRequest<T>): Promise<T> {
@@ -58,9 +62,9 @@ export class WebSecureStore implements SecureStore {
     if (!isEncryptedEntry(stored)) throw new Error(`secure entry "${key}" is malformed`);
     const cryptoKey = await this.key();
     const plain = await crypto.subtle.decrypt(
-      { name: "AES-GCM", iv: stored.iv as Uint8Array<ArrayBuffer>, additionalData: encode(key) },
+      { name: "AES-GCM", iv: new Uint8Array(stored.iv), additionalData: encode(key) },
       cryptoKey,
-      stored.data,
+      new Uint8Array(stored.data),
     );
     return new TextDecoder("utf-8", { fatal: true }).decode(plain);
   }
