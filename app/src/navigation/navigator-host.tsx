@@ -83,10 +83,16 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
     }
   }, []);
 
+  // Focus goes back where it was once the route closes: when its exit transition starts, or
+  // when it is removed at once. Passive effects run after the layers below stopped being inert.
   useEffect(() => {
-    if (status !== "leaving") return;
-    const target = returnFocus.current;
-    if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    const restore = () => {
+      const target = returnFocus.current;
+      returnFocus.current = null;
+      if (target instanceof HTMLElement && target.isConnected) target.focus({ preventScroll: true });
+    };
+    if (status === "leaving") restore();
+    return restore;
   }, [status]);
 
   const content = (
