@@ -30,12 +30,12 @@ describe("LumivoApp", () => {
     render(<LumivoApp />);
     expect(document.title).toBe("Lumivo");
     expect(document.documentElement.lang).toBe("en");
-    expect(screen.getByText("Lumivo")).toBeInTheDocument();
+    expect(screen.getAllByText("Home").length).toBeGreaterThan(0);
 
     await act(() => LocaleStore.setPreference("zh"));
     expect(document.title).toBe("星灯絮语");
     expect(document.documentElement.lang).toBe("zh-CN");
-    expect(screen.getByText("星灯絮语")).toBeInTheDocument();
+    expect(screen.getAllByText("首页").length).toBeGreaterThan(0);
   });
 
   it("a rendering error is logged through the framework hook and shown to nobody", () => {
