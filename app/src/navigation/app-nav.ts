@@ -8,12 +8,12 @@ import {
 } from "react";
 import type { AppShellController } from "../app-shell";
 import { AuthStore } from "../auth/auth-store";
-import { appNavigator, type RouteHandle, type RouteSpec, type SheetOptions } from "./navigator";
+import { appNavigator, type RouteDefinition, type RouteHandle, type SheetOptions } from "./navigator";
 
 type Builder<T> = (route: RouteHandle<T>) => ReactNode;
 
 /** A full-screen page route with the zoom transition. */
-export function appPageRoute<T = unknown>(builder: Builder<T>): RouteSpec<T> {
+export function appPageRoute<T = unknown>(builder: Builder<T>): RouteDefinition<T> {
   return { kind: "page", build: builder };
 }
 
