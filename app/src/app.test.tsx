@@ -30,12 +30,12 @@ describe("LumivoApp", () => {
     render(<LumivoApp />);
     expect(document.title).toBe("Lumivo");
     expect(document.documentElement.lang).toBe("en");
-    expect(screen.getAllByText("Home").length).toBeGreaterThan(0);
+    expect(screen.getByRole("button", { name: "Home" })).toBeInTheDocument();
 
     await act(() => LocaleStore.setPreference("zh"));
     expect(document.title).toBe("星灯絮语");
     expect(document.documentElement.lang).toBe("zh-CN");
-    expect(screen.getAllByText("首页").length).toBeGreaterThan(0);
+    expect(screen.getByRole("button", { name: "首页" })).toBeInTheDocument();
   });
 
   it("a rendering error is logged through the framework hook and shown to nobody", () => {

@@ -6,6 +6,7 @@ import { AuthStore } from "../auth/auth-store";
 import { apiBaseUrl, appId } from "../config/app-config";
 import { ApiClient, type TokenProvider } from "./api-client";
 import { createApiTransport } from "./api-transport";
+import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
 import { ProfileApi } from "./profile-api";
 
@@ -38,4 +39,8 @@ export function createProfileApi(): ProfileApi {
 // (end of section)
 
 // ── Banners (no token): createBannerApi ──
+/** Banners are the same for everyone: this client never sends the session token. */
+export function createBannerApi(): BannerApi {
+  return new BannerApi(createApiClient());
+}
 // (end of section)

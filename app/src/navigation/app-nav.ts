@@ -7,12 +7,13 @@ import {
   type ReactNode,
 } from "react";
 import type { AppShellController } from "../app-shell";
-import { appNavigator, type RouteHandle, type RouteSpec, type SheetOptions } from "./navigator";
+import { AuthStore } from "../auth/auth-store";
+import { appNavigator, type RouteDefinition, type RouteHandle, type SheetOptions } from "./navigator";
 
 type Builder<T> = (route: RouteHandle<T>) => ReactNode;
 
 /** A full-screen page route with the zoom transition. */
-export function appPageRoute<T = unknown>(builder: Builder<T>): RouteSpec<T> {
+export function appPageRoute<T = unknown>(builder: Builder<T>): RouteDefinition<T> {
   return { kind: "page", build: builder };
 }
 
@@ -56,7 +57,7 @@ export function appShowModalSheet<T = unknown>(
 
 /** Where the shell asks whether someone is signed in; the session store plugs in here. */
 export const signInState: { isLoggedIn: () => boolean } = {
-  isLoggedIn: () => false,
+  isLoggedIn: () => AuthStore.isLoggedIn,
 };
 
 type LoginPageModule = { LoginPage: ComponentType };

@@ -72,7 +72,7 @@ interface LayerProps {
 const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }: LayerProps) {
   const surface = useRef<HTMLDivElement>(null);
   const returnFocus = useRef<Element | null>(null);
-  const { spec, handle } = entry;
+  const { definition: route, handle } = entry;
 
   useLayoutEffect(() => {
     returnFocus.current = document.activeElement;
@@ -97,13 +97,13 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
 
   const content = (
     <RouteContext.Provider value={handle}>
-      <Suspense fallback={null}>{spec.build(handle)}</Suspense>
+      <Suspense fallback={null}>{route.build(handle)}</Suspense>
     </RouteContext.Provider>
   );
   const inert = !isTop || status === "leaving";
-  const labelProps = spec.label ? { "aria-label": spec.label } : { "aria-labelledby": handle.titleId };
+  const labelProps = route.label ? { "aria-label": route.label } : { "aria-labelledby": handle.titleId };
 
-  if (spec.kind === "page") {
+  if (route.kind === "page") {
     return (
       <div
         ref={surface}
@@ -119,9 +119,9 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
     );
   }
 
-  const sheet = spec.sheet;
+  const sheet = route.sheet;
   const sheetStyle: CSSProperties | undefined =
-    spec.kind === "sheet"
+    route.kind === "sheet"
       ? {
           background: sheet?.backgroundColor ?? "transparent",
           borderTopLeftRadius: sheet?.shape?.topRadius,
@@ -132,7 +132,7 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
 
   return (
     <div
-      className={`app-route app-route-${spec.kind}`}
+      className={`app-route app-route-${route.kind}`}
       data-status={status}
       inert={inert}
       aria-hidden={status === "leaving" ? true : undefined}
@@ -140,7 +140,7 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
       <div
         className="app-route-barrier"
         data-testid="route-barrier"
-        style={spec.barrierColor ? { background: spec.barrierColor } : undefined}
+        style={route.barrierColor ? { background: route.barrierColor } : undefined}
         onClick={() => navigator.handleBarrierTap(entry)}
         aria-hidden="true"
       />
@@ -149,7 +149,7 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
         role="dialog"
         aria-modal="true"
         tabIndex={-1}
-        className={spec.kind === "dialog" ? "app-route-dialog-surface" : "app-route-sheet-surface"}
+        className={route.kind === "dialog" ? "app-route-dialog-surface" : "app-route-sheet-surface"}
         style={sheetStyle}
         onKeyDown={(event) => {
           if (surface.current) trapTab(event, surface.current);

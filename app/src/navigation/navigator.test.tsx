@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { AppNavigator, type RouteSpec } from "./navigator";
+import { AppNavigator, type RouteDefinition } from "./navigator";
 import { NavigatorHost } from "./navigator-host";
 
-function dialog<T>(content: string, extra: Partial<RouteSpec<T>> = {}): RouteSpec<T> {
+function dialog<T>(content: string, extra: Partial<RouteDefinition<T>> = {}): RouteDefinition<T> {
   return {
     kind: "dialog",
     build: (route) => (

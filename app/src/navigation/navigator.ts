@@ -16,7 +16,7 @@ export interface RouteHandle<T = unknown> {
   maybePop(): void;
 }
 
-export interface RouteSpec<T = unknown> {
+export interface RouteDefinition<T = unknown> {
   readonly kind: RouteKind;
   readonly build: (route: RouteHandle<T>) => ReactNode;
   /** A tap on the barrier closes the route with `dismissResult`. Dialogs and sheets only. */
@@ -52,13 +52,13 @@ export class RouteEntry {
 
   constructor(
     readonly id: number,
-    readonly spec: RouteSpec<unknown>,
+    readonly definition: RouteDefinition<unknown>,
     private readonly resolve: (value: unknown) => void,
     navigator: AppNavigator,
   ) {
     this.handle = {
       id,
-      kind: spec.kind,
+      kind: definition.kind,
       titleId: `app-route-${id}-title`,
       pop: (result?: unknown) => navigator.removeRoute(this, result),
       maybePop: () => navigator.maybePopRoute(this),
@@ -66,11 +66,13 @@ export class RouteEntry {
   }
 
   get dismissible(): boolean {
-    return this.spec.dismissible !== false;
+    return this.definition.dismissible !== false;
   }
 
   get barrierDismissible(): boolean {
-    return this.spec.kind !== "page" && this.spec.barrierDismissible !== false && this.dismissible;
+    return (
+      this.definition.kind !== "page" && this.definition.barrierDismissible !== false && this.dismissible
+    );
   }
 
   settle(value: unknown): boolean {
@@ -124,11 +126,11 @@ export class AppNavigator extends ChangeNotifier {
     return this.live.length > 0;
   }
 
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
+  push<T>(definition: RouteDefinition<T>): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry = new RouteEntry(
         this.nextId++,
-        spec as unknown as RouteSpec<unknown>,
+        definition as unknown as RouteDefinition<unknown>,
         (value) => resolve(value as T | undefined),
         this,
       );
@@ -149,7 +151,7 @@ export class AppNavigator extends ChangeNotifier {
     if (index < 0) return;
     this.live = this.live.filter((e) => e !== entry);
     entry.status = "leaving";
-    const duration = prefersReducedMotion() ? 0 : exitDurations[entry.spec.kind];
+    const duration = prefersReducedMotion() ? 0 : exitDurations[entry.definition.kind];
     if (duration > 0) {
       this.leaving = [...this.leaving, entry];
       setTimeout(() => {
@@ -164,7 +166,7 @@ export class AppNavigator extends ChangeNotifier {
   /** Back action aimed at one route: ignored when the route may not be dismissed. */
   maybePopRoute(entry: RouteEntry): void {
     if (!entry.dismissible) return;
-    this.removeRoute(entry, entry.spec.dismissResult);
+    this.removeRoute(entry, entry.definition.dismissResult);
   }
 
   /**
@@ -181,7 +183,7 @@ export class AppNavigator extends ChangeNotifier {
   /** A tap on the barrier of `entry`. */
   handleBarrierTap(entry: RouteEntry): void {
     if (entry !== this.top || !entry.barrierDismissible) return;
-    this.removeRoute(entry, entry.spec.dismissResult);
+    this.removeRoute(entry, entry.definition.dismissResult);
   }
 
   /**
