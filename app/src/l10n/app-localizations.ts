@@ -10,6 +10,39 @@ export interface AppLocalizations {
   // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
+  readonly tabHome: string;
+  readonly tabContent: string;
+  readonly tabRecord: string;
+  readonly tabMe: string;
+  readonly navGoBack: string;
+  readonly actionSheetLabel: string;
+  readonly commonCancel: string;
+  readonly signInComingTitle: string;
+  readonly signInComingMessage: string;
+  readonly legalDialogTitle: string;
+  readonly legalDialogIntro: string;
+  readonly legalDialogAnd: string;
+  readonly legalDialogNotice: string;
+  readonly legalDialogDisagree: string;
+  readonly legalDialogAgree: string;
+  readonly userAgreementTitle: string;
+  readonly privacyPolicyTitle: string;
+  readonly appClosedTitle: string;
+  readonly appClosedMessage: string;
+  readonly appClosedReopen: string;
+  readonly invalidLink: string;
+  readonly pageLoadFailedCheckNetwork: string;
+  readonly pageLoadFailed: string;
+  readonly webViewUnavailable: string;
+  readonly commonRetry: string;
+  readonly openInBrowser: string;
+  readonly helpFeedbackTitle: string;
+  readonly helpFeedbackProfileFailed: string;
+  readonly aiGenerated: string;
+  readonly pullToRefresh: string;
+  readonly productName: string;
+  readonly productSlogan: string;
+  bannerDot(index: number, count: number): string;
   // (end of section)
 
   // ── Sign-in: login page and captcha ──
