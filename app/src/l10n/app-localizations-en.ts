@@ -5,6 +5,14 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // ── Application frame: start-up, root, errors, session, profile ──
   readonly appTitle = "Lumivo";
+  readonly sessionExpiredMessage = "Your session has expired. Please sign in again.";
+  readonly errorNetworkFailed = "Network connection failed. Check your network and try again";
+  readonly errorTimedOut = "Request timed out. Please try again later";
+  readonly errorVerificationFailed = "Verification failed. Please try again";
+  readonly errorSessionInvalid = "Session expired. Please sign in again";
+  readonly errorServiceUnavailable = "Service temporarily unavailable. Please try again later";
+  readonly errorCodeWrongOrExpired = "Incorrect or expired code. Please request a new one";
+  readonly errorCodeSendingFailed = "Failed to send code. Please try again later";
   // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──

@@ -7,6 +7,14 @@ export interface AppLocalizations {
 
   // ── Application frame: start-up, root, errors, session, profile ──
   readonly appTitle: string;
+  readonly sessionExpiredMessage: string;
+  readonly errorNetworkFailed: string;
+  readonly errorTimedOut: string;
+  readonly errorVerificationFailed: string;
+  readonly errorSessionInvalid: string;
+  readonly errorServiceUnavailable: string;
+  readonly errorCodeWrongOrExpired: string;
+  readonly errorCodeSendingFailed: string;
   // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
