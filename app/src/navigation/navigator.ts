@@ -231,6 +231,11 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Closes every route, each with no result (the app is closing). */
+  popAll(): void {
+    for (const entry of [...this.live].reverse()) this.removeRoute(entry, undefined);
+  }
+
   /** Drops every route without settling history (tests only). */
   resetForTesting(): void {
     for (const entry of this.live) entry.settle(undefined);
