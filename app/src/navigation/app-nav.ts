@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from "react";
 import type { AppShellController } from "../app-shell";
+import { AuthStore } from "../auth/auth-store";
 import { appNavigator, type RouteHandle, type RouteSpec, type SheetOptions } from "./navigator";
 
 type Builder<T> = (route: RouteHandle<T>) => ReactNode;
@@ -56,7 +57,7 @@ export function appShowModalSheet<T = unknown>(
 
 /** Where the shell asks whether someone is signed in; the session store plugs in here. */
 export const signInState: { isLoggedIn: () => boolean } = {
-  isLoggedIn: () => false,
+  isLoggedIn: () => AuthStore.isLoggedIn,
 };
 
 type LoginPageModule = { LoginPage: ComponentType };

@@ -12,6 +12,7 @@ import { MdChevronRight, MdClose } from "react-icons/md";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
 import { palette } from "../theme/tokens";
+import { StateError } from "../utils/errors";
 import { useAlive } from "../utils/use-alive";
 import {
   type CaptchaSize,
@@ -170,7 +171,7 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
         roundHalfAwayFromZero(offsetYRef.current),
       );
       if (!alive()) return;
-      if (result.captchaToken === "") throw new Error(l10n.captchaVerifyFailed);
+      if (result.captchaToken === "") throw new StateError(l10n.captchaVerifyFailed);
       onClose(result.captchaToken);
     } catch (failure) {
       if (!alive()) return;
