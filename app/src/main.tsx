@@ -1,16 +1,23 @@
+import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { LumivoApp } from "./app";
-import { AuthStore } from "./auth/auth-store";
+import { LumivoApp, rootErrorOptions } from "./app";
+import { applySystemBars, initialiseStores, installGlobalErrorHandlers } from "./startup";
+import { applyThemeVariables } from "./theme/theme-variables";
 
-const container = document.getElementById("root");
-if (container) {
-  // The saved session is loaded before the first screen, so the tab gate sees it; init never fails.
-  void AuthStore.init().then(() => {
-    createRoot(container).render(
-      <StrictMode>
-        <LumivoApp />
-      </StrictMode>,
-    );
-  });
+installGlobalErrorHandlers();
+applySystemBars();
+applyThemeVariables();
+
+async function main(): Promise<void> {
+  await initialiseStores();
+  const container = document.getElementById("root");
+  if (!container) return;
+  createRoot(container, rootErrorOptions).render(
+    <StrictMode>
+      <LumivoApp />
+    </StrictMode>,
+  );
 }
+
+void main();

@@ -7,6 +7,7 @@ import { apiBaseUrl, appId } from "../config/app-config";
 import { ApiClient, type TokenProvider } from "./api-client";
 import { createApiTransport } from "./api-transport";
 import { AuthApi } from "./auth-api";
+import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
 import { ProfileApi } from "./profile-api";
 
@@ -42,4 +43,8 @@ export function createAuthApi(): AuthApi {
 // (end of section)
 
 // ── Banners (no token): createBannerApi ──
+/** Banners are the same for everyone: this client never sends the session token. */
+export function createBannerApi(): BannerApi {
+  return new BannerApi(createApiClient());
+}
 // (end of section)

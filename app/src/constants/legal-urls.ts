@@ -1,13 +1,8 @@
+import { apiBaseUrl, appId } from "../config/app-config";
 import { LocaleStore } from "../config/locale-store";
 
-/** The service's base URL; the app is served by the same host, below "/api-proxy". */
-function apiBaseUrl(): string {
-  const origin = typeof location === "undefined" ? "http://localhost" : location.origin;
-  return `${origin}/api-proxy`;
-}
-
 function lumivoStaticBase(): string {
-  return `${apiBaseUrl()}/static/lumivo`;
+  return `${apiBaseUrl}/static/lumivo`;
 }
 
 /** A static page in the language in force (read at each call). */
@@ -23,8 +18,6 @@ export const kVoiceConsentUrl = (): string => lumivoStaticPageUrl("voice-consent
 export const kAboutUrl = (): string => lumivoStaticPageUrl("about.html");
 export const kHelpFeedbackUrl = (): string => lumivoStaticPageUrl("help-feedback.html");
 
-export const lumivoAppId = "lumivo-app";
-
 /** `url` with "app_user_id" (when given) and "app_id" set; other query parameters keep their order. */
 export function buildStaticPageUrl(url: string, userId: string): string {
   let parsed: URL;
@@ -34,6 +27,6 @@ export function buildStaticPageUrl(url: string, userId: string): string {
     return url;
   }
   if (userId !== "") parsed.searchParams.set("app_user_id", userId);
-  parsed.searchParams.set("app_id", lumivoAppId);
+  parsed.searchParams.set("app_id", appId);
   return parsed.toString();
 }

@@ -111,6 +111,7 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
         data-status={status}
         tabIndex={-1}
         inert={inert}
+        aria-hidden={status === "leaving" ? true : undefined}
         {...labelProps}
       >
         {content}
@@ -130,7 +131,12 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
       : undefined;
 
   return (
-    <div className={`app-route app-route-${spec.kind}`} data-status={status} inert={inert}>
+    <div
+      className={`app-route app-route-${spec.kind}`}
+      data-status={status}
+      inert={inert}
+      aria-hidden={status === "leaving" ? true : undefined}
+    >
       <div
         className="app-route-barrier"
         data-testid="route-barrier"

@@ -234,6 +234,8 @@ export class AppNavigator extends ChangeNotifier {
   /** Closes every route, each with no result (the app is closing). */
   popAll(): void {
     for (const entry of [...this.live].reverse()) this.removeRoute(entry, undefined);
+    this.leaving = [];
+    this.notifyListeners();
   }
 
   /** Drops every route without settling history (tests only). */

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { PromoBannerItem } from "../api/banner-api";
+import { LocaleStore } from "../config/locale-store";
+import { appLogger } from "../utils/app-logger";
+import { clearBannerCacheForTesting, PromoBannerCarousel } from "./promo-banner-carousel";
+
+const listByPosition = vi.fn<(position: string) => Promise<PromoBannerItem[]>>();
+vi.mock("../api/app-api", () => ({ createBannerApi: () => ({ listByPosition }) }));
+
+const open = vi.fn();
+const banner = (n: number, link = "") => new PromoBannerItem(`https://img.example/${n}.png`, link);
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const flush = () => act(async () => {});
+const dots = () => [...document.querySelectorAll(".promo-carousel-dot")];
+const currentDot = () => dots().findIndex((d) => d.getAttribute("data-current") === "true");
+
+let restoreLog: () => void;
+beforeEach(async () => {
+  vi.useFakeTimers();
+  clearBannerCacheForTesting();
+  listByPosition.mockReset();
+  open.mockReset();
+  vi.stubGlobal("open", open);
+  await LocaleStore.setPreference("zh");
+  restoreLog = appLogger.setSinkForTesting({ write: () => undefined });
+});
+afterEach(() => {
+  restoreLog();
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("PromoBannerCarousel", () => {
+  it("serves a position from the cache for 5 minutes, then asks again", async () => {
+    listByPosition.mockResolvedValue([banner(1), banner(2)]);
+    const first = render(<PromoBannerCarousel position=" home " />);
+    await flush();
+    expect(listByPosition).toHaveBeenCalledWith("home");
+    first.unmount();
+
+    vi.advanceTimersByTime(299_000);
+    const second = render(<PromoBannerCarousel position="home" />);
+    await flush();
+    expect(listByPosition).toHaveBeenCalledTimes(1);
+    expect(dots()).toHaveLength(2);
+    second.unmount();
+
+    vi.advanceTimersByTime(1_000);
+    render(<PromoBannerCarousel position="home" />);
+    await flush();
+    expect(listByPosition).toHaveBeenCalledTimes(2);
+  });
+
+  it("auto-plays 0, 1, 2, 0 every interval and drops banners without a picture", async () => {
+    listByPosition.mockResolvedValue([banner(1), new PromoBannerItem("  ", ""), banner(2), banner(3)]);
+    render(<PromoBannerCarousel position="home" interval={4000} />);
+    await flush();
+    expect(dots()).toHaveLength(3);
+    const seen = [currentDot()];
+    for (let i = 0; i < 3; i++) {
+      act(() => vi.advanceTimersByTime(4000));
+      seen.push(currentDot());
+    }
+    expect(seen).toEqual([0, 1, 2, 0]);
+  });
+
+  it("shows one banner without dots and opens only web links", async () => {
+    listByPosition.mockResolvedValue([banner(1, "javascript:alert(1)")]);
+    const { unmount } = render(<PromoBannerCarousel position="record" />);
+    await flush();
+    expect(dots()).toHaveLength(0);
+    fireEvent.click(screen.getByRole("button"));
+    expect(open).not.toHaveBeenCalled();
+    unmount();
+
+    listByPosition.mockResolvedValue([banner(1, " https://lumivo.example/about.html ")]);
+    render(<PromoBannerCarousel position="profile" />);
+    await flush();
+    fireEvent.click(screen.getByRole("button"));
+    expect(open).toHaveBeenCalledWith("https://lumivo.example/about.html", "_blank", "noopener");
+  });
+
+  it("applies only the newest answer when the position changes during a load", async () => {
+    const slow = deferred<PromoBannerItem[]>();
+    listByPosition.mockReturnValueOnce(slow.promise).mockResolvedValueOnce([banner(7)]);
+    const { rerender } = render(<PromoBannerCarousel position="home" />);
+    rerender(<PromoBannerCarousel position="library" />);
+    await flush();
+    expect(listByPosition.mock.calls.map((c) => c[0])).toEqual(["home", "library"]);
+    slow.resolve([banner(1), banner(2)]);
+    await flush();
+    expect(dots()).toHaveLength(0);
+    expect(screen.getByRole("img").querySelector("img")).toHaveAttribute("src", "https://img.example/7.png");
+  });
+
+  it("reloads on a language change, except for a position whose load failed within 5 minutes", async () => {
+    listByPosition.mockResolvedValueOnce([banner(1)]).mockRejectedValueOnce(new Error("offline"));
+    render(
+      <>
+        <PromoBannerCarousel position="home" />
+        <PromoBannerCarousel position="login" />
+      </>,
+    );
+    await flush();
+    expect(listByPosition).toHaveBeenCalledTimes(2);
+    // a failed load shows nothing at all
+    expect(document.querySelectorAll(".promo-carousel, .promo-carousel-placeholder")).toHaveLength(1);
+
+    listByPosition.mockResolvedValue([banner(2)]);
+    await act(() => LocaleStore.setPreference("en"));
+    await flush();
+    expect(listByPosition.mock.calls.map((c) => c[0])).toEqual(["home", "login", "home"]);
+  });
+
+  it("shows the fallback banner when the picture fails or is not a web address", async () => {
+    listByPosition.mockResolvedValue([new PromoBannerItem("/local.png", "")]);
+    render(<PromoBannerCarousel position="home" />);
+    await flush();
+    expect(screen.getByText("用家人声音，听专属内容")).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,47 @@
+import { AuthStore } from "./auth/auth-store";
+import { LocaleStore } from "./config/locale-store";
+import { WechatPayService } from "./services/wechat-pay-service";
+import { palette } from "./theme/tokens";
+import { appLogger } from "./utils/app-logger";
+import { errorTypeName, stackOf } from "./utils/errors";
+
+function logUncaught(error: unknown): void {
+  appLogger.severe(`Zone 未捕获异常: ${errorTypeName(error)}`, error, stackOf(error));
+}
+
+/** Every error no code catches, timers and promises of any screen included, is logged only. */
+export function installGlobalErrorHandlers(target: Window = window): () => void {
+  const onError = (event: ErrorEvent) => {
+    event.preventDefault();
+    logUncaught(event.error ?? event.message);
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    event.preventDefault();
+    logUncaught(event.reason);
+  };
+  target.addEventListener("error", onError);
+  target.addEventListener("unhandledrejection", onRejection);
+  return () => {
+    target.removeEventListener("error", onError);
+    target.removeEventListener("unhandledrejection", onRejection);
+  };
+}
+
+/** System bars: the browser's bar takes the page colour; the page draws under the insets. */
+export function applySystemBars(doc: Document = document): void {
+  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = doc.createElement("meta");
+    meta.name = "theme-color";
+    doc.head.appendChild(meta);
+  }
+  meta.content = palette.pageBackground;
+}
+
+/** The stores, strictly one after the other, before anything is shown. */
+export async function initialiseStores(): Promise<void> {
+  await AuthStore.init();
+  await LocaleStore.init();
+  await WechatPayService.instance.init();
+  appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
+}

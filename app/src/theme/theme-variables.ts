@@ -1,0 +1,30 @@
+import { AppTextStyle, palette, type TextRole, textRoles } from "./tokens";
+
+function kebab(name: string): string {
+  return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+}
+
+/**
+ * The tokens as CSS custom properties: `--color-<name>` for the palette and
+ * `--text-<role>-size|weight|line-height|color|letter-spacing` for the text roles. Sizes are
+ * multiplied by `--text-scale`, so global.css and views never repeat a number.
+ */
+export function themeCssVariables(): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [name, value] of Object.entries(palette)) vars[`--color-${kebab(name)}`] = value;
+  const theme = AppTextStyle.buildDefaultTextTheme();
+  for (const role of textRoles as readonly TextRole[]) {
+    const spec = theme[role];
+    const prefix = `--text-${kebab(role)}`;
+    vars[`${prefix}-size`] = `calc(${spec.fontSize}px * var(--text-scale, 1))`;
+    vars[`${prefix}-weight`] = String(spec.fontWeight);
+    vars[`${prefix}-line-height`] = String(spec.lineHeight);
+    vars[`${prefix}-color`] = spec.color;
+    vars[`${prefix}-letter-spacing`] = `${spec.letterSpacing ?? 0}px`;
+  }
+  return vars;
+}
+
+export function applyThemeVariables(root: HTMLElement = document.documentElement): void {
+  for (const [name, value] of Object.entries(themeCssVariables())) root.style.setProperty(name, value);
+}

@@ -1,0 +1,55 @@
+import { expect, type Page, test } from "@playwright/test";
+
+const legalTitle = "我们非常重视您的隐私与信息安全";
+
+function tab(page: Page, name: string) {
+  return page.getByRole("navigation").getByRole("button", { name, exact: true });
+}
+
+test("a fresh start asks for the legal agreement; refusing closes the app", async ({ page }) => {
+  await page.goto("/");
+  const dialog = page.getByRole("dialog", { name: legalTitle });
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("heading")).toHaveText(legalTitle);
+
+  // neither Escape nor the browser's back dismisses it
+  await page.keyboard.press("Escape");
+  await expect(dialog).toBeVisible();
+
+  await dialog.getByRole("button", { name: "不同意并退出应用" }).click();
+  await expect(page.getByRole("heading", { name: "应用已关闭" })).toBeVisible();
+  await expect(page.getByRole("navigation")).toHaveCount(0);
+
+  // nothing was stored: reopening asks again
+  await page.getByRole("button", { name: "重新打开" }).click();
+  await expect(page.getByRole("dialog", { name: legalTitle })).toBeVisible();
+});
+
+test("after agreeing the tabs switch and the dialog stays away on reload", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("dialog", { name: legalTitle }).getByRole("button", { name: "同意并继续" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  await expect(tab(page, "首页")).toHaveAttribute("aria-current", "page");
+  await tab(page, "内容").click();
+  await expect(tab(page, "内容")).toHaveAttribute("aria-current", "page");
+  await expect(page.getByRole("heading", { name: "内容", exact: true })).toBeVisible();
+
+  // signed out, Record and Me first ask for a sign-in; backing out keeps the current tab
+  for (const name of ["录音", "我的"]) {
+    await tab(page, name).click();
+    const back = page.getByRole("button", { name: "返回上一页" });
+    await expect(back).toBeVisible();
+    await page.goBack();
+    await expect(back).toHaveCount(0);
+    await expect(tab(page, "内容")).toHaveAttribute("aria-current", "page");
+  }
+
+  await tab(page, "首页").click();
+  await expect(page.getByRole("heading", { name: "首页", exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(tab(page, "首页")).toBeVisible();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
