@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../api/api-exceptions";
 import { AuthApi } from "../api/auth-api";
+import { BannerApi } from "../api/banner-api";
 import { AuthStore } from "../auth/auth-store";
 import { LocaleStore } from "../config/locale-store";
 import { appPush } from "../navigation/app-nav";
@@ -25,8 +26,10 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 let routes: Record<string, FakeHandler> = {};
 let transport = new FakeTransport();
 
-vi.mock("../api/app-api", () => ({
+vi.mock("../api/app-api", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../api/app-api")>()),
   createAuthApi: () => new AuthApi(fakeApiClient(transport)),
+  createBannerApi: () => new BannerApi(fakeApiClient(new FakeTransport(() => envelope({ list: [] })))),
 }));
 
 function defaultRoutes(): Record<string, FakeHandler> {

@@ -4,6 +4,8 @@ import { createAuthApi } from "../api/app-api";
 import type { AuthApi } from "../api/auth-api";
 import { AuthStore } from "../auth/auth-store";
 import { AppNavBar } from "../components/app-nav-bar";
+import { PromoBannerCarousel } from "../components/promo-banner-carousel";
+import { PromoLoginHero } from "../components/promo-views";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "../constants/legal-urls";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { isChinese, useLocalizations } from "../l10n/localizations";
@@ -188,7 +190,10 @@ export function LoginPage() {
     <div className="login-page" style={{ background: palette.pageBackground }}>
       <AppNavBar />
       <div className="login-content">
-        <LoginPromos />
+        <PromoLoginHero />
+        <div className="login-banners">
+          <PromoBannerCarousel position="login" interval={4000} />
+        </div>
         <h1 className="login-heading">{l10n.loginWelcome}</h1>
         <p className="login-subtitle">{l10n.loginSubtitle}</p>
 
@@ -266,11 +271,6 @@ function Field(props: { icon: ReactNode; children: ReactNode }) {
       {props.children}
     </div>
   );
-}
-
-/** The login hero and the "login" banners. */
-function LoginPromos() {
-  return null;
 }
 
 interface AgreementRowProps {
