@@ -7,8 +7,12 @@ interface Challenge {
   readonly debugOffsetX: number;
 }
 
-/** Drags the captcha piece to the gap the dev service reveals, in small steps like a finger. */
-async function solveCaptcha(page: Page, challenge: Challenge): Promise<void> {
+/** Drags the captcha piece to the gap the dev service reveals, in small steps, by mouse or finger. */
+async function solveCaptcha(
+  page: Page,
+  challenge: Challenge,
+  input: "mouse" | "touch" = "mouse",
+): Promise<void> {
   const picture = page.getByRole("img", { name: "验证图片" });
   const piece = page.getByTestId("captcha-piece");
   await expect(piece).toBeVisible();
@@ -18,10 +22,21 @@ async function solveCaptcha(page: Page, challenge: Challenge): Promise<void> {
   const scale = pictureBox.width / challenge.width;
   const startX = pieceBox.x + pieceBox.width / 2;
   const y = pieceBox.y + pieceBox.height / 2;
-  await page.mouse.move(startX, y);
-  await page.mouse.down();
-  await page.mouse.move(startX + challenge.debugOffsetX * scale, y, { steps: 12 });
-  await page.mouse.up();
+  const endX = startX + challenge.debugOffsetX * scale;
+  if (input === "mouse") {
+    await page.mouse.move(startX, y);
+    await page.mouse.down();
+    await page.mouse.move(endX, y, { steps: 12 });
+    await page.mouse.up();
+    return;
+  }
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x: number) =>
+    cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
+  await touch("touchStart", startX);
+  for (let i = 1; i <= 12; i++) await touch("touchMove", startX + ((endX - startX) * i) / 12);
+  await touch("touchEnd", endX);
+  await cdp.detach();
 }
 
 test("a newcomer signs in with a phone number and stays signed in after a reload", async ({ page }) => {
@@ -39,7 +54,7 @@ test("a newcomer signs in with a phone number and stays signed in after a reload
   const started = page.waitForResponse((r) => r.url().endsWith("/common/api/v1/captcha/slider/start"));
   await page.getByRole("button", { name: "获取验证码" }).click();
   const challenge = ((await (await started).json()) as { data: Challenge }).data;
-  await solveCaptcha(page, challenge);
+  await solveCaptcha(page, challenge, "touch");
 
   await expect(page.getByText("验证码已发送")).toBeVisible();
   await expect(page.getByRole("button", { name: /^\d+s$/ })).toBeDisabled();
