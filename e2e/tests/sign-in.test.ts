@@ -31,7 +31,7 @@ async function solveCaptcha(
     return;
   }
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, x: number) =>
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number) =>
     cdp.send("Input.dispatchTouchEvent", { type, touchPoints: type === "touchEnd" ? [] : [{ x, y }] });
   await touch("touchStart", startX);
   for (let i = 1; i <= 12; i++) await touch("touchMove", startX + ((endX - startX) * i) / 12);
