@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { LocaleStore } from "../config/locale-store";
+import { loginErrorMessage } from "../utils/user-facing-error";
 import { type CaptchaApi, type CaptchaChallengeLike, CaptchaDialog } from "./captcha-dialog";
 
 const challenge: CaptchaChallengeLike = {
@@ -162,5 +163,20 @@ describe("CaptchaDialog", () => {
     await screen.findByTestId("captcha-knob");
     fireEvent.click(screen.getByRole("button", { name: "关闭" }));
     expect(onClose).toHaveBeenCalledWith(undefined);
+  });
+
+  it.each([
+    ["zh", "验证码错误或已过期，请重新获取"],
+    ["en", "Verification failed. Please try again"],
+  ] as const)("an empty token reads, through the sign-in error rules, in %s as %j", async (locale, text) => {
+    await LocaleStore.setPreference(locale);
+    try {
+      const api = fakeApi({ captchaVerify: vi.fn(async () => ({ captchaToken: "" })) });
+      render(<CaptchaDialog api={api} onClose={vi.fn()} errorText={loginErrorMessage} contentWidth={340} />);
+      dragBy(await screen.findByTestId("captcha-knob"), 5);
+      expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    } finally {
+      await LocaleStore.setPreference("zh");
+    }
   });
 });
