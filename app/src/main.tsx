@@ -2,7 +2,7 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, rootErrorOptions } from "./app";
-import { applySystemBars, initialiseStores, installGlobalErrorHandlers } from "./startup";
+import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
 import { applyThemeVariables } from "./theme/theme-variables";
 
 installGlobalErrorHandlers();
@@ -10,7 +10,12 @@ applySystemBars();
 applyThemeVariables();
 
 async function main(): Promise<void> {
-  await initialiseStores();
+  try {
+    await initialiseStores();
+  } catch (error) {
+    // Each store recovers on its own; should one still fail, the app shows rather than hang.
+    logUncaught(error);
+  }
   const container = document.getElementById("root");
   if (!container) return;
   createRoot(container, rootErrorOptions).render(

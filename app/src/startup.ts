@@ -5,7 +5,7 @@ import { palette } from "./theme/tokens";
 import { appLogger } from "./utils/app-logger";
 import { errorTypeName, stackOf } from "./utils/errors";
 
-function logUncaught(error: unknown): void {
+export function logUncaught(error: unknown): void {
   appLogger.severe(`Zone 未捕获异常: ${errorTypeName(error)}`, error, stackOf(error));
 }
 

@@ -1,0 +1,79 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { lookupAppLocalizations } from "../l10n/localizations";
+import { MemoryPreferenceStore, setPreferenceStoreOpenerForTesting } from "../platform/preferences";
+import { captureLogs } from "../test-support/log-capture";
+import { type AppLocalePreference, decodeLocalePreference, LocaleStore, resolveLocale } from "./locale-store";
+
+let prefs: MemoryPreferenceStore;
+beforeEach(() => {
+  LocaleStore.resetForTesting();
+  prefs = new MemoryPreferenceStore();
+  setPreferenceStoreOpenerForTesting(async () => prefs);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("locale preference and selection", () => {
+  it.each([
+    ["zh", "zh"],
+    ["EN", "en"],
+    ["Zh", "zh"],
+    ["fr", "system"],
+    ["", "system"],
+    [null, "system"],
+  ] as const)("stored %s decodes as %s", (stored, expected) => {
+    expect(decodeLocalePreference(stored)).toBe(expected);
+  });
+
+  it.each<[AppLocalePreference, string, string, "zh" | "en"]>([
+    ["system", "fr", "zh", "zh"],
+    ["system", "en", "zh", "en"],
+    ["system", "zh", "en", "zh"],
+    ["system", "zh-hant", "zh", "zh"],
+    ["system", "de", "en_US", "en"],
+    ["system", "de", "EN-us", "en"],
+    ["system", "de", "fr", "zh"],
+    ["en", "zh", "zh", "en"],
+    ["zh", "en", "en", "zh"],
+  ])("preference %s, device %s, build default %s → %s", (preference, device, buildDefault, expected) => {
+    expect(resolveLocale(preference, device, buildDefault)).toBe(expected);
+  });
+
+  it.each([
+    ["fr-FR", "system", "zh-CN", "星灯絮语"],
+    ["en-GB", "system", "en", "Lumivo"],
+    ["zh-TW", "en", "en", "Lumivo"],
+  ] as const)("device %s with preference %s: header %s", async (device, stored, header, title) => {
+    vi.spyOn(navigator, "languages", "get").mockReturnValue([device]);
+    prefs.values.set("lumivo_locale", stored);
+    await LocaleStore.init();
+    expect(LocaleStore.acceptLanguageHeader).toBe(header);
+    expect(lookupAppLocalizations(LocaleStore.currentLocale).appTitle).toBe(title);
+  });
+
+  it("setPreference writes and notifies once; the same value does nothing", async () => {
+    await LocaleStore.init();
+    const listener = vi.fn();
+    LocaleStore.addListener(listener);
+    await LocaleStore.setPreference("zh");
+    await LocaleStore.setPreference("zh");
+    LocaleStore.removeListener(listener);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(prefs.values.get("lumivo_locale")).toBe("zh");
+  });
+
+  it("a preference store that fails to open leaves the system preference and logs it", async () => {
+    const logs = captureLogs();
+    setPreferenceStoreOpenerForTesting(async () => {
+      throw new Error("storage blocked");
+    });
+    await expect(LocaleStore.init()).resolves.toBeUndefined();
+    expect(LocaleStore.preference).toBe("system");
+    expect(logs[0]).toContain("SEVERE  lumivo 打开偏好存储失败 | error=Error: storage blocked");
+    await LocaleStore.setPreference("en");
+    expect(LocaleStore.currentLocale).toBe("en");
+  });
+
+  it("asking for an unsupported locale is a programming error", () => {
+    expect(() => lookupAppLocalizations("fr")).toThrow(/fr/);
+  });
+});
