@@ -11,6 +11,8 @@ export interface AppPressableProps {
   enabled?: boolean;
   /** Accessible name when the child has no text of its own (an icon). */
   label?: string;
+  /** For toggles: announced as pressed or not. */
+  pressed?: boolean;
   className?: string;
   style?: CSSProperties;
 }
@@ -67,6 +69,7 @@ export function AppPressable(props: AppPressableProps) {
       role="button"
       tabIndex={0}
       aria-label={props.label}
+      aria-pressed={props.pressed}
       className={["app-pressable", props.className].filter(Boolean).join(" ")}
       style={style}
       onPointerDown={() => {

@@ -1,0 +1,174 @@
+// Start-up to the interactive shell in Chromium with 4x CPU throttling, beside an empty React
+// page built the same way in the same run; then the time of a tab switch.
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import http from "node:http";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const appDir = path.join(root, "app");
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+
+const require = (await import("node:module")).createRequire(path.join(appDir, "package.json"));
+const { build } = await import(require.resolve("vite"));
+const react = (await import(require.resolve("@vitejs/plugin-react"))).default;
+const playwright = await import(require.resolve("@playwright/test", { paths: [path.join(root, "e2e")] }));
+const chromium = playwright.chromium ?? playwright.default.chromium;
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+    } catch {}
+  }
+  throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
+}
+
+async function buildBaseline() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-"));
+  fs.mkdirSync(path.join(dir, "src"));
+  fs.writeFileSync(
+    path.join(dir, "index.html"),
+    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width" /></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
+  );
+  fs.writeFileSync(
+    path.join(dir, "src", "main.tsx"),
+    'import { createRoot } from "react-dom/client";\nconst el = document.getElementById("root");\nif (el) createRoot(el).render(<button id="ready" type="button">ready</button>);\n',
+  );
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [react()],
+    resolve: {
+      alias: {
+        react: path.dirname(require.resolve("react/package.json")),
+        "react-dom": path.dirname(require.resolve("react-dom/package.json")),
+      },
+    },
+    build: { outDir: path.join(dir, "dist"), target: "es2022" },
+  });
+  return { dir, dist: path.join(dir, "dist") };
+}
+
+const types = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".png": "image/png",
+  ".svg": "image/svg+xml",
+  ".webmanifest": "application/manifest+json",
+};
+
+function serve(dist) {
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? "/", "http://x");
+    let file = path.join(dist, decodeURIComponent(url.pathname));
+    if (!file.startsWith(dist) || !fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(dist, "index.html");
+    if (url.pathname.startsWith("/api-proxy")) {
+      res.writeHead(503).end();
+      return;
+    }
+    res.writeHead(200, { "content-type": types[path.extname(file)] ?? "application/octet-stream" });
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+}
+
+const readyProbe = (selector) => `
+  (() => {
+    const check = () => {
+      if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
+        window.__readyAt = performance.now();
+      }
+    };
+    new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+    // the shell has been through the legal gate before
+    try { localStorage.setItem("CapacitorStorage.lumivo_legal_version", "v1"); } catch {}
+  })();`;
+
+async function startup(browser, url, selector) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await page.addInitScript(readyProbe(selector));
+  await page.goto(url);
+  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+  const ms = await page.evaluate(() => window.__readyAt);
+  return { ms, page, context, cdp };
+}
+
+async function tabSwitch(page) {
+  const names = ["内容", "首页"];
+  const times = [];
+  for (let i = 0; i < 10; i++) {
+    const name = names[i % 2];
+    times.push(
+      await page.evaluate(async (label) => {
+        const button = [...document.querySelectorAll("nav button")].find((b) => b.textContent === label);
+        const t0 = performance.now();
+        button.click();
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return performance.now() - t0;
+      }, name),
+    );
+  }
+  return times;
+}
+
+const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+};
+const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
+
+execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: "ignore" });
+const baseline = await buildBaseline();
+const appServer = await serve(path.join(appDir, "dist"));
+const baseServer = await serve(baseline.dist);
+const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: ["--disable-gpu", "--no-first-run"],
+});
+const appTimes = [];
+const baseTimes = [];
+let switchTimes = [];
+try {
+  for (let i = 0; i < runs; i++) {
+    const base = await startup(browser, baseUrl, "#ready");
+    baseTimes.push(base.ms);
+    await base.context.close();
+    const app = await startup(browser, appUrl, 'nav button[aria-current="page"]');
+    appTimes.push(app.ms);
+    if (i === runs - 1) {
+      // every tab has loaded its code by now
+      await app.page.waitForTimeout(1000);
+      switchTimes = await tabSwitch(app.page);
+    }
+    await app.context.close();
+  }
+} finally {
+  await browser.close();
+  appServer.close();
+  baseServer.close();
+  fs.rmSync(baseline.dir, { recursive: true, force: true });
+}
+
+process.stdout.write(
+  [
+    `start-up to interactive, 4x CPU throttling, median of ${runs}:`,
+    `  shell (Home tab)      ${fmt(median(appTimes))}`,
+    `  empty React page      ${fmt(median(baseTimes))}`,
+    `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.length}:`,
+    `  tab switch            ${fmt(median(switchTimes))}`,
+    "",
+  ].join("\n"),
+);
