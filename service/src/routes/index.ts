@@ -3,11 +3,12 @@ import type { ServiceContext } from "../context.ts";
 import { coreMigrations, type Migration } from "../db.ts";
 import { authRoutes } from "./auth.ts";
 import { profileRoutes } from "./profile.ts";
+import { storyRoutes } from "./stories.ts";
 import { versionRoutes } from "./version.ts";
 
 /** One module per area: registers its POST routes below /api-proxy. */
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
-export const routeModules: readonly RouteModule[] = [authRoutes, versionRoutes, profileRoutes];
+export const routeModules: readonly RouteModule[] = [authRoutes, storyRoutes, versionRoutes, profileRoutes];
 
 export const migrations: readonly Migration[] = [...coreMigrations];
