@@ -3,6 +3,7 @@ import type { ServiceContext } from "../context.ts";
 import { coreMigrations, type Migration } from "../db.ts";
 import { authRoutes } from "./auth.ts";
 import { bannerRoutes } from "./banners.ts";
+import { membershipRoutes } from "./membership.ts";
 import { pageRoutes } from "./pages.ts";
 import { profileRoutes } from "./profile.ts";
 import { storyRoutes } from "./stories.ts";
@@ -18,6 +19,7 @@ export const routeModules: readonly RouteModule[] = [
   pageRoutes,
   versionRoutes,
   profileRoutes,
+  membershipRoutes,
 ];
 
 export const migrations: readonly Migration[] = [...coreMigrations];
