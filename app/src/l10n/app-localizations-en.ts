@@ -5,12 +5,93 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // ── Application frame: start-up, root, errors, session, profile ──
   readonly appTitle = "Lumivo";
+  readonly sessionExpiredMessage = "Your session has expired. Please sign in again.";
+  readonly errorNetworkFailed = "Network connection failed. Check your network and try again";
+  readonly errorTimedOut = "Request timed out. Please try again later";
+  readonly errorVerificationFailed = "Verification failed. Please try again";
+  readonly errorSessionInvalid = "Session expired. Please sign in again";
+  readonly errorServiceUnavailable = "Service temporarily unavailable. Please try again later";
+  readonly errorCodeWrongOrExpired = "Incorrect or expired code. Please request a new one";
+  readonly errorCodeSendingFailed = "Failed to send code. Please try again later";
   // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
+  readonly tabHome = "Home";
+  readonly tabContent = "Content";
+  readonly tabRecord = "Record";
+  readonly tabMe = "Me";
+  readonly navGoBack = "Go back";
+  readonly actionSheetLabel = "Choose an action";
+  readonly commonCancel = "Cancel";
+  readonly signInComingTitle = "Sign in";
+  readonly signInComingMessage = "Sign-in is not available yet. Please try again later.";
+  readonly legalDialogTitle = "We care deeply about your privacy and data security";
+  readonly legalDialogIntro = "Before using Lumivo, please carefully read and understand:";
+  readonly legalDialogAnd = "and";
+  readonly legalDialogNotice =
+    "Sections highlighted in bold/underline cover essential terms: audio recording, encrypted audio storage, microphone access, and push notifications (User Agreement §3, Privacy Policy §2).";
+  readonly legalDialogDisagree = "Disagree and quit";
+  readonly legalDialogAgree = "Agree & continue";
+  readonly userAgreementTitle = "User Agreement";
+  readonly privacyPolicyTitle = "Privacy Policy";
+  readonly appClosedTitle = "The app has been closed";
+  readonly appClosedMessage =
+    "You did not accept the User Agreement and Privacy Policy, so the app has been closed.";
+  readonly appClosedReopen = "Reopen";
+  readonly invalidLink = "Invalid link";
+  readonly pageLoadFailedCheckNetwork = "Page failed to load. Check your network";
+  readonly pageLoadFailed = "Page failed to load";
+  readonly webViewUnavailable = "WebView unavailable";
+  readonly commonRetry = "Retry";
+  readonly openInBrowser = "Open in browser";
+  readonly helpFeedbackTitle = "Help & feedback";
+  readonly helpFeedbackProfileFailed = "Failed to load user info. Feedback submission may be affected";
+  readonly aiGenerated = "AI generated";
+  readonly pullToRefresh = "Refresh";
+  readonly productName = "Lumivo";
+  readonly productSlogan = "Hear personalized content in your family's voice";
+  bannerDot(index: number, count: number): string {
+    return `Banner ${index} of ${count}`;
+  }
   // (end of section)
 
   // ── Sign-in: login page and captcha ──
+  readonly loginWelcome = "Welcome";
+  readonly loginSubtitle = "Sign in quickly with SMS verification";
+  readonly loginPhoneLabel = "Phone number";
+  readonly loginPhoneHint = "Enter phone number";
+  readonly loginCodeLabel = "SMS code";
+  readonly loginCodeHint = "Enter verification code";
+  readonly loginGetCode = "Get code";
+  readonly loginSubmit = "Sign in / Sign up";
+  readonly loginAutoRegisterNote = "Unregistered numbers will create an account automatically";
+  readonly loginAgreePrefix = "I have read and agree to the";
+  readonly loginUserAgreementLink = "User Agreement";
+  readonly loginAgreeAnd = "and";
+  readonly loginPrivacyPolicyLink = "Privacy Policy";
+  readonly loginAgreementRequired = "Please read and agree to the User Agreement and Privacy Policy";
+  readonly loginInvalidPhone = "Please enter a valid phone number";
+  readonly loginInvalidCode = "Please enter a valid verification code";
+  readonly loginCaptchaRequired = "Please complete the slider verification";
+  readonly loginCodeSent = "Verification code sent";
+  readonly loginSendFailed = "Failed to send code. Please try again";
+  readonly loginCodeFirst = "Please get a verification code first";
+  readonly loginFailed = "Sign-in failed. Please try again";
+  readonly captchaTitle = "Security verification";
+  readonly captchaClose = "Close";
+  readonly captchaInstruction = "Drag the slider to the gap to verify";
+  readonly captchaLoadFailedFallback = "Failed to load verification. Please try again";
+  readonly captchaLoadFailed = "Load failed";
+  readonly captchaReload = "Reload";
+  readonly captchaHint = "Drag the slider to the gap (release to verify)";
+  readonly captchaVerifying = "Verifying…";
+  readonly captchaNewImage = "New image";
+  readonly captchaVerifyFailed = "Verification failed. Please try again";
+  readonly captchaSliderLabel = "Puzzle slider";
+  readonly captchaPictureLabel = "Verification picture";
+  loginCountdown(seconds: number): string {
+    return `${seconds}s`;
+  }
   // (end of section)
 
   // ── Service-backed content (added by later work) ──

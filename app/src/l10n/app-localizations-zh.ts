@@ -5,12 +5,92 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // ── Application frame: start-up, root, errors, session, profile ──
   readonly appTitle = "星灯絮语";
+  readonly sessionExpiredMessage = "登录已过期，请重新登录";
+  readonly errorNetworkFailed = "网络连接失败，请检查网络后重试";
+  readonly errorTimedOut = "请求超时，请稍后重试";
+  readonly errorVerificationFailed = "验证失败，请重试";
+  readonly errorSessionInvalid = "登录状态已失效，请重新登录";
+  readonly errorServiceUnavailable = "服务暂时不可用，请稍后重试";
+  readonly errorCodeWrongOrExpired = "验证码错误或已过期，请重新获取";
+  readonly errorCodeSendingFailed = "验证码发送失败，请稍后重试";
   // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
+  readonly tabHome = "首页";
+  readonly tabContent = "内容";
+  readonly tabRecord = "录音";
+  readonly tabMe = "我的";
+  readonly navGoBack = "返回上一页";
+  readonly actionSheetLabel = "选择操作";
+  readonly commonCancel = "取消";
+  readonly signInComingTitle = "登录";
+  readonly signInComingMessage = "登录功能暂不可用，请稍后再试。";
+  readonly legalDialogTitle = "我们非常重视您的隐私与信息安全";
+  readonly legalDialogIntro = "请您在使用「星灯絮语」前，仔细阅读并理解：";
+  readonly legalDialogAnd = "和";
+  readonly legalDialogNotice =
+    "其中《用户协议》第 3 条与《隐私政策》第 2 条包含关于录音采集、音频数据加密存储、访问麦克风权限、推送通知等关键使用说明，已以加粗/下划线形式标注。";
+  readonly legalDialogDisagree = "不同意并退出应用";
+  readonly legalDialogAgree = "同意并继续";
+  readonly userAgreementTitle = "用户协议";
+  readonly privacyPolicyTitle = "隐私政策";
+  readonly appClosedTitle = "应用已关闭";
+  readonly appClosedMessage = "您已选择不同意用户协议与隐私政策，应用已关闭。";
+  readonly appClosedReopen = "重新打开";
+  readonly invalidLink = "链接无效";
+  readonly pageLoadFailedCheckNetwork = "页面加载失败，请检查网络";
+  readonly pageLoadFailed = "页面加载失败";
+  readonly webViewUnavailable = "WebView unavailable";
+  readonly commonRetry = "重试";
+  readonly openInBrowser = "在浏览器中打开";
+  readonly helpFeedbackTitle = "帮助与反馈";
+  readonly helpFeedbackProfileFailed = "获取用户信息失败，反馈提交可能受影响";
+  readonly aiGenerated = "AI 合成";
+  readonly pullToRefresh = "刷新";
+  readonly productName = "星灯絮语";
+  readonly productSlogan = "用家人声音，听专属内容";
+  bannerDot(index: number, count: number): string {
+    return `第 ${index} 张，共 ${count} 张`;
+  }
   // (end of section)
 
   // ── Sign-in: login page and captcha ──
+  readonly loginWelcome = "欢迎登录";
+  readonly loginSubtitle = "使用手机号验证码快速登录";
+  readonly loginPhoneLabel = "手机号码";
+  readonly loginPhoneHint = "请输入手机号";
+  readonly loginCodeLabel = "短信验证码";
+  readonly loginCodeHint = "请输入验证码";
+  readonly loginGetCode = "获取验证码";
+  readonly loginSubmit = "登录 / 注册";
+  readonly loginAutoRegisterNote = "未注册手机号验证后将自动创建账号";
+  readonly loginAgreePrefix = "我已阅读并同意";
+  readonly loginUserAgreementLink = "《用户协议》";
+  readonly loginAgreeAnd = "和";
+  readonly loginPrivacyPolicyLink = "《隐私政策》";
+  readonly loginAgreementRequired = "请先阅读并同意用户协议和隐私政策";
+  readonly loginInvalidPhone = "请输入有效的手机号";
+  readonly loginInvalidCode = "请输入有效的验证码";
+  readonly loginCaptchaRequired = "请完成滑块验证";
+  readonly loginCodeSent = "验证码已发送";
+  readonly loginSendFailed = "发送失败，请重试";
+  readonly loginCodeFirst = "请先获取验证码";
+  readonly loginFailed = "登录失败，请重试";
+  readonly captchaTitle = "安全验证";
+  readonly captchaClose = "关闭";
+  readonly captchaInstruction = "请拖动滑块到缺口位置完成验证";
+  readonly captchaLoadFailedFallback = "验证码加载失败，请重试";
+  readonly captchaLoadFailed = "加载失败";
+  readonly captchaReload = "重新加载";
+  readonly captchaHint = "拖动滑块到缺口位置（松手自动验证）";
+  readonly captchaVerifying = "验证中…";
+  readonly captchaNewImage = "换一张";
+  readonly captchaVerifyFailed = "验证失败，请重试";
+  readonly captchaSliderLabel = "拖动滑块";
+  readonly captchaPictureLabel = "验证图片";
+  loginCountdown(seconds: number): string {
+    return `${seconds}s`;
+  }
   // (end of section)
 
   // ── Service-backed content (added by later work) ──

@@ -7,12 +7,87 @@ export interface AppLocalizations {
 
   // ── Application frame: start-up, root, errors, session, profile ──
   readonly appTitle: string;
+  readonly sessionExpiredMessage: string;
+  readonly errorNetworkFailed: string;
+  readonly errorTimedOut: string;
+  readonly errorVerificationFailed: string;
+  readonly errorSessionInvalid: string;
+  readonly errorServiceUnavailable: string;
+  readonly errorCodeWrongOrExpired: string;
+  readonly errorCodeSendingFailed: string;
   // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
+  readonly tabHome: string;
+  readonly tabContent: string;
+  readonly tabRecord: string;
+  readonly tabMe: string;
+  readonly navGoBack: string;
+  readonly actionSheetLabel: string;
+  readonly commonCancel: string;
+  readonly signInComingTitle: string;
+  readonly signInComingMessage: string;
+  readonly legalDialogTitle: string;
+  readonly legalDialogIntro: string;
+  readonly legalDialogAnd: string;
+  readonly legalDialogNotice: string;
+  readonly legalDialogDisagree: string;
+  readonly legalDialogAgree: string;
+  readonly userAgreementTitle: string;
+  readonly privacyPolicyTitle: string;
+  readonly appClosedTitle: string;
+  readonly appClosedMessage: string;
+  readonly appClosedReopen: string;
+  readonly invalidLink: string;
+  readonly pageLoadFailedCheckNetwork: string;
+  readonly pageLoadFailed: string;
+  readonly webViewUnavailable: string;
+  readonly commonRetry: string;
+  readonly openInBrowser: string;
+  readonly helpFeedbackTitle: string;
+  readonly helpFeedbackProfileFailed: string;
+  readonly aiGenerated: string;
+  readonly pullToRefresh: string;
+  readonly productName: string;
+  readonly productSlogan: string;
+  bannerDot(index: number, count: number): string;
   // (end of section)
 
   // ── Sign-in: login page and captcha ──
+  readonly loginWelcome: string;
+  readonly loginSubtitle: string;
+  readonly loginPhoneLabel: string;
+  readonly loginPhoneHint: string;
+  readonly loginCodeLabel: string;
+  readonly loginCodeHint: string;
+  readonly loginGetCode: string;
+  readonly loginSubmit: string;
+  readonly loginAutoRegisterNote: string;
+  readonly loginAgreePrefix: string;
+  readonly loginUserAgreementLink: string;
+  readonly loginAgreeAnd: string;
+  readonly loginPrivacyPolicyLink: string;
+  readonly loginAgreementRequired: string;
+  readonly loginInvalidPhone: string;
+  readonly loginInvalidCode: string;
+  readonly loginCaptchaRequired: string;
+  readonly loginCodeSent: string;
+  readonly loginSendFailed: string;
+  readonly loginCodeFirst: string;
+  readonly loginFailed: string;
+  readonly captchaTitle: string;
+  readonly captchaClose: string;
+  readonly captchaInstruction: string;
+  readonly captchaLoadFailedFallback: string;
+  readonly captchaLoadFailed: string;
+  readonly captchaReload: string;
+  readonly captchaHint: string;
+  readonly captchaVerifying: string;
+  readonly captchaNewImage: string;
+  readonly captchaVerifyFailed: string;
+  readonly captchaSliderLabel: string;
+  readonly captchaPictureLabel: string;
+  loginCountdown(seconds: number): string;
   // (end of section)
 
   // ── Service-backed content (added by later work) ──

@@ -1,0 +1,132 @@
+import { LocaleStore } from "../config/locale-store";
+import { appLogger } from "../utils/app-logger";
+import { errorTypeName, FormatError, stackOf } from "../utils/errors";
+import { ApiHttpException, SessionExpiredException } from "./api-exceptions";
+import type { ApiTransport } from "./api-transport";
+import { decodeJson, isJsonObject, type JsonObject } from "./json-reader";
+
+export type TokenProvider = () => string | null | undefined;
+
+export interface ApiClientOptions {
+  readonly baseUrl: string;
+  readonly tokenProvider?: TokenProvider | undefined;
+  readonly appId: string;
+  readonly transport: ApiTransport;
+}
+
+const hexDigits = "0123456789abcdef";
+
+/** 32 hex characters from the secure random source; one per request, never stored. */
+export function newRequestId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(32));
+  let id = "";
+  for (const byte of bytes) id += hexDigits[byte & 0x0f];
+  return id;
+}
+
+/** Sets a header, replacing an earlier one whatever its case. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const existing of Object.keys(headers)) if (existing.toLowerCase() === lower) delete headers[existing];
+  headers[name] = value;
+}
+
+/** Every service call: a JSON POST below the base URL with the fixed headers and the token. */
+export class ApiClient {
+  readonly baseUrl: string;
+  readonly tokenProvider: TokenProvider | undefined;
+  readonly appId: string;
+  readonly transport: ApiTransport;
+
+  constructor(options: ApiClientOptions) {
+    this.baseUrl = options.baseUrl;
+    this.tokenProvider = options.tokenProvider;
+    this.appId = options.appId;
+    this.transport = options.transport;
+  }
+
+  /** The full URL of a path; paths are appended to the base URL as plain text. */
+  urlFor(path: string): string {
+    const base = typeof location === "undefined" ? undefined : location.href;
+    return new URL(`${this.baseUrl}${path}`, base).toString();
+  }
+
+  /** The bearer token for this moment, or "" when there is none. */
+  currentToken(): string {
+    return this.tokenProvider?.() ?? "";
+  }
+
+  /** The headers every request carries, in their order. */
+  baseHeaders(requestId: string): Record<string, string> {
+    const headers: Record<string, string> = {};
+    setHeader(headers, "Content-Type", "application/json");
+    setHeader(headers, "X-Source-End", "api");
+    setHeader(headers, "X-App-Id", this.appId);
+    setHeader(headers, "X-Request-Id", requestId);
+    setHeader(headers, "Accept-Language", LocaleStore.acceptLanguageHeader);
+    return headers;
+  }
+
+  private addAuthorization(headers: Record<string, string>, token: string): void {
+    if (token !== "") setHeader(headers, "Authorization", `Bearer ${token}`);
+  }
+
+  async postJson(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<JsonObject> {
+    const requestId = newRequestId();
+    const url = this.urlFor(path);
+    const token = this.currentToken();
+    const requestHeaders = this.baseHeaders(requestId);
+    for (const [name, value] of Object.entries(headers ?? {})) setHeader(requestHeaders, name, value);
+    this.addAuthorization(requestHeaders, token);
+    try {
+      const response = await this.transport.post(url, JSON.stringify(body), requestHeaders);
+      const status = response.statusCode;
+      if (status >= 200 && status <= 299) {
+        const decoded = decodeJson(response.body);
+        if (!isJsonObject(decoded)) throw new FormatError("响应不是 JSON 对象");
+        return decoded;
+      }
+      if (status === 401) this.sessionRejected(requestId, path);
+      throw new ApiHttpException(status, response.body);
+    } catch (error) {
+      if (!(error instanceof SessionExpiredException)) {
+        appLogger.severe(`请求失败 ${path} ${errorTypeName(error)}`, error, stackOf(error), { requestId });
+      }
+      throw error;
+    }
+  }
+
+  async postBytes(path: string, body: Readonly<Record<string, unknown>>): Promise<Uint8Array> {
+    const requestId = newRequestId();
+    const url = this.urlFor(path);
+    const token = this.currentToken();
+    const requestHeaders = this.baseHeaders(requestId);
+    setHeader(requestHeaders, "Accept", "image/png");
+    this.addAuthorization(requestHeaders, token);
+    try {
+      const response = await this.transport.postBytes(url, JSON.stringify(body), requestHeaders);
+      const status = response.statusCode;
+      if (status >= 200 && status <= 299) return response.bodyBytes;
+      if (status === 401) this.sessionRejected(requestId, path);
+      throw new ApiHttpException(status, response.bodyText ?? "");
+    } catch (error) {
+      if (!(error instanceof SessionExpiredException)) {
+        appLogger.severe(`请求字节流失败 ${path} ${errorTypeName(error)}`, error, stackOf(error), {
+          requestId,
+        });
+      }
+      throw error;
+    }
+  }
+
+  /** A 401 leaves the stored session alone; the screen that called shows its message. */
+  private sessionRejected(requestId: string, path: string): never {
+    appLogger.warning(`收到 401,请求 ID=${requestId} path=${path}`);
+    appLogger.info("401 未授权,本地 token 已标记为失效,等待页面引导重新登录");
+    throw new SessionExpiredException();
+  }
+}

@@ -1,0 +1,116 @@
+/**
+ * The one place where service JSON is read. Every record goes through these helpers:
+ * absent or null takes the default, a present value of the wrong JSON type throws a
+ * `TypeError`, integers truncate toward zero, list elements that are not objects are skipped.
+ */
+import { FormatError } from "../utils/errors";
+
+export type JsonObject = Readonly<Record<string, unknown>>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/** Parses JSON text; a syntax error becomes a `FormatError`. */
+export function decodeJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new FormatError(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function typeError(key: string, expected: string, value: unknown): TypeError {
+  const actual = Array.isArray(value) ? "array" : typeof value;
+  return new TypeError(`"${key}": expected ${expected}, got ${actual}`);
+}
+
+export function readString(json: JsonObject, key: string, fallback = ""): string {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "string") throw typeError(key, "string", value);
+  return value;
+}
+
+/** A text or nothing: absent and null stay absent. */
+export function readOptionalString(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw typeError(key, "string", value);
+  return value;
+}
+
+/** An integer; decimals are truncated toward zero. */
+export function readInt(json: JsonObject, key: string, fallback = 0): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "number" || !Number.isFinite(value)) throw typeError(key, "number", value);
+  return Math.trunc(value);
+}
+
+/** An integer or nothing. */
+export function readOptionalInt(json: JsonObject, key: string): number | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : readInt(json, key);
+}
+
+/** A number kept with its fraction. */
+export function readDouble(json: JsonObject, key: string, fallback = 0): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "number" || !Number.isFinite(value)) throw typeError(key, "number", value);
+  return value;
+}
+
+export function readBool(json: JsonObject, key: string, fallback = false): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "boolean") throw typeError(key, "boolean", value);
+  return value;
+}
+
+/** A nested object; absent or null reads as an empty object. */
+export function readObject(json: JsonObject, key: string): JsonObject {
+  const value = json[key];
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw typeError(key, "object", value);
+  return value;
+}
+
+/** A nested object or nothing. */
+export function readOptionalObject(json: JsonObject, key: string): JsonObject | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonObject(value)) throw typeError(key, "object", value);
+  return value;
+}
+
+/** The raw elements of a list; absent or null reads as empty. */
+export function readArray(json: JsonObject, key: string): readonly unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw typeError(key, "array", value);
+  return value;
+}
+
+/** A list of records: elements that are not objects are skipped, the others parsed in order. */
+export function readList<T>(json: JsonObject, key: string, parse: (item: JsonObject) => T): T[] {
+  return parseObjectList(readArray(json, key), parse);
+}
+
+export function parseObjectList<T>(items: readonly unknown[], parse: (item: JsonObject) => T): T[] {
+  const result: T[] = [];
+  for (const item of items) if (isJsonObject(item)) result.push(parse(item));
+  return result;
+}
+
+/** A list of texts: elements that are not texts are skipped. */
+export function readStringList(json: JsonObject, key: string): string[] {
+  return readArray(json, key).filter((item): item is string => typeof item === "string");
+}
+
+/** The envelope's "data" taken as an object: null or absent is an empty object. */
+export function asJsonObject(value: unknown, what = "data"): JsonObject {
+  if (value === undefined || value === null) return {};
+  if (!isJsonObject(value)) throw typeError(what, "object", value);
+  return value;
+}

@@ -1,0 +1,124 @@
+import type { ApiClient } from "./api-client";
+import {
+  asJsonObject,
+  type JsonObject,
+  readInt,
+  readList,
+  readOptionalString,
+  readString,
+} from "./json-reader";
+import { BaseResponse, ensureApiSuccess } from "./models";
+
+export class ProfileOverviewDay {
+  constructor(
+    readonly date: string,
+    readonly count: number,
+  ) {}
+
+  static fromJson(json: JsonObject): ProfileOverviewDay {
+    return new ProfileOverviewDay(readString(json, "date"), readInt(json, "count"));
+  }
+}
+
+export class ProfileOverview {
+  constructor(
+    readonly recordingCount: number,
+    readonly roleCount: number,
+    readonly totalDurationMs: number,
+    readonly totalDurationText: string,
+    readonly weeklyCompanionCount: number,
+    readonly weeklyCompanion: readonly ProfileOverviewDay[],
+  ) {}
+
+  static fromJson(json: JsonObject): ProfileOverview {
+    return new ProfileOverview(
+      readInt(json, "recording_count"),
+      readInt(json, "role_count"),
+      readInt(json, "total_duration_ms"),
+      readString(json, "total_duration_text"),
+      readInt(json, "weekly_companion_count"),
+      readList(json, "weekly_companion", ProfileOverviewDay.fromJson),
+    );
+  }
+}
+
+export class UserProfile {
+  constructor(
+    readonly userId: string,
+    readonly nickname: string,
+    readonly avatar: string,
+    readonly description: string,
+  ) {}
+
+  static fromJson(json: JsonObject): UserProfile {
+    return new UserProfile(
+      readString(json, "user_id"),
+      readString(json, "nickname"),
+      readString(json, "avatar"),
+      readString(json, "description"),
+    );
+  }
+}
+
+/** The service echoes the saved fields; they are type-checked and not kept. */
+// biome-ignore lint/complexity/noStaticOnlyClass: every record reads itself with fromJson
+export class UpdateProfileResult {
+  static fromJson(json: JsonObject): UpdateProfileResult {
+    readOptionalString(json, "nickname");
+    readOptionalString(json, "avatar");
+    readOptionalString(json, "description");
+    return new UpdateProfileResult();
+  }
+}
+
+/** Success of the request is all the app takes from it. */
+// biome-ignore lint/complexity/noStaticOnlyClass: every record reads itself with fromJson
+export class DeregisterSubmitVo {
+  static fromJson(json: JsonObject): DeregisterSubmitVo {
+    readOptionalString(json, "status");
+    readOptionalString(json, "message");
+    return new DeregisterSubmitVo();
+  }
+}
+
+export interface UpdateProfileOptions {
+  readonly nickname: string;
+  readonly avatar: string;
+  readonly description: string;
+}
+
+/** The user's own profile and activity overview. */
+export class ProfileApi {
+  constructor(readonly client: ApiClient) {}
+
+  private async call<T>(
+    path: string,
+    body: Record<string, unknown>,
+    parse: (data: JsonObject) => T,
+  ): Promise<T> {
+    const json = await this.client.postJson(path, body);
+    const response = BaseResponse.fromJson(json, (data) => parse(asJsonObject(data)));
+    ensureApiSuccess(response);
+    return response.data;
+  }
+
+  getOverview(): Promise<ProfileOverview> {
+    return this.call("/lumivo/api/v1/profile/overview", {}, ProfileOverview.fromJson);
+  }
+
+  getProfile(): Promise<UserProfile> {
+    return this.call("/user/api/v1/lumivo/profile/info", {}, UserProfile.fromJson);
+  }
+
+  updateProfile(options: UpdateProfileOptions): Promise<UpdateProfileResult> {
+    return this.call(
+      "/user/api/v1/lumivo/profile/update",
+      { nickname: options.nickname, avatar: options.avatar, description: options.description },
+      UpdateProfileResult.fromJson,
+    );
+  }
+
+  submitDeregister(): Promise<DeregisterSubmitVo> {
+    return this.call("/user/api/v1/lumivo/profile/deregister/submit", {}, DeregisterSubmitVo.fromJson);
+  }
+}

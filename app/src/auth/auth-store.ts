@@ -1,0 +1,100 @@
+import { LocaleStore } from "../config/locale-store";
+import { lookupAppLocalizations } from "../l10n/localizations";
+import { type SecureStore, secureStore } from "../platform/secure-store";
+import { appLogger } from "../utils/app-logger";
+import { stackOf } from "../utils/errors";
+
+export const tokenKey = "lumivo_token";
+export const tokenExpiresAtKey = "lumivo_token_expires_at";
+
+const chineseSessionExpired = "登录已过期，请重新登录";
+
+/** The text that stands for an expired session, in the current language. */
+export function sessionExpiredMessage(): string {
+  try {
+    return lookupAppLocalizations(LocaleStore.currentLocale).sessionExpiredMessage;
+  } catch {
+    return chineseSessionExpired;
+  }
+}
+
+function parseExpiresAt(text: string): number {
+  const trimmed = text.trim();
+  if (!/^[+-]?\d+$/.test(trimmed)) return 0;
+  const value = Number.parseInt(trimmed, 10);
+  return Number.isSafeInteger(value) ? value : 0;
+}
+
+/**
+ * The signed-in state: token and expiry in memory for synchronous checks, persisted in the
+ * encrypted store. Storage failures are logged and never reach the user. Never log the token.
+ */
+export class AuthStoreImpl {
+  private currentToken = "";
+  private currentExpiresAt = 0;
+  private initialised = false;
+
+  constructor(private readonly storeProvider: () => SecureStore = secureStore) {}
+
+  get token(): string {
+    return this.currentToken;
+  }
+
+  /** Expiry in seconds since the epoch; 0 or less means none known. */
+  get expiresAt(): number {
+    return this.currentExpiresAt;
+  }
+
+  get isLoggedIn(): boolean {
+    if (this.currentToken === "") return false;
+    if (this.currentExpiresAt <= 0) return true;
+    return Math.floor(Date.now() / 1000) < this.currentExpiresAt;
+  }
+
+  async init(): Promise<void> {
+    if (this.initialised) return;
+    try {
+      const store = this.storeProvider();
+      const token = (await store.read(tokenKey)) ?? "";
+      const expiresAt = parseExpiresAt((await store.read(tokenExpiresAtKey)) ?? "");
+      this.currentToken = token;
+      this.currentExpiresAt = expiresAt;
+    } catch (error) {
+      this.currentToken = "";
+      this.currentExpiresAt = 0;
+      appLogger.severe("读取加密存储初始化失败", error, stackOf(error));
+    } finally {
+      this.initialised = true;
+    }
+  }
+
+  async setToken(token: string, expiresAt: number): Promise<void> {
+    this.currentToken = token;
+    this.currentExpiresAt = expiresAt;
+    try {
+      const store = this.storeProvider();
+      if (token === "") await store.delete(tokenKey);
+      else await store.write(tokenKey, token);
+      if (expiresAt <= 0) await store.delete(tokenExpiresAtKey);
+      else await store.write(tokenExpiresAtKey, String(Math.trunc(expiresAt)));
+    } catch (error) {
+      appLogger.severe("写入加密存储失败", error, stackOf(error));
+    }
+  }
+
+  async logout(): Promise<void> {
+    this.currentToken = "";
+    this.currentExpiresAt = 0;
+    try {
+      const store = this.storeProvider();
+      const results = await Promise.allSettled([store.delete(tokenKey), store.delete(tokenExpiresAtKey)]);
+      const failed = results.find((r): r is PromiseRejectedResult => r.status === "rejected");
+      if (failed) throw failed.reason;
+    } catch (error) {
+      appLogger.warning("退出登录时删除安全存储失败", { error, stackTrace: stackOf(error) });
+    }
+  }
+}
+
+/** The process-wide session store. */
+export const AuthStore = new AuthStoreImpl();

@@ -1,0 +1,58 @@
+import type { ReactNode } from "react";
+import { MdArrowBackIosNew } from "react-icons/md";
+import { useLocalizations } from "../l10n/localizations";
+import { pageTopPadding } from "../navigation/app-nav";
+import { appNavigator } from "../navigation/navigator";
+import { useRoute } from "../navigation/navigator-host";
+import { palette } from "../theme/tokens";
+import "./components.css";
+
+export interface AppNavBarProps {
+  title?: string;
+  onBack?: () => void;
+  showBack?: boolean;
+  trailing?: ReactNode;
+  foregroundColor?: string;
+}
+
+/** The 44-high top bar below the status bar: back button, centred title, trailing control. */
+export function AppNavBar(props: AppNavBarProps) {
+  const l10n = useLocalizations();
+  const route = useRoute();
+  const showBack = props.showBack ?? true;
+  const back = () => {
+    if (props.onBack) props.onBack();
+    else if (route) route.maybePop();
+    else if (appNavigator.canPop) appNavigator.handleBack();
+  };
+  const title = props.title ?? "";
+  return (
+    <header className="app-nav-bar" style={pageTopPadding(0, { left: 4, right: 4 })}>
+      <div className="app-nav-bar-row">
+        <button
+          type="button"
+          className="app-icon-button"
+          aria-label={l10n.navGoBack}
+          title={l10n.navGoBack}
+          disabled={!showBack}
+          onClick={back}
+          style={{ color: props.foregroundColor ?? palette.text }}
+        >
+          <MdArrowBackIosNew size={20} aria-hidden="true" />
+        </button>
+        {title !== "" ? (
+          <h1
+            id={route?.titleId}
+            className="app-nav-bar-title"
+            style={{ color: props.foregroundColor ?? palette.textStrong }}
+          >
+            {title}
+          </h1>
+        ) : (
+          <span className="app-nav-bar-title" />
+        )}
+        <div className="app-nav-bar-trailing">{props.trailing}</div>
+      </div>
+    </header>
+  );
+}

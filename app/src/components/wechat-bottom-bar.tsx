@@ -1,0 +1,84 @@
+import type { ReactNode } from "react";
+import type { IconType } from "react-icons";
+import {
+  MdHome,
+  MdMenuBook,
+  MdMic,
+  MdMicNone,
+  MdOutlineHome,
+  MdOutlineMenuBook,
+  MdPerson,
+  MdPersonOutline,
+} from "react-icons/md";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { useLocalizations } from "../l10n/localizations";
+import { AppHaptics } from "../platform/haptics";
+import "./wechat-bottom-bar.css";
+
+export interface WeChatBottomBarItem {
+  readonly label: string;
+  readonly icon: IconType;
+  readonly selectedIcon: IconType;
+}
+
+export interface WeChatBottomBarProps {
+  currentIndex: number;
+  onTap: (index: number) => void;
+  /** One optional badge per tab, drawn at the icon's top-end corner. */
+  badges?: readonly (ReactNode | undefined)[];
+}
+
+function items(l10n: AppLocalizations): WeChatBottomBarItem[] {
+  return [
+    { label: l10n.tabHome, icon: MdOutlineHome, selectedIcon: MdHome },
+    { label: l10n.tabContent, icon: MdOutlineMenuBook, selectedIcon: MdMenuBook },
+    { label: l10n.tabRecord, icon: MdMicNone, selectedIcon: MdMic },
+    { label: l10n.tabMe, icon: MdPersonOutline, selectedIcon: MdPerson },
+  ];
+}
+
+/** The shell's bottom tab bar: equal tabs, a sliding brand indicator, the selected tab tinted. */
+export function WeChatBottomBar(props: WeChatBottomBarProps) {
+  const l10n = useLocalizations();
+  const tabs = items(l10n);
+  const count = tabs.length;
+  return (
+    <nav className="wechat-bottom-bar" aria-label={l10n.appTitle}>
+      <div className="wechat-bottom-bar-row">
+        <span
+          className="wechat-bottom-bar-indicator"
+          aria-hidden="true"
+          style={{ left: `calc(${props.currentIndex} * 100% / ${count} + (100% / ${count} - 24px) / 2)` }}
+        />
+        {tabs.map((tab, index) => {
+          const selected = index === props.currentIndex;
+          const Icon = selected ? tab.selectedIcon : tab.icon;
+          const badge = props.badges?.[index];
+          return (
+            <button
+              key={tab.label}
+              type="button"
+              className="wechat-bottom-bar-tab"
+              aria-current={selected ? "page" : undefined}
+              data-selected={selected}
+              onClick={() => {
+                AppHaptics.selectionClick();
+                props.onTap(index);
+              }}
+            >
+              <span className="wechat-bottom-bar-pill">
+                <span className="wechat-bottom-bar-icon">
+                  <Icon size={24} aria-hidden="true" />
+                  {badge ? <span className="wechat-bottom-bar-badge">{badge}</span> : null}
+                </span>
+                <span className="wechat-bottom-bar-label">{tab.label}</span>
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
+  );
+}
+
+WeChatBottomBar.items = items;

@@ -1,0 +1,18 @@
+/** Settings compiled into the build. */
+
+function defaultBaseUrl(): string {
+  const origin = typeof location === "undefined" ? "http://localhost" : location.origin;
+  return `${origin}/api-proxy`;
+}
+
+function setting(value: string | undefined): string | undefined {
+  return value === undefined || value.trim() === "" ? undefined : value.trim();
+}
+
+/** The API base URL: an origin followed by "/api-proxy"; paths are appended to it. */
+export const apiBaseUrl: string = setting(import.meta.env.VITE_API_BASE_URL) ?? defaultBaseUrl();
+
+export const appId = "lumivo-app";
+
+/** Private upload bucket; must match the service's setting of the same name. */
+export const privateBucket: string = setting(import.meta.env.VITE_PRIVATE_BUCKET) ?? "private-1000000000";

@@ -1,0 +1,39 @@
+import { LocaleStore } from "../config/locale-store";
+
+/** The service's base URL; the app is served by the same host, below "/api-proxy". */
+function apiBaseUrl(): string {
+  const origin = typeof location === "undefined" ? "http://localhost" : location.origin;
+  return `${origin}/api-proxy`;
+}
+
+function lumivoStaticBase(): string {
+  return `${apiBaseUrl()}/static/lumivo`;
+}
+
+/** A static page in the language in force (read at each call). */
+export function lumivoStaticPageUrl(page: string): string {
+  const name = page.startsWith("/") ? page.slice(1) : page;
+  const separator = LocaleStore.currentLocale === "en" ? "/en/" : "/";
+  return `${lumivoStaticBase()}${separator}${name}`;
+}
+
+export const kUserAgreementUrl = (): string => lumivoStaticPageUrl("user-agreement.html");
+export const kPrivacyPolicyUrl = (): string => lumivoStaticPageUrl("privacy-policy.html");
+export const kVoiceConsentUrl = (): string => lumivoStaticPageUrl("voice-consent.html");
+export const kAboutUrl = (): string => lumivoStaticPageUrl("about.html");
+export const kHelpFeedbackUrl = (): string => lumivoStaticPageUrl("help-feedback.html");
+
+export const lumivoAppId = "lumivo-app";
+
+/** `url` with "app_user_id" (when given) and "app_id" set; other query parameters keep their order. */
+export function buildStaticPageUrl(url: string, userId: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (userId !== "") parsed.searchParams.set("app_user_id", userId);
+  parsed.searchParams.set("app_id", lumivoAppId);
+  return parsed.toString();
+}

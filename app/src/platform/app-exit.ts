@@ -1,0 +1,35 @@
+import { App } from "@capacitor/app";
+import { Capacitor } from "@capacitor/core";
+import { appNavigator } from "../navigation/navigator";
+import { appLogger } from "../utils/app-logger";
+import { ChangeNotifier } from "../utils/change-notifier";
+
+/** On the web the app cannot end its own tab, so it shows a "closed" screen instead. */
+class AppClosedStateImpl extends ChangeNotifier {
+  private isClosed = false;
+
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
+  set closed(value: boolean) {
+    if (value === this.isClosed) return;
+    this.isClosed = value;
+    this.notifyListeners();
+  }
+}
+
+export const AppClosedState = new AppClosedStateImpl();
+
+/** Closes the app: the activity finishes on Android; the web shows the closed screen. */
+export function closeApp(): void {
+  if (Capacitor.isNativePlatform()) {
+    App.exitApp().catch((error: unknown) => {
+      appLogger.warning("退出应用失败", { error });
+      AppClosedState.closed = true;
+    });
+    return;
+  }
+  appNavigator.popAll();
+  AppClosedState.closed = true;
+}

@@ -1,0 +1,29 @@
+import { Haptics, ImpactStyle } from "@capacitor/haptics";
+
+/**
+ * Haptic feedback. Every call is fire-and-forget: a device or browser without a vibrator
+ * (most desktop browsers) must never turn a tap into an error.
+ */
+function ignore(task: () => Promise<void>): void {
+  try {
+    task().catch(() => undefined);
+  } catch {
+    // no haptics here
+  }
+}
+
+export const AppHaptics = {
+  selectionClick(): void {
+    ignore(async () => {
+      await Haptics.selectionStart();
+      await Haptics.selectionChanged();
+      await Haptics.selectionEnd();
+    });
+  },
+  lightImpact(): void {
+    ignore(() => Haptics.impact({ style: ImpactStyle.Light }));
+  },
+  mediumImpact(): void {
+    ignore(() => Haptics.impact({ style: ImpactStyle.Medium }));
+  },
+};
