@@ -6,6 +6,7 @@ import { AuthStore } from "../auth/auth-store";
 import { apiBaseUrl, appId } from "../config/app-config";
 import { ApiClient, type TokenProvider } from "./api-client";
 import { createApiTransport } from "./api-transport";
+import { AuthApi } from "./auth-api";
 import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
 import { ProfileApi } from "./profile-api";
@@ -27,6 +28,9 @@ export function createProfileApi(): ProfileApi {
 }
 
 // ── Sign-in: createAuthApi ──
+export function createAuthApi(): AuthApi {
+  return new AuthApi(createApiClient(sessionToken));
+}
 // (end of section)
 
 // ── Membership: createMembershipApi ──

@@ -56,6 +56,42 @@ export class AppLocalizationsEn implements AppLocalizations {
   // (end of section)
 
   // ── Sign-in: login page and captcha ──
+  readonly loginWelcome = "Welcome";
+  readonly loginSubtitle = "Sign in quickly with SMS verification";
+  readonly loginPhoneLabel = "Phone number";
+  readonly loginPhoneHint = "Enter phone number";
+  readonly loginCodeLabel = "SMS code";
+  readonly loginCodeHint = "Enter verification code";
+  readonly loginGetCode = "Get code";
+  readonly loginSubmit = "Sign in / Sign up";
+  readonly loginAutoRegisterNote = "Unregistered numbers will create an account automatically";
+  readonly loginAgreePrefix = "I have read and agree to the";
+  readonly loginUserAgreementLink = "User Agreement";
+  readonly loginAgreeAnd = "and";
+  readonly loginPrivacyPolicyLink = "Privacy Policy";
+  readonly loginAgreementRequired = "Please read and agree to the User Agreement and Privacy Policy";
+  readonly loginInvalidPhone = "Please enter a valid phone number";
+  readonly loginInvalidCode = "Please enter a valid verification code";
+  readonly loginCaptchaRequired = "Please complete the slider verification";
+  readonly loginCodeSent = "Verification code sent";
+  readonly loginSendFailed = "Failed to send code. Please try again";
+  readonly loginCodeFirst = "Please get a verification code first";
+  readonly loginFailed = "Sign-in failed. Please try again";
+  readonly captchaTitle = "Security verification";
+  readonly captchaClose = "Close";
+  readonly captchaInstruction = "Drag the slider to the gap to verify";
+  readonly captchaLoadFailedFallback = "Failed to load verification. Please try again";
+  readonly captchaLoadFailed = "Load failed";
+  readonly captchaReload = "Reload";
+  readonly captchaHint = "Drag the slider to the gap (release to verify)";
+  readonly captchaVerifying = "Verifying…";
+  readonly captchaNewImage = "New image";
+  readonly captchaVerifyFailed = "Verification failed. Please try again";
+  readonly captchaSliderLabel = "Puzzle slider";
+  readonly captchaPictureLabel = "Verification picture";
+  loginCountdown(seconds: number): string {
+    return `${seconds}s`;
+  }
   // (end of section)
 
   // ── Service-backed content (added by later work) ──

@@ -54,6 +54,40 @@ export interface AppLocalizations {
   // (end of section)
 
   // ── Sign-in: login page and captcha ──
+  readonly loginWelcome: string;
+  readonly loginSubtitle: string;
+  readonly loginPhoneLabel: string;
+  readonly loginPhoneHint: string;
+  readonly loginCodeLabel: string;
+  readonly loginCodeHint: string;
+  readonly loginGetCode: string;
+  readonly loginSubmit: string;
+  readonly loginAutoRegisterNote: string;
+  readonly loginAgreePrefix: string;
+  readonly loginUserAgreementLink: string;
+  readonly loginAgreeAnd: string;
+  readonly loginPrivacyPolicyLink: string;
+  readonly loginAgreementRequired: string;
+  readonly loginInvalidPhone: string;
+  readonly loginInvalidCode: string;
+  readonly loginCaptchaRequired: string;
+  readonly loginCodeSent: string;
+  readonly loginSendFailed: string;
+  readonly loginCodeFirst: string;
+  readonly loginFailed: string;
+  readonly captchaTitle: string;
+  readonly captchaClose: string;
+  readonly captchaInstruction: string;
+  readonly captchaLoadFailedFallback: string;
+  readonly captchaLoadFailed: string;
+  readonly captchaReload: string;
+  readonly captchaHint: string;
+  readonly captchaVerifying: string;
+  readonly captchaNewImage: string;
+  readonly captchaVerifyFailed: string;
+  readonly captchaSliderLabel: string;
+  readonly captchaPictureLabel: string;
+  loginCountdown(seconds: number): string;
   // (end of section)
 
   // ── Service-backed content (added by later work) ──

@@ -17,6 +17,13 @@ export const palette = {
   white: "#FFFFFF",
   /** Touch highlight: the brand tint at 35 % opacity. */
   highlight: "rgba(255, 241, 243, 0.35)",
+  // sign-in: agreement row and slider captcha
+  surfaceMuted: "#F9FAFB",
+  checkboxBorder: "#D1D5DB",
+  legalLink: "#FF7A2F",
+  captchaOutline: "rgba(251, 113, 133, 0.9)",
+  brandShadowLight: "rgba(244, 63, 110, 0.14)",
+  brandShadowStrong: "rgba(244, 63, 110, 0.28)",
 } as const;
 
 export type TextRole =

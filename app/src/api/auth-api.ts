@@ -1,0 +1,174 @@
+import type { ApiClient } from "./api-client";
+import { ApiBusinessException, ApiHttpException } from "./api-exceptions";
+import {
+  asJsonObject,
+  decodeJson,
+  isJsonObject,
+  type JsonObject,
+  readDouble,
+  readInt,
+  readString,
+} from "./json-reader";
+import { BaseResponse } from "./models";
+
+/** A slider challenge; sizes in image pixels. */
+export class CaptchaChallenge {
+  constructor(
+    readonly captchaId: string,
+    readonly width: number,
+    readonly height: number,
+    readonly pieceWidth: number,
+    readonly pieceHeight: number,
+    readonly startY: number,
+  ) {}
+
+  static fromJson(json: JsonObject): CaptchaChallenge {
+    const challenge = new CaptchaChallenge(
+      readString(json, "captchaId"),
+      readInt(json, "width"),
+      readInt(json, "height"),
+      readInt(json, "pieceWidth"),
+      readInt(json, "pieceHeight"),
+      readInt(json, "startY"),
+    );
+    // Read for their type only.
+    readDouble(json, "tolerance");
+    readString(json, "bgEndpoint");
+    readString(json, "blockEndpoint");
+    readDouble(json, "debugOffsetX");
+    return challenge;
+  }
+}
+
+export class CaptchaVerifyResult {
+  constructor(readonly captchaToken: string) {}
+
+  static fromJson(json: JsonObject): CaptchaVerifyResult {
+    const result = new CaptchaVerifyResult(readString(json, "captchaToken"));
+    readDouble(json, "expiresIn");
+    return result;
+  }
+}
+
+export class SmsApplySceneResult {
+  constructor(readonly sendSceneCode: string) {}
+
+  static fromJson(json: JsonObject): SmsApplySceneResult {
+    return new SmsApplySceneResult(readString(json, "send_scene_code"));
+  }
+}
+
+export class SmsSendResult {
+  constructor(readonly ticket: string) {}
+
+  static fromJson(json: JsonObject): SmsSendResult {
+    return new SmsSendResult(readString(json, "ticket"));
+  }
+}
+
+export class PhoneLoginResult {
+  constructor(
+    readonly token: string,
+    /** Seconds since 1970-01-01 UTC; 0 when the service gives none. */
+    readonly expiresAt: number,
+  ) {}
+
+  static fromJson(json: JsonObject): PhoneLoginResult {
+    return new PhoneLoginResult(readString(json, "token"), readInt(json, "expires_at"));
+  }
+}
+
+const defaultCaptchaRejection = "滑块位置不正确";
+
+/** The "message" of a JSON object body, trimmed; nothing for anything else. */
+function parseApiErrorMessage(body: string): string | undefined {
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(body);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(decoded)) return undefined;
+  const message = decoded.message;
+  if (typeof message !== "string") return undefined;
+  const trimmed = message.trim();
+  return trimmed === "" ? undefined : trimmed;
+}
+
+/** Sign-in with a phone number: slider captcha, SMS code, login. */
+export class AuthApi {
+  constructor(readonly client: ApiClient) {}
+
+  private async call<T>(
+    path: string,
+    body: Record<string, unknown>,
+    parse: (data: JsonObject) => T,
+    headers?: Record<string, string>,
+  ): Promise<T> {
+    const json = await this.client.postJson(path, body, headers);
+    const response = BaseResponse.fromJson(json, (data) => parse(asJsonObject(data)));
+    if (response.code !== 200) throw new ApiBusinessException(response.code, response.message);
+    return response.data;
+  }
+
+  captchaStart(): Promise<CaptchaChallenge> {
+    return this.call("/common/api/v1/captcha/slider/start", { scene: "sms" }, CaptchaChallenge.fromJson);
+  }
+
+  /** The background picture, PNG bytes as sent. */
+  captchaBg(captchaId: string): Promise<Uint8Array> {
+    return this.client.postBytes("/common/api/v1/captcha/slider/bg", { captchaId });
+  }
+
+  /** The puzzle piece, PNG bytes as sent. */
+  captchaBlock(captchaId: string): Promise<Uint8Array> {
+    return this.client.postBytes("/common/api/v1/captcha/slider/block", { captchaId });
+  }
+
+  /** A rejected offset may come back as an HTTP error; it is reported like a business refusal. */
+  async captchaVerify(captchaId: string, offsetX: number, offsetY: number): Promise<CaptchaVerifyResult> {
+    try {
+      return await this.call(
+        "/common/api/v1/captcha/slider/verify",
+        { captchaId, offsetX, offsetY },
+        CaptchaVerifyResult.fromJson,
+      );
+    } catch (error) {
+      if (error instanceof ApiHttpException) {
+        throw new ApiBusinessException(
+          error.statusCode,
+          parseApiErrorMessage(error.body) ?? defaultCaptchaRejection,
+        );
+      }
+      throw error;
+    }
+  }
+
+  smsApplyScene(): Promise<SmsApplySceneResult> {
+    return this.call(
+      "/common/service/sms/apply_scene",
+      {
+        app_id: "lumivo-app",
+        scene: "login",
+        descript: "登录验证码",
+        verify_phone: false,
+        callback_url: "",
+        template_code: "",
+      },
+      SmsApplySceneResult.fromJson,
+    );
+  }
+
+  smsSend(phone: string, captchaToken: string, sendSceneCode: string): Promise<SmsSendResult> {
+    return this.call(
+      "/common/api/v1/sms/send",
+      { app_id: "lumivo-app", send_scene_code: sendSceneCode, phone },
+      SmsSendResult.fromJson,
+      { "X-Captcha-Token": captchaToken },
+    );
+  }
+
+  phoneLogin(phone: string, code: string, ticket: string): Promise<PhoneLoginResult> {
+    return this.call("/user/api/v1/auth/login", { phone, code, ticket }, PhoneLoginResult.fromJson);
+  }
+}

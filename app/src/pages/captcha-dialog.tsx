@@ -1,0 +1,437 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { MdChevronRight, MdClose } from "react-icons/md";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { useLocalizations } from "../l10n/localizations";
+import { palette } from "../theme/tokens";
+import { StateError } from "../utils/errors";
+import { useAlive } from "../utils/use-alive";
+import {
+  type CaptchaSize,
+  captchaClampedX,
+  captchaDragOffset,
+  captchaMaxX,
+  captchaPieceY,
+  captchaProgress,
+  captchaScale,
+  roundHalfAwayFromZero,
+  sliderKnobLeft,
+  sliderKnobWidth,
+} from "./captcha-geometry";
+import "./login-page.css";
+
+export interface CaptchaChallengeLike extends CaptchaSize {
+  readonly captchaId: string;
+}
+
+/** What the dialog needs from the sign-in API. */
+export interface CaptchaApi {
+  captchaStart(): Promise<CaptchaChallengeLike>;
+  captchaBg(captchaId: string): Promise<Uint8Array>;
+  captchaBlock(captchaId: string): Promise<Uint8Array>;
+  captchaVerify(captchaId: string, offsetX: number, offsetY: number): Promise<{ captchaToken: string }>;
+}
+
+export type CaptchaErrorText = (error: unknown, fallback: string, l10n: AppLocalizations) => string;
+
+export interface CaptchaDialogProps {
+  api: CaptchaApi;
+  /** Closes the dialog: the token after a passed check, nothing from the close button. */
+  onClose: (token?: string) => void;
+  /** Turns a failure into the line shown under the controls. */
+  errorText: CaptchaErrorText;
+  /** Id for the title, which names the dialog. */
+  titleId?: string;
+  /** Fixed content width instead of measuring (tests). */
+  contentWidth?: number;
+}
+
+/** Padding of the grey box around the picture. */
+const picturePadding = 10;
+/** Image pixels per arrow key press; with Shift ten times as many. */
+const keyStep = 1;
+
+function usePngUrl(bytes: Uint8Array | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!bytes || bytes.length === 0) {
+      setUrl(undefined);
+      return;
+    }
+    const blob = new Blob([new Uint8Array(bytes)], { type: "image/png" });
+    const next = URL.createObjectURL(blob);
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [bytes]);
+  return url;
+}
+
+function useMeasuredWidth(fixed: number | undefined): [(el: HTMLDivElement | null) => void, number] {
+  const [width, setWidth] = useState(fixed ?? 0);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (fixed !== undefined) {
+      setWidth(fixed);
+      return;
+    }
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el, fixed]);
+  return [setEl, width];
+}
+
+/**
+ * The slider captcha: loads a challenge, lets the user drag the piece (on the picture or with
+ * the slider knob) and checks the offset on release. Failures stay inside the dialog.
+ */
+export function CaptchaDialog(props: CaptchaDialogProps) {
+  const { api, onClose, errorText } = props;
+  const l10n = useLocalizations();
+  const alive = useAlive();
+
+  const [loading, setLoading] = useState(true);
+  const [verifying, setVerifying] = useState(false);
+  const [challenge, setChallenge] = useState<CaptchaChallengeLike | undefined>(undefined);
+  const [background, setBackground] = useState<Uint8Array | undefined>(undefined);
+  const [piece, setPiece] = useState<Uint8Array | undefined>(undefined);
+  const [offsetX, setOffsetXState] = useState(0);
+  const [offsetY, setOffsetYState] = useState(0);
+  const [error, setError] = useState("");
+
+  // Mirrors of state read by handlers between renders (pointer moves arrive faster than renders).
+  const offsetXRef = useRef(0);
+  const offsetYRef = useRef(0);
+  const verifyingRef = useRef(false);
+  const challengeRef = useRef<CaptchaChallengeLike | undefined>(undefined);
+  const loadGeneration = useRef(0);
+
+  const setOffsets = useCallback((x: number, y: number) => {
+    offsetXRef.current = x;
+    offsetYRef.current = y;
+    setOffsetXState(x);
+    setOffsetYState(y);
+  }, []);
+
+  const setVerifyingBoth = useCallback((value: boolean) => {
+    verifyingRef.current = value;
+    setVerifying(value);
+  }, []);
+
+  const load = useCallback(async () => {
+    const generation = ++loadGeneration.current;
+    setLoading(true);
+    setVerifyingBoth(false);
+    setError("");
+    setOffsets(0, 0);
+    try {
+      const next = await api.captchaStart();
+      const bg = await api.captchaBg(next.captchaId);
+      const block = await api.captchaBlock(next.captchaId);
+      if (!alive() || generation !== loadGeneration.current) return;
+      challengeRef.current = next;
+      setChallenge(next);
+      setBackground(bg);
+      setPiece(block);
+      setOffsets(0, captchaPieceY(next));
+      setLoading(false);
+    } catch (failure) {
+      if (!alive() || generation !== loadGeneration.current) return;
+      setError(errorText(failure, l10n.captchaLoadFailedFallback, l10n));
+      setLoading(false);
+    }
+  }, [api, alive, errorText, l10n, setOffsets, setVerifyingBoth]);
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const verify = useCallback(async () => {
+    const current = challengeRef.current;
+    if (!current || verifyingRef.current) return;
+    setVerifyingBoth(true);
+    setError("");
+    try {
+      const result = await api.captchaVerify(
+        current.captchaId,
+        roundHalfAwayFromZero(offsetXRef.current),
+        roundHalfAwayFromZero(offsetYRef.current),
+      );
+      if (!alive()) return;
+      if (result.captchaToken === "") throw new StateError(l10n.captchaVerifyFailed);
+      onClose(result.captchaToken);
+    } catch (failure) {
+      if (!alive()) return;
+      setVerifyingBoth(false);
+      setError(errorText(failure, l10n.captchaVerifyFailed, l10n));
+      setOffsets(0, captchaPieceY(current));
+    }
+  }, [api, alive, errorText, l10n, onClose, setOffsets, setVerifyingBoth]);
+
+  const [measureRef, contentWidth] = useMeasuredWidth(props.contentWidth);
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className="captcha-body-placeholder">
+        <span
+          className="login-spinner login-spinner-brand"
+          role="progressbar"
+          aria-label={l10n.captchaTitle}
+        />
+      </div>
+    );
+  } else if (!challenge || !background || background.length === 0 || !piece || piece.length === 0) {
+    body = (
+      <div className="captcha-body-placeholder captcha-body-failed">
+        <p className="captcha-failed-text">{error !== "" ? error : l10n.captchaLoadFailed}</p>
+        <button type="button" className="captcha-text-button" onClick={() => void load()}>
+          {l10n.captchaReload}
+        </button>
+      </div>
+    );
+  } else {
+    body = (
+      <CaptchaPuzzle
+        challenge={challenge}
+        background={background}
+        piece={piece}
+        offsetX={offsetX}
+        offsetY={offsetY}
+        verifying={verifying}
+        error={error}
+        availableWidth={Math.max(0, contentWidth - 2 * picturePadding)}
+        onDrag={(dx, scale) => {
+          if (verifyingRef.current) return;
+          const c = challengeRef.current;
+          if (!c) return;
+          setOffsets(captchaDragOffset(offsetXRef.current, dx, scale, c), captchaPieceY(c));
+        }}
+        onStep={(delta) => {
+          if (verifyingRef.current) return;
+          const c = challengeRef.current;
+          if (!c) return;
+          setOffsets(captchaClampedX(offsetXRef.current + delta, c), captchaPieceY(c));
+        }}
+        onRelease={() => void verify()}
+        onNewImage={() => {
+          if (!verifyingRef.current) void load();
+        }}
+      />
+    );
+  }
+
+  return (
+    <div className="captcha-dialog">
+      <div className="captcha-header">
+        <h2 id={props.titleId} className="captcha-title">
+          {l10n.captchaTitle}
+        </h2>
+        <button
+          type="button"
+          className="captcha-close"
+          aria-label={l10n.captchaClose}
+          title={l10n.captchaClose}
+          disabled={verifying}
+          onClick={() => onClose(undefined)}
+        >
+          <MdClose size={22} aria-hidden="true" />
+        </button>
+      </div>
+      <p className="captcha-instruction">{l10n.captchaInstruction}</p>
+      <div ref={measureRef} className="captcha-content">
+        {body}
+      </div>
+    </div>
+  );
+}
+
+interface PuzzleProps {
+  challenge: CaptchaChallengeLike;
+  background: Uint8Array;
+  piece: Uint8Array;
+  offsetX: number;
+  offsetY: number;
+  verifying: boolean;
+  error: string;
+  availableWidth: number;
+  onDrag: (dx: number, scale: number) => void;
+  onStep: (deltaImagePixels: number) => void;
+  onRelease: () => void;
+  onNewImage: () => void;
+}
+
+/** Tracks one pointer from down to up and reports horizontal movements in screen points. */
+function useHorizontalDrag(onDrag: (dx: number) => void, onRelease: () => void, enabled: boolean) {
+  const drag = useRef<{ pointerId: number; lastX: number; moved: boolean } | null>(null);
+  return {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
+      if (!enabled || (event.pointerType === "mouse" && event.button !== 0)) return;
+      event.preventDefault();
+      drag.current = { pointerId: event.pointerId, lastX: event.clientX, moved: false };
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove(event: PointerEvent<HTMLElement>) {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      const dx = event.clientX - current.lastX;
+      if (dx === 0) return;
+      current.lastX = event.clientX;
+      current.moved = true;
+      onDrag(dx);
+    },
+    onPointerUp(event: PointerEvent<HTMLElement>) {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      drag.current = null;
+      // A tap without movement is not an answer.
+      if (current.moved) onRelease();
+    },
+    onPointerCancel(event: PointerEvent<HTMLElement>) {
+      if (drag.current?.pointerId === event.pointerId) drag.current = null;
+    },
+  };
+}
+
+function CaptchaPuzzle(props: PuzzleProps) {
+  const l10n = useLocalizations();
+  const { challenge: c, verifying } = props;
+  const scale = captchaScale(props.availableWidth, c.width);
+  const maxX = captchaMaxX(c);
+  const x = captchaClampedX(props.offsetX, c);
+  const progress = captchaProgress(props.offsetX, c);
+  const bgUrl = usePngUrl(props.background);
+  const pieceUrl = usePngUrl(props.piece);
+
+  const drag = useHorizontalDrag((dx) => props.onDrag(dx, scale), props.onRelease, !verifying);
+
+  const trackWidth = c.width * scale;
+  const knobWidth = sliderKnobWidth(c.pieceWidth, scale);
+  const knobLeft = sliderKnobLeft(progress, trackWidth, knobWidth);
+  const pieceW = c.pieceWidth * scale;
+  const pieceH = c.pieceHeight * scale;
+  const outline = verifying ? palette.brand : palette.captchaOutline;
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (verifying) return;
+    const step = event.shiftKey ? keyStep * 10 : keyStep;
+    switch (event.key) {
+      case "ArrowRight":
+      case "ArrowUp":
+        props.onStep(step);
+        break;
+      case "ArrowLeft":
+      case "ArrowDown":
+        props.onStep(-step);
+        break;
+      case "Home":
+        props.onStep(-maxX);
+        break;
+      case "End":
+        props.onStep(maxX);
+        break;
+      case "Enter":
+        props.onRelease();
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+  };
+
+  return (
+    <div className="captcha-loaded">
+      <div className="captcha-picture-box" style={{ padding: picturePadding }}>
+        <div
+          className="captcha-picture"
+          style={{ width: c.width * scale, height: c.height * scale }}
+          role="img"
+          aria-label={l10n.captchaPictureLabel}
+        >
+          {bgUrl ? <img src={bgUrl} alt="" draggable={false} className="captcha-bg" /> : null}
+          <div
+            className="captcha-piece"
+            data-testid="captcha-piece"
+            style={{
+              left: x * scale,
+              top: props.offsetY * scale,
+              width: pieceW,
+              height: pieceH,
+              boxShadow: verifying
+                ? `0 0 8px ${palette.brandShadowStrong}`
+                : `0 0 5px ${palette.brandShadowLight}`,
+            }}
+            {...drag}
+          >
+            {pieceUrl ? <img src={pieceUrl} alt="" draggable={false} className="captcha-piece-img" /> : null}
+            <svg className="captcha-piece-outline" width={pieceW} height={pieceH} aria-hidden="true">
+              <rect
+                x={1.8}
+                y={1.8}
+                width={Math.max(0, pieceW - 3.6)}
+                height={Math.max(0, pieceH - 3.6)}
+                rx={3}
+                fill="none"
+                stroke={outline}
+                strokeWidth={1.2}
+                strokeDasharray="5 3"
+              />
+            </svg>
+          </div>
+        </div>
+      </div>
+
+      <div className="captcha-slider" style={{ width: trackWidth }}>
+        <div className="captcha-slider-track" />
+        <div
+          className="captcha-slider-knob"
+          data-testid="captcha-knob"
+          role="slider"
+          tabIndex={verifying ? -1 : 0}
+          aria-label={l10n.captchaSliderLabel}
+          aria-valuemin={0}
+          aria-valuemax={maxX}
+          aria-valuenow={roundHalfAwayFromZero(x)}
+          aria-disabled={verifying || undefined}
+          style={{
+            left: knobLeft,
+            width: knobWidth,
+            background: verifying ? palette.textFaint : palette.brand,
+          }}
+          onKeyDown={onKeyDown}
+          {...drag}
+        >
+          <MdChevronRight size={22} aria-hidden="true" />
+        </div>
+      </div>
+
+      <div className="captcha-hint-row">
+        <span className="captcha-hint" aria-live="polite">
+          {verifying ? l10n.captchaVerifying : l10n.captchaHint}
+        </span>
+        <button type="button" className="captcha-text-button" disabled={verifying} onClick={props.onNewImage}>
+          {l10n.captchaNewImage}
+        </button>
+      </div>
+
+      {props.error !== "" ? (
+        <p className="captcha-error" role="alert">
+          {props.error}
+        </p>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,327 @@
+import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
+import { MdCheck, MdPhoneIphone, MdSms } from "react-icons/md";
+import { createAuthApi } from "../api/app-api";
+import type { AuthApi } from "../api/auth-api";
+import { AuthStore } from "../auth/auth-store";
+import { AppNavBar } from "../components/app-nav-bar";
+import { PromoBannerCarousel } from "../components/promo-banner-carousel";
+import { PromoLoginHero } from "../components/promo-views";
+import { kPrivacyPolicyUrl, kUserAgreementUrl } from "../constants/legal-urls";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { isChinese, useLocalizations } from "../l10n/localizations";
+import { appNavigator } from "../navigation/navigator";
+import { useRoute } from "../navigation/navigator-host";
+import { AppHaptics } from "../platform/haptics";
+import { openPreferenceStore } from "../platform/preferences";
+import { palette } from "../theme/tokens";
+import { appLogger } from "../utils/app-logger";
+import { showAppToast } from "../utils/app-toast";
+import { StateError } from "../utils/errors";
+import { useAlive } from "../utils/use-alive";
+import { loginErrorMessage } from "../utils/user-facing-error";
+import { CaptchaDialog } from "./captcha-dialog";
+import { LegalWebViewPage } from "./legal-webview-page";
+import { isValidPhone, isValidSmsCode, nextCountdown, smsResendSeconds } from "./login-rules";
+import "./login-page.css";
+
+/** Preference key of the cached SMS scene code; kept across restarts. */
+export const smsSceneCodeKey = "lumivo_sms_scene_code";
+
+/** Opens the slider captcha over the page; resolves with its token, or nothing when closed. */
+function solveCaptcha(api: AuthApi): Promise<string | undefined> {
+  return appNavigator.push<string>({
+    kind: "dialog",
+    barrierDismissible: false,
+    dismissible: true,
+    build: (route) => (
+      <CaptchaDialog
+        api={api}
+        titleId={route.titleId}
+        errorText={loginErrorMessage}
+        onClose={(token) => route.pop(token)}
+      />
+    ),
+  });
+}
+
+/**
+ * Sign-in with a mainland mobile number and an SMS code; an unknown number gets an account.
+ * Closes with true once `AuthStore` holds the new session; going back gives no result.
+ */
+export function LoginPage() {
+  const l10n = useLocalizations();
+  const route = useRoute<boolean>();
+  const alive = useAlive();
+  const phoneId = useId();
+  const codeId = useId();
+
+  const [api] = useState(createAuthApi);
+  const [phone, setPhone] = useState("");
+  const [code, setCode] = useState("");
+  const [agreed, setAgreed] = useState(false);
+  const [countdown, setCountdownState] = useState(0);
+  const [busy, setBusyState] = useState(false);
+
+  // Read by the flows between renders.
+  const busyRef = useRef(false);
+  const countdownRef = useRef(0);
+  const ticket = useRef("");
+  const sceneCode = useRef("");
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  const setBusy = useCallback((value: boolean) => {
+    busyRef.current = value;
+    setBusyState(value);
+  }, []);
+  const setCountdown = useCallback((value: number) => {
+    countdownRef.current = value;
+    setCountdownState(value);
+  }, []);
+  const stopTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  useEffect(() => stopTimer, [stopTimer]);
+
+  const startCountdown = () => {
+    setCountdown(smsResendSeconds);
+    stopTimer();
+    timer.current = setInterval(() => {
+      if (!alive()) return;
+      const next = nextCountdown(countdownRef.current);
+      if (next === 0) stopTimer();
+      setCountdown(next);
+    }, 1000);
+  };
+
+  const loadSmsSceneCode = async (): Promise<string> => {
+    if (sceneCode.current !== "") return sceneCode.current;
+    let store: Awaited<ReturnType<typeof openPreferenceStore>> | undefined;
+    try {
+      store = await openPreferenceStore();
+      const stored = (await store.getString(smsSceneCodeKey)) ?? "";
+      if (stored !== "") {
+        sceneCode.current = stored;
+        return stored;
+      }
+    } catch (error) {
+      // A broken preference store only costs one extra request.
+      appLogger.warning("读取短信场景码失败", { error });
+    }
+    const applied = (await api.smsApplyScene()).sendSceneCode;
+    sceneCode.current = applied;
+    try {
+      await store?.setString(smsSceneCodeKey, applied);
+    } catch (error) {
+      appLogger.warning("保存短信场景码失败", { error });
+    }
+    return applied;
+  };
+
+  const agreementAccepted = (): boolean => {
+    if (agreed) return true;
+    showAppToast(l10n.loginAgreementRequired);
+    return false;
+  };
+
+  const sendCode = async () => {
+    if (!agreementAccepted()) return;
+    const trimmedPhone = phone.trim();
+    if (!isValidPhone(trimmedPhone)) {
+      showAppToast(l10n.loginInvalidPhone);
+      return;
+    }
+    if (countdownRef.current > 0 || busyRef.current) return;
+    setBusy(true);
+    try {
+      const scene = await loadSmsSceneCode();
+      const captchaToken = await solveCaptcha(api);
+      if (captchaToken === undefined || captchaToken === "") {
+        showAppToast(l10n.loginCaptchaRequired);
+      } else {
+        const result = await api.smsSend(trimmedPhone, captchaToken, scene);
+        ticket.current = result.ticket;
+        if (!alive()) return;
+        startCountdown();
+        showAppToast(l10n.loginCodeSent);
+      }
+    } catch (error) {
+      if (alive()) showAppToast(loginErrorMessage(error, l10n.loginSendFailed, l10n));
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const login = async () => {
+    if (!agreementAccepted()) return;
+    const trimmedPhone = phone.trim();
+    const trimmedCode = code.trim();
+    if (!isValidPhone(trimmedPhone)) {
+      showAppToast(l10n.loginInvalidPhone);
+      return;
+    }
+    if (!isValidSmsCode(trimmedCode)) {
+      showAppToast(l10n.loginInvalidCode);
+      return;
+    }
+    AppHaptics.lightImpact();
+    if (ticket.current === "") {
+      showAppToast(l10n.loginCodeFirst);
+      return;
+    }
+    if (busyRef.current) return;
+    setBusy(true);
+    try {
+      const result = await api.phoneLogin(trimmedPhone, trimmedCode, ticket.current);
+      if (result.token === "") throw new StateError(l10n.loginFailed);
+      await AuthStore.setToken(result.token, result.expiresAt);
+      if (alive()) route?.pop(true);
+    } catch (error) {
+      if (alive()) showAppToast(loginErrorMessage(error, l10n.loginFailed, l10n));
+    } finally {
+      if (alive()) setBusy(false);
+    }
+  };
+
+  const codeButtonEnabled = countdown === 0 && !busy;
+
+  return (
+    <div className="login-page" style={{ background: palette.pageBackground }}>
+      <AppNavBar />
+      <div className="login-content">
+        <PromoLoginHero />
+        <div className="login-banners">
+          <PromoBannerCarousel position="login" interval={4000} />
+        </div>
+        <h1 className="login-heading">{l10n.loginWelcome}</h1>
+        <p className="login-subtitle">{l10n.loginSubtitle}</p>
+
+        <label className="login-label" htmlFor={phoneId}>
+          {l10n.loginPhoneLabel}
+        </label>
+        <Field icon={<MdPhoneIphone size={20} aria-hidden="true" />}>
+          <input
+            id={phoneId}
+            className="login-input"
+            type="tel"
+            inputMode="tel"
+            autoComplete="tel"
+            maxLength={11}
+            placeholder={l10n.loginPhoneHint}
+            value={phone}
+            onChange={(event) => setPhone(event.target.value)}
+          />
+        </Field>
+
+        <label className="login-label" htmlFor={codeId}>
+          {l10n.loginCodeLabel}
+        </label>
+        <div className="login-code-row">
+          <Field icon={<MdSms size={20} aria-hidden="true" />}>
+            <input
+              id={codeId}
+              className="login-input"
+              type="text"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+              maxLength={6}
+              placeholder={l10n.loginCodeHint}
+              value={code}
+              onChange={(event) => setCode(event.target.value)}
+            />
+          </Field>
+          <button
+            type="button"
+            className="login-code-button"
+            disabled={!codeButtonEnabled}
+            onClick={() => void sendCode()}
+          >
+            {countdown === 0 ? l10n.loginGetCode : l10n.loginCountdown(countdown)}
+          </button>
+        </div>
+
+        <AgreementRow
+          accepted={agreed}
+          onToggle={() => setAgreed((value) => !value)}
+          onOpenUserAgreement={() => void LegalWebViewPage.open(l10n.userAgreementTitle, kUserAgreementUrl())}
+          onOpenPrivacyPolicy={() => void LegalWebViewPage.open(l10n.privacyPolicyTitle, kPrivacyPolicyUrl())}
+        />
+
+        <button
+          type="button"
+          className="app-primary-button login-submit"
+          disabled={busy}
+          aria-busy={busy || undefined}
+          aria-label={busy ? l10n.loginSubmit : undefined}
+          onClick={() => void login()}
+        >
+          {busy ? <span className="login-spinner" aria-hidden="true" /> : l10n.loginSubmit}
+        </button>
+        <p className="login-note">{l10n.loginAutoRegisterNote}</p>
+      </div>
+    </div>
+  );
+}
+
+function Field(props: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <div className="login-field">
+      <span className="login-field-icon">{props.icon}</span>
+      {props.children}
+    </div>
+  );
+}
+
+interface AgreementRowProps {
+  accepted: boolean;
+  onToggle: () => void;
+  onOpenUserAgreement: () => void;
+  onOpenPrivacyPolicy: () => void;
+}
+
+/** The agreement box: the square and the first words toggle it, the two titles open the documents. */
+function AgreementRow(props: AgreementRowProps) {
+  const l10n: AppLocalizations = useLocalizations();
+  const id = useId();
+  // Chinese runs the pieces together; English needs word spaces.
+  const gap = isChinese(l10n) ? "" : " ";
+  return (
+    <div className="login-agreement">
+      <input
+        id={id}
+        type="checkbox"
+        className="login-agreement-input"
+        checked={props.accepted}
+        onChange={props.onToggle}
+      />
+      <label
+        htmlFor={id}
+        className="login-check-square"
+        data-checked={props.accepted}
+        style={
+          props.accepted
+            ? { background: palette.brand, borderColor: palette.brand }
+            : { background: palette.white, borderColor: palette.checkboxBorder }
+        }
+      >
+        {props.accepted ? <MdCheck size={16} color={palette.white} aria-hidden="true" /> : null}
+      </label>
+      <p className="login-agreement-text">
+        <label htmlFor={id} className="login-agreement-prefix">
+          {l10n.loginAgreePrefix}
+        </label>
+        {gap}
+        <button type="button" className="login-agreement-link" onClick={props.onOpenUserAgreement}>
+          {l10n.loginUserAgreementLink}
+        </button>
+        {gap}
+        <span>{l10n.loginAgreeAnd}</span>
+        {gap}
+        <button type="button" className="login-agreement-link" onClick={props.onOpenPrivacyPolicy}>
+          {l10n.loginPrivacyPolicyLink}
+        </button>
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+import type { FastifyInstance } from "fastify";
+import type { ServiceContext } from "../context.ts";
+import { coreMigrations, type Migration } from "../db.ts";
+import { authRoutes } from "./auth.ts";
+import { bannerRoutes } from "./banners.ts";
+import { membershipRoutes } from "./membership.ts";
+import { pageRoutes } from "./pages.ts";
+import { profileRoutes } from "./profile.ts";
+import { storyRoutes } from "./stories.ts";
+import { versionRoutes } from "./version.ts";
+
+/** One module per area: registers its POST routes below /api-proxy. */
+export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
+
+export const routeModules: readonly RouteModule[] = [
+  authRoutes,
+  storyRoutes,
+  bannerRoutes,
+  pageRoutes,
+  versionRoutes,
+  profileRoutes,
+  membershipRoutes,
+];
+
+export const migrations: readonly Migration[] = [...coreMigrations];

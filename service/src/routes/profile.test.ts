@@ -1,0 +1,111 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { recordListening } from "../activity.ts";
+import { recordUsage } from "../quota.ts";
+import { startTestService, type TestService } from "../testing.ts";
+
+const base = "/api-proxy/user/api/v1/lumivo/profile";
+let s: TestService;
+beforeAll(async () => {
+  s = await startTestService();
+});
+afterAll(() => s.close());
+
+describe("profile", () => {
+  it("updates nickname, avatar and description and reads them back", async () => {
+    const { token, userId } = s.signIn();
+    const before = (await s.post(`${base}/info`, {}, { token })).json().data;
+    expect(before).toEqual({
+      user_id: String(userId),
+      nickname: expect.any(String),
+      avatar: "",
+      description: "",
+    });
+    const body = { nickname: " 星星妈妈 ", avatar: "https://img.example/a.png", description: "" };
+    const res = (await s.post(`${base}/update`, body, { token })).json();
+    expect(res).toMatchObject({ code: 200, data: { nickname: "星星妈妈", description: "" } });
+    const after = (await s.post(`${base}/info`, {}, { token })).json().data;
+    expect(after).toMatchObject({
+      nickname: "星星妈妈",
+      avatar: "https://img.example/a.png",
+      description: "",
+    });
+  });
+
+  it.each([
+    ["an empty nickname", { nickname: "  ", avatar: "", description: "" }],
+    ["a nickname of 51 characters", { nickname: "月".repeat(51), avatar: "", description: "" }],
+    [
+      "an avatar that is not a web address",
+      { nickname: "a", avatar: "javascript:alert(1)", description: "" },
+    ],
+    ["a numeric nickname", { nickname: 5, avatar: "", description: "" }],
+  ])("refuses %s", async (_name, body) => {
+    const { token } = s.signIn();
+    expect((await s.post(`${base}/update`, body, { token })).json().code).toBe(400);
+  });
+
+  it("accepts a nickname of exactly 50 characters", async () => {
+    const { token } = s.signIn();
+    const res = await s.post(
+      `${base}/update`,
+      { nickname: "🌙".repeat(50), avatar: "", description: "" },
+      { token },
+    );
+    expect(res.json().code).toBe(200);
+  });
+
+  it("sums the overview from usage and a week of listening", async () => {
+    const { token, userId } = s.signIn();
+    recordUsage(s.ctx, userId, "recording_count", 1);
+    recordUsage(s.ctx, userId, "recording_count", 1);
+    recordUsage(s.ctx, userId, "voice_role_count", 1);
+    recordListening(s.ctx, userId, "recording", "sample", 65_000);
+    s.advance(-3 * 24 * 3600_000);
+    recordListening(s.ctx, userId, "story", "sleep_moon_boat", 60_000);
+    s.advance(-10 * 24 * 3600_000);
+    recordListening(s.ctx, userId, "story", "too_old", 60_000);
+    s.advance(13 * 24 * 3600_000);
+    recordListening(s.ctx, userId, "work", "w1", 0);
+    recordListening(s.ctx, userId, "work", "w1", 0);
+
+    const data = (await s.post("/api-proxy/lumivo/api/v1/profile/overview", {}, { token })).json().data;
+    expect(data).toMatchObject({
+      recording_count: 2,
+      role_count: 1,
+      total_duration_ms: 185_000,
+      total_duration_text: "3分钟",
+      weekly_companion_count: 3,
+    });
+    expect(data.weekly_companion).toHaveLength(7);
+    expect(data.weekly_companion.map((d: { count: number }) => d.count)).toEqual([0, 0, 0, 1, 0, 0, 2]);
+    for (const d of data.weekly_companion) expect(d.date).toMatch(/^\d{4}-\d\d-\d\d$/);
+  });
+});
+
+describe("deregistration", () => {
+  it("signs the account out, lets a sign-in within the grace period keep it, and removes it afterwards", async () => {
+    const phone = "13500000042";
+    const first = s.signIn(phone);
+    await s.post(
+      `${base}/update`,
+      { nickname: "保留我", avatar: "", description: "" },
+      { token: first.token },
+    );
+    const res = (await s.post(`${base}/deregister/submit`, {}, { token: first.token })).json();
+    expect(res).toMatchObject({ code: 200, data: { status: "pending" } });
+    expect((await s.post(`${base}/info`, {}, { token: first.token })).statusCode).toBe(401);
+
+    s.advance(3 * 24 * 3600_000);
+    const back = s.signIn(phone);
+    expect(back.userId).toBe(first.userId);
+    expect((await s.post(`${base}/info`, {}, { token: back.token })).json().data.nickname).toBe("保留我");
+
+    await s.post(`${base}/deregister/submit`, {}, { token: back.token });
+    s.advance(8 * 24 * 3600_000);
+    const fresh = s.signIn(phone);
+    expect(fresh.userId).not.toBe(first.userId);
+    expect((await s.post(`${base}/info`, {}, { token: fresh.token })).json().data.nickname).not.toBe(
+      "保留我",
+    );
+  });
+});
