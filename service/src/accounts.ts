@@ -51,3 +51,10 @@ export function signInAccount(ctx: ServiceContext, phone: string): { userId: num
 export function removeAccount(ctx: ServiceContext, userId: number): void {
   ctx.db.prepare("DELETE FROM users WHERE id = ?").run(userId);
 }
+
+/** Removes every account whose deregistration grace period has passed. */
+export function purgeDeregistered(ctx: ServiceContext): number {
+  return ctx.db
+    .prepare("DELETE FROM users WHERE deregister_at IS NOT NULL AND deregister_at <= ?")
+    .run(ctx.now()).changes;
+}

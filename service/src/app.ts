@@ -2,6 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { purgeDeregistered } from "./accounts.ts";
 import { createContext, type ServiceContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
 import { Refusal } from "./envelope.ts";
@@ -34,7 +35,12 @@ export async function buildApp(
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
   app.decorate("lumivo", ctx);
   app.decorateRequest("userId", 0);
+  // Accounts past their deregistration grace period go at start and then every hour.
+  purgeDeregistered(ctx);
+  const purge = setInterval(() => purgeDeregistered(ctx), 3600_000);
+  purge.unref();
   app.addHook("onClose", async () => {
+    clearInterval(purge);
     await ctx.speech.close();
     db.close();
   });

@@ -119,10 +119,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     },
     limits: {
       smsPerPhonePerDay: intSetting(env, "LUMIVO_SMS_PER_PHONE_PER_DAY", 10),
-      smsPerAddressPerHour: intSetting(env, "LUMIVO_SMS_PER_ADDRESS_PER_HOUR", 30),
-      captchaPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_PER_ADDRESS_PER_MINUTE", 30),
+      smsPerAddressPerHour: intSetting(env, "LUMIVO_SMS_PER_ADDRESS_PER_HOUR", 100),
+      captchaPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_PER_ADDRESS_PER_MINUTE", 120),
       loginPerPhonePerHour: intSetting(env, "LUMIVO_LOGIN_PER_PHONE_PER_HOUR", 20),
-      loginPerAddressPerHour: intSetting(env, "LUMIVO_LOGIN_PER_ADDRESS_PER_HOUR", 60),
+      loginPerAddressPerHour: intSetting(env, "LUMIVO_LOGIN_PER_ADDRESS_PER_HOUR", 200),
       smsCodeMaxTries: intSetting(env, "LUMIVO_SMS_CODE_MAX_TRIES", 5),
       captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 6),
     },

@@ -199,6 +199,22 @@ describe("SMS and login", () => {
   });
 });
 
+describe("per-address limits", () => {
+  it("stops sending from one address past its hourly cap, whatever the phone", async () => {
+    const t = await startTestService({ LUMIVO_SMS_PER_ADDRESS_PER_HOUR: "2" });
+    const previous = s;
+    s = t;
+    try {
+      expect((await sendSms(nextPhone())).json().code).toBe(200);
+      expect((await sendSms(nextPhone())).json().code).toBe(200);
+      expect((await sendSms(nextPhone())).json().code).toBe(429);
+    } finally {
+      s = previous;
+      await t.close();
+    }
+  });
+});
+
 describe("production mode", () => {
   it("has no debug answer and no outbox", async () => {
     const p = await startTestService({ LUMIVO_MODE: "production" });

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { purgeDeregistered } from "../accounts.ts";
 import { recordListening } from "../activity.ts";
 import { recordUsage } from "../quota.ts";
 import { startTestService, type TestService } from "../testing.ts";
@@ -107,5 +108,13 @@ describe("deregistration", () => {
     expect((await s.post(`${base}/info`, {}, { token: fresh.token })).json().data.nickname).not.toBe(
       "保留我",
     );
+  });
+
+  it("removes an account whose grace period has passed without a sign-in", async () => {
+    const gone = s.signIn();
+    await s.post(`${base}/deregister/submit`, {}, { token: gone.token });
+    s.advance(8 * 24 * 3600_000);
+    expect(purgeDeregistered(s.ctx)).toBe(1);
+    expect(s.ctx.db.prepare("SELECT id FROM users WHERE id = ?").get(gone.userId)).toBeUndefined();
   });
 });
