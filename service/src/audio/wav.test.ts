@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { analyseVoice, decodeWav, estimateF0, parseWavHeader, rmsLevel, WavFormatError } from "./wav.ts";
+import {
+  analyseVoice,
+  decodeWav,
+  estimateF0,
+  estimateSyllableRate,
+  parseWavHeader,
+  rmsLevel,
+  WavFormatError,
+} from "./wav.ts";
 import { silentWav, toneSamples, toneWav, wavBytes } from "./wav-fixtures.ts";
 
 describe("parseWavHeader and decodeWav", () => {
@@ -78,5 +86,26 @@ describe("loudness and pitch", () => {
     expect(result.durationMs).toBe(6000);
     expect(result.rms).toBeGreaterThan(0.1);
     expect(result.f0Hz).toBeCloseTo(180, -1);
+  });
+});
+
+describe("speaking rate", () => {
+  /** Bursts of tone with quiet gaps, `rate` of them a second. */
+  function syllables(rate: number, seconds: number): Float32Array {
+    const tone = toneSamples({ seconds, f0: 180 });
+    return tone.map((v, i) => {
+      const phase = ((i / 24000) * rate) % 1;
+      return phase < 0.65 ? v * Math.sin((Math.PI * phase) / 0.65) : 0;
+    });
+  }
+
+  it.each([2.5, 4, 6])("counts %d syllables a second", (rate) => {
+    const estimate = estimateSyllableRate(syllables(rate, 6), 24000);
+    expect(estimate).toBeGreaterThan(rate * 0.85);
+    expect(estimate).toBeLessThan(rate * 1.2);
+  });
+
+  it("has no rate for silence", () => {
+    expect(estimateSyllableRate(new Float32Array(48000), 24000)).toBeNull();
   });
 });

@@ -192,13 +192,73 @@ export function estimateF0(samples: Float32Array, sampleRate: number): number | 
   return estimates[Math.floor(estimates.length / 2)] ?? null;
 }
 
+/**
+ * Syllables per second of speaking time: peaks of the smoothed loudness curve that stand out
+ * from the dips around them, over the time the voice is on. Null when there is too little speech.
+ */
+export function estimateSyllableRate(samples: Float32Array, sampleRate: number): number | null {
+  const step = Math.max(1, Math.round(sampleRate / 100));
+  const frames: number[] = [];
+  for (let start = 0; start + step <= samples.length; start += step) {
+    let sum = 0;
+    for (let n = start; n < start + step; n++) {
+      const v = samples[n] ?? 0;
+      sum += v * v;
+    }
+    frames.push(Math.sqrt(sum / step));
+  }
+  // 50 ms moving average.
+  const smooth = frames.map((_, i) => {
+    let sum = 0;
+    let count = 0;
+    for (let k = Math.max(0, i - 2); k <= Math.min(frames.length - 1, i + 2); k++) {
+      sum += frames[k] ?? 0;
+      count++;
+    }
+    return sum / count;
+  });
+  const peak = Math.max(0, ...smooth);
+  const gate = Math.max(0.005, peak * 0.15);
+  // Speaking time: voiced frames plus the short gaps between them; pauses of 250 ms or more are left out.
+  let speakingFrames = 0;
+  let gap = -1;
+  for (const v of smooth) {
+    if (v >= gate) {
+      if (gap > 0 && gap < 25) speakingFrames += gap;
+      speakingFrames++;
+      gap = 0;
+    } else if (gap >= 0) gap++;
+  }
+  if (speakingFrames < 50) return null;
+  let peaks = 0;
+  let lastPeak = -100;
+  let dip = Number.POSITIVE_INFINITY;
+  for (let i = 1; i < smooth.length - 1; i++) {
+    const v = smooth[i] ?? 0;
+    dip = Math.min(dip, v);
+    const isMax = v >= (smooth[i - 1] ?? 0) && v > (smooth[i + 1] ?? 0);
+    if (isMax && v >= gate && i - lastPeak >= 10 && v > dip * 1.8) {
+      peaks++;
+      lastPeak = i;
+      dip = v;
+    }
+  }
+  return peaks / (speakingFrames / 100);
+}
+
 export interface VoiceAnalysis {
   readonly durationMs: number;
   readonly rms: number;
   readonly f0Hz: number | null;
+  readonly syllablesPerSecond: number | null;
 }
 
 export function analyseVoice(bytes: Uint8Array): VoiceAnalysis {
   const { info, samples } = decodeWav(bytes);
-  return { durationMs: info.durationMs, rms: rmsLevel(samples), f0Hz: estimateF0(samples, info.sampleRate) };
+  return {
+    durationMs: info.durationMs,
+    rms: rmsLevel(samples),
+    f0Hz: estimateF0(samples, info.sampleRate),
+    syllablesPerSecond: estimateSyllableRate(samples, info.sampleRate),
+  };
 }
