@@ -3,12 +3,75 @@ import { fileURLToPath } from "node:url";
 
 const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 
+export type ServiceMode = "dev" | "production";
+
+export interface ServiceTimings {
+  /** Delay before an uploaded voice sample is reviewed. */
+  readonly reviewDelayMs: number;
+  /** Time of one step of a generation job. */
+  readonly generationStepMs: number;
+  readonly captchaTtlMs: number;
+  readonly captchaTokenTtlMs: number;
+  readonly smsCodeTtlMs: number;
+  readonly smsResendMs: number;
+  readonly sessionTtlMs: number;
+  /** Lifetime of a signed file URL. */
+  readonly signedUrlTtlMs: number;
+  /** How long a deregistered account waits before it is removed. */
+  readonly deregisterGraceMs: number;
+}
+
+export interface ServiceLimits {
+  readonly smsPerPhonePerDay: number;
+  readonly smsPerAddressPerHour: number;
+  readonly captchaPerAddressPerMinute: number;
+  readonly loginPerPhonePerHour: number;
+  readonly loginPerAddressPerHour: number;
+  readonly smsCodeMaxTries: number;
+  readonly captchaTolerancePx: number;
+}
+
+export interface VersionSettings {
+  /** 0 means "no release published": nobody needs an update. */
+  readonly latestCode: number;
+  readonly latestName: string;
+  readonly minCode: number;
+  readonly downloadUrl: string;
+  readonly releaseNotes: string;
+  readonly updateTitle: string;
+  readonly updateMessage: string;
+}
+
+export interface SupportSettings {
+  readonly wecomQrcodeUrl: string;
+  readonly wecomContactUrl: string;
+  readonly applyHint: string;
+}
+
 export interface ServiceSettings {
   readonly port: number;
   readonly host: string;
   readonly dataDir: string;
   /** Folder of the built app served at "/". */
   readonly appDistDir: string;
+  /** Origin the app reaches us at; absolute URLs in answers start with it. */
+  readonly publicUrl: string;
+  readonly mode: ServiceMode;
+  readonly privateBucket: string;
+  readonly publicBucket: string;
+  /** Host name used in COS-style file URLs. */
+  readonly cosHost: string;
+  /** Token and URL signing keys; when empty they are generated into the data folder. */
+  readonly tokenKey: string;
+  readonly urlSigningKey: string;
+  readonly timings: ServiceTimings;
+  readonly limits: ServiceLimits;
+  readonly version: VersionSettings;
+  readonly support: SupportSettings;
+}
+
+export function isDevMode(settings: ServiceSettings): boolean {
+  return settings.mode === "dev";
 }
 
 function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
@@ -19,11 +82,63 @@ function intSetting(env: NodeJS.ProcessEnv, name: string, fallback: number): num
   return value;
 }
 
+function textSetting(env: NodeJS.ProcessEnv, name: string, fallback = ""): string {
+  return env[name] ?? fallback;
+}
+
+function modeSetting(env: NodeJS.ProcessEnv): ServiceMode {
+  const raw = env.LUMIVO_MODE ?? "dev";
+  if (raw !== "dev" && raw !== "production") throw new Error(`LUMIVO_MODE must be dev or production`);
+  return raw;
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
+  const port = intSetting(env, "LUMIVO_PORT", 8787);
   return {
-    port: intSetting(env, "LUMIVO_PORT", 8787),
+    port,
     host: env.LUMIVO_HOST ?? "127.0.0.1",
     dataDir: path.resolve(env.LUMIVO_DATA_DIR ?? path.join(serviceRoot, "data")),
     appDistDir: path.resolve(env.LUMIVO_APP_DIST ?? path.join(serviceRoot, "..", "app", "dist")),
+    publicUrl: textSetting(env, "LUMIVO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
+    mode: modeSetting(env),
+    privateBucket: textSetting(env, "LUMIVO_PRIVATE_BUCKET", "private-1000000000"),
+    publicBucket: textSetting(env, "LUMIVO_PUBLIC_BUCKET", "public-1000000000"),
+    cosHost: textSetting(env, "LUMIVO_COS_HOST", "lumivo.cos.localhost"),
+    tokenKey: textSetting(env, "LUMIVO_TOKEN_KEY"),
+    urlSigningKey: textSetting(env, "LUMIVO_URL_SIGNING_KEY"),
+    timings: {
+      reviewDelayMs: intSetting(env, "LUMIVO_REVIEW_DELAY_MS", 3000),
+      generationStepMs: intSetting(env, "LUMIVO_GENERATION_STEP_MS", 2000),
+      captchaTtlMs: intSetting(env, "LUMIVO_CAPTCHA_TTL_MS", 120_000),
+      captchaTokenTtlMs: intSetting(env, "LUMIVO_CAPTCHA_TOKEN_TTL_MS", 300_000),
+      smsCodeTtlMs: intSetting(env, "LUMIVO_SMS_CODE_TTL_MS", 300_000),
+      smsResendMs: intSetting(env, "LUMIVO_SMS_RESEND_MS", 60_000),
+      sessionTtlMs: intSetting(env, "LUMIVO_SESSION_TTL_MS", 30 * 24 * 3600_000),
+      signedUrlTtlMs: intSetting(env, "LUMIVO_SIGNED_URL_TTL_MS", 3600_000),
+      deregisterGraceMs: intSetting(env, "LUMIVO_DEREGISTER_GRACE_MS", 7 * 24 * 3600_000),
+    },
+    limits: {
+      smsPerPhonePerDay: intSetting(env, "LUMIVO_SMS_PER_PHONE_PER_DAY", 10),
+      smsPerAddressPerHour: intSetting(env, "LUMIVO_SMS_PER_ADDRESS_PER_HOUR", 30),
+      captchaPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_PER_ADDRESS_PER_MINUTE", 30),
+      loginPerPhonePerHour: intSetting(env, "LUMIVO_LOGIN_PER_PHONE_PER_HOUR", 20),
+      loginPerAddressPerHour: intSetting(env, "LUMIVO_LOGIN_PER_ADDRESS_PER_HOUR", 60),
+      smsCodeMaxTries: intSetting(env, "LUMIVO_SMS_CODE_MAX_TRIES", 5),
+      captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 6),
+    },
+    version: {
+      latestCode: intSetting(env, "LUMIVO_LATEST_VERSION_CODE", 0),
+      latestName: textSetting(env, "LUMIVO_LATEST_VERSION_NAME"),
+      minCode: intSetting(env, "LUMIVO_MIN_VERSION_CODE", 0),
+      downloadUrl: textSetting(env, "LUMIVO_DOWNLOAD_URL"),
+      releaseNotes: textSetting(env, "LUMIVO_RELEASE_NOTES"),
+      updateTitle: textSetting(env, "LUMIVO_UPDATE_TITLE"),
+      updateMessage: textSetting(env, "LUMIVO_UPDATE_MESSAGE"),
+    },
+    support: {
+      wecomQrcodeUrl: textSetting(env, "LUMIVO_WECOM_QRCODE_URL"),
+      wecomContactUrl: textSetting(env, "LUMIVO_WECOM_CONTACT_URL"),
+      applyHint: textSetting(env, "LUMIVO_MEMBERSHIP_APPLY_HINT"),
+    },
   };
 }

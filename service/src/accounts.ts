@@ -1,0 +1,53 @@
+import type { ServiceContext } from "./context.ts";
+
+export interface UserRow {
+  id: number;
+  phone: string;
+  nickname: string;
+  avatar: string;
+  description: string;
+  plan_type: string;
+  plan_expires_at: number | null;
+  created_at: number;
+  deregister_at: number | null;
+}
+
+export function getUser(ctx: ServiceContext, userId: number): UserRow | undefined {
+  return ctx.db.prepare<[number], UserRow>("SELECT * FROM users WHERE id = ?").get(userId);
+}
+
+/** Nickname of a new account: the phone with its middle digits hidden. */
+function defaultNickname(phone: string): string {
+  return `用户${phone.slice(-4)}`;
+}
+
+/**
+ * The account of a phone at sign-in: an account whose deregistration time has passed is
+ * removed first (so a new one starts empty); a pending deregistration is cancelled.
+ */
+export function signInAccount(ctx: ServiceContext, phone: string): { userId: number; created: boolean } {
+  const now = ctx.now();
+  return ctx.db.transaction(() => {
+    const existing = ctx.db
+      .prepare<[string], { id: number; deregister_at: number | null }>(
+        "SELECT id, deregister_at FROM users WHERE phone = ?",
+      )
+      .get(phone);
+    if (existing && existing.deregister_at !== null && existing.deregister_at <= now) {
+      removeAccount(ctx, existing.id);
+    } else if (existing) {
+      if (existing.deregister_at !== null)
+        ctx.db.prepare("UPDATE users SET deregister_at = NULL WHERE id = ?").run(existing.id);
+      return { userId: existing.id, created: false };
+    }
+    const info = ctx.db
+      .prepare("INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?)")
+      .run(phone, defaultNickname(phone), now);
+    return { userId: Number(info.lastInsertRowid), created: true };
+  })();
+}
+
+/** Deletes an account; rows of other areas go with it through ON DELETE CASCADE. */
+export function removeAccount(ctx: ServiceContext, userId: number): void {
+  ctx.db.prepare("DELETE FROM users WHERE id = ?").run(userId);
+}

@@ -1,0 +1,33 @@
+import type { Db } from "./db.ts";
+import { RateLimiter } from "./rate-limit.ts";
+import type { ServiceSecrets } from "./secrets.ts";
+import type { ServiceSettings } from "./settings.ts";
+
+/** What every route module gets: settings, storage, keys, the clock. */
+export interface ServiceContext {
+  readonly settings: ServiceSettings;
+  readonly db: Db;
+  readonly secrets: ServiceSecrets;
+  /** Milliseconds since the epoch; tests replace it to move time. */
+  now(): number;
+  readonly limiter: RateLimiter;
+  /** Console of the stand-in (dev SMS codes and the like); never gets secrets. */
+  log(line: string): void;
+}
+
+export function createContext(
+  settings: ServiceSettings,
+  db: Db,
+  secrets: ServiceSecrets,
+  options: { now?: () => number; log?: (line: string) => void } = {},
+): ServiceContext {
+  const now = options.now ?? Date.now;
+  return {
+    settings,
+    db,
+    secrets,
+    now: () => now(),
+    limiter: new RateLimiter(() => now()),
+    log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
+  };
+}

@@ -1,0 +1,59 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "./testing.ts";
+
+describe("envelope, validation and sessions", () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startTestService();
+  });
+  afterAll(() => s.close());
+
+  it("answers HTTP 401 for a missing, unknown or expired token and the user for a valid one", async () => {
+    const path = "/api-proxy/user/api/v1/lumivo/profile/info";
+    const missing = await s.post(path);
+    expect(missing.statusCode).toBe(401);
+    expect(missing.json()).toMatchObject({ code: 401, data: null });
+    expect((await s.post(path, {}, { token: "not-a-token" })).statusCode).toBe(401);
+
+    const { token, userId } = s.signIn("13800000001");
+    const good = await s.post(path, {}, { token });
+    expect(good.statusCode).toBe(200);
+    expect(good.json()).toMatchObject({ code: 200, data: { user_id: String(userId) } });
+
+    s.advance(s.ctx.settings.timings.sessionTtlMs + 1000);
+    expect((await s.post(path, {}, { token })).statusCode).toBe(401);
+  });
+
+  it("stores only a hash of the session token", () => {
+    const { token } = s.signIn();
+    const rows = s.ctx.db.prepare<[], { token_hash: string }>("SELECT token_hash FROM sessions").all();
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.some((r) => r.token_hash.includes(token))).toBe(false);
+  });
+
+  it.each([
+    ["a missing field", {}, "缺少参数"],
+    ["a wrongly typed field", { version_code: "3" }, "参数格式不正确"],
+  ])("refuses %s with code 400 and a Chinese message", async (_name, body, text) => {
+    const res = await s.post("/api-proxy/common/api/v1/app/version/check", body);
+    expect(res.statusCode).toBe(200);
+    const json = res.json();
+    expect(json.code).toBe(400);
+    expect(json.message).toContain(text);
+    expect(json.data).toBeNull();
+  });
+
+  it("refuses unreadable bodies without a stack trace", async () => {
+    for (const payload of ["{not json", "", "[1,2]"]) {
+      const res = await s.app.inject({
+        method: "POST",
+        url: "/api-proxy/common/api/v1/app/version/check",
+        headers: { "content-type": "application/json" },
+        payload,
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toMatchObject({ code: 400 });
+      expect(res.body).not.toMatch(/at .*\.ts/);
+    }
+  });
+});
