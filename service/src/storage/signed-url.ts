@@ -1,12 +1,12 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 
 /** Signature over the object's bucket, key and expiry (Unix seconds), hex HMAC-SHA256. */
-export function signObject(secret: string, bucket: string, key: string, expires: number): string {
+export function signObject(secret: string | Buffer, bucket: string, key: string, expires: number): string {
   return createHmac("sha256", secret).update(`${bucket}/${key}\n${expires}`).digest("hex");
 }
 
 export function verifyObjectSignature(
-  secret: string,
+  secret: string | Buffer,
   bucket: string,
   key: string,
   expires: string | undefined,
