@@ -35,6 +35,7 @@ export async function buildApp(
   app.decorate("lumivo", ctx);
   app.decorateRequest("userId", 0);
   app.addHook("onClose", async () => {
+    await ctx.speech.close();
     db.close();
   });
 

@@ -2,6 +2,7 @@ import type { Db } from "./db.ts";
 import { RateLimiter } from "./rate-limit.ts";
 import type { ServiceSecrets } from "./secrets.ts";
 import type { ServiceSettings } from "./settings.ts";
+import { SpeechPool } from "./speech/speech.ts";
 
 /** What every route module gets: settings, storage, keys, the clock. */
 export interface ServiceContext {
@@ -11,6 +12,8 @@ export interface ServiceContext {
   /** Milliseconds since the epoch; tests replace it to move time. */
   now(): number;
   readonly limiter: RateLimiter;
+  /** espeak-ng and MP3 encoding in worker threads; workers start on first use. */
+  readonly speech: SpeechPool;
   /** Console of the stand-in (dev SMS codes and the like); never gets secrets. */
   log(line: string): void;
 }
@@ -28,6 +31,7 @@ export function createContext(
     secrets,
     now: () => now(),
     limiter: new RateLimiter(() => now()),
+    speech: new SpeechPool(),
     log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
   };
 }
