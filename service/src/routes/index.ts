@@ -1,12 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context.ts";
 import { coreMigrations, type Migration } from "../db.ts";
+import { voiceMigrations } from "../voice/migrations.ts";
 import { profileRoutes } from "./profile.ts";
 import { versionRoutes } from "./version.ts";
+import { voiceRoutes } from "./voice.ts";
 
 /** One module per area: registers its POST routes below /api-proxy. */
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
-export const routeModules: readonly RouteModule[] = [versionRoutes, profileRoutes];
+export const routeModules: readonly RouteModule[] = [versionRoutes, profileRoutes, voiceRoutes];
 
-export const migrations: readonly Migration[] = [...coreMigrations];
+export const migrations: readonly Migration[] = [...coreMigrations, ...voiceMigrations];

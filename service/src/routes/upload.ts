@@ -19,7 +19,9 @@ interface StoredFileRow {
   size: number;
 }
 
-async function readUpload(request: FastifyRequest): Promise<{ fields: Map<string, string>; file: Buffer | null }> {
+async function readUpload(
+  request: FastifyRequest,
+): Promise<{ fields: Map<string, string>; file: Buffer | null }> {
   const fields = new Map<string, string>();
   let file: Buffer | null = null;
   for await (const part of request.parts()) {
@@ -71,7 +73,12 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
 
     if (!file || file.length === 0) refuse(400, "文件为空");
     if (file.length > kind.maxBytes) {
-      refuse(400, kind.content === "image" ? "图片过大，请上传不超过 3MB 的图片" : "录音文件过大，请上传不超过 10MB 的文件");
+      refuse(
+        400,
+        kind.content === "image"
+          ? "图片过大，请上传不超过 3MB 的图片"
+          : "录音文件过大，请上传不超过 10MB 的文件",
+      );
     }
     let contentType: string;
     if (kind.content === "image") {
@@ -87,7 +94,9 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
     }
 
     const owner = ctx.db
-      .prepare<[string, string], StoredFileRow>("SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?")
+      .prepare<[string, string], StoredFileRow>(
+        "SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?",
+      )
       .get(bucket, key);
     if (owner && owner.user_id !== request.userId) refuse(409, "该文件名已被占用，请重新上传");
     await files.write(bucket, key, file);
@@ -110,7 +119,9 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       const kind = kinds.find((k) => k.bucket === bucket);
       const row = kind
         ? ctx.db
-            .prepare<[string, string], StoredFileRow>("SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?")
+            .prepare<[string, string], StoredFileRow>(
+              "SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?",
+            )
             .get(bucket, key)
         : undefined;
       if (!kind || !row) return reply.code(404).send({ code: 404, message: "文件不存在", data: null });
@@ -123,14 +134,21 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       reply
         .header("Content-Type", row.content_type)
         .header("X-Content-Type-Options", "nosniff")
-        .header("Cache-Control", kind.channel === "private" ? "private, max-age=300" : "public, max-age=86400");
+        .header(
+          "Cache-Control",
+          kind.channel === "private" ? "private, max-age=300" : "public, max-age=86400",
+        );
       return sendFileWithRanges(request, reply, files.pathFor(bucket, key));
     },
   );
 }
 
 /** Streams a file, honouring a single byte range so players can seek. */
-async function sendFileWithRanges(request: FastifyRequest, reply: FastifyReply, file: string): Promise<FastifyReply> {
+async function sendFileWithRanges(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+): Promise<FastifyReply> {
   let size: number;
   try {
     size = (await fs.promises.stat(file)).size;

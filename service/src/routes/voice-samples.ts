@@ -8,14 +8,7 @@ import type { FileStore } from "../storage/file-store.ts";
 import { optionalText, pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
 import type { SampleReviewer } from "../voice/review.ts";
 import { reviewRemark } from "../voice/review.ts";
-import {
-  IconDtoSchema,
-  iconFromJson,
-  isoTime,
-  newCode,
-  ownRole,
-  signedObjectUrl,
-} from "../voice/shared.ts";
+import { IconDtoSchema, iconFromJson, isoTime, newCode, ownRole, signedObjectUrl } from "../voice/shared.ts";
 import { durationText, sampleStatusLabels } from "../voice/texts.ts";
 
 interface SampleRow {
@@ -71,7 +64,8 @@ function sampleJson(row: SampleRow, language: Language) {
     voice_img: iconFromJson(row.voice_img_json),
     status: row.status,
     status_text: labels[status] ?? row.status,
-    review_remark: row.status === "rejected" ? reviewRemark(row.review_reason, row.measured_ms, language) : "",
+    review_remark:
+      row.status === "rejected" ? reviewRemark(row.review_reason, row.measured_ms, language) : "",
     created_at: isoTime(row.created_at),
   };
 }
@@ -94,12 +88,19 @@ export function registerVoiceSampleRoutes(
     const body = parseBody(ListBody, request.body);
     const language = requestLanguage(request);
     const where = "user_id = ? AND (? = '' OR role_code = ?) AND (? = '' OR status = ?)";
-    const args = [request.userId, body.role_code, body.role_code, body.status, body.status] as const;
+    const args: (string | number)[] = [
+      request.userId,
+      body.role_code,
+      body.role_code,
+      body.status,
+      body.status,
+    ];
     const total =
-      ctx.db.prepare<typeof args, { n: number }>(`SELECT COUNT(*) AS n FROM voice_samples WHERE ${where}`).get(...args)
-        ?.n ?? 0;
+      ctx.db
+        .prepare<(string | number)[], { n: number }>(`SELECT COUNT(*) AS n FROM voice_samples WHERE ${where}`)
+        .get(...args)?.n ?? 0;
     const rows = ctx.db
-      .prepare<[...typeof args, number, number], SampleRow>(
+      .prepare<(string | number)[], SampleRow>(
         `SELECT * FROM voice_samples WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
       )
       .all(...args, body.page_size, (body.page_no - 1) * body.page_size);
@@ -116,7 +117,8 @@ export function registerVoiceSampleRoutes(
     const body = parseBody(CreateBody, request.body);
     const language = requestLanguage(request);
     if (body.voice_consent_confirmed !== true) refuse(400, "请先确认声音使用授权");
-    if (body.consent_type === "proxy" && !body.proxy_consent_confirmed) refuse(400, "代录需确认已获得本人授权");
+    if (body.consent_type === "proxy" && !body.proxy_consent_confirmed)
+      refuse(400, "代录需确认已获得本人授权");
     ownRole(ctx, request.userId, body.role_code);
     const { bucket, img_key: key } = body.voice_img;
     const stored = ctx.db

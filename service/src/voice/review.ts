@@ -17,11 +17,7 @@ export function reviewVerdict(analysis: VoiceAnalysis): RejectReason | null {
 }
 
 /** The remark shown with a rejected sample, in the reader's language; the figures come from the review. */
-export function reviewRemark(
-  reason: string,
-  measuredMs: number | null,
-  language: Language,
-): string {
+export function reviewRemark(reason: string, measuredMs: number | null, language: Language): string {
   switch (reason) {
     case "too_short": {
       const seconds = ((measuredMs ?? 0) / 1000).toFixed(1);
@@ -38,7 +34,11 @@ export function reviewRemark(
         "The recording is too quiet. Please record again closer to the microphone",
       );
     case "unreadable":
-      return pick(language, "录音文件无法读取，请重新录制", "The recording could not be read. Please record again");
+      return pick(
+        language,
+        "录音文件无法读取，请重新录制",
+        "The recording could not be read. Please record again",
+      );
     default:
       return "";
   }

@@ -48,7 +48,11 @@ export function publicObjectUrl(ctx: ServiceContext, bucket: string, key: string
 }
 
 /** A signed, expiring address of a private object. */
-export function signedObjectUrl(ctx: ServiceContext, bucket: string, key: string): { url: string; expiresIn: number } {
+export function signedObjectUrl(
+  ctx: ServiceContext,
+  bucket: string,
+  key: string,
+): { url: string; expiresIn: number } {
   const expiresIn = Math.max(1, Math.round(ctx.settings.timings.signedUrlTtlMs / 1000));
   const expires = Math.floor(ctx.now() / 1000) + expiresIn;
   const sign = signObject(ctx.secrets.urlSigningKey, bucket, key, expires);

@@ -44,7 +44,11 @@ export function workActionHint(status: string, language: Language): string {
   return pair ? pick(language, pair[0], pair[1]) : "";
 }
 
-export function sampleStatusLabels(language: Language): { approved: string; pending: string; rejected: string } {
+export function sampleStatusLabels(language: Language): {
+  approved: string;
+  pending: string;
+  rejected: string;
+} {
   return {
     approved: pick(language, "可用", "Available"),
     pending: pick(language, "处理中", "Processing"),
