@@ -184,7 +184,7 @@ describe("voice samples and their review", () => {
     expect(audio.headers["content-type"]).toBe("audio/wav");
     const tampered = await s.app.inject({
       method: "GET",
-      url: play.url.replace("http://lumivo.test", "").replace(/sign=./, "sign=0"),
+      url: play.url.replace("http://lumivo.test", "").replace(/sign=[0-9a-f]+/, `sign=${"0".repeat(64)}`),
     });
     expect(tampered.statusCode).toBe(403);
 
