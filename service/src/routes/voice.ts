@@ -48,8 +48,11 @@ export async function voiceRoutes(app: FastifyInstance, ctx: ServiceContext): Pr
     generation.resumeUnfinished();
   });
   app.addHook("preClose", async () => {
-    await Promise.all([reviewer.close(), generation.close()]);
+    // Stop first, then end the workers, so work waiting on them settles at once.
+    reviewer.stop();
+    generation.stop();
     await Promise.all([analyser.close(), speech.close()]);
+    await Promise.all([reviewer.drained(), generation.drained()]);
   });
 
   await registerMultipart(app);

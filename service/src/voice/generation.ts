@@ -62,7 +62,7 @@ export class GenerationRunner {
   stories: StorySource;
   private readonly queue: string[] = [];
   private readonly active = new Set<Promise<void>>();
-  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly sleepers = new Map<NodeJS.Timeout, () => void>();
   private closed = false;
   private readonly concurrency: number;
 
@@ -95,11 +95,18 @@ export class GenerationRunner {
     for (const row of rows) this.enqueue(row.work_code);
   }
 
-  async close(): Promise<void> {
+  /** Stops taking work and wakes every waiting step; `drained` settles once running works have stopped. */
+  stop(): void {
     this.closed = true;
     this.queue.length = 0;
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    for (const [timer, wake] of this.sleepers) {
+      clearTimeout(timer);
+      wake();
+    }
+    this.sleepers.clear();
+  }
+
+  async drained(): Promise<void> {
     await Promise.allSettled([...this.active]);
   }
 
@@ -118,12 +125,13 @@ export class GenerationRunner {
   }
 
   private sleep(ms: number): Promise<void> {
+    if (this.closed) return Promise.resolve();
     return new Promise((resolve) => {
       const timer = setTimeout(() => {
-        this.timers.delete(timer);
+        this.sleepers.delete(timer);
         resolve();
       }, ms);
-      this.timers.add(timer);
+      this.sleepers.set(timer, resolve);
     });
   }
 
@@ -197,6 +205,8 @@ export class GenerationRunner {
     } catch (error) {
       done = true;
       await ticking;
+      // A stop interrupts synthesis; the work is taken up again at the next start.
+      if (this.closed) return;
       this.update(work.id, "processing", {
         status: "failed",
         progress_value: 0,

@@ -82,10 +82,13 @@ export class SampleReviewer {
     for (const row of rows) this.schedule(row.sample_code);
   }
 
-  async close(): Promise<void> {
+  stop(): void {
     this.closed = true;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
+  }
+
+  async drained(): Promise<void> {
     await Promise.allSettled([...this.running]);
   }
 
