@@ -2,12 +2,12 @@
 // Usage: npm run bench -w service
 import type { AddressInfo } from "node:net";
 import { toneWav } from "../src/audio/wav-fixtures.ts";
+import { findStory } from "../src/catalogue/stories.ts";
 import {
   data,
   makeMember,
   roleWithApprovedSample,
   startVoiceService,
-  testStories,
   uploadRecording,
 } from "../src/voice/voice-testing.ts";
 
@@ -19,7 +19,7 @@ function percentile(sorted: number[], p: number): number {
 
 const s = await startVoiceService({ LUMIVO_GENERATION_STEP_MS: "20" });
 // A long text keeps the speech workers busy for the whole measured stretch.
-const longText = Array.from({ length: 40 }, () => testStories.story_moon?.text ?? "").join("");
+const longText = Array.from({ length: 12 }, () => findStory("sleep_moon_boat")?.textZh ?? "").join("");
 s.app.voice.generation.stories = (code) =>
   code === "long"
     ? { title: "长故事", category: "sleep", coverUrl: "", text: longText, language: "zh" }

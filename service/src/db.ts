@@ -89,6 +89,19 @@ export const coreMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 4,
+    name: "story narrations",
+    sql: `
+      CREATE TABLE narrations (
+        story_code TEXT NOT NULL,
+        language TEXT NOT NULL,
+        duration_ms INTEGER NOT NULL,
+        created_at INTEGER NOT NULL,
+        PRIMARY KEY (story_code, language)
+      );
+    `,
+  },
 ];
 
 /** Opens (creating if needed) the database in WAL mode and applies pending migrations. */

@@ -1,12 +1,22 @@
 import { buildApp } from "./app.ts";
-import { loadSettings } from "./settings.ts";
+import { prepareNarrations } from "./catalogue/narration.ts";
+import { isDevMode, loadSettings } from "./settings.ts";
 
 const settings = loadSettings();
 const app = await buildApp(settings);
 await app.listen({ port: settings.port, host: settings.host });
 process.stdout.write(
-  `Lumivo stand-in service on http://localhost:${settings.port} (data: ${settings.dataDir})\n`,
+  `Lumivo stand-in service (${settings.mode} mode) on http://localhost:${settings.port} (data: ${settings.dataDir})\n`,
 );
+if (isDevMode(settings))
+  process.stdout.write("Dev mode: SMS codes are printed here and kept in the dev outbox.\n");
+
+// Story narrations are made once, in the background; play requests before then say "not yet".
+if (process.env.LUMIVO_PREPARE_NARRATIONS !== "0") {
+  void prepareNarrations(app.lumivo).then((made) => {
+    if (made > 0) process.stdout.write(`Prepared ${made} story narrations.\n`);
+  });
+}
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {
   process.on(signal, () => {

@@ -2,13 +2,21 @@ import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context.ts";
 import { coreMigrations, type Migration } from "../db.ts";
 import { voiceMigrations } from "../voice/migrations.ts";
+import { authRoutes } from "./auth.ts";
 import { profileRoutes } from "./profile.ts";
+import { storyRoutes } from "./stories.ts";
 import { versionRoutes } from "./version.ts";
 import { voiceRoutes } from "./voice.ts";
 
 /** One module per area: registers its POST routes below /api-proxy. */
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
 
-export const routeModules: readonly RouteModule[] = [versionRoutes, profileRoutes, voiceRoutes];
+export const routeModules: readonly RouteModule[] = [
+  authRoutes,
+  storyRoutes,
+  versionRoutes,
+  profileRoutes,
+  voiceRoutes,
+];
 
 export const migrations: readonly Migration[] = [...coreMigrations, ...voiceMigrations];

@@ -50,7 +50,7 @@ function submit(
   s: TestService,
   token: string,
   role: string,
-  story = "story_moon",
+  story = "sleep_moon_boat",
   requestId = `req_${Math.random()}`,
 ) {
   return s.post(
@@ -283,7 +283,7 @@ describe("generation and works", () => {
     expect(listened?.n).toBe(1);
 
     // The free plan has one generation a month.
-    expect((await submit(s, token, role, "story_fox")).json().code).toBe(403);
+    expect((await submit(s, token, role, "poetry_jing_ye_si")).json().code).toBe(403);
   });
 
   it("refuses a role without an approved sample, an unknown story and a stranger's role", async () => {
@@ -307,8 +307,12 @@ describe("generation and works", () => {
       throw new Error("espeak-ng produced no audio");
     };
     try {
-      const first = await data<{ work_code: string }>(submit(s, token, role, "story_fox", "req_1_abc"));
-      const again = await data<{ work_code: string }>(submit(s, token, role, "story_fox", "req_1_abc"));
+      const first = await data<{ work_code: string }>(
+        submit(s, token, role, "poetry_jing_ye_si", "req_1_abc"),
+      );
+      const again = await data<{ work_code: string }>(
+        submit(s, token, role, "poetry_jing_ye_si", "req_1_abc"),
+      );
       expect(again.work_code).toBe(first.work_code);
       expect((await works(s, token)).total).toBe(1);
       const failed = await waitFor(
@@ -386,7 +390,7 @@ describe("generation and works", () => {
     runner.narrator = async () => {
       throw new Error("boom");
     };
-    const failed = await data<{ work_code: string }>(submit(s, token, role, "story_fox"));
+    const failed = await data<{ work_code: string }>(submit(s, token, role, "poetry_jing_ye_si"));
     await waitFor(
       () => work(s, token, failed.work_code),
       (w) => w?.status === "failed",

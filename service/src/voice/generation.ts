@@ -64,6 +64,10 @@ export class GenerationRunner {
   private readonly active = new Set<Promise<void>>();
   private readonly sleepers = new Map<NodeJS.Timeout, () => void>();
   private closed = false;
+  private wakeOnStop: () => void = () => {};
+  private readonly stopped = new Promise<void>((resolve) => {
+    this.wakeOnStop = resolve;
+  });
   private readonly concurrency: number;
 
   constructor(
@@ -98,6 +102,7 @@ export class GenerationRunner {
   /** Stops taking work and wakes every waiting step; `drained` settles once running works have stopped. */
   stop(): void {
     this.closed = true;
+    this.wakeOnStop();
     this.queue.length = 0;
     for (const [timer, wake] of this.sleepers) {
       clearTimeout(timer);
@@ -201,7 +206,11 @@ export class GenerationRunner {
 
     let narration: Narration;
     try {
-      narration = await this.narrator({ text: story.text, language: story.language, ...fit });
+      const speaking = this.narrator({ text: story.text, language: story.language, ...fit });
+      speaking.catch(() => {});
+      const first = await Promise.race([speaking, this.stopped.then(() => null)]);
+      if (first === null) throw new Error("stopped");
+      narration = first;
     } catch (error) {
       done = true;
       await ticking;

@@ -2,32 +2,12 @@
 import type { LightMyRequestResponse } from "fastify";
 import { toneWav } from "../audio/wav-fixtures.ts";
 import { startTestService, type TestService } from "../testing.ts";
-import type { StoryToNarrate } from "./generation.ts";
 
 export const PRIVATE_BUCKET = "private-1000000000";
 
-export const testStories: Record<string, StoryToNarrate> = {
-  story_moon: {
-    title: "月亮船",
-    category: "sleep",
-    coverUrl: "http://lumivo.test/covers/moon.png",
-    text: "弯弯的月亮小小的船，小小的船儿两头尖。",
-    language: "zh",
-  },
-  story_fox: {
-    title: "小狐狸",
-    category: "story",
-    coverUrl: "",
-    text: "小狐狸在森林里找星星。",
-    language: "zh",
-  },
-};
-
-/** A service with fast review and generation steps and a small catalogue of its own. */
-export async function startVoiceService(env: Record<string, string> = {}): Promise<TestService> {
-  const s = await startTestService({ LUMIVO_REVIEW_DELAY_MS: "5", LUMIVO_GENERATION_STEP_MS: "5", ...env });
-  s.app.voice.generation.stories = (code) => testStories[code] ?? null;
-  return s;
+/** A service with fast review and generation steps. */
+export function startVoiceService(env: Record<string, string> = {}): Promise<TestService> {
+  return startTestService({ LUMIVO_REVIEW_DELAY_MS: "5", LUMIVO_GENERATION_STEP_MS: "5", ...env });
 }
 
 export interface UploadFields {

@@ -1,0 +1,104 @@
+import crypto from "node:crypto";
+import { PNG } from "pngjs";
+
+export interface CaptchaPictures {
+  readonly background: Buffer;
+  readonly piece: Buffer;
+}
+
+export interface CaptchaGeometry {
+  readonly width: number;
+  readonly height: number;
+  readonly pieceWidth: number;
+  readonly pieceHeight: number;
+  /** Left edge of the gap (the right answer). */
+  readonly gapX: number;
+  /** Top edge of the gap and of the piece. */
+  readonly gapY: number;
+}
+
+type Rgb = [number, number, number];
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+/** A night-sky picture: a random gradient with moons, stars and hills, different every time. */
+function paintBackground(width: number, height: number): PNG {
+  const png = new PNG({ width, height });
+  const r = (n: number) => crypto.randomInt(n);
+  const top: Rgb = [30 + r(40), 30 + r(50), 90 + r(80)];
+  const bottom: Rgb = [200 + r(55), 120 + r(80), 140 + r(80)];
+  const blobs = Array.from({ length: 6 }, () => ({
+    x: r(width),
+    y: r(height),
+    radius: 12 + r(30),
+    color: [150 + r(105), 150 + r(105), 120 + r(135)] as Rgb,
+  }));
+  const hill = (x: number) => height * 0.72 + Math.sin(x / (18 + r(1))) * 10 + Math.sin(x / 47) * 14;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      let c = mix(top, bottom, y / height);
+      for (const b of blobs) {
+        const d = Math.hypot(x - b.x, y - b.y);
+        if (d < b.radius) c = mix(c, b.color, 0.75 * (1 - d / b.radius) ** 0.5);
+      }
+      if (y > hill(x)) c = mix(c, [40, 70, 60], 0.8);
+      // Fine noise so that the gap cannot be found by a flat colour.
+      const n = r(24) - 12;
+      const i = (width * y + x) * 4;
+      png.data[i] = Math.max(0, Math.min(255, c[0] + n));
+      png.data[i + 1] = Math.max(0, Math.min(255, c[1] + n));
+      png.data[i + 2] = Math.max(0, Math.min(255, c[2] + n));
+      png.data[i + 3] = 255;
+    }
+  }
+  for (let s = 0; s < 40; s++) {
+    const x = r(width);
+    const y = r(Math.floor(height * 0.6));
+    const i = (width * y + x) * 4;
+    png.data[i] = 255;
+    png.data[i + 1] = 255;
+    png.data[i + 2] = 230;
+  }
+  return png;
+}
+
+/** Rounded-square mask of the piece, with a 2-pixel rim. */
+function pieceShape(x: number, y: number, w: number, h: number): "out" | "rim" | "in" {
+  const radius = 8;
+  const cx = Math.min(Math.max(x, radius), w - 1 - radius);
+  const cy = Math.min(Math.max(y, radius), h - 1 - radius);
+  const d = Math.hypot(x - cx, y - cy);
+  if (d > radius) return "out";
+  const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
+  return d > radius - 2 || edge < 2 ? "rim" : "in";
+}
+
+export function drawCaptcha(g: CaptchaGeometry): CaptchaPictures {
+  const bg = paintBackground(g.width, g.height);
+  const piece = new PNG({ width: g.pieceWidth, height: g.pieceHeight });
+  for (let y = 0; y < g.pieceHeight; y++) {
+    for (let x = 0; x < g.pieceWidth; x++) {
+      const shape = pieceShape(x, y, g.pieceWidth, g.pieceHeight);
+      const p = (g.pieceWidth * y + x) * 4;
+      if (shape === "out") {
+        piece.data[p + 3] = 0;
+        continue;
+      }
+      const b = (g.width * (g.gapY + y) + g.gapX + x) * 4;
+      if (shape === "rim") {
+        piece.data.fill(255, p, p + 4);
+      } else {
+        piece.data[p] = bg.data[b] ?? 0;
+        piece.data[p + 1] = bg.data[b + 1] ?? 0;
+        piece.data[p + 2] = bg.data[b + 2] ?? 0;
+        piece.data[p + 3] = 255;
+      }
+      // The gap: darkened, with a light rim so it is visible on any picture.
+      const shade = shape === "rim" ? 1.6 : 0.35;
+      for (let k = 0; k < 3; k++) bg.data[b + k] = Math.min(255, Math.round((bg.data[b + k] ?? 0) * shade));
+    }
+  }
+  return { background: PNG.sync.write(bg), piece: PNG.sync.write(piece) };
+}

@@ -1,0 +1,213 @@
+import { PNG } from "pngjs";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startTestService, type TestService } from "../testing.ts";
+
+const start = "/api-proxy/common/api/v1/captcha/slider/start";
+const verify = "/api-proxy/common/api/v1/captcha/slider/verify";
+const send = "/api-proxy/common/api/v1/sms/send";
+const login = "/api-proxy/user/api/v1/auth/login";
+const outbox = "/api-proxy/dev/sms-outbox";
+
+let s: TestService;
+let phoneSeq = 0;
+const nextPhone = () => `137${String(++phoneSeq).padStart(8, "0")}`;
+
+async function captchaToken(): Promise<string> {
+  const c = (await s.post(start, { scene: "sms" })).json().data;
+  const res = await s.post(verify, { captchaId: c.captchaId, offsetX: c.debugOffsetX, offsetY: c.startY });
+  return res.json().data.captchaToken;
+}
+
+async function sendSms(phone: string, token?: string) {
+  const t = token ?? (await captchaToken());
+  return s.post(
+    send,
+    { app_id: "lumivo-app", send_scene_code: "LUMIVO_LOGIN", phone },
+    { headers: { "x-captcha-token": t } },
+  );
+}
+
+async function codeFor(phone: string): Promise<string> {
+  return (await s.post(outbox, { phone })).json().data.code;
+}
+
+beforeEach(async () => {
+  s = await startTestService();
+});
+afterEach(() => s.close());
+
+describe("slider captcha", () => {
+  it("hands out a challenge whose pictures are PNGs of the announced sizes", async () => {
+    const res = await s.post(start, { scene: "sms" });
+    const c = res.json().data;
+    expect(c).toMatchObject({ width: 320, height: 160, pieceWidth: 50, pieceHeight: 50 });
+    expect(typeof c.captchaId).toBe("string");
+    expect(typeof c.debugOffsetX).toBe("number");
+    for (const [path, w, h] of [
+      ["bg", 320, 160],
+      ["block", 50, 50],
+    ] as const) {
+      const pic = await s.post(`/api-proxy/common/api/v1/captcha/slider/${path}`, { captchaId: c.captchaId });
+      expect(pic.headers["content-type"]).toBe("image/png");
+      const png = PNG.sync.read(pic.rawPayload);
+      expect([png.width, png.height]).toEqual([w, h]);
+    }
+  });
+
+  it("accepts an offset within the tolerance once, and refuses a wrong one with HTTP 400", async () => {
+    const c = (await s.post(start, { scene: "sms" })).json().data;
+    const wrong = await s.post(verify, {
+      captchaId: c.captchaId,
+      offsetX: c.debugOffsetX + 40,
+      offsetY: c.startY,
+    });
+    expect(wrong.statusCode).toBe(400);
+    expect(wrong.json().message).toBe("滑块位置不正确");
+    // The challenge is spent even by a wrong answer.
+    const retry = await s.post(verify, {
+      captchaId: c.captchaId,
+      offsetX: c.debugOffsetX,
+      offsetY: c.startY,
+    });
+    expect(retry.statusCode).toBe(400);
+
+    const c2 = (await s.post(start, { scene: "sms" })).json().data;
+    const near = await s.post(verify, {
+      captchaId: c2.captchaId,
+      offsetX: c2.debugOffsetX + 3.0,
+      offsetY: c2.startY,
+    });
+    expect(near.json()).toMatchObject({ code: 200, data: { expiresIn: expect.any(Number) } });
+    expect(near.json().data.captchaToken).not.toBe("");
+  });
+
+  it("lets a challenge expire", async () => {
+    const c = (await s.post(start, { scene: "sms" })).json().data;
+    s.advance(s.ctx.settings.timings.captchaTtlMs + 1);
+    const res = await s.post(verify, { captchaId: c.captchaId, offsetX: c.debugOffsetX, offsetY: c.startY });
+    expect(res.statusCode).toBe(400);
+    const bg = await s.post("/api-proxy/common/api/v1/captcha/slider/bg", { captchaId: c.captchaId });
+    expect(bg.statusCode).toBe(404);
+  });
+});
+
+describe("SMS and login", () => {
+  it("signs in end to end, creating the account once", async () => {
+    const scene = await s.post("/api-proxy/common/service/sms/apply_scene", {
+      app_id: "lumivo-app",
+      scene: "login",
+      descript: "登录验证码",
+      verify_phone: false,
+      callback_url: "",
+      template_code: "",
+    });
+    expect(scene.json().data.send_scene_code).toBe("LUMIVO_LOGIN");
+    const phone = nextPhone();
+    const sent = await sendSms(phone);
+    const ticket = sent.json().data.ticket;
+    expect(ticket).toEqual(expect.any(String));
+    const code = await codeFor(phone);
+    expect(code).toMatch(/^\d{6}$/);
+    expect(s.logs.some((l) => l.includes(code))).toBe(true);
+
+    const res = await s.post(login, { phone, code, ticket });
+    const data = res.json().data;
+    expect(data.token).toEqual(expect.any(String));
+    const thirtyDays = 30 * 24 * 3600;
+    expect(Math.abs(data.expires_at - (Math.floor(Date.now() / 1000) + thirtyDays))).toBeLessThan(5);
+    const me = (await s.post("/api-proxy/user/api/v1/lumivo/profile/info", {}, { token: data.token })).json();
+
+    // The ticket is spent; a second sign-in (after the resend wait) reaches the same account.
+    expect((await s.post(login, { phone, code, ticket })).json().code).toBe(400);
+    s.advance(61_000);
+    const ticket2 = (await sendSms(phone)).json().data.ticket;
+    const again = await s.post(login, { phone, code: await codeFor(phone), ticket: ticket2 });
+    const me2 = (
+      await s.post("/api-proxy/user/api/v1/lumivo/profile/info", {}, { token: again.json().data.token })
+    ).json();
+    expect(me2.data.user_id).toBe(me.data.user_id);
+  });
+
+  it.each([
+    ["no captcha token", ""],
+    ["an unknown captcha token", "forged"],
+  ])("refuses to send with %s", async (_name, token) => {
+    const res = await sendSms(nextPhone(), token);
+    expect(res.json().code).toBe(400);
+    expect(res.json().message).toContain("滑块");
+  });
+
+  it("uses a captcha token once and checks the phone rule", async () => {
+    const token = await captchaToken();
+    expect((await sendSms(nextPhone(), token)).json().code).toBe(200);
+    expect((await sendSms(nextPhone(), token)).json().code).toBe(400);
+    for (const phone of ["12800000000", "1380000000", "138000000001", "abc"]) {
+      const res = await sendSms(phone);
+      expect(res.json()).toMatchObject({ code: 400, message: "请输入有效的手机号" });
+    }
+  });
+
+  it("allows one send per phone per minute and caps the day", async () => {
+    const phone = nextPhone();
+    expect((await sendSms(phone)).json().code).toBe(200);
+    const early = await sendSms(phone);
+    expect(early.json().code).toBe(429);
+    expect(early.json().message).toMatch(/秒后再试/);
+    const cap = s.ctx.settings.limits.smsPerPhonePerDay;
+    for (let i = 1; i < cap; i++) {
+      s.advance(61_000);
+      expect((await sendSms(phone)).json().code).toBe(200);
+    }
+    s.advance(61_000);
+    expect((await sendSms(phone)).json()).toMatchObject({ code: 429 });
+    s.advance(24 * 3600_000);
+    expect((await sendSms(phone)).json().code).toBe(200);
+  });
+
+  it("expires a code after five minutes and after five wrong tries", async () => {
+    const phone = nextPhone();
+    let ticket = (await sendSms(phone)).json().data.ticket;
+    let code = await codeFor(phone);
+    s.advance(5 * 60_000 + 1);
+    expect((await s.post(login, { phone, code, ticket })).json().code).toBe(400);
+
+    s.advance(61_000);
+    ticket = (await sendSms(phone)).json().data.ticket;
+    code = await codeFor(phone);
+    const wrong = code === "000000" ? "111111" : "000000";
+    for (let i = 0; i < 5; i++) {
+      const res = await s.post(login, { phone, code: wrong, ticket });
+      expect(res.json().code).toBe(400);
+    }
+    expect((await s.post(login, { phone, code, ticket })).json().code).toBe(400);
+  });
+
+  it("refuses a ticket of another phone", async () => {
+    const a = nextPhone();
+    const ticket = (await sendSms(a)).json().data.ticket;
+    const res = await s.post(login, { phone: nextPhone(), code: await codeFor(a), ticket });
+    expect(res.json().code).toBe(400);
+  });
+
+  it("limits login attempts per phone", async () => {
+    const phone = nextPhone();
+    const limit = s.ctx.settings.limits.loginPerPhonePerHour;
+    let last = 0;
+    for (let i = 0; i <= limit; i++)
+      last = (await s.post(login, { phone, code: "123456", ticket: "x" })).json().code;
+    expect(last).toBe(429);
+  });
+});
+
+describe("production mode", () => {
+  it("has no debug answer and no outbox", async () => {
+    const p = await startTestService({ LUMIVO_MODE: "production" });
+    try {
+      const c = (await p.post(start, { scene: "sms" })).json().data;
+      expect(c).not.toHaveProperty("debugOffsetX");
+      expect((await p.post(outbox, { phone: "13800000000" })).statusCode).toBe(404);
+    } finally {
+      await p.close();
+    }
+  });
+});

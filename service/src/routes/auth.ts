@@ -1,0 +1,221 @@
+import crypto from "node:crypto";
+import { signInAccount } from "../accounts.ts";
+import { clientAddress, issueSession } from "../auth.ts";
+import { drawCaptcha } from "../captcha-image.ts";
+import { ok, Refusal, refuse } from "../envelope.ts";
+import { isDevMode } from "../settings.ts";
+import { parseBody, requiredText, z } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
+
+/** The phone rule of the app's login page. */
+export const phonePattern = /^1[3-9]\d{9}$/;
+const loginSceneCode = "LUMIVO_LOGIN";
+
+const captchaWidth = 320;
+const captchaHeight = 160;
+const pieceSize = 50;
+
+interface Challenge {
+  readonly gapX: number;
+  readonly gapY: number;
+  readonly background: Buffer;
+  readonly piece: Buffer;
+  readonly expiresAt: number;
+}
+
+interface SmsRecord {
+  readonly phone: string;
+  readonly code: string;
+  readonly expiresAt: number;
+  tries: number;
+}
+
+const CaptchaIdBody = z.object({ captchaId: requiredText(100) });
+const VerifyBody = z.object({ captchaId: requiredText(100), offsetX: z.number(), offsetY: z.number() });
+const SceneBody = z.object({
+  app_id: z.string().max(100).nullish(),
+  scene: requiredText(40),
+  descript: z.string().max(200).nullish(),
+  verify_phone: z.boolean().nullish(),
+  callback_url: z.string().max(500).nullish(),
+  template_code: z.string().max(100).nullish(),
+});
+const SendBody = z.object({
+  app_id: z.string().max(100).nullish(),
+  send_scene_code: requiredText(100),
+  phone: z.string().trim().max(20),
+});
+const LoginBody = z.object({
+  phone: z.string().trim().max(20),
+  code: z.string().trim().max(10),
+  ticket: z.string().trim().max(200),
+});
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+const randomToken = () => crypto.randomBytes(24).toString("base64url");
+
+export const authRoutes: RouteModule = (app, ctx) => {
+  const { timings, limits } = ctx.settings;
+  const dev = isDevMode(ctx.settings);
+  // Short-lived, single-use items live in memory: a restart only asks the user to start over.
+  const challenges = new Map<string, Challenge>();
+  const captchaTokens = new Map<string, number>();
+  const tickets = new Map<string, SmsRecord>();
+  const lastSentAt = new Map<string, number>();
+  const outbox = new Map<string, string>();
+
+  const sweep = () => {
+    const now = ctx.now();
+    for (const [id, c] of challenges) if (c.expiresAt <= now) challenges.delete(id);
+    for (const [t, exp] of captchaTokens) if (exp <= now) captchaTokens.delete(t);
+    for (const [t, r] of tickets) if (r.expiresAt <= now) tickets.delete(t);
+  };
+
+  const liveChallenge = (id: string): Challenge | undefined => {
+    const c = challenges.get(id);
+    if (c && c.expiresAt > ctx.now()) return c;
+    challenges.delete(id);
+    return undefined;
+  };
+
+  app.post("/api-proxy/common/api/v1/captcha/slider/start", async (request) => {
+    if (!ctx.limiter.hit(`captcha:ip:${clientAddress(request)}`, limits.captchaPerAddressPerMinute, 60_000))
+      refuse(429, "操作过于频繁，请稍后再试");
+    sweep();
+    const gapX = crypto.randomInt(pieceSize + 20, captchaWidth - pieceSize - 10);
+    const gapY = crypto.randomInt(10, captchaHeight - pieceSize - 10);
+    const pictures = drawCaptcha({
+      width: captchaWidth,
+      height: captchaHeight,
+      pieceWidth: pieceSize,
+      pieceHeight: pieceSize,
+      gapX,
+      gapY,
+    });
+    const captchaId = randomToken();
+    challenges.set(captchaId, { gapX, gapY, ...pictures, expiresAt: ctx.now() + timings.captchaTtlMs });
+    return ok({
+      captchaId,
+      width: captchaWidth,
+      height: captchaHeight,
+      tolerance: limits.captchaTolerancePx,
+      pieceWidth: pieceSize,
+      pieceHeight: pieceSize,
+      startY: gapY,
+      bgEndpoint: "/common/api/v1/captcha/slider/bg",
+      blockEndpoint: "/common/api/v1/captcha/slider/block",
+      ...(dev ? { debugOffsetX: gapX } : {}),
+    });
+  });
+
+  for (const [path, pick] of [
+    ["bg", (c: Challenge) => c.background],
+    ["block", (c: Challenge) => c.piece],
+  ] as const) {
+    app.post(`/api-proxy/common/api/v1/captcha/slider/${path}`, async (request, reply) => {
+      const { captchaId } = parseBody(CaptchaIdBody, request.body);
+      const challenge = liveChallenge(captchaId);
+      if (!challenge) throw new Refusal(404, "验证图片已过期，请刷新", 404);
+      return reply.type("image/png").header("Cache-Control", "no-store").send(pick(challenge));
+    });
+  }
+
+  app.post("/api-proxy/common/api/v1/captcha/slider/verify", async (request) => {
+    const body = parseBody(VerifyBody, request.body);
+    const challenge = liveChallenge(body.captchaId);
+    // One answer per challenge, right or wrong, so offsets cannot be tried one by one.
+    challenges.delete(body.captchaId);
+    if (!challenge) throw new Refusal(400, "滑块验证已过期，请刷新后重试", 400);
+    const tolerance = limits.captchaTolerancePx;
+    if (
+      Math.abs(body.offsetX - challenge.gapX) > tolerance ||
+      Math.abs(body.offsetY - challenge.gapY) > tolerance
+    )
+      throw new Refusal(400, "滑块位置不正确", 400);
+    const captchaToken = randomToken();
+    captchaTokens.set(captchaToken, ctx.now() + timings.captchaTokenTtlMs);
+    return ok({ captchaToken, expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
+  });
+
+  app.post("/api-proxy/common/service/sms/apply_scene", async (request) => {
+    const body = parseBody(SceneBody, request.body);
+    if (body.scene !== "login") refuse(400, "不支持的短信场景");
+    return ok({ send_scene_code: loginSceneCode });
+  });
+
+  app.post("/api-proxy/common/api/v1/sms/send", async (request) => {
+    const body = parseBody(SendBody, request.body);
+    if (!phonePattern.test(body.phone)) refuse(400, "请输入有效的手机号");
+    if (body.send_scene_code !== loginSceneCode) refuse(400, "短信场景无效");
+    const header = request.headers["x-captcha-token"];
+    const captchaToken = (Array.isArray(header) ? header[0] : header)?.trim() ?? "";
+    const tokenExpiry = captchaTokens.get(captchaToken);
+    captchaTokens.delete(captchaToken);
+    if (captchaToken === "" || tokenExpiry === undefined || tokenExpiry <= ctx.now())
+      refuse(400, "滑块验证已失效，请重新验证");
+
+    const now = ctx.now();
+    const last = lastSentAt.get(body.phone);
+    if (last !== undefined && now - last < timings.smsResendMs) {
+      const wait = Math.ceil((timings.smsResendMs - (now - last)) / 1000);
+      refuse(429, `发送过于频繁，请 ${wait} 秒后再试`);
+    }
+    if (!ctx.limiter.hit(`sms:ip:${clientAddress(request)}`, limits.smsPerAddressPerHour, 3600_000))
+      refuse(429, "发送过于频繁，请稍后再试");
+    if (!ctx.limiter.hit(`sms:phone:${body.phone}`, limits.smsPerPhonePerDay, 24 * 3600_000))
+      refuse(429, "今日短信发送次数已达上限，请明天再试");
+
+    sweep();
+    // A new code replaces every older one of the same phone.
+    for (const [t, r] of tickets) if (r.phone === body.phone) tickets.delete(t);
+    const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
+    const ticket = randomToken();
+    tickets.set(ticket, { phone: body.phone, code, expiresAt: now + timings.smsCodeTtlMs, tries: 0 });
+    lastSentAt.set(body.phone, now);
+    if (dev) {
+      outbox.set(body.phone, code);
+      ctx.log(`[dev sms] ${body.phone}: ${code}`);
+    }
+    return ok({ ticket });
+  });
+
+  app.post("/api-proxy/user/api/v1/auth/login", async (request) => {
+    const body = parseBody(LoginBody, request.body);
+    if (!phonePattern.test(body.phone)) refuse(400, "请输入有效的手机号");
+    if (!/^\d{4,6}$/.test(body.code)) refuse(400, "验证码格式不正确");
+    if (!ctx.limiter.hit(`login:ip:${clientAddress(request)}`, limits.loginPerAddressPerHour, 3600_000))
+      refuse(429, "登录尝试过于频繁，请稍后再试");
+    if (!ctx.limiter.hit(`login:phone:${body.phone}`, limits.loginPerPhonePerHour, 3600_000))
+      refuse(429, "登录尝试过于频繁，请稍后再试");
+
+    const record = tickets.get(body.ticket);
+    if (!record || record.phone !== body.phone || record.expiresAt <= ctx.now()) {
+      if (record && record.expiresAt <= ctx.now()) tickets.delete(body.ticket);
+      refuse(400, "验证码已过期，请重新获取");
+    }
+    if (!sameText(record.code, body.code)) {
+      record.tries += 1;
+      if (record.tries >= limits.smsCodeMaxTries) {
+        tickets.delete(body.ticket);
+        refuse(400, "验证码错误次数过多，请重新获取");
+      }
+      refuse(400, "验证码错误");
+    }
+    tickets.delete(body.ticket);
+    const { userId } = signInAccount(ctx, body.phone);
+    const session = issueSession(ctx, userId);
+    return ok({ token: session.token, expires_at: Math.floor(session.expiresAt / 1000) });
+  });
+
+  if (dev) {
+    app.post("/api-proxy/dev/sms-outbox", async (request) => {
+      const { phone } = parseBody(z.object({ phone: z.string().trim().max(20) }), request.body);
+      return ok({ code: outbox.get(phone) ?? "" });
+    });
+  }
+};
