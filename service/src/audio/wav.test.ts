@@ -105,7 +105,12 @@ describe("speaking rate", () => {
     expect(estimate).toBeLessThan(rate * 1.2);
   });
 
-  it("has no rate for silence", () => {
+  it("has no rate for silence or a held tone", () => {
     expect(estimateSyllableRate(new Float32Array(48000), 24000)).toBeNull();
+    const held = Float32Array.from(
+      { length: 48000 },
+      (_, i) => 0.3 * Math.sin((2 * Math.PI * 200 * i) / 24000),
+    );
+    expect(estimateSyllableRate(held, 24000)).toBeNull();
   });
 });

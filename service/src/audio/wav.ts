@@ -243,6 +243,8 @@ export function estimateSyllableRate(samples: Float32Array, sampleRate: number):
       dip = v;
     }
   }
+  // A voice without clear syllable dips (a held tone) gives no rate rather than a rate of zero.
+  if (peaks < 3) return null;
   return peaks / (speakingFrames / 100);
 }
 
