@@ -114,7 +114,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       smsCodeTtlMs: intSetting(env, "LUMIVO_SMS_CODE_TTL_MS", 300_000),
       smsResendMs: intSetting(env, "LUMIVO_SMS_RESEND_MS", 60_000),
       sessionTtlMs: intSetting(env, "LUMIVO_SESSION_TTL_MS", 30 * 24 * 3600_000),
-      signedUrlTtlMs: intSetting(env, "LUMIVO_SIGNED_URL_TTL_MS", 3600_000),
+      signedUrlTtlMs: intSetting(env, "LUMIVO_SIGNED_URL_TTL_MS", 15 * 60_000),
       deregisterGraceMs: intSetting(env, "LUMIVO_DEREGISTER_GRACE_MS", 7 * 24 * 3600_000),
     },
     limits: {

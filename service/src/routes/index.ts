@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context.ts";
 import { coreMigrations, type Migration } from "../db.ts";
+import { voiceMigrations } from "../voice/migrations.ts";
 import { authRoutes } from "./auth.ts";
 import { bannerRoutes } from "./banners.ts";
 import { membershipRoutes } from "./membership.ts";
@@ -8,6 +9,7 @@ import { pageRoutes } from "./pages.ts";
 import { profileRoutes } from "./profile.ts";
 import { storyRoutes } from "./stories.ts";
 import { versionRoutes } from "./version.ts";
+import { voiceRoutes } from "./voice.ts";
 
 /** One module per area: registers its POST routes below /api-proxy. */
 export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
@@ -20,6 +22,7 @@ export const routeModules: readonly RouteModule[] = [
   versionRoutes,
   profileRoutes,
   membershipRoutes,
+  voiceRoutes,
 ];
 
-export const migrations: readonly Migration[] = [...coreMigrations];
+export const migrations: readonly Migration[] = [...coreMigrations, ...voiceMigrations];

@@ -12,6 +12,8 @@ export interface SynthesizeRequest {
   readonly pitch?: number;
   /** Words per minute, 80–450 (175 is espeak-ng's default). */
   readonly speed?: number;
+  /** "high" takes the language's higher voice (the pitch setting alone cannot reach a woman's or child's). */
+  readonly variant?: "low" | "high";
 }
 
 export interface SynthesizeResult {
@@ -66,6 +68,7 @@ export class SpeechPool {
       language: request.language === "en" ? "en" : "zh",
       pitch: clampInt(request.pitch, 0, 99, 50),
       speed: clampInt(request.speed, 80, 450, request.language === "en" ? 160 : 150),
+      variant: request.variant === "high" ? "high" : "low",
     };
     const wav = await this.run("synthesize", payload, []);
     return { wav, durationMs: wavDurationMs(parseWav(wav)) };

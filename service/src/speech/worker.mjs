@@ -12,7 +12,7 @@ const compiled = WebAssembly.compile(fs.readFileSync(wasmFile));
 
 const voices = { zh: "cmn", en: "en-us" };
 
-async function synthesize({ text, language, pitch, speed }) {
+async function synthesize({ text, language, pitch, speed, variant }) {
   const module = await compiled;
   let fsRef = null;
   const errors = [];
@@ -22,7 +22,7 @@ async function synthesize({ text, language, pitch, speed }) {
       "-b",
       "1",
       "-v",
-      voices[language] ?? "cmn",
+      `${voices[language] ?? "cmn"}${variant === "high" ? "+f3" : ""}`,
       "-p",
       String(pitch),
       "-s",

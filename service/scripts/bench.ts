@@ -1,0 +1,112 @@
+// Latency of the work list (p50, p99) on its own and while three syntheses run, side by side.
+// Usage: npm run bench -w service
+import type { AddressInfo } from "node:net";
+import { toneWav } from "../src/audio/wav-fixtures.ts";
+import { findStory } from "../src/catalogue/stories.ts";
+import {
+  data,
+  makeMember,
+  roleWithApprovedSample,
+  startVoiceService,
+  uploadRecording,
+} from "../src/voice/voice-testing.ts";
+
+const ROUNDS = 400;
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
+}
+
+const s = await startVoiceService({ LUMIVO_GENERATION_STEP_MS: "20" });
+// A long text keeps the speech workers busy for the whole measured stretch.
+const longText = Array.from({ length: 12 }, () => findStory("sleep_moon_boat")?.textZh ?? "").join("");
+s.app.voice.generation.stories = (code) =>
+  code === "long"
+    ? { title: "长故事", category: "sleep", coverUrl: "", text: longText, language: "zh" }
+    : null;
+await s.app.listen({ port: 0, host: "127.0.0.1" });
+const base = `http://127.0.0.1:${(s.app.server.address() as AddressInfo).port}/api-proxy/lumivo/api/v1`;
+const { token, userId } = s.signIn();
+makeMember(s, userId);
+const role = await roleWithApprovedSample(s, token);
+const img = await uploadRecording(s, token, "lumivo/self-record", toneWav({ seconds: 2 }));
+for (let i = 0; i < 60; i++) {
+  await data(
+    s.post(
+      "/api-proxy/lumivo/api/v1/self-record-work/create",
+      {
+        request_id: `seed_${i}`,
+        title: `作品 ${i}`,
+        duration_ms: 2000,
+        work_img: img,
+        category: "self_record",
+      },
+      { token },
+    ),
+  );
+}
+
+async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
+  const res = await fetch(`${base}${path}`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify(body),
+  });
+  return (await res.json()) as Record<string, unknown>;
+}
+
+async function measure(): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < ROUNDS; i++) {
+    const start = performance.now();
+    const answer = await post("/generated-work/list", {
+      role_code: "",
+      category: "",
+      status_filter: "",
+      keyword: "",
+      page_no: 1,
+      page_size: 20,
+    });
+    times.push(performance.now() - start);
+    if (answer.code !== 200) throw new Error(`work list failed: ${JSON.stringify(answer)}`);
+  }
+  return times.sort((a, b) => a - b);
+}
+
+await measure(); // warm-up
+const idle = await measure();
+
+const codes: string[] = [];
+for (let i = 0; i < 3; i++) {
+  const answer = await post("/voice-generate/submit", {
+    request_id: `bench_${i}`,
+    role_code: role,
+    story_code: "long",
+    model_handel: "",
+    params: {},
+  });
+  const d = answer.data as { work_code?: string } | null;
+  if (answer.code !== 200 || !d?.work_code) throw new Error(`submit failed: ${JSON.stringify(answer)}`);
+  codes.push(d.work_code);
+}
+const statusOf = () =>
+  s.ctx.db
+    .prepare<[], { status: string }>("SELECT status FROM generated_works WHERE request_id LIKE 'bench_%'")
+    .all()
+    .map((r) => r.status);
+while (!statusOf().includes("processing")) await new Promise((r) => setTimeout(r, 10));
+const busy = await measure();
+const busyStatuses = statusOf();
+
+const row = (name: string, a: number, b: number) =>
+  `${name.padEnd(6)} ${a.toFixed(2).padStart(9)} ms ${b.toFixed(2).padStart(14)} ms   ×${(b / a).toFixed(2)}`;
+process.stdout.write(
+  [
+    `work list, ${ROUNDS} requests each   idle        3 syntheses running`,
+    row("p50", percentile(idle, 50), percentile(busy, 50)),
+    row("p99", percentile(idle, 99), percentile(busy, 99)),
+    `work states at the end of the busy run: ${busyStatuses.join(", ")}`,
+    "",
+  ].join("\n"),
+);
+await s.close();

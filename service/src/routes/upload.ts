@@ -1,0 +1,179 @@
+import fs from "node:fs";
+import multipart from "@fastify/multipart";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { parseWavHeader, WavFormatError } from "../audio/wav.ts";
+import { requireUser } from "../auth.ts";
+import type { ServiceContext } from "../context.ts";
+import { ok, refuse } from "../envelope.ts";
+import type { FileStore } from "../storage/file-store.ts";
+import { verifyObjectSignature } from "../storage/signed-url.ts";
+import { sniffImageType } from "../storage/sniff.ts";
+import { allowedKeyPrefixes, checkUploadKey, uploadKinds } from "../storage/upload-rules.ts";
+import { publicObjectUrl } from "../voice/shared.ts";
+
+const largestUpload = 10 * 1024 * 1024;
+
+interface StoredFileRow {
+  user_id: number;
+  content_type: string;
+  size: number;
+}
+
+async function readUpload(
+  request: FastifyRequest,
+): Promise<{ fields: Map<string, string>; file: Buffer | null }> {
+  const fields = new Map<string, string>();
+  let file: Buffer | null = null;
+  for await (const part of request.parts()) {
+    if (part.type === "file") {
+      if (part.fieldname !== "file" || file !== null) {
+        await part.toBuffer();
+        refuse(400, "只能上传一个名为 file 的文件");
+      }
+      file = await part.toBuffer();
+    } else if (typeof part.value === "string") {
+      fields.set(part.fieldname, part.value);
+    }
+  }
+  return { fields, file };
+}
+
+/** The upload proxy, and the route that serves what it stored. */
+export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, files: FileStore): void {
+  const kinds = uploadKinds(ctx.settings.privateBucket);
+
+  app.post("/api-proxy/common/api/v1/img/upload", { preHandler: requireUser(ctx) }, async (request) => {
+    if (!request.isMultipart()) refuse(400, "请使用 multipart/form-data 上传文件");
+    let upload: Awaited<ReturnType<typeof readUpload>>;
+    try {
+      upload = await readUpload(request);
+    } catch (error) {
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError) refuse(400, "文件过大");
+      if (error instanceof app.multipartErrors.FilesLimitError) refuse(400, "只能上传一个文件");
+      throw error;
+    }
+    const { fields, file } = upload;
+    const field = (name: string): string => {
+      const value = fields.get(name)?.trim() ?? "";
+      return value !== "" ? value : refuse(400, `缺少参数：${name}`);
+    };
+    const bucket = field("bucket");
+    const key = field("key");
+    const provider = field("provider");
+    const type = field("type");
+
+    const kind = kinds.find((k) => k.bucket === bucket) ?? refuse(400, "存储桶不正确");
+    if (kind.provider !== provider || kind.channel !== type) refuse(400, "存储渠道与类型不匹配");
+    const roles = ctx.db
+      .prepare<[number], { role_code: string }>("SELECT role_code FROM voice_roles WHERE user_id = ?")
+      .all(request.userId)
+      .map((r) => r.role_code);
+    const keyProblem = checkUploadKey(key, allowedKeyPrefixes(kind.channel, roles));
+    if (keyProblem) refuse(400, keyProblem);
+
+    if (!file || file.length === 0) refuse(400, "文件为空");
+    if (file.length > kind.maxBytes) {
+      refuse(
+        400,
+        kind.content === "image"
+          ? "图片过大，请上传不超过 3MB 的图片"
+          : "录音文件过大，请上传不超过 10MB 的文件",
+      );
+    }
+    let contentType: string;
+    if (kind.content === "image") {
+      contentType = sniffImageType(file) ?? refuse(400, "图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片");
+    } else {
+      try {
+        parseWavHeader(file);
+      } catch (error) {
+        if (error instanceof WavFormatError) refuse(400, "录音文件不是有效的 WAV 音频");
+        throw error;
+      }
+      contentType = "audio/wav";
+    }
+
+    const owner = ctx.db
+      .prepare<[string, string], StoredFileRow>(
+        "SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?",
+      )
+      .get(bucket, key);
+    if (owner && owner.user_id !== request.userId) refuse(409, "该文件名已被占用，请重新上传");
+    await files.write(bucket, key, file);
+    ctx.db
+      .prepare(
+        `INSERT INTO stored_files (bucket, object_key, user_id, content_type, size, created_at)
+         VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (bucket, object_key) DO UPDATE SET content_type = excluded.content_type,
+           size = excluded.size, created_at = excluded.created_at`,
+      )
+      .run(bucket, key, request.userId, contentType, file.length, ctx.now());
+    return ok({ url: publicObjectUrl(ctx, bucket, key) });
+  });
+
+  app.get<{ Params: { bucket: string; "*": string }; Querystring: { expires?: string; sign?: string } }>(
+    "/api-proxy/storage/:bucket/*",
+    async (request, reply) => {
+      const { bucket } = request.params;
+      const key = request.params["*"];
+      const kind = kinds.find((k) => k.bucket === bucket);
+      const row = kind
+        ? ctx.db
+            .prepare<[string, string], StoredFileRow>(
+              "SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?",
+            )
+            .get(bucket, key)
+        : undefined;
+      if (!kind || !row) return reply.code(404).send({ code: 404, message: "文件不存在", data: null });
+      if (kind.channel === "private") {
+        const { expires, sign } = request.query;
+        if (!verifyObjectSignature(ctx.secrets.urlSigningKey, bucket, key, expires, sign, ctx.now())) {
+          return reply.code(403).send({ code: 403, message: "链接无效或已过期", data: null });
+        }
+      }
+      reply
+        .header("Content-Type", row.content_type)
+        .header("X-Content-Type-Options", "nosniff")
+        .header(
+          "Cache-Control",
+          kind.channel === "private" ? "private, max-age=300" : "public, max-age=86400",
+        );
+      return sendFileWithRanges(request, reply, files.pathFor(bucket, key));
+    },
+  );
+}
+
+/** Streams a file, honouring a single byte range so players can seek. */
+async function sendFileWithRanges(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  file: string,
+): Promise<FastifyReply> {
+  let size: number;
+  try {
+    size = (await fs.promises.stat(file)).size;
+  } catch {
+    return reply.code(404).send({ code: 404, message: "文件不存在", data: null });
+  }
+  reply.header("Accept-Ranges", "bytes");
+  const range = /^bytes=(\d*)-(\d*)$/.exec(request.headers.range ?? "");
+  if (range && (range[1] !== "" || range[2] !== "")) {
+    const start = range[1] === "" ? Math.max(0, size - Number(range[2])) : Number(range[1]);
+    const end = range[1] === "" || range[2] === "" ? size - 1 : Math.min(size - 1, Number(range[2]));
+    if (start > end || start >= size) {
+      return reply.code(416).header("Content-Range", `bytes */${size}`).send();
+    }
+    return reply
+      .code(206)
+      .header("Content-Range", `bytes ${start}-${end}/${size}`)
+      .header("Content-Length", end - start + 1)
+      .send(fs.createReadStream(file, { start, end }));
+  }
+  return reply.header("Content-Length", size).send(fs.createReadStream(file));
+}
+
+export async function registerMultipart(app: FastifyInstance): Promise<void> {
+  await app.register(multipart, {
+    limits: { fileSize: largestUpload, files: 1, fields: 10, fieldSize: 2048, parts: 12 },
+  });
+}

@@ -1,0 +1,96 @@
+import type { FastifyInstance } from "fastify";
+import { requireUser } from "../auth.ts";
+import type { ServiceContext } from "../context.ts";
+import { ok, refuse } from "../envelope.ts";
+import { requestLanguage } from "../language.ts";
+import { consumeQuota } from "../quota.ts";
+import { optionalText, parseBody, requiredText, z } from "../validation.ts";
+import type { GenerationRunner } from "../voice/generation.ts";
+import { newCode, ownRole } from "../voice/shared.ts";
+import { ownWork } from "./works.ts";
+
+const SubmitBody = z.object({
+  request_id: requiredText(100),
+  role_code: requiredText(64),
+  story_code: requiredText(64),
+  model_handel: optionalText(64),
+  params: z.record(z.string(), z.unknown()).nullish(),
+});
+
+const RetryBody = z.object({ work_code: requiredText(64), role_code: optionalText(64) });
+
+function submitAnswer(work: { work_code: string; status: string }) {
+  return { task_code: work.work_code, work_code: work.work_code, status: work.status };
+}
+
+export function registerVoiceGenerateRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  runner: GenerationRunner,
+): void {
+  const auth = { preHandler: requireUser(ctx) };
+
+  app.post("/api-proxy/lumivo/api/v1/voice-generate/submit", auth, async (request) => {
+    const body = parseBody(SubmitBody, request.body);
+    const language = requestLanguage(request);
+    const existing = ctx.db
+      .prepare<[number, string], { work_code: string; status: string }>(
+        "SELECT work_code, status FROM generated_works WHERE user_id = ? AND request_id = ?",
+      )
+      .get(request.userId, body.request_id);
+    if (existing) return ok(submitAnswer(existing));
+
+    const role = ownRole(ctx, request.userId, body.role_code);
+    const approved = ctx.db
+      .prepare<[number, string], { n: number }>(
+        "SELECT COUNT(*) AS n FROM voice_samples WHERE user_id = ? AND role_code = ? AND status = 'approved'",
+      )
+      .get(request.userId, role.role_code);
+    if ((approved?.n ?? 0) === 0) refuse(400, "该角色还没有审核通过的声音样本，请先录制声音并等待审核通过");
+    const story = runner.stories(body.story_code, language) ?? refuse(404, "故事不存在");
+
+    const code = newCode("work");
+    const now = ctx.now();
+    ctx.db.transaction(() => {
+      consumeQuota(ctx, request.userId, "voice_generate_count", 1, language);
+      ctx.db
+        .prepare(
+          `INSERT INTO generated_works (work_code, user_id, request_id, role_code, story_code, story_title, category,
+             cover_url, status, progress_value, is_ai_generated, language, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'queued', 0, 1, ?, ?, ?)`,
+        )
+        .run(
+          code,
+          request.userId,
+          body.request_id,
+          role.role_code,
+          body.story_code,
+          story.title,
+          story.category,
+          story.coverUrl,
+          story.language,
+          now,
+          now,
+        );
+    })();
+    runner.enqueue(code);
+    return ok(submitAnswer({ work_code: code, status: "queued" }));
+  });
+
+  app.post("/api-proxy/lumivo/api/v1/voice-generate/retry", auth, async (request) => {
+    const body = parseBody(RetryBody, request.body);
+    const work = ownWork(ctx, request.userId, body.work_code) ?? refuse(404, "作品不存在");
+    if (body.role_code !== "" && body.role_code !== work.role_code) refuse(400, "角色与作品不匹配");
+    if (work.is_ai_generated !== 1) refuse(400, "自主录音作品无需重新生成");
+    if (!["failed", "rejected", "canceled"].includes(work.status)) refuse(400, "当前状态不可重试");
+    // A retry redoes the service's failed attempt, so it takes no second unit of quota.
+    ctx.db
+      .prepare(
+        `UPDATE generated_works SET status = 'queued', progress_value = 0, failure_reason = '', updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(ctx.now(), work.id);
+    runner.enqueue(work.work_code);
+    return ok(submitAnswer({ work_code: work.work_code, status: "queued" }));
+  });
+}

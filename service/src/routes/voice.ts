@@ -1,0 +1,83 @@
+import path from "node:path";
+import type { FastifyInstance } from "fastify";
+import { VoiceAnalyser } from "../audio/analyser.ts";
+import { categoryLabel } from "../catalogue/categories.ts";
+import { findStory } from "../catalogue/stories.ts";
+import type { ServiceContext } from "../context.ts";
+import { FileStore } from "../storage/file-store.ts";
+import { GenerationRunner, type Narrator, type StorySource } from "../voice/generation.ts";
+import { SampleReviewer } from "../voice/review.ts";
+import { coverUrl } from "./stories.ts";
+import { registerMultipart, registerUploadRoutes } from "./upload.ts";
+import { registerVoiceGenerateRoutes } from "./voice-generate.ts";
+import { registerVoiceRoleRoutes } from "./voice-roles.ts";
+import { registerVoiceSampleRoutes } from "./voice-samples.ts";
+import { type CategoryLabel, registerWorkRoutes } from "./works.ts";
+
+/** The parts of the voice pipeline that live as long as the app. */
+export interface VoicePipeline {
+  readonly files: FileStore;
+  readonly reviewer: SampleReviewer;
+  readonly generation: GenerationRunner;
+}
+
+declare module "fastify" {
+  interface FastifyInstance {
+    voice: VoicePipeline;
+  }
+}
+
+/** A catalogue story in the language it is asked for. */
+function catalogueStories(ctx: ServiceContext): StorySource {
+  return (code, language) => {
+    const story = findStory(code);
+    if (!story) return null;
+    return {
+      title: language === "en" ? story.titleEn : story.titleZh,
+      category: story.category,
+      coverUrl: coverUrl(ctx, story.code),
+      text: language === "en" ? story.textEn : story.textZh,
+      language,
+    };
+  };
+}
+
+/** Uploads, voice roles, samples and their review, generation and works. */
+export async function voiceRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
+  const files = new FileStore(path.join(ctx.settings.dataDir, "files"));
+  const analyser = new VoiceAnalyser();
+  const narrator: Narrator = async (request) => {
+    const { wav, durationMs } = await ctx.speech.synthesize(request);
+    return {
+      audio: await ctx.speech.encodeMp3(wav),
+      durationMs,
+      contentType: "audio/mpeg",
+      extension: "mp3",
+    };
+  };
+  const reviewer = new SampleReviewer(ctx, files, analyser);
+  const generation = new GenerationRunner(ctx, files, {
+    narrator,
+    stories: catalogueStories(ctx),
+    concurrency: 3,
+  });
+  app.decorate("voice", { files, reviewer, generation });
+  app.addHook("onReady", async () => {
+    reviewer.resumePending();
+    generation.resumeUnfinished();
+  });
+  app.addHook("preClose", async () => {
+    // Stop first, so nothing waits on the workers; the speech pool itself closes with the app.
+    reviewer.stop();
+    generation.stop();
+    await analyser.close();
+    await Promise.all([reviewer.drained(), generation.drained()]);
+  });
+
+  await registerMultipart(app);
+  registerUploadRoutes(app, ctx, files);
+  registerVoiceRoleRoutes(app, ctx);
+  registerVoiceSampleRoutes(app, ctx, files, reviewer);
+  registerVoiceGenerateRoutes(app, ctx, generation);
+  registerWorkRoutes(app, ctx, files, categoryLabel satisfies CategoryLabel);
+}

@@ -1,0 +1,27 @@
+import { createHmac, timingSafeEqual } from "node:crypto";
+
+/** Signature over the object's bucket, key and expiry (Unix seconds), hex HMAC-SHA256. */
+export function signObject(secret: string | Buffer, bucket: string, key: string, expires: number): string {
+  return createHmac("sha256", secret).update(`${bucket}/${key}\n${expires}`).digest("hex");
+}
+
+export function verifyObjectSignature(
+  secret: string | Buffer,
+  bucket: string,
+  key: string,
+  expires: string | undefined,
+  signature: string | undefined,
+  nowMs: number,
+): boolean {
+  if (!expires || !signature || !/^\d{1,12}$/.test(expires) || !/^[0-9a-f]{64}$/.test(signature))
+    return false;
+  const at = Number(expires);
+  if (at * 1000 <= nowMs) return false;
+  const expected = Buffer.from(signObject(secret, bucket, key, at), "hex");
+  return timingSafeEqual(expected, Buffer.from(signature, "hex"));
+}
+
+/** URL path of a stored object; each key segment is encoded on its own so the folders stay folders. */
+export function objectPath(bucket: string, key: string): string {
+  return `/api-proxy/storage/${encodeURIComponent(bucket)}/${key.split("/").map(encodeURIComponent).join("/")}`;
+}

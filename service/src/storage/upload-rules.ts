@@ -1,0 +1,64 @@
+/**
+ * What an upload may be: which bucket, provider and channel go together, how big and of what
+ * kind the file must be, and under which key prefixes a given user may store it.
+ */
+
+export type UploadChannel = "public" | "private";
+export type UploadContent = "image" | "wav";
+
+export const PUBLIC_BUCKET = "mall-common";
+
+export interface UploadKind {
+  readonly channel: UploadChannel;
+  readonly bucket: string;
+  readonly provider: string;
+  readonly maxBytes: number;
+  readonly content: UploadContent;
+}
+
+export function uploadKinds(privateBucket: string): readonly UploadKind[] {
+  return [
+    {
+      channel: "public",
+      bucket: PUBLIC_BUCKET,
+      provider: "aliyun",
+      maxBytes: 3 * 1024 * 1024,
+      content: "image",
+    },
+    {
+      channel: "private",
+      bucket: privateBucket,
+      provider: "tencent",
+      maxBytes: 10 * 1024 * 1024,
+      content: "wav",
+    },
+  ];
+}
+
+/** The folders a user may write to: images are avatars, recordings are samples or self-recordings. */
+export function allowedKeyPrefixes(channel: UploadChannel, ownRoleCodes: readonly string[]): string[] {
+  if (channel === "public") {
+    return [
+      "lumivo/avatar/user",
+      "lumivo/avatar/speaker/new",
+      ...ownRoleCodes.map((code) => `lumivo/avatar/speaker/${code}`),
+    ];
+  }
+  return ["lumivo/self-record", ...ownRoleCodes.map((code) => `lumivo/voice-sample/${code}`)];
+}
+
+/**
+ * Null when `key` is one file name directly below one of `prefixes`, otherwise why not.
+ * The name may not climb out of the folder or name a folder of its own.
+ */
+export function checkUploadKey(key: string, prefixes: readonly string[]): string | null {
+  if (key.length === 0 || key.length > 512) return "对象键长度不合法";
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
+  if (key.startsWith("/") || key.includes("\\") || /[\u0000-\u001f\u007f]/.test(key)) return "对象键不合法";
+  if (key.split("/").some((part) => part === "" || part === "." || part === "..")) return "对象键不合法";
+  const prefix = prefixes.find((p) => key.startsWith(`${p}/`));
+  if (!prefix) return "对象键不在允许的目录下";
+  const name = key.slice(prefix.length + 1);
+  if (name.includes("/")) return "对象键不在允许的目录下";
+  return null;
+}
