@@ -58,7 +58,7 @@ describe("catalogue", () => {
       category_label: "Poetry",
     });
     expect(typeof first.duration_ms).toBe("number");
-    expect(first.duration_text).toMatch(/^\d+:\d\d$/);
+    expect(first.duration_text).toMatch(/^\d\d+:\d\d$/);
     const cover = await s.app.inject({ method: "GET", url: new URL(first.cover_url).pathname });
     expect(cover.headers["content-type"]).toMatch(/image\/svg\+xml/);
     expect(cover.body).toContain("<svg");

@@ -12,10 +12,10 @@ import { type Language, pick, requestLanguage } from "../language.ts";
 import { pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
 
-/** "1:05" for 65 s; both languages read it the same. */
+/** "01:05" for 65 s, as the player writes times; both languages read it the same. */
 export function formatDuration(ms: number): string {
   const total = Math.round(ms / 1000);
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, "0")}`;
+  return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
 }
 
 /** Until a narration exists its length is estimated from the text. */
