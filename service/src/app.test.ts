@@ -29,6 +29,11 @@ describe("service frame", () => {
     const asset = await app.inject({ method: "GET", url: "/assets/a-123.js" });
     expect(asset.headers["content-type"]).toMatch(/javascript/);
     expect(asset.headers["cache-control"]).toMatch(/immutable/);
+    expect((await app.inject({ method: "GET", url: "/settings" })).headers["content-type"]).toMatch(
+      /text\/html/,
+    );
+    for (const url of ["/assets/gone-1.js", "/media/narrations/none.zh.mp3", "/favicon.ico"])
+      expect((await app.inject({ method: "GET", url })).statusCode).toBe(404);
     const missing = await app.inject({ method: "POST", url: "/api-proxy/nope", payload: {} });
     expect(missing.statusCode).toBe(404);
     expect(missing.json()).toEqual({ code: 404, message: "接口不存在", data: null });

@@ -82,7 +82,9 @@ export async function buildApp(
       return reply.code(404).send({ code: 404, message: "接口不存在", data: null });
     }
     const index = path.join(settings.appDistDir, "index.html");
-    if (request.method === "GET" && fs.existsSync(index)) {
+    // Only page addresses fall back to the app; a missing file (asset, audio, picture) is a 404.
+    const pagePath = !/^\/(media|assets)\//.test(request.url) && !/\.[a-z0-9]+(\?|$)/i.test(request.url);
+    if (request.method === "GET" && pagePath && fs.existsSync(index)) {
       return reply
         .type("text/html; charset=utf-8")
         .header("Cache-Control", "no-cache")

@@ -102,6 +102,11 @@ export const coreMigrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    id: 5,
+    name: "narrations remember their text",
+    sql: "ALTER TABLE narrations ADD COLUMN text_hash TEXT NOT NULL DEFAULT '';",
+  },
 ];
 
 /** Opens (creating if needed) the database in WAL mode and applies pending migrations. */

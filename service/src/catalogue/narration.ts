@@ -1,3 +1,4 @@
+import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { ServiceContext } from "../context.ts";
@@ -16,14 +17,27 @@ export function narrationUrl(ctx: ServiceContext, code: string, language: Langua
   return `${ctx.settings.publicUrl}/media/narrations/${narrationFileName(code, language)}`;
 }
 
-/** Length of a narration that exists, or undefined while it is still to be made. */
-export function narrationDuration(ctx: ServiceContext, code: string, language: Language): number | undefined {
+function textHash(story: StoryDef, language: Language): string {
+  const text = language === "en" ? story.textEn : story.textZh;
+  return crypto.createHash("sha256").update(text).digest("hex").slice(0, 16);
+}
+
+/**
+ * Length of a narration that exists for the story's current text, or undefined while it is
+ * still to be made (an edited text is narrated again).
+ */
+export function narrationDuration(
+  ctx: ServiceContext,
+  story: StoryDef,
+  language: Language,
+): number | undefined {
+  const code = story.code;
   const row = ctx.db
-    .prepare<[string, string], { duration_ms: number }>(
-      "SELECT duration_ms FROM narrations WHERE story_code = ? AND language = ?",
+    .prepare<[string, string], { duration_ms: number; text_hash: string }>(
+      "SELECT duration_ms, text_hash FROM narrations WHERE story_code = ? AND language = ?",
     )
     .get(code, language);
-  if (!row) return undefined;
+  if (!row || row.text_hash !== textHash(story, language)) return undefined;
   if (!fs.existsSync(path.join(narrationDir(ctx), narrationFileName(code, language)))) return undefined;
   return row.duration_ms;
 }
@@ -35,7 +49,7 @@ const inFlight = new WeakMap<ServiceContext, Map<string, Promise<void>>>();
  * one) and keeps it in the data folder; concurrent callers share the same job.
  */
 export function ensureNarration(ctx: ServiceContext, story: StoryDef, language: Language): Promise<void> {
-  if (narrationDuration(ctx, story.code, language) !== undefined) return Promise.resolve();
+  if (narrationDuration(ctx, story, language) !== undefined) return Promise.resolve();
   let jobs = inFlight.get(ctx);
   if (!jobs) {
     jobs = new Map();
@@ -56,10 +70,11 @@ export function ensureNarration(ctx: ServiceContext, story: StoryDef, language: 
     fs.renameSync(`${file}.part`, file);
     ctx.db
       .prepare(
-        `INSERT INTO narrations (story_code, language, duration_ms, created_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(story_code, language) DO UPDATE SET duration_ms = excluded.duration_ms`,
+        `INSERT INTO narrations (story_code, language, duration_ms, created_at, text_hash) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT(story_code, language) DO UPDATE SET
+           duration_ms = excluded.duration_ms, created_at = excluded.created_at, text_hash = excluded.text_hash`,
       )
-      .run(story.code, language, durationMs, ctx.now());
+      .run(story.code, language, durationMs, ctx.now(), textHash(story, language));
   })().finally(() => jobs.delete(key));
   jobs.set(key, job);
   return job;
@@ -70,7 +85,7 @@ export async function prepareNarrations(ctx: ServiceContext): Promise<number> {
   let made = 0;
   for (const story of stories) {
     for (const language of ["zh", "en"] as const) {
-      if (narrationDuration(ctx, story.code, language) !== undefined) continue;
+      if (narrationDuration(ctx, story, language) !== undefined) continue;
       try {
         await ensureNarration(ctx, story, language);
         made += 1;

@@ -58,7 +58,7 @@ describe("catalogue", () => {
       category_label: "Poetry",
     });
     expect(typeof first.duration_ms).toBe("number");
-    expect(first.duration_text).toMatch(/^\d+:\d\d$/);
+    expect(first.duration_text).toMatch(/^\d\d+:\d\d$/);
     const cover = await s.app.inject({ method: "GET", url: new URL(first.cover_url).pathname });
     expect(cover.headers["content-type"]).toMatch(/image\/svg\+xml/);
     expect(cover.body).toContain("<svg");
@@ -87,6 +87,11 @@ describe("catalogue", () => {
       .prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM listening_events WHERE user_id = ?")
       .get(userId);
     expect(listened?.n).toBe(1);
+
+    // A narration made from an earlier text of the story is made again.
+    s.ctx.db.prepare("UPDATE narrations SET text_hash = 'old' WHERE story_code = 'poetry_chun_xiao'").run();
+    const stale = (await s.post(path, { story_code: "poetry_chun_xiao" }, { token })).json();
+    expect(stale.message).toContain("还没有可试听");
   });
 
   it("refuses an unknown story and serves no file outside the narrations", async () => {

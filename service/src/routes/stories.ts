@@ -12,10 +12,10 @@ import { type Language, pick, requestLanguage } from "../language.ts";
 import { pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
 
-/** "1:05" for 65 s; both languages read it the same. */
+/** "01:05" for 65 s, as the player writes times; both languages read it the same. */
 export function formatDuration(ms: number): string {
   const total = Math.round(ms / 1000);
-  return `${Math.floor(total / 60)}:${String(total % 60).padStart(2, "0")}`;
+  return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
 }
 
 /** Until a narration exists its length is estimated from the text. */
@@ -29,7 +29,7 @@ export function coverUrl(ctx: ServiceContext, code: string): string {
 }
 
 function storyJson(ctx: ServiceContext, story: StoryDef, language: Language) {
-  const durationMs = narrationDuration(ctx, story.code, language) ?? estimateMs(story, language);
+  const durationMs = narrationDuration(ctx, story, language) ?? estimateMs(story, language);
   const cover = coverUrl(ctx, story.code);
   return {
     story_code: story.code,
@@ -97,7 +97,7 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
     const { story_code } = parseBody(PlayBody, request.body);
     const language = requestLanguage(request);
     const story = findStory(story_code) ?? refuse(404, "故事不存在");
-    const durationMs = narrationDuration(ctx, story.code, language);
+    const durationMs = narrationDuration(ctx, story, language);
     if (durationMs === undefined) {
       ensureNarration(ctx, story, language).catch((error: unknown) =>
         ctx.log(`[narration] ${story.code}.${language} failed: ${String(error)}`),

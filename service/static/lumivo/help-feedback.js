@@ -18,6 +18,8 @@
   const user = { app_user_id: query.get("app_user_id") || "", app_id: query.get("app_id") || "lumivo-app" };
 
   window.addEventListener("message", (event) => {
+    // Only the page itself (the app's web view) or the app framing it may set the user.
+    if (event.source !== window && event.source !== window.parent) return;
     const message = event.data;
     if (!message || typeof message !== "object" || message.type !== "userParams") return;
     const data = message.data;
