@@ -147,10 +147,27 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
+/** Rough rendered width in ems: CJK glyphs are square, Latin ones about half as wide. */
+function emWidth(text: string): number {
+  let width = 0;
+  for (const ch of text) width += (ch.codePointAt(0) ?? 0) > 0x2e80 ? 1 : 0.56;
+  return width;
+}
+
+/** The largest size up to `max` at which `text` fits in `room` pixels. */
+function fittedFontSize(text: string, max: number, room: number): number {
+  return Math.floor(Math.min(max, room / Math.max(1, emWidth(text))));
+}
+
 /** The banner picture, 3:2, with its text in the asked language. */
 export function bannerSvg(banner: BannerDef, language: Language): string {
-  const title = escapeXml(language === "en" ? banner.titleEn : banner.titleZh);
-  const line = escapeXml(language === "en" ? banner.lineEn : banner.lineZh);
+  const rawTitle = language === "en" ? banner.titleEn : banner.titleZh;
+  const rawLine = language === "en" ? banner.lineEn : banner.lineZh;
+  // English titles run longer than the Chinese ones; keep them clear of the moon on the right.
+  const titleSize = fittedFontSize(rawTitle, 58, 620);
+  const lineSize = fittedFontSize(rawLine, 34, 760);
+  const title = escapeXml(rawTitle);
+  const line = escapeXml(rawLine);
   const [a, b] = banner.colors;
   const font = "'Noto Sans CJK SC','PingFang SC','Microsoft YaHei',sans-serif";
   return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="600" viewBox="0 0 900 600">
@@ -159,7 +176,7 @@ export function bannerSvg(banner: BannerDef, language: Language): string {
 <circle cx="760" cy="140" r="70" fill="#FFF7D6" opacity="0.9"/><circle cx="790" cy="120" r="62" fill="#${a}" opacity="0.85"/>
 <circle cx="620" cy="90" r="5" fill="#fff"/><circle cx="700" cy="260" r="4" fill="#fff"/><circle cx="830" cy="300" r="6" fill="#fff" opacity="0.8"/>
 <path d="M0 470 Q220 400 450 470 T900 450 V600 H0 Z" fill="#fff" opacity="0.25"/>
-<text x="64" y="300" font-family="${font}" font-size="58" font-weight="700" fill="#fff">${title}</text>
-<text x="64" y="380" font-family="${font}" font-size="34" fill="#fff" opacity="0.92">${line}</text>
+<text x="64" y="300" font-family="${font}" font-size="${titleSize}" font-weight="700" fill="#fff">${title}</text>
+<text x="64" y="380" font-family="${font}" font-size="${lineSize}" fill="#fff" opacity="0.92">${line}</text>
 </svg>`;
 }
