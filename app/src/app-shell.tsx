@@ -17,7 +17,6 @@ import { pushLoginPage, signInState } from "./navigation/app-nav";
 import { appNavigator, type RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
 import { HomePage } from "./pages/home-page";
-import { LegalWebViewPage } from "./pages/legal-webview-page";
 import { AppClosedState, closeApp } from "./platform/app-exit";
 import { AppHaptics } from "./platform/haptics";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
@@ -94,7 +93,8 @@ function LegalAgreementDialog(props: { route: RouteHandle<boolean> }) {
   const l10n = useLocalizations();
   const { route } = props;
   const openDocument = (title: string, url: string) => {
-    void LegalWebViewPage.open(title, url);
+    // The document page is its own chunk: most people agree without opening it.
+    void import("./pages/legal-webview-page").then((m) => m.LegalWebViewPage.open(title, url));
   };
   return (
     <div className="legal-dialog">

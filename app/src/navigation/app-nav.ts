@@ -60,20 +60,10 @@ export const signInState: { isLoggedIn: () => boolean } = {
   isLoggedIn: () => AuthStore.isLoggedIn,
 };
 
-type LoginPageModule = { LoginPage: ComponentType };
-
 // The login page is its own chunk: the first screen does not need it.
-const loginModules = import.meta.glob<LoginPageModule>("../pages/login-page.tsx");
+const LazyLoginPage = lazy(() => import("../pages/login-page").then((m) => ({ default: m.LoginPage })));
 
 let loginPageOverride: ComponentType | undefined;
-let lazyLoginPage: ComponentType | undefined;
-
-async function loadLoginPage(): Promise<{ default: ComponentType }> {
-  const load = loginModules["../pages/login-page.tsx"];
-  if (load) return { default: (await load()).LoginPage };
-  const fallback = await import("./login-unavailable-page");
-  return { default: fallback.LoginUnavailablePage };
-}
 
 /** Replaces the login page (tests). */
 export function setLoginPageForTesting(page: ComponentType | undefined): void {
@@ -85,11 +75,7 @@ export function setLoginPageForTesting(page: ComponentType | undefined): void {
  * `true`). A cancelled or failed sign-in gives false.
  */
 export async function pushLoginPage(): Promise<boolean> {
-  let page = loginPageOverride;
-  if (!page) {
-    lazyLoginPage ??= lazy(loadLoginPage);
-    page = lazyLoginPage;
-  }
+  const page = loginPageOverride ?? LazyLoginPage;
   const result = await appPush<boolean>(createElement(page));
   return result === true;
 }
