@@ -3,6 +3,7 @@ import { expect, type Page, test } from "@playwright/test";
 const phone = "13800138000";
 
 interface Challenge {
+  readonly captchaId: string;
   readonly width: number;
   readonly debugOffsetX: number;
 }
@@ -74,7 +75,9 @@ test("a newcomer signs in with a phone number and stays signed in after a reload
   await expect(page.getByRole("heading", { name: "欢迎登录" })).toHaveCount(0);
 });
 
-test("a wrong captcha offset shows the error line and a new image can be fetched", async ({ page }) => {
+test("a wrong captcha offset shows the error line; a new image or another try on the same one goes on", async ({
+  page,
+}) => {
   await page.goto("/");
   await page.getByRole("button", { name: "同意并继续" }).click();
   await page.getByRole("button", { name: "我的" }).click();
@@ -91,6 +94,11 @@ test("a wrong captcha offset shows the error line and a new image can be fetched
   await expect(page.getByRole("slider")).toHaveAttribute("aria-valuenow", "0");
   const again = page.waitForResponse((r) => r.url().endsWith("/common/api/v1/captcha/slider/start"));
   await page.getByRole("button", { name: "换一张" }).click();
-  await solveCaptcha(page, ((await (await again).json()) as { data: Challenge }).data);
+  const fresh = ((await (await again).json()) as { data: Challenge }).data;
+  expect(fresh.captchaId).not.toBe(challenge.captchaId);
+  await solveCaptcha(page, { ...fresh, debugOffsetX: Math.max(0, fresh.debugOffsetX - 60) });
+  await expect(page.getByRole("alert")).toHaveText("验证失败，请重试");
+  // The picture stays for another attempt.
+  await solveCaptcha(page, fresh);
   await expect(page.getByText("验证码已发送")).toBeVisible();
 });

@@ -56,29 +56,28 @@ describe("slider captcha", () => {
 
   it("accepts an offset within the tolerance once, and refuses a wrong one with HTTP 400", async () => {
     const c = (await s.post(start, { scene: "sms" })).json().data;
-    const wrong = await s.post(verify, {
-      captchaId: c.captchaId,
-      offsetX: c.debugOffsetX + 40,
-      offsetY: c.startY,
-    });
+    const answer = (offsetX: number) =>
+      s.post(verify, { captchaId: c.captchaId, offsetX, offsetY: c.startY });
+    const wrong = await answer(c.debugOffsetX + 40);
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json().message).toBe("滑块位置不正确");
-    // The challenge is spent even by a wrong answer.
-    const retry = await s.post(verify, {
-      captchaId: c.captchaId,
-      offsetX: c.debugOffsetX,
-      offsetY: c.startY,
-    });
-    expect(retry.statusCode).toBe(400);
-
-    const c2 = (await s.post(start, { scene: "sms" })).json().data;
-    const near = await s.post(verify, {
-      captchaId: c2.captchaId,
-      offsetX: c2.debugOffsetX + 3.0,
-      offsetY: c2.startY,
-    });
+    // The same picture takes another attempt, within the tolerance.
+    const near = await answer(c.debugOffsetX + 3.0);
     expect(near.json()).toMatchObject({ code: 200, data: { expiresIn: expect.any(Number) } });
     expect(near.json().data.captchaToken).not.toBe("");
+    // A challenge yields one token at most.
+    expect((await answer(c.debugOffsetX)).statusCode).toBe(400);
+  });
+
+  it("spends a challenge after three wrong answers", async () => {
+    const c = (await s.post(start, { scene: "sms" })).json().data;
+    const answer = (offsetX: number) =>
+      s.post(verify, { captchaId: c.captchaId, offsetX, offsetY: c.startY });
+    for (const miss of [40, -40, 60])
+      expect((await answer(c.debugOffsetX + miss)).json().message).toBe("滑块位置不正确");
+    const late = await answer(c.debugOffsetX);
+    expect(late.statusCode).toBe(400);
+    expect(late.json().message).toBe("滑块验证已过期，请刷新后重试");
   });
 
   it("lets a challenge expire", async () => {

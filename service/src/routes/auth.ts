@@ -21,7 +21,13 @@ interface Challenge {
   readonly background: Buffer;
   readonly piece: Buffer;
   readonly expiresAt: number;
+  /** Wrong answers so far; the challenge is spent at `captchaMaxAnswers`. */
+  misses: number;
 }
+
+// A few tries on the same picture (the dialog keeps it on screen after a miss), never enough to
+// sweep the slider's range one offset at a time.
+const captchaMaxAnswers = 3;
 
 interface SmsRecord {
   readonly phone: string;
@@ -98,7 +104,13 @@ export const authRoutes: RouteModule = (app, ctx) => {
       gapY,
     });
     const captchaId = randomToken();
-    challenges.set(captchaId, { gapX, gapY, ...pictures, expiresAt: ctx.now() + timings.captchaTtlMs });
+    challenges.set(captchaId, {
+      gapX,
+      gapY,
+      ...pictures,
+      expiresAt: ctx.now() + timings.captchaTtlMs,
+      misses: 0,
+    });
     return ok({
       captchaId,
       width: captchaWidth,
@@ -128,15 +140,18 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post("/api-proxy/common/api/v1/captcha/slider/verify", async (request) => {
     const body = parseBody(VerifyBody, request.body);
     const challenge = liveChallenge(body.captchaId);
-    // One answer per challenge, right or wrong, so offsets cannot be tried one by one.
-    challenges.delete(body.captchaId);
     if (!challenge) throw new Refusal(400, "滑块验证已过期，请刷新后重试", 400);
     const tolerance = limits.captchaTolerancePx;
     if (
       Math.abs(body.offsetX - challenge.gapX) > tolerance ||
       Math.abs(body.offsetY - challenge.gapY) > tolerance
-    )
+    ) {
+      challenge.misses += 1;
+      if (challenge.misses >= captchaMaxAnswers) challenges.delete(body.captchaId);
       throw new Refusal(400, "滑块位置不正确", 400);
+    }
+    // A challenge yields one token at most.
+    challenges.delete(body.captchaId);
     const captchaToken = randomToken();
     captchaTokens.set(captchaToken, ctx.now() + timings.captchaTokenTtlMs);
     return ok({ captchaToken, expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
