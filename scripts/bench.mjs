@@ -3,17 +3,15 @@
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildEmptyReactPage } from "./empty-react-page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = path.join(root, "app");
 const runs = Number(process.env.BENCH_RUNS ?? 7);
 
 const require = (await import("node:module")).createRequire(path.join(appDir, "package.json"));
-const { build } = await import(require.resolve("vite"));
-const react = (await import(require.resolve("@vitejs/plugin-react"))).default;
 const playwright = await import(require.resolve("@playwright/test", { paths: [path.join(root, "e2e")] }));
 const chromium = playwright.chromium ?? playwright.default.chromium;
 
@@ -25,33 +23,6 @@ function findChromium() {
     } catch {}
   }
   throw new Error("Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH");
-}
-
-async function buildBaseline() {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-"));
-  fs.mkdirSync(path.join(dir, "src"));
-  fs.writeFileSync(
-    path.join(dir, "index.html"),
-    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width" /></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
-  );
-  fs.writeFileSync(
-    path.join(dir, "src", "main.tsx"),
-    'import { createRoot } from "react-dom/client";\nconst el = document.getElementById("root");\nif (el) createRoot(el).render(<button id="ready" type="button">ready</button>);\n',
-  );
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: "silent",
-    plugins: [react()],
-    resolve: {
-      alias: {
-        react: path.dirname(require.resolve("react/package.json")),
-        "react-dom": path.dirname(require.resolve("react-dom/package.json")),
-      },
-    },
-    build: { outDir: path.join(dir, "dist"), target: "es2022" },
-  });
-  return { dir, dist: path.join(dir, "dist") };
 }
 
 const types = {
@@ -128,7 +99,7 @@ const median = (xs) => {
 const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
 
 execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: "ignore" });
-const baseline = await buildBaseline();
+const baseline = await buildEmptyReactPage();
 const appServer = await serve(path.join(appDir, "dist"));
 const baseServer = await serve(baseline.dist);
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;

@@ -1,20 +1,32 @@
-// Prints the gzip size of the JS and CSS that index.html loads before the first screen.
+// Prints the gzip size of the JS and CSS that index.html loads before the first screen, beside
+// the same figure for an empty React page built the same way.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { buildEmptyReactPage } from "./empty-react-page.mjs";
 
 const dist = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "app", "dist");
-const html = fs.readFileSync(path.join(dist, "index.html"), "utf8");
-const refs = new Set();
-for (const match of html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) refs.add(match[1]);
 
-let total = 0;
-const rows = [];
-for (const ref of refs) {
-  const bytes = fs.readFileSync(path.join(dist, ref));
-  const gz = gzipSync(bytes, { level: 9 }).length;
-  total += gz;
-  rows.push(`${String(gz).padStart(9)}  ${ref} (raw ${bytes.length})`);
+/** The gzip bytes of each script and style sheet the page's HTML loads. */
+function firstScreenFiles(distDir) {
+  const html = fs.readFileSync(path.join(distDir, "index.html"), "utf8");
+  const refs = new Set();
+  for (const match of html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) refs.add(match[1]);
+  return [...refs].map((ref) => {
+    const bytes = fs.readFileSync(path.join(distDir, ref));
+    return { ref, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  });
 }
-process.stdout.write(`${rows.join("\n")}\n${String(total).padStart(9)}  first screen total, gzip bytes\n`);
+
+const files = firstScreenFiles(dist);
+const total = files.reduce((sum, f) => sum + f.gzip, 0);
+const baseline = await buildEmptyReactPage();
+const baseTotal = firstScreenFiles(baseline.dist).reduce((sum, f) => sum + f.gzip, 0);
+fs.rmSync(baseline.dir, { recursive: true, force: true });
+
+const rows = files.map((f) => `${String(f.gzip).padStart(9)}  ${f.ref} (raw ${f.raw})`);
+rows.push(`${String(total).padStart(9)}  first screen total, gzip bytes`);
+rows.push(`${String(baseTotal).padStart(9)}  empty React page built the same way`);
+rows.push(`${`×${(total / baseTotal).toFixed(2)}`.padStart(9)}  first screen against the empty page`);
+process.stdout.write(`${rows.join("\n")}\n`);
