@@ -1,6 +1,6 @@
 import os from "node:os";
 import { Worker } from "node:worker_threads";
-import { parseWav, wavDurationMs } from "./wav.ts";
+import { decodeWav, parseWavHeader, toPcm16 } from "../audio/wav.ts";
 
 export type SpeechLanguage = "zh" | "en";
 
@@ -71,24 +71,16 @@ export class SpeechPool {
       variant: request.variant === "high" ? "high" : "low",
     };
     const wav = await this.run("synthesize", payload, []);
-    return { wav, durationMs: wavDurationMs(parseWav(wav)) };
+    const { frameCount, sampleRate } = parseWavHeader(wav);
+    // Rounded rather than floored like the header's `durationMs`, so stored narration lengths keep their value.
+    return { wav, durationMs: Math.round((frameCount / sampleRate) * 1000) };
   }
 
   /** MP3 of a 16-bit mono WAV (stereo input is mixed down). */
   async encodeMp3(wav: Buffer, kbps = 48): Promise<Buffer> {
-    const audio = parseWav(wav);
-    let samples = audio.samples;
-    if (audio.channels > 1) {
-      const mono = new Int16Array(Math.floor(samples.length / audio.channels));
-      for (let i = 0; i < mono.length; i++) {
-        let sum = 0;
-        for (let c = 0; c < audio.channels; c++) sum += samples[i * audio.channels + c] ?? 0;
-        mono[i] = Math.round(sum / audio.channels);
-      }
-      samples = mono;
-    }
-    const copy = new Int16Array(samples);
-    return this.run("mp3", { samples: copy, sampleRate: audio.sampleRate, kbps }, [copy.buffer]);
+    const { info, samples } = decodeWav(wav);
+    const pcm = toPcm16(samples);
+    return this.run("mp3", { samples: pcm, sampleRate: info.sampleRate, kbps }, [pcm.buffer]);
   }
 
   async close(): Promise<void> {
