@@ -63,3 +63,24 @@ export const pageSize = (fallback = 20, max = 100) =>
     .max(max)
     .nullish()
     .transform((v) => v ?? fallback);
+
+export interface PageRequest {
+  readonly page_no: number;
+  readonly page_size: number;
+}
+
+/** Rows to skip before the requested page. */
+export function pageOffset(page: PageRequest): number {
+  return (page.page_no - 1) * page.page_size;
+}
+
+/** One page of a list with the paging fields every list answer carries. */
+export function pageAnswer<T>(list: T[], page: PageRequest, total: number) {
+  return {
+    list,
+    page_no: page.page_no,
+    page_size: page.page_size,
+    total,
+    has_more: page.page_no * page.page_size < total,
+  };
+}

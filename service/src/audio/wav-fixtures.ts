@@ -1,4 +1,5 @@
 // Test recordings built in memory: voiced tones, silence, and the odd encodings real devices send.
+import { encodeWav } from "./wav.ts";
 
 export interface ToneOptions {
   seconds: number;
@@ -26,31 +27,13 @@ export function toneSamples({ seconds, rate = 24000, f0 = 200, amplitude = 0.4 }
 
 export function wavBytes(samples: Float32Array, options: Omit<ToneOptions, "seconds"> = {}): Buffer {
   const { rate = 24000, channels = 1, encoding = "pcm16" } = options;
-  const bytesPerSample = encoding === "pcm16" ? 2 : 4;
-  const data = Buffer.alloc(samples.length * channels * bytesPerSample);
-  let at = 0;
-  for (const s of samples) {
-    for (let c = 0; c < channels; c++) {
-      if (encoding === "pcm16") data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32767), at);
-      else data.writeFloatLE(s, at);
-      at += bytesPerSample;
-    }
-  }
-  const header = Buffer.alloc(44);
-  header.write("RIFF", 0);
-  header.writeUInt32LE(36 + data.length, 4);
-  header.write("WAVE", 8);
-  header.write("fmt ", 12);
-  header.writeUInt32LE(16, 16);
-  header.writeUInt16LE(encoding === "pcm16" ? 1 : 3, 20);
-  header.writeUInt16LE(channels, 22);
-  header.writeUInt32LE(rate, 24);
-  header.writeUInt32LE(rate * channels * bytesPerSample, 28);
-  header.writeUInt16LE(channels * bytesPerSample, 32);
-  header.writeUInt16LE(bytesPerSample * 8, 34);
-  header.write("data", 36);
-  header.writeUInt32LE(data.length, 40);
-  return Buffer.concat([header, data]);
+  const interleaved = new Float32Array(samples.length * channels);
+  for (let i = 0; i < interleaved.length; i++) interleaved[i] = samples[Math.floor(i / channels)] ?? 0;
+  return encodeWav(interleaved, {
+    sampleRate: rate,
+    channels,
+    format: encoding === "pcm16" ? "pcm" : "float",
+  });
 }
 
 export function toneWav(options: ToneOptions): Buffer {

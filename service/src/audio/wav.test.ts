@@ -2,10 +2,12 @@ import { describe, expect, it } from "vitest";
 import {
   analyseVoice,
   decodeWav,
+  encodeWav,
   estimateF0,
   estimateSyllableRate,
   parseWavHeader,
   rmsLevel,
+  toPcm16,
   WavFormatError,
 } from "./wav.ts";
 import { silentWav, toneSamples, toneWav, wavBytes } from "./wav-fixtures.ts";
@@ -25,22 +27,40 @@ describe("parseWavHeader and decodeWav", () => {
     expect(decoded[123]).toBeCloseTo(samples[123] ?? Number.NaN, 3);
   });
 
-  it("skips unknown chunks, reads extensible headers and tolerates a streaming size", () => {
-    const plain = wavBytes(toneSamples({ seconds: 1, rate: 8000 }), { rate: 8000 });
-    const list = Buffer.concat([Buffer.from("LIST"), Buffer.from([3, 0, 0, 0]), Buffer.from("abc\0")]);
-    const fmt = Buffer.alloc(48);
-    fmt.write("fmt ", 0);
-    fmt.writeUInt32LE(40, 4);
-    fmt.writeUInt16LE(0xfffe, 8);
-    plain.copy(fmt, 10, 22, 36);
-    fmt.writeUInt16LE(1, 32); // sub-format: PCM
-    const data = Buffer.from(plain.subarray(36));
-    data.writeUInt32LE(0xffffffff, 4);
-    const bytes = Buffer.concat([plain.subarray(0, 12), list, fmt, data]);
-    const info = parseWavHeader(bytes);
-    expect(info.format).toBe("pcm");
-    expect(info.durationMs).toBe(1000);
+  it.each([1, 2] as const)("writes back %d-channel 16-bit audio byte for byte", (channels) => {
+    const bytes = wavBytes(toneSamples({ seconds: 0.5, rate: 8000 }), { rate: 8000, channels });
+    const { samples } = decodeWav(bytes);
+    const interleaved = new Float32Array(samples.length * channels).map(
+      (_, i) => samples[Math.floor(i / channels)] ?? 0,
+    );
+    expect(encodeWav(interleaved, { sampleRate: 8000, channels }).equals(bytes)).toBe(true);
   });
+
+  it("turns floats into 16-bit samples, clamping what is out of range", () => {
+    expect([...toPcm16(Float32Array.from([0, 0.5, -1, 1, 2, -2]))]).toEqual([
+      0, 16384, -32768, 32767, 32767, -32768,
+    ]);
+  });
+
+  it.each([0, 0xffffffff])(
+    "skips unknown chunks, reads extensible headers and tolerates a streaming size %d",
+    (streamingSize) => {
+      const plain = wavBytes(toneSamples({ seconds: 1, rate: 8000 }), { rate: 8000 });
+      const list = Buffer.concat([Buffer.from("LIST"), Buffer.from([3, 0, 0, 0]), Buffer.from("abc\0")]);
+      const fmt = Buffer.alloc(48);
+      fmt.write("fmt ", 0);
+      fmt.writeUInt32LE(40, 4);
+      fmt.writeUInt16LE(0xfffe, 8);
+      plain.copy(fmt, 10, 22, 36);
+      fmt.writeUInt16LE(1, 32); // sub-format: PCM
+      const data = Buffer.from(plain.subarray(36));
+      data.writeUInt32LE(streamingSize, 4);
+      const bytes = Buffer.concat([plain.subarray(0, 12), list, fmt, data]);
+      const info = parseWavHeader(bytes);
+      expect(info.format).toBe("pcm");
+      expect(info.durationMs).toBe(1000);
+    },
+  );
 
   it.each([
     ["empty", Buffer.alloc(0)],

@@ -1,7 +1,7 @@
 /**
- * WAV reading and the few measurements the service needs from a voice recording: length,
- * loudness and a pitch estimate. Pure functions over bytes, so they run in a worker as well as
- * in tests.
+ * WAV reading and writing, and the few measurements the service needs from a voice recording:
+ * length, loudness and a pitch estimate. Pure functions over bytes, so they run in a worker as
+ * well as in tests.
  */
 
 export class WavFormatError extends Error {
@@ -112,6 +112,50 @@ export function decodeWav(bytes: Uint8Array): { info: WavInfo; samples: Float32A
     samples[i] = Math.max(-1, Math.min(1, sum / info.channels));
   }
   return { info, samples };
+}
+
+/** 16-bit samples of floats in [-1, 1]; the inverse of what `decodeWav` does to 16-bit PCM. */
+export function toPcm16(samples: Float32Array): Int16Array<ArrayBuffer> {
+  const pcm = new Int16Array(samples.length);
+  for (let i = 0; i < samples.length; i++)
+    pcm[i] = Math.max(-32768, Math.min(32767, Math.round((samples[i] ?? 0) * 32768)));
+  return pcm;
+}
+
+export interface WavEncoding {
+  readonly sampleRate: number;
+  readonly channels?: number;
+  readonly format?: WavSampleFormat;
+}
+
+/** A RIFF/WAVE file of interleaved samples in [-1, 1], as 16-bit PCM or 32-bit float. */
+export function encodeWav(
+  samples: Float32Array,
+  { sampleRate, channels = 1, format = "pcm" }: WavEncoding,
+): Buffer {
+  const bytesPerSample = format === "pcm" ? 2 : 4;
+  const dataSize = samples.length * bytesPerSample;
+  const out = Buffer.alloc(44 + dataSize);
+  out.write("RIFF", 0, "ascii");
+  out.writeUInt32LE(36 + dataSize, 4);
+  out.write("WAVE", 8, "ascii");
+  out.write("fmt ", 12, "ascii");
+  out.writeUInt32LE(16, 16);
+  out.writeUInt16LE(format === "pcm" ? FORMAT_PCM : FORMAT_FLOAT, 20);
+  out.writeUInt16LE(channels, 22);
+  out.writeUInt32LE(sampleRate, 24);
+  out.writeUInt32LE(sampleRate * channels * bytesPerSample, 28);
+  out.writeUInt16LE(channels * bytesPerSample, 32);
+  out.writeUInt16LE(bytesPerSample * 8, 34);
+  out.write("data", 36, "ascii");
+  out.writeUInt32LE(dataSize, 40);
+  if (format === "pcm") {
+    const pcm = toPcm16(samples);
+    for (let i = 0; i < pcm.length; i++) out.writeInt16LE(pcm[i] ?? 0, 44 + i * 2);
+  } else {
+    for (let i = 0; i < samples.length; i++) out.writeFloatLE(samples[i] ?? 0, 44 + i * 4);
+  }
+  return out;
 }
 
 /** Root-mean-square level, 0 for silence, about 0.707 for a full-scale sine. */

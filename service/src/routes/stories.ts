@@ -9,7 +9,7 @@ import { findStory, type StoryDef, stories } from "../catalogue/stories.ts";
 import type { ServiceContext } from "../context.ts";
 import { ok, refuse } from "../envelope.ts";
 import { type Language, pick, requestLanguage } from "../language.ts";
-import { pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
+import { pageAnswer, pageNo, pageOffset, pageSize, parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
 
 /** "01:05" for 65 s, as the player writes times; both languages read it the same. */
@@ -82,15 +82,15 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
     const body = parseBody(ListBody, request.body);
     const language = requestLanguage(request);
     const matching = stories.filter((s) => body.category === "" || s.category === body.category);
-    const start = (body.page_no - 1) * body.page_size;
+    const start = pageOffset(body);
     const page = matching.slice(start, start + body.page_size);
-    return ok({
-      list: page.map((s) => storyJson(ctx, s, language)),
-      page_no: body.page_no,
-      page_size: body.page_size,
-      total: matching.length,
-      has_more: start + page.length < matching.length,
-    });
+    return ok(
+      pageAnswer(
+        page.map((s) => storyJson(ctx, s, language)),
+        body,
+        matching.length,
+      ),
+    );
   });
 
   app.post("/api-proxy/lumivo/api/v1/story/play-url", async (request) => {

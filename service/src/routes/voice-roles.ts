@@ -4,7 +4,7 @@ import type { ServiceContext } from "../context.ts";
 import { ok } from "../envelope.ts";
 import { requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
-import { optionalText, pageNo, pageSize, parseBody, z } from "../validation.ts";
+import { optionalText, pageAnswer, pageNo, pageOffset, pageSize, parseBody, z } from "../validation.ts";
 import { IconDtoSchema, iconFromJson, newCode, ownRole, type RoleRow } from "../voice/shared.ts";
 
 const ListBody = z.object({ page_no: pageNo, page_size: pageSize(20, 100) });
@@ -44,14 +44,8 @@ export function registerVoiceRoleRoutes(app: FastifyInstance, ctx: ServiceContex
       .prepare<[number, number, number], RoleRow>(
         "SELECT * FROM voice_roles WHERE user_id = ? ORDER BY id LIMIT ? OFFSET ?",
       )
-      .all(request.userId, body.page_size, (body.page_no - 1) * body.page_size);
-    return ok({
-      list: rows.map(roleJson),
-      page_no: body.page_no,
-      page_size: body.page_size,
-      total,
-      has_more: body.page_no * body.page_size < total,
-    });
+      .all(request.userId, body.page_size, pageOffset(body));
+    return ok(pageAnswer(rows.map(roleJson), body, total));
   });
 
   app.post("/api-proxy/lumivo/api/v1/voice-role/upsert", auth, async (request) => {

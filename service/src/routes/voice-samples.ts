@@ -5,7 +5,16 @@ import { ok, refuse } from "../envelope.ts";
 import { type Language, requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
 import type { FileStore } from "../storage/file-store.ts";
-import { optionalText, pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
+import {
+  optionalText,
+  pageAnswer,
+  pageNo,
+  pageOffset,
+  pageSize,
+  parseBody,
+  requiredText,
+  z,
+} from "../validation.ts";
 import type { SampleReviewer } from "../voice/review.ts";
 import { reviewRemark } from "../voice/review.ts";
 import { IconDtoSchema, iconFromJson, isoTime, newCode, ownRole, signedObjectUrl } from "../voice/shared.ts";
@@ -103,14 +112,14 @@ export function registerVoiceSampleRoutes(
       .prepare<(string | number)[], SampleRow>(
         `SELECT * FROM voice_samples WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...args, body.page_size, (body.page_no - 1) * body.page_size);
-    return ok({
-      list: rows.map((row) => sampleJson(row, language)),
-      page_no: body.page_no,
-      page_size: body.page_size,
-      total,
-      has_more: body.page_no * body.page_size < total,
-    });
+      .all(...args, body.page_size, pageOffset(body));
+    return ok(
+      pageAnswer(
+        rows.map((row) => sampleJson(row, language)),
+        body,
+        total,
+      ),
+    );
   });
 
   app.post("/api-proxy/lumivo/api/v1/voice-sample/create", auth, async (request) => {

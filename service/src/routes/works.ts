@@ -7,7 +7,16 @@ import { ok, refuse } from "../envelope.ts";
 import { type Language, requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
 import type { FileStore } from "../storage/file-store.ts";
-import { optionalText, pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
+import {
+  optionalText,
+  pageAnswer,
+  pageNo,
+  pageOffset,
+  pageSize,
+  parseBody,
+  requiredText,
+  z,
+} from "../validation.ts";
 import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../voice/shared.ts";
 import { durationText, workActionHint, workStatusText } from "../voice/texts.ts";
 
@@ -160,13 +169,13 @@ export function registerWorkRoutes(
       .prepare<(string | number)[], WorkRow>(
         `${WORK_SELECT} WHERE ${where} ORDER BY w.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...args, body.page_size, (body.page_no - 1) * body.page_size);
+      .all(...args, body.page_size, pageOffset(body));
     return ok({
-      list: rows.map((row) => workJson(row, language, categoryLabel)),
-      page_no: body.page_no,
-      page_size: body.page_size,
-      total,
-      has_more: body.page_no * body.page_size < total,
+      ...pageAnswer(
+        rows.map((row) => workJson(row, language, categoryLabel)),
+        body,
+        total,
+      ),
       total_duration_ms: totalMs,
       total_duration_text: durationText(totalMs, language),
     });
@@ -188,25 +197,25 @@ export function registerWorkRoutes(
       .prepare<(string | number)[], WorkRow>(
         `${WORK_SELECT} WHERE ${where} ORDER BY w.generated_at DESC, w.id DESC LIMIT ? OFFSET ?`,
       )
-      .all(...args, body.page_size, (body.page_no - 1) * body.page_size);
-    return ok({
-      list: rows.map((row) => ({
-        work_code: row.work_code,
-        story_title: row.story_title,
-        role_code: row.role_code,
-        role_name: roleNameOf(row),
-        category: row.category,
-        category_label: categoryLabel(row.category, language),
-        cover_url: row.cover_url,
-        duration_ms: row.duration_ms,
-        duration_text: durationText(row.duration_ms, language),
-        generated_at: row.generated_at,
-      })),
-      page_no: body.page_no,
-      page_size: body.page_size,
-      total,
-      has_more: body.page_no * body.page_size < total,
-    });
+      .all(...args, body.page_size, pageOffset(body));
+    return ok(
+      pageAnswer(
+        rows.map((row) => ({
+          work_code: row.work_code,
+          story_title: row.story_title,
+          role_code: row.role_code,
+          role_name: roleNameOf(row),
+          category: row.category,
+          category_label: categoryLabel(row.category, language),
+          cover_url: row.cover_url,
+          duration_ms: row.duration_ms,
+          duration_text: durationText(row.duration_ms, language),
+          generated_at: row.generated_at,
+        })),
+        body,
+        total,
+      ),
+    );
   });
 
   app.post("/api-proxy/lumivo/api/v1/generated-work/play-url", auth, async (request) => {

@@ -1,6 +1,6 @@
 import { afterAll, describe, expect, it } from "vitest";
+import { decodeWav } from "../audio/wav.ts";
 import { SpeechPool } from "./speech.ts";
-import { parseWav } from "./wav.ts";
 
 describe("SpeechPool", () => {
   const pool = new SpeechPool(2);
@@ -12,10 +12,10 @@ describe("SpeechPool", () => {
       pool.synthesize({ text: "Once upon a time there was a little fox.", language: "en" }),
     ]);
     for (const r of [zh, en]) {
-      const audio = parseWav(r.wav);
-      expect(audio.channels).toBe(1);
+      const { info, samples } = decodeWav(r.wav);
+      expect(info.channels).toBe(1);
       expect(r.durationMs).toBeGreaterThan(1000);
-      expect(audio.samples.some((s) => Math.abs(s) > 1000)).toBe(true);
+      expect(samples.some((s) => Math.abs(s) > 0.03)).toBe(true);
     }
     const mp3 = await pool.encodeMp3(zh.wav);
     // An MPEG audio frame starts with 11 set sync bits.

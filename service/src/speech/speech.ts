@@ -1,6 +1,8 @@
 import os from "node:os";
-import { Worker } from "node:worker_threads";
-import { parseWav, wavDurationMs } from "./wav.ts";
+import type { Worker } from "node:worker_threads";
+import { decodeWav, parseWavHeader, toPcm16 } from "../audio/wav.ts";
+import { startTsWorker } from "../worker-thread.ts";
+import type { SpeechReply, SynthesizePayload } from "./worker.ts";
 
 export type SpeechLanguage = "zh" | "en";
 
@@ -37,7 +39,7 @@ interface Slot {
   timer: NodeJS.Timeout | null;
 }
 
-const workerUrl = new URL("./worker.mjs", import.meta.url);
+const workerUrl = new URL("./worker.ts", import.meta.url);
 const maxTextLength = 20_000;
 
 function clampInt(value: number | undefined, min: number, max: number, fallback: number): number {
@@ -63,7 +65,7 @@ export class SpeechPool {
   async synthesize(request: SynthesizeRequest): Promise<SynthesizeResult> {
     const text = request.text.trim();
     if (text === "") throw new Error("nothing to say");
-    const payload = {
+    const payload: SynthesizePayload = {
       text: text.slice(0, maxTextLength),
       language: request.language === "en" ? "en" : "zh",
       pitch: clampInt(request.pitch, 0, 99, 50),
@@ -71,24 +73,16 @@ export class SpeechPool {
       variant: request.variant === "high" ? "high" : "low",
     };
     const wav = await this.run("synthesize", payload, []);
-    return { wav, durationMs: wavDurationMs(parseWav(wav)) };
+    const { frameCount, sampleRate } = parseWavHeader(wav);
+    // Rounded rather than floored like the header's `durationMs`, so stored narration lengths keep their value.
+    return { wav, durationMs: Math.round((frameCount / sampleRate) * 1000) };
   }
 
   /** MP3 of a 16-bit mono WAV (stereo input is mixed down). */
   async encodeMp3(wav: Buffer, kbps = 48): Promise<Buffer> {
-    const audio = parseWav(wav);
-    let samples = audio.samples;
-    if (audio.channels > 1) {
-      const mono = new Int16Array(Math.floor(samples.length / audio.channels));
-      for (let i = 0; i < mono.length; i++) {
-        let sum = 0;
-        for (let c = 0; c < audio.channels; c++) sum += samples[i * audio.channels + c] ?? 0;
-        mono[i] = Math.round(sum / audio.channels);
-      }
-      samples = mono;
-    }
-    const copy = new Int16Array(samples);
-    return this.run("mp3", { samples: copy, sampleRate: audio.sampleRate, kbps }, [copy.buffer]);
+    const { info, samples } = decodeWav(wav);
+    const pcm = toPcm16(samples);
+    return this.run("mp3", { samples: pcm, sampleRate: info.sampleRate, kbps }, [pcm.buffer]);
   }
 
   async close(): Promise<void> {
@@ -126,17 +120,17 @@ export class SpeechPool {
   }
 
   private spawn(): Slot {
-    const slot: Slot = { worker: new Worker(workerUrl), job: null, timer: null };
+    const slot: Slot = { worker: startTsWorker(workerUrl), job: null, timer: null };
     slot.worker.unref();
-    slot.worker.on("message", (message: { id: number; ok: boolean; bytes?: Uint8Array; error?: string }) => {
+    slot.worker.on("message", (message: SpeechReply) => {
       const job = slot.job;
       if (!job || job.id !== message.id) return;
       if (slot.timer) clearTimeout(slot.timer);
       slot.job = null;
       slot.timer = null;
-      if (message.ok && message.bytes)
+      if (message.ok)
         job.resolve(Buffer.from(message.bytes.buffer, message.bytes.byteOffset, message.bytes.byteLength));
-      else job.reject(new Error(message.error ?? "speech failed"));
+      else job.reject(new Error(message.error));
       this.pump();
     });
     slot.worker.on("error", (error) => this.fail(slot, error));

@@ -1,0 +1,116 @@
+/// <reference path="./espeak-ng.d.ts" />
+// Speech worker: runs espeak-ng (WebAssembly) and the MP3 encoder off the request thread.
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import { parentPort } from "node:worker_threads";
+import { Mp3Encoder } from "@breezystack/lamejs";
+import ESpeakNg from "espeak-ng";
+
+export interface SynthesizePayload {
+  readonly text: string;
+  readonly language: "zh" | "en";
+  readonly pitch: number;
+  readonly speed: number;
+  readonly variant: "low" | "high";
+}
+
+export interface Mp3Payload {
+  readonly samples: Int16Array;
+  readonly sampleRate: number;
+  readonly kbps: number;
+}
+
+export type SpeechRequest =
+  | { readonly id: number; readonly kind: "synthesize"; readonly payload: SynthesizePayload }
+  | { readonly id: number; readonly kind: "mp3"; readonly payload: Mp3Payload };
+
+export type SpeechReply =
+  | { readonly id: number; readonly ok: true; readonly bytes: Uint8Array }
+  | { readonly id: number; readonly ok: false; readonly error: string };
+
+// Node has WebAssembly, but without the DOM library the service's types do not describe it.
+const wasm = (
+  globalThis as unknown as {
+    WebAssembly: {
+      compile(bytes: Uint8Array): Promise<object>;
+      instantiate(module: object, imports: object): Promise<object>;
+    };
+  }
+).WebAssembly;
+
+const require = createRequire(import.meta.url);
+const wasmFile = require.resolve("espeak-ng/dist/espeak-ng.wasm");
+const compiled = wasm.compile(fs.readFileSync(wasmFile));
+
+const voices = { zh: "cmn", en: "en-us" } as const;
+
+async function synthesize({ text, language, pitch, speed, variant }: SynthesizePayload): Promise<Buffer> {
+  const module = await compiled;
+  let fsRef: { readFile(path: string): Uint8Array } | null = null;
+  const errors: string[] = [];
+  // The text goes through a file, never the argument list, so it can never be read as an option.
+  const es = await ESpeakNg({
+    arguments: [
+      "-b",
+      "1",
+      "-v",
+      `${voices[language] ?? "cmn"}${variant === "high" ? "+f3" : ""}`,
+      "-p",
+      String(pitch),
+      "-s",
+      String(speed),
+      "-f",
+      "in.txt",
+      "-w",
+      "out.wav",
+    ],
+    preRun: [
+      (m) => {
+        fsRef = m.FS;
+        m.FS.writeFile("in.txt", text);
+      },
+    ],
+    instantiateWasm: (imports, done) => {
+      wasm.instantiate(module, imports).then((instance) => done(instance));
+      return {};
+    },
+    print: () => {},
+    printErr: (line) => errors.push(line),
+  });
+  const fsApi = es.FS ?? fsRef;
+  try {
+    if (!fsApi) throw new Error("no file system");
+    return Buffer.from(fsApi.readFile("out.wav"));
+  } catch {
+    throw new Error(`espeak-ng produced no audio${errors.length ? `: ${errors.join(" ")}` : ""}`);
+  }
+}
+
+function encodeMp3({ samples, sampleRate, kbps }: Mp3Payload): Buffer {
+  const pcm = new Int16Array(samples.buffer, samples.byteOffset, samples.byteLength / 2);
+  const encoder = new Mp3Encoder(1, sampleRate, kbps);
+  const parts: Buffer[] = [];
+  const block = 1152 * 16;
+  for (let i = 0; i < pcm.length; i += block) {
+    const out = encoder.encodeBuffer(pcm.subarray(i, i + block));
+    if (out.length) parts.push(Buffer.from(out));
+  }
+  const tail = encoder.flush();
+  if (tail.length) parts.push(Buffer.from(tail));
+  return Buffer.concat(parts);
+}
+
+parentPort?.on("message", async (request: SpeechRequest) => {
+  let reply: SpeechReply;
+  const transfer: ArrayBuffer[] = [];
+  try {
+    const result =
+      request.kind === "synthesize" ? await synthesize(request.payload) : encodeMp3(request.payload);
+    const bytes = new Uint8Array(result.buffer, result.byteOffset, result.byteLength);
+    reply = { id: request.id, ok: true, bytes };
+    transfer.push(bytes.buffer as ArrayBuffer);
+  } catch (error) {
+    reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
+  }
+  parentPort?.postMessage(reply, transfer);
+});
