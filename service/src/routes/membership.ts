@@ -84,7 +84,9 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(`${base}/plan-entitlements`, signedIn, async (request) => {
+  // Plans, their benefits and the support contact are public: the membership page shows them
+  // to signed-out users too.
+  app.post(`${base}/plan-entitlements`, async (request) => {
     const language = requestLanguage(request);
     return ok({
       list: planTypes.map((plan) => ({
@@ -106,7 +108,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(`${base}/support-config`, signedIn, async () => {
+  app.post(`${base}/support-config`, async () => {
     const s = ctx.settings.support;
     return ok({
       wecom_qrcode_url: s.wecomQrcodeUrl,
