@@ -1,7 +1,9 @@
+import fs from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { purgeDeregistered } from "../accounts.ts";
 import { recordListening } from "../activity.ts";
 import { recordUsage } from "../quota.ts";
+import { FileStore, fileStoreRoot } from "../storage/file-store.ts";
 import { startTestService, type TestService } from "../testing.ts";
 
 const base = "/api-proxy/user/api/v1/lumivo/profile";
@@ -110,11 +112,26 @@ describe("deregistration", () => {
     );
   });
 
-  it("removes an account whose grace period has passed without a sign-in", async () => {
+  it("removes an account whose grace period has passed without a sign-in, with its stored files", async () => {
     const gone = s.signIn();
+    const kept = s.signIn();
+    const store = new FileStore(fileStoreRoot(s.ctx.settings.dataDir));
+    for (const [user, key] of [
+      [gone.userId, "voice/gone.wav"],
+      [kept.userId, "voice/kept.wav"],
+    ] as const) {
+      await store.write("private-test", key, new Uint8Array([1, 2, 3]));
+      s.ctx.db
+        .prepare(
+          "INSERT INTO stored_files (bucket, object_key, user_id, content_type, size, created_at) VALUES ('private-test', ?, ?, 'audio/wav', 3, 0)",
+        )
+        .run(key, user);
+    }
     await s.post(`${base}/deregister/submit`, {}, { token: gone.token });
     s.advance(8 * 24 * 3600_000);
     expect(purgeDeregistered(s.ctx)).toBe(1);
     expect(s.ctx.db.prepare("SELECT id FROM users WHERE id = ?").get(gone.userId)).toBeUndefined();
+    expect(fs.existsSync(store.pathFor("private-test", "voice/gone.wav"))).toBe(false);
+    expect(fs.existsSync(store.pathFor("private-test", "voice/kept.wav"))).toBe(true);
   });
 });
