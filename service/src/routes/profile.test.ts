@@ -47,14 +47,16 @@ describe("profile", () => {
     expect((await s.post(`${base}/update`, body, { token })).json().code).toBe(400);
   });
 
-  it("accepts a nickname of exactly 50 characters", async () => {
+  it("accepts a nickname of exactly 50 characters and a long bio", async () => {
     const { token } = s.signIn();
+    const description = "讲故事".repeat(400);
     const res = await s.post(
       `${base}/update`,
-      { nickname: "🌙".repeat(50), avatar: "", description: "" },
+      { nickname: "🌙".repeat(50), avatar: "", description },
       { token },
     );
     expect(res.json().code).toBe(200);
+    expect((await s.post(`${base}/info`, {}, { token })).json().data.description).toBe(description);
   });
 
   it("sums the overview from usage and a week of listening", async () => {
