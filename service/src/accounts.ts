@@ -1,4 +1,6 @@
+import fs from "node:fs";
 import type { ServiceContext } from "./context.ts";
+import { FileStore, fileStoreRoot } from "./storage/file-store.ts";
 
 export interface UserRow {
   id: number;
@@ -47,14 +49,34 @@ export function signInAccount(ctx: ServiceContext, phone: string): { userId: num
   })();
 }
 
-/** Deletes an account; rows of other areas go with it through ON DELETE CASCADE. */
+/**
+ * Deletes accounts; rows of other areas go with them through ON DELETE CASCADE, and the
+ * files they stored (voice samples, works) are deleted from disk too, so no recording
+ * outlives its account unreferenced.
+ */
+function removeAccounts(ctx: ServiceContext, where: string, ...params: number[]): number {
+  const files = ctx.db
+    .prepare<number[], { bucket: string; object_key: string }>(
+      `SELECT f.bucket, f.object_key FROM stored_files f JOIN users u ON u.id = f.user_id WHERE ${where}`,
+    )
+    .all(...params);
+  const removed = ctx.db.prepare(`DELETE FROM users AS u WHERE ${where}`).run(...params).changes;
+  const store = new FileStore(fileStoreRoot(ctx.settings.dataDir));
+  for (const f of files) {
+    try {
+      fs.rmSync(store.pathFor(f.bucket, f.object_key), { force: true });
+    } catch (error) {
+      ctx.log(`[accounts] could not delete ${f.bucket}/${f.object_key}: ${String(error)}`);
+    }
+  }
+  return removed;
+}
+
 export function removeAccount(ctx: ServiceContext, userId: number): void {
-  ctx.db.prepare("DELETE FROM users WHERE id = ?").run(userId);
+  removeAccounts(ctx, "u.id = ?", userId);
 }
 
 /** Removes every account whose deregistration grace period has passed. */
 export function purgeDeregistered(ctx: ServiceContext): number {
-  return ctx.db
-    .prepare("DELETE FROM users WHERE deregister_at IS NOT NULL AND deregister_at <= ?")
-    .run(ctx.now()).changes;
+  return removeAccounts(ctx, "u.deregister_at IS NOT NULL AND u.deregister_at <= ?", ctx.now());
 }

@@ -4,6 +4,7 @@ import { ApiClient } from "../../app/src/api/api-client";
 import { ApiBusinessException, SessionExpiredException } from "../../app/src/api/api-exceptions";
 import { IoApiTransport } from "../../app/src/api/api-transport";
 import { AuthApi } from "../../app/src/api/auth-api";
+import { BannerApi } from "../../app/src/api/banner-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { startTestService, type TestService } from "./testing.ts";
 
@@ -74,5 +75,14 @@ describe("app API objects against the service", () => {
     ).rejects.toBeInstanceOf(ApiBusinessException);
     await profileApi.submitDeregister();
     await expect(profileApi.getProfile()).rejects.toBeInstanceOf(SessionExpiredException);
+  });
+
+  it("reads every banner position with BannerApi", async () => {
+    const api = new BannerApi(client());
+    for (const position of ["home", "library", "record", "profile", "login"]) {
+      const banners = await api.listByPosition(position);
+      expect(banners.filter((b) => b.imageUrl !== "").length).toBeGreaterThanOrEqual(2);
+    }
+    expect((await api.listByPosition("home")).some((b) => b.linkUrl.endsWith("/about.html"))).toBe(true);
   });
 });

@@ -31,11 +31,27 @@ describe("envelope, validation and sessions", () => {
     expect(rows.some((r) => r.token_hash.includes(token))).toBe(false);
   });
 
+  const versionCheck = "/api-proxy/common/api/v1/app/version/check";
+  const redeem = "/api-proxy/user/api/v1/lumivo/membership/redeem";
   it.each([
-    ["a missing field", {}, "缺少参数"],
-    ["a wrongly typed field", { version_code: "3" }, "参数格式不正确"],
-  ])("refuses %s with code 400 and a Chinese message", async (_name, body, text) => {
-    const res = await s.post("/api-proxy/common/api/v1/app/version/check", body);
+    ["a missing field", versionCheck, {}, "缺少参数：version_code"],
+    ["a wrongly typed field", versionCheck, { version_code: "3" }, "参数格式不正确：version_code"],
+    ["a wrongly typed redeem code", redeem, { code: 5 }, "参数格式不正确：兑换码"],
+    [
+      "a missing sign-in code",
+      "/api-proxy/user/api/v1/auth/login",
+      { phone: "", ticket: "" },
+      "缺少参数：验证码",
+    ],
+    [
+      "a story list of a numeric category",
+      "/api-proxy/lumivo/api/v1/story/list",
+      { category: 3 },
+      "参数格式不正确",
+    ],
+    ["a banner list without position", "/api-proxy/common/api/v1/banner/list", {}, "缺少参数"],
+  ])("refuses %s with code 400 and a Chinese message", async (_name, path, body, text) => {
+    const res = await s.post(path, body, { token: s.signIn().token });
     expect(res.statusCode).toBe(200);
     const json = res.json();
     expect(json.code).toBe(400);

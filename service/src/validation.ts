@@ -16,16 +16,21 @@ const fieldLabels: Record<string, string> = {
 
 /**
  * Checks a request body against a schema. Any mismatch becomes the business refusal
- * code 400 with a short Chinese message naming the first bad field (never a 500).
+ * code 400 with a short Chinese message naming the first bad field (never a 500); `labels`
+ * names the fields of one route where the shared names do not fit.
  * A missing body reads as an empty object.
  */
-export function parseBody<S extends z.ZodType>(schema: S, body: unknown): z.infer<S> {
+export function parseBody<S extends z.ZodType>(
+  schema: S,
+  body: unknown,
+  labels: Record<string, string> = {},
+): z.infer<S> {
   const result = schema.safeParse(body ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const key = issue?.path.find((p) => typeof p === "string");
   if (key === undefined) throw new Refusal(400, "请求参数格式不正确");
-  const label = fieldLabels[key] ?? key;
+  const label = labels[key] ?? fieldLabels[key] ?? key;
   const missing = issue?.code === "invalid_type" && valueAt(body, issue.path) == null;
   throw new Refusal(400, missing ? `缺少参数：${label}` : `参数格式不正确：${label}`);
 }

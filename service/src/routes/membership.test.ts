@@ -158,16 +158,18 @@ describe("membership info and redeem codes", () => {
     expect((await entitlements(token)).recording_count?.quota).toBe(5);
   });
 
-  it("needs a session", async () => {
+  it("needs a session for the user's own membership, not for plans and benefits", async () => {
+    for (const path of ["info", "entitlements", "redeem/preview", "redeem", "payment-result"])
+      expect((await s.post(`${base}/${path}`, { code: "X", order_no: "X" })).statusCode).toBe(401);
     for (const path of [
-      "info",
-      "entitlements",
-      "plan-entitlements",
-      "support-config",
-      "redeem/preview",
-      "redeem",
-    ])
-      expect((await s.post(`${base}/${path}`, { code: "X" })).statusCode).toBe(401);
+      `${base}/plan-entitlements`,
+      `${base}/support-config`,
+      "/api-proxy/lumivo/api/v1/membership/plans",
+    ]) {
+      const res = await s.post(path);
+      expect(res.statusCode).toBe(200);
+      expect(res.json().code).toBe(200);
+    }
   });
 });
 

@@ -38,6 +38,8 @@ function quotaText(quota: number, period: string, language: Language): string {
 
 const CodeBody = z.object({ code: z.string().trim().min(1).max(64) });
 const PaymentBody = z.object({ order_no: z.string().trim().min(1).max(64) });
+// "code" is the sign-in code elsewhere; here it is the redeem code.
+const redeemLabels = { code: "兑换码", order_no: "订单号" };
 
 export const membershipRoutes: RouteModule = (app, ctx) => {
   const signedIn = { preHandler: requireUser(ctx) };
@@ -84,7 +86,9 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(`${base}/plan-entitlements`, signedIn, async (request) => {
+  // Plans, their benefits and the support contact are public: the membership page shows them
+  // to signed-out users too.
+  app.post(`${base}/plan-entitlements`, async (request) => {
     const language = requestLanguage(request);
     return ok({
       list: planTypes.map((plan) => ({
@@ -106,7 +110,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post(`${base}/support-config`, signedIn, async () => {
+  app.post(`${base}/support-config`, async () => {
     const s = ctx.settings.support;
     return ok({
       wecom_qrcode_url: s.wecomQrcodeUrl,
@@ -132,13 +136,13 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
   };
 
   app.post(`${base}/redeem/preview`, signedIn, async (request) => {
-    const { code } = parseBody(CodeBody, request.body);
+    const { code } = parseBody(CodeBody, request.body, redeemLabels);
     checkRedeemRate(request.userId);
     return ok(previewJson(planRedeem(ctx, request.userId, code, effectivePlan(ctx, request.userId))));
   });
 
   app.post(`${base}/redeem`, signedIn, async (request) => {
-    const { code } = parseBody(CodeBody, request.body);
+    const { code } = parseBody(CodeBody, request.body, redeemLabels);
     checkRedeemRate(request.userId);
     const userId = request.userId;
     const outcome = ctx.db.transaction(() => {
@@ -165,7 +169,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post(`${base}/payment-result`, signedIn, async (request) => {
-    const { order_no } = parseBody(PaymentBody, request.body);
+    const { order_no } = parseBody(PaymentBody, request.body, redeemLabels);
     // No payment is taken here, so no order is ever paid.
     return ok({ order_no, trade_state: "NOTPAY" });
   });

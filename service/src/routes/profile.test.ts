@@ -1,7 +1,9 @@
+import fs from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { purgeDeregistered } from "../accounts.ts";
 import { recordListening } from "../activity.ts";
 import { recordUsage } from "../quota.ts";
+import { FileStore, fileStoreRoot } from "../storage/file-store.ts";
 import { startTestService, type TestService } from "../testing.ts";
 
 const base = "/api-proxy/user/api/v1/lumivo/profile";
@@ -45,14 +47,16 @@ describe("profile", () => {
     expect((await s.post(`${base}/update`, body, { token })).json().code).toBe(400);
   });
 
-  it("accepts a nickname of exactly 50 characters", async () => {
+  it("accepts a nickname of exactly 50 characters and a long bio", async () => {
     const { token } = s.signIn();
+    const description = "讲故事".repeat(400);
     const res = await s.post(
       `${base}/update`,
-      { nickname: "🌙".repeat(50), avatar: "", description: "" },
+      { nickname: "🌙".repeat(50), avatar: "", description },
       { token },
     );
     expect(res.json().code).toBe(200);
+    expect((await s.post(`${base}/info`, {}, { token })).json().data.description).toBe(description);
   });
 
   it("sums the overview from usage and a week of listening", async () => {
@@ -110,11 +114,26 @@ describe("deregistration", () => {
     );
   });
 
-  it("removes an account whose grace period has passed without a sign-in", async () => {
+  it("removes an account whose grace period has passed without a sign-in, with its stored files", async () => {
     const gone = s.signIn();
+    const kept = s.signIn();
+    const store = new FileStore(fileStoreRoot(s.ctx.settings.dataDir));
+    for (const [user, key] of [
+      [gone.userId, "voice/gone.wav"],
+      [kept.userId, "voice/kept.wav"],
+    ] as const) {
+      await store.write("private-test", key, new Uint8Array([1, 2, 3]));
+      s.ctx.db
+        .prepare(
+          "INSERT INTO stored_files (bucket, object_key, user_id, content_type, size, created_at) VALUES ('private-test', ?, ?, 'audio/wav', 3, 0)",
+        )
+        .run(key, user);
+    }
     await s.post(`${base}/deregister/submit`, {}, { token: gone.token });
     s.advance(8 * 24 * 3600_000);
     expect(purgeDeregistered(s.ctx)).toBe(1);
     expect(s.ctx.db.prepare("SELECT id FROM users WHERE id = ?").get(gone.userId)).toBeUndefined();
+    expect(fs.existsSync(store.pathFor("private-test", "voice/gone.wav"))).toBe(false);
+    expect(fs.existsSync(store.pathFor("private-test", "voice/kept.wav"))).toBe(true);
   });
 });

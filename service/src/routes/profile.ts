@@ -17,10 +17,11 @@ const UpdateBody = z.object({
     .max(1000)
     .nullish()
     .transform((v) => v ?? ""),
+  // The edit page sets no limit on the bio; this bound only keeps rows sane.
   description: z
     .string()
     .trim()
-    .max(200)
+    .max(5000)
     .nullish()
     .transform((v) => v ?? ""),
 });
@@ -80,7 +81,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post(`${base}/update`, signedIn, async (request) => {
-    const body = parseBody(UpdateBody, request.body);
+    const body = parseBody(UpdateBody, request.body, { avatar: "头像", description: "简介" });
     const length = [...body.nickname].length;
     if (length < 1 || length > 50) refuse(400, "昵称需为 1 到 50 个字符");
     if (body.avatar !== "" && !/^https?:\/\//i.test(body.avatar)) refuse(400, "头像地址无效");

@@ -2,6 +2,11 @@ import { randomUUID } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 
+/** Where a service's stored files live below its data folder. */
+export function fileStoreRoot(dataDir: string): string {
+  return path.join(dataDir, "files");
+}
+
 /** Uploaded and generated files on disk, one folder per bucket, the object key as relative path. */
 export class FileStore {
   readonly root: string;
