@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleStore } from "../config/locale-store";
+import { AppLocalizationsZh } from "../l10n/app-localizations-zh";
 import { envelope, FakeTransport, fakeApiClient } from "../test-support/fake-transport";
 import { captureLogs } from "../test-support/log-capture";
 import { FormatError } from "../utils/errors";
+import { userFacingErrorMessage } from "../utils/user-facing-error";
 import { newRequestId } from "./api-client";
 import { ApiHttpException, SessionExpiredException, SocketException } from "./api-exceptions";
 import { IoApiTransport } from "./api-transport";
@@ -108,6 +110,18 @@ describe("ApiClient outcomes and their log lines", () => {
     expect(error).toBeInstanceOf(FormatError);
     if (message) expect((error as Error).message).toBe(message);
     expect(logs[0]).toContain("请求失败 /x FormatError");
+  });
+
+  it("a malformed body is not quoted into the error, so neither logs nor screens show it", async () => {
+    const logs = captureLogs();
+    for (const body of ["<html>服务维护中</html>", '{"token":"secret-token","x":}']) {
+      const error = await fakeApiClient(new FakeTransport(() => ({ body })))
+        .postJson("/x", {})
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(FormatError);
+      expect(userFacingErrorMessage(error, "加载失败", new AppLocalizationsZh())).toBe("加载失败");
+    }
+    expect(logs.join("\n")).not.toMatch(/服务维护中|secret-token/);
   });
 
   it("postBytes logs its own severe prefix and passes the text body on", async () => {

@@ -11,12 +11,17 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
-/** Parses JSON text; a syntax error becomes a `FormatError`. */
+/**
+ * Parses JSON text; a syntax error becomes a `FormatError`. The engine's own message quotes the
+ * input, which may hold a token or an HTML page, and this message reaches logs and screens: only
+ * the position is kept.
+ */
 export function decodeJson(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (error) {
-    throw new FormatError(error instanceof Error ? error.message : String(error));
+    const position = error instanceof Error ? /position \d+/.exec(error.message)?.[0] : undefined;
+    throw new FormatError(position === undefined ? "Invalid JSON" : `Invalid JSON at ${position}`);
   }
 }
 

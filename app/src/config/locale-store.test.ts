@@ -61,6 +61,19 @@ describe("locale preference and selection", () => {
     expect(prefs.values.get("lumivo_locale")).toBe("zh");
   });
 
+  it("a failed write still switches the language for this run and logs a warning", async () => {
+    await LocaleStore.init();
+    const logs = captureLogs();
+    vi.spyOn(prefs, "setString").mockRejectedValue(new Error("quota exceeded"));
+    const listener = vi.fn();
+    LocaleStore.addListener(listener);
+    await expect(LocaleStore.setPreference("en")).resolves.toBeUndefined();
+    LocaleStore.removeListener(listener);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(LocaleStore.currentLocale).toBe("en");
+    expect(logs[0]).toContain("WARNING lumivo 保存语言偏好失败 | error=Error: quota exceeded");
+  });
+
   it("a preference store that fails to open leaves the system preference and logs it", async () => {
     const logs = captureLogs();
     setPreferenceStoreOpenerForTesting(async () => {

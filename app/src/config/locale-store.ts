@@ -98,7 +98,12 @@ export class LocaleStoreImpl extends ChangeNotifier {
   async setPreference(value: AppLocalePreference): Promise<void> {
     if (value === this.currentPreference) return;
     this.currentPreference = value;
-    if (this.store) await this.store.setString(localePreferenceKey, value);
+    try {
+      if (this.store) await this.store.setString(localePreferenceKey, value);
+    } catch (error) {
+      // The new language already applies to requests; the screens must follow it for this run.
+      appLogger.warning("保存语言偏好失败", { error });
+    }
     this.notifyListeners();
   }
 
