@@ -452,7 +452,15 @@ describe("generation and works", () => {
   it("counts self-recordings against the recording quota", async () => {
     const { token } = s.signIn();
     const img = await uploadRecording(s, token, "lumivo/self-record", toneWav({ seconds: 1 }));
-    for (let i = 0; i < 5; i++) {
+    // Two sends of one request at once make one work and take one unit.
+    const twice = { request_id: "r0", title: "t", duration_ms: 1000, work_img: img, category: "self_record" };
+    const [one, two] = await Promise.all(
+      [1, 2].map(() =>
+        data<{ work_code: string }>(s.post(`${api}/self-record-work/create`, twice, { token })),
+      ),
+    );
+    expect(two?.work_code).toBe(one?.work_code);
+    for (let i = 1; i < 5; i++) {
       await data(
         s.post(
           `${api}/self-record-work/create`,

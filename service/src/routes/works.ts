@@ -237,11 +237,13 @@ export function registerWorkRoutes(
   app.post("/api-proxy/lumivo/api/v1/self-record-work/create", auth, async (request) => {
     const body = parseBody(SelfRecordBody, request.body);
     const language = requestLanguage(request);
-    const existing = ctx.db
-      .prepare<[number, string], { work_code: string; status: string }>(
-        "SELECT work_code, status FROM generated_works WHERE user_id = ? AND request_id = ?",
-      )
-      .get(request.userId, body.request_id);
+    const earlier = () =>
+      ctx.db
+        .prepare<[number, string], { work_code: string; status: string }>(
+          "SELECT work_code, status FROM generated_works WHERE user_id = ? AND request_id = ?",
+        )
+        .get(request.userId, body.request_id);
+    const existing = earlier();
     if (existing) return ok(existing);
     if (body.role_code !== "") ownRole(ctx, request.userId, body.role_code);
     const { bucket, img_key: key } = body.work_img;
@@ -262,7 +264,10 @@ export function registerWorkRoutes(
       header && header.durationMs > 0 ? header.durationMs : Math.trunc(body.duration_ms ?? 0);
     const code = newCode("work");
     const now = ctx.now();
-    ctx.db.transaction(() => {
+    // The header read lets a twin request with the same id get in first; it then answers for both.
+    const twin = ctx.db.transaction(() => {
+      const first = earlier();
+      if (first) return first;
       consumeQuota(ctx, request.userId, "recording_count", 1, language);
       ctx.db
         .prepare(
@@ -285,7 +290,8 @@ export function registerWorkRoutes(
           now,
           now,
         );
+      return undefined;
     })();
-    return ok({ work_code: code, status: "ready" });
+    return ok(twin ?? { work_code: code, status: "ready" });
   });
 }
