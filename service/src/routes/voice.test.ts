@@ -32,12 +32,17 @@ interface Work {
   category: string;
 }
 
-async function works(s: TestService, token: string, body: Record<string, unknown> = {}) {
+async function works(
+  s: TestService,
+  token: string,
+  body: Record<string, unknown> = {},
+  language: "zh" | "en" = "zh",
+) {
   return data<{ list: Work[]; total: number; total_duration_text: string; has_more: boolean }>(
     s.post(
       `${api}/generated-work/list`,
       { role_code: "", category: "", status_filter: "", keyword: "", page_no: 1, page_size: 20, ...body },
-      { token },
+      { token, language },
     ),
   );
 }
@@ -321,6 +326,12 @@ describe("generation and works", () => {
       );
       expect(failed).toMatchObject({ can_retry: true, progress_value: 0 });
       expect(failed?.failure_reason).toContain("语音合成失败");
+      // The reason is worded for the reader; the technical cause goes only to the log.
+      expect(failed?.failure_reason).not.toContain("espeak");
+      expect(s.logs.some((line) => line.includes("espeak-ng produced no audio"))).toBe(true);
+      expect((await works(s, token, {}, "en")).list[0]?.failure_reason).toBe(
+        "Speech synthesis failed. Please try again later",
+      );
       expect(
         (await s.post(`${api}/generated-work/play-url`, { work_code: first.work_code }, { token })).json()
           .code,
@@ -483,6 +494,9 @@ describe("generation and works", () => {
       "voice-role/upsert",
       "voice-sample/list",
       "voice-sample/create",
+      "voice-sample/delete",
+      "voice-sample/play-url",
+      "voice-sample/approved-count",
       "voice-sample/role-summary",
       "voice-generate/submit",
       "voice-generate/retry",

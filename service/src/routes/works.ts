@@ -9,7 +9,7 @@ import { consumeQuota } from "../quota.ts";
 import type { FileStore } from "../storage/file-store.ts";
 import { optionalText, pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
 import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../voice/shared.ts";
-import { durationText, workActionHint, workStatusText } from "../voice/texts.ts";
+import { durationText, workActionHint, workFailureText, workStatusText } from "../voice/texts.ts";
 
 export interface WorkRow {
   id: number;
@@ -66,7 +66,7 @@ export function workJson(row: WorkRow, language: Language, categoryLabel: Catego
     progress_value: row.progress_value,
     action_hint: workActionHint(row.status, language),
     can_retry: retryable.has(row.status),
-    failure_reason: row.failure_reason,
+    failure_reason: workFailureText(row.failure_reason, language),
     generated_at: row.generated_at,
     is_ai_generated: row.is_ai_generated === 1,
   };
