@@ -1,8 +1,10 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { removeAccount } from "../accounts.ts";
 import { parseWavHeader } from "../audio/wav.ts";
 import { silentWav, toneWav } from "../audio/wav-fixtures.ts";
+import { sweepRemovedFiles } from "../storage/file-store.ts";
 import type { TestService } from "../testing.ts";
 import {
   createRole,
@@ -223,6 +225,36 @@ describe("voice samples and their review", () => {
     expect(await sampleList(s, token)).toEqual([]);
     const gone = await s.app.inject({ method: "GET", url: play.url.replace("http://lumivo.test", "") });
     expect(gone.statusCode).toBe(404);
+  });
+});
+
+describe("files of a removed account", () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startVoiceService();
+  });
+  afterAll(() => s.close());
+
+  it("leave the disk with the account's rows, while other users' files stay", async () => {
+    const { token, userId } = s.signIn();
+    await roleWithApprovedSample(s, token);
+    const [sample] = await sampleList(s, token);
+    const sampleRow = s.ctx.db
+      .prepare<[string], { bucket: string; object_key: string }>(
+        "SELECT bucket, object_key FROM voice_samples WHERE sample_code = ?",
+      )
+      .get(sample?.sample_code ?? "");
+    const recording = await uploadRecording(s, token, "lumivo/self-record", toneWav({ seconds: 1 }));
+    const other = s.signIn().token;
+    const kept = await uploadRecording(s, other, "lumivo/self-record", toneWav({ seconds: 1 }));
+    const onDisk = (bucket: string, key: string) => fs.existsSync(s.app.voice.files.pathFor(bucket, key));
+    expect(onDisk(recording.bucket, recording.img_key)).toBe(true);
+
+    removeAccount(s.ctx, userId);
+    await sweepRemovedFiles(s.ctx.db, s.app.voice.files);
+    expect(onDisk(recording.bucket, recording.img_key)).toBe(false);
+    expect(onDisk(sampleRow?.bucket ?? "", sampleRow?.object_key ?? "")).toBe(false);
+    expect(onDisk(kept.bucket, kept.img_key)).toBe(true);
   });
 });
 
