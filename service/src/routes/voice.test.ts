@@ -1,8 +1,10 @@
 import fs from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { removeAccount } from "../accounts.ts";
 import { parseWavHeader } from "../audio/wav.ts";
 import { silentWav, toneWav } from "../audio/wav-fixtures.ts";
+import { sweepRemovedFiles } from "../storage/file-store.ts";
 import type { TestService } from "../testing.ts";
 import {
   createRole,
@@ -32,12 +34,17 @@ interface Work {
   category: string;
 }
 
-async function works(s: TestService, token: string, body: Record<string, unknown> = {}) {
+async function works(
+  s: TestService,
+  token: string,
+  body: Record<string, unknown> = {},
+  language: "zh" | "en" = "zh",
+) {
   return data<{ list: Work[]; total: number; total_duration_text: string; has_more: boolean }>(
     s.post(
       `${api}/generated-work/list`,
       { role_code: "", category: "", status_filter: "", keyword: "", page_no: 1, page_size: 20, ...body },
-      { token },
+      { token, language },
     ),
   );
 }
@@ -221,6 +228,36 @@ describe("voice samples and their review", () => {
   });
 });
 
+describe("files of a removed account", () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startVoiceService();
+  });
+  afterAll(() => s.close());
+
+  it("leave the disk with the account's rows, while other users' files stay", async () => {
+    const { token, userId } = s.signIn();
+    await roleWithApprovedSample(s, token);
+    const [sample] = await sampleList(s, token);
+    const sampleRow = s.ctx.db
+      .prepare<[string], { bucket: string; object_key: string }>(
+        "SELECT bucket, object_key FROM voice_samples WHERE sample_code = ?",
+      )
+      .get(sample?.sample_code ?? "");
+    const recording = await uploadRecording(s, token, "lumivo/self-record", toneWav({ seconds: 1 }));
+    const other = s.signIn().token;
+    const kept = await uploadRecording(s, other, "lumivo/self-record", toneWav({ seconds: 1 }));
+    const onDisk = (bucket: string, key: string) => fs.existsSync(s.app.voice.files.pathFor(bucket, key));
+    expect(onDisk(recording.bucket, recording.img_key)).toBe(true);
+
+    removeAccount(s.ctx, userId);
+    await sweepRemovedFiles(s.ctx.db, s.app.voice.files);
+    expect(onDisk(recording.bucket, recording.img_key)).toBe(false);
+    expect(onDisk(sampleRow?.bucket ?? "", sampleRow?.object_key ?? "")).toBe(false);
+    expect(onDisk(kept.bucket, kept.img_key)).toBe(true);
+  });
+});
+
 describe("generation and works", () => {
   let s: TestService;
   beforeAll(async () => {
@@ -321,6 +358,12 @@ describe("generation and works", () => {
       );
       expect(failed).toMatchObject({ can_retry: true, progress_value: 0 });
       expect(failed?.failure_reason).toContain("语音合成失败");
+      // The reason is worded for the reader; the technical cause goes only to the log.
+      expect(failed?.failure_reason).not.toContain("espeak");
+      expect(s.logs.some((line) => line.includes("espeak-ng produced no audio"))).toBe(true);
+      expect((await works(s, token, {}, "en")).list[0]?.failure_reason).toBe(
+        "Speech synthesis failed. Please try again later",
+      );
       expect(
         (await s.post(`${api}/generated-work/play-url`, { work_code: first.work_code }, { token })).json()
           .code,
@@ -452,7 +495,15 @@ describe("generation and works", () => {
   it("counts self-recordings against the recording quota", async () => {
     const { token } = s.signIn();
     const img = await uploadRecording(s, token, "lumivo/self-record", toneWav({ seconds: 1 }));
-    for (let i = 0; i < 5; i++) {
+    // Two sends of one request at once make one work and take one unit.
+    const twice = { request_id: "r0", title: "t", duration_ms: 1000, work_img: img, category: "self_record" };
+    const [one, two] = await Promise.all(
+      [1, 2].map(() =>
+        data<{ work_code: string }>(s.post(`${api}/self-record-work/create`, twice, { token })),
+      ),
+    );
+    expect(two?.work_code).toBe(one?.work_code);
+    for (let i = 1; i < 5; i++) {
       await data(
         s.post(
           `${api}/self-record-work/create`,
@@ -475,6 +526,9 @@ describe("generation and works", () => {
       "voice-role/upsert",
       "voice-sample/list",
       "voice-sample/create",
+      "voice-sample/delete",
+      "voice-sample/play-url",
+      "voice-sample/approved-count",
       "voice-sample/role-summary",
       "voice-generate/submit",
       "voice-generate/retry",

@@ -4,7 +4,7 @@ import { VoiceAnalyser } from "../audio/analyser.ts";
 import { categoryLabel } from "../catalogue/categories.ts";
 import { findStory } from "../catalogue/stories.ts";
 import type { ServiceContext } from "../context.ts";
-import { FileStore } from "../storage/file-store.ts";
+import { FileStore, sweepRemovedFiles } from "../storage/file-store.ts";
 import { GenerationRunner, type Narrator, type StorySource } from "../voice/generation.ts";
 import { SampleReviewer } from "../voice/review.ts";
 import { coverUrl } from "./stories.ts";
@@ -62,11 +62,18 @@ export async function voiceRoutes(app: FastifyInstance, ctx: ServiceContext): Pr
     concurrency: 3,
   });
   app.decorate("voice", { files, reviewer, generation });
+  const sweep = () =>
+    sweepRemovedFiles(ctx.db, files).catch((error) => ctx.log(`[files] sweep: ${String(error)}`));
+  let sweeper: NodeJS.Timeout | undefined;
   app.addHook("onReady", async () => {
     reviewer.resumePending();
     generation.resumeUnfinished();
+    await sweep();
+    sweeper = setInterval(sweep, 60_000);
+    sweeper.unref();
   });
   app.addHook("preClose", async () => {
+    clearInterval(sweeper);
     // Stop first, so nothing waits on the workers; the speech pool itself closes with the app.
     reviewer.stop();
     generation.stop();

@@ -18,7 +18,7 @@ import {
   z,
 } from "../validation.ts";
 import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../voice/shared.ts";
-import { durationText, workActionHint, workStatusText } from "../voice/texts.ts";
+import { durationText, workActionHint, workFailureText, workStatusText } from "../voice/texts.ts";
 
 export interface WorkRow {
   id: number;
@@ -75,7 +75,7 @@ export function workJson(row: WorkRow, language: Language, categoryLabel: Catego
     progress_value: row.progress_value,
     action_hint: workActionHint(row.status, language),
     can_retry: retryable.has(row.status),
-    failure_reason: row.failure_reason,
+    failure_reason: workFailureText(row.failure_reason, language),
     generated_at: row.generated_at,
     is_ai_generated: row.is_ai_generated === 1,
   };
@@ -246,11 +246,13 @@ export function registerWorkRoutes(
   app.post("/api-proxy/lumivo/api/v1/self-record-work/create", auth, async (request) => {
     const body = parseBody(SelfRecordBody, request.body);
     const language = requestLanguage(request);
-    const existing = ctx.db
-      .prepare<[number, string], { work_code: string; status: string }>(
-        "SELECT work_code, status FROM generated_works WHERE user_id = ? AND request_id = ?",
-      )
-      .get(request.userId, body.request_id);
+    const earlier = () =>
+      ctx.db
+        .prepare<[number, string], { work_code: string; status: string }>(
+          "SELECT work_code, status FROM generated_works WHERE user_id = ? AND request_id = ?",
+        )
+        .get(request.userId, body.request_id);
+    const existing = earlier();
     if (existing) return ok(existing);
     if (body.role_code !== "") ownRole(ctx, request.userId, body.role_code);
     const { bucket, img_key: key } = body.work_img;
@@ -271,7 +273,10 @@ export function registerWorkRoutes(
       header && header.durationMs > 0 ? header.durationMs : Math.trunc(body.duration_ms ?? 0);
     const code = newCode("work");
     const now = ctx.now();
-    ctx.db.transaction(() => {
+    // The header read lets a twin request with the same id get in first; it then answers for both.
+    const twin = ctx.db.transaction(() => {
+      const first = earlier();
+      if (first) return first;
       consumeQuota(ctx, request.userId, "recording_count", 1, language);
       ctx.db
         .prepare(
@@ -294,7 +299,8 @@ export function registerWorkRoutes(
           now,
           now,
         );
+      return undefined;
     })();
-    return ok({ work_code: code, status: "ready" });
+    return ok(twin ?? { work_code: code, status: "ready" });
   });
 }

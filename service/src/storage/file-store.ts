@@ -1,6 +1,7 @@
 import { randomUUID } from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
+import type { Db } from "../db.ts";
 
 /** Where a service's stored files live below its data folder. */
 export function fileStoreRoot(dataDir: string): string {
@@ -40,4 +41,32 @@ export class FileStore {
   async remove(bucket: string, key: string): Promise<void> {
     await fs.promises.rm(this.pathFor(bucket, key), { force: true });
   }
+}
+
+/**
+ * Removes from disk the files whose rows were deleted (by a route or by an account's removal),
+ * unless the same key has been stored again since.
+ */
+export async function sweepRemovedFiles(db: Db, files: FileStore): Promise<number> {
+  const rows = db
+    .prepare<[], { id: number; bucket: string; object_key: string }>(
+      "SELECT id, bucket, object_key FROM removed_files ORDER BY id LIMIT 500",
+    )
+    .all();
+  let removed = 0;
+  for (const row of rows) {
+    const stored = db
+      .prepare("SELECT 1 FROM stored_files WHERE bucket = ? AND object_key = ?")
+      .get(row.bucket, row.object_key);
+    if (!stored) {
+      try {
+        await files.remove(row.bucket, row.object_key);
+        removed++;
+      } catch {
+        // A name the store refuses cannot be on disk.
+      }
+    }
+    db.prepare("DELETE FROM removed_files WHERE id = ?").run(row.id);
+  }
+  return removed;
 }

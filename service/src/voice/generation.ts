@@ -173,7 +173,7 @@ export class GenerationRunner {
       this.update(work.id, "processing", {
         status: "rejected",
         progress_value: 0,
-        failure_reason: "该角色没有审核通过的声音样本，请先录制声音样本",
+        failure_reason: "no_sample",
       });
       return;
     }
@@ -182,7 +182,7 @@ export class GenerationRunner {
       this.update(work.id, "processing", {
         status: "failed",
         progress_value: 0,
-        failure_reason: "故事内容不存在",
+        failure_reason: "no_story",
       });
       return;
     }
@@ -216,10 +216,12 @@ export class GenerationRunner {
       await ticking;
       // A stop interrupts synthesis; the work is taken up again at the next start.
       if (this.closed) return;
+      // The reader gets a plain reason in their language; the technical one stays in the log.
+      this.ctx.log(`[generation] ${code}: synthesis failed: ${shortReason(error)}`);
       this.update(work.id, "processing", {
         status: "failed",
         progress_value: 0,
-        failure_reason: `语音合成失败：${shortReason(error)}`,
+        failure_reason: "synthesis_failed",
       });
       return;
     }

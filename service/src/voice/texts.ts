@@ -44,6 +44,21 @@ export function workActionHint(status: string, language: Language): string {
   return pair ? pick(language, pair[0], pair[1]) : "";
 }
 
+/** Works store why they failed as a key; the text is worded in the reader's language when read. */
+const workFailures: Record<string, [string, string]> = {
+  no_sample: [
+    "该角色没有审核通过的声音样本，请先录制声音样本",
+    "This role has no approved voice sample yet. Please record one first",
+  ],
+  no_story: ["故事内容不存在", "The story could not be found"],
+  synthesis_failed: ["语音合成失败，请稍后重试", "Speech synthesis failed. Please try again later"],
+};
+
+export function workFailureText(reason: string, language: Language): string {
+  const pair = workFailures[reason];
+  return pair ? pick(language, pair[0], pair[1]) : reason;
+}
+
 export function sampleStatusLabels(language: Language): {
   approved: string;
   pending: string;
