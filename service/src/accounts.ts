@@ -1,6 +1,5 @@
-import fs from "node:fs";
 import type { ServiceContext } from "./context.ts";
-import { FileStore, fileStoreRoot } from "./storage/file-store.ts";
+import { FileStore, fileStoreRoot, sweepRemovedFiles } from "./storage/file-store.ts";
 
 export interface UserRow {
   id: number;
@@ -50,24 +49,14 @@ export function signInAccount(ctx: ServiceContext, phone: string): { userId: num
 }
 
 /**
- * Deletes accounts; rows of other areas go with them through ON DELETE CASCADE, and the
- * files they stored (voice samples, works) are deleted from disk too, so no recording
- * outlives its account unreferenced.
+ * Deletes accounts; rows of other areas go with them through ON DELETE CASCADE, and the files
+ * they stored are queued for removal by the stored-files trigger, then swept from disk.
  */
 function removeAccounts(ctx: ServiceContext, where: string, ...params: number[]): number {
-  const files = ctx.db
-    .prepare<number[], { bucket: string; object_key: string }>(
-      `SELECT f.bucket, f.object_key FROM stored_files f JOIN users u ON u.id = f.user_id WHERE ${where}`,
-    )
-    .all(...params);
   const removed = ctx.db.prepare(`DELETE FROM users AS u WHERE ${where}`).run(...params).changes;
-  const store = new FileStore(fileStoreRoot(ctx.settings.dataDir));
-  for (const f of files) {
-    try {
-      fs.rmSync(store.pathFor(f.bucket, f.object_key), { force: true });
-    } catch (error) {
-      ctx.log(`[accounts] could not delete ${f.bucket}/${f.object_key}: ${String(error)}`);
-    }
+  if (removed > 0) {
+    const store = new FileStore(fileStoreRoot(ctx.settings.dataDir));
+    sweepRemovedFiles(ctx.db, store).catch((error) => ctx.log(`[accounts] file sweep: ${String(error)}`));
   }
   return removed;
 }

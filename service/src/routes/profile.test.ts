@@ -1,5 +1,5 @@
 import fs from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { purgeDeregistered } from "../accounts.ts";
 import { recordListening } from "../activity.ts";
 import { recordUsage } from "../quota.ts";
@@ -133,7 +133,9 @@ describe("deregistration", () => {
     s.advance(8 * 24 * 3600_000);
     expect(purgeDeregistered(s.ctx)).toBe(1);
     expect(s.ctx.db.prepare("SELECT id FROM users WHERE id = ?").get(gone.userId)).toBeUndefined();
-    expect(fs.existsSync(store.pathFor("private-test", "voice/gone.wav"))).toBe(false);
+    await vi.waitFor(() =>
+      expect(fs.existsSync(store.pathFor("private-test", "voice/gone.wav"))).toBe(false),
+    );
     expect(fs.existsSync(store.pathFor("private-test", "voice/kept.wav"))).toBe(true);
   });
 });
