@@ -102,7 +102,8 @@ describe("AuthApi records", () => {
   });
 
   it("turns a non-200 envelope into a business error", async () => {
-    const { api } = apiWith(envelope(null, 429, "发送过于频繁"));
+    // The refusal's data is not a ticket record and must not be read as one.
+    const { api } = apiWith(envelope({ ticket: 0 }, 429, "发送过于频繁"));
     const error = await rejection(api.smsSend("13800000000", "cap", "s"));
     expect(error).toBeInstanceOf(ApiBusinessException);
     expect(error).toMatchObject({ code: 429, message: "发送过于频繁" });

@@ -106,9 +106,10 @@ export class AuthApi {
     headers?: Record<string, string>,
   ): Promise<T> {
     const json = await this.client.postJson(path, body, headers);
-    const response = BaseResponse.fromJson(json, (data) => parse(asJsonObject(data)));
+    const response = BaseResponse.fromJson(json, (data) => asJsonObject(data));
     if (response.code !== 200) throw new ApiBusinessException(response.code, response.message);
-    return response.data;
+    // Only a success is read as a record; a refusal's data may have any shape.
+    return parse(response.data);
   }
 
   captchaStart(): Promise<CaptchaChallenge> {

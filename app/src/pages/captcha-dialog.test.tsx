@@ -126,12 +126,18 @@ describe("CaptchaDialog", () => {
     expect(api.captchaStart).toHaveBeenCalledTimes(2);
   });
 
-  it("new image fetches a fresh challenge", async () => {
-    const api = fakeApi();
-    open(api, 340);
+  it("new image fetches a fresh challenge; when that fails the old picture stays, piece on its row", async () => {
+    const api = fakeApi({
+      captchaStart: vi.fn().mockResolvedValueOnce(challenge).mockRejectedValueOnce(new Error("down")),
+    });
+    open(api, 180); // s = 0.5
     await screen.findByTestId("captcha-knob");
     fireEvent.click(screen.getByRole("button", { name: "换一张" }));
-    await waitFor(() => expect(api.captchaStart).toHaveBeenCalledTimes(2));
+    expect(await screen.findByRole("alert")).toHaveTextContent("E:验证码加载失败，请重试");
+    expect(api.captchaStart).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId("captcha-piece").style.top).toBe("20px");
+    dragBy(screen.getByTestId("captcha-knob"), 5);
+    await waitFor(() => expect(api.captchaVerify).toHaveBeenCalledWith("c1", 10, 40));
   });
 
   it("the keyboard moves the knob and Enter releases it", async () => {

@@ -107,11 +107,11 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
   const [background, setBackground] = useState<Uint8Array | undefined>(undefined);
   const [piece, setPiece] = useState<Uint8Array | undefined>(undefined);
   const [offsetX, setOffsetXState] = useState(0);
-  const [offsetY, setOffsetYState] = useState(0);
   const [error, setError] = useState("");
 
   // Mirrors of state read by handlers between renders (pointer moves arrive faster than renders).
   const offsetXRef = useRef(0);
+  // Sent with the answer only: the piece is drawn at its challenge's fixed row.
   const offsetYRef = useRef(0);
   const verifyingRef = useRef(false);
   const challengeRef = useRef<CaptchaChallengeLike | undefined>(undefined);
@@ -121,7 +121,6 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
     offsetXRef.current = x;
     offsetYRef.current = y;
     setOffsetXState(x);
-    setOffsetYState(y);
   }, []);
 
   const setVerifyingBoth = useCallback((value: boolean) => {
@@ -149,6 +148,9 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
     } catch (failure) {
       if (!alive() || generation !== loadGeneration.current) return;
       setError(errorText(failure, l10n.captchaLoadFailedFallback, l10n));
+      // The previous picture stays usable; its piece keeps its row.
+      const previous = challengeRef.current;
+      if (previous) setOffsets(0, captchaPieceY(previous));
       setLoading(false);
     }
   }, [api, alive, errorText, l10n, setOffsets, setVerifyingBoth]);
@@ -210,7 +212,6 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
         background={background}
         piece={piece}
         offsetX={offsetX}
-        offsetY={offsetY}
         verifying={verifying}
         error={error}
         availableWidth={Math.max(0, contentWidth - 2 * picturePadding)}
@@ -264,7 +265,6 @@ interface PuzzleProps {
   background: Uint8Array;
   piece: Uint8Array;
   offsetX: number;
-  offsetY: number;
   verifying: boolean;
   error: string;
   availableWidth: number;
@@ -312,6 +312,8 @@ function CaptchaPuzzle(props: PuzzleProps) {
   const scale = captchaScale(props.availableWidth, c.width);
   const maxX = captchaMaxX(c);
   const x = captchaClampedX(props.offsetX, c);
+  // The piece never moves vertically.
+  const pieceY = captchaPieceY(c);
   const progress = captchaProgress(props.offsetX, c);
   const bgUrl = usePngUrl(props.background);
   const pieceUrl = usePngUrl(props.piece);
@@ -367,7 +369,7 @@ function CaptchaPuzzle(props: PuzzleProps) {
             data-testid="captcha-piece"
             style={{
               left: x * scale,
-              top: props.offsetY * scale,
+              top: pieceY * scale,
               width: pieceW,
               height: pieceH,
               boxShadow: verifying

@@ -229,6 +229,11 @@ describe("LoginPage failures", () => {
       "验证码错误或已过期，请重新获取",
     ],
     ["an empty token", () => envelope({ token: "" }), "登录失败，请重试"],
+    [
+      "a service that is down",
+      () => new SocketException("Connection refused"),
+      "网络连接失败，请检查网络后重试",
+    ],
   ])("a failed login (%s) toasts, keeps the ticket and the fields", async (_name, reply, message) => {
     routes["/user/api/v1/auth/login"] = reply;
     await openLoginPage();
