@@ -129,7 +129,11 @@ describe("tabs", () => {
   it.each(["录音", "我的"])("signed out, %s asks for a sign-in first", async (name) => {
     render(<AppShell />);
     fireEvent.click(tab("内容"));
+    const toasts = screen.getByRole("status");
+    expect(toasts).toHaveAttribute("data-above-tab-bar", "true");
     fireEvent.click(tab(name));
+    // the login page covers the tab bar: toasts go back to the screen's edge
+    expect(toasts).toHaveAttribute("data-above-tab-bar", "false");
     fireEvent.click(await screen.findByRole("button", { name: "fake give up" }));
     await waitFor(() => expect(screen.queryByText("fake give up")).not.toBeInTheDocument());
     expect(tab("内容")).toHaveAttribute("aria-current", "page");

@@ -250,6 +250,13 @@ function AppClosedScreen(props: { onReopen: () => void }) {
   );
 }
 
+/** Toasts keep clear of the tab bar while it is on screen: no page covers the shell. */
+function ShellToastHost(props: { closed: boolean }) {
+  const navigator = useListenable(appNavigator);
+  const pageOnTop = navigator.routes.some((route) => route.definition.kind === "page");
+  return <AppToastHost aboveTabBar={!props.closed && !pageOnTop} />;
+}
+
 /** The four-tab shell; the root's home. */
 export function AppShell() {
   const closed = useListenable(AppClosedState).closed;
@@ -267,7 +274,7 @@ export function AppShell() {
       ) : (
         <ShellBody key={generation} />
       )}
-      <AppToastHost />
+      <ShellToastHost closed={closed} />
     </>
   );
 }

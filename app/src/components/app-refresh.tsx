@@ -37,6 +37,20 @@ export function AppRefresh(props: { onRefresh: () => Promise<void>; children: Re
     setPull(0);
     if (pulled >= triggerDistance) void refresh();
   };
+  const begin = (y: number) => {
+    if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+    start.current = y;
+  };
+  const move = (y: number) => {
+    if (start.current === null) return;
+    // once the list itself scrolls, the gesture is a scroll, not a pull
+    if ((scroller.current?.scrollTop ?? 0) > 0) {
+      start.current = null;
+      setPull(0);
+      return;
+    }
+    setPull(Math.max(0, y - start.current));
+  };
 
   return (
     <div className="app-refresh">
@@ -64,19 +78,35 @@ export function AppRefresh(props: { onRefresh: () => Promise<void>; children: Re
       <div
         ref={scroller}
         className="app-refresh-scroll"
+        // A finger's pointer stream is cancelled as soon as the browser takes the gesture as a
+        // pan, so touch follows the touch events, which keep coming; mouse and pen use pointers.
+        onTouchStart={(event) => {
+          const touch = event.touches[0];
+          if (touch && event.touches.length === 1) begin(touch.clientY);
+        }}
+        onTouchMove={(event) => {
+          const touch = event.touches[0];
+          if (touch) move(touch.clientY);
+        }}
+        onTouchEnd={end}
+        onTouchCancel={end}
         onPointerDown={(event) => {
-          if (refreshing || (scroller.current?.scrollTop ?? 0) > 0) return;
+          if (event.pointerType === "touch") return;
           if (event.pointerType === "mouse" && event.button !== 0) return;
-          start.current = event.clientY;
+          begin(event.clientY);
         }}
         onPointerMove={(event) => {
-          if (start.current === null) return;
-          const distance = event.clientY - start.current;
-          setPull(Math.max(0, distance));
+          if (event.pointerType !== "touch") move(event.clientY);
         }}
-        onPointerUp={end}
-        onPointerCancel={end}
-        onPointerLeave={end}
+        onPointerUp={(event) => {
+          if (event.pointerType !== "touch") end();
+        }}
+        onPointerCancel={(event) => {
+          if (event.pointerType !== "touch") end();
+        }}
+        onPointerLeave={(event) => {
+          if (event.pointerType !== "touch") end();
+        }}
       >
         {props.children}
       </div>

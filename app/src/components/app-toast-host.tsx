@@ -2,12 +2,21 @@ import { appToasts } from "../utils/app-toast";
 import { useListenable } from "../utils/change-notifier";
 import "./components.css";
 
-/** Draws the current toast above everything, including dialogs. */
-export function AppToastHost() {
+/**
+ * Draws the current toast above everything, including dialogs. `aboveTabBar`: the shell's tab
+ * bar is at the bottom of the screen, so the toast keeps its distance from the bar, not from
+ * the screen's edge.
+ */
+export function AppToastHost(props: { aboveTabBar?: boolean }) {
   const toasts = useListenable(appToasts);
   const toast = toasts.current;
   return (
-    <div className="app-toast-region" role="status" aria-live="polite">
+    <div
+      className="app-toast-region"
+      data-above-tab-bar={props.aboveTabBar === true}
+      role="status"
+      aria-live="polite"
+    >
       {toast ? (
         <div key={toast.id} className="app-toast">
           {toast.message}

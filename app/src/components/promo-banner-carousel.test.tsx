@@ -74,6 +74,23 @@ describe("PromoBannerCarousel", () => {
     expect(seen).toEqual([0, 1, 2, 0]);
   });
 
+  it("holds still while its tab is hidden, so the dots keep matching the banner in view", async () => {
+    listByPosition.mockResolvedValue([banner(1), banner(2), banner(3)]);
+    const view = (hidden: boolean) => (
+      <div hidden={hidden}>
+        <PromoBannerCarousel position="home" />
+      </div>
+    );
+    const { rerender } = render(view(false));
+    await flush();
+    rerender(view(true));
+    act(() => vi.advanceTimersByTime(8000));
+    expect(currentDot()).toBe(0);
+    rerender(view(false));
+    act(() => vi.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+  });
+
   it("shows one banner without dots and opens only web links", async () => {
     listByPosition.mockResolvedValue([banner(1, "javascript:alert(1)")]);
     const { unmount } = render(<PromoBannerCarousel position="record" />);

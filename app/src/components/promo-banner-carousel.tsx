@@ -142,10 +142,13 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
     next() {
       const count = state.banners.length;
       if (!state.mounted || count === 0) return;
+      const el = pager.current;
+      // A hidden tab cannot scroll its pager: advancing the dots there would leave them
+      // pointing at another banner than the one seen when the tab comes back.
+      if (el?.closest("[hidden]")) return;
       const target = (state.page + 1) % count;
       state.page = target;
       setPage(target);
-      const el = pager.current;
       if (el) slideTo(el, target * el.clientWidth);
     },
     restartAutoPlay() {
