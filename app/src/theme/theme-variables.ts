@@ -14,13 +14,13 @@ export function themeCssVariables(): Record<string, string> {
   for (const [name, value] of Object.entries(palette)) vars[`--color-${kebab(name)}`] = value;
   const theme = AppTextStyle.buildDefaultTextTheme();
   for (const role of textRoles as readonly TextRole[]) {
-    const spec = theme[role];
+    const style = theme[role];
     const prefix = `--text-${kebab(role)}`;
-    vars[`${prefix}-size`] = `calc(${spec.fontSize}px * var(--text-scale, 1))`;
-    vars[`${prefix}-weight`] = String(spec.fontWeight);
-    vars[`${prefix}-line-height`] = String(spec.lineHeight);
-    vars[`${prefix}-color`] = spec.color;
-    vars[`${prefix}-letter-spacing`] = `${spec.letterSpacing ?? 0}px`;
+    vars[`${prefix}-size`] = `calc(${style.fontSize}px * var(--text-scale, 1))`;
+    vars[`${prefix}-weight`] = String(style.fontWeight);
+    vars[`${prefix}-line-height`] = String(style.lineHeight);
+    vars[`${prefix}-color`] = style.color;
+    vars[`${prefix}-letter-spacing`] = `${style.letterSpacing ?? 0}px`;
   }
   return vars;
 }

@@ -43,7 +43,7 @@ export type TextRole =
   | "labelMedium"
   | "labelSmall";
 
-export interface TextStyleSpec {
+export interface TextStyleTokens {
   readonly fontSize: number;
   readonly fontWeight: number;
   readonly lineHeight: number;
@@ -53,7 +53,7 @@ export interface TextStyleSpec {
 
 export const fontFamily = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", system-ui, sans-serif';
 
-const baseTextTheme: Record<TextRole, TextStyleSpec> = {
+const baseTextTheme: Record<TextRole, TextStyleTokens> = {
   displayLarge: { fontSize: 32, fontWeight: 800, lineHeight: 1.2, color: palette.textStrong },
   displayMedium: { fontSize: 28, fontWeight: 800, lineHeight: 1.2, color: palette.textStrong },
   displaySmall: { fontSize: 24, fontWeight: 800, lineHeight: 1.2, color: palette.textStrong },
@@ -85,16 +85,16 @@ const baseTextTheme: Record<TextRole, TextStyleSpec> = {
 
 export const textRoles = Object.keys(baseTextTheme) as TextRole[];
 
-export type TextTheme = Readonly<Record<TextRole, TextStyleSpec>>;
+export type TextTheme = Readonly<Record<TextRole, TextStyleTokens>>;
 
 export const AppTextStyle = {
   /** The text theme with every size passed through `textScaler` (unscaled when absent). */
   buildDefaultTextTheme(textScaler?: number): TextTheme {
     const scale = textScaler ?? 1;
-    const theme = {} as Record<TextRole, TextStyleSpec>;
+    const theme = {} as Record<TextRole, TextStyleTokens>;
     for (const role of textRoles) {
-      const spec = baseTextTheme[role];
-      theme[role] = { ...spec, fontSize: spec.fontSize * scale };
+      const style = baseTextTheme[role];
+      theme[role] = { ...style, fontSize: style.fontSize * scale };
     }
     return theme;
   },
