@@ -42,12 +42,8 @@ export class IoApiTransport implements ApiTransport {
     headers: Readonly<Record<string, string>>,
   ): Promise<ApiByteResponse> {
     const { statusCode, bytes } = await this.exchange(url, body, headers);
-    let bodyText: string | undefined;
-    try {
-      bodyText = new TextDecoder("utf-8").decode(bytes);
-    } catch {
-      bodyText = undefined;
-    }
+    // Lenient: undecodable bytes become U+FFFD, so an error body is still readable.
+    const bodyText = new TextDecoder("utf-8").decode(bytes);
     return { statusCode, bodyBytes: bytes, bodyText };
   }
 

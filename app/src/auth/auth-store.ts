@@ -7,14 +7,12 @@ import { stackOf } from "../utils/errors";
 export const tokenKey = "lumivo_token";
 export const tokenExpiresAtKey = "lumivo_token_expires_at";
 
-const chineseSessionExpired = "登录已过期，请重新登录";
-
 /** The text that stands for an expired session, in the current language. */
 export function sessionExpiredMessage(): string {
   try {
     return lookupAppLocalizations(LocaleStore.currentLocale).sessionExpiredMessage;
   } catch {
-    return chineseSessionExpired;
+    return lookupAppLocalizations("zh").sessionExpiredMessage;
   }
 }
 

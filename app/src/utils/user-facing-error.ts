@@ -4,7 +4,7 @@
  * and otherwise uses the screen's fallback. Pure and never throws.
  */
 import { ApiBusinessException, ApiHttpException } from "../api/api-exceptions";
-import { isJsonObject } from "../api/json-reader";
+import { decodeJson, isJsonObject } from "../api/json-reader";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { FormatError, StateError } from "./errors";
 
@@ -34,7 +34,7 @@ function parseJsonMessage(text: string): string | undefined {
   if (trimmed === "") return undefined;
   let decoded: unknown;
   try {
-    decoded = JSON.parse(trimmed);
+    decoded = decodeJson(trimmed);
   } catch {
     return undefined;
   }
