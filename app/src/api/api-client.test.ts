@@ -6,8 +6,14 @@ import { captureLogs } from "../test-support/log-capture";
 import { FormatError } from "../utils/errors";
 import { userFacingErrorMessage } from "../utils/user-facing-error";
 import { newRequestId } from "./api-client";
-import { ApiHttpException, SessionExpiredException, SocketException } from "./api-exceptions";
+import {
+  ApiBusinessException,
+  ApiHttpException,
+  SessionExpiredException,
+  SocketException,
+} from "./api-exceptions";
 import { IoApiTransport } from "./api-transport";
+import { type JsonObject, readString } from "./json-reader";
 
 beforeEach(() => {
   LocaleStore.resetForTesting();
@@ -141,6 +147,30 @@ describe("ApiClient outcomes and their log lines", () => {
       .postJson("/x", {})
       .catch(() => undefined);
     expect(logs.join("\n")).not.toContain("secret-token");
+  });
+});
+
+describe("ApiClient.call, the one envelope path", () => {
+  const parse = (data: JsonObject) => readString(data, "name");
+
+  it.each([
+    ["a refusal whose data has an odd shape", { code: 500, message: "稍后再试", data: [1, 2] }, 500],
+    ["a used-up quota whose data is a text", { code: 403, message: "额度已用完", data: "x" }, 403],
+    ["a refusal with odd fields in its data", { code: 401, message: "no", data: { name: 7 } }, 401],
+  ])("checks the code before the data: %s", async (_name, body, code) => {
+    const client = fakeApiClient(new FakeTransport(() => ({ body: JSON.stringify(body) })));
+    const failure = await client.call("/x", {}, parse).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiBusinessException);
+    expect(failure).toMatchObject({ code });
+  });
+
+  it("parses the data of a success; absent data reads as an empty object", async () => {
+    const client = fakeApiClient(
+      new FakeTransport((request) => envelope(request.path === "/a" ? { name: "n" } : null)),
+    );
+    await expect(client.call("/a", {}, parse)).resolves.toBe("n");
+    await expect(client.call("/b", {}, parse)).resolves.toBe("");
+    await expect(client.call("/c", {}, (data) => data)).resolves.toEqual({});
   });
 });
 

@@ -3,7 +3,8 @@ import { appLogger } from "../utils/app-logger";
 import { errorTypeName, FormatError, stackOf } from "../utils/errors";
 import { ApiHttpException, SessionExpiredException } from "./api-exceptions";
 import type { ApiTransport } from "./api-transport";
-import { decodeJson, isJsonObject, type JsonObject } from "./json-reader";
+import { asJsonObject, decodeJson, isJsonObject, type JsonObject } from "./json-reader";
+import { BaseResponse, ensureApiSuccess } from "./models";
 
 export type TokenProvider = () => string | null | undefined;
 
@@ -98,6 +99,32 @@ export class ApiClient {
       }
       throw error;
     }
+  }
+
+  /**
+   * The one envelope path of every endpoint: the code is checked first, and only a success has
+   * its `data` read as an object (absent or null as empty), so a refusal with odd data still
+   * reaches the screen as the refusal.
+   */
+  call<T>(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    parse: (data: JsonObject) => T,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<T> {
+    return this.callData(path, body, (data) => parse(asJsonObject(data)), headers);
+  }
+
+  /** `call` for endpoints whose `data` is not an object (a list, a text, nothing). */
+  async callData<T>(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    parse: (data: unknown) => T,
+    headers?: Readonly<Record<string, string>>,
+  ): Promise<T> {
+    const response = BaseResponse.fromJson(await this.postJson(path, body, headers));
+    ensureApiSuccess(response);
+    return parse(response.data);
   }
 
   async postBytes(path: string, body: Readonly<Record<string, unknown>>): Promise<Uint8Array> {

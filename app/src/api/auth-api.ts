@@ -1,15 +1,6 @@
 import type { ApiClient } from "./api-client";
 import { ApiBusinessException, ApiHttpException } from "./api-exceptions";
-import {
-  asJsonObject,
-  decodeJson,
-  isJsonObject,
-  type JsonObject,
-  readDouble,
-  readInt,
-  readString,
-} from "./json-reader";
-import { BaseResponse } from "./models";
+import { type JsonObject, readDouble, readInt, readJsonMessage, readString } from "./json-reader";
 
 /** A slider challenge; sizes in image pixels. */
 export class CaptchaChallenge {
@@ -80,40 +71,16 @@ export class PhoneLoginResult {
 
 const defaultCaptchaRejection = "滑块位置不正确";
 
-/** The "message" of a JSON object body, trimmed; nothing for anything else. */
-function parseApiErrorMessage(body: string): string | undefined {
-  let decoded: unknown;
-  try {
-    decoded = decodeJson(body);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(decoded)) return undefined;
-  const message = decoded.message;
-  if (typeof message !== "string") return undefined;
-  const trimmed = message.trim();
-  return trimmed === "" ? undefined : trimmed;
-}
-
 /** Sign-in with a phone number: slider captcha, SMS code, login. */
 export class AuthApi {
   constructor(readonly client: ApiClient) {}
 
-  private async call<T>(
-    path: string,
-    body: Record<string, unknown>,
-    parse: (data: JsonObject) => T,
-    headers?: Record<string, string>,
-  ): Promise<T> {
-    const json = await this.client.postJson(path, body, headers);
-    const response = BaseResponse.fromJson(json, (data) => asJsonObject(data));
-    if (response.code !== 200) throw new ApiBusinessException(response.code, response.message);
-    // Only a success is read as a record; a refusal's data may have any shape.
-    return parse(response.data);
-  }
-
   captchaStart(): Promise<CaptchaChallenge> {
-    return this.call("/common/api/v1/captcha/slider/start", { scene: "sms" }, CaptchaChallenge.fromJson);
+    return this.client.call(
+      "/common/api/v1/captcha/slider/start",
+      { scene: "sms" },
+      CaptchaChallenge.fromJson,
+    );
   }
 
   /** The background picture, PNG bytes as sent. */
@@ -129,7 +96,7 @@ export class AuthApi {
   /** A rejected offset may come back as an HTTP error; it is reported like a business refusal. */
   async captchaVerify(captchaId: string, offsetX: number, offsetY: number): Promise<CaptchaVerifyResult> {
     try {
-      return await this.call(
+      return await this.client.call(
         "/common/api/v1/captcha/slider/verify",
         { captchaId, offsetX, offsetY },
         CaptchaVerifyResult.fromJson,
@@ -138,7 +105,7 @@ export class AuthApi {
       if (error instanceof ApiHttpException) {
         throw new ApiBusinessException(
           error.statusCode,
-          parseApiErrorMessage(error.body) ?? defaultCaptchaRejection,
+          readJsonMessage(error.body) ?? defaultCaptchaRejection,
         );
       }
       throw error;
@@ -146,7 +113,7 @@ export class AuthApi {
   }
 
   smsApplyScene(): Promise<SmsApplySceneResult> {
-    return this.call(
+    return this.client.call(
       "/common/service/sms/apply_scene",
       {
         app_id: "lumivo-app",
@@ -161,7 +128,7 @@ export class AuthApi {
   }
 
   smsSend(phone: string, captchaToken: string, sendSceneCode: string): Promise<SmsSendResult> {
-    return this.call(
+    return this.client.call(
       "/common/api/v1/sms/send",
       { app_id: "lumivo-app", send_scene_code: sendSceneCode, phone },
       SmsSendResult.fromJson,
@@ -170,6 +137,6 @@ export class AuthApi {
   }
 
   phoneLogin(phone: string, code: string, ticket: string): Promise<PhoneLoginResult> {
-    return this.call("/user/api/v1/auth/login", { phone, code, ticket }, PhoneLoginResult.fromJson);
+    return this.client.call("/user/api/v1/auth/login", { phone, code, ticket }, PhoneLoginResult.fromJson);
   }
 }

@@ -7,7 +7,6 @@ import {
   readOptionalString,
   readString,
 } from "./json-reader";
-import { BaseResponse, ensureApiSuccess } from "./models";
 
 /** One promotional banner; the service's order is the display order. */
 export class PromoBannerItem {
@@ -29,13 +28,12 @@ export class PromoBannerItem {
 export class BannerApi {
   constructor(readonly client: ApiClient) {}
 
-  async listByPosition(position: string): Promise<PromoBannerItem[]> {
-    const json = await this.client.postJson("/common/api/v1/banner/list", { position });
-    const response = BaseResponse.fromJson(json, (data) => {
-      if (!isJsonObject(data) || !Array.isArray(data.list)) return [];
-      return parseObjectList(data.list, PromoBannerItem.fromJson);
-    });
-    ensureApiSuccess(response);
-    return response.data;
+  listByPosition(position: string): Promise<PromoBannerItem[]> {
+    // a missing or malformed list shows no banner rather than failing the page
+    return this.client.callData("/common/api/v1/banner/list", { position }, (data) =>
+      isJsonObject(data) && Array.isArray(data.list)
+        ? parseObjectList(data.list, PromoBannerItem.fromJson)
+        : [],
+    );
   }
 }

@@ -119,3 +119,19 @@ export function asJsonObject(value: unknown, what = "data"): JsonObject {
   if (!isJsonObject(value)) throw typeError(what, "object", value);
   return value;
 }
+
+/** The "message" of a JSON object text, trimmed; nothing for an empty one or anything else. */
+export function readJsonMessage(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (trimmed === "") return undefined;
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(trimmed);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(decoded)) return undefined;
+  const message = decoded.message;
+  if (typeof message !== "string" || message.trim() === "") return undefined;
+  return message.trim();
+}

@@ -1,13 +1,5 @@
 import type { ApiClient } from "./api-client";
-import {
-  asJsonObject,
-  type JsonObject,
-  readInt,
-  readList,
-  readOptionalString,
-  readString,
-} from "./json-reader";
-import { BaseResponse, ensureApiSuccess } from "./models";
+import { type JsonObject, readInt, readList, readOptionalString, readString } from "./json-reader";
 
 export class ProfileOverviewDay {
   constructor(
@@ -91,27 +83,16 @@ export interface UpdateProfileOptions {
 export class ProfileApi {
   constructor(readonly client: ApiClient) {}
 
-  private async call<T>(
-    path: string,
-    body: Record<string, unknown>,
-    parse: (data: JsonObject) => T,
-  ): Promise<T> {
-    const json = await this.client.postJson(path, body);
-    const response = BaseResponse.fromJson(json, (data) => parse(asJsonObject(data)));
-    ensureApiSuccess(response);
-    return response.data;
-  }
-
   getOverview(): Promise<ProfileOverview> {
-    return this.call("/lumivo/api/v1/profile/overview", {}, ProfileOverview.fromJson);
+    return this.client.call("/lumivo/api/v1/profile/overview", {}, ProfileOverview.fromJson);
   }
 
   getProfile(): Promise<UserProfile> {
-    return this.call("/user/api/v1/lumivo/profile/info", {}, UserProfile.fromJson);
+    return this.client.call("/user/api/v1/lumivo/profile/info", {}, UserProfile.fromJson);
   }
 
   updateProfile(options: UpdateProfileOptions): Promise<UpdateProfileResult> {
-    return this.call(
+    return this.client.call(
       "/user/api/v1/lumivo/profile/update",
       { nickname: options.nickname, avatar: options.avatar, description: options.description },
       UpdateProfileResult.fromJson,
@@ -119,6 +100,6 @@ export class ProfileApi {
   }
 
   submitDeregister(): Promise<DeregisterSubmitVo> {
-    return this.call("/user/api/v1/lumivo/profile/deregister/submit", {}, DeregisterSubmitVo.fromJson);
+    return this.client.call("/user/api/v1/lumivo/profile/deregister/submit", {}, DeregisterSubmitVo.fromJson);
   }
 }

@@ -4,7 +4,7 @@
  * and otherwise uses the screen's fallback. Pure and never throws.
  */
 import { ApiBusinessException, ApiHttpException } from "../api/api-exceptions";
-import { decodeJson, isJsonObject } from "../api/json-reader";
+import { readJsonMessage } from "../api/json-reader";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { FormatError, StateError } from "./errors";
 
@@ -29,28 +29,13 @@ function stripExceptionPrefix(text: string): string {
   return s.trim();
 }
 
-function parseJsonMessage(text: string): string | undefined {
-  const trimmed = text.trim();
-  if (trimmed === "") return undefined;
-  let decoded: unknown;
-  try {
-    decoded = decodeJson(trimmed);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(decoded)) return undefined;
-  const message = decoded.message;
-  if (typeof message !== "string" || message.trim() === "") return undefined;
-  return message.trim();
-}
-
 function extractEmbeddedJsonMessage(text: string): string | undefined {
   let s = text.trim();
   if (s === "") return undefined;
   for (let round = 0; round < 3; round += 1) {
     const open = s.indexOf("{");
     if (open < 0) break;
-    const inner = parseJsonMessage(s.slice(open));
+    const inner = readJsonMessage(s.slice(open));
     if (inner === undefined) {
       s = s.replace(braceGroup, "").trim();
       break;
@@ -66,7 +51,7 @@ function resolveNestedApiMessage(text: string): string {
   for (let round = 0; round < 3; round += 1) {
     const open = s.indexOf("{");
     if (open < 0) break;
-    const inner = parseJsonMessage(s.slice(open));
+    const inner = readJsonMessage(s.slice(open));
     s = inner === undefined ? s.replace(braceGroup, "").trim() : inner.trim();
   }
   return s;
@@ -131,7 +116,7 @@ export function userFacingErrorMessage(
 ): string {
   if (error instanceof ApiBusinessException) return sanitizeMessage(error.message, fallback);
   if (error instanceof ApiHttpException) {
-    const message = parseJsonMessage(error.body);
+    const message = readJsonMessage(error.body);
     if (message === undefined) return httpStatusFallback(error.statusCode, fallback, localizations);
     return sanitizeMessage(message, fallback);
   }
