@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import { type AppServices, AppServicesProvider } from "./app-services";
 import { AppShell, legalVersionKey } from "./app-shell";
+import { AppShellScope } from "./app-shell-scope";
 import { LocaleStore } from "./config/locale-store";
-import { setLoginPageForTesting, signInState } from "./navigation/app-nav";
 import { appNavigator } from "./navigation/navigator";
-import { useRoute } from "./navigation/navigator-host";
+import { openRecordPage } from "./navigation/open-page";
 import { AppClosedState } from "./platform/app-exit";
-import { MemoryPreferenceStore, setPreferenceStoreOpenerForTesting } from "./platform/preferences";
+import { MemoryPreferenceStore } from "./platform/preferences";
+import { createTestServices } from "./test-support/render-with-app";
 import { appLogger } from "./utils/app-logger";
 
 const renders = { home: 0, library: 0 };
@@ -19,25 +22,21 @@ vi.mock("./pages/home-page", () => ({
 vi.mock("./pages/library-page", () => ({
   LibraryPage: () => {
     renders.library += 1;
-    return <h1>library tab</h1>;
+    const shell = AppShellScope.read();
+    const [alive] = useState(() => () => true);
+    return (
+      <>
+        <h1>library tab</h1>
+        <button type="button" onClick={() => void openRecordPage(shell, { alive })}>
+          go record
+        </button>
+      </>
+    );
   },
 }));
 
-function FakeLoginPage() {
-  const route = useRoute<boolean>();
-  return (
-    <div>
-      <button type="button" onClick={() => route?.pop(true)}>
-        fake sign in
-      </button>
-      <button type="button" onClick={() => route?.pop(false)}>
-        fake give up
-      </button>
-    </div>
-  );
-}
-
 let store: MemoryPreferenceStore;
+let services: AppServices;
 let logLines: string[];
 let restoreLog: () => void;
 
@@ -46,19 +45,30 @@ beforeEach(async () => {
   appNavigator.resetForTesting();
   AppClosedState.closed = false;
   store = new MemoryPreferenceStore();
-  setPreferenceStoreOpenerForTesting(async () => store);
-  setLoginPageForTesting(FakeLoginPage);
-  signInState.isLoggedIn = () => false;
+  services = createTestServices({ preferences: store }).services;
   logLines = [];
   restoreLog = appLogger.setSinkForTesting({ write: (line) => logLines.push(line) });
   renders.home = 0;
   renders.library = 0;
 });
 
-afterEach(() => {
-  restoreLog();
-  setLoginPageForTesting(undefined);
-});
+afterEach(() => restoreLog());
+
+function renderShell() {
+  return render(
+    <AppServicesProvider services={services}>
+      <AppShell />
+    </AppServicesProvider>,
+  );
+}
+
+/** The real login page, closed as a cancelled or a completed sign-in would close it. */
+async function leaveLogin(signIn: boolean) {
+  await screen.findByRole("heading", { name: "欢迎登录" }, { timeout: 5000 });
+  if (signIn) await services.auth.setToken("t", 0);
+  act(() => appNavigator.top?.handle.pop(signIn));
+  await waitFor(() => expect(appNavigator.canPop).toBe(false));
+}
 
 const legalTitle = "我们非常重视您的隐私与信息安全";
 const tab = (name: string) => screen.getByRole("button", { name });
@@ -75,7 +85,7 @@ describe("legal gate", () => {
     ["an older version", "v0", true],
   ])("with %s", async (_case, stored, asks) => {
     if (stored !== null) store.values.set(legalVersionKey, stored);
-    render(<AppShell />);
+    renderShell();
     if (asks) {
       await screen.findByRole("dialog", { name: legalTitle });
       await agree();
@@ -89,7 +99,7 @@ describe("legal gate", () => {
   it("asks when the stored version cannot be read, and goes on when it cannot be saved", async () => {
     store.getString = () => Promise.reject(new Error("disk"));
     store.setString = () => Promise.reject(new Error("full"));
-    render(<AppShell />);
+    renderShell();
     await screen.findByRole("dialog", { name: legalTitle });
     expect(logLines.some((l) => l.includes("WARNING") && l.includes("读取隐私协议版本号失败"))).toBe(true);
     await agree();
@@ -99,7 +109,7 @@ describe("legal gate", () => {
   });
 
   it("closes the app on refusal and stores nothing; the back action cannot dismiss it", async () => {
-    render(<AppShell />);
+    renderShell();
     await screen.findByRole("dialog", { name: legalTitle });
     fireEvent.keyDown(window, { key: "Escape" });
     expect(screen.getByRole("dialog", { name: legalTitle })).toBeInTheDocument();
@@ -115,7 +125,7 @@ describe("tabs", () => {
   beforeEach(() => store.values.set(legalVersionKey, "v1"));
 
   it("keeps the other tabs mounted and un-rendered across switches", async () => {
-    render(<AppShell />);
+    renderShell();
     fireEvent.change(screen.getByLabelText("home draft"), { target: { value: "kept" } });
     fireEvent.click(tab("内容"));
     expect(await screen.findByRole("heading", { name: "library tab" })).toBeVisible();
@@ -127,25 +137,35 @@ describe("tabs", () => {
   });
 
   it.each(["录音", "我的"])("signed out, %s asks for a sign-in first", async (name) => {
-    render(<AppShell />);
+    renderShell();
     fireEvent.click(tab("内容"));
     const toasts = screen.getByRole("status");
     expect(toasts).toHaveAttribute("data-above-tab-bar", "true");
     fireEvent.click(tab(name));
     // the login page covers the tab bar: toasts go back to the screen's edge
     expect(toasts).toHaveAttribute("data-above-tab-bar", "false");
-    fireEvent.click(await screen.findByRole("button", { name: "fake give up" }));
-    await waitFor(() => expect(screen.queryByText("fake give up")).not.toBeInTheDocument());
+    await leaveLogin(false);
     expect(tab("内容")).toHaveAttribute("aria-current", "page");
 
     fireEvent.click(tab(name));
-    fireEvent.click(await screen.findByRole("button", { name: "fake sign in" }));
+    await leaveLogin(true);
     await waitFor(() => expect(tab(name)).toHaveAttribute("aria-current", "page"));
   });
 
+  it("a screen's way to Record signs in first, and stays put when the sign-in is cancelled", async () => {
+    renderShell();
+    fireEvent.click(tab("内容"));
+    fireEvent.click(await screen.findByRole("button", { name: "go record" }));
+    await leaveLogin(false);
+    expect(tab("内容")).toHaveAttribute("aria-current", "page");
+    fireEvent.click(screen.getByRole("button", { name: "go record" }));
+    await leaveLogin(true);
+    await waitFor(() => expect(tab("录音")).toHaveAttribute("aria-current", "page"));
+  });
+
   it("signed in, switches to Record without the login page", async () => {
-    signInState.isLoggedIn = () => true;
-    render(<AppShell />);
+    await services.auth.setToken("t", 0);
+    renderShell();
     fireEvent.click(tab("录音"));
     await waitFor(() => expect(tab("录音")).toHaveAttribute("aria-current", "page"));
     expect(appNavigator.canPop).toBe(false);

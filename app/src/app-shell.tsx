@@ -1,86 +1,27 @@
-import {
-  type ComponentType,
-  createContext,
-  lazy,
-  memo,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { memo, Suspense, useEffect, useRef, useState } from "react";
+import { useServices } from "./app-services";
+import { AppShellController, AppShellScope } from "./app-shell-scope";
+import { appTabs } from "./app-tabs";
 import { AppToastHost } from "./components/app-toast-host";
 import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
 import { useLocalizations } from "./l10n/localizations";
-import { pushLoginPage, signInState } from "./navigation/app-nav";
 import { appNavigator, type RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
-import { HomePage } from "./pages/home-page";
+import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
 import { AppClosedState, closeApp } from "./platform/app-exit";
 import { AppHaptics } from "./platform/haptics";
-import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
+import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
-import { ChangeNotifier, useListenable } from "./utils/change-notifier";
+import { useListenable } from "./utils/change-notifier";
 import { useAlive } from "./utils/use-alive";
 import "./app-shell.css";
-
-/** The selected tab of the shell. */
-export class AppShellController extends ChangeNotifier {
-  private current = 0;
-
-  get index(): number {
-    return this.current;
-  }
-
-  setIndex(index: number): void {
-    if (index === this.current) return;
-    this.current = index;
-    this.notifyListeners();
-  }
-}
-
-const ShellContext = createContext<AppShellController | null>(null);
-
-function useShellControllerOnce(): AppShellController {
-  const controller = useContext(ShellContext);
-  if (!controller) throw new Error("AppShellScope used outside AppShell");
-  return controller;
-}
-
-function useShellController(): AppShellController {
-  return useListenable(useShellControllerOnce());
-}
-
-export const AppShellScope = {
-  Provider: ShellContext.Provider,
-  /** The shell's controller; the caller re-renders when the tab changes. Throws outside the shell. */
-  of: useShellController,
-  /** The shell's controller without following its changes. Throws outside the shell. */
-  read: useShellControllerOnce,
-};
-
-// Home is on the first screen; the other tabs load just after it and still mount at start.
-const tabScreens: readonly ComponentType[] = [
-  HomePage,
-  lazy(() => import("./pages/library-page").then((m) => ({ default: m.LibraryPage }))),
-  lazy(() => import("./pages/record-page").then((m) => ({ default: m.RecordPage }))),
-  lazy(() => import("./pages/profile-page").then((m) => ({ default: m.ProfilePage }))),
-];
-
-/** Tabs that need a signed-in user. */
-const signedInTabs = new Set([2, 3]);
 
 export const legalVersionKey = "lumivo_legal_version";
 export const currentLegalVersion = "v1";
 
-/** Where the start-up version check is started, once the legal gate is through. */
-export const shellStartupHooks: { checkOnStartup: () => void } = {
-  checkOnStartup: () => undefined,
-};
-
 const TabScreen = memo(function TabScreen(props: { index: number }) {
-  const Screen = tabScreens[props.index];
+  const Screen = appTabs[props.index]?.screen;
   if (!Screen) return null;
   return (
     <Suspense fallback={null}>
@@ -92,10 +33,7 @@ const TabScreen = memo(function TabScreen(props: { index: number }) {
 function LegalAgreementDialog(props: { route: RouteHandle<boolean> }) {
   const l10n = useLocalizations();
   const { route } = props;
-  const openDocument = (title: string, url: string) => {
-    // The document page is its own chunk: most people agree without opening it.
-    void import("./pages/legal-webview-page").then((m) => m.LegalWebViewPage.open(title, url));
-  };
+  const openDocument = (title: string, url: string) => void openLegalWebView(title, url);
   return (
     <div className="legal-dialog">
       <h2 id={route.titleId} className="legal-dialog-title">
@@ -148,11 +86,14 @@ function showLegalAgreementDialog(): Promise<boolean | undefined> {
 }
 
 /** Asks for the legal agreement on first use; false when the user refused it. */
-async function ensureLegalAgreementAccepted(alive: () => boolean): Promise<boolean> {
+async function ensureLegalAgreementAccepted(
+  openPreferences: () => Promise<PreferenceStore>,
+  alive: () => boolean,
+): Promise<boolean> {
   let store: PreferenceStore | undefined;
   let stored: string | null = null;
   try {
-    store = await openPreferenceStore();
+    store = await openPreferences();
     stored = await store.getString(legalVersionKey);
   } catch (error) {
     appLogger.warning("读取隐私协议版本号失败", { error });
@@ -163,7 +104,7 @@ async function ensureLegalAgreementAccepted(alive: () => boolean): Promise<boole
   if (!alive()) return true;
   if (accepted !== true) return false;
   try {
-    if (!store) store = await openPreferenceStore();
+    if (!store) store = await openPreferences();
     await store.setString(legalVersionKey, currentLegalVersion);
   } catch (error) {
     // the user goes on; the dialog comes back at the next start
@@ -173,6 +114,7 @@ async function ensureLegalAgreementAccepted(alive: () => boolean): Promise<boole
 }
 
 function ShellBody() {
+  const services = useServices();
   const [controller] = useState(() => new AppShellController());
   const shell = useListenable(controller);
   const alive = useAlive();
@@ -182,13 +124,13 @@ function ShellBody() {
     if (legalGateShown.current) return;
     legalGateShown.current = true;
     const frame = requestAnimationFrame(() => {
-      void ensureLegalAgreementAccepted(alive).then((accepted) => {
+      void ensureLegalAgreementAccepted(services.preferences, alive).then((accepted) => {
         if (!alive()) return;
         if (!accepted) {
           closeApp();
           return;
         }
-        shellStartupHooks.checkOnStartup();
+        services.onShellStarted();
       });
     });
     // StrictMode runs effects twice: let the second run schedule the gate again
@@ -196,14 +138,12 @@ function ShellBody() {
       cancelAnimationFrame(frame);
       legalGateShown.current = false;
     };
-  }, [alive]);
+  }, [alive, services]);
 
   const onDestinationSelected = async (index: number) => {
     if (index !== shell.index) AppHaptics.selectionClick();
-    if (signedInTabs.has(index) && !signInState.isLoggedIn()) {
-      const signedIn = await pushLoginPage();
-      if (!signedIn || !alive()) return;
-    }
+    if (appTabs[index]?.signIn && !(await ensureSignedIn())) return;
+    if (!alive()) return;
     controller.setIndex(index);
   };
 
@@ -212,11 +152,9 @@ function ShellBody() {
       <NavigatorHost>
         <div className="app-shell">
           <div className="app-shell-tabs">
-            {tabScreens.map((_, index) => (
+            {appTabs.map((tab, index) => (
               <div
-                // the four tabs are fixed: their index is their identity
-                // biome-ignore lint/suspicious/noArrayIndexKey: fixed list of tabs
-                key={index}
+                key={tab.id}
                 className="app-shell-tab"
                 hidden={index !== shell.index}
                 inert={index !== shell.index}

@@ -38,7 +38,7 @@ describe("LumivoApp", () => {
     expect(screen.getByRole("button", { name: "首页" })).toBeInTheDocument();
   });
 
-  it("a rendering error is logged through the framework hook and shown to nobody", () => {
+  it("a rendering error is logged through the framework hook; the user gets a way back to Home", () => {
     const logs = captureLogs();
     vi.spyOn(console, "error").mockImplementation(() => {});
     render(
@@ -48,10 +48,12 @@ describe("LumivoApp", () => {
         </RootErrorBoundary>
       </div>,
     );
-    expect(screen.getByTestId("outside")).toBeEmptyDOMElement();
     expect(logs[0]).toContain(
       "SEVERE  lumivo React框架未处理异常: TypeError: cannot read x | error=TypeError",
     );
+    // no stack, no technical text: a calm note and the way back
+    expect(screen.getByTestId("outside")).not.toHaveTextContent("cannot read");
+    expect(screen.getByRole("button", { name: /返回首页|Back to Home/ })).toBeInTheDocument();
   });
 });
 

@@ -1,8 +1,10 @@
-import { Component, type ErrorInfo, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { RootOptions } from "react-dom/client";
+import { type AppServices, AppServicesProvider, createAppServices } from "./app-services";
 import { AppShell } from "./app-shell";
 import { LocaleStore } from "./config/locale-store";
-import { LocalizationsProvider, lookupAppLocalizations } from "./l10n/localizations";
+import { LocalizationsProvider, lookupAppLocalizations, useLocalizations } from "./l10n/localizations";
+import { appNavigator } from "./navigation/navigator";
 import { TextScaleProvider } from "./theme/text-scale";
 import { appLogger } from "./utils/app-logger";
 import { stackOf } from "./utils/errors";
@@ -42,7 +44,21 @@ interface BoundaryState {
   readonly failedKey: string | undefined;
 }
 
-/** Keeps a rendering error from taking the whole app down; the failed tree renders nothing. */
+/** What the user sees when the app failed to draw: a calm note and a way back to Home. */
+function RootErrorScreen(props: { onBack: () => void }) {
+  const l10n = useLocalizations();
+  return (
+    <main className="app-closed">
+      <h1 className="app-closed-title">{l10n.appErrorTitle}</h1>
+      <p className="app-closed-message">{l10n.appErrorMessage}</p>
+      <button type="button" className="app-primary-button" onClick={props.onBack}>
+        {l10n.appErrorBackHome}
+      </button>
+    </main>
+  );
+}
+
+/** Keeps a rendering error from taking the whole app down; the failed tree offers a way back. */
 export class RootErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   override state: BoundaryState = { failed: false, failedKey: undefined };
 
@@ -62,8 +78,14 @@ export class RootErrorBoundary extends Component<BoundaryProps, BoundaryState> {
     logFrameworkError(error, info.componentStack);
   }
 
+  private readonly backHome = () => {
+    // whatever was open on top of the shell may be what failed
+    appNavigator.popAll();
+    this.setState({ failed: false, failedKey: undefined });
+  };
+
   override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? <RootErrorScreen onBack={this.backHome} /> : this.props.children;
   }
 }
 
@@ -77,8 +99,9 @@ function subscribeLocale(onChange: () => void): () => void {
   };
 }
 
-/** The root: locale, title, text scale and the error boundary around the shell. */
-export function LumivoApp() {
+/** The root: services, locale, title, text scale and the error boundary around the shell. */
+export function LumivoApp(props: { services?: AppServices }) {
+  const [services] = useState(() => props.services ?? createAppServices());
   const locale = useSyncExternalStore(subscribeLocale, () => LocaleStore.currentLocale);
   const title = lookupAppLocalizations(locale).appTitle;
 
@@ -88,12 +111,14 @@ export function LumivoApp() {
   }, [locale, title]);
 
   return (
-    <TextScaleProvider>
-      <LocalizationsProvider locale={locale}>
-        <RootErrorBoundary resetKey={locale}>
-          <AppShell />
-        </RootErrorBoundary>
-      </LocalizationsProvider>
-    </TextScaleProvider>
+    <AppServicesProvider services={services}>
+      <TextScaleProvider>
+        <LocalizationsProvider locale={locale}>
+          <RootErrorBoundary resetKey={locale}>
+            <AppShell />
+          </RootErrorBoundary>
+        </LocalizationsProvider>
+      </TextScaleProvider>
+    </AppServicesProvider>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import { MdArrowBackIosNew } from "react-icons/md";
 import { useLocalizations } from "../l10n/localizations";
-import { pageTopPadding } from "../navigation/app-nav";
 import { appNavigator } from "../navigation/navigator";
 import { useRoute } from "../navigation/navigator-host";
+import { pageTopPadding } from "../theme/insets";
 import { palette } from "../theme/tokens";
 import "./components.css";
 

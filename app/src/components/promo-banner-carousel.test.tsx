@@ -1,11 +1,19 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
-import { PromoBannerItem } from "../api/banner-api";
+import { act, fireEvent, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { type BannerApi, PromoBannerItem } from "../api/banner-api";
 import { LocaleStore } from "../config/locale-store";
+import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
-import { clearBannerCacheForTesting, PromoBannerCarousel } from "./promo-banner-carousel";
+import { PromoBannerCarousel } from "./promo-banner-carousel";
+import { PromoBannerStore } from "./promo-banner-store";
 
 const listByPosition = vi.fn<(position: string) => Promise<PromoBannerItem[]>>();
-vi.mock("../api/app-api", () => ({ createBannerApi: () => ({ listByPosition }) }));
+let store: PromoBannerStore;
+
+/** Every carousel of a test shares one store, as the app's do. */
+function render(ui: ReactNode) {
+  return renderWithApp(ui, { services: { banners: store } });
+}
 
 const open = vi.fn();
 const banner = (n: number, link = "") => new PromoBannerItem(`https://img.example/${n}.png`, link);
@@ -27,8 +35,8 @@ const currentDot = () => dots().findIndex((d) => d.getAttribute("data-current") 
 let restoreLog: () => void;
 beforeEach(async () => {
   vi.useFakeTimers();
-  clearBannerCacheForTesting();
   listByPosition.mockReset();
+  store = new PromoBannerStore(() => ({ listByPosition }) as unknown as BannerApi);
   open.mockReset();
   vi.stubGlobal("open", open);
   await LocaleStore.setPreference("zh");

@@ -1,35 +1,16 @@
 import { useEffect, useRef, useState } from "react";
-import { createBannerApi } from "../api/app-api";
-import type { BannerApi, PromoBannerItem } from "../api/banner-api";
+import type { PromoBannerItem } from "../api/banner-api";
+import { useServices } from "../app-services";
 import { LocaleStore } from "../config/locale-store";
 import { useLocalizations } from "../l10n/localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
-import { appLogger } from "../utils/app-logger";
+import { useListenable } from "../utils/change-notifier";
 import { withBannerImageProcess } from "../utils/cos-image";
+import { useLatest } from "../utils/use-latest";
+import { useLoad } from "../utils/use-load";
 import "./promo.css";
 
-const cacheValidityMs = 300_000;
 const slideMs = 420;
-
-interface BannerCacheEntry {
-  readonly createdAt: number;
-  readonly banners: readonly PromoBannerItem[];
-  readonly failed: boolean;
-}
-
-/** Banner lists per trimmed position, shared by every carousel for the life of the process. */
-const bannerCache = new Map<string, BannerCacheEntry>();
-
-function cacheEntry(position: string): BannerCacheEntry | undefined {
-  const entry = bannerCache.get(position);
-  if (!entry) return undefined;
-  return Date.now() - entry.createdAt < cacheValidityMs ? entry : undefined;
-}
-
-/** Forgets every cached list (tests only). */
-export function clearBannerCacheForTesting(): void {
-  bannerCache.clear();
-}
 
 function prefersReducedMotion(): boolean {
   return (
@@ -110,125 +91,54 @@ function PromoBanner(props: { item: PromoBannerItem; label: string }) {
 export function PromoBannerCarousel(props: { position: string; interval?: number }) {
   const intervalMs = props.interval ?? 4000;
   const l10n = useLocalizations();
-  const [api] = useState<BannerApi>(createBannerApi);
-  const [banners, setBanners] = useState<readonly PromoBannerItem[]>([]);
-  const [loaded, setLoaded] = useState(false);
+  const { banners: store } = useServices();
+  const position = props.position;
+  const loaded = useLoad(
+    // the first load may use the shared cache; a reload (new language) asks the service again
+    (context) => store.load(position, { force: !context.initial }),
+    [store, position],
+  );
+  const banners = loaded.data ?? [];
   const [page, setPage] = useState(0);
+  const pageRef = useLatest(page);
   const pager = useRef<HTMLDivElement>(null);
-  const state = useRef({
-    mounted: false,
-    loading: false,
-    generation: 0,
-    loaded: false,
-    banners: [] as readonly PromoBannerItem[],
-    page: 0,
-    timer: undefined as ReturnType<typeof setInterval> | undefined,
-    position: props.position,
-    interval: intervalMs,
-  }).current;
-  state.position = props.position;
-  state.interval = intervalMs;
 
-  // Every helper reads `state`, so timers and listeners never see stale values.
-  const helpers = useRef({
-    apply(list: readonly PromoBannerItem[]) {
-      state.banners = list;
-      state.loaded = true;
-      state.page = 0;
-      setBanners(list);
-      setLoaded(true);
-      setPage(0);
-    },
-    next() {
-      const count = state.banners.length;
-      if (!state.mounted || count === 0) return;
+  // a new list starts at its first banner
+  const list = loaded.data;
+  useEffect(() => {
+    void list;
+    setPage(0);
+    if (pager.current) pager.current.scrollLeft = 0;
+  }, [list]);
+
+  // a new language brings the banners of that language, unless the position is failing
+  const { reload, settled } = loaded;
+  const locale = useListenable(LocaleStore).currentLocale;
+  const shownLocale = useRef(locale);
+  useEffect(() => {
+    if (shownLocale.current === locale) return;
+    shownLocale.current = locale;
+    if (!settled || store.entry(position)?.failed) return;
+    void reload({ silent: true });
+  }, [locale, settled, reload, store, position]);
+
+  const count = banners.length;
+  useEffect(() => {
+    if (count <= 1) return;
+    const timer = setInterval(() => {
       const el = pager.current;
       // A hidden tab cannot scroll its pager: advancing the dots there would leave them
       // pointing at another banner than the one seen when the tab comes back.
-      if (el?.closest("[hidden]")) return;
-      const target = (state.page + 1) % count;
-      state.page = target;
+      if (!el || el.closest("[hidden]")) return;
+      const target = (pageRef.current + 1) % count;
       setPage(target);
-      if (el) slideTo(el, target * el.clientWidth);
-    },
-    restartAutoPlay() {
-      if (state.timer !== undefined) clearInterval(state.timer);
-      state.timer = undefined;
-      if (state.banners.length > 1) state.timer = setInterval(() => helpers.next(), state.interval);
-    },
-    async loadRemote(force: boolean) {
-      // a forced load (new position or language) supersedes one in flight
-      if (state.loading && !force) return;
-      if (state.loaded && !force) return;
-      const position = state.position.trim();
-      if (position === "") {
-        helpers.apply([]);
-        return;
-      }
-      if (!force) {
-        const cached = cacheEntry(position);
-        if (cached) {
-          helpers.apply(cached.banners);
-          helpers.restartAutoPlay();
-          return;
-        }
-      }
-      state.loading = true;
-      state.generation += 1;
-      const generation = state.generation;
-      const stale = () => !state.mounted || generation !== state.generation;
-      try {
-        const list = await api.listByPosition(position);
-        if (stale()) return;
-        const usable = list.filter((b) => b.imageUrl.trim() !== "");
-        bannerCache.set(position, { createdAt: Date.now(), banners: usable, failed: false });
-        helpers.apply(usable);
-        if (pager.current) pager.current.scrollLeft = 0;
-        helpers.restartAutoPlay();
-      } catch (error) {
-        appLogger.warning(`加载 Banner 广告位失败 position=${position}`, { error });
-        if (stale()) return;
-        bannerCache.set(position, { createdAt: Date.now(), banners: [], failed: true });
-        helpers.apply([]);
-        helpers.restartAutoPlay();
-      } finally {
-        if (generation === state.generation) state.loading = false;
-      }
-    },
-  }).current;
-
-  // creation and removal
-  useEffect(() => {
-    state.mounted = true;
-    void helpers.loadRemote(false);
-    const onLocale = () => {
-      if (!state.loaded) return;
-      if (cacheEntry(state.position.trim())?.failed) return;
-      void helpers.loadRemote(true);
-    };
-    LocaleStore.addListener(onLocale);
-    return () => {
-      state.mounted = false;
-      LocaleStore.removeListener(onLocale);
-      if (state.timer !== undefined) clearInterval(state.timer);
-      state.timer = undefined;
-      // a remount (StrictMode) starts from scratch
-      state.loading = false;
-      state.loaded = false;
-    };
-  }, [helpers, state]);
-
-  // a new position reloads
-  const shownPosition = useRef(props.position);
-  useEffect(() => {
-    if (shownPosition.current === props.position) return;
-    shownPosition.current = props.position;
-    state.loaded = false;
-    void helpers.loadRemote(true);
-  }, [props.position, helpers, state]);
+      slideTo(el, target * el.clientWidth);
+    }, intervalMs);
+    return () => clearInterval(timer);
+  }, [count, intervalMs, pageRef]);
 
   if (banners.length === 0) {
-    return loaded ? null : <div className="promo-carousel-placeholder" aria-hidden="true" />;
+    return loaded.settled ? null : <div className="promo-carousel-placeholder" aria-hidden="true" />;
   }
   if (banners.length === 1) {
     const only = banners[0];
@@ -248,10 +158,7 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
           const el = event.currentTarget;
           if (el.clientWidth === 0) return;
           const current = Math.round(el.scrollLeft / el.clientWidth);
-          if (current !== state.page) {
-            state.page = current;
-            setPage(current);
-          }
+          if (current !== pageRef.current) setPage(current);
         }}
       >
         {banners.map((item, index) => (

@@ -1,15 +1,6 @@
 import type { ReactNode } from "react";
 import type { IconType } from "react-icons";
-import {
-  MdHome,
-  MdMenuBook,
-  MdMic,
-  MdMicNone,
-  MdOutlineHome,
-  MdOutlineMenuBook,
-  MdPerson,
-  MdPersonOutline,
-} from "react-icons/md";
+import { appTabs } from "../app-tabs";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
 import { AppHaptics } from "../platform/haptics";
@@ -29,12 +20,7 @@ export interface WeChatBottomBarProps {
 }
 
 function items(l10n: AppLocalizations): WeChatBottomBarItem[] {
-  return [
-    { label: l10n.tabHome, icon: MdOutlineHome, selectedIcon: MdHome },
-    { label: l10n.tabContent, icon: MdOutlineMenuBook, selectedIcon: MdMenuBook },
-    { label: l10n.tabRecord, icon: MdMicNone, selectedIcon: MdMic },
-    { label: l10n.tabMe, icon: MdPersonOutline, selectedIcon: MdPerson },
-  ];
+  return appTabs.map((tab) => ({ label: tab.label(l10n), icon: tab.icon, selectedIcon: tab.selectedIcon }));
 }
 
 /** The shell's bottom tab bar: equal tabs, a sliding brand indicator, the selected tab tinted. */

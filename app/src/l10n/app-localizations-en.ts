@@ -43,6 +43,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly pageLoadFailed = "Page failed to load";
   readonly webViewUnavailable = "WebView unavailable";
   readonly commonRetry = "Retry";
+  readonly appErrorTitle = "Something went wrong";
+  readonly appErrorMessage = "Don't worry. Go back to Home and try again.";
+  readonly appErrorBackHome = "Back to Home";
   readonly openInBrowser = "Open in browser";
   readonly helpFeedbackTitle = "Help & feedback";
   readonly helpFeedbackProfileFailed = "Failed to load user info. Feedback submission may be affected";

@@ -42,6 +42,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly pageLoadFailed = "页面加载失败";
   readonly webViewUnavailable = "WebView unavailable";
   readonly commonRetry = "重试";
+  readonly appErrorTitle = "页面出了点问题";
+  readonly appErrorMessage = "别担心，回到首页再试一次吧。";
+  readonly appErrorBackHome = "返回首页";
   readonly openInBrowser = "在浏览器中打开";
   readonly helpFeedbackTitle = "帮助与反馈";
   readonly helpFeedbackProfileFailed = "获取用户信息失败，反馈提交可能受影响";

@@ -43,6 +43,9 @@ export interface AppLocalizations {
   readonly pageLoadFailed: string;
   readonly webViewUnavailable: string;
   readonly commonRetry: string;
+  readonly appErrorTitle: string;
+  readonly appErrorMessage: string;
+  readonly appErrorBackHome: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;

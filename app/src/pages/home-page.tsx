@@ -1,16 +1,16 @@
 import { PromoBannerCarousel } from "../components/promo-banner-carousel";
+import { TabPage } from "../components/tab-page";
 import { useLocalizations } from "../l10n/localizations";
-import { pageTopPadding } from "../navigation/app-nav";
+import "./home-page.css";
 
 /** The Home tab; its stories and works arrive with the content work. */
 export function HomePage() {
   const l10n = useLocalizations();
   return (
-    <section className="tab-page" style={pageTopPadding(16, { left: 20, right: 20, bottom: 24 })}>
-      <h1 className="tab-page-title">{l10n.tabHome}</h1>
-      <div style={{ marginTop: 16 }}>
+    <TabPage title={l10n.tabHome}>
+      <div className="home-page-banner">
         <PromoBannerCarousel position="home" interval={4000} />
       </div>
-    </section>
+    </TabPage>
   );
 }

@@ -2,17 +2,12 @@ import { useCallback, useEffect, useState } from "react";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { AppNavBar } from "../components/app-nav-bar";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
-import { appPush } from "../navigation/app-nav";
-import { isWebLink, launchUrl } from "../platform/url-launcher";
+import { openLegalWebView } from "../navigation/open-page";
+import { isWebViewPlatformAvailable, launchUrl } from "../platform/url-launcher";
 import { showAppToast } from "../utils/app-toast";
 import { useAlive } from "../utils/use-alive";
 import { probeWebPage, webPageLoadTimeoutMs } from "./web-page-loader";
 import "./web-pages.css";
-
-/** The web view here is an <iframe>, which every platform the app runs on has. */
-export function isWebViewPlatformAvailable(): boolean {
-  return typeof document !== "undefined";
-}
 
 /**
  * One embedded web page: loads `url`, reports a failed load through `onError` (its description,
@@ -144,17 +139,4 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
  * Opens a document page for `url`; returns when it has been closed, or at once when the
  * system browser was used. Only http and https links with a host are opened.
  */
-LegalWebViewPage.open = async (title: string, url: string): Promise<void> => {
-  const l10n = currentLocalizations();
-  const link = url.trim();
-  if (!isWebLink(link)) {
-    showAppToast(l10n.invalidLink);
-    return;
-  }
-  if (isWebViewPlatformAvailable()) {
-    await appPush(<LegalWebViewPage title={title} url={link} />);
-    return;
-  }
-  const opened = await launchUrl(link);
-  if (!opened) showAppToast(l10n.pageLoadFailedCheckNetwork);
-};
+LegalWebViewPage.open = openLegalWebView;

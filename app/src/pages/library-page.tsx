@@ -1,12 +1,8 @@
+import { TabPage } from "../components/tab-page";
 import { useLocalizations } from "../l10n/localizations";
-import { pageTopPadding } from "../navigation/app-nav";
 
 /** Tab screen; shows its tab's title until its content arrives. */
 export function LibraryPage() {
   const l10n = useLocalizations();
-  return (
-    <section className="tab-page" style={pageTopPadding(16, { left: 20, right: 20, bottom: 24 })}>
-      <h1 className="tab-page-title">{l10n.tabContent}</h1>
-    </section>
-  );
+  return <TabPage title={l10n.tabContent} />;
 }

@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../api/api-exceptions";
-import { AuthApi } from "../api/auth-api";
 import { BannerApi } from "../api/banner-api";
-import { AuthStore } from "../auth/auth-store";
+import { PromoBannerStore } from "../components/promo-banner-store";
 import { LocaleStore } from "../config/locale-store";
 import { appPush } from "../navigation/app-nav";
 import { appNavigator } from "../navigation/navigator";
-import { NavigatorHost } from "../navigation/navigator-host";
-import { MemoryPreferenceStore, setPreferenceStoreOpenerForTesting } from "../platform/preferences";
+import { MemoryPreferenceStore } from "../platform/preferences";
 import {
   envelope,
   type FakeHandler,
@@ -16,8 +14,8 @@ import {
   fakeApiClient,
   type RecordedRequest,
 } from "../test-support/fake-transport";
+import { renderWithApp } from "../test-support/render-with-app";
 import { appToasts } from "../utils/app-toast";
-import { LegalWebViewPage } from "./legal-webview-page";
 import { LoginPage, smsSceneCodeKey } from "./login-page";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -26,11 +24,10 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 let routes: Record<string, FakeHandler> = {};
 let transport = new FakeTransport();
 
-vi.mock("../api/app-api", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("../api/app-api")>()),
-  createAuthApi: () => new AuthApi(fakeApiClient(transport)),
-  createBannerApi: () => new BannerApi(fakeApiClient(new FakeTransport(() => envelope({ list: [] })))),
-}));
+/** The login page's own banners come from elsewhere: `transport` sees only the sign-in calls. */
+const banners = () =>
+  new PromoBannerStore(() => new BannerApi(fakeApiClient(new FakeTransport(() => envelope({ list: [] })))));
+let setToken = vi.fn<(token: string, expiresAt: number) => Promise<void>>();
 
 function defaultRoutes(): Record<string, FakeHandler> {
   return {
@@ -61,8 +58,7 @@ beforeEach(() => {
     return handler ? handler(request) : { statusCode: 404, body: "" };
   });
   prefs = new MemoryPreferenceStore();
-  setPreferenceStoreOpenerForTesting(async () => prefs);
-  vi.spyOn(AuthStore, "setToken").mockResolvedValue();
+  setToken = vi.fn().mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -81,7 +77,8 @@ function toast(): string | undefined {
 }
 
 async function openLoginPage() {
-  render(<NavigatorHost>{null}</NavigatorHost>);
+  const app = renderWithApp(null, { transport, preferences: prefs, services: { banners: banners() } });
+  vi.spyOn(app.services.auth, "setToken").mockImplementation(setToken);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
     result = appPush<boolean>(<LoginPage />);
@@ -156,7 +153,7 @@ describe("LoginPage sign-in", () => {
     fireEvent.change(codeField(), { target: { value: "123456" } });
     fireEvent.click(submitButton());
     await expect(page.result()).resolves.toBe(true);
-    expect(AuthStore.setToken).toHaveBeenCalledWith("tok", 1900000000);
+    expect(setToken).toHaveBeenCalledWith("tok", 1900000000);
     expect(transport.last?.body).toEqual({ phone: "13800000000", code: "123456", ticket: "ticket-1" });
   });
 
@@ -244,27 +241,39 @@ describe("LoginPage failures", () => {
     await waitFor(() => expect(toast()).toBe(message));
     await waitFor(() => expect(submitButton()).toBeEnabled());
     expect(codeField()).toHaveValue("1234");
-    expect(AuthStore.setToken).not.toHaveBeenCalled();
+    expect(setToken).not.toHaveBeenCalled();
 
     routes["/user/api/v1/auth/login"] = () => envelope({ token: "tok2" });
     fireEvent.click(submitButton());
-    await waitFor(() => expect(AuthStore.setToken).toHaveBeenCalledWith("tok2", 0));
+    await waitFor(() => expect(setToken).toHaveBeenCalledWith("tok2", 0));
     expect(transport.last?.body).toMatchObject({ ticket: "ticket-1" });
   });
 });
 
 describe("LoginPage agreement row", () => {
   it("the words toggle the box and the titles open the documents", async () => {
-    const open = vi.spyOn(LegalWebViewPage, "open").mockResolvedValue();
+    // the document page first checks its address; that request is all this test needs of it
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", (url: string) => {
+      fetched.push(url);
+      return new Promise(() => undefined);
+    });
     await openLoginPage();
     fireEvent.click(screen.getByText("我已阅读并同意"));
     expect(screen.getByRole("checkbox")).toBeChecked();
-    fireEvent.click(screen.getByRole("button", { name: "《用户协议》" }));
-    fireEvent.click(screen.getByRole("button", { name: "《隐私政策》" }));
-    expect(open.mock.calls).toEqual([
-      ["用户协议", expect.stringMatching(/\/static\/lumivo\/user-agreement\.html$/)],
-      ["隐私政策", expect.stringMatching(/\/static\/lumivo\/privacy-policy\.html$/)],
-    ]);
+    for (const [title, file] of [
+      ["用户协议", "user-agreement"],
+      ["隐私政策", "privacy-policy"],
+    ]) {
+      fireEvent.click(screen.getByRole("button", { name: `《${title}》` }));
+      // the document's frame shows its title at once, even before its code arrived
+      expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
+      const route = appNavigator.top;
+      expect(route?.definition.kind).toBe("page");
+      await waitFor(() => expect(fetched.at(-1)).toMatch(new RegExp(`/static/lumivo/${file}\\.html$`)));
+      act(() => route?.handle.pop());
+    }
     expect(screen.getByRole("checkbox")).toBeChecked();
+    vi.unstubAllGlobals();
   });
 });

@@ -1,8 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
 import { MdCheck, MdPhoneIphone, MdSms } from "react-icons/md";
-import { createAuthApi } from "../api/app-api";
 import type { AuthApi } from "../api/auth-api";
-import { AuthStore } from "../auth/auth-store";
+import { useServices } from "../app-services";
 import { AppNavBar } from "../components/app-nav-bar";
 import { PromoBannerCarousel } from "../components/promo-banner-carousel";
 import { PromoLoginHero } from "../components/promo-views";
@@ -11,16 +10,18 @@ import type { AppLocalizations } from "../l10n/app-localizations";
 import { isChinese, useLocalizations } from "../l10n/localizations";
 import { appNavigator } from "../navigation/navigator";
 import { useRoute } from "../navigation/navigator-host";
+import { openLegalWebView } from "../navigation/open-page";
 import { AppHaptics } from "../platform/haptics";
-import { openPreferenceStore } from "../platform/preferences";
+import type { PreferenceStore } from "../platform/preferences";
 import { palette } from "../theme/tokens";
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
 import { StateError } from "../utils/errors";
 import { useAlive } from "../utils/use-alive";
+import { useCountdown } from "../utils/use-countdown";
+import { useExclusiveTask } from "../utils/use-exclusive-task";
 import { loginErrorMessage } from "../utils/user-facing-error";
 import { CaptchaDialog } from "./captcha-dialog";
-import { LegalWebViewPage } from "./legal-webview-page";
 import { isValidPhone, isValidSmsCode, nextCountdown, smsResendSeconds } from "./login-rules";
 import "./login-page.css";
 
@@ -55,51 +56,24 @@ export function LoginPage() {
   const phoneId = useId();
   const codeId = useId();
 
-  const [api] = useState(createAuthApi);
+  const services = useServices();
+  const [api] = useState(() => services.api.createAuthApi());
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [agreed, setAgreed] = useState(false);
-  const [countdown, setCountdownState] = useState(0);
-  const [busy, setBusyState] = useState(false);
+  const countdown = useCountdown(nextCountdown);
+  const task = useExclusiveTask();
+  const busy = task.busy;
 
-  // Read by the flows between renders.
-  const busyRef = useRef(false);
-  const countdownRef = useRef(0);
+  // what the service handed out for this sign-in; never shown
   const ticket = useRef("");
   const sceneCode = useRef("");
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  const setBusy = useCallback((value: boolean) => {
-    busyRef.current = value;
-    setBusyState(value);
-  }, []);
-  const setCountdown = useCallback((value: number) => {
-    countdownRef.current = value;
-    setCountdownState(value);
-  }, []);
-  const stopTimer = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  useEffect(() => stopTimer, [stopTimer]);
-
-  const startCountdown = () => {
-    setCountdown(smsResendSeconds);
-    stopTimer();
-    timer.current = setInterval(() => {
-      if (!alive()) return;
-      const next = nextCountdown(countdownRef.current);
-      if (next === 0) stopTimer();
-      setCountdown(next);
-    }, 1000);
-  };
 
   const loadSmsSceneCode = async (): Promise<string> => {
     if (sceneCode.current !== "") return sceneCode.current;
-    let store: Awaited<ReturnType<typeof openPreferenceStore>> | undefined;
+    let store: PreferenceStore | undefined;
     try {
-      store = await openPreferenceStore();
+      store = await services.preferences();
       const stored = (await store.getString(smsSceneCodeKey)) ?? "";
       if (stored !== "") {
         sceneCode.current = stored;
@@ -132,25 +106,24 @@ export function LoginPage() {
       showAppToast(l10n.loginInvalidPhone);
       return;
     }
-    if (countdownRef.current > 0 || busyRef.current) return;
-    setBusy(true);
-    try {
-      const scene = await loadSmsSceneCode();
-      const captchaToken = await solveCaptcha(api);
-      if (captchaToken === undefined || captchaToken === "") {
-        showAppToast(l10n.loginCaptchaRequired);
-      } else {
-        const result = await api.smsSend(trimmedPhone, captchaToken, scene);
-        ticket.current = result.ticket;
-        if (!alive()) return;
-        startCountdown();
-        showAppToast(l10n.loginCodeSent);
+    if (countdown.seconds > 0 || task.isBusy()) return;
+    await task.run(async () => {
+      try {
+        const scene = await loadSmsSceneCode();
+        const captchaToken = await solveCaptcha(api);
+        if (captchaToken === undefined || captchaToken === "") {
+          showAppToast(l10n.loginCaptchaRequired);
+        } else {
+          const result = await api.smsSend(trimmedPhone, captchaToken, scene);
+          ticket.current = result.ticket;
+          if (!alive()) return;
+          countdown.start(smsResendSeconds);
+          showAppToast(l10n.loginCodeSent);
+        }
+      } catch (error) {
+        if (alive()) showAppToast(loginErrorMessage(error, l10n.loginSendFailed, l10n));
       }
-    } catch (error) {
-      if (alive()) showAppToast(loginErrorMessage(error, l10n.loginSendFailed, l10n));
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    });
   };
 
   const login = async () => {
@@ -170,21 +143,19 @@ export function LoginPage() {
       showAppToast(l10n.loginCodeFirst);
       return;
     }
-    if (busyRef.current) return;
-    setBusy(true);
-    try {
-      const result = await api.phoneLogin(trimmedPhone, trimmedCode, ticket.current);
-      if (result.token === "") throw new StateError(l10n.loginFailed);
-      await AuthStore.setToken(result.token, result.expiresAt);
-      if (alive()) route?.pop(true);
-    } catch (error) {
-      if (alive()) showAppToast(loginErrorMessage(error, l10n.loginFailed, l10n));
-    } finally {
-      if (alive()) setBusy(false);
-    }
+    await task.run(async () => {
+      try {
+        const result = await api.phoneLogin(trimmedPhone, trimmedCode, ticket.current);
+        if (result.token === "") throw new StateError(l10n.loginFailed);
+        await services.auth.setToken(result.token, result.expiresAt);
+        if (alive()) route?.pop(true);
+      } catch (error) {
+        if (alive()) showAppToast(loginErrorMessage(error, l10n.loginFailed, l10n));
+      }
+    });
   };
 
-  const codeButtonEnabled = countdown === 0 && !busy;
+  const codeButtonEnabled = countdown.seconds === 0 && !busy;
 
   return (
     <div className="login-page" style={{ background: palette.pageBackground }}>
@@ -237,15 +208,15 @@ export function LoginPage() {
             disabled={!codeButtonEnabled}
             onClick={() => void sendCode()}
           >
-            {countdown === 0 ? l10n.loginGetCode : l10n.loginCountdown(countdown)}
+            {countdown.seconds === 0 ? l10n.loginGetCode : l10n.loginCountdown(countdown.seconds)}
           </button>
         </div>
 
         <AgreementRow
           accepted={agreed}
           onToggle={() => setAgreed((value) => !value)}
-          onOpenUserAgreement={() => void LegalWebViewPage.open(l10n.userAgreementTitle, kUserAgreementUrl())}
-          onOpenPrivacyPolicy={() => void LegalWebViewPage.open(l10n.privacyPolicyTitle, kPrivacyPolicyUrl())}
+          onOpenUserAgreement={() => void openLegalWebView(l10n.userAgreementTitle, kUserAgreementUrl())}
+          onOpenPrivacyPolicy={() => void openLegalWebView(l10n.privacyPolicyTitle, kPrivacyPolicyUrl())}
         />
 
         <button

@@ -1,18 +1,17 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppToastHost } from "../components/app-toast-host";
 import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
-import { NavigatorHost } from "../navigation/navigator-host";
+import { envelope, type FakeReply, FakeTransport } from "../test-support/fake-transport";
+import { renderWithApp } from "../test-support/render-with-app";
 import { HelpFeedbackWebViewPage, userParamsMessage } from "./help-feedback-webview-page";
 import { LegalWebViewPage } from "./legal-webview-page";
 
-const getProfile = vi.fn();
-vi.mock("../api/app-api", () => ({ createProfileApi: () => ({ getProfile }) }));
+let profileReply: FakeReply = envelope({ user_id: "u1" });
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
   appNavigator.resetForTesting();
-  getProfile.mockReset();
   vi.stubGlobal(
     "fetch",
     vi.fn(async () => new Response("<html></html>", { status: 200 })),
@@ -21,14 +20,7 @@ beforeEach(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 function host() {
-  render(
-    <>
-      <NavigatorHost>
-        <div />
-      </NavigatorHost>
-      <AppToastHost />
-    </>,
-  );
+  renderWithApp(<AppToastHost />, { transport: new FakeTransport(() => profileReply) });
 }
 
 describe("LegalWebViewPage.open", () => {
@@ -63,7 +55,7 @@ describe("LegalWebViewPage.open", () => {
 
 describe("HelpFeedbackWebViewPage", () => {
   it("warns and loads the form without a user when the profile cannot be read", async () => {
-    getProfile.mockRejectedValue(new Error("401"));
+    profileReply = { statusCode: 401, body: "" };
     host();
     act(() => {
       void appNavigator.push({ kind: "page", build: () => <HelpFeedbackWebViewPage /> });

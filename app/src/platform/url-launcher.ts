@@ -16,3 +16,8 @@ export function isWebLink(url: string): boolean {
   }
   return (parsed.protocol === "http:" || parsed.protocol === "https:") && parsed.hostname !== "";
 }
+
+/** The web view here is an <iframe>, which every platform the app runs on has. */
+export function isWebViewPlatformAvailable(): boolean {
+  return typeof document !== "undefined";
+}

@@ -1,0 +1,49 @@
+import { createContext, useContext } from "react";
+import { ChangeNotifier, useListenable } from "./utils/change-notifier";
+
+/** The tabs of the shell, in bar order. */
+export const tabIds = ["home", "content", "record", "me"] as const;
+export type TabId = (typeof tabIds)[number];
+
+/** The selected tab of the shell. */
+export class AppShellController extends ChangeNotifier {
+  private current = 0;
+
+  get index(): number {
+    return this.current;
+  }
+
+  get tab(): TabId {
+    return tabIds[this.current] ?? "home";
+  }
+
+  setIndex(index: number): void {
+    if (index === this.current) return;
+    this.current = index;
+    this.notifyListeners();
+  }
+
+  setTab(id: TabId): void {
+    this.setIndex(tabIds.indexOf(id));
+  }
+}
+
+const ShellContext = createContext<AppShellController | null>(null);
+
+function useShellControllerOnce(): AppShellController {
+  const controller = useContext(ShellContext);
+  if (!controller) throw new Error("AppShellScope used outside AppShell");
+  return controller;
+}
+
+function useShellController(): AppShellController {
+  return useListenable(useShellControllerOnce());
+}
+
+export const AppShellScope = {
+  Provider: ShellContext.Provider,
+  /** The shell's controller; the caller re-renders when the tab changes. Throws outside the shell. */
+  of: useShellController,
+  /** The shell's controller without following its changes. Throws outside the shell. */
+  read: useShellControllerOnce,
+};

@@ -1,0 +1,65 @@
+import { type ComponentType, lazy } from "react";
+import type { IconType } from "react-icons";
+import {
+  MdHome,
+  MdMenuBook,
+  MdMic,
+  MdMicNone,
+  MdOutlineHome,
+  MdOutlineMenuBook,
+  MdPerson,
+  MdPersonOutline,
+} from "react-icons/md";
+import { type TabId, tabIds } from "./app-shell-scope";
+import type { AppLocalizations } from "./l10n/app-localizations";
+import { HomePage } from "./pages/home-page";
+
+export interface AppTab {
+  readonly id: TabId;
+  readonly label: (l10n: AppLocalizations) => string;
+  readonly icon: IconType;
+  readonly selectedIcon: IconType;
+  readonly screen: ComponentType;
+  /** Selecting the tab signs in first when nobody is. */
+  readonly signIn: boolean;
+}
+
+/** The four tabs, each said once. Home is on the first screen; the others load just after it. */
+export const appTabs: readonly AppTab[] = [
+  {
+    id: "home",
+    label: (l10n) => l10n.tabHome,
+    icon: MdOutlineHome,
+    selectedIcon: MdHome,
+    screen: HomePage,
+    signIn: false,
+  },
+  {
+    id: "content",
+    label: (l10n) => l10n.tabContent,
+    icon: MdOutlineMenuBook,
+    selectedIcon: MdMenuBook,
+    screen: lazy(() => import("./pages/library-page").then((m) => ({ default: m.LibraryPage }))),
+    signIn: false,
+  },
+  {
+    id: "record",
+    label: (l10n) => l10n.tabRecord,
+    icon: MdMicNone,
+    selectedIcon: MdMic,
+    screen: lazy(() => import("./pages/record-page").then((m) => ({ default: m.RecordPage }))),
+    signIn: true,
+  },
+  {
+    id: "me",
+    label: (l10n) => l10n.tabMe,
+    icon: MdPersonOutline,
+    selectedIcon: MdPerson,
+    screen: lazy(() => import("./pages/profile-page").then((m) => ({ default: m.ProfilePage }))),
+    signIn: true,
+  },
+];
+
+if (appTabs.some((tab, index) => tab.id !== tabIds[index])) {
+  throw new Error("appTabs must follow tabIds");
+}

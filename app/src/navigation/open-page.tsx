@@ -1,0 +1,194 @@
+import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
+import { currentAppServices } from "../app-services";
+import type { AppShellController } from "../app-shell-scope";
+import { AppLoadingIndicator } from "../components/app-loading";
+import { ErrorRetryPanel } from "../components/error-retry-panel";
+import { currentLocalizations, useLocalizations } from "../l10n/localizations";
+import { isWebLink, isWebViewPlatformAvailable, launchUrl } from "../platform/url-launcher";
+import { appLogger } from "../utils/app-logger";
+import { showAppToast } from "../utils/app-toast";
+import { errorTypeName, stackOf } from "../utils/errors";
+import { appPush } from "./app-nav";
+import { PageFrame } from "./page-frame";
+import { type PageName, type PagePropsOf, type PageResultOf, type PageRouteSpec, pageRoutes } from "./routes";
+
+type AnyPage = ComponentType<never>;
+
+const loadedPages = new Map<PageName, AnyPage>();
+const loadingPages = new Map<PageName, Promise<AnyPage>>();
+/** Pages pushed whose code has not arrived yet: a second tap on their link opens nothing more. */
+const pagesAwaitingCode = new Set<PageName>();
+
+function specOf(name: PageName): PageRouteSpec<never, unknown> {
+  return pageRoutes[name] as unknown as PageRouteSpec<never, unknown>;
+}
+
+function loadPageCode(name: PageName): Promise<AnyPage> {
+  const running = loadingPages.get(name);
+  if (running) return running;
+  const promise = specOf(name)
+    .load()
+    .then((page) => {
+      loadedPages.set(name, page);
+      return page;
+    })
+    .finally(() => loadingPages.delete(name));
+  loadingPages.set(name, promise);
+  return promise;
+}
+
+/** Starts fetching a page's code ahead of a likely tap. */
+export function preloadPage(name: PageName): void {
+  if (!loadedPages.has(name)) loadPageCode(name).catch(() => undefined);
+}
+
+/** A page that failed while rendering shows its frame with a retry instead of taking the app down. */
+class PageErrorBoundary extends Component<
+  { title?: string; children: ReactNode; retry: (props: { onRetry: () => void }) => ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    appLogger.severe(`页面渲染失败: ${errorTypeName(error)}`, error, stackOf(error) ?? info.componentStack);
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <PageFrame title={this.props.title}>
+        {this.props.retry({ onRetry: () => this.setState({ failed: false }) })}
+      </PageFrame>
+    );
+  }
+}
+
+function PageHost(props: { name: PageName; props: object; onCodeSettled: () => void }) {
+  const { name, onCodeSettled } = props;
+  const l10n = useLocalizations();
+  const spec = specOf(name);
+  const title = spec.frameTitle?.(l10n, props.props as never);
+  const [page, setPage] = useState<AnyPage | undefined>(() => loadedPages.get(name));
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    void attempt;
+    if (page) {
+      onCodeSettled();
+      return;
+    }
+    let live = true;
+    loadPageCode(name).then(
+      (loaded) => {
+        if (live) setPage(() => loaded);
+      },
+      (error: unknown) => {
+        appLogger.warning(`页面代码加载失败 page=${name}`, { error });
+        onCodeSettled();
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [name, page, attempt, onCodeSettled]);
+
+  const retryPanel = ({ onRetry }: { onRetry: () => void }) => (
+    <ErrorRetryPanel
+      title={l10n.pageLoadFailed}
+      message={l10n.pageLoadFailedCheckNetwork}
+      onRetry={onRetry}
+    />
+  );
+
+  if (page) {
+    const Page = page as ComponentType<object>;
+    return (
+      <PageErrorBoundary title={title} retry={retryPanel}>
+        <Page {...props.props} />
+      </PageErrorBoundary>
+    );
+  }
+  return (
+    <PageFrame title={title}>
+      {failed ? (
+        retryPanel({
+          onRetry: () => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          },
+        })
+      ) : (
+        <AppLoadingIndicator size={28} />
+      )}
+    </PageFrame>
+  );
+}
+
+/**
+ * True when someone is signed in, after asking them to sign in when nobody was; false when the
+ * sign-in was cancelled or failed.
+ */
+export async function ensureSignedIn(): Promise<boolean> {
+  if (currentAppServices().auth.isLoggedIn) return true;
+  return (await openPage("login", {})) === true;
+}
+
+/**
+ * Opens a page of the route table and resolves with its result (undefined when it is closed by
+ * a back action, or when the sign-in it needs did not happen). The page's frame shows at once,
+ * while its code loads.
+ */
+export async function openPage<N extends PageName>(
+  name: N,
+  props: PagePropsOf<N>,
+): Promise<PageResultOf<N> | undefined> {
+  if (pagesAwaitingCode.has(name)) return undefined;
+  if (specOf(name).signIn && !(await ensureSignedIn())) return undefined;
+  if (!loadedPages.has(name)) pagesAwaitingCode.add(name);
+  const codeSettled = () => pagesAwaitingCode.delete(name);
+  try {
+    return await appPush<PageResultOf<N>>(
+      <PageHost name={name} props={props as object} onCodeSettled={codeSettled} />,
+    );
+  } finally {
+    codeSettled();
+  }
+}
+
+/**
+ * Goes to the Record tab, signing in first when needed. `alive` is the caller's mounted check:
+ * when the caller went away during the sign-in, the tab does not change.
+ */
+export async function openRecordPage(
+  shell: AppShellController,
+  options: { alive?: () => boolean } = {},
+): Promise<void> {
+  if (!(await ensureSignedIn())) return;
+  if (options.alive && !options.alive()) return;
+  shell.setTab("record");
+}
+
+/**
+ * Opens a document page for `url`; returns when it has been closed, or at once when the
+ * system browser was used. Only http and https links with a host are opened.
+ */
+export async function openLegalWebView(title: string, url: string): Promise<void> {
+  const l10n = currentLocalizations();
+  const link = url.trim();
+  if (!isWebLink(link)) {
+    showAppToast(l10n.invalidLink);
+    return;
+  }
+  if (isWebViewPlatformAvailable()) {
+    await openPage("legalWebView", { title, url: link });
+    return;
+  }
+  const opened = await launchUrl(link);
+  if (!opened) showAppToast(l10n.pageLoadFailedCheckNetwork);
+}

@@ -1,0 +1,37 @@
+/** One-shot hand-overs between screens: set by one, consumed once by the other. */
+class PageNavigationIntentsImpl {
+  private libraryRole = "";
+  private recordRole = "";
+
+  get libraryWorkRoleCode(): string {
+    return this.libraryRole;
+  }
+
+  get recordRoleCode(): string {
+    return this.recordRole;
+  }
+
+  setLibraryWorkRoleCode(code: string): void {
+    this.libraryRole = code.trim();
+  }
+
+  setRecordRoleCode(code: string): void {
+    this.recordRole = code.trim();
+  }
+
+  /** Reads the library's role code and clears it; empty means no request. */
+  consumeLibraryWorkRoleCode(): string {
+    const value = this.libraryRole;
+    this.libraryRole = "";
+    return value;
+  }
+
+  /** Reads the record page's role code and clears it; empty means no request. */
+  consumeRecordRoleCode(): string {
+    const value = this.recordRole;
+    this.recordRole = "";
+    return value;
+  }
+}
+
+export const PageNavigationIntents = new PageNavigationIntentsImpl();

@@ -1,0 +1,44 @@
+/**
+ * Every pushed page, named once: how its code is loaded and whether it needs a signed-in user.
+ * This module imports no page, so a page's code loads only when it is opened.
+ */
+import type { ComponentType } from "react";
+import type { AppLocalizations } from "../l10n/app-localizations";
+
+export interface PageRouteSpec<Props, Result> {
+  readonly load: () => Promise<ComponentType<Props>>;
+  /** Opening the page signs in first when nobody is. */
+  readonly signIn: boolean;
+  /** The title the page's frame shows while its code loads. */
+  readonly frameTitle?: (l10n: AppLocalizations, props: Props) => string;
+  /** Carries the props and result types; never set. */
+  readonly types?: { readonly props: Props; readonly result: Result };
+}
+
+function page<Props, Result = undefined>(spec: PageRouteSpec<Props, Result>): PageRouteSpec<Props, Result> {
+  return spec;
+}
+
+type NoProps = Record<string, never>;
+
+export const pageRoutes = {
+  /** Closes with true after a completed sign-in. */
+  login: page<NoProps, boolean>({
+    load: () => import("../pages/login-page").then((m) => m.LoginPage),
+    signIn: false,
+  }),
+  legalWebView: page<{ title: string; url: string }>({
+    load: () => import("../pages/legal-webview-page").then((m) => m.LegalWebViewPage),
+    signIn: false,
+    frameTitle: (_l10n, props) => props.title,
+  }),
+  helpFeedback: page<NoProps>({
+    load: () => import("../pages/help-feedback-webview-page").then((m) => m.HelpFeedbackWebViewPage),
+    signIn: false,
+  }),
+} as const;
+
+export type PageName = keyof typeof pageRoutes;
+type TypesOf<N extends PageName> = NonNullable<(typeof pageRoutes)[N]["types"]>;
+export type PagePropsOf<N extends PageName> = TypesOf<N>["props"];
+export type PageResultOf<N extends PageName> = TypesOf<N>["result"];

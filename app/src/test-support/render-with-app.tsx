@@ -1,0 +1,81 @@
+import { act, type RenderResult, render } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { ApiClient } from "../api/api-client";
+import { AuthApi } from "../api/auth-api";
+import { BannerApi } from "../api/banner-api";
+import { LumivoApi } from "../api/lumivo-api";
+import { ProfileApi } from "../api/profile-api";
+import { type AppServices, AppServicesProvider } from "../app-services";
+import { AuthStoreImpl } from "../auth/auth-store";
+import { PromoBannerStore } from "../components/promo-banner-store";
+import { LocaleStore } from "../config/locale-store";
+import { appNavigator } from "../navigation/navigator";
+import { NavigatorHost } from "../navigation/navigator-host";
+import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { MemorySecureStore } from "../platform/secure-store";
+import { appToasts } from "../utils/app-toast";
+import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
+
+export interface TestAppOptions {
+  /** The service as the screen sees it; by default every call answers an empty success. */
+  readonly transport?: FakeTransport;
+  readonly signedIn?: boolean;
+  readonly preferences?: PreferenceStore;
+  /** Any service replaced outright. */
+  readonly services?: Partial<AppServices>;
+}
+
+export interface TestApp {
+  readonly services: AppServices;
+  readonly transport: FakeTransport;
+  readonly preferences: PreferenceStore;
+}
+
+/** Services over a fake transport, an in-memory session and in-memory preferences. */
+export function createTestServices(options: TestAppOptions = {}): TestApp {
+  const transport = options.transport ?? new FakeTransport(() => envelope(null));
+  const preferences = options.preferences ?? new MemoryPreferenceStore();
+  const auth = new AuthStoreImpl(() => new MemorySecureStore());
+  if (options.signedIn) void auth.setToken("test-token", 0);
+  const client = (withToken: boolean) =>
+    new ApiClient({
+      baseUrl: fakeBaseUrl,
+      tokenProvider: withToken ? () => auth.token : undefined,
+      appId: "lumivo-app",
+      transport,
+    });
+  const api = {
+    createDefaultApi: () => new LumivoApi(client(true)),
+    createAuthApi: () => new AuthApi(client(true)),
+    createProfileApi: () => new ProfileApi(client(true)),
+    createBannerApi: () => new BannerApi(client(false)),
+  };
+  const services: AppServices = {
+    api,
+    auth,
+    preferences: async () => preferences,
+    banners: new PromoBannerStore(() => api.createBannerApi()),
+    onShellStarted: () => undefined,
+    ...options.services,
+  };
+  return { services, transport, preferences };
+}
+
+/** Renders `ui` as the app would: with the services, the navigator and its routes above it. */
+export function renderWithApp(ui: ReactNode, options: TestAppOptions = {}): RenderResult & TestApp {
+  const app = createTestServices(options);
+  // a wrapper, so that `rerender` keeps the providers
+  const wrapper = (props: { children: ReactNode }) => (
+    <AppServicesProvider services={app.services}>
+      <NavigatorHost>{props.children}</NavigatorHost>
+    </AppServicesProvider>
+  );
+  return Object.assign(render(ui, { wrapper }), app);
+}
+
+/** Clears what the process-wide singletons kept from the last test. */
+export function resetAppState(): void {
+  act(() => appNavigator.resetForTesting());
+  appToasts.clear();
+  LocaleStore.resetForTesting();
+}
