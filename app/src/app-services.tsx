@@ -1,24 +1,18 @@
-import { createContext, type ReactNode, useContext } from "react";
-import { createAuthApi, createBannerApi, createDefaultApi, createProfileApi } from "./api/app-api";
-import type { AuthApi } from "./api/auth-api";
-import type { BannerApi } from "./api/banner-api";
-import type { LumivoApi } from "./api/lumivo-api";
-import type { ProfileApi } from "./api/profile-api";
+import { createContext, type ReactNode, useContext, useState } from "react";
+import type { ApiClient } from "./api/api-client";
+import { createApiClient } from "./api/app-api";
+import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 
-/** The API factories; a screen creates its objects once, when it is created, and keeps them. */
-export interface ApiFactories {
-  createDefaultApi(): LumivoApi;
-  createAuthApi(): AuthApi;
-  createProfileApi(): ProfileApi;
-  createBannerApi(): BannerApi;
-}
-
 /** Everything a screen takes from outside itself: one object, set once at the root. */
 export interface AppServices {
-  readonly api: ApiFactories;
+  /**
+   * The client API objects are built on: with the session token at each request, or never
+   * sending one (banners, version check).
+   */
+  readonly apiClient: (withToken: boolean) => ApiClient;
   /** The session: read `isLoggedIn` when loading or acting, never cache it. */
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
@@ -27,20 +21,14 @@ export interface AppServices {
   readonly onShellStarted: () => void;
 }
 
-export const defaultApiFactories: ApiFactories = {
-  createDefaultApi,
-  createAuthApi,
-  createProfileApi,
-  createBannerApi,
-};
-
 /** The services of the running app. */
 export function createAppServices(): AppServices {
+  const apiClient = (withToken: boolean) => createApiClient(withToken ? () => AuthStore.token : undefined);
   return {
-    api: defaultApiFactories,
+    apiClient,
     auth: AuthStore,
     preferences: openPreferenceStore,
-    banners: new PromoBannerStore(() => createBannerApi()),
+    banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     onShellStarted: () => undefined,
   };
 }
@@ -64,4 +52,14 @@ export function AppServicesProvider(props: { services: AppServices; children: Re
 /** The app's services; outside a provider, those of the running app. */
 export function useServices(): AppServices {
   return useContext(ServicesContext) ?? currentAppServices();
+}
+
+/**
+ * The screen's API object, made once from `factory` (`createAuthApi`, `createDefaultApi`, ...)
+ * over the services' client. `withToken` false for the areas that never send the session.
+ */
+export function useApi<T>(factory: (client: ApiClient) => T, options: { withToken?: boolean } = {}): T {
+  const services = useServices();
+  const [api] = useState(() => factory(services.apiClient(options.withToken ?? true)));
+  return api;
 }

@@ -1,6 +1,7 @@
 /**
  * Factories for the typed API objects. Each call builds a new object around a new client
- * and transport; screens create theirs when they are created and keep it.
+ * and transport; screens create theirs when they are created and keep it, through `useApi`,
+ * which hands the factory the client of the app's services.
  */
 import { AuthStore } from "../auth/auth-store";
 import { apiBaseUrl, appId } from "../config/app-config";
@@ -19,17 +20,17 @@ export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
   return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport: createApiTransport() });
 }
 
-export function createDefaultApi(): LumivoApi {
-  return new LumivoApi(createApiClient(sessionToken));
+export function createDefaultApi(client = createApiClient(sessionToken)): LumivoApi {
+  return new LumivoApi(client);
 }
 
-export function createProfileApi(): ProfileApi {
-  return new ProfileApi(createApiClient(sessionToken));
+export function createProfileApi(client = createApiClient(sessionToken)): ProfileApi {
+  return new ProfileApi(client);
 }
 
 // ── Sign-in: createAuthApi ──
-export function createAuthApi(): AuthApi {
-  return new AuthApi(createApiClient(sessionToken));
+export function createAuthApi(client = createApiClient(sessionToken)): AuthApi {
+  return new AuthApi(client);
 }
 // (end of section)
 
@@ -44,7 +45,7 @@ export function createAuthApi(): AuthApi {
 
 // ── Banners (no token): createBannerApi ──
 /** Banners are the same for everyone: this client never sends the session token. */
-export function createBannerApi(): BannerApi {
-  return new BannerApi(createApiClient());
+export function createBannerApi(client = createApiClient()): BannerApi {
+  return new BannerApi(client);
 }
 // (end of section)

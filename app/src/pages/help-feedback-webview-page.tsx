@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useServices } from "../app-services";
+import { createProfileApi } from "../api/app-api";
+import { useApi } from "../app-services";
 import { ListPageSkeleton } from "../components/app-loading";
 import { AppNavBar } from "../components/app-nav-bar";
 import { appId } from "../config/app-config";
@@ -27,8 +28,7 @@ export function userParamsMessage(pageUrl: string) {
 export function HelpFeedbackWebViewPage() {
   const l10n = useLocalizations();
   const alive = useAlive();
-  const services = useServices();
-  const [api] = useState(() => services.api.createProfileApi());
+  const api = useApi(createProfileApi);
   const [pageUrl, setPageUrl] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
   const [loading, setLoading] = useState(true);

@@ -1,7 +1,8 @@
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
 import { MdCheck, MdPhoneIphone, MdSms } from "react-icons/md";
+import { createAuthApi } from "../api/app-api";
 import type { AuthApi } from "../api/auth-api";
-import { useServices } from "../app-services";
+import { useApi, useServices } from "../app-services";
 import { AppNavBar } from "../components/app-nav-bar";
 import { PromoBannerCarousel } from "../components/promo-banner-carousel";
 import { PromoLoginHero } from "../components/promo-views";
@@ -57,7 +58,7 @@ export function LoginPage() {
   const codeId = useId();
 
   const services = useServices();
-  const [api] = useState(() => services.api.createAuthApi());
+  const api = useApi(createAuthApi);
   const [phone, setPhone] = useState("");
   const [code, setCode] = useState("");
   const [agreed, setAgreed] = useState(false);

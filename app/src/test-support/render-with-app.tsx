@@ -1,10 +1,7 @@
 import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ApiClient } from "../api/api-client";
-import { AuthApi } from "../api/auth-api";
 import { BannerApi } from "../api/banner-api";
-import { LumivoApi } from "../api/lumivo-api";
-import { ProfileApi } from "../api/profile-api";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
 import { PromoBannerStore } from "../components/promo-banner-store";
@@ -37,24 +34,18 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
   const preferences = options.preferences ?? new MemoryPreferenceStore();
   const auth = new AuthStoreImpl(() => new MemorySecureStore());
   if (options.signedIn) void auth.setToken("test-token", 0);
-  const client = (withToken: boolean) =>
+  const apiClient = (withToken: boolean) =>
     new ApiClient({
       baseUrl: fakeBaseUrl,
       tokenProvider: withToken ? () => auth.token : undefined,
       appId: "lumivo-app",
       transport,
     });
-  const api = {
-    createDefaultApi: () => new LumivoApi(client(true)),
-    createAuthApi: () => new AuthApi(client(true)),
-    createProfileApi: () => new ProfileApi(client(true)),
-    createBannerApi: () => new BannerApi(client(false)),
-  };
   const services: AppServices = {
-    api,
+    apiClient,
     auth,
     preferences: async () => preferences,
-    banners: new PromoBannerStore(() => api.createBannerApi()),
+    banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     onShellStarted: () => undefined,
     ...options.services,
   };
