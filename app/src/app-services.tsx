@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import type { ApiClient } from "./api/api-client";
-import { createApiClient } from "./api/app-api";
+import { createApiClient, sessionToken } from "./api/app-api-client";
 import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
@@ -23,7 +23,7 @@ export interface AppServices {
 
 /** The services of the running app. */
 export function createAppServices(): AppServices {
-  const apiClient = (withToken: boolean) => createApiClient(withToken ? () => AuthStore.token : undefined);
+  const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
   return {
     apiClient,
     auth: AuthStore,

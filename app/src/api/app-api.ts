@@ -3,22 +3,11 @@
  * and transport; screens create theirs when they are created and keep it, through `useApi`,
  * which hands the factory the client of the app's services.
  */
-import { AuthStore } from "../auth/auth-store";
-import { apiBaseUrl, appId } from "../config/app-config";
-import { ApiClient, type TokenProvider } from "./api-client";
-import { createApiTransport } from "./api-transport";
+import { createApiClient, sessionToken } from "./app-api-client";
 import { AuthApi } from "./auth-api";
 import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
 import { ProfileApi } from "./profile-api";
-
-/** The token is read at each request, so objects made before sign-in pick it up at once. */
-const sessionToken: TokenProvider = () => AuthStore.token;
-
-/** A client with the app's settings; `tokenProvider` absent means no token is ever sent. */
-export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
-  return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport: createApiTransport() });
-}
 
 export function createDefaultApi(client = createApiClient(sessionToken)): LumivoApi {
   return new LumivoApi(client);
