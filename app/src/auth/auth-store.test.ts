@@ -160,6 +160,18 @@ describe("AuthStore rules", () => {
     expect(store.values.size).toBe(0);
   });
 
+  it("tells its listeners when the session changes, and only then", async () => {
+    const auth = new AuthStoreImpl(() => new MemorySecureStore());
+    const changes = vi.fn();
+    auth.addListener(changes);
+    await auth.setToken("a", 0);
+    await auth.setToken("a", 1900000000);
+    await auth.setToken("b", 0);
+    await auth.logout();
+    await auth.logout();
+    expect(changes).toHaveBeenCalledTimes(3);
+  });
+
   it("init reads the store only once", async () => {
     const store = new FailingStore({});
     const auth = new AuthStoreImpl(() => store);

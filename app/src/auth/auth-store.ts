@@ -2,6 +2,7 @@ import { LocaleStore } from "../config/locale-store";
 import { lookupAppLocalizations } from "../l10n/localizations";
 import { type SecureStore, secureStore } from "../platform/secure-store";
 import { appLogger } from "../utils/app-logger";
+import { ChangeNotifier } from "../utils/change-notifier";
 import { stackOf } from "../utils/errors";
 
 export const tokenKey = "lumivo_token";
@@ -27,12 +28,14 @@ function parseExpiresAt(text: string): number {
  * The signed-in state: token and expiry in memory for synchronous checks, persisted in the
  * encrypted store. Storage failures are logged and never reach the user. Never log the token.
  */
-export class AuthStoreImpl {
+export class AuthStoreImpl extends ChangeNotifier {
   private currentToken = "";
   private currentExpiresAt = 0;
   private initialised = false;
 
-  constructor(private readonly storeProvider: () => SecureStore = secureStore) {}
+  constructor(private readonly storeProvider: () => SecureStore = secureStore) {
+    super();
+  }
 
   get token(): string {
     return this.currentToken;
@@ -67,8 +70,11 @@ export class AuthStoreImpl {
   }
 
   async setToken(token: string, expiresAt: number): Promise<void> {
+    const changed = token !== this.currentToken;
     this.currentToken = token;
     this.currentExpiresAt = expiresAt;
+    // screens that show signed-in data follow the session (sign-in, sign-out, another account)
+    if (changed) this.notifyListeners();
     try {
       const store = this.storeProvider();
       if (token === "") await store.delete(tokenKey);
@@ -81,8 +87,10 @@ export class AuthStoreImpl {
   }
 
   async logout(): Promise<void> {
+    const changed = this.currentToken !== "";
     this.currentToken = "";
     this.currentExpiresAt = 0;
+    if (changed) this.notifyListeners();
     try {
       const store = this.storeProvider();
       const results = await Promise.allSettled([store.delete(tokenKey), store.delete(tokenExpiresAtKey)]);
