@@ -9,6 +9,7 @@ import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { showAppToast } from "../utils/app-toast";
 import { useAlive } from "../utils/use-alive";
 import { EmbeddedWebPage } from "./legal-webview-page";
+import { WebPageErrorPanel } from "./web-page-error-panel";
 import "./web-pages.css";
 
 /** The message the help form reads to link a submitted request to the user. */
@@ -92,16 +93,7 @@ export function HelpFeedbackWebViewPage() {
         onError={onError}
       />
     );
-  else
-    body = (
-      <div className="web-page-error" role="alert">
-        <p className="web-page-error-title">{l10n.pageLoadFailed}</p>
-        <p className="web-page-error-text">{error}</p>
-        <button type="button" className="app-primary-button" onClick={retry}>
-          {l10n.commonRetry}
-        </button>
-      </div>
-    );
+  else body = <WebPageErrorPanel error={error} onRetry={retry} />;
 
   return (
     <div className="web-page">

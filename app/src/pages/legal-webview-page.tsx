@@ -6,6 +6,7 @@ import { openLegalWebView } from "../navigation/open-page";
 import { isWebViewPlatformAvailable, launchUrl } from "../platform/url-launcher";
 import { showAppToast } from "../utils/app-toast";
 import { useAlive } from "../utils/use-alive";
+import { WebPageErrorPanel } from "./web-page-error-panel";
 import { probeWebPage, webPageLoadTimeoutMs } from "./web-page-loader";
 import "./web-pages.css";
 
@@ -112,14 +113,7 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
           onError={onError}
         />
       ) : (
-        <div className="web-page-error" role="alert">
-          <p className="web-page-error-title">{l10n.pageLoadFailed}</p>
-          {error ? <p className="web-page-error-text">{error}</p> : null}
-          {hasWebView ? (
-            <button type="button" className="app-primary-button" onClick={retry}>
-              {l10n.commonRetry}
-            </button>
-          ) : null}
+        <WebPageErrorPanel error={error} onRetry={hasWebView ? retry : undefined}>
           <button
             type="button"
             className="app-outlined-button"
@@ -129,7 +123,7 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
           >
             {openingExternally ? <AppLoadingIndicator size={18} strokeWidth={2} /> : l10n.openInBrowser}
           </button>
-        </div>
+        </WebPageErrorPanel>
       )}
     </div>
   );
