@@ -159,6 +159,7 @@ export const radii = {
   12: 12,
   14: 14,
   16: 16,
+  18: 18,
   20: 20,
   22: 22,
   button: shapes.buttonRadius,
