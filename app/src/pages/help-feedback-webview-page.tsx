@@ -3,13 +3,13 @@ import { createProfileApi } from "../api/app-api";
 import { useApi } from "../app-services";
 import { ListPageSkeleton } from "../components/app-loading";
 import { AppNavBar } from "../components/app-nav-bar";
+import { ErrorRetryPanel } from "../components/error-retry-panel";
 import { appId } from "../config/app-config";
 import { buildStaticPageUrl, kHelpFeedbackUrl } from "../constants/legal-urls";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { showAppToast } from "../utils/app-toast";
 import { useAlive } from "../utils/use-alive";
 import { EmbeddedWebPage } from "./legal-webview-page";
-import { WebPageErrorPanel } from "./web-page-error-panel";
 import "./web-pages.css";
 
 /** The message the help form reads to link a submitted request to the user. */
@@ -93,7 +93,7 @@ export function HelpFeedbackWebViewPage() {
         onError={onError}
       />
     );
-  else body = <WebPageErrorPanel error={error} onRetry={retry} />;
+  else body = <ErrorRetryPanel title={l10n.pageLoadFailed} message={error} onRetry={retry} />;
 
   return (
     <div className="web-page">

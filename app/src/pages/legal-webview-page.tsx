@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useState } from "react";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { AppNavBar } from "../components/app-nav-bar";
+import { ErrorRetryPanel } from "../components/error-retry-panel";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { openLegalWebView } from "../navigation/open-page";
 import { isWebViewPlatformAvailable, launchUrl } from "../platform/url-launcher";
 import { showAppToast } from "../utils/app-toast";
 import { useAlive } from "../utils/use-alive";
-import { WebPageErrorPanel } from "./web-page-error-panel";
 import { probeWebPage, webPageLoadTimeoutMs } from "./web-page-loader";
 import "./web-pages.css";
 
@@ -113,7 +113,11 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
           onError={onError}
         />
       ) : (
-        <WebPageErrorPanel error={error} onRetry={hasWebView ? retry : undefined}>
+        <ErrorRetryPanel
+          title={l10n.pageLoadFailed}
+          message={error ?? undefined}
+          onRetry={hasWebView ? retry : undefined}
+        >
           <button
             type="button"
             className="app-outlined-button"
@@ -123,7 +127,7 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
           >
             {openingExternally ? <AppLoadingIndicator size={18} strokeWidth={2} /> : l10n.openInBrowser}
           </button>
-        </WebPageErrorPanel>
+        </ErrorRetryPanel>
       )}
     </div>
   );
