@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import { MdCheck, MdPhoneIphone, MdSms } from "react-icons/md";
 import { createAuthApi } from "../api/app-api";
 import type { AuthApi } from "../api/auth-api";
