@@ -47,6 +47,7 @@ export interface AppLocalizations {
   readonly appErrorMessage: string;
   readonly appErrorBackHome: string;
   readonly offlineNotice: string;
+  readonly bannerPause: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;
