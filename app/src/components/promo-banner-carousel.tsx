@@ -160,6 +160,9 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
   return (
     <div
       className="promo-carousel"
+      role="region"
+      aria-roledescription={l10n.bannerCarousel}
+      aria-label={l10n.bannerCarousel}
       onPointerEnter={hold}
       onPointerLeave={release}
       onPointerDown={hold}

@@ -48,6 +48,7 @@ export interface AppLocalizations {
   readonly appErrorBackHome: string;
   readonly offlineNotice: string;
   readonly bannerPause: string;
+  readonly bannerCarousel: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;
