@@ -5,6 +5,7 @@ import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
+import { appLogger } from "./utils/app-logger";
 
 /** Everything a screen takes from outside itself: one object, set once at the root. */
 export interface AppServices {
@@ -24,13 +25,19 @@ export interface AppServices {
 /** The services of the running app. */
 export function createAppServices(): AppServices {
   const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
-  return {
+  const services: AppServices = {
     apiClient,
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
-    onShellStarted: () => undefined,
+    onShellStarted: () => {
+      // the check and its dialogs load after the first screen
+      import("./services/app-version-service")
+        .then((m) => m.AppVersionService.of(services).checkOnStartup())
+        .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
+    },
   };
+  return services;
 }
 
 let rootServices: AppServices | undefined;
