@@ -5,6 +5,7 @@ import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
+import { AudioPlayerService } from "./services/audio-player-service";
 import { appLogger } from "./utils/app-logger";
 
 /** Everything a screen takes from outside itself: one object, set once at the root. */
@@ -18,6 +19,8 @@ export interface AppServices {
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   readonly banners: PromoBannerStore;
+  /** The one audio player; sign-out stops it. */
+  readonly player: AudioPlayerService;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -30,6 +33,7 @@ export function createAppServices(): AppServices {
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    player: AudioPlayerService.instance,
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
       import("./services/app-version-service")

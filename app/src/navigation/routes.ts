@@ -36,6 +36,13 @@ export const pageRoutes = {
     load: () => import("../pages/help-feedback-webview-page").then((m) => m.HelpFeedbackWebViewPage),
     signIn: false,
   }),
+  /** Closes with true when the user signed out or asked for the account's deletion. */
+  settings: page<NoProps, boolean>({
+    load: () => import("../pages/settings-page").then((m) => m.SettingsPage),
+    // language, documents and help are for everyone; the account rows show when signed in
+    signIn: false,
+    frameTitle: (l10n) => l10n.settingsTitle,
+  }),
 } as const;
 
 export type PageName = keyof typeof pageRoutes;

@@ -11,6 +11,7 @@ import { NavigatorHost } from "../navigation/navigator-host";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
 import { appToasts } from "../utils/app-toast";
+import { fakePlayerService } from "./fake-audio-player";
 import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
 
 export interface TestAppOptions {
@@ -46,6 +47,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    player: fakePlayerService().service,
     onShellStarted: () => undefined,
     ...options.services,
   };

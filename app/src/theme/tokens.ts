@@ -24,6 +24,14 @@ export const palette = {
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
+  // profile and settings
+  settingCard: "rgba(255, 255, 255, 0.86)",
+  settingCardShadow: "rgba(0, 0, 0, 0.06)",
+  settingIconBackground: "#F3F4F6",
+  profileHeaderBand: "#FFE9EE",
+  profileBarPale: "#FAD3DD",
+  profileVipRow: "#FFF5F7",
+  avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
 } as const;
 
 export type TextRole =
