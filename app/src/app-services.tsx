@@ -4,6 +4,7 @@ import { createApiClient, sessionToken } from "./api/app-api-client";
 import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
+import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { appLogger } from "./utils/app-logger";
@@ -19,8 +20,10 @@ export interface AppServices {
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   readonly banners: PromoBannerStore;
-  /** The one audio player; sign-out stops it. */
-  readonly player: AudioPlayerService;
+  /** Whether the device has a network. */
+  readonly network: NetworkStatus;
+  /** The one audio player (`AudioPlayerService.instance` in the app). */
+  readonly audioPlayer: AudioPlayerService;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -33,7 +36,8 @@ export function createAppServices(): AppServices {
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
-    player: AudioPlayerService.instance,
+    network: new NetworkStatus(),
+    audioPlayer: AudioPlayerService.instance,
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
       import("./services/app-version-service")

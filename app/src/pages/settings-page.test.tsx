@@ -18,7 +18,7 @@ function openSettings(
   options: { signedIn?: boolean; transport?: FakeTransport; preferences?: MemoryPreferenceStore } = {},
 ) {
   const { service: player, player: platformPlayer } = fakePlayerService();
-  const app = renderWithApp(<div />, { ...options, services: { player } });
+  const app = renderWithApp(<div />, { ...options, services: { audioPlayer: player } });
   let result!: Promise<boolean | undefined>;
   act(() => {
     result = openPage("settings", {});
