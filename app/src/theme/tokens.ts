@@ -24,6 +24,9 @@ export const palette = {
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
+  // playback: cover placeholder glyph, floating player card
+  coverIcon: "rgba(55, 65, 81, 0.75)",
+  playerShadow: "rgba(31, 41, 55, 0.12)",
 } as const;
 
 export type TextRole =
