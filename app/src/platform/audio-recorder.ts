@@ -4,8 +4,8 @@
  * temporary directory. Reports the input level in dBFS at a fixed interval.
  */
 import { EventStream, type ReadableStreamOf } from "../utils/streams";
-import workletUrl from "./recorder-worklet.ts?worker&url";
 import type { RecorderWorkletMessage, RecorderWorkletRequest } from "./recorder-worklet";
+import workletUrl from "./recorder-worklet.ts?worker&url";
 import { type TempFileStore, tempFiles } from "./temp-files";
 import { encodeWav, joinPcm, pcmDurationMs } from "./wav-writer";
 
