@@ -4,6 +4,7 @@ import { createApiClient, sessionToken } from "./api/app-api-client";
 import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
+import type { AudioRecorder } from "./platform/audio-recorder";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
@@ -24,6 +25,8 @@ export interface AppServices {
   readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */
   readonly audioPlayer: AudioPlayerService;
+  /** A new microphone recorder; its code loads with the first screen that records. */
+  readonly createRecorder: () => Promise<AudioRecorder>;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -38,6 +41,7 @@ export function createAppServices(): AppServices {
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     network: new NetworkStatus(),
     audioPlayer: AudioPlayerService.instance,
+    createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
       import("./services/app-version-service")

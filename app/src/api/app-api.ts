@@ -8,7 +8,9 @@ import { AppVersionApi } from "./app-version-api";
 import { AuthApi } from "./auth-api";
 import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
+import { MembershipApi } from "./membership-api";
 import { ProfileApi } from "./profile-api";
+import { UploadApi } from "./upload-api";
 
 export function createDefaultApi(client = createApiClient(sessionToken)): LumivoApi {
   return new LumivoApi(client);
@@ -25,9 +27,15 @@ export function createAuthApi(client = createApiClient(sessionToken)): AuthApi {
 // (end of section)
 
 // ── Membership: createMembershipApi ──
+export function createMembershipApi(client = createApiClient(sessionToken)): MembershipApi {
+  return new MembershipApi(client);
+}
 // (end of section)
 
 // ── Uploads: createUploadApi ──
+export function createUploadApi(client = createApiClient(sessionToken)): UploadApi {
+  return new UploadApi(client);
+}
 // (end of section)
 
 // ── Version check (no token): createAppVersionApi ──
