@@ -5,6 +5,7 @@ import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import type { AudioRecorder } from "./platform/audio-recorder";
+import { type ImagePicker, pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
@@ -27,6 +28,8 @@ export interface AppServices {
   readonly audioPlayer: AudioPlayerService;
   /** A new microphone recorder; its code loads with the first screen that records. */
   readonly createRecorder: () => Promise<AudioRecorder>;
+  /** The gallery picker (a hidden file input on the web and in the WebView). */
+  readonly pickImage: ImagePicker;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -41,6 +44,7 @@ export function createAppServices(): AppServices {
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     network: new NetworkStatus(),
     audioPlayer: AudioPlayerService.instance,
+    pickImage: pickImageFromGallery,
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen

@@ -53,6 +53,8 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     network: new NetworkStatus(),
     audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
     createRecorder: async () => new FakeAudioRecorder(),
+    // a test that picks an image passes its own picker
+    pickImage: async () => undefined,
     onShellStarted: () => undefined,
     ...options.services,
   };
