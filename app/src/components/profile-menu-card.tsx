@@ -11,7 +11,7 @@ export function ProfileMenuCard(props: {
 }) {
   const l10n = useLocalizations();
   return (
-    <nav className="profile-menu-card">
+    <div className="profile-menu-card">
       <button type="button" className="profile-menu-row profile-menu-row-vip" onClick={props.onVip}>
         <span className="profile-menu-icon profile-menu-icon-vip" aria-hidden="true">
           <MdFavorite size={20} />
@@ -35,6 +35,6 @@ export function ProfileMenuCard(props: {
         </span>
         <MdChevronRight className="profile-menu-chevron" size={22} aria-hidden="true" />
       </button>
-    </nav>
+    </div>
   );
 }

@@ -49,12 +49,14 @@ export function ProfilePage() {
   const loadRunning = useRef(false);
   const redirecting = useRef(false);
   const signedIn = auth.isLoggedIn;
+  // texts shown after a wait use the language in force then (it may change in the settings)
+  const texts = useLatest(l10n);
 
   const redirectToLogin = useLatest(async (): Promise<void> => {
     if (!alive() || redirecting.current) return;
     redirecting.current = true;
     try {
-      showAppToast(l10n.profilePleaseSignIn);
+      showAppToast(texts.current.profilePleaseSignIn);
       const signedInNow = await openPage("login", {});
       if (!alive()) return;
       if (signedInNow === true && services.auth.isLoggedIn) {
@@ -123,7 +125,7 @@ export function ProfilePage() {
     const signedOut = await openPage("settings", {});
     if (signedOut === true && alive()) {
       shell.setTab("home");
-      showAppToast(l10n.profileSignedOut);
+      showAppToast(texts.current.profileSignedOut);
     }
   };
 

@@ -32,6 +32,7 @@ import { showConfirmDialog } from "../utils/dialogs";
 import { stackOf } from "../utils/errors";
 import { useAlive } from "../utils/use-alive";
 import { useExclusiveTask } from "../utils/use-exclusive-task";
+import { useLatest } from "../utils/use-latest";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
 
@@ -58,6 +59,8 @@ export function SettingsPage() {
   const [versionText, setVersionText] = useState("");
   const deregistration = useExclusiveTask();
   const signedIn = auth.isLoggedIn;
+  // texts shown after a wait use the language in force then
+  const texts = useLatest(l10n);
 
   useEffect(() => {
     let live = true;
@@ -121,7 +124,7 @@ export function SettingsPage() {
       try {
         await profileApi.submitDeregister();
         // the service has ended the session: this device lets go of it even if the page went
-        if (alive()) showAppToast(l10n.deregisterSubmitted);
+        if (alive()) showAppToast(texts.current.deregisterSubmitted);
         await signOut(services);
         if (alive()) route?.pop(true);
       } catch (error) {
@@ -130,7 +133,7 @@ export function SettingsPage() {
           return;
         }
         appLogger.warning("注销账号申请失败", { error, stackTrace: stackOf(error) });
-        showAppToast(l10n.loadFailedRetry);
+        showAppToast(texts.current.loadFailedRetry);
       }
     });
   };
