@@ -1,7 +1,7 @@
 import { MdEdit, MdSettings } from "react-icons/md";
 import appIconUrl from "../assets/icon/app_icon.png";
 import { useLocalizations } from "../l10n/localizations";
-import { AvatarRing } from "./app-display";
+import { AvatarRing } from "./avatar-ring";
 import { ProfileHeaderStat } from "./profile-header-stat";
 import "./profile-header.css";
 
