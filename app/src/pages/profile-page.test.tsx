@@ -74,7 +74,7 @@ describe("ProfilePage", () => {
     expect(screen.getAllByRole("button", { name: "编辑个人资料" })).toHaveLength(2);
   });
 
-  it("shows the service's duration text as sent; a failed overview or membership leaves the rest", async () => {
+  it("shows the service's duration text as sent; a failed membership leaves the rest", async () => {
     const transport = service({
       overview: () => envelope({ ...overview, total_duration_text: "1小时35分钟" }),
       membership: () => envelope(null, 500, "busy"),
@@ -82,8 +82,9 @@ describe("ProfilePage", () => {
     renderProfile({ signedIn: true, transport });
     expect(await screen.findByText("1小时35分钟")).toBeInTheDocument();
     expect(screen.getByText("即将上线")).toBeInTheDocument();
+  });
 
-    resetAppState();
+  it("a failed overview shows the profile with empty figures", async () => {
     renderProfile({ signedIn: true, transport: service({ overview: () => new Error("offline") }) });
     expect(await screen.findByRole("heading", { name: "小熊妈妈" })).toBeInTheDocument();
     expect(screen.getByText("0m")).toBeInTheDocument();
