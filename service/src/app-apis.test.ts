@@ -3,10 +3,15 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiClient } from "../../app/src/api/api-client";
 import { ApiBusinessException, SessionExpiredException } from "../../app/src/api/api-exceptions";
 import { IoApiTransport } from "../../app/src/api/api-transport";
+import { AppVersionApi } from "../../app/src/api/app-version-api";
 import { AuthApi } from "../../app/src/api/auth-api";
 import { BannerApi } from "../../app/src/api/banner-api";
 import { LumivoApi } from "../../app/src/api/lumivo-api";
+import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
+import { UploadApi } from "../../app/src/api/upload-api";
+import { toneWav } from "./audio/wav-fixtures.ts";
+import { createRedeemCodes } from "./redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
 import { roleWithApprovedSample, waitFor } from "./voice/voice-testing.ts";
 
@@ -78,6 +83,39 @@ describe("app API objects against the service", () => {
     ).rejects.toBeInstanceOf(ApiBusinessException);
     await profileApi.submitDeregister();
     await expect(profileApi.getProfile()).rejects.toBeInstanceOf(SessionExpiredException);
+  });
+
+  it("checks for updates with AppVersionApi, with and without a release published", async () => {
+    const none = await new AppVersionApi(client()).check("android", 1, "1.0.0");
+    expect(none).toMatchObject({ needUpdate: false, forceUpdate: false, latestVersion: undefined });
+
+    const released = await startTestService({
+      LUMIVO_LATEST_VERSION_CODE: "5",
+      LUMIVO_LATEST_VERSION_NAME: "1.5.0",
+      LUMIVO_MIN_VERSION_CODE: "3",
+      LUMIVO_DOWNLOAD_URL: "https://example.com/lumivo.apk",
+    });
+    try {
+      await released.app.listen({ port: 0, host: "127.0.0.1" });
+      const address = released.app.server.address();
+      if (address === null || typeof address === "string") throw new Error("no port");
+      const api = new AppVersionApi(
+        new ApiClient({
+          baseUrl: `http://127.0.0.1:${address.port}/api-proxy`,
+          appId: "lumivo-app",
+          transport: new IoApiTransport(),
+        }),
+      );
+      expect(await api.check("android", 1, "")).toMatchObject({
+        needUpdate: true,
+        forceUpdate: true,
+        latestVersion: { versionName: "1.5.0", downloadUrl: "https://example.com/lumivo.apk" },
+      });
+      expect(await api.check("android", 4, "1.4.0")).toMatchObject({ needUpdate: true, forceUpdate: false });
+      expect((await api.check("android", 5, "1.5.0")).needUpdate).toBe(false);
+    } finally {
+      await released.close();
+    }
   });
 
   it("reads every banner position with BannerApi", async () => {
@@ -153,5 +191,79 @@ describe("app API objects against the service", () => {
     expect((await api.generatedWorkDelete(workCode)).deleted).toBe(true);
     expect((await api.generatedWorkDelete(workCode)).deleted).toBe(false);
     await expect(api.generatedWorkPlayUrl(workCode)).rejects.toBeInstanceOf(ApiBusinessException);
+  });
+  it("makes a role with an avatar, uploads and reviews a sample, submits and self-records with LumivoApi and UploadApi", async () => {
+    token = s.signIn().token;
+    const api = new LumivoApi(client());
+    const uploads = new UploadApi(client());
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+    await expect(
+      uploads.uploadAvatar(new TextEncoder().encode("not a picture"), "a.png", "lumivo/avatar/speaker/new"),
+    ).rejects.toMatchObject({ message: expect.stringContaining("图片格式不支持") });
+    const avatar = await uploads.uploadAvatar(png, "face.png", "lumivo/avatar/speaker/new");
+    expect(avatar).toMatchObject({ bucket: "mall-common", uploadChannel: "public", type: "image/png" });
+    expect(avatar.imgUrl).toMatch(/^http/);
+    const role = await api.voiceRoleUpsert(avatar, "外婆", "");
+    expect(role).not.toBe("");
+    expect(await api.voiceRoleUpsert(avatar, "外婆2", role)).toBe(role);
+    const roles = await api.voiceRoleList(50);
+    expect(roles.list.map((r) => [r.roleCode, r.displayName, r.avatar.imgUrl])).toEqual([
+      [role, "外婆2", avatar.imgUrl],
+    ]);
+
+    const wav = new Uint8Array(toneWav({ seconds: 6 }));
+    const sample = await uploads.uploadVoiceSample(wav, `lumivo/voice-sample/${role}`);
+    expect(sample).toMatchObject({ type: "audio/x-wav", uploadChannel: "private" });
+    await api.voiceSampleCreate("proxy", 6000, true, role, sample);
+    const summary = await waitFor(
+      () => api.voiceSampleRoleSummary(),
+      (answer) => (answer.list[0]?.approved ?? 0) > 0,
+      20_000,
+    );
+    expect(summary.list[0]).toMatchObject({ roleCode: role, total: 1, approved: 1 });
+    expect(await api.voiceSampleApprovedCount()).toBe(1);
+    const samples = await api.voiceSampleList();
+    const sampleCode = samples.list[0]?.sampleCode ?? "";
+    expect(samples.list[0]).toMatchObject({ roleCode: role, status: "approved" });
+    expect((await api.voiceSamplePlayUrl(sampleCode)).url).toMatch(/^http/);
+
+    await api.voiceGenerateSubmit(role, "sleep_moon_boat");
+    await expect(api.voiceGenerateRetry(role, "no_such_work")).rejects.toBeInstanceOf(ApiBusinessException);
+    const own = await uploads.uploadSelfRecording(wav);
+    expect((await api.selfRecordWorkCreate(6000, role, "我读的故事", own)).workCode).not.toBe("");
+    expect((await api.selfRecordWorkCreate(6000, "", "没有角色", own)).workCode).not.toBe("");
+
+    expect((await api.voiceSampleDelete(sampleCode)).deleted).toBe(true);
+    expect(await api.voiceSampleApprovedCount()).toBe(0);
+  });
+});
+
+describe("MembershipApi against the service", () => {
+  it("reads plans, quotas and support, previews and redeems a code, follows an old order", async () => {
+    token = s.signIn().token;
+    const api = new MembershipApi(client());
+    expect(await api.getInfo()).toMatchObject({ isActiveMember: false });
+    const plans = await api.getPlans();
+    expect(plans.map((p) => p.type)).toEqual(expect.arrayContaining(["monthly", "annual", "lifetime"]));
+    expect(plans.every((p) => p.type !== "" && p.price >= 0)).toBe(true);
+
+    const entitlements = await api.getEntitlements();
+    expect(entitlements.planType).toBe("free");
+    const recording = entitlements.itemByKey("recording_count");
+    expect(recording?.remaining).toBeGreaterThan(0);
+    const preview = await api.getPlanEntitlementsPreview();
+    expect(preview.defsFor("lifetime").length).toBeGreaterThan(0);
+    expect(preview.defsFor("free").map((d) => d.key)).toContain("recording_count");
+    await api.getSupportConfig();
+
+    const [code = ""] = createRedeemCodes(s.ctx.db, "annual", 1, null, Date.now());
+    const wouldBe = await api.redeemPreview(code);
+    expect(wouldBe).toMatchObject({ allowed: true, currentPlanType: "free", resultPlanType: "annual" });
+    await api.redeem(code);
+    expect((await api.getInfo())?.isActiveMember).toBe(true);
+    expect((await api.getEntitlements()).planType).toBe("annual");
+    await expect(api.redeem(code)).rejects.toBeInstanceOf(ApiBusinessException);
+    expect((await api.getPaymentResult("order_1")).isPaid).toBe(false);
   });
 });

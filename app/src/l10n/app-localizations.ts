@@ -138,6 +138,120 @@ export interface AppLocalizations {
   readonly storyUnavailable: string;
   // (end of section)
 
+  // ── Profile, settings and the version check ──
+  readonly profileNoNickname: string;
+  readonly profileNotSignedIn: string;
+  readonly profileTapAvatarHint: string;
+  readonly profileEditLabel: string;
+  readonly profileOpenSettings: string;
+  readonly profileStatRecordings: string;
+  readonly profileStatRecordingsCaption: string;
+  readonly profileStatRoles: string;
+  readonly profileStatRolesCaption: string;
+  readonly profileStatDuration: string;
+  readonly profileStatDurationCaption: string;
+  readonly profileWeeklyTitle: string;
+  readonly profileWeeklySignIn: string;
+  profileWeeklyListens(count: number): string;
+  readonly profileWeekdays: readonly string[];
+  readonly profileVipTitle: string;
+  readonly profileVipActive: string;
+  readonly profileVipRenew: string;
+  readonly profileVipComingSoon: string;
+  readonly profileVipMonthly: string;
+  readonly profileVipLifetime: string;
+  readonly profileVipAnnual: string;
+  profileVipExpires(date: string): string;
+  readonly profileVipInEffect: string;
+  readonly profileVipPitch: string;
+  readonly profileVoiceRoles: string;
+  readonly profilePleaseSignIn: string;
+  readonly profileSignedOut: string;
+  readonly profileEditTitle: string;
+  readonly profileEditChangeAvatar: string;
+  readonly profileEditNickname: string;
+  readonly profileEditNicknameHint: string;
+  readonly profileEditBio: string;
+  readonly profileEditBioHint: string;
+  readonly profileEditSave: string;
+  readonly profileEditSaving: string;
+  readonly profileEditAvatarUploaded: string;
+  readonly profileEditUploadFailed: string;
+  readonly profileEditNicknameRequired: string;
+  readonly profileEditNicknameTooLong: string;
+  readonly profileEditSaved: string;
+  readonly profileEditSaveFailed: string;
+  readonly profileEditUploading: string;
+  readonly settingsTitle: string;
+  readonly settingsSectionLanguage: string;
+  readonly settingsAppLanguage: string;
+  readonly settingsSectionNotifications: string;
+  readonly settingsGenerationAlerts: string;
+  readonly settingsGenerationAlertsSubtitle: string;
+  readonly settingsSectionPrivacy: string;
+  readonly settingsVoiceConsent: string;
+  readonly settingsSectionHelp: string;
+  readonly settingsRedeemCode: string;
+  settingsRedeemSubtitle(example: string): string;
+  readonly settingsRedeemComingSoon: string;
+  readonly settingsCheckUpdate: string;
+  settingsCurrentVersion(version: string): string;
+  readonly settingsGetLatestVersion: string;
+  readonly settingsAbout: string;
+  readonly settingsSectionAccount: string;
+  readonly settingsDeleteAccount: string;
+  readonly settingsDeleteAccountSubtitle: string;
+  readonly settingsSignOut: string;
+  readonly languageFollowSystem: string;
+  readonly languageSheetTitle: string;
+  readonly signOutConfirmTitle: string;
+  readonly signOutConfirmMessage: string;
+  readonly signOutConfirm: string;
+  readonly deregisterConfirmTitle: string;
+  readonly deregisterConfirmMessage: string;
+  readonly deregisterConfirm: string;
+  readonly deregisterSubmitted: string;
+  readonly loadFailedRetry: string;
+  readonly versionCheckUnreachable: string;
+  readonly versionUpToDate: string;
+  readonly versionChecking: string;
+  readonly commonGotIt: string;
+  readonly commonClose: string;
+  readonly updateAvailable: string;
+  readonly updateDefaultMessage: string;
+  readonly updateLater: string;
+  readonly updateNow: string;
+  readonly updateNoDownload: string;
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
+  // (end of section)
+
+  // ── Membership: plans, quotas and the upgrade prompt ──
+  readonly planFree: string;
+  readonly planMonthly: string;
+  readonly planAnnual: string;
+  readonly planLifetime: string;
+  readonly planDescMonthly: string;
+  readonly planDescAnnual: string;
+  readonly planDescLifetime: string;
+  readonly entitlementRecordingCount: string;
+  readonly entitlementVoiceGenerateCount: string;
+  readonly entitlementVoiceRoleCount: string;
+  readonly periodMonth: string;
+  readonly periodYear: string;
+  readonly periodTotal: string;
+  readonly quotaUnlimited: string;
+  readonly quotaPerMonthSuffix: string;
+  readonly quotaPerYearSuffix: string;
+  monthlyEquivalent(amount: string): string;
+  readonly entitlementDefaultMessage: string;
+  readonly entitlementDefaultHint: string;
+  readonly entitlementTitleSupport: string;
+  readonly entitlementTitleUpgrade: string;
+  readonly entitlementAddWecom: string;
+  readonly entitlementNotNow: string;
+  readonly entitlementViewBenefits: string;
+  readonly entitlementQrCodeLabel: string;
   // (end of section)
 }

@@ -11,7 +11,10 @@ import { NavigatorHost } from "../navigation/navigator-host";
 import { NetworkStatus } from "../platform/offline-shell";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
+import { AudioPlayerService } from "../services/audio-player-service";
 import { appToasts } from "../utils/app-toast";
+import { FakeAudioPlayer } from "./fake-audio-player";
+import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
 
 export interface TestAppOptions {
@@ -48,6 +51,10 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     network: new NetworkStatus(),
+    audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
+    createRecorder: async () => new FakeAudioRecorder(),
+    // a test that picks an image passes its own picker
+    pickImage: async () => undefined,
     onShellStarted: () => undefined,
     ...options.services,
   };
