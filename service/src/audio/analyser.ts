@@ -1,5 +1,5 @@
 import type { Worker } from "node:worker_threads";
-import { startTsWorker } from "../worker-thread.ts";
+import { startTsWorker } from "../workers/start-worker.ts";
 import type { AnalysisReply } from "./analysis-worker.ts";
 import { type VoiceAnalysis, WavFormatError } from "./wav.ts";
 

@@ -1,7 +1,7 @@
 import os from "node:os";
 import type { Worker } from "node:worker_threads";
 import { decodeWav, parseWavHeader, toPcm16 } from "../audio/wav.ts";
-import { startTsWorker } from "../worker-thread.ts";
+import { startTsWorker } from "../workers/start-worker.ts";
 import type { SpeechReply, SynthesizePayload } from "./worker.ts";
 
 export type SpeechLanguage = "zh" | "en";
