@@ -41,7 +41,7 @@ export async function buildApp(
   purge.unref();
   app.addHook("onClose", async () => {
     clearInterval(purge);
-    await ctx.speech.close();
+    await Promise.all([ctx.speech.close(), ctx.captcha.close()]);
     db.close();
   });
 

@@ -19,14 +19,42 @@ export interface CaptchaGeometry {
 
 type Rgb = [number, number, number];
 
+/**
+ * Random numbers drawn from a seed (AES-CTR over zeros): the same seed paints the same picture,
+ * so a challenge keeps only its seed and the pictures are painted when asked for.
+ */
+class SeededBytes {
+  private readonly bytes: Buffer;
+  private at = 0;
+
+  constructor(seed: Buffer, length: number) {
+    const cipher = crypto.createCipheriv("aes-128-ctr", seed.subarray(0, 16), Buffer.alloc(16));
+    this.bytes = cipher.update(Buffer.alloc(length));
+  }
+
+  /** An integer in [0, n) for small n. */
+  int(n: number): number {
+    if (this.at + 4 > this.bytes.length) this.at = 0;
+    const v = this.bytes.readUInt32LE(this.at);
+    this.at += 4;
+    return v % n;
+  }
+
+  /** The raw byte at `i`, for per-pixel noise. */
+  byte(i: number): number {
+    return this.bytes[i % this.bytes.length] ?? 0;
+  }
+}
+
 function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
-/** A night-sky picture: a random gradient with moons, stars and hills, different every time. */
-function paintBackground(width: number, height: number): PNG {
+/** A night-sky picture: a random gradient with moons, stars and hills, different for every seed. */
+function paintBackground(width: number, height: number, seed: Buffer): PNG {
   const png = new PNG({ width, height });
-  const r = (n: number) => crypto.randomInt(n);
+  const random = new SeededBytes(seed, width * height + 1024);
+  const r = (n: number) => random.int(n);
   const top: Rgb = [30 + r(40), 30 + r(50), 90 + r(80)];
   const bottom: Rgb = [200 + r(55), 120 + r(80), 140 + r(80)];
   const blobs = Array.from({ length: 6 }, () => ({
@@ -35,7 +63,8 @@ function paintBackground(width: number, height: number): PNG {
     radius: 12 + r(30),
     color: [150 + r(105), 150 + r(105), 120 + r(135)] as Rgb,
   }));
-  const hill = (x: number) => height * 0.72 + Math.sin(x / (18 + r(1))) * 10 + Math.sin(x / 47) * 14;
+  const wave = 18 + r(8);
+  const hill = (x: number) => height * 0.72 + Math.sin(x / wave) * 10 + Math.sin(x / 47) * 14;
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
       let c = mix(top, bottom, y / height);
@@ -45,7 +74,7 @@ function paintBackground(width: number, height: number): PNG {
       }
       if (y > hill(x)) c = mix(c, [40, 70, 60], 0.8);
       // Fine noise so that the gap cannot be found by a flat colour.
-      const n = r(24) - 12;
+      const n = (random.byte(1024 + width * y + x) % 24) - 12;
       const i = (width * y + x) * 4;
       png.data[i] = Math.max(0, Math.min(255, c[0] + n));
       png.data[i + 1] = Math.max(0, Math.min(255, c[1] + n));
@@ -75,8 +104,8 @@ function pieceShape(x: number, y: number, w: number, h: number): "out" | "rim" |
   return d > radius - 2 || edge < 2 ? "rim" : "in";
 }
 
-export function drawCaptcha(g: CaptchaGeometry): CaptchaPictures {
-  const bg = paintBackground(g.width, g.height);
+export function drawCaptcha(g: CaptchaGeometry, seed: Buffer): CaptchaPictures {
+  const bg = paintBackground(g.width, g.height, seed);
   const piece = new PNG({ width: g.pieceWidth, height: g.pieceHeight });
   for (let y = 0; y < g.pieceHeight; y++) {
     for (let x = 0; x < g.pieceWidth; x++) {

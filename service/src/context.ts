@@ -1,4 +1,5 @@
 import type { Db } from "./db.ts";
+import { CaptchaChallenges } from "./domain/captcha.ts";
 import { RateLimiter } from "./rate-limit.ts";
 import type { ServiceSecrets } from "./secrets.ts";
 import type { ServiceSettings } from "./settings.ts";
@@ -14,6 +15,8 @@ export interface ServiceContext {
   readonly limiter: RateLimiter;
   /** espeak-ng and MP3 encoding in worker threads; workers start on first use. */
   readonly speech: SpeechPool;
+  /** Live slider challenges; their pictures are painted in a worker thread. */
+  readonly captcha: CaptchaChallenges;
   /** Console of the stand-in (dev SMS codes and the like); never gets secrets. */
   log(line: string): void;
 }
@@ -32,6 +35,13 @@ export function createContext(
     now: () => now(),
     limiter: new RateLimiter(() => now()),
     speech: new SpeechPool(),
+    captcha: new CaptchaChallenges({
+      now: () => now(),
+      ttlMs: settings.timings.captchaTtlMs,
+      tolerancePx: settings.limits.captchaTolerancePx,
+      maxAnswers: settings.limits.captchaAnswersPerPicture,
+      maxLive: settings.limits.captchaMaxLive,
+    }),
     log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
   };
 }

@@ -29,6 +29,10 @@ export interface ServiceLimits {
   readonly loginPerAddressPerHour: number;
   readonly smsCodeMaxTries: number;
   readonly captchaTolerancePx: number;
+  /** Answers one picture takes before it is spent. */
+  readonly captchaAnswersPerPicture: number;
+  /** Live challenges kept at most; beyond it the oldest go. */
+  readonly captchaMaxLive: number;
 }
 
 export interface VersionSettings {
@@ -124,7 +128,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       loginPerPhonePerHour: intSetting(env, "LUMIVO_LOGIN_PER_PHONE_PER_HOUR", 20),
       loginPerAddressPerHour: intSetting(env, "LUMIVO_LOGIN_PER_ADDRESS_PER_HOUR", 200),
       smsCodeMaxTries: intSetting(env, "LUMIVO_SMS_CODE_MAX_TRIES", 5),
-      captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 6),
+      captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 2),
+      captchaAnswersPerPicture: intSetting(env, "LUMIVO_CAPTCHA_ANSWERS_PER_PICTURE", 2),
+      captchaMaxLive: intSetting(env, "LUMIVO_CAPTCHA_MAX_LIVE", 10_000),
     },
     version: {
       latestCode: intSetting(env, "LUMIVO_LATEST_VERSION_CODE", 0),

@@ -40,11 +40,11 @@ describe("slider captcha", () => {
   it("hands out a challenge whose pictures are PNGs of the announced sizes", async () => {
     const res = await s.post(start, { scene: "sms" });
     const c = res.json().data;
-    expect(c).toMatchObject({ width: 320, height: 160, pieceWidth: 50, pieceHeight: 50 });
+    expect(c).toMatchObject({ width: 360, height: 180, pieceWidth: 50, pieceHeight: 50, tolerance: 2 });
     expect(typeof c.captchaId).toBe("string");
     expect(typeof c.debugOffsetX).toBe("number");
     for (const [path, w, h] of [
-      ["bg", 320, 160],
+      ["bg", 360, 180],
       ["block", 50, 50],
     ] as const) {
       const pic = await s.post(`/api-proxy/common/api/v1/captcha/slider/${path}`, { captchaId: c.captchaId });
@@ -62,18 +62,18 @@ describe("slider captcha", () => {
     expect(wrong.statusCode).toBe(400);
     expect(wrong.json().message).toBe("滑块位置不正确");
     // The same picture takes another attempt, within the tolerance.
-    const near = await answer(c.debugOffsetX + 3.0);
+    const near = await answer(c.debugOffsetX + 2.0);
     expect(near.json()).toMatchObject({ code: 200, data: { expiresIn: expect.any(Number) } });
     expect(near.json().data.captchaToken).not.toBe("");
     // A challenge yields one token at most.
     expect((await answer(c.debugOffsetX)).statusCode).toBe(400);
   });
 
-  it("spends a challenge after three wrong answers", async () => {
+  it("spends a challenge after two wrong answers", async () => {
     const c = (await s.post(start, { scene: "sms" })).json().data;
     const answer = (offsetX: number) =>
       s.post(verify, { captchaId: c.captchaId, offsetX, offsetY: c.startY });
-    for (const miss of [40, -40, 60])
+    for (const miss of [40, -3])
       expect((await answer(c.debugOffsetX + miss)).json().message).toBe("滑块位置不正确");
     const late = await answer(c.debugOffsetX);
     expect(late.statusCode).toBe(400);
@@ -188,13 +188,44 @@ describe("SMS and login", () => {
     expect(res.json().code).toBe(400);
   });
 
-  it("limits login attempts per phone", async () => {
+  it("counts only attempts against a real ticket towards the phone's limit", async () => {
+    const t = await startTestService({
+      LUMIVO_LOGIN_PER_PHONE_PER_HOUR: "3",
+      LUMIVO_SMS_CODE_MAX_TRIES: "10",
+    });
+    const previous = s;
+    s = t;
+    try {
+      const phone = nextPhone();
+      const ticket = (await sendSms(phone)).json().data.ticket;
+      const code = await codeFor(phone);
+      // A stranger with made-up tickets is refused without using up the holder's attempts.
+      for (let i = 0; i < 25; i++) {
+        const res = await s.post(login, { phone, code: "123456", ticket: `bogus${i}` });
+        expect(res.json()).toMatchObject({ code: 400, message: "验证码已过期，请重新获取" });
+      }
+      const wrong = code === "000000" ? "111111" : "000000";
+      for (let i = 0; i < 2; i++)
+        expect((await s.post(login, { phone, code: wrong, ticket })).json().code).toBe(400);
+      expect((await s.post(login, { phone, code, ticket })).json().code).toBe(200);
+
+      s.advance(61_000);
+      const next = (await sendSms(phone)).json().data.ticket;
+      for (let i = 0; i < 3; i++) await s.post(login, { phone, code: wrong, ticket: next });
+      expect((await s.post(login, { phone, code, ticket: next })).json().code).toBe(429);
+    } finally {
+      s = previous;
+      await t.close();
+    }
+  });
+
+  it("keeps the holder's pending code when a send fails the captcha", async () => {
     const phone = nextPhone();
-    const limit = s.ctx.settings.limits.loginPerPhonePerHour;
-    let last = 0;
-    for (let i = 0; i <= limit; i++)
-      last = (await s.post(login, { phone, code: "123456", ticket: "x" })).json().code;
-    expect(last).toBe(429);
+    const ticket = (await sendSms(phone)).json().data.ticket;
+    const code = await codeFor(phone);
+    s.advance(61_000);
+    expect((await sendSms(phone, "forged")).json().code).toBe(400);
+    expect((await s.post(login, { phone, code, ticket })).json().code).toBe(200);
   });
 });
 

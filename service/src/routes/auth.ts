@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
 import { signInAccount } from "../accounts.ts";
 import { clientAddress, issueSession } from "../auth.ts";
-import { drawCaptcha } from "../captcha-image.ts";
+import { captchaHeight, captchaWidth, pieceSize } from "../domain/captcha.ts";
 import { ok, Refusal, refuse } from "../envelope.ts";
 import { isDevMode } from "../settings.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
@@ -10,24 +10,6 @@ import type { RouteModule } from "./index.ts";
 /** The phone rule of the app's login page. */
 export const phonePattern = /^1[3-9]\d{9}$/;
 const loginSceneCode = "LUMIVO_LOGIN";
-
-const captchaWidth = 320;
-const captchaHeight = 160;
-const pieceSize = 50;
-
-interface Challenge {
-  readonly gapX: number;
-  readonly gapY: number;
-  readonly background: Buffer;
-  readonly piece: Buffer;
-  readonly expiresAt: number;
-  /** Wrong answers so far; the challenge is spent at `captchaMaxAnswers`. */
-  misses: number;
-}
-
-// A few tries on the same picture (the dialog keeps it on screen after a miss), never enough to
-// sweep the slider's range one offset at a time.
-const captchaMaxAnswers = 3;
 
 interface SmsRecord {
   readonly phone: string;
@@ -68,8 +50,8 @@ const randomToken = () => crypto.randomBytes(24).toString("base64url");
 export const authRoutes: RouteModule = (app, ctx) => {
   const { timings, limits } = ctx.settings;
   const dev = isDevMode(ctx.settings);
+  const challenges = ctx.captcha;
   // Short-lived, single-use items live in memory: a restart only asks the user to start over.
-  const challenges = new Map<string, Challenge>();
   const captchaTokens = new Map<string, number>();
   const tickets = new Map<string, SmsRecord>();
   const lastSentAt = new Map<string, number>();
@@ -77,40 +59,15 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   const sweep = () => {
     const now = ctx.now();
-    for (const [id, c] of challenges) if (c.expiresAt <= now) challenges.delete(id);
     for (const [t, exp] of captchaTokens) if (exp <= now) captchaTokens.delete(t);
     for (const [t, r] of tickets) if (r.expiresAt <= now) tickets.delete(t);
-  };
-
-  const liveChallenge = (id: string): Challenge | undefined => {
-    const c = challenges.get(id);
-    if (c && c.expiresAt > ctx.now()) return c;
-    challenges.delete(id);
-    return undefined;
   };
 
   app.post("/api-proxy/common/api/v1/captcha/slider/start", async (request) => {
     if (!ctx.limiter.hit(`captcha:ip:${clientAddress(request)}`, limits.captchaPerAddressPerMinute, 60_000))
       refuse(429, "操作过于频繁，请稍后再试");
     sweep();
-    const gapX = crypto.randomInt(pieceSize + 20, captchaWidth - pieceSize - 10);
-    const gapY = crypto.randomInt(10, captchaHeight - pieceSize - 10);
-    const pictures = drawCaptcha({
-      width: captchaWidth,
-      height: captchaHeight,
-      pieceWidth: pieceSize,
-      pieceHeight: pieceSize,
-      gapX,
-      gapY,
-    });
-    const captchaId = randomToken();
-    challenges.set(captchaId, {
-      gapX,
-      gapY,
-      ...pictures,
-      expiresAt: ctx.now() + timings.captchaTtlMs,
-      misses: 0,
-    });
+    const { captchaId, gapX, gapY } = challenges.start();
     return ok({
       captchaId,
       width: captchaWidth,
@@ -125,33 +82,20 @@ export const authRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  for (const [path, pick] of [
-    ["bg", (c: Challenge) => c.background],
-    ["block", (c: Challenge) => c.piece],
-  ] as const) {
-    app.post(`/api-proxy/common/api/v1/captcha/slider/${path}`, async (request, reply) => {
+  for (const part of ["bg", "block"] as const) {
+    app.post(`/api-proxy/common/api/v1/captcha/slider/${part}`, async (request, reply) => {
       const { captchaId } = parseBody(CaptchaIdBody, request.body);
-      const challenge = liveChallenge(captchaId);
-      if (!challenge) throw new Refusal(404, "验证图片已过期，请刷新", 404);
-      return reply.type("image/png").header("Cache-Control", "no-store").send(pick(challenge));
+      const png = await challenges.picture(captchaId, part, clientAddress(request));
+      if (!png) throw new Refusal(404, "验证图片已过期，请刷新", 404);
+      return reply.type("image/png").header("Cache-Control", "no-store").send(png);
     });
   }
 
   app.post("/api-proxy/common/api/v1/captcha/slider/verify", async (request) => {
     const body = parseBody(VerifyBody, request.body);
-    const challenge = liveChallenge(body.captchaId);
-    if (!challenge) throw new Refusal(400, "滑块验证已过期，请刷新后重试", 400);
-    const tolerance = limits.captchaTolerancePx;
-    if (
-      Math.abs(body.offsetX - challenge.gapX) > tolerance ||
-      Math.abs(body.offsetY - challenge.gapY) > tolerance
-    ) {
-      challenge.misses += 1;
-      if (challenge.misses >= captchaMaxAnswers) challenges.delete(body.captchaId);
-      throw new Refusal(400, "滑块位置不正确", 400);
-    }
-    // A challenge yields one token at most.
-    challenges.delete(body.captchaId);
+    const outcome = challenges.verify(body.captchaId, body.offsetX, body.offsetY);
+    if (outcome === "gone") throw new Refusal(400, "滑块验证已过期，请刷新后重试", 400);
+    if (outcome === "missed") throw new Refusal(400, "滑块位置不正确", 400);
     const captchaToken = randomToken();
     captchaTokens.set(captchaToken, ctx.now() + timings.captchaTokenTtlMs);
     return ok({ captchaToken, expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
@@ -205,14 +149,15 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!/^\d{4,6}$/.test(body.code)) refuse(400, "验证码格式不正确");
     if (!ctx.limiter.hit(`login:ip:${clientAddress(request)}`, limits.loginPerAddressPerHour, 3600_000))
       refuse(429, "登录尝试过于频繁，请稍后再试");
-    if (!ctx.limiter.hit(`login:phone:${body.phone}`, limits.loginPerPhonePerHour, 3600_000))
-      refuse(429, "登录尝试过于频繁，请稍后再试");
 
+    // A bogus ticket is refused before the phone's limit is touched, so strangers cannot lock the holder out.
     const record = tickets.get(body.ticket);
     if (!record || record.phone !== body.phone || record.expiresAt <= ctx.now()) {
       if (record && record.expiresAt <= ctx.now()) tickets.delete(body.ticket);
       refuse(400, "验证码已过期，请重新获取");
     }
+    if (!ctx.limiter.hit(`login:phone:${body.phone}`, limits.loginPerPhonePerHour, 3600_000))
+      refuse(429, "登录尝试过于频繁，请稍后再试");
     if (!sameText(record.code, body.code)) {
       record.tries += 1;
       if (record.tries >= limits.smsCodeMaxTries) {
