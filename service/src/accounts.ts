@@ -56,7 +56,11 @@ function removeAccounts(ctx: ServiceContext, where: string, ...params: number[])
   const removed = ctx.db.prepare(`DELETE FROM users AS u WHERE ${where}`).run(...params).changes;
   if (removed > 0) {
     const store = new FileStore(fileStoreRoot(ctx.settings.dataDir));
-    sweepRemovedFiles(ctx.db, store).catch((error) => ctx.log(`[accounts] file sweep: ${String(error)}`));
+    try {
+      sweepRemovedFiles(ctx.db, store);
+    } catch (error) {
+      ctx.log(`[accounts] file sweep: ${String(error)}`);
+    }
   }
   return removed;
 }

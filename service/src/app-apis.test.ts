@@ -41,7 +41,7 @@ describe("app API objects against the service", () => {
   it("signs in with AuthApi, then reads and edits the profile with ProfileApi", async () => {
     const auth = new AuthApi(client());
     const challenge = await auth.captchaStart();
-    expect(challenge.width).toBe(320);
+    expect(challenge.width).toBe(360);
     const bg = await auth.captchaBg(challenge.captchaId);
     expect([...bg.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     expect((await auth.captchaBlock(challenge.captchaId)).length).toBeGreaterThan(0);

@@ -17,6 +17,8 @@ export interface ServiceTimings {
   readonly sessionTtlMs: number;
   /** Lifetime of a signed file URL. */
   readonly signedUrlTtlMs: number;
+  /** Uploads nothing refers to are removed once this old. */
+  readonly unreferencedUploadTtlMs: number;
   /** How long a deregistered account waits before it is removed. */
   readonly deregisterGraceMs: number;
 }
@@ -33,6 +35,8 @@ export interface ServiceLimits {
   readonly captchaAnswersPerPicture: number;
   /** Live challenges kept at most; beyond it the oldest go. */
   readonly captchaMaxLive: number;
+  /** Bytes one account may hold in uploads that no sample, work, role or profile uses. */
+  readonly unreferencedUploadBytes: number;
 }
 
 export interface VersionSettings {
@@ -119,6 +123,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       smsResendMs: intSetting(env, "LUMIVO_SMS_RESEND_MS", 60_000),
       sessionTtlMs: intSetting(env, "LUMIVO_SESSION_TTL_MS", 30 * 24 * 3600_000),
       signedUrlTtlMs: intSetting(env, "LUMIVO_SIGNED_URL_TTL_MS", 15 * 60_000),
+      unreferencedUploadTtlMs: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_TTL_MS", 24 * 3600_000),
       deregisterGraceMs: intSetting(env, "LUMIVO_DEREGISTER_GRACE_MS", 7 * 24 * 3600_000),
     },
     limits: {
@@ -131,6 +136,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 2),
       captchaAnswersPerPicture: intSetting(env, "LUMIVO_CAPTCHA_ANSWERS_PER_PICTURE", 2),
       captchaMaxLive: intSetting(env, "LUMIVO_CAPTCHA_MAX_LIVE", 10_000),
+      unreferencedUploadBytes: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_MB", 50) * 1024 * 1024,
     },
     version: {
       latestCode: intSetting(env, "LUMIVO_LATEST_VERSION_CODE", 0),

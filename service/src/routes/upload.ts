@@ -4,111 +4,124 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { parseWavHeader, WavFormatError } from "../audio/wav.ts";
 import { requireUser } from "../auth.ts";
 import type { ServiceContext } from "../context.ts";
-import { ok, refuse } from "../envelope.ts";
-import type { FileStore } from "../storage/file-store.ts";
+import { ok, Refusal, refuse } from "../envelope.ts";
+import type { FileStore, IncomingFile } from "../storage/file-store.ts";
 import { verifyObjectSignature } from "../storage/signed-url.ts";
 import { sniffImageType } from "../storage/sniff.ts";
+import type { StoredFiles } from "../storage/stored-files.ts";
 import { allowedKeyPrefixes, checkUploadKey, uploadKinds } from "../storage/upload-rules.ts";
 import { publicObjectUrl } from "../voice/shared.ts";
 
 const largestUpload = 10 * 1024 * 1024;
 
-interface StoredFileRow {
-  user_id: number;
-  content_type: string;
-  size: number;
-}
-
+/** Fields, and the file already on disk in the store's incoming folder. */
 async function readUpload(
   request: FastifyRequest,
-): Promise<{ fields: Map<string, string>; file: Buffer | null }> {
+  files: FileStore,
+): Promise<{ fields: Map<string, string>; file: IncomingFile | null }> {
   const fields = new Map<string, string>();
-  let file: Buffer | null = null;
-  for await (const part of request.parts()) {
-    if (part.type === "file") {
-      if (part.fieldname !== "file" || file !== null) {
-        await part.toBuffer();
-        refuse(400, "只能上传一个名为 file 的文件");
+  let file: IncomingFile | null = null;
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === "file") {
+        if (part.fieldname !== "file" || file !== null) {
+          part.file.resume();
+          refuse(400, "只能上传一个名为 file 的文件");
+        }
+        file = await files.receive(part.file);
+        if (part.file.truncated) refuse(400, "文件过大");
+      } else if (typeof part.value === "string") {
+        fields.set(part.fieldname, part.value);
       }
-      file = await part.toBuffer();
-    } else if (typeof part.value === "string") {
-      fields.set(part.fieldname, part.value);
     }
+  } catch (error) {
+    if (file) files.discard(file.temp);
+    throw error;
   }
   return { fields, file };
 }
 
 /** The upload proxy, and the route that serves what it stored. */
-export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, files: FileStore): void {
+export function registerUploadRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  files: FileStore,
+  stored: StoredFiles,
+): void {
   const kinds = uploadKinds(ctx.settings.privateBucket);
+  const roleCodes = ctx.db.prepare<[number], { role_code: string }>(
+    "SELECT role_code FROM voice_roles WHERE user_id = ?",
+  );
 
   app.post("/api-proxy/common/api/v1/img/upload", { preHandler: requireUser(ctx) }, async (request) => {
     if (!request.isMultipart()) refuse(400, "请使用 multipart/form-data 上传文件");
     let upload: Awaited<ReturnType<typeof readUpload>>;
     try {
-      upload = await readUpload(request);
+      upload = await readUpload(request, files);
     } catch (error) {
+      if (error instanceof Refusal) throw error;
       if (error instanceof app.multipartErrors.RequestFileTooLargeError) refuse(400, "文件过大");
       if (error instanceof app.multipartErrors.FilesLimitError) refuse(400, "只能上传一个文件");
+      // Whatever else the parser trips on (no boundary, a cut-off body, noise) is the sender's fault.
+      if (isMultipartFault(error)) refuse(400, "上传内容格式不正确");
       throw error;
     }
     const { fields, file } = upload;
-    const field = (name: string): string => {
-      const value = fields.get(name)?.trim() ?? "";
-      return value !== "" ? value : refuse(400, `缺少参数：${name}`);
-    };
-    const bucket = field("bucket");
-    const key = field("key");
-    const provider = field("provider");
-    const type = field("type");
+    let committed = false;
+    try {
+      const field = (name: string): string => {
+        const value = fields.get(name)?.trim() ?? "";
+        return value !== "" ? value : refuse(400, `缺少参数：${name}`);
+      };
+      const bucket = field("bucket");
+      const key = field("key");
+      const provider = field("provider");
+      const type = field("type");
 
-    const kind = kinds.find((k) => k.bucket === bucket) ?? refuse(400, "存储桶不正确");
-    if (kind.provider !== provider || kind.channel !== type) refuse(400, "存储渠道与类型不匹配");
-    const roles = ctx.db
-      .prepare<[number], { role_code: string }>("SELECT role_code FROM voice_roles WHERE user_id = ?")
-      .all(request.userId)
-      .map((r) => r.role_code);
-    const keyProblem = checkUploadKey(key, allowedKeyPrefixes(kind.channel, roles));
-    if (keyProblem) refuse(400, keyProblem);
+      const kind = kinds.find((k) => k.bucket === bucket) ?? refuse(400, "存储桶不正确");
+      if (kind.provider !== provider || kind.channel !== type) refuse(400, "存储渠道与类型不匹配");
+      const roles = roleCodes.all(request.userId).map((r) => r.role_code);
+      const keyProblem = checkUploadKey(key, allowedKeyPrefixes(kind.channel, roles));
+      if (keyProblem) refuse(400, keyProblem);
 
-    if (!file || file.length === 0) refuse(400, "文件为空");
-    if (file.length > kind.maxBytes) {
-      refuse(
-        400,
-        kind.content === "image"
-          ? "图片过大，请上传不超过 3MB 的图片"
-          : "录音文件过大，请上传不超过 10MB 的文件",
-      );
-    }
-    let contentType: string;
-    if (kind.content === "image") {
-      contentType = sniffImageType(file) ?? refuse(400, "图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片");
-    } else {
-      try {
-        parseWavHeader(file);
-      } catch (error) {
-        if (error instanceof WavFormatError) refuse(400, "录音文件不是有效的 WAV 音频");
-        throw error;
+      if (!file || file.size === 0) refuse(400, "文件为空");
+      if (file.size > kind.maxBytes) {
+        refuse(
+          400,
+          kind.content === "image"
+            ? "图片过大，请上传不超过 3MB 的图片"
+            : "录音文件过大，请上传不超过 10MB 的文件",
+        );
       }
-      contentType = "audio/wav";
-    }
+      let contentType: string;
+      if (kind.content === "image") {
+        contentType =
+          sniffImageType(file.head) ?? refuse(400, "图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片");
+      } else {
+        try {
+          parseWavHeader(file.head);
+        } catch (error) {
+          if (error instanceof WavFormatError) refuse(400, "录音文件不是有效的 WAV 音频");
+          throw error;
+        }
+        contentType = "audio/wav";
+      }
+      const bound = ctx.settings.limits.unreferencedUploadBytes;
+      if (stored.unreferencedBytes(request.userId) + file.size > bound)
+        refuse(400, "未使用的上传文件过多，请先使用或稍后再试");
 
-    const owner = ctx.db
-      .prepare<[string, string], StoredFileRow>(
-        "SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?",
-      )
-      .get(bucket, key);
-    if (owner && owner.user_id !== request.userId) refuse(409, "该文件名已被占用，请重新上传");
-    await files.write(bucket, key, file);
-    ctx.db
-      .prepare(
-        `INSERT INTO stored_files (bucket, object_key, user_id, content_type, size, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (bucket, object_key) DO UPDATE SET content_type = excluded.content_type,
-           size = excluded.size, created_at = excluded.created_at`,
-      )
-      .run(bucket, key, request.userId, contentType, file.length, ctx.now());
-    return ok({ url: publicObjectUrl(ctx, bucket, key) });
+      committed = stored.commitUpload(file, {
+        bucket,
+        key,
+        userId: request.userId,
+        contentType,
+        now: ctx.now(),
+      });
+      if (!committed) refuse(409, "该文件名已被占用，请重新上传");
+      return ok({ url: publicObjectUrl(ctx, bucket, key) });
+    } finally {
+      if (file && !committed) files.discard(file.temp);
+    }
   });
 
   app.get<{ Params: { bucket: string; "*": string }; Querystring: { expires?: string; sign?: string } }>(
@@ -117,17 +130,21 @@ export function registerUploadRoutes(app: FastifyInstance, ctx: ServiceContext, 
       const { bucket } = request.params;
       const key = request.params["*"];
       const kind = kinds.find((k) => k.bucket === bucket);
-      const row = kind
-        ? ctx.db
-            .prepare<[string, string], StoredFileRow>(
-              "SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?",
-            )
-            .get(bucket, key)
-        : undefined;
+      const row = kind ? stored.get(bucket, key) : undefined;
       if (!kind || !row) return reply.code(404).send({ code: 404, message: "文件不存在", data: null });
       if (kind.channel === "private") {
         const { expires, sign } = request.query;
-        if (!verifyObjectSignature(ctx.secrets.urlSigningKey, bucket, key, expires, sign, ctx.now())) {
+        if (
+          !verifyObjectSignature(
+            ctx.secrets.urlSigningKey,
+            bucket,
+            key,
+            expires,
+            sign,
+            ctx.now(),
+            row.revision,
+          )
+        ) {
           return reply.code(403).send({ code: 403, message: "链接无效或已过期", data: null });
         }
       }
@@ -170,6 +187,14 @@ async function sendFileWithRanges(
       .send(fs.createReadStream(file, { start, end }));
   }
   return reply.header("Content-Length", size).send(fs.createReadStream(file));
+}
+
+/** Errors of the multipart parser (busboy and the plugin) as opposed to the service's own. */
+function isMultipartFault(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = (error as { code?: unknown }).code;
+  if (typeof code === "string" && code.startsWith("FST_")) return true;
+  return /multipart|boundary|unexpected end of form|malformed|part terminated/i.test(error.message);
 }
 
 export async function registerMultipart(app: FastifyInstance): Promise<void> {

@@ -4,7 +4,7 @@ import type { ServiceContext } from "../context.ts";
 import { ok, refuse } from "../envelope.ts";
 import { type Language, requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
-import type { FileStore } from "../storage/file-store.ts";
+import type { StoredFiles } from "../storage/stored-files.ts";
 import {
   optionalText,
   pageAnswer,
@@ -88,7 +88,7 @@ function ownSample(ctx: ServiceContext, userId: number, code: string): SampleRow
 export function registerVoiceSampleRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
-  files: FileStore,
+  stored: StoredFiles,
   reviewer: SampleReviewer,
 ): void {
   const auth = { preHandler: requireUser(ctx) };
@@ -177,11 +177,9 @@ export function registerVoiceSampleRoutes(
     if (!sample) return ok({ sample_code: body.sample_code, deleted: false });
     ctx.db.transaction(() => {
       ctx.db.prepare("DELETE FROM voice_samples WHERE id = ?").run(sample.id);
-      ctx.db
-        .prepare("DELETE FROM stored_files WHERE bucket = ? AND object_key = ? AND user_id = ?")
-        .run(sample.bucket, sample.object_key, request.userId);
+      stored.releaseIfUnused(sample.bucket, sample.object_key);
     })();
-    await files.remove(sample.bucket, sample.object_key);
+    stored.sweepRemoved();
     return ok({ sample_code: sample.sample_code, deleted: true });
   });
 

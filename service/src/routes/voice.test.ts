@@ -487,8 +487,19 @@ describe("generation and works", () => {
     expect(
       await data(s.post(`${api}/generated-work/delete`, { work_code: a.work_code }, { token })),
     ).toMatchObject({ deleted: true });
-    expect(fs.existsSync(file)).toBe(false);
+    // Work b was made from the same recording: it keeps the file, and it still plays.
+    expect(fs.existsSync(file)).toBe(true);
+    const url = (
+      await data<{ url: string }>(
+        s.post(`${api}/generated-work/play-url`, { work_code: b.work_code }, { token }),
+      )
+    ).url;
+    expect(
+      (await s.app.inject({ method: "GET", url: new URL(url).pathname + new URL(url).search })).statusCode,
+    ).toBe(200);
     expect((await works(s, token)).total).toBe(2);
+    await data(s.post(`${api}/generated-work/delete`, { work_code: b.work_code }, { token }));
+    expect(fs.existsSync(file)).toBe(false);
     expect(path.isAbsolute(file)).toBe(true);
   });
 

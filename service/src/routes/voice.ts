@@ -5,6 +5,7 @@ import { categoryLabel } from "../catalogue/categories.ts";
 import { findStory } from "../catalogue/stories.ts";
 import type { ServiceContext } from "../context.ts";
 import { FileStore, sweepRemovedFiles } from "../storage/file-store.ts";
+import { StoredFiles } from "../storage/stored-files.ts";
 import { GenerationRunner, type Narrator, type StorySource } from "../voice/generation.ts";
 import { SampleReviewer } from "../voice/review.ts";
 import { coverUrl } from "./stories.ts";
@@ -17,8 +18,11 @@ import { type CategoryLabel, registerWorkRoutes } from "./works.ts";
 /** The parts of the voice pipeline that live as long as the app. */
 export interface VoicePipeline {
   readonly files: FileStore;
+  readonly stored: StoredFiles;
   readonly reviewer: SampleReviewer;
   readonly generation: GenerationRunner;
+  /** Removes old unreferenced uploads and the files of deleted rows; runs every minute. */
+  readonly sweep: () => void;
 }
 
 declare module "fastify" {
@@ -45,6 +49,7 @@ function catalogueStories(ctx: ServiceContext): StorySource {
 /** Uploads, voice roles, samples and their review, generation and works. */
 export async function voiceRoutes(app: FastifyInstance, ctx: ServiceContext): Promise<void> {
   const files = new FileStore(path.join(ctx.settings.dataDir, "files"));
+  const stored = new StoredFiles(ctx.db, files);
   const analyser = new VoiceAnalyser();
   const narrator: Narrator = async (request) => {
     const { wav, durationMs } = await ctx.speech.synthesize(request);
@@ -61,14 +66,20 @@ export async function voiceRoutes(app: FastifyInstance, ctx: ServiceContext): Pr
     stories: catalogueStories(ctx),
     concurrency: 3,
   });
-  app.decorate("voice", { files, reviewer, generation });
-  const sweep = () =>
-    sweepRemovedFiles(ctx.db, files).catch((error) => ctx.log(`[files] sweep: ${String(error)}`));
+  app.decorate("voice", { files, stored, reviewer, generation, sweep: () => sweep() });
+  const sweep = () => {
+    try {
+      stored.sweepUnreferenced(ctx.now() - ctx.settings.timings.unreferencedUploadTtlMs);
+      sweepRemovedFiles(ctx.db, files);
+    } catch (error) {
+      ctx.log(`[files] sweep: ${String(error)}`);
+    }
+  };
   let sweeper: NodeJS.Timeout | undefined;
   app.addHook("onReady", async () => {
     reviewer.resumePending();
     generation.resumeUnfinished();
-    await sweep();
+    sweep();
     sweeper = setInterval(sweep, 60_000);
     sweeper.unref();
   });
@@ -82,9 +93,9 @@ export async function voiceRoutes(app: FastifyInstance, ctx: ServiceContext): Pr
   });
 
   await registerMultipart(app);
-  registerUploadRoutes(app, ctx, files);
+  registerUploadRoutes(app, ctx, files, stored);
   registerVoiceRoleRoutes(app, ctx);
-  registerVoiceSampleRoutes(app, ctx, files, reviewer);
+  registerVoiceSampleRoutes(app, ctx, stored, reviewer);
   registerVoiceGenerateRoutes(app, ctx, generation);
-  registerWorkRoutes(app, ctx, files, categoryLabel satisfies CategoryLabel);
+  registerWorkRoutes(app, ctx, files, stored, categoryLabel satisfies CategoryLabel);
 }

@@ -7,6 +7,7 @@ import { ok, refuse } from "../envelope.ts";
 import { type Language, requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
 import type { FileStore } from "../storage/file-store.ts";
+import type { StoredFiles } from "../storage/stored-files.ts";
 import {
   optionalText,
   pageAnswer,
@@ -126,6 +127,7 @@ export function registerWorkRoutes(
   app: FastifyInstance,
   ctx: ServiceContext,
   files: FileStore,
+  stored: StoredFiles,
   categoryLabel: CategoryLabel,
 ): void {
   const auth = { preHandler: requireUser(ctx) };
@@ -233,13 +235,10 @@ export function registerWorkRoutes(
     if (!work) return ok({ work_code: body.work_code, deleted: false });
     ctx.db.transaction(() => {
       ctx.db.prepare("DELETE FROM generated_works WHERE id = ?").run(work.id);
-      if (work.object_key !== "") {
-        ctx.db
-          .prepare("DELETE FROM stored_files WHERE bucket = ? AND object_key = ? AND user_id = ?")
-          .run(work.bucket, work.object_key, request.userId);
-      }
+      // Two works may be made from one recording: the file goes with the last of them.
+      if (work.object_key !== "") stored.releaseIfUnused(work.bucket, work.object_key);
     })();
-    if (work.object_key !== "") await files.remove(work.bucket, work.object_key);
+    stored.sweepRemoved();
     return ok({ work_code: work.work_code, deleted: true });
   });
 

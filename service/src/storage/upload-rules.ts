@@ -51,6 +51,8 @@ export function allowedKeyPrefixes(channel: UploadChannel, ownRoleCodes: readonl
  * Null when `key` is one file name directly below one of `prefixes`, otherwise why not.
  * The name may not climb out of the folder or name a folder of its own.
  */
+const maxNameBytes = 200;
+
 export function checkUploadKey(key: string, prefixes: readonly string[]): string | null {
   if (key.length === 0 || key.length > 512) return "对象键长度不合法";
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
@@ -60,5 +62,7 @@ export function checkUploadKey(key: string, prefixes: readonly string[]): string
   if (!prefix) return "对象键不在允许的目录下";
   const name = key.slice(prefix.length + 1);
   if (name.includes("/")) return "对象键不在允许的目录下";
+  // Disks allow 255 bytes a name; counted in bytes, since one Chinese character takes three.
+  if (Buffer.byteLength(name, "utf8") > maxNameBytes) return "文件名过长";
   return null;
 }
