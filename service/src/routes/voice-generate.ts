@@ -73,7 +73,7 @@ export function registerVoiceGenerateRoutes(
           now,
         );
     })();
-    runner.enqueue(code);
+    runner.enqueue(code, request.userId);
     return ok(submitAnswer({ work_code: code, status: "queued" }));
   });
 
@@ -90,7 +90,7 @@ export function registerVoiceGenerateRoutes(
          WHERE id = ?`,
       )
       .run(ctx.now(), work.id);
-    runner.enqueue(work.work_code);
+    runner.enqueue(work.work_code, request.userId);
     return ok(submitAnswer({ work_code: work.work_code, status: "queued" }));
   });
 }

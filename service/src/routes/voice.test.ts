@@ -334,6 +334,49 @@ describe("generation and works", () => {
     expect((await submit(s, s.signIn().token, role)).json().code).toBe(404);
   });
 
+  it("serves members in turn: one member's pile does not hold up another's work", async () => {
+    const a = s.signIn();
+    const b = s.signIn();
+    makeMember(s, a.userId);
+    makeMember(s, b.userId);
+    const roleA = await roleWithApprovedSample(s, a.token);
+    const roleB = await roleWithApprovedSample(s, b.token);
+    const runner = s.app.voice.generation;
+    const real = runner.narrator;
+    const started: string[] = [];
+    runner.narrator = async (_request, owner) => {
+      started.push(owner === String(b.userId) ? "b" : "a");
+      await new Promise((resolve) => setTimeout(resolve, 30));
+      return {
+        audio: Buffer.from([0xff, 0xfb]),
+        durationMs: 1000,
+        contentType: "audio/mpeg",
+        extension: "mp3",
+      };
+    };
+    try {
+      const pile = [];
+      for (let i = 0; i < 9; i++)
+        pile.push(
+          await data<{ work_code: string }>(submit(s, a.token, roleA, "poetry_jing_ye_si", `pile_${i}`)),
+        );
+      const mine = await data<{ work_code: string }>(submit(s, b.token, roleB, "poetry_jing_ye_si", "mine"));
+      await waitFor(
+        () => work(s, b.token, mine.work_code),
+        (w) => w?.status === "ready",
+      );
+      // Three run at once: b's work starts right after the first three of a's, not after all nine.
+      expect(started.indexOf("b")).toBeLessThanOrEqual(3);
+      for (const w of pile)
+        await waitFor(
+          () => work(s, a.token, w.work_code),
+          (x) => x?.status === "ready",
+        );
+    } finally {
+      runner.narrator = real;
+    }
+  });
+
   it("gives the same work for the same request id, fails with a reason, and retries", async () => {
     const { token, userId } = s.signIn();
     makeMember(s, userId);

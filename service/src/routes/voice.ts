@@ -51,10 +51,10 @@ export async function voiceRoutes(app: FastifyInstance, ctx: ServiceContext): Pr
   const files = new FileStore(path.join(ctx.settings.dataDir, "files"));
   const stored = new StoredFiles(ctx.db, files);
   const analyser = new VoiceAnalyser();
-  const narrator: Narrator = async (request) => {
-    const { wav, durationMs } = await ctx.speech.synthesize(request);
+  const narrator: Narrator = async (request, owner) => {
+    const { wav, durationMs } = await ctx.speech.synthesize(request, owner);
     return {
-      audio: await ctx.speech.encodeMp3(wav),
+      audio: await ctx.speech.encodeMp3(wav, 48, owner),
       durationMs,
       contentType: "audio/mpeg",
       extension: "mp3",

@@ -1,6 +1,7 @@
 import type { ServiceContext } from "../context.ts";
 import type { SpeechLanguage, SynthesizeRequest } from "../speech/speech.ts";
 import type { FileStore } from "../storage/file-store.ts";
+import { FairQueue } from "../workers/fair-queue.ts";
 import { fitSpeechToSample } from "./fit.ts";
 import { isoTime } from "./shared.ts";
 
@@ -22,8 +23,10 @@ export interface Narration {
   readonly extension: string;
 }
 
+/** Makes the audio of a text; `owner` (the user) shares the speech workers fairly with others. */
 export type Narrator = (
   request: SynthesizeRequest & { readonly variant: "low" | "high" },
+  owner: string,
 ) => Promise<Narration>;
 
 interface WorkRow {
@@ -60,7 +63,8 @@ function shortReason(error: unknown): string {
 export class GenerationRunner {
   narrator: Narrator;
   stories: StorySource;
-  private readonly queue: string[] = [];
+  /** Waiting works per user, served in turn: one member's pile does not hold up another's works. */
+  private readonly queue = new FairQueue<string>();
   private readonly active = new Set<Promise<void>>();
   private readonly sleepers = new Map<NodeJS.Timeout, () => void>();
   private closed = false;
@@ -80,30 +84,30 @@ export class GenerationRunner {
     this.concurrency = options.concurrency;
   }
 
-  enqueue(workCode: string): void {
-    if (this.closed || this.queue.includes(workCode)) return;
-    this.queue.push(workCode);
+  enqueue(workCode: string, userId: number): void {
+    if (this.closed || this.queue.has((code) => code === workCode)) return;
+    this.queue.push(String(userId), workCode);
     this.pump();
   }
 
   /** Works that a stop left queued or half made start again from the queue. */
   resumeUnfinished(): void {
     const rows = this.ctx.db
-      .prepare<[], { work_code: string }>(
-        "SELECT work_code FROM generated_works WHERE status IN ('queued', 'processing') ORDER BY id",
+      .prepare<[], { work_code: string; user_id: number }>(
+        "SELECT work_code, user_id FROM generated_works WHERE status IN ('queued', 'processing') ORDER BY id",
       )
       .all();
     this.ctx.db
       .prepare("UPDATE generated_works SET status = 'queued', progress_value = 0 WHERE status = 'processing'")
       .run();
-    for (const row of rows) this.enqueue(row.work_code);
+    for (const row of rows) this.enqueue(row.work_code, row.user_id);
   }
 
   /** Stops taking work and wakes every waiting step; `drained` settles once running works have stopped. */
   stop(): void {
     this.closed = true;
     this.wakeOnStop();
-    this.queue.length = 0;
+    this.queue.drain();
     for (const [timer, wake] of this.sleepers) {
       clearTimeout(timer);
       wake();
@@ -116,8 +120,8 @@ export class GenerationRunner {
   }
 
   private pump(): void {
-    while (!this.closed && this.active.size < this.concurrency && this.queue.length > 0) {
-      const code = this.queue.shift();
+    while (!this.closed && this.active.size < this.concurrency && this.queue.size > 0) {
+      const code = this.queue.take();
       if (code === undefined) return;
       const job = this.process(code)
         .catch((error) => this.ctx.log(`[generation] ${code}: ${shortReason(error)}`))
@@ -206,7 +210,10 @@ export class GenerationRunner {
 
     let narration: Narration;
     try {
-      const speaking = this.narrator({ text: story.text, language: story.language, ...fit });
+      const speaking = this.narrator(
+        { text: story.text, language: story.language, ...fit },
+        String(work.user_id),
+      );
       speaking.catch(() => {});
       const first = await Promise.race([speaking, this.stopped.then(() => null)]);
       if (first === null) throw new Error("stopped");

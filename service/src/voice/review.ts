@@ -46,6 +46,7 @@ export function reviewRemark(reason: string, measuredMs: number | null, language
 
 interface PendingSample {
   sample_code: string;
+  user_id: number;
   bucket: string;
   object_key: string;
 }
@@ -95,14 +96,15 @@ export class SampleReviewer {
   private async review(sampleCode: string): Promise<void> {
     const sample = this.ctx.db
       .prepare<[string], PendingSample>(
-        "SELECT sample_code, bucket, object_key FROM voice_samples WHERE sample_code = ? AND status = 'pending'",
+        "SELECT sample_code, user_id, bucket, object_key FROM voice_samples WHERE sample_code = ? AND status = 'pending'",
       )
       .get(sampleCode);
     if (!sample) return;
     let analysis: VoiceAnalysis | null = null;
     let reason: RejectReason | null;
     try {
-      analysis = await this.analyser.analyse(await this.files.read(sample.bucket, sample.object_key));
+      const bytes = await this.files.read(sample.bucket, sample.object_key);
+      analysis = await this.analyser.analyse(bytes, String(sample.user_id));
       reason = reviewVerdict(analysis);
     } catch (error) {
       if (!(error instanceof WavFormatError) && !isMissingFile(error)) {

@@ -1,4 +1,5 @@
 import type { Worker } from "node:worker_threads";
+import { FairQueue } from "./fair-queue.ts";
 import { startTsWorker } from "./start-worker.ts";
 
 /** A job's answer from the worker side of a pool (see `serveJobs`). */
@@ -51,7 +52,7 @@ export interface RunOptions {
  */
 export class WorkerPool {
   private readonly slots: Slot[] = [];
-  private readonly waiting = new Map<string, Job[]>();
+  private readonly waiting = new FairQueue<Job>();
   private nextId = 1;
   private closed = false;
 
@@ -59,9 +60,7 @@ export class WorkerPool {
 
   /** Jobs not yet started. */
   get queued(): number {
-    let n = 0;
-    for (const jobs of this.waiting.values()) n += jobs.length;
-    return n;
+    return this.waiting.size;
   }
 
   run<T>(kind: string, payload: unknown, options: RunOptions = {}): Promise<T> {
@@ -77,9 +76,7 @@ export class WorkerPool {
         resolve: resolve as (result: unknown) => void,
         reject,
       };
-      const jobs = this.waiting.get(owner);
-      if (jobs) jobs.push(job);
-      else this.waiting.set(owner, [job]);
+      this.waiting.push(owner, job);
       this.pump();
     });
   }
@@ -87,8 +84,7 @@ export class WorkerPool {
   async close(): Promise<void> {
     this.closed = true;
     const error = new Error(`${this.options.name} pool closed`);
-    for (const jobs of this.waiting.values()) for (const job of jobs) job.reject(error);
-    this.waiting.clear();
+    for (const job of this.waiting.drain()) job.reject(error);
     await Promise.all(
       this.slots.splice(0).map(async (slot) => {
         if (slot.timer) clearTimeout(slot.timer);
@@ -98,23 +94,12 @@ export class WorkerPool {
     );
   }
 
-  /** The first waiting job of the owner next in turn; that owner then goes to the back. */
-  private takeNext(): Job | undefined {
-    for (const [owner, jobs] of this.waiting) {
-      const job = jobs.shift();
-      this.waiting.delete(owner);
-      if (jobs.length > 0) this.waiting.set(owner, jobs);
-      if (job) return job;
-    }
-    return undefined;
-  }
-
   private pump(): void {
     while (!this.closed && this.waiting.size > 0) {
       let slot = this.slots.find((s) => s.job === null);
       if (!slot && this.slots.length < this.options.size) slot = this.spawn();
       if (!slot) return;
-      const job = this.takeNext();
+      const job = this.waiting.take();
       if (!job) return;
       slot.job = job;
       const busy = slot;
