@@ -73,3 +73,39 @@ export function removeAccount(ctx: ServiceContext, userId: number): void {
 export function purgeDeregistered(ctx: ServiceContext): number {
   return removeAccounts(ctx, "u.deregister_at IS NOT NULL AND u.deregister_at <= ?", ctx.now());
 }
+
+/**
+ * Wakes when the earliest pending deregistration falls due, so an account and its files go
+ * when the grace period ends. Re-armed after each purge and whenever a deregistration is filed.
+ */
+export class DeregistrationPurge {
+  private timer: NodeJS.Timeout | null = null;
+  private readonly earliest;
+
+  constructor(private readonly ctx: ServiceContext) {
+    this.earliest = ctx.db.prepare<[], { at: number | null }>(
+      "SELECT MIN(deregister_at) AS at FROM users WHERE deregister_at IS NOT NULL",
+    );
+  }
+
+  /** Purges what is due now and sets the timer for the next one. */
+  run(): void {
+    purgeDeregistered(this.ctx);
+    this.schedule();
+  }
+
+  schedule(): void {
+    this.stop();
+    const at = this.earliest.get()?.at;
+    if (at === null || at === undefined) return;
+    // Capped, so a clock moved by hand (tests, a changed system time) is seen within the hour.
+    const wait = Math.min(Math.max(0, at - this.ctx.now()) + 50, 3600_000);
+    this.timer = setTimeout(() => this.run(), wait);
+    this.timer.unref();
+  }
+
+  stop(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}

@@ -13,7 +13,11 @@ describe("service frame", () => {
   beforeAll(async () => {
     fs.mkdirSync(path.join(dist, "assets"), { recursive: true });
     fs.writeFileSync(path.join(dist, "index.html"), "<!doctype html><title>t</title>");
-    fs.writeFileSync(path.join(dist, "assets", "a-123.js"), "console.log(1)");
+    fs.writeFileSync(
+      path.join(dist, "assets", "a-123.js"),
+      `console.log(1);${" ".repeat(4000)}console.log(2)`,
+    );
+    fs.writeFileSync(path.join(dist, "manifest.webmanifest"), "{}");
     app = await buildApp(loadSettings({ LUMIVO_DATA_DIR: path.join(dir, "data"), LUMIVO_APP_DIST: dist }));
   });
   afterAll(async () => {
@@ -38,5 +42,83 @@ describe("service frame", () => {
     expect(missing.statusCode).toBe(404);
     expect(missing.json()).toEqual({ code: 404, message: "接口不存在", data: null });
     expect(fs.existsSync(path.join(dir, "data"))).toBe(true);
+  });
+
+  it("compresses the app, keeps hashed assets a year and revalidates the page and the manifest", async () => {
+    const br = await app.inject({
+      method: "GET",
+      url: "/assets/a-123.js",
+      headers: { "accept-encoding": "br" },
+    });
+    expect(br.headers["content-encoding"]).toBe("br");
+    expect(br.rawPayload.length).toBeLessThan(1000);
+    expect(br.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+    const gzip = await app.inject({
+      method: "GET",
+      url: "/assets/a-123.js",
+      headers: { "accept-encoding": "gzip" },
+    });
+    expect(gzip.headers["content-encoding"]).toBe("gzip");
+    const manifest = await app.inject({ method: "GET", url: "/manifest.webmanifest" });
+    expect(manifest.headers["cache-control"]).toBe("no-cache");
+    const page = await app.inject({ method: "GET", url: "/" });
+    const again = await app.inject({
+      method: "GET",
+      url: "/",
+      headers: { "if-none-match": String(page.headers.etag) },
+    });
+    expect(again.statusCode).toBe(304);
+  });
+
+  it("sends security headers: a policy the app and the framed pages work under", async () => {
+    const page = await app.inject({ method: "GET", url: "/" });
+    const csp = String(page.headers["content-security-policy"]);
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(page.headers["x-content-type-options"]).toBe("nosniff");
+    expect(page.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
+    const help = await app.inject({ method: "GET", url: "/api-proxy/static/lumivo/help-feedback.html" });
+    // The Android build frames the help pages from its own origin.
+    expect(String(help.headers["content-security-policy"])).toMatch(
+      /frame-ancestors 'self' .*https:\/\/localhost/,
+    );
+    const api = await app.inject({ method: "POST", url: "/api-proxy/nope", payload: {} });
+    expect(api.headers["x-content-type-options"]).toBe("nosniff");
+  });
+
+  it("answers preflights from the allowed origins only", async () => {
+    const preflight = (origin: string) =>
+      app.inject({
+        method: "OPTIONS",
+        url: "/api-proxy/lumivo/api/v1/story/list",
+        headers: {
+          origin,
+          "access-control-request-method": "POST",
+          "access-control-request-headers": "authorization,content-type",
+        },
+      });
+    for (const origin of ["capacitor://localhost", "https://localhost", "http://localhost:5173"]) {
+      const res = await preflight(origin);
+      expect(res.statusCode).toBe(204);
+      expect(res.headers["access-control-allow-origin"]).toBe(origin);
+      expect(String(res.headers["access-control-allow-headers"]).toLowerCase()).toContain("authorization");
+    }
+    const stranger = await preflight("https://evil.example");
+    expect(stranger.headers["access-control-allow-origin"]).toBeUndefined();
+    const call = await app.inject({
+      method: "POST",
+      url: "/api-proxy/lumivo/api/v1/story/categories",
+      headers: { origin: "capacitor://localhost", "content-type": "application/json" },
+      payload: "{}",
+    });
+    expect(call.headers["access-control-allow-origin"]).toBe("capacitor://localhost");
+    expect(() => loadSettings({ LUMIVO_CORS_ORIGINS: "*" })).toThrow();
+  });
+
+  it("keeps the data folder and its files to the owner", () => {
+    const mode = (p: string) => fs.statSync(p).mode & 0o777;
+    expect(mode(path.join(dir, "data"))).toBe(0o700);
+    for (const name of ["lumivo.sqlite", "secrets.json"])
+      expect(mode(path.join(dir, "data", name))).toBe(0o600);
   });
 });

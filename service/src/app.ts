@@ -1,11 +1,14 @@
 import fs from "node:fs";
 import path from "node:path";
+import compress from "@fastify/compress";
+import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { purgeDeregistered } from "./accounts.ts";
+import { DeregistrationPurge } from "./accounts.ts";
 import { createContext, type ServiceContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
 import { Refusal } from "./envelope.ts";
+import { registerSecurityHeaders } from "./http/security-headers.ts";
 import { migrations, routeModules } from "./routes/index.ts";
 import { loadSecrets } from "./secrets.ts";
 import type { ServiceSettings } from "./settings.ts";
@@ -14,6 +17,7 @@ declare module "fastify" {
   interface FastifyInstance {
     /** Settings, storage and clock of this app; tests reach them through here. */
     lumivo: ServiceContext;
+    deregistrationPurge: DeregistrationPurge;
   }
 }
 
@@ -29,18 +33,20 @@ export async function buildApp(
   settings: ServiceSettings,
   options: BuildOptions = {},
 ): Promise<FastifyInstance> {
-  fs.mkdirSync(settings.dataDir, { recursive: true });
+  // Phone numbers, session hashes and recordings live here: the owner's only.
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(settings.dataDir, 0o700);
   const db = openDatabase(settings.dataDir, migrations);
   const ctx = createContext(settings, db, loadSecrets(settings), options);
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
   app.decorate("lumivo", ctx);
   app.decorateRequest("userId", 0);
-  // Accounts past their deregistration grace period go at start and then every hour.
-  purgeDeregistered(ctx);
-  const purge = setInterval(() => purgeDeregistered(ctx), 3600_000);
-  purge.unref();
+  // Accounts past their deregistration grace period go at start and then as each falls due.
+  const purge = new DeregistrationPurge(ctx);
+  app.decorate("deregistrationPurge", purge);
+  purge.run();
   app.addHook("onClose", async () => {
-    clearInterval(purge);
+    purge.stop();
     await Promise.all([ctx.speech.close(), ctx.captcha.close()]);
     db.close();
   });
@@ -61,6 +67,15 @@ export async function buildApp(
     return reply.code(500).send({ code: 500, message: "服务器开小差了，请稍后重试", data: null });
   });
 
+  await app.register(cors, {
+    origin: [...settings.corsOrigins],
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Content-Type", "Authorization", "Accept-Language", "X-Captcha-Token", "Range"],
+    maxAge: 600,
+  });
+  await app.register(compress, { encodings: ["br", "gzip"] });
+  registerSecurityHeaders(app, { publicUrl: settings.publicUrl, corsOrigins: settings.corsOrigins });
+
   for (const register of routeModules) await register(app, ctx);
 
   if (fs.existsSync(settings.appDistDir)) {
@@ -68,11 +83,11 @@ export async function buildApp(
       root: settings.appDistDir,
       prefix: "/",
       wildcard: false,
+      // Hashed assets never change; the page, the manifest and the icons are revalidated.
+      maxAge: "365d",
+      immutable: true,
       setHeaders(res, filePath) {
-        // Hashed assets never change; the page itself must always be revalidated.
-        if (filePath.includes(`${path.sep}assets${path.sep}`))
-          res.header("Cache-Control", "public, max-age=31536000, immutable");
-        else res.header("Cache-Control", "no-cache");
+        if (!filePath.includes(`${path.sep}assets${path.sep}`)) res.header("Cache-Control", "no-cache");
       },
     });
   }

@@ -1,3 +1,4 @@
+import fs from "node:fs";
 import path from "node:path";
 import Database from "better-sqlite3";
 
@@ -111,8 +112,12 @@ export const coreMigrations: readonly Migration[] = [
 
 /** Opens (creating if needed) the database in WAL mode and applies pending migrations. */
 export function openDatabase(dataDir: string, migrations: readonly Migration[]): Db {
-  const db = new Database(path.join(dataDir, "lumivo.sqlite"));
+  const file = path.join(dataDir, "lumivo.sqlite");
+  const db = new Database(file);
   db.pragma("journal_mode = WAL");
+  // SQLite gives its journal files the database's own mode.
+  for (const suffix of ["", "-wal", "-shm"])
+    if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   migrate(db, migrations);

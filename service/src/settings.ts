@@ -65,6 +65,8 @@ export interface ServiceSettings {
   /** Origin the app reaches us at; absolute URLs in answers start with it. */
   readonly publicUrl: string;
   readonly mode: ServiceMode;
+  /** Other origins allowed to call the service and frame its pages (Android build, dev server). */
+  readonly corsOrigins: readonly string[];
   readonly privateBucket: string;
   readonly publicBucket: string;
   /** Host name used in COS-style file URLs. */
@@ -94,6 +96,20 @@ function textSetting(env: NodeJS.ProcessEnv, name: string, fallback = ""): strin
   return env[name] ?? fallback;
 }
 
+const defaultCorsOrigins =
+  "https://localhost,capacitor://localhost,http://localhost:5173,http://127.0.0.1:5173";
+
+function originsSetting(env: NodeJS.ProcessEnv): string[] {
+  const list = (env.LUMIVO_CORS_ORIGINS ?? defaultCorsOrigins)
+    .split(",")
+    .map((o) => o.trim().replace(/\/+$/, ""))
+    .filter((o) => o !== "");
+  // Each origin by name: a wildcard would let any site call with the user's token.
+  for (const origin of list)
+    if (origin.includes("*")) throw new Error(`LUMIVO_CORS_ORIGINS lists origins by name, got "${origin}"`);
+  return list;
+}
+
 function modeSetting(env: NodeJS.ProcessEnv): ServiceMode {
   const raw = env.LUMIVO_MODE ?? "dev";
   if (raw !== "dev" && raw !== "production") throw new Error(`LUMIVO_MODE must be dev or production`);
@@ -109,6 +125,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     appDistDir: path.resolve(env.LUMIVO_APP_DIST ?? path.join(serviceRoot, "..", "app", "dist")),
     publicUrl: textSetting(env, "LUMIVO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
     mode: modeSetting(env),
+    corsOrigins: originsSetting(env),
     privateBucket: textSetting(env, "LUMIVO_PRIVATE_BUCKET", "private-1000000000"),
     publicBucket: textSetting(env, "LUMIVO_PUBLIC_BUCKET", "public-1000000000"),
     cosHost: textSetting(env, "LUMIVO_COS_HOST", "lumivo.cos.localhost"),

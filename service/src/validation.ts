@@ -44,6 +44,23 @@ function valueAt(body: unknown, path: readonly PropertyKey[]): unknown {
   return value;
 }
 
+// Control, line-separator, format (zero-width, direction marks) and blank filler characters.
+// The zero-width joiner stays: emoji such as a family are built with it.
+const invisible = /[\p{Cc}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800]|(?!\u200D)\p{Cf}/u;
+
+/** True when a name or title holds characters a reader cannot see. */
+export function hasInvisible(text: string): boolean {
+  return invisible.test(text);
+}
+
+/** A name or title as people type it: trimmed, without invisible characters. */
+export const visibleText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .refine((v) => !hasInvisible(v));
+
 /** A text that must be present; trimmed. */
 export const requiredText = (max = 200) => z.string().trim().min(1).max(max);
 /** A text that may be absent or null, read as "" when so. */

@@ -64,7 +64,18 @@ describe("static pages", () => {
     const row = s.ctx.db
       .prepare<[], { app_user_id: string; content: string }>("SELECT * FROM feedback")
       .get();
-    expect(row).toMatchObject({ app_user_id: "7", content: "播放按钮没反应" });
+    // The body's user id is not believed: without a session the feedback is anonymous.
+    expect(row).toMatchObject({ app_user_id: "", content: "播放按钮没反应" });
+    const { token, userId } = s.signIn();
+    await s.post(
+      "/api-proxy/lumivo/api/v1/feedback/submit",
+      { app_user_id: "7", content: "好听" },
+      { token },
+    );
+    const signed = s.ctx.db
+      .prepare<[], { app_user_id: string }>("SELECT app_user_id FROM feedback ORDER BY id DESC")
+      .get();
+    expect(signed?.app_user_id).toBe(String(userId));
     const empty = await s.post("/api-proxy/lumivo/api/v1/feedback/submit", { content: "  " });
     expect(empty.json().code).toBe(400);
   });

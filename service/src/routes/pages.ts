@@ -1,7 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
-import { clientAddress } from "../auth.ts";
+import { clientAddress, sessionUser } from "../auth.ts";
 import { ok, refuse } from "../envelope.ts";
 import { optionalText, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
@@ -9,6 +9,7 @@ import type { RouteModule } from "./index.ts";
 const staticRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..", "static", "lumivo");
 
 const FeedbackBody = z.object({
+  // Sent by the help page; ignored in favour of the session.
   app_user_id: optionalText(64),
   app_id: optionalText(64),
   category: optionalText(40),
@@ -31,12 +32,21 @@ export const pageRoutes: RouteModule = async (app, ctx) => {
     const body = parseBody(FeedbackBody, request.body);
     if (!ctx.limiter.hit(`feedback:ip:${clientAddress(request)}`, 20, 3600_000))
       refuse(429, "提交过于频繁，请稍后再试");
+    // Who wrote it comes from the session only; a body can claim to be anyone.
+    const userId = sessionUser(ctx, request);
     const info = ctx.db
       .prepare(
         `INSERT INTO feedback (app_user_id, app_id, category, content, contact, created_at)
          VALUES (?, ?, ?, ?, ?, ?)`,
       )
-      .run(body.app_user_id, body.app_id, body.category, body.content, body.contact, ctx.now());
+      .run(
+        userId === 0 ? "" : String(userId),
+        body.app_id,
+        body.category,
+        body.content,
+        body.contact,
+        ctx.now(),
+      );
     return ok({ id: Number(info.lastInsertRowid) });
   });
 };

@@ -138,4 +138,45 @@ describe("deregistration", () => {
     );
     expect(fs.existsSync(store.pathFor("private-test", "voice/kept.wav"))).toBe(true);
   });
+
+  it("removes a deregistered account's files when the grace period ends, not at the next hourly round", async () => {
+    const t = await startTestService({ LUMIVO_DEREGISTER_GRACE_MS: "100" });
+    try {
+      const gone = t.signIn();
+      const store = new FileStore(fileStoreRoot(t.ctx.settings.dataDir));
+      await store.write("private-test", "voice/soon.wav", new Uint8Array([1]));
+      t.ctx.db
+        .prepare(
+          "INSERT INTO stored_files (bucket, object_key, user_id, content_type, size, created_at) VALUES ('private-test', 'voice/soon.wav', ?, 'audio/wav', 1, ?)",
+        )
+        .run(gone.userId, t.ctx.now());
+      await t.post(`${base}/deregister/submit`, {}, { token: gone.token });
+      await vi.waitFor(
+        () => expect(fs.existsSync(store.pathFor("private-test", "voice/soon.wav"))).toBe(false),
+        {
+          timeout: 2000,
+        },
+      );
+      expect(t.ctx.db.prepare("SELECT id FROM users WHERE id = ?").get(gone.userId)).toBeUndefined();
+    } finally {
+      await t.close();
+    }
+  });
+
+  it.each([
+    ["a zero-width space", "星星\u200b妈妈"],
+    ["a right-to-left override", "\u202e星星妈妈"],
+    ["a control character", "星星\u0007"],
+    ["a blank filler", "\u3164"],
+  ])("refuses a nickname with %s", async (_name, nickname) => {
+    const { token } = s.signIn();
+    const res = await s.post(`${base}/update`, { nickname }, { token });
+    expect(res.json().code).toBe(400);
+  });
+
+  it("accepts a nickname made with emoji joiners", async () => {
+    const { token } = s.signIn();
+    const res = await s.post(`${base}/update`, { nickname: "👨\u200d👩\u200d👧 一家" }, { token });
+    expect(res.json().code).toBe(200);
+  });
 });

@@ -3,7 +3,7 @@ import { requireUser } from "../auth.ts";
 import type { ServiceContext } from "../context.ts";
 import { ok, refuse } from "../envelope.ts";
 import { type Language, pick, requestLanguage } from "../language.ts";
-import { parseBody, z } from "../validation.ts";
+import { hasInvisible, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
 
 const chinaOffsetMs = 8 * 3600_000;
@@ -84,6 +84,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     const body = parseBody(UpdateBody, request.body, { avatar: "头像", description: "简介" });
     const length = [...body.nickname].length;
     if (length < 1 || length > 50) refuse(400, "昵称需为 1 到 50 个字符");
+    if (hasInvisible(body.nickname)) refuse(400, "昵称不能包含不可见字符");
     if (body.avatar !== "" && !/^https?:\/\//i.test(body.avatar)) refuse(400, "头像地址无效");
     ctx.db
       .prepare("UPDATE users SET nickname = ?, avatar = ?, description = ? WHERE id = ?")
@@ -118,6 +119,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       // The app signs out; every other device loses its session too until the user signs in again.
       ctx.db.prepare("DELETE FROM sessions WHERE user_id = ?").run(request.userId);
     })();
+    app.deregistrationPurge.schedule();
     return ok({
       status: "pending",
       message: pick(

@@ -4,7 +4,16 @@ import type { ServiceContext } from "../context.ts";
 import { ok } from "../envelope.ts";
 import { requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
-import { optionalText, pageAnswer, pageNo, pageOffset, pageSize, parseBody, z } from "../validation.ts";
+import {
+  optionalText,
+  pageAnswer,
+  pageNo,
+  pageOffset,
+  pageSize,
+  parseBody,
+  visibleText,
+  z,
+} from "../validation.ts";
 import { IconDtoSchema, iconFromJson, newCode, ownRole, type RoleRow } from "../voice/shared.ts";
 
 const ListBody = z.object({ page_no: pageNo, page_size: pageSize(20, 100) });
@@ -12,10 +21,7 @@ const ListBody = z.object({ page_no: pageNo, page_size: pageSize(20, 100) });
 const UpsertBody = z.object({
   role_code: optionalText(64),
   role_type: optionalText(32),
-  display_name: z
-    .string()
-    .trim()
-    .max(50)
+  display_name: visibleText(50)
     .nullish()
     .transform((v) => v ?? ""),
   avatar: IconDtoSchema,

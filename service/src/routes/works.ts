@@ -16,6 +16,7 @@ import {
   pageSize,
   parseBody,
   requiredText,
+  visibleText,
   z,
 } from "../validation.ts";
 import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../voice/shared.ts";
@@ -110,7 +111,7 @@ const WorkCodeBody = z.object({ work_code: requiredText(64) });
 
 const SelfRecordBody = z.object({
   request_id: requiredText(100),
-  title: requiredText(100),
+  title: visibleText(100).pipe(z.string().min(1)),
   duration_ms: z.number().min(0).nullish(),
   work_img: IconDtoSchema,
   category: optionalText(64),

@@ -29,6 +29,7 @@ export class FileStore {
   constructor(root: string) {
     this.root = path.resolve(root);
     fs.mkdirSync(this.incoming, { recursive: true, mode: folderMode });
+    fs.chmodSync(this.root, folderMode);
   }
 
   /** Where uploads land before they are checked; a short name, whatever the key's length. */
