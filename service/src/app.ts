@@ -9,6 +9,7 @@ import { createContext, type ServiceContext } from "./context.ts";
 import { openDatabase } from "./db.ts";
 import { Refusal } from "./envelope.ts";
 import { registerSecurityHeaders } from "./http/security-headers.ts";
+import { pick, requestLanguage } from "./language.ts";
 import { migrations, routeModules } from "./routes/index.ts";
 import { loadSecrets } from "./secrets.ts";
 import type { ServiceSettings } from "./settings.ts";
@@ -51,20 +52,29 @@ export async function buildApp(
     db.close();
   });
 
-  app.setErrorHandler((error: FastifyError | Refusal, _request, reply) => {
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    const language = requestLanguage(request);
     if (error instanceof Refusal) {
       return reply
         .code(error.httpStatus)
-        .send({ code: error.code, message: error.message, data: error.data });
+        .send({ code: error.code, message: error.messageIn(language), data: error.data });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       // Unreadable bodies (bad JSON, wrong content type, too large) are refusals, not crashes.
-      const message = status === 413 ? "请求内容过大" : "请求格式不正确";
+      const message =
+        status === 413
+          ? pick(language, "请求内容过大", "The request is too large")
+          : pick(language, "请求格式不正确", "The request is malformed");
       return reply.code(200).send({ code: 400, message, data: null });
     }
     ctx.log(`[error] ${error.stack ?? String(error)}`);
-    return reply.code(500).send({ code: 500, message: "服务器开小差了，请稍后重试", data: null });
+    const message = pick(
+      language,
+      "服务器开小差了，请稍后重试",
+      "Something went wrong. Please try again later",
+    );
+    return reply.code(500).send({ code: 500, message, data: null });
   });
 
   await app.register(cors, {

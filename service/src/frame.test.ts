@@ -34,8 +34,9 @@ describe("envelope, validation and sessions", () => {
   const versionCheck = "/api-proxy/common/api/v1/app/version/check";
   const redeem = "/api-proxy/user/api/v1/lumivo/membership/redeem";
   it.each([
-    ["a missing field", versionCheck, {}, "缺少参数：version_code"],
-    ["a wrongly typed field", versionCheck, { version_code: "3" }, "参数格式不正确：version_code"],
+    // A field the app fills in is not named; a field the user typed is, as the screen names it.
+    ["a missing field", versionCheck, {}, "缺少参数"],
+    ["a wrongly typed field", versionCheck, { version_code: "3" }, "请求参数格式不正确"],
     ["a wrongly typed redeem code", redeem, { code: 5 }, "参数格式不正确：兑换码"],
     [
       "a missing sign-in code",
@@ -57,6 +58,32 @@ describe("envelope, validation and sessions", () => {
     expect(json.code).toBe(400);
     expect(json.message).toContain(text);
     expect(json.data).toBeNull();
+  });
+
+  it("answers refusals in the language asked for, naming the field as the user knows it", async () => {
+    const { token } = s.signIn();
+    const nickname = await s.post(
+      "/api-proxy/user/api/v1/lumivo/profile/update",
+      { nickname: 5 },
+      { token, language: "en" },
+    );
+    expect(nickname.json()).toMatchObject({ code: 400, message: "Not valid: Nickname" });
+    const zh = await s.post("/api-proxy/user/api/v1/lumivo/profile/update", { nickname: 5 }, { token });
+    expect(zh.json().message).toBe("参数格式不正确：昵称");
+    const version = await s.post("/api-proxy/common/api/v1/app/version/check", {}, { language: "en" });
+    expect(version.json().message).not.toContain("version_code");
+    const phone = await s.post(
+      "/api-proxy/common/api/v1/sms/send",
+      { send_scene_code: "LUMIVO_LOGIN", phone: "123" },
+      { language: "en" },
+    );
+    expect(phone.json().message).toBe("Please enter a valid phone number");
+    const redeem = await s.post(
+      "/api-proxy/user/api/v1/lumivo/membership/redeem",
+      { code: "NOSUCHCODE12" },
+      { token, language: "en" },
+    );
+    expect(redeem.json().message).toMatch(/^This redeem code does not exist/);
   });
 
   it("refuses unreadable bodies without a stack trace", async () => {

@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import { getUser } from "./accounts.ts";
 import type { ServiceContext } from "./context.ts";
 import type { Db } from "./db.ts";
+import { type Language, pick } from "./language.ts";
 import { type PlanType, plans } from "./plans.ts";
 
 /** Letters and digits that cannot be mistaken for one another when typed from a card. */
@@ -62,6 +63,10 @@ export interface RedeemOutcome {
   readonly resultExpiresAt: number | null;
 }
 
+export function usedCodeText(language: Language): string {
+  return pick(language, "该兑换码已被使用", "This redeem code has already been used");
+}
+
 export function normalizeCode(code: string): string {
   return code.trim().toUpperCase().replace(/[\s-]/g, "");
 }
@@ -75,6 +80,7 @@ export function planRedeem(
   userId: number,
   rawCode: string,
   current: PlanType,
+  language: Language = "zh",
 ): RedeemOutcome {
   const code = normalizeCode(rawCode);
   const user = getUser(ctx, userId);
@@ -93,10 +99,24 @@ export function planRedeem(
   });
   const row = ctx.db.prepare<[string], CodeRow>("SELECT * FROM redeem_codes WHERE code = ?").get(code);
   if (!row || !(row.plan_type in rank) || row.plan_type === "free")
-    return refused("兑换码不存在，请检查后重试");
+    return refused(
+      pick(
+        language,
+        "兑换码不存在，请检查后重试",
+        "This redeem code does not exist. Please check it and try again",
+      ),
+    );
   const codePlan = row.plan_type as RedeemablePlan;
-  if (row.used_by !== null) return refused("该兑换码已被使用", codePlan);
-  if (current === "lifetime") return refused("您已是终身会员，无需兑换", codePlan);
+  if (row.used_by !== null) return refused(usedCodeText(language), codePlan);
+  if (current === "lifetime")
+    return refused(
+      pick(
+        language,
+        "您已是终身会员，无需兑换",
+        "You are a lifetime member already; there is nothing to redeem",
+      ),
+      codePlan,
+    );
 
   const resultPlan = rank[codePlan] > rank[current] ? codePlan : current;
   const days = row.days ?? defaultDays(codePlan);

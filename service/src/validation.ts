@@ -1,38 +1,63 @@
 import { z } from "zod";
-import { Refusal } from "./envelope.ts";
+import { Refusal, type Texts, texts } from "./envelope.ts";
 
 export { z };
 
-/** Labels of body fields for refusal messages; a field not listed is named by its key. */
-const fieldLabels: Record<string, string> = {
-  phone: "手机号",
-  code: "验证码",
-  ticket: "短信凭证",
-  captchaId: "验证码编号",
-  offsetX: "滑块位置",
-  offsetY: "滑块位置",
-  nickname: "昵称",
+/** A field as the user knows it, in both languages. */
+export type FieldLabel = Texts;
+
+/**
+ * Fields the user types or picks, named as the screens name them. A field not listed here is
+ * one the app fills in itself: its refusal names no field, never the JSON key.
+ */
+const fieldLabels: Record<string, FieldLabel> = {
+  phone: texts("手机号", "Phone number"),
+  code: texts("验证码", "Code"),
+  ticket: texts("短信凭证", "SMS ticket"),
+  offsetX: texts("滑块位置", "Slider position"),
+  offsetY: texts("滑块位置", "Slider position"),
+  nickname: texts("昵称", "Nickname"),
+  avatar: texts("头像", "Avatar"),
+  description: texts("简介", "Bio"),
+  display_name: texts("称呼", "Name"),
+  title: texts("标题", "Title"),
+  keyword: texts("搜索词", "Search text"),
+  content: texts("反馈内容", "Feedback"),
+  contact: texts("联系方式", "Contact"),
+  category: texts("分类", "Category"),
 };
 
 /**
  * Checks a request body against a schema. Any mismatch becomes the business refusal
- * code 400 with a short Chinese message naming the first bad field (never a 500); `labels`
- * names the fields of one route where the shared names do not fit.
+ * code 400 with a short message naming the first bad field as the user knows it (never a 500);
+ * `labels` names the fields of one route where the shared names do not fit.
  * A missing body reads as an empty object.
  */
 export function parseBody<S extends z.ZodType>(
   schema: S,
   body: unknown,
-  labels: Record<string, string> = {},
+  labels: Record<string, FieldLabel> = {},
 ): z.infer<S> {
   const result = schema.safeParse(body ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const key = issue?.path.find((p) => typeof p === "string");
-  if (key === undefined) throw new Refusal(400, "请求参数格式不正确");
-  const label = labels[key] ?? fieldLabels[key] ?? key;
-  const missing = issue?.code === "invalid_type" && valueAt(body, issue.path) == null;
-  throw new Refusal(400, missing ? `缺少参数：${label}` : `参数格式不正确：${label}`);
+  const label = key === undefined ? undefined : (labels[key] ?? fieldLabels[key]);
+  const missing = issue?.code === "invalid_type" && valueAt(body, issue?.path ?? []) == null;
+  if (!label) {
+    throw new Refusal(
+      400,
+      missing
+        ? texts("缺少参数", "A required value is missing")
+        : texts("请求参数格式不正确", "Invalid request parameters"),
+    );
+  }
+  throw new Refusal(
+    400,
+    missing
+      ? texts(`缺少参数：${label.zh}`, `Missing: ${label.en}`)
+      : texts(`参数格式不正确：${label.zh}`, `Not valid: ${label.en}`),
+  );
 }
 
 function valueAt(body: unknown, path: readonly PropertyKey[]): unknown {

@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import { signInAccount } from "../accounts.ts";
 import { clientAddress, issueSession } from "../auth.ts";
 import { captchaHeight, captchaWidth, pieceSize } from "../domain/captcha.ts";
-import { ok, Refusal, refuse } from "../envelope.ts";
+import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { isDevMode } from "../settings.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
@@ -65,7 +65,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   app.post("/api-proxy/common/api/v1/captcha/slider/start", async (request) => {
     if (!ctx.limiter.hit(`captcha:ip:${clientAddress(request)}`, limits.captchaPerAddressPerMinute, 60_000))
-      refuse(429, "操作过于频繁，请稍后再试");
+      refuse(429, texts("操作过于频繁，请稍后再试", "Too many requests. Please try again later"));
     sweep();
     const { captchaId, gapX, gapY } = challenges.start();
     return ok({
@@ -86,7 +86,12 @@ export const authRoutes: RouteModule = (app, ctx) => {
     app.post(`/api-proxy/common/api/v1/captcha/slider/${part}`, async (request, reply) => {
       const { captchaId } = parseBody(CaptchaIdBody, request.body);
       const png = await challenges.picture(captchaId, part, clientAddress(request));
-      if (!png) throw new Refusal(404, "验证图片已过期，请刷新", 404);
+      if (!png)
+        throw new Refusal(
+          404,
+          texts("验证图片已过期，请刷新", "The captcha picture has expired. Please refresh"),
+          404,
+        );
       return reply.type("image/png").header("Cache-Control", "no-store").send(png);
     });
   }
@@ -94,8 +99,14 @@ export const authRoutes: RouteModule = (app, ctx) => {
   app.post("/api-proxy/common/api/v1/captcha/slider/verify", async (request) => {
     const body = parseBody(VerifyBody, request.body);
     const outcome = challenges.verify(body.captchaId, body.offsetX, body.offsetY);
-    if (outcome === "gone") throw new Refusal(400, "滑块验证已过期，请刷新后重试", 400);
-    if (outcome === "missed") throw new Refusal(400, "滑块位置不正确", 400);
+    if (outcome === "gone")
+      throw new Refusal(
+        400,
+        texts("滑块验证已过期，请刷新后重试", "The captcha has expired. Please refresh and try again"),
+        400,
+      );
+    if (outcome === "missed")
+      throw new Refusal(400, texts("滑块位置不正确", "The captcha piece is not at the gap"), 400);
     const captchaToken = randomToken();
     captchaTokens.set(captchaToken, ctx.now() + timings.captchaTokenTtlMs);
     return ok({ captchaToken, expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
@@ -103,31 +114,41 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   app.post("/api-proxy/common/service/sms/apply_scene", async (request) => {
     const body = parseBody(SceneBody, request.body);
-    if (body.scene !== "login") refuse(400, "不支持的短信场景");
+    if (body.scene !== "login") refuse(400, texts("不支持的短信场景", "This SMS scene is not supported"));
     return ok({ send_scene_code: loginSceneCode });
   });
 
   app.post("/api-proxy/common/api/v1/sms/send", async (request) => {
     const body = parseBody(SendBody, request.body);
-    if (!phonePattern.test(body.phone)) refuse(400, "请输入有效的手机号");
-    if (body.send_scene_code !== loginSceneCode) refuse(400, "短信场景无效");
+    if (!phonePattern.test(body.phone))
+      refuse(400, texts("请输入有效的手机号", "Please enter a valid phone number"));
+    if (body.send_scene_code !== loginSceneCode) refuse(400, texts("短信场景无效", "Invalid SMS scene"));
     const header = request.headers["x-captcha-token"];
     const captchaToken = (Array.isArray(header) ? header[0] : header)?.trim() ?? "";
     const tokenExpiry = captchaTokens.get(captchaToken);
     captchaTokens.delete(captchaToken);
     if (captchaToken === "" || tokenExpiry === undefined || tokenExpiry <= ctx.now())
-      refuse(400, "滑块验证已失效，请重新验证");
+      refuse(400, texts("滑块验证已失效，请重新验证", "The captcha check has expired. Please verify again"));
 
     const now = ctx.now();
     const last = lastSentAt.get(body.phone);
     if (last !== undefined && now - last < timings.smsResendMs) {
       const wait = Math.ceil((timings.smsResendMs - (now - last)) / 1000);
-      refuse(429, `发送过于频繁，请 ${wait} 秒后再试`);
+      refuse(
+        429,
+        texts(`发送过于频繁，请 ${wait} 秒后再试`, `Too many requests. Please try again in ${wait} s`),
+      );
     }
     if (!ctx.limiter.hit(`sms:ip:${clientAddress(request)}`, limits.smsPerAddressPerHour, 3600_000))
-      refuse(429, "发送过于频繁，请稍后再试");
+      refuse(429, texts("发送过于频繁，请稍后再试", "Too many requests. Please try again later"));
     if (!ctx.limiter.hit(`sms:phone:${body.phone}`, limits.smsPerPhonePerDay, 24 * 3600_000))
-      refuse(429, "今日短信发送次数已达上限，请明天再试");
+      refuse(
+        429,
+        texts(
+          "今日短信发送次数已达上限，请明天再试",
+          "Too many codes were sent to this phone today. Please try again tomorrow",
+        ),
+      );
 
     sweep();
     // A new code replaces every older one of the same phone.
@@ -145,26 +166,31 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   app.post("/api-proxy/user/api/v1/auth/login", async (request) => {
     const body = parseBody(LoginBody, request.body);
-    if (!phonePattern.test(body.phone)) refuse(400, "请输入有效的手机号");
-    if (!/^\d{4,6}$/.test(body.code)) refuse(400, "验证码格式不正确");
+    if (!phonePattern.test(body.phone))
+      refuse(400, texts("请输入有效的手机号", "Please enter a valid phone number"));
+    if (!/^\d{4,6}$/.test(body.code))
+      refuse(400, texts("验证码格式不正确", "The code is not in the right format"));
     if (!ctx.limiter.hit(`login:ip:${clientAddress(request)}`, limits.loginPerAddressPerHour, 3600_000))
-      refuse(429, "登录尝试过于频繁，请稍后再试");
+      refuse(429, texts("登录尝试过于频繁，请稍后再试", "Too many sign-in attempts. Please try again later"));
 
     // A bogus ticket is refused before the phone's limit is touched, so strangers cannot lock the holder out.
     const record = tickets.get(body.ticket);
     if (!record || record.phone !== body.phone || record.expiresAt <= ctx.now()) {
       if (record && record.expiresAt <= ctx.now()) tickets.delete(body.ticket);
-      refuse(400, "验证码已过期，请重新获取");
+      refuse(400, texts("验证码已过期，请重新获取", "The code has expired. Please request a new one"));
     }
     if (!ctx.limiter.hit(`login:phone:${body.phone}`, limits.loginPerPhonePerHour, 3600_000))
-      refuse(429, "登录尝试过于频繁，请稍后再试");
+      refuse(429, texts("登录尝试过于频繁，请稍后再试", "Too many sign-in attempts. Please try again later"));
     if (!sameText(record.code, body.code)) {
       record.tries += 1;
       if (record.tries >= limits.smsCodeMaxTries) {
         tickets.delete(body.ticket);
-        refuse(400, "验证码错误次数过多，请重新获取");
+        refuse(
+          400,
+          texts("验证码错误次数过多，请重新获取", "Too many incorrect codes. Please request a new one"),
+        );
       }
-      refuse(400, "验证码错误");
+      refuse(400, texts("验证码错误", "Incorrect code"));
     }
     tickets.delete(body.ticket);
     const { userId } = signInAccount(ctx, body.phone);

@@ -1,5 +1,5 @@
 import { bannerSvg, banners } from "../catalogue/banners.ts";
-import { ok, refuse } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { pick, requestLanguage } from "../language.ts";
 import { parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
@@ -31,7 +31,7 @@ export const bannerRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { file: string } }>("/media/banners/:file", async (request, reply) => {
     const match = /^(\d+)\.(zh|en)\.svg$/.exec(request.params.file);
     const banner = match ? banners.find((b) => b.id === Number(match[1]) && !b.noImage) : undefined;
-    if (!match || !banner) return refuse(404, "图片不存在", 404);
+    if (!match || !banner) return refuse(404, texts("图片不存在", "Picture not found"), 404);
     return reply
       .type("image/svg+xml; charset=utf-8")
       .header("Cache-Control", "public, max-age=86400")

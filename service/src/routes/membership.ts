@@ -1,11 +1,11 @@
 import { getUser } from "../accounts.ts";
 import { requireUser } from "../auth.ts";
 import type { ServiceContext } from "../context.ts";
-import { ok, refuse } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { type Language, pick, requestLanguage } from "../language.ts";
 import { entitlementMeta, planEntitlements, plans, planTypes } from "../plans.ts";
 import { effectivePlan, entitlementsFor } from "../quota.ts";
-import { planRedeem, type RedeemOutcome } from "../redeem.ts";
+import { planRedeem, type RedeemOutcome, usedCodeText } from "../redeem.ts";
 import { parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
 
@@ -39,7 +39,7 @@ function quotaText(quota: number, period: string, language: Language): string {
 const CodeBody = z.object({ code: z.string().trim().min(1).max(64) });
 const PaymentBody = z.object({ order_no: z.string().trim().min(1).max(64) });
 // "code" is the sign-in code elsewhere; here it is the redeem code.
-const redeemLabels = { code: "兑换码", order_no: "订单号" };
+const redeemLabels = { code: texts("兑换码", "Redeem code"), order_no: texts("订单号", "Order number") };
 
 export const membershipRoutes: RouteModule = (app, ctx) => {
   const signedIn = { preHandler: requireUser(ctx) };
@@ -132,27 +132,32 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
   });
 
   const checkRedeemRate = (userId: number) => {
-    if (!ctx.limiter.hit(`redeem:user:${userId}`, 30, 3600_000)) refuse(429, "尝试次数过多，请稍后再试");
+    if (!ctx.limiter.hit(`redeem:user:${userId}`, 30, 3600_000))
+      refuse(429, texts("尝试次数过多，请稍后再试", "Too many attempts. Please try again later"));
   };
 
   app.post(`${base}/redeem/preview`, signedIn, async (request) => {
     const { code } = parseBody(CodeBody, request.body, redeemLabels);
     checkRedeemRate(request.userId);
-    return ok(previewJson(planRedeem(ctx, request.userId, code, effectivePlan(ctx, request.userId))));
+    const language = requestLanguage(request);
+    return ok(
+      previewJson(planRedeem(ctx, request.userId, code, effectivePlan(ctx, request.userId), language)),
+    );
   });
 
   app.post(`${base}/redeem`, signedIn, async (request) => {
     const { code } = parseBody(CodeBody, request.body, redeemLabels);
     checkRedeemRate(request.userId);
     const userId = request.userId;
+    const language = requestLanguage(request);
     const outcome = ctx.db.transaction(() => {
-      const o = planRedeem(ctx, userId, code, effectivePlan(ctx, userId));
+      const o = planRedeem(ctx, userId, code, effectivePlan(ctx, userId), language);
       if (!o.allowed) return o;
       // Claimed only while still unused, so one code can never serve two redemptions.
       const claimed = ctx.db
         .prepare("UPDATE redeem_codes SET used_by = ?, used_at = ? WHERE code = ? AND used_by IS NULL")
         .run(userId, ctx.now(), o.code);
-      if (claimed.changes !== 1) return { ...o, allowed: false, message: "该兑换码已被使用" };
+      if (claimed.changes !== 1) return { ...o, allowed: false, message: usedCodeText(language) };
       ctx.db
         .prepare("UPDATE users SET plan_type = ?, plan_expires_at = ? WHERE id = ?")
         .run(o.resultPlan, o.resultExpiresAt, userId);

@@ -2,7 +2,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
 import { clientAddress, sessionUser } from "../auth.ts";
-import { ok, refuse } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { optionalText, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
 
@@ -31,7 +31,7 @@ export const pageRoutes: RouteModule = async (app, ctx) => {
   app.post("/api-proxy/lumivo/api/v1/feedback/submit", async (request) => {
     const body = parseBody(FeedbackBody, request.body);
     if (!ctx.limiter.hit(`feedback:ip:${clientAddress(request)}`, 20, 3600_000))
-      refuse(429, "提交过于频繁，请稍后再试");
+      refuse(429, texts("提交过于频繁，请稍后再试", "Too many submissions. Please try again later"));
     // Who wrote it comes from the session only; a body can claim to be anyone.
     const userId = sessionUser(ctx, request);
     const info = ctx.db

@@ -1,7 +1,7 @@
 import { getUser } from "../accounts.ts";
 import { requireUser } from "../auth.ts";
 import type { ServiceContext } from "../context.ts";
-import { ok, refuse } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { type Language, pick, requestLanguage } from "../language.ts";
 import { hasInvisible, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
@@ -71,7 +71,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   const base = "/api-proxy/user/api/v1/lumivo/profile";
 
   app.post(`${base}/info`, signedIn, async (request) => {
-    const user = getUser(ctx, request.userId) ?? refuse(404, "用户不存在");
+    const user = getUser(ctx, request.userId) ?? refuse(404, texts("用户不存在", "User not found"));
     return ok({
       user_id: String(user.id),
       nickname: user.nickname,
@@ -81,11 +81,14 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post(`${base}/update`, signedIn, async (request) => {
-    const body = parseBody(UpdateBody, request.body, { avatar: "头像", description: "简介" });
+    const body = parseBody(UpdateBody, request.body, {});
     const length = [...body.nickname].length;
-    if (length < 1 || length > 50) refuse(400, "昵称需为 1 到 50 个字符");
-    if (hasInvisible(body.nickname)) refuse(400, "昵称不能包含不可见字符");
-    if (body.avatar !== "" && !/^https?:\/\//i.test(body.avatar)) refuse(400, "头像地址无效");
+    if (length < 1 || length > 50)
+      refuse(400, texts("昵称需为 1 到 50 个字符", "The nickname must be 1 to 50 characters long"));
+    if (hasInvisible(body.nickname))
+      refuse(400, texts("昵称不能包含不可见字符", "The nickname cannot contain invisible characters"));
+    if (body.avatar !== "" && !/^https?:\/\//i.test(body.avatar))
+      refuse(400, texts("头像地址无效", "The avatar address is not valid"));
     ctx.db
       .prepare("UPDATE users SET nickname = ?, avatar = ?, description = ? WHERE id = ?")
       .run(body.nickname, body.avatar, body.description, request.userId);

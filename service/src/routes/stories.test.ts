@@ -95,8 +95,15 @@ describe("catalogue", () => {
   });
 
   it("refuses an unknown story and serves no file outside the narrations", async () => {
-    const res = await s.post("/api-proxy/lumivo/api/v1/story/play-url", { story_code: "nope" });
-    expect(res.json().code).toBe(404);
+    // The app's play-error rules know the missing-content answer by "资源不存在", in both languages.
+    for (const language of ["zh", "en"] as const) {
+      const res = await s.post(
+        "/api-proxy/lumivo/api/v1/story/play-url",
+        { story_code: "nope" },
+        { language },
+      );
+      expect(res.json()).toMatchObject({ code: 404, message: expect.stringContaining("资源不存在") });
+    }
     for (const url of ["/media/narrations/../lumivo.sqlite", "/media/narrations/secrets.json"]) {
       const r = await s.app.inject({ method: "GET", url });
       expect(r.statusCode).toBe(404);

@@ -7,7 +7,7 @@ import { coverSvg } from "../catalogue/covers.ts";
 import { ensureNarration, narrationDir, narrationDuration, narrationUrl } from "../catalogue/narration.ts";
 import { findStory, type StoryDef, stories } from "../catalogue/stories.ts";
 import type { ServiceContext } from "../context.ts";
-import { ok, refuse } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { type Language, pick, requestLanguage } from "../language.ts";
 import { pageAnswer, pageNo, pageOffset, pageSize, parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
@@ -96,7 +96,8 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
   app.post("/api-proxy/lumivo/api/v1/story/play-url", async (request) => {
     const { story_code } = parseBody(PlayBody, request.body);
     const language = requestLanguage(request);
-    const story = findStory(story_code) ?? refuse(404, "故事不存在");
+    // The app recognises these two by their Chinese words, whatever its language: they stay Chinese.
+    const story = findStory(story_code) ?? refuse(404, "故事资源不存在或已下线");
     const durationMs = narrationDuration(ctx, story, language);
     if (durationMs === undefined) {
       ensureNarration(ctx, story, language).catch((error: unknown) =>
@@ -116,7 +117,7 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
 
   app.get<{ Params: { code: string } }>("/media/covers/:code", async (request, reply) => {
     const code = request.params.code.replace(/\.svg$/, "");
-    const story = findStory(code) ?? refuse(404, "封面不存在", 404);
+    const story = findStory(code) ?? refuse(404, texts("封面不存在", "Cover not found"), 404);
     return reply
       .type("image/svg+xml; charset=utf-8")
       .header("Cache-Control", "public, max-age=86400")

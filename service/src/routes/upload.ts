@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { parseWavHeader, WavFormatError } from "../audio/wav.ts";
 import { requireUser } from "../auth.ts";
 import type { ServiceContext } from "../context.ts";
-import { ok, Refusal, refuse } from "../envelope.ts";
+import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import type { FileStore, IncomingFile } from "../storage/file-store.ts";
 import { verifyObjectSignature } from "../storage/signed-url.ts";
 import { sniffImageType } from "../storage/sniff.ts";
@@ -26,10 +26,13 @@ async function readUpload(
       if (part.type === "file") {
         if (part.fieldname !== "file" || file !== null) {
           part.file.resume();
-          refuse(400, "只能上传一个名为 file 的文件");
+          refuse(
+            400,
+            texts("只能上传一个名为 file 的文件", "Upload exactly one file, in the field named file"),
+          );
         }
         file = await files.receive(part.file);
-        if (part.file.truncated) refuse(400, "文件过大");
+        if (part.file.truncated) refuse(400, texts("文件过大", "The file is too large"));
       } else if (typeof part.value === "string") {
         fields.set(part.fieldname, part.value);
       }
@@ -54,16 +57,22 @@ export function registerUploadRoutes(
   );
 
   app.post("/api-proxy/common/api/v1/img/upload", { preHandler: requireUser(ctx) }, async (request) => {
-    if (!request.isMultipart()) refuse(400, "请使用 multipart/form-data 上传文件");
+    if (!request.isMultipart())
+      refuse(
+        400,
+        texts("请使用 multipart/form-data 上传文件", "Please upload the file as multipart/form-data"),
+      );
     let upload: Awaited<ReturnType<typeof readUpload>>;
     try {
       upload = await readUpload(request, files);
     } catch (error) {
       if (error instanceof Refusal) throw error;
-      if (error instanceof app.multipartErrors.RequestFileTooLargeError) refuse(400, "文件过大");
-      if (error instanceof app.multipartErrors.FilesLimitError) refuse(400, "只能上传一个文件");
+      if (error instanceof app.multipartErrors.RequestFileTooLargeError)
+        refuse(400, texts("文件过大", "The file is too large"));
+      if (error instanceof app.multipartErrors.FilesLimitError)
+        refuse(400, texts("只能上传一个文件", "Upload one file at a time"));
       // Whatever else the parser trips on (no boundary, a cut-off body, noise) is the sender's fault.
-      if (isMultipartFault(error)) refuse(400, "上传内容格式不正确");
+      if (isMultipartFault(error)) refuse(400, texts("上传内容格式不正确", "The upload is not a valid form"));
       throw error;
     }
     const { fields, file } = upload;
@@ -71,44 +80,67 @@ export function registerUploadRoutes(
     try {
       const field = (name: string): string => {
         const value = fields.get(name)?.trim() ?? "";
-        return value !== "" ? value : refuse(400, `缺少参数：${name}`);
+        return value !== "" ? value : refuse(400, texts("上传参数不完整", "The upload is incomplete"));
       };
       const bucket = field("bucket");
       const key = field("key");
       const provider = field("provider");
       const type = field("type");
 
-      const kind = kinds.find((k) => k.bucket === bucket) ?? refuse(400, "存储桶不正确");
-      if (kind.provider !== provider || kind.channel !== type) refuse(400, "存储渠道与类型不匹配");
+      const kind =
+        kinds.find((k) => k.bucket === bucket) ??
+        refuse(400, texts("存储桶不正确", "Unknown storage bucket"));
+      if (kind.provider !== provider || kind.channel !== type)
+        refuse(400, texts("存储渠道与类型不匹配", "Storage provider and type do not match"));
       const roles = roleCodes.all(request.userId).map((r) => r.role_code);
       const keyProblem = checkUploadKey(key, allowedKeyPrefixes(kind.channel, roles));
       if (keyProblem) refuse(400, keyProblem);
 
-      if (!file || file.size === 0) refuse(400, "文件为空");
+      if (!file || file.size === 0) refuse(400, texts("文件为空", "The file is empty"));
       if (file.size > kind.maxBytes) {
         refuse(
           400,
           kind.content === "image"
-            ? "图片过大，请上传不超过 3MB 的图片"
-            : "录音文件过大，请上传不超过 10MB 的文件",
+            ? texts(
+                "图片过大，请上传不超过 3MB 的图片",
+                "The image is too large. Please upload one of at most 3 MB",
+              )
+            : texts(
+                "录音文件过大，请上传不超过 10MB 的文件",
+                "The recording is too large. Please upload one of at most 10 MB",
+              ),
         );
       }
       let contentType: string;
       if (kind.content === "image") {
         contentType =
-          sniffImageType(file.head) ?? refuse(400, "图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片");
+          sniffImageType(file.head) ??
+          refuse(
+            400,
+            texts(
+              "图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片",
+              "Unsupported image format. Please upload a JPG, PNG, GIF or WebP image",
+            ),
+          );
       } else {
         try {
           parseWavHeader(file.head);
         } catch (error) {
-          if (error instanceof WavFormatError) refuse(400, "录音文件不是有效的 WAV 音频");
+          if (error instanceof WavFormatError)
+            refuse(400, texts("录音文件不是有效的 WAV 音频", "The recording is not a valid WAV file"));
           throw error;
         }
         contentType = "audio/wav";
       }
       const bound = ctx.settings.limits.unreferencedUploadBytes;
       if (stored.unreferencedBytes(request.userId) + file.size > bound)
-        refuse(400, "未使用的上传文件过多，请先使用或稍后再试");
+        refuse(
+          400,
+          texts(
+            "未使用的上传文件过多，请先使用或稍后再试",
+            "Too many unused uploads. Use them first or try again later",
+          ),
+        );
 
       committed = stored.commitUpload(file, {
         bucket,
@@ -117,7 +149,8 @@ export function registerUploadRoutes(
         contentType,
         now: ctx.now(),
       });
-      if (!committed) refuse(409, "该文件名已被占用，请重新上传");
+      if (!committed)
+        refuse(409, texts("该文件名已被占用，请重新上传", "This file name is taken. Please upload again"));
       return ok({ url: publicObjectUrl(ctx, bucket, key) });
     } finally {
       if (file && !committed) files.discard(file.temp);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser } from "../auth.ts";
 import type { ServiceContext } from "../context.ts";
-import { ok, refuse } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
 import { optionalText, parseBody, requiredText, z } from "../validation.ts";
@@ -46,8 +46,16 @@ export function registerVoiceGenerateRoutes(
         "SELECT COUNT(*) AS n FROM voice_samples WHERE user_id = ? AND role_code = ? AND status = 'approved'",
       )
       .get(request.userId, role.role_code);
-    if ((approved?.n ?? 0) === 0) refuse(400, "该角色还没有审核通过的声音样本，请先录制声音并等待审核通过");
-    const story = runner.stories(body.story_code, language) ?? refuse(404, "故事不存在");
+    if ((approved?.n ?? 0) === 0)
+      refuse(
+        400,
+        texts(
+          "该角色还没有审核通过的声音样本，请先录制声音并等待审核通过",
+          "This role has no approved voice sample yet. Please record one and wait for its review",
+        ),
+      );
+    const story =
+      runner.stories(body.story_code, language) ?? refuse(404, texts("故事不存在", "Story not found"));
 
     const code = newCode("work");
     const now = ctx.now();
@@ -79,10 +87,14 @@ export function registerVoiceGenerateRoutes(
 
   app.post("/api-proxy/lumivo/api/v1/voice-generate/retry", auth, async (request) => {
     const body = parseBody(RetryBody, request.body);
-    const work = ownWork(ctx, request.userId, body.work_code) ?? refuse(404, "作品不存在");
-    if (body.role_code !== "" && body.role_code !== work.role_code) refuse(400, "角色与作品不匹配");
-    if (work.is_ai_generated !== 1) refuse(400, "自主录音作品无需重新生成");
-    if (!["failed", "rejected", "canceled"].includes(work.status)) refuse(400, "当前状态不可重试");
+    const work =
+      ownWork(ctx, request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
+    if (body.role_code !== "" && body.role_code !== work.role_code)
+      refuse(400, texts("角色与作品不匹配", "The role does not match the work"));
+    if (work.is_ai_generated !== 1)
+      refuse(400, texts("自主录音作品无需重新生成", "A self-recorded work needs no regeneration"));
+    if (!["failed", "rejected", "canceled"].includes(work.status))
+      refuse(400, texts("当前状态不可重试", "This work cannot be retried in its current state"));
     // A retry redoes the service's failed attempt, so it takes no second unit of quota.
     ctx.db
       .prepare(

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { requireUser } from "../auth.ts";
 import type { ServiceContext } from "../context.ts";
-import { ok, refuse } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { type Language, requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
 import type { StoredFiles } from "../storage/stored-files.ts";
@@ -125,9 +125,10 @@ export function registerVoiceSampleRoutes(
   app.post("/api-proxy/lumivo/api/v1/voice-sample/create", auth, async (request) => {
     const body = parseBody(CreateBody, request.body);
     const language = requestLanguage(request);
-    if (body.voice_consent_confirmed !== true) refuse(400, "请先确认声音使用授权");
+    if (body.voice_consent_confirmed !== true)
+      refuse(400, texts("请先确认声音使用授权", "Please confirm the voice use consent first"));
     if (body.consent_type === "proxy" && !body.proxy_consent_confirmed)
-      refuse(400, "代录需确认已获得本人授权");
+      refuse(400, texts("代录需确认已获得本人授权", "Recording for someone else needs their consent"));
     ownRole(ctx, request.userId, body.role_code);
     const { bucket, img_key: key } = body.voice_img;
     const stored = ctx.db
@@ -140,7 +141,13 @@ export function registerVoiceSampleRoutes(
       !key.startsWith(`lumivo/voice-sample/${body.role_code}/`) ||
       !stored
     ) {
-      refuse(400, "声音样本文件不存在，请重新上传");
+      refuse(
+        400,
+        texts(
+          "声音样本文件不存在，请重新上传",
+          "The voice sample file was not found. Please upload it again",
+        ),
+      );
     }
     const code = newCode("smp");
     const now = ctx.now();
@@ -185,7 +192,9 @@ export function registerVoiceSampleRoutes(
 
   app.post("/api-proxy/lumivo/api/v1/voice-sample/play-url", auth, async (request) => {
     const body = parseBody(CodeBody, request.body);
-    const sample = ownSample(ctx, request.userId, body.sample_code) ?? refuse(404, "声音样本不存在");
+    const sample =
+      ownSample(ctx, request.userId, body.sample_code) ??
+      refuse(404, texts("声音样本不存在", "Voice sample not found"));
     const { url, expiresIn } = signedObjectUrl(ctx, sample.bucket, sample.object_key);
     return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: false });
   });

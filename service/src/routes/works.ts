@@ -3,7 +3,7 @@ import { recordListening } from "../activity.ts";
 import { parseWavHeader } from "../audio/wav.ts";
 import { requireUser } from "../auth.ts";
 import type { ServiceContext } from "../context.ts";
-import { ok, refuse } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { type Language, requestLanguage } from "../language.ts";
 import { consumeQuota } from "../quota.ts";
 import type { FileStore } from "../storage/file-store.ts";
@@ -223,8 +223,10 @@ export function registerWorkRoutes(
 
   app.post("/api-proxy/lumivo/api/v1/generated-work/play-url", auth, async (request) => {
     const body = parseBody(WorkCodeBody, request.body);
-    const work = ownWork(ctx, request.userId, body.work_code) ?? refuse(404, "作品不存在");
-    if (work.status !== "ready" || work.object_key === "") refuse(400, "作品尚未生成完成");
+    const work =
+      ownWork(ctx, request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
+    if (work.status !== "ready" || work.object_key === "")
+      refuse(400, texts("作品尚未生成完成", "The work is not ready yet"));
     const { url, expiresIn } = signedObjectUrl(ctx, work.bucket, work.object_key);
     recordListening(ctx, request.userId, "work", work.work_code, work.duration_ms);
     return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: work.is_ai_generated === 1 });
@@ -262,7 +264,7 @@ export function registerWorkRoutes(
       )
       .get(bucket, key, request.userId);
     if (bucket !== ctx.settings.privateBucket || !key.startsWith("lumivo/self-record/") || !stored) {
-      refuse(400, "录音文件不存在，请重新上传");
+      refuse(400, texts("录音文件不存在，请重新上传", "The recording was not found. Please upload it again"));
     }
     // The header says how long the recording really is; reading it decodes no audio.
     const header = await files.read(bucket, key).then(

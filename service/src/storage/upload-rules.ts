@@ -1,3 +1,5 @@
+import { type Texts, texts } from "../envelope.ts";
+
 /**
  * What an upload may be: which bucket, provider and channel go together, how big and of what
  * kind the file must be, and under which key prefixes a given user may store it.
@@ -52,17 +54,20 @@ export function allowedKeyPrefixes(channel: UploadChannel, ownRoleCodes: readonl
  * The name may not climb out of the folder or name a folder of its own.
  */
 const maxNameBytes = 200;
+const badKey = texts("对象键不合法", "The file key is not valid");
+const wrongFolder = texts("对象键不在允许的目录下", "The file key is outside the allowed folders");
 
-export function checkUploadKey(key: string, prefixes: readonly string[]): string | null {
-  if (key.length === 0 || key.length > 512) return "对象键长度不合法";
+export function checkUploadKey(key: string, prefixes: readonly string[]): Texts | null {
+  if (key.length === 0 || key.length > 512)
+    return texts("对象键长度不合法", "The file key has an invalid length");
   // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are exactly what is refused
-  if (key.startsWith("/") || key.includes("\\") || /[\u0000-\u001f\u007f]/.test(key)) return "对象键不合法";
-  if (key.split("/").some((part) => part === "" || part === "." || part === "..")) return "对象键不合法";
+  if (key.startsWith("/") || key.includes("\\") || /[\u0000-\u001f\u007f]/.test(key)) return badKey;
+  if (key.split("/").some((part) => part === "" || part === "." || part === "..")) return badKey;
   const prefix = prefixes.find((p) => key.startsWith(`${p}/`));
-  if (!prefix) return "对象键不在允许的目录下";
+  if (!prefix) return wrongFolder;
   const name = key.slice(prefix.length + 1);
-  if (name.includes("/")) return "对象键不在允许的目录下";
+  if (name.includes("/")) return wrongFolder;
   // Disks allow 255 bytes a name; counted in bytes, since one Chinese character takes three.
-  if (Buffer.byteLength(name, "utf8") > maxNameBytes) return "文件名过长";
+  if (Buffer.byteLength(name, "utf8") > maxNameBytes) return texts("文件名过长", "The file name is too long");
   return null;
 }

@@ -1,6 +1,6 @@
 import crypto from "node:crypto";
 import type { ServiceContext } from "../context.ts";
-import { refuse } from "../envelope.ts";
+import { refuse, texts } from "../envelope.ts";
 import { objectPath, signObject } from "../storage/signed-url.ts";
 import { z } from "../validation.ts";
 
@@ -80,7 +80,7 @@ export function ownRole(ctx: ServiceContext, userId: number, roleCode: string): 
   const role = ctx.db
     .prepare<[string, number], RoleRow>("SELECT * FROM voice_roles WHERE role_code = ? AND user_id = ?")
     .get(roleCode, userId);
-  return role ?? refuse(404, "角色不存在");
+  return role ?? refuse(404, texts("角色不存在", "Role not found"));
 }
 
 export function roleName(role: Pick<RoleRow, "display_name" | "role_type"> | undefined): string {

@@ -65,7 +65,7 @@ export function sampleStatusLabels(language: Language): {
   rejected: string;
 } {
   return {
-    approved: pick(language, "可用", "Available"),
+    approved: pick(language, "可用", "Approved"),
     pending: pick(language, "处理中", "Processing"),
     rejected: pick(language, "不可用", "Unavailable"),
   };
