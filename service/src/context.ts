@@ -1,5 +1,6 @@
 import type { Db } from "./db.ts";
 import { CaptchaChallenges } from "./domain/captcha.ts";
+import { SmsCodes } from "./domain/sms.ts";
 import { RateLimiter } from "./rate-limit.ts";
 import type { ServiceSecrets } from "./secrets.ts";
 import type { ServiceSettings } from "./settings.ts";
@@ -13,6 +14,8 @@ export interface ServiceContext {
   /** Milliseconds since the epoch; tests replace it to move time. */
   now(): number;
   readonly limiter: RateLimiter;
+  /** Pending sign-in codes and the last send per phone. */
+  readonly sms: SmsCodes;
   /** espeak-ng and MP3 encoding in worker threads; workers start on first use. */
   readonly speech: SpeechPool;
   /** Live slider challenges; their pictures are painted in a worker thread. */
@@ -33,7 +36,8 @@ export function createContext(
     db,
     secrets,
     now: () => now(),
-    limiter: new RateLimiter(() => now()),
+    limiter: new RateLimiter(db, () => now()),
+    sms: new SmsCodes(db, secrets.tokenKey, () => now()),
     speech: new SpeechPool(),
     captcha: new CaptchaChallenges({
       now: () => now(),

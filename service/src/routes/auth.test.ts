@@ -1,3 +1,6 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
 import { PNG } from "pngjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../testing.ts";
@@ -241,6 +244,38 @@ describe("per-address limits", () => {
     } finally {
       s = previous;
       await t.close();
+    }
+  });
+});
+
+describe("after a restart", () => {
+  it("keeps the pending code, the resend wait and the day's cap", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-restart-"));
+    const env = { LUMIVO_DATA_DIR: dir, LUMIVO_SMS_PER_PHONE_PER_DAY: "2" };
+    const previous = s;
+    try {
+      s = await startTestService(env);
+      const phone = nextPhone();
+      const ticket = (await sendSms(phone)).json().data.ticket;
+      const code = await codeFor(phone);
+      s.advance(61_000);
+      const second = (await sendSms(phone)).json().data.ticket;
+      const lastCode = await codeFor(phone);
+      await s.close();
+
+      s = await startTestService(env);
+      // The day's two sends are used up, whatever the restart.
+      s.advance(61_000);
+      expect((await sendSms(phone)).json().code).toBe(429);
+      // The first code was replaced; the second still signs in.
+      expect((await s.post(login, { phone, code, ticket })).json().code).toBe(400);
+      const stored = s.ctx.db.prepare("SELECT * FROM sms_codes").all();
+      expect(JSON.stringify(stored)).not.toContain(second);
+      expect((await s.post(login, { phone, code: lastCode, ticket: second })).json().code).toBe(200);
+    } finally {
+      await s.close();
+      s = previous;
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -11,13 +11,6 @@ import type { RouteModule } from "./index.ts";
 export const phonePattern = /^1[3-9]\d{9}$/;
 const loginSceneCode = "LUMIVO_LOGIN";
 
-interface SmsRecord {
-  readonly phone: string;
-  readonly code: string;
-  readonly expiresAt: number;
-  tries: number;
-}
-
 const CaptchaIdBody = z.object({ captchaId: requiredText(100) });
 const VerifyBody = z.object({ captchaId: requiredText(100), offsetX: z.number(), offsetY: z.number() });
 const SceneBody = z.object({
@@ -39,28 +32,20 @@ const LoginBody = z.object({
   ticket: z.string().trim().max(200),
 });
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && crypto.timingSafeEqual(x, y);
-}
-
 const randomToken = () => crypto.randomBytes(24).toString("base64url");
 
 export const authRoutes: RouteModule = (app, ctx) => {
   const { timings, limits } = ctx.settings;
   const dev = isDevMode(ctx.settings);
   const challenges = ctx.captcha;
-  // Short-lived, single-use items live in memory: a restart only asks the user to start over.
+  const sms = ctx.sms;
+  // Captcha tokens are short-lived and single-use: after a restart the user only slides again.
   const captchaTokens = new Map<string, number>();
-  const tickets = new Map<string, SmsRecord>();
-  const lastSentAt = new Map<string, number>();
   const outbox = new Map<string, string>();
 
   const sweep = () => {
     const now = ctx.now();
     for (const [t, exp] of captchaTokens) if (exp <= now) captchaTokens.delete(t);
-    for (const [t, r] of tickets) if (r.expiresAt <= now) tickets.delete(t);
   };
 
   app.post("/api-proxy/common/api/v1/captcha/slider/start", async (request) => {
@@ -131,7 +116,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       refuse(400, texts("滑块验证已失效，请重新验证", "The captcha check has expired. Please verify again"));
 
     const now = ctx.now();
-    const last = lastSentAt.get(body.phone);
+    const last = sms.lastSentAt(body.phone);
     if (last !== undefined && now - last < timings.smsResendMs) {
       const wait = Math.ceil((timings.smsResendMs - (now - last)) / 1000);
       refuse(
@@ -151,12 +136,9 @@ export const authRoutes: RouteModule = (app, ctx) => {
       );
 
     sweep();
-    // A new code replaces every older one of the same phone.
-    for (const [t, r] of tickets) if (r.phone === body.phone) tickets.delete(t);
+    // Only now, with the captcha passed, does a new code replace the phone's pending one.
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
-    const ticket = randomToken();
-    tickets.set(ticket, { phone: body.phone, code, expiresAt: now + timings.smsCodeTtlMs, tries: 0 });
-    lastSentAt.set(body.phone, now);
+    const ticket = sms.issue(body.phone, code, timings.smsCodeTtlMs);
     if (dev) {
       outbox.set(body.phone, code);
       ctx.log(`[dev sms] ${body.phone}: ${code}`);
@@ -174,25 +156,19 @@ export const authRoutes: RouteModule = (app, ctx) => {
       refuse(429, texts("登录尝试过于频繁，请稍后再试", "Too many sign-in attempts. Please try again later"));
 
     // A bogus ticket is refused before the phone's limit is touched, so strangers cannot lock the holder out.
-    const record = tickets.get(body.ticket);
-    if (!record || record.phone !== body.phone || record.expiresAt <= ctx.now()) {
-      if (record && record.expiresAt <= ctx.now()) tickets.delete(body.ticket);
+    if (!sms.isLive(body.ticket, body.phone))
       refuse(400, texts("验证码已过期，请重新获取", "The code has expired. Please request a new one"));
-    }
     if (!ctx.limiter.hit(`login:phone:${body.phone}`, limits.loginPerPhonePerHour, 3600_000))
       refuse(429, texts("登录尝试过于频繁，请稍后再试", "Too many sign-in attempts. Please try again later"));
-    if (!sameText(record.code, body.code)) {
-      record.tries += 1;
-      if (record.tries >= limits.smsCodeMaxTries) {
-        tickets.delete(body.ticket);
-        refuse(
-          400,
-          texts("验证码错误次数过多，请重新获取", "Too many incorrect codes. Please request a new one"),
-        );
-      }
-      refuse(400, texts("验证码错误", "Incorrect code"));
-    }
-    tickets.delete(body.ticket);
+    const checked = sms.check(body.ticket, body.phone, body.code, limits.smsCodeMaxTries);
+    if (checked === "unknown")
+      refuse(400, texts("验证码已过期，请重新获取", "The code has expired. Please request a new one"));
+    if (checked === "spent")
+      refuse(
+        400,
+        texts("验证码错误次数过多，请重新获取", "Too many incorrect codes. Please request a new one"),
+      );
+    if (checked === "wrong") refuse(400, texts("验证码错误", "Incorrect code"));
     const { userId } = signInAccount(ctx, body.phone);
     const session = issueSession(ctx, userId);
     return ok({ token: session.token, expires_at: Math.floor(session.expiresAt / 1000) });
