@@ -265,8 +265,12 @@ describe("after a restart", () => {
 
       s = await startTestService(env);
       // The day's two sends are used up, whatever the restart.
-      s.advance(61_000);
-      expect((await sendSms(phone)).json().code).toBe(429);
+      // The first run's clock had moved on a minute; this one starts from now.
+      s.advance(2 * 61_000);
+      expect((await sendSms(phone)).json()).toMatchObject({
+        code: 429,
+        message: expect.stringContaining("今日"),
+      });
       // The first code was replaced; the second still signs in.
       expect((await s.post(login, { phone, code, ticket })).json().code).toBe(400);
       const stored = s.ctx.db.prepare("SELECT * FROM sms_codes").all();
