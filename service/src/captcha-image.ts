@@ -53,6 +53,7 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
 /** A night-sky picture: a random gradient with moons, stars and hills, different for every seed. */
 function paintBackground(width: number, height: number, seed: Buffer): PNG {
   const png = new PNG({ width, height });
+  const data = png.data;
   const random = new SeededBytes(seed, width * height + 1024);
   const r = (n: number) => random.int(n);
   const top: Rgb = [30 + r(40), 30 + r(50), 90 + r(80)];
@@ -64,31 +65,51 @@ function paintBackground(width: number, height: number, seed: Buffer): PNG {
     color: [150 + r(105), 150 + r(105), 120 + r(135)] as Rgb,
   }));
   const wave = 18 + r(8);
-  const hill = (x: number) => height * 0.72 + Math.sin(x / wave) * 10 + Math.sin(x / 47) * 14;
+  // Painted layer by layer over bounded areas: a pass per pixel per shape cost tens of milliseconds.
   for (let y = 0; y < height; y++) {
+    const c = mix(top, bottom, y / height);
     for (let x = 0; x < width; x++) {
-      let c = mix(top, bottom, y / height);
-      for (const b of blobs) {
-        const d = Math.hypot(x - b.x, y - b.y);
-        if (d < b.radius) c = mix(c, b.color, 0.75 * (1 - d / b.radius) ** 0.5);
-      }
-      if (y > hill(x)) c = mix(c, [40, 70, 60], 0.8);
-      // Fine noise so that the gap cannot be found by a flat colour.
-      const n = (random.byte(1024 + width * y + x) % 24) - 12;
       const i = (width * y + x) * 4;
-      png.data[i] = Math.max(0, Math.min(255, c[0] + n));
-      png.data[i + 1] = Math.max(0, Math.min(255, c[1] + n));
-      png.data[i + 2] = Math.max(0, Math.min(255, c[2] + n));
-      png.data[i + 3] = 255;
+      data[i] = c[0];
+      data[i + 1] = c[1];
+      data[i + 2] = c[2];
+      data[i + 3] = 255;
     }
   }
-  for (let s = 0; s < 40; s++) {
+  for (const b of blobs) {
+    for (let y = Math.max(0, b.y - b.radius); y < Math.min(height, b.y + b.radius + 1); y++) {
+      for (let x = Math.max(0, b.x - b.radius); x < Math.min(width, b.x + b.radius + 1); x++) {
+        const d = Math.hypot(x - b.x, y - b.y);
+        if (d >= b.radius) continue;
+        const t = 0.75 * (1 - d / b.radius) ** 0.5;
+        const i = (width * y + x) * 4;
+        for (let k = 0; k < 3; k++)
+          data[i + k] = (data[i + k] ?? 0) + ((b.color[k] ?? 0) - (data[i + k] ?? 0)) * t;
+      }
+    }
+  }
+  const hill: Rgb = [40, 70, 60];
+  for (let x = 0; x < width; x++) {
+    const from = Math.floor(height * 0.72 + Math.sin(x / wave) * 10 + Math.sin(x / 47) * 14) + 1;
+    for (let y = Math.max(0, from); y < height; y++) {
+      const i = (width * y + x) * 4;
+      for (let k = 0; k < 3; k++)
+        data[i + k] = (data[i + k] ?? 0) + ((hill[k] ?? 0) - (data[i + k] ?? 0)) * 0.8;
+    }
+  }
+  // Fine noise so that the gap cannot be found by a flat colour.
+  for (let p = 0; p < width * height; p++) {
+    const n = (random.byte(1024 + p) % 24) - 12;
+    const i = p * 4;
+    for (let k = 0; k < 3; k++) data[i + k] = Math.max(0, Math.min(255, (data[i + k] ?? 0) + n));
+  }
+  for (let star = 0; star < 40; star++) {
     const x = r(width);
     const y = r(Math.floor(height * 0.6));
     const i = (width * y + x) * 4;
-    png.data[i] = 255;
-    png.data[i + 1] = 255;
-    png.data[i + 2] = 230;
+    data[i] = 255;
+    data[i + 1] = 255;
+    data[i + 2] = 230;
   }
   return png;
 }
@@ -103,6 +124,10 @@ function pieceShape(x: number, y: number, w: number, h: number): "out" | "rim" |
   const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
   return d > radius - 2 || edge < 2 ? "rim" : "in";
 }
+
+// One filter and a quick deflate: the noise leaves little to compress, and trying every filter
+// on every row cost more than the painting.
+const pngOptions = { filterType: 1, deflateLevel: 3 } as const;
 
 export function drawCaptcha(g: CaptchaGeometry, seed: Buffer): CaptchaPictures {
   const bg = paintBackground(g.width, g.height, seed);
@@ -129,5 +154,5 @@ export function drawCaptcha(g: CaptchaGeometry, seed: Buffer): CaptchaPictures {
       for (let k = 0; k < 3; k++) bg.data[b + k] = Math.min(255, Math.round((bg.data[b + k] ?? 0) * shade));
     }
   }
-  return { background: PNG.sync.write(bg), piece: PNG.sync.write(piece) };
+  return { background: PNG.sync.write(bg, pngOptions), piece: PNG.sync.write(piece, pngOptions) };
 }
