@@ -10,7 +10,7 @@ import {
   roleWithApprovedSample,
   startVoiceService,
   uploadRecording,
-} from "../src/voice/voice-testing.ts";
+} from "../src/voice-testing.ts";
 
 const ROUNDS = 400;
 

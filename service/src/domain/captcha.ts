@@ -1,7 +1,7 @@
 import crypto from "node:crypto";
-import type { CaptchaGeometry } from "../captcha-image.ts";
 import type { DrawPayload } from "../workers/captcha-worker.ts";
 import { WorkerPool } from "../workers/pool.ts";
+import type { CaptchaGeometry } from "./captcha-image.ts";
 
 export const captchaWidth = 360;
 export const captchaHeight = 180;

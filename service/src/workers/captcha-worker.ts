@@ -1,5 +1,5 @@
 // Captcha worker: paints challenge pictures off the request thread.
-import { type CaptchaGeometry, drawCaptcha } from "../captcha-image.ts";
+import { type CaptchaGeometry, drawCaptcha } from "../domain/captcha-image.ts";
 import { serveJobs } from "./serve-jobs.ts";
 
 export interface DrawPayload {

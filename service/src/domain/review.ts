@@ -1,0 +1,137 @@
+import type { VoiceAnalyser } from "../audio/analyser.ts";
+import { type VoiceAnalysis, WavFormatError } from "../audio/wav.ts";
+import type { ServiceContext } from "../services.ts";
+import type { FileStore } from "../store/file-store.ts";
+import { type Language, pick } from "./language.ts";
+
+export const MIN_SAMPLE_MS = 5000;
+/** About −40 dBFS: below this a recording is mostly room noise. */
+export const MIN_SAMPLE_RMS = 0.01;
+
+export type RejectReason = "too_short" | "too_quiet" | "unreadable";
+
+export function reviewVerdict(analysis: VoiceAnalysis): RejectReason | null {
+  if (analysis.durationMs < MIN_SAMPLE_MS) return "too_short";
+  if (analysis.rms < MIN_SAMPLE_RMS) return "too_quiet";
+  return null;
+}
+
+/** The remark shown with a rejected sample, in the reader's language; the figures come from the review. */
+export function reviewRemark(reason: string, measuredMs: number | null, language: Language): string {
+  switch (reason) {
+    case "too_short": {
+      const seconds = ((measuredMs ?? 0) / 1000).toFixed(1);
+      return pick(
+        language,
+        `录音时长 ${seconds} 秒，不足 5 秒，请重新录制`,
+        `The recording is ${seconds} s long; at least 5 s are needed. Please record again`,
+      );
+    }
+    case "too_quiet":
+      return pick(
+        language,
+        "录音音量过低，请在安静环境中靠近麦克风重新录制",
+        "The recording is too quiet. Please record again closer to the microphone",
+      );
+    case "unreadable":
+      return pick(
+        language,
+        "录音文件无法读取，请重新录制",
+        "The recording could not be read. Please record again",
+      );
+    default:
+      return "";
+  }
+}
+
+interface PendingSample {
+  sample_code: string;
+  user_id: number;
+  bucket: string;
+  object_key: string;
+}
+
+/**
+ * Reviews each new sample after the configured delay: measured in the analysis worker,
+ * then approved or rejected with its reason. Pending samples left by a restart are picked up again.
+ */
+export class SampleReviewer {
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly running = new Set<Promise<void>>();
+  private closed = false;
+
+  constructor(
+    private readonly ctx: ServiceContext,
+    private readonly files: FileStore,
+    private readonly analyser: VoiceAnalyser,
+  ) {}
+
+  schedule(sampleCode: string): void {
+    if (this.closed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      const job = this.review(sampleCode).finally(() => this.running.delete(job));
+      this.running.add(job);
+    }, this.ctx.settings.timings.reviewDelayMs);
+    this.timers.add(timer);
+  }
+
+  resumePending(): void {
+    const rows = this.ctx.db
+      .prepare<[], { sample_code: string }>("SELECT sample_code FROM voice_samples WHERE status = 'pending'")
+      .all();
+    for (const row of rows) this.schedule(row.sample_code);
+  }
+
+  stop(): void {
+    this.closed = true;
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  async drained(): Promise<void> {
+    await Promise.allSettled([...this.running]);
+  }
+
+  private async review(sampleCode: string): Promise<void> {
+    const sample = this.ctx.db
+      .prepare<[string], PendingSample>(
+        "SELECT sample_code, user_id, bucket, object_key FROM voice_samples WHERE sample_code = ? AND status = 'pending'",
+      )
+      .get(sampleCode);
+    if (!sample) return;
+    let analysis: VoiceAnalysis | null = null;
+    let reason: RejectReason | null;
+    try {
+      const bytes = await this.files.read(sample.bucket, sample.object_key);
+      analysis = await this.analyser.analyse(bytes, String(sample.user_id));
+      reason = reviewVerdict(analysis);
+    } catch (error) {
+      if (!(error instanceof WavFormatError) && !isMissingFile(error)) {
+        this.ctx.log(`[review] ${sampleCode}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+      reason = "unreadable";
+    }
+    if (this.closed) return;
+    this.ctx.db
+      .prepare(
+        `UPDATE voice_samples SET status = ?, review_reason = ?, measured_ms = ?, duration_ms = COALESCE(?, duration_ms), rms = ?, f0_hz = ?,
+           syllable_rate = ?, reviewed_at = ? WHERE sample_code = ? AND status = 'pending'`,
+      )
+      .run(
+        reason === null ? "approved" : "rejected",
+        reason ?? "",
+        analysis?.durationMs ?? null,
+        analysis?.durationMs ?? null,
+        analysis?.rms ?? null,
+        analysis?.f0Hz ?? null,
+        analysis?.syllablesPerSecond ?? null,
+        this.ctx.now(),
+        sampleCode,
+      );
+  }
+}
+
+function isMissingFile(error: unknown): boolean {
+  return error instanceof Error && "code" in error && error.code === "ENOENT";
+}

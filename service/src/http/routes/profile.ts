@@ -1,0 +1,135 @@
+import { getUser } from "../../domain/accounts.ts";
+import { type Language, pick, requestLanguage } from "../../domain/language.ts";
+import type { ServiceContext } from "../../services.ts";
+import { ok, refuse, texts } from "../envelope.ts";
+import { requireUser } from "../session.ts";
+import { hasInvisible, parseBody, z } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
+
+const chinaOffsetMs = 8 * 3600_000;
+const dayMs = 24 * 3600_000;
+
+const UpdateBody = z.object({
+  nickname: z.string().trim(),
+  avatar: z
+    .string()
+    .trim()
+    .max(1000)
+    .nullish()
+    .transform((v) => v ?? ""),
+  // The edit page sets no limit on the bio; this bound only keeps rows sane.
+  description: z
+    .string()
+    .trim()
+    .max(5000)
+    .nullish()
+    .transform((v) => v ?? ""),
+});
+
+export function formatTotalDuration(ms: number, language: Language): string {
+  const minutes = Math.floor(ms / 60_000);
+  const hours = Math.floor(minutes / 60);
+  const rest = minutes % 60;
+  if (hours === 0) return pick(language, `${minutes}分钟`, `${minutes} min`);
+  if (rest === 0) return pick(language, `${hours}小时`, `${hours} h`);
+  return pick(language, `${hours}小时${rest}分钟`, `${hours} h ${rest} min`);
+}
+
+function sumUsage(ctx: ServiceContext, userId: number, code: string, positiveOnly: boolean): number {
+  const row = ctx.db
+    .prepare<[number, string], { total: number | null }>(
+      `SELECT SUM(amount) AS total FROM usage_events WHERE user_id = ? AND code = ?${positiveOnly ? " AND amount > 0" : ""}`,
+    )
+    .get(userId, code);
+  return Math.max(0, row?.total ?? 0);
+}
+
+/** Plays per day over the last seven days (China time), oldest first, today last. */
+function weeklyCompanion(ctx: ServiceContext, userId: number): { date: string; count: number }[] {
+  const now = ctx.now();
+  const todayStart = Math.floor((now + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
+  const from = todayStart - 6 * dayMs;
+  const rows = ctx.db
+    .prepare<[number, number], { created_at: number }>(
+      `SELECT created_at FROM listening_events
+       WHERE user_id = ? AND created_at >= ? AND kind IN ('story', 'work')`,
+    )
+    .all(userId, from);
+  const days = Array.from({ length: 7 }, (_, i) => ({
+    date: new Date(from + i * dayMs + chinaOffsetMs).toISOString().slice(0, 10),
+    count: 0,
+  }));
+  for (const r of rows) {
+    const day = days[Math.floor((r.created_at - from) / dayMs)];
+    if (day) day.count += 1;
+  }
+  return days;
+}
+
+export const profileRoutes: RouteModule = (app, ctx) => {
+  const signedIn = { preHandler: requireUser(ctx) };
+  const base = "/api-proxy/user/api/v1/lumivo/profile";
+
+  app.post(`${base}/info`, signedIn, async (request) => {
+    const user = getUser(ctx, request.userId) ?? refuse(404, texts("用户不存在", "User not found"));
+    return ok({
+      user_id: String(user.id),
+      nickname: user.nickname,
+      avatar: user.avatar,
+      description: user.description,
+    });
+  });
+
+  app.post(`${base}/update`, signedIn, async (request) => {
+    const body = parseBody(UpdateBody, request.body, {});
+    const length = [...body.nickname].length;
+    if (length < 1 || length > 50)
+      refuse(400, texts("昵称需为 1 到 50 个字符", "The nickname must be 1 to 50 characters long"));
+    if (hasInvisible(body.nickname))
+      refuse(400, texts("昵称不能包含不可见字符", "The nickname cannot contain invisible characters"));
+    if (body.avatar !== "" && !/^https?:\/\//i.test(body.avatar))
+      refuse(400, texts("头像地址无效", "The avatar address is not valid"));
+    ctx.db
+      .prepare("UPDATE users SET nickname = ?, avatar = ?, description = ? WHERE id = ?")
+      .run(body.nickname, body.avatar, body.description, request.userId);
+    return ok({ nickname: body.nickname, avatar: body.avatar, description: body.description });
+  });
+
+  app.post("/api-proxy/lumivo/api/v1/profile/overview", signedIn, async (request) => {
+    const userId = request.userId;
+    const language = requestLanguage(request);
+    const total = ctx.db
+      .prepare<[number], { total: number | null }>(
+        "SELECT SUM(duration_ms) AS total FROM listening_events WHERE user_id = ?",
+      )
+      .get(userId);
+    const totalMs = total?.total ?? 0;
+    const week = weeklyCompanion(ctx, userId);
+    return ok({
+      recording_count: sumUsage(ctx, userId, "recording_count", true),
+      role_count: sumUsage(ctx, userId, "voice_role_count", false),
+      total_duration_ms: totalMs,
+      total_duration_text: formatTotalDuration(totalMs, language),
+      weekly_companion_count: week.reduce((n, d) => n + d.count, 0),
+      weekly_companion: week,
+    });
+  });
+
+  app.post(`${base}/deregister/submit`, signedIn, async (request) => {
+    const removeAt = ctx.now() + ctx.settings.timings.deregisterGraceMs;
+    ctx.db.transaction(() => {
+      ctx.db.prepare("UPDATE users SET deregister_at = ? WHERE id = ?").run(removeAt, request.userId);
+      // The app signs out; every other device loses its session too until the user signs in again.
+      ctx.db.prepare("DELETE FROM sessions WHERE user_id = ?").run(request.userId);
+    })();
+    app.deregistrationPurge.schedule();
+    return ok({
+      status: "pending",
+      message: pick(
+        requestLanguage(request),
+        "注销申请已提交，7 天内重新登录可恢复账号",
+        "Deletion requested. Sign in within 7 days to cancel.",
+      ),
+    });
+  });
+};

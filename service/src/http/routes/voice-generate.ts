@@ -1,0 +1,108 @@
+import type { FastifyInstance } from "fastify";
+import type { GenerationRunner } from "../../domain/generation.ts";
+import { requestLanguage } from "../../domain/language.ts";
+import { consumeQuota } from "../../domain/quota.ts";
+import { newCode, ownRole } from "../../domain/voice.ts";
+import type { ServiceContext } from "../../services.ts";
+import { ok, refuse, texts } from "../envelope.ts";
+import { requireUser } from "../session.ts";
+import { optionalText, parseBody, requiredText, z } from "../validation.ts";
+import { ownWork } from "./works.ts";
+
+const SubmitBody = z.object({
+  request_id: requiredText(100),
+  role_code: requiredText(64),
+  story_code: requiredText(64),
+  model_handel: optionalText(64),
+  params: z.record(z.string(), z.unknown()).nullish(),
+});
+
+const RetryBody = z.object({ work_code: requiredText(64), role_code: optionalText(64) });
+
+function submitAnswer(work: { work_code: string; status: string }) {
+  return { task_code: work.work_code, work_code: work.work_code, status: work.status };
+}
+
+export function registerVoiceGenerateRoutes(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  runner: GenerationRunner,
+): void {
+  const auth = { preHandler: requireUser(ctx) };
+
+  app.post("/api-proxy/lumivo/api/v1/voice-generate/submit", auth, async (request) => {
+    const body = parseBody(SubmitBody, request.body);
+    const language = requestLanguage(request);
+    const existing = ctx.db
+      .prepare<[number, string], { work_code: string; status: string }>(
+        "SELECT work_code, status FROM generated_works WHERE user_id = ? AND request_id = ?",
+      )
+      .get(request.userId, body.request_id);
+    if (existing) return ok(submitAnswer(existing));
+
+    const role = ownRole(ctx, request.userId, body.role_code);
+    const approved = ctx.db
+      .prepare<[number, string], { n: number }>(
+        "SELECT COUNT(*) AS n FROM voice_samples WHERE user_id = ? AND role_code = ? AND status = 'approved'",
+      )
+      .get(request.userId, role.role_code);
+    if ((approved?.n ?? 0) === 0)
+      refuse(
+        400,
+        texts(
+          "该角色还没有审核通过的声音样本，请先录制声音并等待审核通过",
+          "This role has no approved voice sample yet. Please record one and wait for its review",
+        ),
+      );
+    const story =
+      runner.stories(body.story_code, language) ?? refuse(404, texts("故事不存在", "Story not found"));
+
+    const code = newCode("work");
+    const now = ctx.now();
+    ctx.db.transaction(() => {
+      consumeQuota(ctx, request.userId, "voice_generate_count", 1, language);
+      ctx.db
+        .prepare(
+          `INSERT INTO generated_works (work_code, user_id, request_id, role_code, story_code, story_title, category,
+             cover_url, status, progress_value, is_ai_generated, language, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'queued', 0, 1, ?, ?, ?)`,
+        )
+        .run(
+          code,
+          request.userId,
+          body.request_id,
+          role.role_code,
+          body.story_code,
+          story.title,
+          story.category,
+          story.coverUrl,
+          story.language,
+          now,
+          now,
+        );
+    })();
+    runner.enqueue(code, request.userId);
+    return ok(submitAnswer({ work_code: code, status: "queued" }));
+  });
+
+  app.post("/api-proxy/lumivo/api/v1/voice-generate/retry", auth, async (request) => {
+    const body = parseBody(RetryBody, request.body);
+    const work =
+      ownWork(ctx, request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
+    if (body.role_code !== "" && body.role_code !== work.role_code)
+      refuse(400, texts("角色与作品不匹配", "The role does not match the work"));
+    if (work.is_ai_generated !== 1)
+      refuse(400, texts("自主录音作品无需重新生成", "A self-recorded work needs no regeneration"));
+    if (!["failed", "rejected", "canceled"].includes(work.status))
+      refuse(400, texts("当前状态不可重试", "This work cannot be retried in its current state"));
+    // A retry redoes the service's failed attempt, so it takes no second unit of quota.
+    ctx.db
+      .prepare(
+        `UPDATE generated_works SET status = 'queued', progress_value = 0, failure_reason = '', updated_at = ?
+         WHERE id = ?`,
+      )
+      .run(ctx.now(), work.id);
+    runner.enqueue(work.work_code, request.userId);
+    return ok(submitAnswer({ work_code: work.work_code, status: "queued" }));
+  });
+}
