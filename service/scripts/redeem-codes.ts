@@ -2,7 +2,6 @@
 import fs from "node:fs";
 import { parseArgs } from "node:util";
 import { createRedeemCodes, defaultDays, type RedeemablePlan } from "../src/domain/redeem.ts";
-import { migrations } from "../src/http/routes/index.ts";
 import { loadSettings } from "../src/settings.ts";
 import { openDatabase } from "../src/store/db.ts";
 
@@ -35,7 +34,7 @@ if (values.days !== undefined) {
 
 const settings = loadSettings();
 fs.mkdirSync(settings.dataDir, { recursive: true });
-const db = openDatabase(settings.dataDir, migrations);
+const db = openDatabase(settings.dataDir);
 for (const code of createRedeemCodes(
   db,
   plan as RedeemablePlan,

@@ -11,7 +11,7 @@ import { createContext, type ServiceContext } from "../services.ts";
 import type { ServiceSettings } from "../settings.ts";
 import { openDatabase } from "../store/db.ts";
 import { Refusal } from "./envelope.ts";
-import { migrations, routeModules } from "./routes/index.ts";
+import { routeModules } from "./routes/index.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
 
 declare module "fastify" {
@@ -37,7 +37,7 @@ export async function buildApp(
   // Phone numbers, session hashes and recordings live here: the owner's only.
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(settings.dataDir, 0o700);
-  const db = openDatabase(settings.dataDir, migrations);
+  const db = openDatabase(settings.dataDir);
   const ctx = createContext(settings, db, loadSecrets(settings), options);
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
   app.decorate("lumivo", ctx);

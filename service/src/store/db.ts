@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import Database from "better-sqlite3";
 
 export type Db = Database.Database;
@@ -11,132 +12,27 @@ export interface Migration {
   readonly sql: string;
 }
 
+const migrationsDir = fileURLToPath(new URL("./migrations/", import.meta.url));
+
 /**
- * Accounts, sessions and usage: the tables every area builds on.
+ * The schema's steps: `migrations/<id>-<slug>.sql`, the first line a comment naming the step.
  * Ids 1–99 belong to accounts/catalogue/membership/profile, 100–199 to the voice pipeline.
  */
-export const coreMigrations: readonly Migration[] = [
-  {
-    id: 1,
-    name: "users and sessions",
-    sql: `
-      CREATE TABLE users (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        phone TEXT NOT NULL UNIQUE,
-        nickname TEXT NOT NULL DEFAULT '',
-        avatar TEXT NOT NULL DEFAULT '',
-        description TEXT NOT NULL DEFAULT '',
-        plan_type TEXT NOT NULL DEFAULT 'free',
-        -- null: no expiry (free or lifetime)
-        plan_expires_at INTEGER,
-        created_at INTEGER NOT NULL,
-        -- set by a deregistration request: the account is removed at this time
-        deregister_at INTEGER
-      );
-      CREATE TABLE sessions (
-        token_hash TEXT PRIMARY KEY,
-        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        created_at INTEGER NOT NULL,
-        expires_at INTEGER NOT NULL
-      );
-      CREATE INDEX sessions_user ON sessions(user_id);
-    `,
-  },
-  {
-    id: 2,
-    name: "usage counters and listening events",
-    sql: `
-      -- one row per consumption of a quota (a recording, a generation, a role)
-      CREATE TABLE usage_events (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        code TEXT NOT NULL,
-        amount INTEGER NOT NULL DEFAULT 1,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX usage_events_user ON usage_events(user_id, code, created_at);
-      CREATE TABLE listening_events (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-        kind TEXT NOT NULL,
-        item_code TEXT NOT NULL,
-        duration_ms INTEGER NOT NULL DEFAULT 0,
-        created_at INTEGER NOT NULL
-      );
-      CREATE INDEX listening_events_user ON listening_events(user_id, created_at);
-    `,
-  },
-  {
-    id: 3,
-    name: "redeem codes and feedback",
-    sql: `
-      CREATE TABLE redeem_codes (
-        code TEXT PRIMARY KEY,
-        plan_type TEXT NOT NULL,
-        -- length of the membership the code grants, in days; null for lifetime
-        days INTEGER,
-        created_at INTEGER NOT NULL,
-        used_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
-        used_at INTEGER
-      );
-      CREATE TABLE feedback (
-        id INTEGER PRIMARY KEY AUTOINCREMENT,
-        app_user_id TEXT NOT NULL DEFAULT '',
-        app_id TEXT NOT NULL DEFAULT '',
-        category TEXT NOT NULL DEFAULT '',
-        content TEXT NOT NULL,
-        contact TEXT NOT NULL DEFAULT '',
-        created_at INTEGER NOT NULL
-      );
-    `,
-  },
-  {
-    id: 4,
-    name: "story narrations",
-    sql: `
-      CREATE TABLE narrations (
-        story_code TEXT NOT NULL,
-        language TEXT NOT NULL,
-        duration_ms INTEGER NOT NULL,
-        created_at INTEGER NOT NULL,
-        PRIMARY KEY (story_code, language)
-      );
-    `,
-  },
-  {
-    id: 5,
-    name: "narrations remember their text",
-    sql: "ALTER TABLE narrations ADD COLUMN text_hash TEXT NOT NULL DEFAULT '';",
-  },
-  {
-    id: 6,
-    name: "rate limits and pending sign-in codes",
-    sql: `
-      CREATE TABLE rate_windows (
-        key TEXT PRIMARY KEY,
-        window_start INTEGER NOT NULL,
-        count INTEGER NOT NULL,
-        window_ms INTEGER NOT NULL
-      );
-      -- ticket and code as HMACs under the token key
-      CREATE TABLE sms_codes (
-        ticket_hash TEXT PRIMARY KEY,
-        phone TEXT NOT NULL,
-        code_hash TEXT NOT NULL,
-        expires_at INTEGER NOT NULL,
-        tries INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX sms_codes_phone ON sms_codes(phone);
-      CREATE TABLE sms_sends (
-        phone TEXT PRIMARY KEY,
-        sent_at INTEGER NOT NULL
-      );
-    `,
-  },
-];
+export function loadMigrations(dir = migrationsDir): Migration[] {
+  return fs
+    .readdirSync(dir)
+    .map((file) => ({ file, id: /^(\d+)-.+\.sql$/.exec(file)?.[1] }))
+    .filter((f): f is { file: string; id: string } => f.id !== undefined)
+    .map(({ file, id }) => {
+      const sql = fs.readFileSync(path.join(dir, file), "utf8");
+      const name = /^--\s*(.+)$/m.exec(sql)?.[1]?.trim() ?? file;
+      return { id: Number(id), name, sql };
+    })
+    .sort((a, b) => a.id - b.id);
+}
 
 /** Opens (creating if needed) the database in WAL mode and applies pending migrations. */
-export function openDatabase(dataDir: string, migrations: readonly Migration[]): Db {
+export function openDatabase(dataDir: string, migrations: readonly Migration[] = loadMigrations()): Db {
   const file = path.join(dataDir, "lumivo.sqlite");
   const db = new Database(file);
   db.pragma("journal_mode = WAL");

@@ -1,7 +1,5 @@
 import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../../services.ts";
-import { coreMigrations, type Migration } from "../../store/db.ts";
-import { voiceMigrations } from "../../store/migrations/voice.ts";
 import { authRoutes } from "./auth.ts";
 import { bannerRoutes } from "./banners.ts";
 import { membershipRoutes } from "./membership.ts";
@@ -24,5 +22,3 @@ export const routeModules: readonly RouteModule[] = [
   membershipRoutes,
   voiceRoutes,
 ];
-
-export const migrations: readonly Migration[] = [...coreMigrations, ...voiceMigrations];
