@@ -5,6 +5,9 @@ const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "
 
 export type ServiceMode = "dev" | "production";
 
+/** Every API path starts with this, as the app calls it. */
+export const apiPrefix = "/api-proxy";
+
 export interface ServiceTimings {
   /** Delay before an uploaded voice sample is reviewed. */
   readonly reviewDelayMs: number;

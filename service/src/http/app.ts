@@ -4,21 +4,21 @@ import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
-import { DeregistrationPurge } from "../domain/accounts.ts";
 import { pick, requestLanguage } from "../domain/language.ts";
 import { loadSecrets } from "../secrets.ts";
-import { createContext, type ServiceContext } from "../services.ts";
-import type { ServiceSettings } from "../settings.ts";
+import { createServices, type Services, type VoicePipeline } from "../services.ts";
+import { apiPrefix, type ServiceSettings } from "../settings.ts";
 import { openDatabase } from "../store/db.ts";
 import { Refusal } from "./envelope.ts";
-import { routeModules } from "./routes/index.ts";
+import { apiRoutes, mediaRoutes } from "./routes/index.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
 
 declare module "fastify" {
   interface FastifyInstance {
     /** Settings, storage and clock of this app; tests reach them through here. */
-    lumivo: ServiceContext;
-    deregistrationPurge: DeregistrationPurge;
+    lumivo: Services;
+    /** The voice pipeline; tests reach it through here. */
+    voice: VoicePipeline;
   }
 }
 
@@ -38,19 +38,14 @@ export async function buildApp(
   fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
   fs.chmodSync(settings.dataDir, 0o700);
   const db = openDatabase(settings.dataDir);
-  const ctx = createContext(settings, db, loadSecrets(settings), options);
+  const ctx = createServices(settings, db, loadSecrets(settings), options);
   const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
   app.decorate("lumivo", ctx);
+  app.decorate("voice", ctx.voice);
   app.decorateRequest("userId", 0);
-  // Accounts past their deregistration grace period go at start and then as each falls due.
-  const purge = new DeregistrationPurge(ctx);
-  app.decorate("deregistrationPurge", purge);
-  purge.run();
-  app.addHook("onClose", async () => {
-    purge.stop();
-    await Promise.all([ctx.speech.close(), ctx.captcha.close()]);
-    db.close();
-  });
+  app.addHook("onReady", async () => ctx.start());
+  app.addHook("preClose", () => ctx.stop());
+  app.addHook("onClose", () => ctx.close());
 
   app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
     const language = requestLanguage(request);
@@ -86,7 +81,13 @@ export async function buildApp(
   await app.register(compress, { encodings: ["br", "gzip"] });
   registerSecurityHeaders(app, { publicUrl: settings.publicUrl, corsOrigins: settings.corsOrigins });
 
-  for (const register of routeModules) await register(app, ctx);
+  await app.register(
+    async (api) => {
+      for (const register of apiRoutes) await register(api, ctx);
+    },
+    { prefix: apiPrefix },
+  );
+  for (const register of mediaRoutes) await register(app, ctx);
 
   if (fs.existsSync(settings.appDistDir)) {
     await app.register(fastifyStatic, {
@@ -103,7 +104,7 @@ export async function buildApp(
   }
 
   app.setNotFoundHandler((request, reply) => {
-    if (request.url.startsWith("/api-proxy")) {
+    if (request.url.startsWith(apiPrefix)) {
       return reply.code(404).send({ code: 404, message: "接口不存在", data: null });
     }
     const index = path.join(settings.appDistDir, "index.html");

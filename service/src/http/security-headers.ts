@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { apiPrefix } from "../settings.ts";
 
 /** Origins that frame the service's pages or call it: the app's own and the allowed others. */
 export interface HeaderOrigins {
@@ -52,7 +53,7 @@ export function registerSecurityHeaders(app: FastifyInstance, origins: HeaderOri
     reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
     const type = String(reply.getHeader("content-type") ?? "");
     if (type.startsWith("text/html")) {
-      const page = request.url.startsWith("/api-proxy/static/");
+      const page = request.url.startsWith(`${apiPrefix}/static/`);
       reply.header("Content-Security-Policy", page ? pagePolicy : appPolicy);
     }
     return payload;

@@ -1,4 +1,5 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
+import { apiPrefix } from "../settings.ts";
 
 /**
  * Signature over the object's bucket, key, stored revision and expiry (Unix seconds), hex
@@ -34,5 +35,5 @@ export function verifyObjectSignature(
 
 /** URL path of a stored object; each key segment is encoded on its own so the folders stay folders. */
 export function objectPath(bucket: string, key: string): string {
-  return `/api-proxy/storage/${encodeURIComponent(bucket)}/${key.split("/").map(encodeURIComponent).join("/")}`;
+  return `${apiPrefix}/storage/${encodeURIComponent(bucket)}/${key.split("/").map(encodeURIComponent).join("/")}`;
 }

@@ -48,7 +48,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     for (const [t, exp] of captchaTokens) if (exp <= now) captchaTokens.delete(t);
   };
 
-  app.post("/api-proxy/common/api/v1/captcha/slider/start", async (request) => {
+  app.post("/common/api/v1/captcha/slider/start", async (request) => {
     if (!ctx.limiter.hit(`captcha:ip:${clientAddress(request)}`, limits.captchaPerAddressPerMinute, 60_000))
       refuse(429, texts("操作过于频繁，请稍后再试", "Too many requests. Please try again later"));
     sweep();
@@ -68,7 +68,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   });
 
   for (const part of ["bg", "block"] as const) {
-    app.post(`/api-proxy/common/api/v1/captcha/slider/${part}`, async (request, reply) => {
+    app.post(`/common/api/v1/captcha/slider/${part}`, async (request, reply) => {
       const { captchaId } = parseBody(CaptchaIdBody, request.body);
       const png = await challenges.picture(captchaId, part, clientAddress(request));
       if (!png)
@@ -81,7 +81,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     });
   }
 
-  app.post("/api-proxy/common/api/v1/captcha/slider/verify", async (request) => {
+  app.post("/common/api/v1/captcha/slider/verify", async (request) => {
     const body = parseBody(VerifyBody, request.body);
     const outcome = challenges.verify(body.captchaId, body.offsetX, body.offsetY);
     if (outcome === "gone")
@@ -97,13 +97,13 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok({ captchaToken, expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
   });
 
-  app.post("/api-proxy/common/service/sms/apply_scene", async (request) => {
+  app.post("/common/service/sms/apply_scene", async (request) => {
     const body = parseBody(SceneBody, request.body);
     if (body.scene !== "login") refuse(400, texts("不支持的短信场景", "This SMS scene is not supported"));
     return ok({ send_scene_code: loginSceneCode });
   });
 
-  app.post("/api-proxy/common/api/v1/sms/send", async (request) => {
+  app.post("/common/api/v1/sms/send", async (request) => {
     const body = parseBody(SendBody, request.body);
     if (!phonePattern.test(body.phone))
       refuse(400, texts("请输入有效的手机号", "Please enter a valid phone number"));
@@ -146,7 +146,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     return ok({ ticket });
   });
 
-  app.post("/api-proxy/user/api/v1/auth/login", async (request) => {
+  app.post("/user/api/v1/auth/login", async (request) => {
     const body = parseBody(LoginBody, request.body);
     if (!phonePattern.test(body.phone))
       refuse(400, texts("请输入有效的手机号", "Please enter a valid phone number"));
@@ -175,7 +175,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   });
 
   if (dev) {
-    app.post("/api-proxy/dev/sms-outbox", async (request) => {
+    app.post("/dev/sms-outbox", async (request) => {
       const { phone } = parseBody(z.object({ phone: z.string().trim().max(20) }), request.body);
       return ok({ code: outbox.get(phone) ?? "" });
     });

@@ -1,5 +1,6 @@
 import { bannerSvg, banners } from "../../catalogue/banners.ts";
 import { pick, requestLanguage } from "../../domain/language.ts";
+import { apiPrefix } from "../../settings.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
@@ -9,7 +10,7 @@ const ListBody = z.object({ position: z.string().trim().max(40) });
 export const bannerRoutes: RouteModule = (app, ctx) => {
   const base = ctx.settings.publicUrl;
 
-  app.post("/api-proxy/common/api/v1/banner/list", async (request) => {
+  app.post("/common/api/v1/banner/list", async (request) => {
     const { position } = parseBody(ListBody, request.body);
     const language = requestLanguage(request);
     const langDir = language === "en" ? "/en/" : "/";
@@ -22,12 +23,15 @@ export const bannerRoutes: RouteModule = (app, ctx) => {
           position: b.position,
           title: pick(language, b.titleZh, b.titleEn),
           image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.svg`,
-          link_url: b.link === "about" ? `${base}/api-proxy/static/lumivo${langDir}about.html` : "",
+          link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
           weight: b.weight,
         })),
     });
   });
+};
 
+/** Banner pictures, outside the API. */
+export const bannerMediaRoutes: RouteModule = (app) => {
   app.get<{ Params: { file: string } }>("/media/banners/:file", async (request, reply) => {
     const match = /^(\d+)\.(zh|en)\.svg$/.exec(request.params.file);
     const banner = match ? banners.find((b) => b.id === Number(match[1]) && !b.noImage) : undefined;

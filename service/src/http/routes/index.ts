@@ -1,18 +1,23 @@
 import type { FastifyInstance } from "fastify";
-import type { ServiceContext } from "../../services.ts";
+import type { Services } from "../../services.ts";
 import { authRoutes } from "./auth.ts";
-import { bannerRoutes } from "./banners.ts";
+import { bannerMediaRoutes, bannerRoutes } from "./banners.ts";
 import { membershipRoutes } from "./membership.ts";
 import { pageRoutes } from "./pages.ts";
 import { profileRoutes } from "./profile.ts";
-import { storyRoutes } from "./stories.ts";
+import { storyMediaRoutes, storyRoutes } from "./stories.ts";
+import { uploadRoutes } from "./upload.ts";
 import { versionRoutes } from "./version.ts";
-import { voiceRoutes } from "./voice.ts";
+import { voiceGenerateRoutes } from "./voice-generate.ts";
+import { voiceRoleRoutes } from "./voice-roles.ts";
+import { voiceSampleRoutes } from "./voice-samples.ts";
+import { workRoutes } from "./works.ts";
 
-/** One module per area: registers its POST routes below /api-proxy. */
-export type RouteModule = (app: FastifyInstance, ctx: ServiceContext) => void | Promise<void>;
+/** One module per area: registers its routes with the services it needs. */
+export type RouteModule = (app: FastifyInstance, ctx: Services) => void | Promise<void>;
 
-export const routeModules: readonly RouteModule[] = [
+/** The API, registered below `apiPrefix`. */
+export const apiRoutes: readonly RouteModule[] = [
   authRoutes,
   storyRoutes,
   bannerRoutes,
@@ -20,5 +25,12 @@ export const routeModules: readonly RouteModule[] = [
   versionRoutes,
   profileRoutes,
   membershipRoutes,
-  voiceRoutes,
+  uploadRoutes,
+  voiceRoleRoutes,
+  voiceSampleRoutes,
+  voiceGenerateRoutes,
+  workRoutes,
 ];
+
+/** Pictures and audio at their own addresses. */
+export const mediaRoutes: readonly RouteModule[] = [storyMediaRoutes, bannerMediaRoutes];

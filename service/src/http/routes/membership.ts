@@ -43,7 +43,7 @@ const redeemLabels = { code: texts("兑换码", "Redeem code"), order_no: texts(
 
 export const membershipRoutes: RouteModule = (app, ctx) => {
   const signedIn = { preHandler: requireUser(ctx) };
-  const base = "/api-proxy/user/api/v1/lumivo/membership";
+  const base = "/user/api/v1/lumivo/membership";
 
   app.post(`${base}/info`, signedIn, async (request) => {
     const m = membershipState(ctx, request.userId);
@@ -59,7 +59,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/membership/plans", async (request) => {
+  app.post("/lumivo/api/v1/membership/plans", async (request) => {
     const language = requestLanguage(request);
     return ok({
       plans: plans.map((p) => ({

@@ -27,7 +27,7 @@ const FeedbackBody = z.object({
 export const pageRoutes: RouteModule = async (app, ctx) => {
   await app.register(fastifyStatic, {
     root: staticRoot,
-    prefix: "/api-proxy/static/lumivo/",
+    prefix: "/static/lumivo/",
     decorateReply: false,
     setHeaders(res, filePath) {
       // Pages change with releases; let the web view revalidate them every time.
@@ -35,7 +35,7 @@ export const pageRoutes: RouteModule = async (app, ctx) => {
     },
   });
 
-  app.post("/api-proxy/lumivo/api/v1/feedback/submit", async (request) => {
+  app.post("/lumivo/api/v1/feedback/submit", async (request) => {
     const body = parseBody(FeedbackBody, request.body);
     if (!ctx.limiter.hit(`feedback:ip:${clientAddress(request)}`, 20, 3600_000))
       refuse(429, texts("提交过于频繁，请稍后再试", "Too many submissions. Please try again later"));

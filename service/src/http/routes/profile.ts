@@ -68,7 +68,7 @@ function weeklyCompanion(ctx: ServiceContext, userId: number): { date: string; c
 
 export const profileRoutes: RouteModule = (app, ctx) => {
   const signedIn = { preHandler: requireUser(ctx) };
-  const base = "/api-proxy/user/api/v1/lumivo/profile";
+  const base = "/user/api/v1/lumivo/profile";
 
   app.post(`${base}/info`, signedIn, async (request) => {
     const user = getUser(ctx, request.userId) ?? refuse(404, texts("用户不存在", "User not found"));
@@ -95,7 +95,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
     return ok({ nickname: body.nickname, avatar: body.avatar, description: body.description });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/profile/overview", signedIn, async (request) => {
+  app.post("/lumivo/api/v1/profile/overview", signedIn, async (request) => {
     const userId = request.userId;
     const language = requestLanguage(request);
     const total = ctx.db
@@ -122,7 +122,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       // The app signs out; every other device loses its session too until the user signs in again.
       ctx.db.prepare("DELETE FROM sessions WHERE user_id = ?").run(request.userId);
     })();
-    app.deregistrationPurge.schedule();
+    ctx.deregistration.schedule();
     return ok({
       status: "pending",
       message: pick(

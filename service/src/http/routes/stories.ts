@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import fastifyStatic from "@fastify/static";
 import { categories, categoryLabel } from "../../catalogue/categories.ts";
-import { coverSvg } from "../../catalogue/covers.ts";
+import { coverSvg, coverUrl } from "../../catalogue/covers.ts";
 import { ensureNarration, narrationDir, narrationDuration, narrationUrl } from "../../catalogue/narration.ts";
 import { findStory, type StoryDef, stories } from "../../catalogue/stories.ts";
 import { recordListening } from "../../domain/activity.ts";
@@ -24,13 +24,9 @@ function estimateMs(story: StoryDef, language: Language): number {
   return Math.round((story.textZh.length / 4.2) * 1000);
 }
 
-export function coverUrl(ctx: ServiceContext, code: string): string {
-  return `${ctx.settings.publicUrl}/media/covers/${code}.svg`;
-}
-
 function storyJson(ctx: ServiceContext, story: StoryDef, language: Language) {
   const durationMs = narrationDuration(ctx, story, language) ?? estimateMs(story, language);
-  const cover = coverUrl(ctx, story.code);
+  const cover = coverUrl(ctx.settings.publicUrl, story.code);
   return {
     story_code: story.code,
     title: pick(language, story.titleZh, story.titleEn),
@@ -65,7 +61,7 @@ const ListBody = z.object({
 const PlayBody = z.object({ story_code: requiredText(80) });
 
 export const storyRoutes: RouteModule = async (app, ctx) => {
-  app.post("/api-proxy/lumivo/api/v1/story/categories", async (request) => {
+  app.post("/lumivo/api/v1/story/categories", async (request) => {
     const language = requestLanguage(request);
     return ok({
       list: categories.map((c) => ({
@@ -78,7 +74,7 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
     });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/story/list", async (request) => {
+  app.post("/lumivo/api/v1/story/list", async (request) => {
     const body = parseBody(ListBody, request.body);
     const language = requestLanguage(request);
     const matching = stories.filter((s) => body.category === "" || s.category === body.category);
@@ -93,7 +89,7 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
     );
   });
 
-  app.post("/api-proxy/lumivo/api/v1/story/play-url", async (request) => {
+  app.post("/lumivo/api/v1/story/play-url", async (request) => {
     const { story_code } = parseBody(PlayBody, request.body);
     const language = requestLanguage(request);
     // The app recognises these two by their Chinese words, whatever its language: they stay Chinese.
@@ -114,7 +110,10 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
       is_ai_generated: true,
     });
   });
+};
 
+/** Covers and narrations, outside the API. */
+export const storyMediaRoutes: RouteModule = async (app, ctx) => {
   app.get<{ Params: { code: string } }>("/media/covers/:code", async (request, reply) => {
     const code = request.params.code.replace(/\.svg$/, "");
     const story = findStory(code) ?? refuse(404, texts("封面不存在", "Cover not found"), 404);

@@ -1,16 +1,15 @@
 import fs from "node:fs";
 import multipart from "@fastify/multipart";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { parseWavHeader, WavFormatError } from "../../audio/wav.ts";
 import { allowedKeyPrefixes, checkUploadKey, uploadKinds } from "../../domain/upload-rules.ts";
 import { publicObjectUrl } from "../../domain/voice.ts";
-import type { ServiceContext } from "../../services.ts";
 import type { FileStore, IncomingFile } from "../../store/file-store.ts";
 import { verifyObjectSignature } from "../../store/signed-url.ts";
 import { sniffImageType } from "../../store/sniff.ts";
-import type { StoredFiles } from "../../store/stored-files.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
+import type { RouteModule } from "./index.ts";
 
 const largestUpload = 10 * 1024 * 1024;
 
@@ -45,18 +44,17 @@ async function readUpload(
 }
 
 /** The upload proxy, and the route that serves what it stored. */
-export function registerUploadRoutes(
-  app: FastifyInstance,
-  ctx: ServiceContext,
-  files: FileStore,
-  stored: StoredFiles,
-): void {
+export const uploadRoutes: RouteModule = async (app, ctx) => {
+  const { files, stored } = ctx.voice;
+  await app.register(multipart, {
+    limits: { fileSize: largestUpload, files: 1, fields: 10, fieldSize: 2048, parts: 12 },
+  });
   const kinds = uploadKinds(ctx.settings.privateBucket);
   const roleCodes = ctx.db.prepare<[number], { role_code: string }>(
     "SELECT role_code FROM voice_roles WHERE user_id = ?",
   );
 
-  app.post("/api-proxy/common/api/v1/img/upload", { preHandler: requireUser(ctx) }, async (request) => {
+  app.post("/common/api/v1/img/upload", { preHandler: requireUser(ctx) }, async (request) => {
     if (!request.isMultipart())
       refuse(
         400,
@@ -158,7 +156,7 @@ export function registerUploadRoutes(
   });
 
   app.get<{ Params: { bucket: string; "*": string }; Querystring: { expires?: string; sign?: string } }>(
-    "/api-proxy/storage/:bucket/*",
+    "/storage/:bucket/*",
     async (request, reply) => {
       const { bucket } = request.params;
       const key = request.params["*"];
@@ -191,7 +189,7 @@ export function registerUploadRoutes(
       return sendFileWithRanges(request, reply, files.pathFor(bucket, key));
     },
   );
-}
+};
 
 /** Streams a file, honouring a single byte range so players can seek. */
 async function sendFileWithRanges(
@@ -228,10 +226,4 @@ function isMultipartFault(error: unknown): boolean {
   const code = (error as { code?: unknown }).code;
   if (typeof code === "string" && code.startsWith("FST_")) return true;
   return /multipart|boundary|unexpected end of form|malformed|part terminated/i.test(error.message);
-}
-
-export async function registerMultipart(app: FastifyInstance): Promise<void> {
-  await app.register(multipart, {
-    limits: { fileSize: largestUpload, files: 1, fields: 10, fieldSize: 2048, parts: 12 },
-  });
 }

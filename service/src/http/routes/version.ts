@@ -11,7 +11,7 @@ const CheckBody = z.object({
 });
 
 export const versionRoutes: RouteModule = (app, ctx) => {
-  app.post("/api-proxy/common/api/v1/app/version/check", async (request) => {
+  app.post("/common/api/v1/app/version/check", async (request) => {
     const body = parseBody(CheckBody, request.body);
     const v = ctx.settings.version;
     const needUpdate = v.latestCode > 0 && body.version_code < v.latestCode;

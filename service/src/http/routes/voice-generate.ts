@@ -1,12 +1,10 @@
-import type { FastifyInstance } from "fastify";
-import type { GenerationRunner } from "../../domain/generation.ts";
 import { requestLanguage } from "../../domain/language.ts";
 import { consumeQuota } from "../../domain/quota.ts";
 import { newCode, ownRole } from "../../domain/voice.ts";
-import type { ServiceContext } from "../../services.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { optionalText, parseBody, requiredText, z } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
 import { ownWork } from "./works.ts";
 
 const SubmitBody = z.object({
@@ -23,14 +21,11 @@ function submitAnswer(work: { work_code: string; status: string }) {
   return { task_code: work.work_code, work_code: work.work_code, status: work.status };
 }
 
-export function registerVoiceGenerateRoutes(
-  app: FastifyInstance,
-  ctx: ServiceContext,
-  runner: GenerationRunner,
-): void {
+export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
+  const runner = ctx.voice.generation;
   const auth = { preHandler: requireUser(ctx) };
 
-  app.post("/api-proxy/lumivo/api/v1/voice-generate/submit", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-generate/submit", auth, async (request) => {
     const body = parseBody(SubmitBody, request.body);
     const language = requestLanguage(request);
     const existing = ctx.db
@@ -85,7 +80,7 @@ export function registerVoiceGenerateRoutes(
     return ok(submitAnswer({ work_code: code, status: "queued" }));
   });
 
-  app.post("/api-proxy/lumivo/api/v1/voice-generate/retry", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-generate/retry", auth, async (request) => {
     const body = parseBody(RetryBody, request.body);
     const work =
       ownWork(ctx, request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
@@ -105,4 +100,4 @@ export function registerVoiceGenerateRoutes(
     runner.enqueue(work.work_code, request.userId);
     return ok(submitAnswer({ work_code: work.work_code, status: "queued" }));
   });
-}
+};

@@ -1,8 +1,6 @@
-import type { FastifyInstance } from "fastify";
 import { requestLanguage } from "../../domain/language.ts";
 import { consumeQuota } from "../../domain/quota.ts";
 import { IconDtoSchema, iconFromJson, newCode, ownRole, type RoleRow } from "../../domain/voice.ts";
-import type { ServiceContext } from "../../services.ts";
 import { ok } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import {
@@ -15,6 +13,7 @@ import {
   visibleText,
   z,
 } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
 
 const ListBody = z.object({ page_no: pageNo, page_size: pageSize(20, 100) });
 
@@ -37,10 +36,10 @@ export function roleJson(role: RoleRow) {
   };
 }
 
-export function registerVoiceRoleRoutes(app: FastifyInstance, ctx: ServiceContext): void {
+export const voiceRoleRoutes: RouteModule = (app, ctx) => {
   const auth = { preHandler: requireUser(ctx) };
 
-  app.post("/api-proxy/lumivo/api/v1/voice-role/list", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-role/list", auth, async (request) => {
     const body = parseBody(ListBody, request.body);
     const total =
       ctx.db
@@ -54,7 +53,7 @@ export function registerVoiceRoleRoutes(app: FastifyInstance, ctx: ServiceContex
     return ok(pageAnswer(rows.map(roleJson), body, total));
   });
 
-  app.post("/api-proxy/lumivo/api/v1/voice-role/upsert", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-role/upsert", auth, async (request) => {
     const body = parseBody(UpsertBody, request.body);
     const now = ctx.now();
     const avatar = JSON.stringify(body.avatar);
@@ -80,4 +79,4 @@ export function registerVoiceRoleRoutes(app: FastifyInstance, ctx: ServiceContex
     })();
     return ok({ role_code: code });
   });
-}
+};

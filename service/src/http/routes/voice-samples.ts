@@ -1,7 +1,5 @@
-import type { FastifyInstance } from "fastify";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { consumeQuota } from "../../domain/quota.ts";
-import type { SampleReviewer } from "../../domain/review.ts";
 import { reviewRemark } from "../../domain/review.ts";
 import {
   IconDtoSchema,
@@ -13,7 +11,6 @@ import {
 } from "../../domain/voice.ts";
 import { durationText, sampleStatusLabels } from "../../domain/voice-texts.ts";
 import type { ServiceContext } from "../../services.ts";
-import type { StoredFiles } from "../../store/stored-files.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import {
@@ -26,6 +23,7 @@ import {
   requiredText,
   z,
 } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
 
 interface SampleRow {
   id: number;
@@ -92,15 +90,11 @@ function ownSample(ctx: ServiceContext, userId: number, code: string): SampleRow
     .get(code, userId);
 }
 
-export function registerVoiceSampleRoutes(
-  app: FastifyInstance,
-  ctx: ServiceContext,
-  stored: StoredFiles,
-  reviewer: SampleReviewer,
-): void {
+export const voiceSampleRoutes: RouteModule = (app, ctx) => {
+  const { stored, reviewer } = ctx.voice;
   const auth = { preHandler: requireUser(ctx) };
 
-  app.post("/api-proxy/lumivo/api/v1/voice-sample/list", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-sample/list", auth, async (request) => {
     const body = parseBody(ListBody, request.body);
     const language = requestLanguage(request);
     const where = "user_id = ? AND (? = '' OR role_code = ?) AND (? = '' OR status = ?)";
@@ -129,7 +123,7 @@ export function registerVoiceSampleRoutes(
     );
   });
 
-  app.post("/api-proxy/lumivo/api/v1/voice-sample/create", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-sample/create", auth, async (request) => {
     const body = parseBody(CreateBody, request.body);
     const language = requestLanguage(request);
     if (body.voice_consent_confirmed !== true)
@@ -185,7 +179,7 @@ export function registerVoiceSampleRoutes(
     return ok({ sample_code: code, status: "pending" });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/voice-sample/delete", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-sample/delete", auth, async (request) => {
     const body = parseBody(CodeBody, request.body);
     const sample = ownSample(ctx, request.userId, body.sample_code);
     if (!sample) return ok({ sample_code: body.sample_code, deleted: false });
@@ -197,7 +191,7 @@ export function registerVoiceSampleRoutes(
     return ok({ sample_code: sample.sample_code, deleted: true });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/voice-sample/play-url", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-sample/play-url", auth, async (request) => {
     const body = parseBody(CodeBody, request.body);
     const sample =
       ownSample(ctx, request.userId, body.sample_code) ??
@@ -206,7 +200,7 @@ export function registerVoiceSampleRoutes(
     return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: false });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/voice-sample/approved-count", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-sample/approved-count", auth, async (request) => {
     const row = ctx.db
       .prepare<[number], { n: number }>(
         "SELECT COUNT(*) AS n FROM voice_samples WHERE user_id = ? AND status = 'approved'",
@@ -215,7 +209,7 @@ export function registerVoiceSampleRoutes(
     return ok({ approved_count: row?.n ?? 0 });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/voice-sample/role-summary", auth, async (request) => {
+  app.post("/lumivo/api/v1/voice-sample/role-summary", auth, async (request) => {
     const rows = ctx.db
       .prepare<
         [number],
@@ -235,4 +229,4 @@ export function registerVoiceSampleRoutes(
       status_labels: sampleStatusLabels(requestLanguage(request)),
     });
   });
-}
+};

@@ -1,13 +1,11 @@
-import type { FastifyInstance } from "fastify";
 import { parseWavHeader } from "../../audio/wav.ts";
+import { categoryLabel } from "../../catalogue/categories.ts";
 import { recordListening } from "../../domain/activity.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { consumeQuota } from "../../domain/quota.ts";
 import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../../domain/voice.ts";
 import { durationText, workActionHint, workFailureText, workStatusText } from "../../domain/voice-texts.ts";
 import type { ServiceContext } from "../../services.ts";
-import type { FileStore } from "../../store/file-store.ts";
-import type { StoredFiles } from "../../store/stored-files.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import {
@@ -21,6 +19,7 @@ import {
   visibleText,
   z,
 } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
 
 export interface WorkRow {
   id: number;
@@ -44,8 +43,6 @@ export interface WorkRow {
   role_type: string | null;
 }
 
-export type CategoryLabel = (code: string, language: Language) => string;
-
 const retryable = new Set(["failed", "rejected", "canceled"]);
 const statusGroups: Record<string, readonly string[]> = {
   in_progress: ["queued", "processing"],
@@ -60,7 +57,7 @@ function roleNameOf(row: WorkRow): string {
   return row.role_display_name ? row.role_display_name : (row.role_type ?? "");
 }
 
-export function workJson(row: WorkRow, language: Language, categoryLabel: CategoryLabel) {
+export function workJson(row: WorkRow, language: Language) {
   return {
     work_code: row.work_code,
     role_code: row.role_code,
@@ -124,16 +121,11 @@ export function ownWork(ctx: ServiceContext, userId: number, workCode: string): 
     .get(workCode, userId);
 }
 
-export function registerWorkRoutes(
-  app: FastifyInstance,
-  ctx: ServiceContext,
-  files: FileStore,
-  stored: StoredFiles,
-  categoryLabel: CategoryLabel,
-): void {
+export const workRoutes: RouteModule = (app, ctx) => {
+  const { files, stored } = ctx.voice;
   const auth = { preHandler: requireUser(ctx) };
 
-  app.post("/api-proxy/lumivo/api/v1/generated-work/list", auth, async (request) => {
+  app.post("/lumivo/api/v1/generated-work/list", auth, async (request) => {
     const body = parseBody(ListBody, request.body);
     const language = requestLanguage(request);
     const statuses = statusGroups[body.status_filter] ?? [];
@@ -175,7 +167,7 @@ export function registerWorkRoutes(
       .all(...args, body.page_size, pageOffset(body));
     return ok({
       ...pageAnswer(
-        rows.map((row) => workJson(row, language, categoryLabel)),
+        rows.map((row) => workJson(row, language)),
         body,
         total,
       ),
@@ -184,7 +176,7 @@ export function registerWorkRoutes(
     });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/generated-work/home-ready-list", auth, async (request) => {
+  app.post("/lumivo/api/v1/generated-work/home-ready-list", auth, async (request) => {
     const body = parseBody(HomeReadyBody, request.body);
     const language = requestLanguage(request);
     const where =
@@ -221,7 +213,7 @@ export function registerWorkRoutes(
     );
   });
 
-  app.post("/api-proxy/lumivo/api/v1/generated-work/play-url", auth, async (request) => {
+  app.post("/lumivo/api/v1/generated-work/play-url", auth, async (request) => {
     const body = parseBody(WorkCodeBody, request.body);
     const work =
       ownWork(ctx, request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
@@ -232,7 +224,7 @@ export function registerWorkRoutes(
     return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: work.is_ai_generated === 1 });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/generated-work/delete", auth, async (request) => {
+  app.post("/lumivo/api/v1/generated-work/delete", auth, async (request) => {
     const body = parseBody(WorkCodeBody, request.body);
     const work = ownWork(ctx, request.userId, body.work_code);
     if (!work) return ok({ work_code: body.work_code, deleted: false });
@@ -245,7 +237,7 @@ export function registerWorkRoutes(
     return ok({ work_code: work.work_code, deleted: true });
   });
 
-  app.post("/api-proxy/lumivo/api/v1/self-record-work/create", auth, async (request) => {
+  app.post("/lumivo/api/v1/self-record-work/create", auth, async (request) => {
     const body = parseBody(SelfRecordBody, request.body);
     const language = requestLanguage(request);
     const earlier = () =>
@@ -305,4 +297,4 @@ export function registerWorkRoutes(
     })();
     return ok(twin ?? { work_code: code, status: "ready" });
   });
-}
+};
