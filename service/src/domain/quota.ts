@@ -1,6 +1,7 @@
 import { Refusal } from "../http/envelope.ts";
 import type { ServiceContext } from "../services.ts";
 import { getUser } from "./accounts.ts";
+import { chinaPeriodStart } from "./calendar.ts";
 import { type Language, pick } from "./language.ts";
 import {
   type EntitlementCode,
@@ -9,16 +10,6 @@ import {
   type PlanType,
   planEntitlements,
 } from "./plans.ts";
-
-/** Quota periods follow the calendar in China time. */
-const chinaOffsetMs = 8 * 3600_000;
-
-export function periodStart(period: string, now: number): number {
-  const local = new Date(now + chinaOffsetMs);
-  if (period === "month") return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), 1) - chinaOffsetMs;
-  if (period === "year") return Date.UTC(local.getUTCFullYear(), 0, 1) - chinaOffsetMs;
-  return 0;
-}
 
 /** The plan in force: a paid plan past its expiry counts as free. */
 export function effectivePlan(ctx: ServiceContext, userId: number): PlanType {
@@ -58,7 +49,7 @@ export function entitlementFor(
   const def = planEntitlements[effectivePlan(ctx, userId)].find((d) => d.key === code);
   const quota = def?.quota ?? 0;
   const period = def?.period ?? "total";
-  const used = usedSince(ctx, userId, code, periodStart(period, ctx.now()));
+  const used = usedSince(ctx, userId, code, chinaPeriodStart(period, ctx.now()));
   const unlimited = quota < 0;
   return {
     key: code,

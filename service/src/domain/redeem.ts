@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import type { ServiceContext } from "../services.ts";
 import type { Db } from "../store/db.ts";
 import { getUser } from "./accounts.ts";
+import { dayMs } from "./calendar.ts";
 import { type Language, pick } from "./language.ts";
 import { type PlanType, plans } from "./plans.ts";
 
@@ -42,7 +43,6 @@ export function createRedeemCodes(
 }
 
 const rank: Record<PlanType, number> = { free: 0, monthly: 1, annual: 2, lifetime: 3 };
-const dayMs = 24 * 3600_000;
 
 interface CodeRow {
   code: string;

@@ -1,21 +1,5 @@
 import { type Language, pick } from "./language.ts";
 
-/** "3分05秒" / "3 min 5 s"; hours appear once there are any. */
-export function durationText(ms: number, language: Language): string {
-  const total = Math.max(0, Math.round(ms / 1000));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  if (language === "en") {
-    if (h > 0) return `${h} h ${m} min`;
-    if (m > 0) return `${m} min ${s} s`;
-    return `${s} s`;
-  }
-  if (h > 0) return `${h}小时${m}分`;
-  if (m > 0) return `${m}分${String(s).padStart(2, "0")}秒`;
-  return `${s}秒`;
-}
-
 const workStatusTexts: Record<string, [string, string]> = {
   queued: ["排队中", "Queued"],
   processing: ["生成中", "Generating"],

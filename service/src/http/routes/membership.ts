@@ -1,4 +1,5 @@
 import { getUser } from "../../domain/accounts.ts";
+import { chinaDate } from "../../domain/calendar.ts";
 import { type Language, pick, requestLanguage } from "../../domain/language.ts";
 import { entitlementMeta, planEntitlements, plans, planTypes } from "../../domain/plans.ts";
 import { effectivePlan, entitlementsFor } from "../../domain/quota.ts";
@@ -12,7 +13,7 @@ import type { RouteModule } from "./index.ts";
 /** Dates as the app shows them: the calendar day in China time. */
 export function formatDate(ms: number | null): string | null {
   if (ms === null) return null;
-  return new Date(ms + 8 * 3600_000).toISOString().slice(0, 10);
+  return chinaDate(ms);
 }
 
 function membershipState(ctx: ServiceContext, userId: number) {

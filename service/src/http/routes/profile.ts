@@ -1,13 +1,12 @@
 import { getUser } from "../../domain/accounts.ts";
-import { type Language, pick, requestLanguage } from "../../domain/language.ts";
+import { chinaDate, chinaDayStart, dayMs } from "../../domain/calendar.ts";
+import { totalDurationText } from "../../domain/durations.ts";
+import { pick, requestLanguage } from "../../domain/language.ts";
 import type { ServiceContext } from "../../services.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { hasInvisible, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
-
-const chinaOffsetMs = 8 * 3600_000;
-const dayMs = 24 * 3600_000;
 
 const UpdateBody = z.object({
   nickname: z.string().trim(),
@@ -26,15 +25,6 @@ const UpdateBody = z.object({
     .transform((v) => v ?? ""),
 });
 
-export function formatTotalDuration(ms: number, language: Language): string {
-  const minutes = Math.floor(ms / 60_000);
-  const hours = Math.floor(minutes / 60);
-  const rest = minutes % 60;
-  if (hours === 0) return pick(language, `${minutes}分钟`, `${minutes} min`);
-  if (rest === 0) return pick(language, `${hours}小时`, `${hours} h`);
-  return pick(language, `${hours}小时${rest}分钟`, `${hours} h ${rest} min`);
-}
-
 function sumUsage(ctx: ServiceContext, userId: number, code: string, positiveOnly: boolean): number {
   const row = ctx.db
     .prepare<[number, string], { total: number | null }>(
@@ -47,7 +37,7 @@ function sumUsage(ctx: ServiceContext, userId: number, code: string, positiveOnl
 /** Plays per day over the last seven days (China time), oldest first, today last. */
 function weeklyCompanion(ctx: ServiceContext, userId: number): { date: string; count: number }[] {
   const now = ctx.now();
-  const todayStart = Math.floor((now + chinaOffsetMs) / dayMs) * dayMs - chinaOffsetMs;
+  const todayStart = chinaDayStart(now);
   const from = todayStart - 6 * dayMs;
   const rows = ctx.db
     .prepare<[number, number], { created_at: number }>(
@@ -56,7 +46,7 @@ function weeklyCompanion(ctx: ServiceContext, userId: number): { date: string; c
     )
     .all(userId, from);
   const days = Array.from({ length: 7 }, (_, i) => ({
-    date: new Date(from + i * dayMs + chinaOffsetMs).toISOString().slice(0, 10),
+    date: chinaDate(from + i * dayMs),
     count: 0,
   }));
   for (const r of rows) {
@@ -109,7 +99,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       recording_count: sumUsage(ctx, userId, "recording_count", true),
       role_count: sumUsage(ctx, userId, "voice_role_count", false),
       total_duration_ms: totalMs,
-      total_duration_text: formatTotalDuration(totalMs, language),
+      total_duration_text: totalDurationText(totalMs, language),
       weekly_companion_count: week.reduce((n, d) => n + d.count, 0),
       weekly_companion: week,
     });

@@ -5,18 +5,13 @@ import { coverSvg, coverUrl } from "../../catalogue/covers.ts";
 import { ensureNarration, narrationDir, narrationDuration, narrationUrl } from "../../catalogue/narration.ts";
 import { findStory, type StoryDef, stories } from "../../catalogue/stories.ts";
 import { recordListening } from "../../domain/activity.ts";
+import { clockDuration } from "../../domain/durations.ts";
 import { type Language, pick, requestLanguage } from "../../domain/language.ts";
 import type { ServiceContext } from "../../services.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { sessionUser } from "../session.ts";
 import { pageAnswer, pageNo, pageOffset, pageSize, parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
-
-/** "01:05" for 65 s, as the player writes times; both languages read it the same. */
-export function formatDuration(ms: number): string {
-  const total = Math.round(ms / 1000);
-  return `${String(Math.floor(total / 60)).padStart(2, "0")}:${String(total % 60).padStart(2, "0")}`;
-}
 
 /** Until a narration exists its length is estimated from the text. */
 function estimateMs(story: StoryDef, language: Language): number {
@@ -36,7 +31,7 @@ function storyJson(ctx: ServiceContext, story: StoryDef, language: Language) {
     category_label: categoryLabel(story.category, language),
     cover_url: cover,
     duration_ms: durationMs,
-    duration_text: formatDuration(durationMs),
+    duration_text: clockDuration(durationMs),
     story_img: {
       bucket: "",
       img_key: `covers/${story.code}.svg`,

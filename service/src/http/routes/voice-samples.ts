@@ -1,3 +1,4 @@
+import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { consumeQuota } from "../../domain/quota.ts";
 import { reviewRemark } from "../../domain/review.ts";
@@ -9,7 +10,7 @@ import {
   ownRole,
   signedObjectUrl,
 } from "../../domain/voice.ts";
-import { durationText, sampleStatusLabels } from "../../domain/voice-texts.ts";
+import { sampleStatusLabels } from "../../domain/voice-texts.ts";
 import type { ServiceContext } from "../../services.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";

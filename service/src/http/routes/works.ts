@@ -1,10 +1,11 @@
 import { parseWavHeader } from "../../audio/wav.ts";
 import { categoryLabel } from "../../catalogue/categories.ts";
 import { recordListening } from "../../domain/activity.ts";
+import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { consumeQuota } from "../../domain/quota.ts";
 import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../../domain/voice.ts";
-import { durationText, workActionHint, workFailureText, workStatusText } from "../../domain/voice-texts.ts";
+import { workActionHint, workFailureText, workStatusText } from "../../domain/voice-texts.ts";
 import type { ServiceContext } from "../../services.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
