@@ -14,6 +14,7 @@ import type { Db } from "./store/db.ts";
 import { FileStore, sweepRemovedFiles } from "./store/file-store.ts";
 import { RateLimiter } from "./store/rate-limiter.ts";
 import { StoredFiles } from "./store/stored-files.ts";
+import { Works } from "./store/works.ts";
 
 /** Settings, storage, keys and the clock: what every part of the service builds on. */
 export interface ServiceContext {
@@ -31,6 +32,7 @@ export interface ServiceContext {
   readonly captcha: CaptchaChallenges;
   /** Console of the stand-in (dev SMS codes and the like); never gets secrets. */
   log(line: string): void;
+  readonly works: Works;
 }
 
 /** The voice pipeline: files, their review, generation. */
@@ -85,6 +87,7 @@ export function createServices(
       maxLive: settings.limits.captchaMaxLive,
     }),
     log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
+    works: new Works(db),
   };
 
   const files = new FileStore(path.join(settings.dataDir, "files"));

@@ -5,7 +5,6 @@ import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { optionalText, parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
-import { ownWork } from "./works.ts";
 
 const SubmitBody = z.object({
   request_id: requiredText(100),
@@ -28,11 +27,7 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/voice-generate/submit", auth, async (request) => {
     const body = parseBody(SubmitBody, request.body);
     const language = requestLanguage(request);
-    const existing = ctx.db
-      .prepare<[number, string], { work_code: string; status: string }>(
-        "SELECT work_code, status FROM generated_works WHERE user_id = ? AND request_id = ?",
-      )
-      .get(request.userId, body.request_id);
+    const existing = ctx.works.byRequest(request.userId, body.request_id);
     if (existing) return ok(submitAnswer(existing));
 
     const role = ownRole(ctx, request.userId, body.role_code);
@@ -56,25 +51,24 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
     const now = ctx.now();
     ctx.db.transaction(() => {
       consumeQuota(ctx, request.userId, "voice_generate_count", 1, language);
-      ctx.db
-        .prepare(
-          `INSERT INTO generated_works (work_code, user_id, request_id, role_code, story_code, story_title, category,
-             cover_url, status, progress_value, is_ai_generated, language, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'queued', 0, 1, ?, ?, ?)`,
-        )
-        .run(
-          code,
-          request.userId,
-          body.request_id,
-          role.role_code,
-          body.story_code,
-          story.title,
-          story.category,
-          story.coverUrl,
-          story.language,
-          now,
-          now,
-        );
+      ctx.works.insert({
+        workCode: code,
+        userId: request.userId,
+        requestId: body.request_id,
+        roleCode: role.role_code,
+        storyCode: body.story_code,
+        title: story.title,
+        category: story.category,
+        coverUrl: story.coverUrl,
+        status: "queued",
+        ai: true,
+        language: story.language,
+        durationMs: 0,
+        bucket: "",
+        key: "",
+        generatedAt: "",
+        now,
+      });
     })();
     runner.enqueue(code, request.userId);
     return ok(submitAnswer({ work_code: code, status: "queued" }));
@@ -83,7 +77,7 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/voice-generate/retry", auth, async (request) => {
     const body = parseBody(RetryBody, request.body);
     const work =
-      ownWork(ctx, request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
+      ctx.works.ownWork(request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
     if (body.role_code !== "" && body.role_code !== work.role_code)
       refuse(400, texts("角色与作品不匹配", "The role does not match the work"));
     if (work.is_ai_generated !== 1)
@@ -91,12 +85,7 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
     if (!["failed", "rejected", "canceled"].includes(work.status))
       refuse(400, texts("当前状态不可重试", "This work cannot be retried in its current state"));
     // A retry redoes the service's failed attempt, so it takes no second unit of quota.
-    ctx.db
-      .prepare(
-        `UPDATE generated_works SET status = 'queued', progress_value = 0, failure_reason = '', updated_at = ?
-         WHERE id = ?`,
-      )
-      .run(ctx.now(), work.id);
+    ctx.works.requeue(work.id, ctx.now());
     runner.enqueue(work.work_code, request.userId);
     return ok(submitAnswer({ work_code: work.work_code, status: "queued" }));
   });

@@ -261,7 +261,8 @@ describe("files of a removed account", () => {
 describe("generation and works", () => {
   let s: TestService;
   beforeAll(async () => {
-    s = await startVoiceService();
+    // Steps long enough for a poll to see the queued state on a loaded machine.
+    s = await startVoiceService({ LUMIVO_GENERATION_STEP_MS: "20" });
   });
   afterAll(() => s.close());
 

@@ -6,14 +6,13 @@ import { type Language, requestLanguage } from "../../domain/language.ts";
 import { consumeQuota } from "../../domain/quota.ts";
 import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../../domain/voice.ts";
 import { workActionHint, workFailureText, workStatusText } from "../../domain/voice-texts.ts";
-import type { ServiceContext } from "../../services.ts";
+import type { WorkRow } from "../../store/works.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import {
   optionalText,
   pageAnswer,
   pageNo,
-  pageOffset,
   pageSize,
   parseBody,
   requiredText,
@@ -22,37 +21,12 @@ import {
 } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
 
-export interface WorkRow {
-  id: number;
-  work_code: string;
-  user_id: number;
-  request_id: string | null;
-  role_code: string;
-  story_code: string;
-  story_title: string;
-  category: string;
-  cover_url: string;
-  status: string;
-  progress_value: number;
-  failure_reason: string;
-  is_ai_generated: number;
-  duration_ms: number;
-  bucket: string;
-  object_key: string;
-  generated_at: string;
-  role_display_name: string | null;
-  role_type: string | null;
-}
-
 const retryable = new Set(["failed", "rejected", "canceled"]);
 const statusGroups: Record<string, readonly string[]> = {
   in_progress: ["queued", "processing"],
   ready: ["ready"],
   failed: ["failed", "rejected", "canceled"],
 };
-
-const WORK_SELECT = `SELECT w.*, r.display_name AS role_display_name, r.role_type AS role_type
-  FROM generated_works w LEFT JOIN voice_roles r ON r.role_code = w.role_code AND r.user_id = w.user_id`;
 
 function roleNameOf(row: WorkRow): string {
   return row.role_display_name ? row.role_display_name : (row.role_type ?? "");
@@ -79,11 +53,6 @@ export function workJson(row: WorkRow, language: Language) {
     generated_at: row.generated_at,
     is_ai_generated: row.is_ai_generated === 1,
   };
-}
-
-/** LIKE pattern for a literal text. */
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 const ListBody = z.object({
@@ -116,12 +85,6 @@ const SelfRecordBody = z.object({
   role_code: optionalText(64),
 });
 
-export function ownWork(ctx: ServiceContext, userId: number, workCode: string): WorkRow | undefined {
-  return ctx.db
-    .prepare<[string, number], WorkRow>(`${WORK_SELECT} WHERE w.work_code = ? AND w.user_id = ?`)
-    .get(workCode, userId);
-}
-
 export const workRoutes: RouteModule = (app, ctx) => {
   const { files, stored } = ctx.voice;
   const auth = { preHandler: requireUser(ctx) };
@@ -129,43 +92,19 @@ export const workRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/generated-work/list", auth, async (request) => {
     const body = parseBody(ListBody, request.body);
     const language = requestLanguage(request);
-    const statuses = statusGroups[body.status_filter] ?? [];
-    const conditions = ["w.user_id = ?"];
-    const args: (string | number)[] = [request.userId];
-    if (body.role_code !== "") {
-      conditions.push("w.role_code = ?");
-      args.push(body.role_code);
-    }
-    if (body.category !== "") {
-      conditions.push("w.category = ?");
-      args.push(body.category);
-    }
-    if (statuses.length > 0) {
-      conditions.push(`w.status IN (${statuses.map(() => "?").join(", ")})`);
-      args.push(...statuses);
-    }
-    if (body.keyword !== "") {
-      conditions.push(
-        "(w.story_title LIKE ? ESCAPE '\\' OR r.display_name LIKE ? ESCAPE '\\' OR r.role_type LIKE ? ESCAPE '\\')",
-      );
-      const pattern = likePattern(body.keyword);
-      args.push(pattern, pattern, pattern);
-    }
-    const where = conditions.join(" AND ");
-    const totals = ctx.db
-      .prepare<(string | number)[], { n: number; ms: number | null }>(
-        `SELECT COUNT(*) AS n, SUM(w.duration_ms) AS ms
-         FROM generated_works w LEFT JOIN voice_roles r ON r.role_code = w.role_code AND r.user_id = w.user_id
-         WHERE ${where}`,
-      )
-      .get(...args);
-    const total = totals?.n ?? 0;
-    const totalMs = totals?.ms ?? 0;
-    const rows = ctx.db
-      .prepare<(string | number)[], WorkRow>(
-        `${WORK_SELECT} WHERE ${where} ORDER BY w.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, body.page_size, pageOffset(body));
+    const found = ctx.works.page(
+      request.userId,
+      {
+        roleCode: body.role_code,
+        category: body.category,
+        statuses: statusGroups[body.status_filter] ?? [],
+        keyword: body.keyword,
+      },
+      body,
+    );
+    const rows = found.rows;
+    const total = found.total;
+    const totalMs = found.sums.ms ?? 0;
     return ok({
       ...pageAnswer(
         rows.map((row) => workJson(row, language)),
@@ -180,20 +119,7 @@ export const workRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/generated-work/home-ready-list", auth, async (request) => {
     const body = parseBody(HomeReadyBody, request.body);
     const language = requestLanguage(request);
-    const where =
-      "w.user_id = ? AND w.status = 'ready' AND (? = '' OR w.role_code = ?) AND (? = '' OR w.category = ?)";
-    const args = [request.userId, body.role_code, body.role_code, body.category, body.category];
-    const total =
-      ctx.db
-        .prepare<(string | number)[], { n: number }>(
-          `SELECT COUNT(*) AS n FROM generated_works w WHERE ${where}`,
-        )
-        .get(...args)?.n ?? 0;
-    const rows = ctx.db
-      .prepare<(string | number)[], WorkRow>(
-        `${WORK_SELECT} WHERE ${where} ORDER BY w.generated_at DESC, w.id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, body.page_size, pageOffset(body));
+    const { rows, total } = ctx.works.readyPage(request.userId, body.role_code, body.category, body);
     return ok(
       pageAnswer(
         rows.map((row) => ({
@@ -217,7 +143,7 @@ export const workRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/generated-work/play-url", auth, async (request) => {
     const body = parseBody(WorkCodeBody, request.body);
     const work =
-      ownWork(ctx, request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
+      ctx.works.ownWork(request.userId, body.work_code) ?? refuse(404, texts("作品不存在", "Work not found"));
     if (work.status !== "ready" || work.object_key === "")
       refuse(400, texts("作品尚未生成完成", "The work is not ready yet"));
     const { url, expiresIn } = signedObjectUrl(ctx, work.bucket, work.object_key);
@@ -227,10 +153,10 @@ export const workRoutes: RouteModule = (app, ctx) => {
 
   app.post("/lumivo/api/v1/generated-work/delete", auth, async (request) => {
     const body = parseBody(WorkCodeBody, request.body);
-    const work = ownWork(ctx, request.userId, body.work_code);
+    const work = ctx.works.ownWork(request.userId, body.work_code);
     if (!work) return ok({ work_code: body.work_code, deleted: false });
     ctx.db.transaction(() => {
-      ctx.db.prepare("DELETE FROM generated_works WHERE id = ?").run(work.id);
+      ctx.works.delete(work.id);
       // Two works may be made from one recording: the file goes with the last of them.
       if (work.object_key !== "") stored.releaseIfUnused(work.bucket, work.object_key);
     })();
@@ -241,12 +167,7 @@ export const workRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/self-record-work/create", auth, async (request) => {
     const body = parseBody(SelfRecordBody, request.body);
     const language = requestLanguage(request);
-    const earlier = () =>
-      ctx.db
-        .prepare<[number, string], { work_code: string; status: string }>(
-          "SELECT work_code, status FROM generated_works WHERE user_id = ? AND request_id = ?",
-        )
-        .get(request.userId, body.request_id);
+    const earlier = () => ctx.works.byRequest(request.userId, body.request_id);
     const existing = earlier();
     if (existing) return ok(existing);
     if (body.role_code !== "") ownRole(ctx, request.userId, body.role_code);
@@ -273,27 +194,24 @@ export const workRoutes: RouteModule = (app, ctx) => {
       const first = earlier();
       if (first) return first;
       consumeQuota(ctx, request.userId, "recording_count", 1, language);
-      ctx.db
-        .prepare(
-          `INSERT INTO generated_works (work_code, user_id, request_id, role_code, story_code, story_title, category,
-             status, progress_value, is_ai_generated, language, duration_ms, bucket, object_key, generated_at,
-             created_at, updated_at)
-           VALUES (?, ?, ?, ?, '', ?, 'self_record', 'ready', 1, 0, ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          code,
-          request.userId,
-          body.request_id,
-          body.role_code,
-          body.title,
-          language,
-          durationMs,
-          bucket,
-          key,
-          new Date(now).toISOString(),
-          now,
-          now,
-        );
+      ctx.works.insert({
+        workCode: code,
+        userId: request.userId,
+        requestId: body.request_id,
+        roleCode: body.role_code,
+        storyCode: "",
+        title: body.title,
+        category: "self_record",
+        coverUrl: "",
+        status: "ready",
+        ai: false,
+        language,
+        durationMs,
+        bucket,
+        key,
+        generatedAt: new Date(now).toISOString(),
+        now,
+      });
       return undefined;
     })();
     return ok(twin ?? { work_code: code, status: "ready" });
