@@ -13,6 +13,8 @@ import { SpeechPool } from "./speech/speech.ts";
 import type { Db } from "./store/db.ts";
 import { FileStore, sweepRemovedFiles } from "./store/file-store.ts";
 import { RateLimiter } from "./store/rate-limiter.ts";
+import { Roles } from "./store/roles.ts";
+import { Samples } from "./store/samples.ts";
 import { StoredFiles } from "./store/stored-files.ts";
 import { Works } from "./store/works.ts";
 
@@ -33,6 +35,8 @@ export interface ServiceContext {
   /** Console of the stand-in (dev SMS codes and the like); never gets secrets. */
   log(line: string): void;
   readonly works: Works;
+  readonly samples: Samples;
+  readonly roles: Roles;
 }
 
 /** The voice pipeline: files, their review, generation. */
@@ -88,6 +92,8 @@ export function createServices(
     }),
     log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
     works: new Works(db),
+    samples: new Samples(db),
+    roles: new Roles(db),
   };
 
   const files = new FileStore(path.join(settings.dataDir, "files"));

@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import { refuse, texts } from "../http/envelope.ts";
 import { z } from "../http/validation.ts";
 import type { ServiceContext } from "../services.ts";
+import type { RoleRow } from "../store/roles.ts";
 import { objectPath, signObject } from "../store/signed-url.ts";
 
 /** Codes handed to the app: random, so one user cannot reach another's rows by counting. */
@@ -65,22 +66,9 @@ export function signedObjectUrl(
   return { url: `${publicObjectUrl(ctx, bucket, key)}?expires=${expires}&sign=${sign}`, expiresIn };
 }
 
-export interface RoleRow {
-  id: number;
-  role_code: string;
-  user_id: number;
-  role_type: string;
-  display_name: string;
-  avatar_json: string;
-  status: string;
-}
-
 /** The caller's role, or the refusal a stranger's or unknown code gets (the same, so codes leak nothing). */
 export function ownRole(ctx: ServiceContext, userId: number, roleCode: string): RoleRow {
-  const role = ctx.db
-    .prepare<[string, number], RoleRow>("SELECT * FROM voice_roles WHERE role_code = ? AND user_id = ?")
-    .get(roleCode, userId);
-  return role ?? refuse(404, texts("角色不存在", "Role not found"));
+  return ctx.roles.ownRole(userId, roleCode) ?? refuse(404, texts("角色不存在", "Role not found"));
 }
 
 export function roleName(role: Pick<RoleRow, "display_name" | "role_type"> | undefined): string {

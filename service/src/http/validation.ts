@@ -1,4 +1,5 @@
 import { z } from "zod";
+import type { PageRequest } from "../store/paged.ts";
 import { Refusal, type Texts, texts } from "./envelope.ts";
 
 export { z };
@@ -110,11 +111,6 @@ export const pageSize = (fallback = 20, max = 100) =>
     .max(max)
     .nullish()
     .transform((v) => v ?? fallback);
-
-export interface PageRequest {
-  readonly page_no: number;
-  readonly page_size: number;
-}
 
 /** Rows to skip before the requested page. */
 export function pageOffset(page: PageRequest): number {

@@ -50,9 +50,6 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
     limits: { fileSize: largestUpload, files: 1, fields: 10, fieldSize: 2048, parts: 12 },
   });
   const kinds = uploadKinds(ctx.settings.privateBucket);
-  const roleCodes = ctx.db.prepare<[number], { role_code: string }>(
-    "SELECT role_code FROM voice_roles WHERE user_id = ?",
-  );
 
   app.post("/common/api/v1/img/upload", { preHandler: requireUser(ctx) }, async (request) => {
     if (!request.isMultipart())
@@ -90,7 +87,7 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
         refuse(400, texts("存储桶不正确", "Unknown storage bucket"));
       if (kind.provider !== provider || kind.channel !== type)
         refuse(400, texts("存储渠道与类型不匹配", "Storage provider and type do not match"));
-      const roles = roleCodes.all(request.userId).map((r) => r.role_code);
+      const roles = ctx.roles.codesOf(request.userId);
       const keyProblem = checkUploadKey(key, allowedKeyPrefixes(kind.channel, roles));
       if (keyProblem) refuse(400, keyProblem);
 

@@ -31,12 +31,8 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
     if (existing) return ok(submitAnswer(existing));
 
     const role = ownRole(ctx, request.userId, body.role_code);
-    const approved = ctx.db
-      .prepare<[number, string], { n: number }>(
-        "SELECT COUNT(*) AS n FROM voice_samples WHERE user_id = ? AND role_code = ? AND status = 'approved'",
-      )
-      .get(request.userId, role.role_code);
-    if ((approved?.n ?? 0) === 0)
+    const approved = ctx.samples.approvedCount(request.userId, role.role_code);
+    if (approved === 0)
       refuse(
         400,
         texts(

@@ -11,35 +11,11 @@ import {
   signedObjectUrl,
 } from "../../domain/voice.ts";
 import { sampleStatusLabels } from "../../domain/voice-texts.ts";
-import type { ServiceContext } from "../../services.ts";
+import type { SampleRow } from "../../store/samples.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
-import {
-  optionalText,
-  pageAnswer,
-  pageNo,
-  pageOffset,
-  pageSize,
-  parseBody,
-  requiredText,
-  z,
-} from "../validation.ts";
+import { optionalText, pageAnswer, pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
-
-interface SampleRow {
-  id: number;
-  sample_code: string;
-  user_id: number;
-  role_code: string;
-  duration_ms: number;
-  voice_img_json: string;
-  bucket: string;
-  object_key: string;
-  status: string;
-  review_reason: string;
-  measured_ms: number | null;
-  created_at: number;
-}
 
 const sampleStatuses = ["pending", "approved", "rejected"] as const;
 
@@ -85,12 +61,6 @@ function sampleJson(row: SampleRow, language: Language) {
   };
 }
 
-function ownSample(ctx: ServiceContext, userId: number, code: string): SampleRow | undefined {
-  return ctx.db
-    .prepare<[string, number], SampleRow>("SELECT * FROM voice_samples WHERE sample_code = ? AND user_id = ?")
-    .get(code, userId);
-}
-
 export const voiceSampleRoutes: RouteModule = (app, ctx) => {
   const { stored, reviewer } = ctx.voice;
   const auth = { preHandler: requireUser(ctx) };
@@ -98,23 +68,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/voice-sample/list", auth, async (request) => {
     const body = parseBody(ListBody, request.body);
     const language = requestLanguage(request);
-    const where = "user_id = ? AND (? = '' OR role_code = ?) AND (? = '' OR status = ?)";
-    const args: (string | number)[] = [
-      request.userId,
-      body.role_code,
-      body.role_code,
-      body.status,
-      body.status,
-    ];
-    const total =
-      ctx.db
-        .prepare<(string | number)[], { n: number }>(`SELECT COUNT(*) AS n FROM voice_samples WHERE ${where}`)
-        .get(...args)?.n ?? 0;
-    const rows = ctx.db
-      .prepare<(string | number)[], SampleRow>(
-        `SELECT * FROM voice_samples WHERE ${where} ORDER BY id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(...args, body.page_size, pageOffset(body));
+    const { rows, total } = ctx.samples.page(request.userId, body.role_code, body.status, body);
     return ok(
       pageAnswer(
         rows.map((row) => sampleJson(row, language)),
@@ -133,15 +87,10 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
       refuse(400, texts("代录需确认已获得本人授权", "Recording for someone else needs their consent"));
     ownRole(ctx, request.userId, body.role_code);
     const { bucket, img_key: key } = body.voice_img;
-    const stored = ctx.db
-      .prepare<[string, string, number], { size: number }>(
-        "SELECT size FROM stored_files WHERE bucket = ? AND object_key = ? AND user_id = ?",
-      )
-      .get(bucket, key, request.userId);
     if (
       bucket !== ctx.settings.privateBucket ||
       !key.startsWith(`lumivo/voice-sample/${body.role_code}/`) ||
-      !stored
+      stored.get(bucket, key)?.user_id !== request.userId
     ) {
       refuse(
         400,
@@ -155,26 +104,19 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
     const now = ctx.now();
     ctx.db.transaction(() => {
       consumeQuota(ctx, request.userId, "recording_count", 1, language);
-      ctx.db
-        .prepare(
-          `INSERT INTO voice_samples (sample_code, user_id, role_code, duration_ms, voice_img_json, bucket,
-             object_key, status, consent_type, consent_version, proxy_consent, consented_at, created_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          code,
-          request.userId,
-          body.role_code,
-          Math.trunc(body.duration_ms ?? 0),
-          JSON.stringify(body.voice_img),
-          bucket,
-          key,
-          body.consent_type,
-          body.consent_version,
-          body.proxy_consent_confirmed ? 1 : 0,
-          now,
-          now,
-        );
+      ctx.samples.insert({
+        sampleCode: code,
+        userId: request.userId,
+        roleCode: body.role_code,
+        durationMs: Math.trunc(body.duration_ms ?? 0),
+        voiceImg: JSON.stringify(body.voice_img),
+        bucket,
+        key,
+        consentType: body.consent_type,
+        consentVersion: body.consent_version,
+        proxyConsent: body.proxy_consent_confirmed,
+        now,
+      });
     })();
     reviewer.schedule(code);
     return ok({ sample_code: code, status: "pending" });
@@ -182,10 +124,10 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
 
   app.post("/lumivo/api/v1/voice-sample/delete", auth, async (request) => {
     const body = parseBody(CodeBody, request.body);
-    const sample = ownSample(ctx, request.userId, body.sample_code);
+    const sample = ctx.samples.ownSample(request.userId, body.sample_code);
     if (!sample) return ok({ sample_code: body.sample_code, deleted: false });
     ctx.db.transaction(() => {
-      ctx.db.prepare("DELETE FROM voice_samples WHERE id = ?").run(sample.id);
+      ctx.samples.delete(sample.id);
       stored.releaseIfUnused(sample.bucket, sample.object_key);
     })();
     stored.sweepRemoved();
@@ -195,36 +137,18 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/voice-sample/play-url", auth, async (request) => {
     const body = parseBody(CodeBody, request.body);
     const sample =
-      ownSample(ctx, request.userId, body.sample_code) ??
+      ctx.samples.ownSample(request.userId, body.sample_code) ??
       refuse(404, texts("声音样本不存在", "Voice sample not found"));
     const { url, expiresIn } = signedObjectUrl(ctx, sample.bucket, sample.object_key);
     return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: false });
   });
 
   app.post("/lumivo/api/v1/voice-sample/approved-count", auth, async (request) => {
-    const row = ctx.db
-      .prepare<[number], { n: number }>(
-        "SELECT COUNT(*) AS n FROM voice_samples WHERE user_id = ? AND status = 'approved'",
-      )
-      .get(request.userId);
-    return ok({ approved_count: row?.n ?? 0 });
+    return ok({ approved_count: ctx.samples.approvedCount(request.userId) });
   });
 
   app.post("/lumivo/api/v1/voice-sample/role-summary", auth, async (request) => {
-    const rows = ctx.db
-      .prepare<
-        [number],
-        { role_code: string; total: number; approved: number; pending: number; rejected: number }
-      >(
-        `SELECT r.role_code,
-           COUNT(s.id) AS total,
-           COALESCE(SUM(s.status = 'approved'), 0) AS approved,
-           COALESCE(SUM(s.status = 'pending'), 0) AS pending,
-           COALESCE(SUM(s.status = 'rejected'), 0) AS rejected
-         FROM voice_roles r LEFT JOIN voice_samples s ON s.role_code = r.role_code AND s.user_id = r.user_id
-         WHERE r.user_id = ? GROUP BY r.id ORDER BY r.id`,
-      )
-      .all(request.userId);
+    const rows = ctx.samples.roleSummaries(request.userId);
     return ok({
       list: rows.map((r) => ({ ...r, can_generate: r.approved > 0 })),
       status_labels: sampleStatusLabels(requestLanguage(request)),

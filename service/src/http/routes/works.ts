@@ -172,12 +172,8 @@ export const workRoutes: RouteModule = (app, ctx) => {
     if (existing) return ok(existing);
     if (body.role_code !== "") ownRole(ctx, request.userId, body.role_code);
     const { bucket, img_key: key } = body.work_img;
-    const stored = ctx.db
-      .prepare<[string, string, number], { size: number }>(
-        "SELECT size FROM stored_files WHERE bucket = ? AND object_key = ? AND user_id = ?",
-      )
-      .get(bucket, key, request.userId);
-    if (bucket !== ctx.settings.privateBucket || !key.startsWith("lumivo/self-record/") || !stored) {
+    const owned = stored.get(bucket, key)?.user_id === request.userId;
+    if (bucket !== ctx.settings.privateBucket || !key.startsWith("lumivo/self-record/") || !owned) {
       refuse(400, texts("录音文件不存在，请重新上传", "The recording was not found. Please upload it again"));
     }
     // The header says how long the recording really is; reading it decodes no audio.

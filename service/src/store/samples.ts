@@ -1,0 +1,106 @@
+import type { Db } from "./db.ts";
+import { type Page, PagedQuery, type PageRequest } from "./paged.ts";
+
+export interface SampleRow {
+  id: number;
+  sample_code: string;
+  user_id: number;
+  role_code: string;
+  duration_ms: number;
+  voice_img_json: string;
+  bucket: string;
+  object_key: string;
+  status: string;
+  review_reason: string;
+  measured_ms: number | null;
+  created_at: number;
+}
+
+export interface RoleSampleSummary {
+  role_code: string;
+  total: number;
+  approved: number;
+  pending: number;
+  rejected: number;
+}
+
+/** Rows of `voice_samples`, with statements prepared once. */
+export class Samples {
+  private readonly own;
+  private readonly insertOne;
+  private readonly remove;
+  private readonly approved;
+  private readonly approvedOfRole;
+  private readonly summary;
+  private readonly list;
+
+  constructor(db: Db) {
+    this.own = db.prepare<[string, number], SampleRow>(
+      "SELECT * FROM voice_samples WHERE sample_code = ? AND user_id = ?",
+    );
+    this.insertOne = db.prepare(
+      `INSERT INTO voice_samples (sample_code, user_id, role_code, duration_ms, voice_img_json, bucket,
+         object_key, status, consent_type, consent_version, proxy_consent, consented_at, created_at)
+       VALUES (@sampleCode, @userId, @roleCode, @durationMs, @voiceImg, @bucket, @key, 'pending', @consentType,
+         @consentVersion, @proxyConsent, @now, @now)`,
+    );
+    this.remove = db.prepare("DELETE FROM voice_samples WHERE id = ?");
+    this.approved = db.prepare<[number], { n: number }>(
+      "SELECT COUNT(*) AS n FROM voice_samples WHERE user_id = ? AND status = 'approved'",
+    );
+    this.approvedOfRole = db.prepare<[number, string], { n: number }>(
+      "SELECT COUNT(*) AS n FROM voice_samples WHERE user_id = ? AND role_code = ? AND status = 'approved'",
+    );
+    this.summary = db.prepare<[number], RoleSampleSummary>(
+      `SELECT r.role_code,
+         COUNT(s.id) AS total,
+         COALESCE(SUM(s.status = 'approved'), 0) AS approved,
+         COALESCE(SUM(s.status = 'pending'), 0) AS pending,
+         COALESCE(SUM(s.status = 'rejected'), 0) AS rejected
+       FROM voice_roles r LEFT JOIN voice_samples s ON s.role_code = r.role_code AND s.user_id = r.user_id
+       WHERE r.user_id = ? GROUP BY r.id ORDER BY r.id`,
+    );
+    this.list = new PagedQuery<SampleRow>(db, { select: "*", from: "voice_samples", orderBy: "id DESC" });
+  }
+
+  ownSample(userId: number, code: string): SampleRow | undefined {
+    return this.own.get(code, userId);
+  }
+
+  insert(row: {
+    sampleCode: string;
+    userId: number;
+    roleCode: string;
+    durationMs: number;
+    voiceImg: string;
+    bucket: string;
+    key: string;
+    consentType: string;
+    consentVersion: string;
+    proxyConsent: boolean;
+    now: number;
+  }): void {
+    this.insertOne.run({ ...row, proxyConsent: row.proxyConsent ? 1 : 0 });
+  }
+
+  delete(id: number): void {
+    this.remove.run(id);
+  }
+
+  /** Approved samples of the user, or of one of their roles. */
+  approvedCount(userId: number, roleCode?: string): number {
+    return (
+      (roleCode === undefined ? this.approved.get(userId) : this.approvedOfRole.get(userId, roleCode))?.n ?? 0
+    );
+  }
+
+  roleSummaries(userId: number): RoleSampleSummary[] {
+    return this.summary.all(userId);
+  }
+
+  /** Newest first; an empty role or status matches all. */
+  page(userId: number, roleCode: string, status: string, page: PageRequest): Page<SampleRow> {
+    const where = "user_id = ? AND (? = '' OR role_code = ?) AND (? = '' OR status = ?)";
+    return this.list.run(where, [userId, roleCode, roleCode, status, status], page);
+  }
+}
