@@ -13,7 +13,7 @@ import { UploadApi } from "../../app/src/api/upload-api";
 import { toneWav } from "./audio/wav-fixtures.ts";
 import { createRedeemCodes } from "./redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
-import { roleWithApprovedSample, waitFor } from "./voice/voice-testing.ts";
+import { roleWithApprovedSample, waitFor } from "./voice-testing.ts";
 
 let s: TestService;
 let baseUrl = "";
