@@ -16,6 +16,8 @@ import { RateLimiter } from "./store/rate-limiter.ts";
 import { Roles } from "./store/roles.ts";
 import { Samples } from "./store/samples.ts";
 import { StoredFiles } from "./store/stored-files.ts";
+import { Usage } from "./store/usage.ts";
+import { Users } from "./store/users.ts";
 import { Works } from "./store/works.ts";
 
 /** Settings, storage, keys and the clock: what every part of the service builds on. */
@@ -37,6 +39,8 @@ export interface ServiceContext {
   readonly works: Works;
   readonly samples: Samples;
   readonly roles: Roles;
+  readonly users: Users;
+  readonly usage: Usage;
 }
 
 /** The voice pipeline: files, their review, generation. */
@@ -94,6 +98,8 @@ export function createServices(
     works: new Works(db),
     samples: new Samples(db),
     roles: new Roles(db),
+    users: new Users(db),
+    usage: new Usage(db),
   };
 
   const files = new FileStore(path.join(settings.dataDir, "files"));

@@ -1,20 +1,11 @@
 import type { ServiceContext } from "../services.ts";
 import { FileStore, fileStoreRoot, sweepRemovedFiles } from "../store/file-store.ts";
+import type { UserRow } from "../store/users.ts";
 
-export interface UserRow {
-  id: number;
-  phone: string;
-  nickname: string;
-  avatar: string;
-  description: string;
-  plan_type: string;
-  plan_expires_at: number | null;
-  created_at: number;
-  deregister_at: number | null;
-}
+export type { UserRow };
 
 export function getUser(ctx: ServiceContext, userId: number): UserRow | undefined {
-  return ctx.db.prepare<[number], UserRow>("SELECT * FROM users WHERE id = ?").get(userId);
+  return ctx.users.get(userId);
 }
 
 /** Nickname of a new account: the phone with its middle digits hidden. */
@@ -29,35 +20,25 @@ function defaultNickname(phone: string): string {
 export function signInAccount(ctx: ServiceContext, phone: string): { userId: number; created: boolean } {
   const now = ctx.now();
   return ctx.db.transaction(() => {
-    const existing = ctx.db
-      .prepare<[string], { id: number; deregister_at: number | null }>(
-        "SELECT id, deregister_at FROM users WHERE phone = ?",
-      )
-      .get(phone);
+    const existing = ctx.users.byPhone(phone);
     if (existing && existing.deregister_at !== null && existing.deregister_at <= now) {
       removeAccount(ctx, existing.id);
     } else if (existing) {
-      if (existing.deregister_at !== null)
-        ctx.db.prepare("UPDATE users SET deregister_at = NULL WHERE id = ?").run(existing.id);
+      if (existing.deregister_at !== null) ctx.users.cancelDeregistration(existing.id);
       return { userId: existing.id, created: false };
     }
-    const info = ctx.db
-      .prepare("INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?)")
-      .run(phone, defaultNickname(phone), now);
-    return { userId: Number(info.lastInsertRowid), created: true };
+    return { userId: ctx.users.insert(phone, defaultNickname(phone), now), created: true };
   })();
 }
 
 /**
- * Deletes accounts; rows of other areas go with them through ON DELETE CASCADE, and the files
- * they stored are queued for removal by the stored-files trigger, then swept from disk.
+ * The files of removed accounts were queued for removal by the stored-files trigger (their rows
+ * went by cascade); this takes them off the disk.
  */
-function removeAccounts(ctx: ServiceContext, where: string, ...params: number[]): number {
-  const removed = ctx.db.prepare(`DELETE FROM users AS u WHERE ${where}`).run(...params).changes;
+function sweepFilesOfRemoved(ctx: ServiceContext, removed: number): number {
   if (removed > 0) {
-    const store = new FileStore(fileStoreRoot(ctx.settings.dataDir));
     try {
-      sweepRemovedFiles(ctx.db, store);
+      sweepRemovedFiles(ctx.db, new FileStore(fileStoreRoot(ctx.settings.dataDir)));
     } catch (error) {
       ctx.log(`[accounts] file sweep: ${String(error)}`);
     }
@@ -66,12 +47,12 @@ function removeAccounts(ctx: ServiceContext, where: string, ...params: number[])
 }
 
 export function removeAccount(ctx: ServiceContext, userId: number): void {
-  removeAccounts(ctx, "u.id = ?", userId);
+  sweepFilesOfRemoved(ctx, ctx.users.remove(userId));
 }
 
 /** Removes every account whose deregistration grace period has passed. */
 export function purgeDeregistered(ctx: ServiceContext): number {
-  return removeAccounts(ctx, "u.deregister_at IS NOT NULL AND u.deregister_at <= ?", ctx.now());
+  return sweepFilesOfRemoved(ctx, ctx.users.removeDeregistered(ctx.now()));
 }
 
 /**
@@ -80,13 +61,8 @@ export function purgeDeregistered(ctx: ServiceContext): number {
  */
 export class DeregistrationPurge {
   private timer: NodeJS.Timeout | null = null;
-  private readonly earliest;
 
-  constructor(private readonly ctx: ServiceContext) {
-    this.earliest = ctx.db.prepare<[], { at: number | null }>(
-      "SELECT MIN(deregister_at) AS at FROM users WHERE deregister_at IS NOT NULL",
-    );
-  }
+  constructor(private readonly ctx: ServiceContext) {}
 
   /** Purges what is due now and sets the timer for the next one. */
   run(): void {
@@ -96,8 +72,8 @@ export class DeregistrationPurge {
 
   schedule(): void {
     this.stop();
-    const at = this.earliest.get()?.at;
-    if (at === null || at === undefined) return;
+    const at = this.ctx.users.earliestDeregistration();
+    if (at === null) return;
     // Capped, so a clock moved by hand (tests, a changed system time) is seen within the hour.
     const wait = Math.min(Math.max(0, at - this.ctx.now()) + 50, 3600_000);
     this.timer = setTimeout(() => this.run(), wait);

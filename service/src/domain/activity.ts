@@ -11,9 +11,5 @@ export function recordListening(
   itemCode: string,
   durationMs = 0,
 ): void {
-  ctx.db
-    .prepare(
-      "INSERT INTO listening_events (user_id, kind, item_code, duration_ms, created_at) VALUES (?, ?, ?, ?, ?)",
-    )
-    .run(userId, kind, itemCode, Math.max(0, Math.trunc(durationMs)), ctx.now());
+  ctx.usage.addListening(userId, kind, itemCode, Math.max(0, Math.trunc(durationMs)), ctx.now());
 }

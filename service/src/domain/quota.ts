@@ -32,12 +32,7 @@ export interface Entitlement {
 
 /** Consumption of a quota since the start of its period (never below 0). */
 export function usedSince(ctx: ServiceContext, userId: number, code: EntitlementCode, since: number): number {
-  const row = ctx.db
-    .prepare<[number, string, number], { total: number | null }>(
-      "SELECT SUM(amount) AS total FROM usage_events WHERE user_id = ? AND code = ? AND created_at >= ?",
-    )
-    .get(userId, code, since);
-  return Math.max(0, row?.total ?? 0);
+  return ctx.usage.usedSince(userId, code, since);
 }
 
 export function entitlementFor(
@@ -101,9 +96,7 @@ export function assertQuota(
  * Call inside the same transaction as the row it pays for.
  */
 export function recordUsage(ctx: ServiceContext, userId: number, code: EntitlementCode, amount = 1): void {
-  ctx.db
-    .prepare("INSERT INTO usage_events (user_id, code, amount, created_at) VALUES (?, ?, ?, ?)")
-    .run(userId, code, amount, ctx.now());
+  ctx.usage.add(userId, code, amount, ctx.now());
 }
 
 /** Checks and records in one transaction, so two requests cannot both take the last unit. */

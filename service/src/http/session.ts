@@ -25,9 +25,7 @@ export function issueSession(ctx: ServiceContext, userId: number): IssuedSession
   const token = crypto.randomBytes(32).toString("base64url");
   const now = ctx.now();
   const expiresAt = now + ctx.settings.timings.sessionTtlMs;
-  ctx.db
-    .prepare("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)")
-    .run(hashToken(ctx, token), userId, now, expiresAt);
+  ctx.users.openSessionFor(hashToken(ctx, token), userId, now, expiresAt);
   return { token, expiresAt };
 }
 
@@ -44,12 +42,7 @@ function bearerToken(request: FastifyRequest): string {
 export function sessionUser(ctx: ServiceContext, request: FastifyRequest): number {
   const token = bearerToken(request);
   if (token === "") return 0;
-  const row = ctx.db
-    .prepare<[string, number], { user_id: number; deregister_at: number | null }>(
-      `SELECT s.user_id, u.deregister_at FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.expires_at > ?`,
-    )
-    .get(hashToken(ctx, token), ctx.now());
+  const row = ctx.users.session(hashToken(ctx, token), ctx.now());
   if (!row) return 0;
   if (row.deregister_at !== null && row.deregister_at <= ctx.now()) return 0;
   return row.user_id;

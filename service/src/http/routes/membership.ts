@@ -159,9 +159,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
         .prepare("UPDATE redeem_codes SET used_by = ?, used_at = ? WHERE code = ? AND used_by IS NULL")
         .run(userId, ctx.now(), o.code);
       if (claimed.changes !== 1) return { ...o, allowed: false, message: usedCodeText(language) };
-      ctx.db
-        .prepare("UPDATE users SET plan_type = ?, plan_expires_at = ? WHERE id = ?")
-        .run(o.resultPlan, o.resultExpiresAt, userId);
+      ctx.users.setPlan(userId, o.resultPlan, o.resultExpiresAt);
       return o;
     })();
     if (!outcome.allowed) refuse(400, outcome.message);

@@ -25,32 +25,18 @@ const UpdateBody = z.object({
     .transform((v) => v ?? ""),
 });
 
-function sumUsage(ctx: ServiceContext, userId: number, code: string, positiveOnly: boolean): number {
-  const row = ctx.db
-    .prepare<[number, string], { total: number | null }>(
-      `SELECT SUM(amount) AS total FROM usage_events WHERE user_id = ? AND code = ?${positiveOnly ? " AND amount > 0" : ""}`,
-    )
-    .get(userId, code);
-  return Math.max(0, row?.total ?? 0);
-}
-
 /** Plays per day over the last seven days (China time), oldest first, today last. */
 function weeklyCompanion(ctx: ServiceContext, userId: number): { date: string; count: number }[] {
   const now = ctx.now();
   const todayStart = chinaDayStart(now);
   const from = todayStart - 6 * dayMs;
-  const rows = ctx.db
-    .prepare<[number, number], { created_at: number }>(
-      `SELECT created_at FROM listening_events
-       WHERE user_id = ? AND created_at >= ? AND kind IN ('story', 'work')`,
-    )
-    .all(userId, from);
+  const plays = ctx.usage.playTimes(userId, from);
   const days = Array.from({ length: 7 }, (_, i) => ({
     date: chinaDate(from + i * dayMs),
     count: 0,
   }));
-  for (const r of rows) {
-    const day = days[Math.floor((r.created_at - from) / dayMs)];
+  for (const at of plays) {
+    const day = days[Math.floor((at - from) / dayMs)];
     if (day) day.count += 1;
   }
   return days;
@@ -79,25 +65,18 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       refuse(400, texts("昵称不能包含不可见字符", "The nickname cannot contain invisible characters"));
     if (body.avatar !== "" && !/^https?:\/\//i.test(body.avatar))
       refuse(400, texts("头像地址无效", "The avatar address is not valid"));
-    ctx.db
-      .prepare("UPDATE users SET nickname = ?, avatar = ?, description = ? WHERE id = ?")
-      .run(body.nickname, body.avatar, body.description, request.userId);
+    ctx.users.updateProfile(request.userId, body.nickname, body.avatar, body.description);
     return ok({ nickname: body.nickname, avatar: body.avatar, description: body.description });
   });
 
   app.post("/lumivo/api/v1/profile/overview", signedIn, async (request) => {
     const userId = request.userId;
     const language = requestLanguage(request);
-    const total = ctx.db
-      .prepare<[number], { total: number | null }>(
-        "SELECT SUM(duration_ms) AS total FROM listening_events WHERE user_id = ?",
-      )
-      .get(userId);
-    const totalMs = total?.total ?? 0;
+    const totalMs = ctx.usage.listenedMs(userId);
     const week = weeklyCompanion(ctx, userId);
     return ok({
-      recording_count: sumUsage(ctx, userId, "recording_count", true),
-      role_count: sumUsage(ctx, userId, "voice_role_count", false),
+      recording_count: ctx.usage.usedInAll(userId, "recording_count", true),
+      role_count: ctx.usage.usedInAll(userId, "voice_role_count", false),
       total_duration_ms: totalMs,
       total_duration_text: totalDurationText(totalMs, language),
       weekly_companion_count: week.reduce((n, d) => n + d.count, 0),
@@ -107,11 +86,8 @@ export const profileRoutes: RouteModule = (app, ctx) => {
 
   app.post(`${base}/deregister/submit`, signedIn, async (request) => {
     const removeAt = ctx.now() + ctx.settings.timings.deregisterGraceMs;
-    ctx.db.transaction(() => {
-      ctx.db.prepare("UPDATE users SET deregister_at = ? WHERE id = ?").run(removeAt, request.userId);
-      // The app signs out; every other device loses its session too until the user signs in again.
-      ctx.db.prepare("DELETE FROM sessions WHERE user_id = ?").run(request.userId);
-    })();
+    // The app signs out; every other device loses its session too until the user signs in again.
+    ctx.users.deregister(request.userId, removeAt);
     ctx.deregistration.schedule();
     return ok({
       status: "pending",
