@@ -11,8 +11,10 @@ import type { ServiceSecrets } from "./secrets.ts";
 import type { ServiceSettings } from "./settings.ts";
 import { SpeechPool } from "./speech/speech.ts";
 import type { Db } from "./store/db.ts";
+import { Feedback } from "./store/feedback.ts";
 import { FileStore, sweepRemovedFiles } from "./store/file-store.ts";
 import { RateLimiter } from "./store/rate-limiter.ts";
+import { RedeemCodes } from "./store/redeem-codes.ts";
 import { Roles } from "./store/roles.ts";
 import { Samples } from "./store/samples.ts";
 import { StoredFiles } from "./store/stored-files.ts";
@@ -41,6 +43,11 @@ export interface ServiceContext {
   readonly roles: Roles;
   readonly users: Users;
   readonly usage: Usage;
+  readonly feedback: Feedback;
+  readonly redeemCodes: RedeemCodes;
+  /** Uploaded and generated files on disk, and their rows. */
+  readonly files: FileStore;
+  readonly stored: StoredFiles;
 }
 
 /** The voice pipeline: files, their review, generation. */
@@ -79,6 +86,8 @@ export function createServices(
 ): Services {
   const clock = options.now ?? Date.now;
   const now = () => clock();
+  const files = new FileStore(path.join(settings.dataDir, "files"));
+  const stored = new StoredFiles(db, files);
   const core: ServiceContext = {
     settings,
     db,
@@ -100,10 +109,12 @@ export function createServices(
     roles: new Roles(db),
     users: new Users(db),
     usage: new Usage(db),
+    feedback: new Feedback(db),
+    redeemCodes: new RedeemCodes(db),
+    files,
+    stored,
   };
 
-  const files = new FileStore(path.join(settings.dataDir, "files"));
-  const stored = new StoredFiles(db, files);
   const analyser = new VoiceAnalyser();
   const narrator: Narrator = async (request, owner) => {
     const { wav, durationMs } = await core.speech.synthesize(request, owner);
@@ -115,7 +126,7 @@ export function createServices(
     };
   };
   const reviewer = new SampleReviewer(core, files, analyser);
-  const generation = new GenerationRunner(core, files, {
+  const generation = new GenerationRunner(core, files, stored, {
     narrator,
     stories: catalogueStories(settings.publicUrl),
     concurrency: 3,

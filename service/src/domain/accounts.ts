@@ -1,5 +1,5 @@
 import type { ServiceContext } from "../services.ts";
-import { FileStore, fileStoreRoot, sweepRemovedFiles } from "../store/file-store.ts";
+import { sweepRemovedFiles } from "../store/file-store.ts";
 import type { UserRow } from "../store/users.ts";
 
 export type { UserRow };
@@ -38,7 +38,7 @@ export function signInAccount(ctx: ServiceContext, phone: string): { userId: num
 function sweepFilesOfRemoved(ctx: ServiceContext, removed: number): number {
   if (removed > 0) {
     try {
-      sweepRemovedFiles(ctx.db, new FileStore(fileStoreRoot(ctx.settings.dataDir)));
+      sweepRemovedFiles(ctx.db, ctx.files);
     } catch (error) {
       ctx.log(`[accounts] file sweep: ${String(error)}`);
     }

@@ -1,6 +1,7 @@
 import type { ServiceContext } from "../services.ts";
 import type { SpeechLanguage, SynthesizeRequest } from "../speech/speech.ts";
 import type { FileStore } from "../store/file-store.ts";
+import type { StoredFiles } from "../store/stored-files.ts";
 import { FairQueue } from "../workers/fair-queue.ts";
 import { isoTime } from "./voice.ts";
 import { fitSpeechToSample } from "./voice-fit.ts";
@@ -28,22 +29,6 @@ export type Narrator = (
   request: SynthesizeRequest & { readonly variant: "low" | "high" },
   owner: string,
 ) => Promise<Narration>;
-
-interface WorkRow {
-  id: number;
-  work_code: string;
-  user_id: number;
-  role_code: string;
-  story_code: string;
-  status: string;
-  progress_value: number;
-  language: string;
-}
-
-interface SampleVoice {
-  f0_hz: number | null;
-  syllable_rate: number | null;
-}
 
 /** Progress shown once the work leaves the queue; the rest rises while synthesis runs. */
 const FIRST_PROGRESS = 0.1;
@@ -77,6 +62,7 @@ export class GenerationRunner {
   constructor(
     private readonly ctx: ServiceContext,
     private readonly files: FileStore,
+    private readonly stored: StoredFiles,
     options: { narrator: Narrator; stories: StorySource; concurrency: number },
   ) {
     this.narrator = options.narrator;
@@ -92,15 +78,7 @@ export class GenerationRunner {
 
   /** Works that a stop left queued or half made start again from the queue. */
   resumeUnfinished(): void {
-    const rows = this.ctx.db
-      .prepare<[], { work_code: string; user_id: number }>(
-        "SELECT work_code, user_id FROM generated_works WHERE status IN ('queued', 'processing') ORDER BY id",
-      )
-      .all();
-    this.ctx.db
-      .prepare("UPDATE generated_works SET status = 'queued', progress_value = 0 WHERE status = 'processing'")
-      .run();
-    for (const row of rows) this.enqueue(row.work_code, row.user_id);
+    for (const row of this.ctx.works.takeUnfinished()) this.enqueue(row.work_code, row.user_id);
   }
 
   /** Stops taking work and wakes every waiting step; `drained` settles once running works have stopped. */
@@ -144,35 +122,19 @@ export class GenerationRunner {
     });
   }
 
-  private load(code: string): WorkRow | undefined {
-    return this.ctx.db
-      .prepare<[string], WorkRow>("SELECT * FROM generated_works WHERE work_code = ?")
-      .get(code);
-  }
-
   /** Updates a work still in the given state; false when it was deleted or changed meanwhile. */
   private update(id: number, whileStatus: string, fields: Record<string, string | number>): boolean {
-    const names = Object.keys(fields);
-    const sets = names.map((n) => `${n} = ?`).join(", ");
-    const result = this.ctx.db
-      .prepare(`UPDATE generated_works SET ${sets}, updated_at = ? WHERE id = ? AND status = ?`)
-      .run(...names.map((n) => fields[n] ?? ""), this.ctx.now(), id, whileStatus);
-    return result.changes > 0;
+    return this.ctx.works.updateWhile(id, whileStatus, fields, this.ctx.now());
   }
 
   private async process(code: string): Promise<void> {
     const stepMs = this.ctx.settings.timings.generationStepMs;
     await this.sleep(stepMs);
-    const work = this.load(code);
+    const work = this.ctx.works.get(code);
     if (this.closed || !work || work.status !== "queued") return;
     if (!this.update(work.id, "queued", { status: "processing", progress_value: FIRST_PROGRESS })) return;
 
-    const sample = this.ctx.db
-      .prepare<[number, string], SampleVoice>(
-        `SELECT f0_hz, syllable_rate FROM voice_samples
-         WHERE user_id = ? AND role_code = ? AND status = 'approved' ORDER BY reviewed_at DESC, id DESC LIMIT 1`,
-      )
-      .get(work.user_id, work.role_code);
+    const sample = this.ctx.samples.newestApprovedVoice(work.user_id, work.role_code);
     if (!sample) {
       this.update(work.id, "processing", {
         status: "rejected",
@@ -253,12 +215,14 @@ export class GenerationRunner {
         generated_at: isoTime(now),
       });
       if (ready) {
-        this.ctx.db
-          .prepare(
-            `INSERT INTO stored_files (bucket, object_key, user_id, content_type, size, created_at)
-             VALUES (?, ?, ?, ?, ?, ?) ON CONFLICT (bucket, object_key) DO UPDATE SET size = excluded.size`,
-          )
-          .run(bucket, key, work.user_id, narration.contentType, narration.audio.length, now);
+        this.stored.recordMade({
+          bucket,
+          key,
+          userId: work.user_id,
+          contentType: narration.contentType,
+          size: narration.audio.length,
+          now,
+        });
       }
       return ready;
     })();

@@ -44,13 +44,6 @@ export function createRedeemCodes(
 
 const rank: Record<PlanType, number> = { free: 0, monthly: 1, annual: 2, lifetime: 3 };
 
-interface CodeRow {
-  code: string;
-  plan_type: string;
-  days: number | null;
-  used_by: number | null;
-}
-
 export interface RedeemOutcome {
   readonly allowed: boolean;
   readonly message: string;
@@ -97,7 +90,7 @@ export function planRedeem(
     resultPlan: current,
     resultExpiresAt: currentExpiresAt,
   });
-  const row = ctx.db.prepare<[string], CodeRow>("SELECT * FROM redeem_codes WHERE code = ?").get(code);
+  const row = ctx.redeemCodes.get(code);
   if (!row || !(row.plan_type in rank) || row.plan_type === "free")
     return refused(
       pick(

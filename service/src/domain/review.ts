@@ -44,13 +44,6 @@ export function reviewRemark(reason: string, measuredMs: number | null, language
   }
 }
 
-interface PendingSample {
-  sample_code: string;
-  user_id: number;
-  bucket: string;
-  object_key: string;
-}
-
 /**
  * Reviews each new sample after the configured delay: measured in the analysis worker,
  * then approved or rejected with its reason. Pending samples left by a restart are picked up again.
@@ -77,10 +70,7 @@ export class SampleReviewer {
   }
 
   resumePending(): void {
-    const rows = this.ctx.db
-      .prepare<[], { sample_code: string }>("SELECT sample_code FROM voice_samples WHERE status = 'pending'")
-      .all();
-    for (const row of rows) this.schedule(row.sample_code);
+    for (const code of this.ctx.samples.pendingCodes()) this.schedule(code);
   }
 
   stop(): void {
@@ -94,11 +84,7 @@ export class SampleReviewer {
   }
 
   private async review(sampleCode: string): Promise<void> {
-    const sample = this.ctx.db
-      .prepare<[string], PendingSample>(
-        "SELECT sample_code, user_id, bucket, object_key FROM voice_samples WHERE sample_code = ? AND status = 'pending'",
-      )
-      .get(sampleCode);
+    const sample = this.ctx.samples.pending(sampleCode);
     if (!sample) return;
     let analysis: VoiceAnalysis | null = null;
     let reason: RejectReason | null;
@@ -113,22 +99,16 @@ export class SampleReviewer {
       reason = "unreadable";
     }
     if (this.closed) return;
-    this.ctx.db
-      .prepare(
-        `UPDATE voice_samples SET status = ?, review_reason = ?, measured_ms = ?, duration_ms = COALESCE(?, duration_ms), rms = ?, f0_hz = ?,
-           syllable_rate = ?, reviewed_at = ? WHERE sample_code = ? AND status = 'pending'`,
-      )
-      .run(
-        reason === null ? "approved" : "rejected",
-        reason ?? "",
-        analysis?.durationMs ?? null,
-        analysis?.durationMs ?? null,
-        analysis?.rms ?? null,
-        analysis?.f0Hz ?? null,
-        analysis?.syllablesPerSecond ?? null,
-        this.ctx.now(),
-        sampleCode,
-      );
+    this.ctx.samples.recordReview({
+      sampleCode,
+      status: reason === null ? "approved" : "rejected",
+      reason: reason ?? "",
+      measuredMs: analysis?.durationMs ?? null,
+      rms: analysis?.rms ?? null,
+      f0Hz: analysis?.f0Hz ?? null,
+      syllableRate: analysis?.syllablesPerSecond ?? null,
+      now: this.ctx.now(),
+    });
   }
 }
 

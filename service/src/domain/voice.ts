@@ -56,12 +56,7 @@ export function signedObjectUrl(
 ): { url: string; expiresIn: number } {
   const expiresIn = Math.max(1, Math.round(ctx.settings.timings.signedUrlTtlMs / 1000));
   const expires = Math.floor(ctx.now() / 1000) + expiresIn;
-  const revision =
-    ctx.db
-      .prepare<[string, string], { revision: string }>(
-        "SELECT revision FROM stored_files WHERE bucket = ? AND object_key = ?",
-      )
-      .get(bucket, key)?.revision ?? "";
+  const revision = ctx.stored.get(bucket, key)?.revision ?? "";
   const sign = signObject(ctx.secrets.urlSigningKey, bucket, key, expires, revision);
   return { url: `${publicObjectUrl(ctx, bucket, key)}?expires=${expires}&sign=${sign}`, expiresIn };
 }

@@ -16,6 +16,13 @@ export interface SampleRow {
   created_at: number;
 }
 
+export interface PendingSample {
+  sample_code: string;
+  user_id: number;
+  bucket: string;
+  object_key: string;
+}
+
 export interface RoleSampleSummary {
   role_code: string;
   total: number;
@@ -33,8 +40,27 @@ export class Samples {
   private readonly approvedOfRole;
   private readonly summary;
   private readonly list;
+  private readonly voice;
+  private readonly pendingCodesRows;
+  private readonly pendingOne;
+  private readonly review;
 
   constructor(db: Db) {
+    this.voice = db.prepare<[number, string], { f0_hz: number | null; syllable_rate: number | null }>(
+      `SELECT f0_hz, syllable_rate FROM voice_samples
+       WHERE user_id = ? AND role_code = ? AND status = 'approved' ORDER BY reviewed_at DESC, id DESC LIMIT 1`,
+    );
+    this.pendingCodesRows = db.prepare<[], { sample_code: string }>(
+      "SELECT sample_code FROM voice_samples WHERE status = 'pending'",
+    );
+    this.pendingOne = db.prepare<[string], PendingSample>(
+      "SELECT sample_code, user_id, bucket, object_key FROM voice_samples WHERE sample_code = ? AND status = 'pending'",
+    );
+    this.review = db.prepare(
+      `UPDATE voice_samples SET status = @status, review_reason = @reason, measured_ms = @measuredMs,
+         duration_ms = COALESCE(@measuredMs, duration_ms), rms = @rms, f0_hz = @f0Hz, syllable_rate = @syllableRate,
+         reviewed_at = @now WHERE sample_code = @sampleCode AND status = 'pending'`,
+    );
     this.own = db.prepare<[string, number], SampleRow>(
       "SELECT * FROM voice_samples WHERE sample_code = ? AND user_id = ?",
     );
@@ -61,6 +87,33 @@ export class Samples {
        WHERE r.user_id = ? GROUP BY r.id ORDER BY r.id`,
     );
     this.list = new PagedQuery<SampleRow>(db, { select: "*", from: "voice_samples", orderBy: "id DESC" });
+  }
+
+  /** The voice of the role's newest approved sample, which generation fits its speech to. */
+  newestApprovedVoice(userId: number, roleCode: string) {
+    return this.voice.get(userId, roleCode);
+  }
+
+  pendingCodes(): string[] {
+    return this.pendingCodesRows.all().map((r) => r.sample_code);
+  }
+
+  pending(sampleCode: string): PendingSample | undefined {
+    return this.pendingOne.get(sampleCode);
+  }
+
+  /** The review's verdict and figures; only a sample still pending takes them. */
+  recordReview(row: {
+    sampleCode: string;
+    status: "approved" | "rejected";
+    reason: string;
+    measuredMs: number | null;
+    rms: number | null;
+    f0Hz: number | null;
+    syllableRate: number | null;
+    now: number;
+  }): void {
+    this.review.run(row);
   }
 
   ownSample(userId: number, code: string): SampleRow | undefined {

@@ -1,3 +1,4 @@
+import type { Statement } from "better-sqlite3";
 import type { Db } from "./db.ts";
 import { type Page, PagedQuery, type PageRequest } from "./paged.ts";
 
@@ -21,6 +22,18 @@ export interface WorkRow {
   generated_at: string;
   role_display_name: string | null;
   role_type: string | null;
+}
+
+/** What the generation runner reads of a work. */
+export interface GenerationRow {
+  id: number;
+  work_code: string;
+  user_id: number;
+  role_code: string;
+  story_code: string;
+  status: string;
+  progress_value: number;
+  language: string;
 }
 
 export interface WorkFilter {
@@ -48,8 +61,19 @@ export class Works {
   private readonly requeueOne;
   private readonly list;
   private readonly ready;
+  private readonly unfinishedRows;
+  private readonly requeueHalfMade;
+  private readonly byCode;
+  private readonly updates = new Map<string, Statement>();
 
-  constructor(db: Db) {
+  constructor(private readonly db: Db) {
+    this.unfinishedRows = db.prepare<[], { work_code: string; user_id: number }>(
+      "SELECT work_code, user_id FROM generated_works WHERE status IN ('queued', 'processing') ORDER BY id",
+    );
+    this.requeueHalfMade = db.prepare(
+      "UPDATE generated_works SET status = 'queued', progress_value = 0 WHERE status = 'processing'",
+    );
+    this.byCode = db.prepare<[string], GenerationRow>("SELECT * FROM generated_works WHERE work_code = ?");
     this.own = db.prepare<[string, number], WorkRow>(
       `SELECT ${workColumns} FROM ${withRole} WHERE w.work_code = ? AND w.user_id = ?`,
     );
@@ -118,6 +142,40 @@ export class Works {
 
   requeue(id: number, now: number): void {
     this.requeueOne.run(now, id);
+  }
+
+  /** Works a stop left queued or half made, oldest first; the half-made ones go back to the queue. */
+  takeUnfinished(): { work_code: string; user_id: number }[] {
+    return this.db.transaction(() => {
+      const rows = this.unfinishedRows.all();
+      this.requeueHalfMade.run();
+      return rows;
+    })();
+  }
+
+  get(workCode: string): GenerationRow | undefined {
+    return this.byCode.get(workCode);
+  }
+
+  /** Updates a work still in the given state; false when it was deleted or changed meanwhile. */
+  updateWhile(
+    id: number,
+    whileStatus: string,
+    fields: Record<string, string | number>,
+    now: number,
+  ): boolean {
+    const names = Object.keys(fields);
+    const key = names.join(",");
+    let statement = this.updates.get(key);
+    if (!statement) {
+      // The names are the runner's own column names, never outside input.
+      const sets = names.map((n) => `${n} = ?`).join(", ");
+      statement = this.db.prepare(
+        `UPDATE generated_works SET ${sets}, updated_at = ? WHERE id = ? AND status = ?`,
+      );
+      this.updates.set(key, statement);
+    }
+    return statement.run(...names.map((n) => fields[n] ?? ""), now, id, whileStatus).changes > 0;
   }
 
   /** The work list: newest first, filtered, with the length of everything matching. */

@@ -155,10 +155,8 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
       const o = planRedeem(ctx, userId, code, effectivePlan(ctx, userId), language);
       if (!o.allowed) return o;
       // Claimed only while still unused, so one code can never serve two redemptions.
-      const claimed = ctx.db
-        .prepare("UPDATE redeem_codes SET used_by = ?, used_at = ? WHERE code = ? AND used_by IS NULL")
-        .run(userId, ctx.now(), o.code);
-      if (claimed.changes !== 1) return { ...o, allowed: false, message: usedCodeText(language) };
+      if (!ctx.redeemCodes.claim(o.code, userId, ctx.now()))
+        return { ...o, allowed: false, message: usedCodeText(language) };
       ctx.users.setPlan(userId, o.resultPlan, o.resultExpiresAt);
       return o;
     })();

@@ -41,19 +41,14 @@ export const pageRoutes: RouteModule = async (app, ctx) => {
       refuse(429, texts("提交过于频繁，请稍后再试", "Too many submissions. Please try again later"));
     // Who wrote it comes from the session only; a body can claim to be anyone.
     const userId = sessionUser(ctx, request);
-    const info = ctx.db
-      .prepare(
-        `INSERT INTO feedback (app_user_id, app_id, category, content, contact, created_at)
-         VALUES (?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        userId === 0 ? "" : String(userId),
-        body.app_id,
-        body.category,
-        body.content,
-        body.contact,
-        ctx.now(),
-      );
-    return ok({ id: Number(info.lastInsertRowid) });
+    const id = ctx.feedback.add({
+      appUserId: userId === 0 ? "" : String(userId),
+      appId: body.app_id,
+      category: body.category,
+      content: body.content,
+      contact: body.contact,
+      now: ctx.now(),
+    });
+    return ok({ id });
   });
 };
