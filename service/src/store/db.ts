@@ -12,7 +12,7 @@ export interface Migration {
   readonly sql: string;
 }
 
-const migrationsDir = fileURLToPath(new URL("./migrations/", import.meta.url));
+const migrationsDir = fileURLToPath(new URL("./migrations", import.meta.url));
 
 /**
  * The schema's steps: `migrations/<id>-<slug>.sql`, the first line a comment naming the step.

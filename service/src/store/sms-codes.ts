@@ -1,5 +1,5 @@
 import crypto from "node:crypto";
-import type { Db } from "../store/db.ts";
+import type { Db } from "./db.ts";
 
 export type CodeCheck = "ok" | "unknown" | "wrong" | "spent";
 
