@@ -102,6 +102,7 @@ export function createServices(
       tolerancePx: settings.limits.captchaTolerancePx,
       maxAnswers: settings.limits.captchaAnswersPerPicture,
       maxLive: settings.limits.captchaMaxLive,
+      tokenTtlMs: settings.timings.captchaTokenTtlMs,
     }),
     log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
     works: new Works(db),

@@ -22,6 +22,7 @@ describe("slider challenges", () => {
     tolerancePx: 2,
     maxAnswers: 2,
     maxLive: 100,
+    tokenTtlMs: 300_000,
     random: seeded(17),
   });
   afterAll(() => challenges.close());

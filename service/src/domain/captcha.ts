@@ -30,6 +30,8 @@ export interface CaptchaOptions {
   readonly maxAnswers: number;
   /** Live challenges kept at most; the oldest go first. */
   readonly maxLive: number;
+  /** Lifetime of the token a passed challenge gives. */
+  readonly tokenTtlMs: number;
   readonly random?: RandomInt;
 }
 
@@ -44,6 +46,8 @@ const maxPaintsPerChallenge = 8;
  */
 export class CaptchaChallenges {
   private readonly live = new Map<string, Challenge>();
+  /** Tokens of passed challenges and when they expire; single-use, kept like the challenges. */
+  private readonly tokens = new Map<string, number>();
   private readonly random: RandomInt;
   private readonly painter = new WorkerPool({
     module: new URL("../workers/captcha-worker.ts", import.meta.url),
@@ -107,6 +111,25 @@ export class CaptchaChallenges {
     // A challenge yields one token at most.
     this.live.delete(captchaId);
     return "passed";
+  }
+
+  /** A token for a passed challenge: what the SMS send asks for. */
+  issueToken(): string {
+    const now = this.options.now();
+    for (const [token, expiresAt] of this.tokens) {
+      if (expiresAt > now && this.tokens.size < this.options.maxLive) break;
+      this.tokens.delete(token);
+    }
+    const token = crypto.randomBytes(24).toString("base64url");
+    this.tokens.set(token, now + this.options.tokenTtlMs);
+    return token;
+  }
+
+  /** True once for a live token; the token is gone afterwards either way. */
+  spendToken(token: string): boolean {
+    const expiresAt = this.tokens.get(token);
+    this.tokens.delete(token);
+    return token !== "" && expiresAt !== undefined && expiresAt > this.options.now();
   }
 
   close(): Promise<void> {

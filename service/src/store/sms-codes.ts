@@ -8,6 +8,9 @@ export type CodeCheck = "ok" | "unknown" | "wrong" | "spent";
  * Tickets and codes are stored as HMACs: a copy of the database signs nobody in.
  */
 export class SmsCodes {
+  /** Dev mode only: the last code sent to each phone, for the dev outbox. */
+  readonly devOutbox = new Map<string, string>();
+
   private readonly insert;
   private readonly dropPhone;
   private readonly byTicket;

@@ -32,26 +32,15 @@ const LoginBody = z.object({
   ticket: z.string().trim().max(200),
 });
 
-const randomToken = () => crypto.randomBytes(24).toString("base64url");
-
 export const authRoutes: RouteModule = (app, ctx) => {
   const { timings, limits } = ctx.settings;
   const dev = isDevMode(ctx.settings);
   const challenges = ctx.captcha;
   const sms = ctx.sms;
-  // Captcha tokens are short-lived and single-use: after a restart the user only slides again.
-  const captchaTokens = new Map<string, number>();
-  const outbox = new Map<string, string>();
-
-  const sweep = () => {
-    const now = ctx.now();
-    for (const [t, exp] of captchaTokens) if (exp <= now) captchaTokens.delete(t);
-  };
 
   app.post("/common/api/v1/captcha/slider/start", async (request) => {
     if (!ctx.limiter.hit(`captcha:ip:${clientAddress(request)}`, limits.captchaPerAddressPerMinute, 60_000))
       refuse(429, texts("操作过于频繁，请稍后再试", "Too many requests. Please try again later"));
-    sweep();
     const { captchaId, gapX, gapY } = challenges.start();
     return ok({
       captchaId,
@@ -92,8 +81,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       );
     if (outcome === "missed")
       throw new Refusal(400, texts("滑块位置不正确", "The captcha piece is not at the gap"), 400);
-    const captchaToken = randomToken();
-    captchaTokens.set(captchaToken, ctx.now() + timings.captchaTokenTtlMs);
+    const captchaToken = challenges.issueToken();
     return ok({ captchaToken, expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
   });
 
@@ -110,9 +98,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (body.send_scene_code !== loginSceneCode) refuse(400, texts("短信场景无效", "Invalid SMS scene"));
     const header = request.headers["x-captcha-token"];
     const captchaToken = (Array.isArray(header) ? header[0] : header)?.trim() ?? "";
-    const tokenExpiry = captchaTokens.get(captchaToken);
-    captchaTokens.delete(captchaToken);
-    if (captchaToken === "" || tokenExpiry === undefined || tokenExpiry <= ctx.now())
+    if (!challenges.spendToken(captchaToken))
       refuse(400, texts("滑块验证已失效，请重新验证", "The captcha check has expired. Please verify again"));
 
     const now = ctx.now();
@@ -135,12 +121,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
         ),
       );
 
-    sweep();
     // Only now, with the captcha passed, does a new code replace the phone's pending one.
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
     const ticket = sms.issue(body.phone, code, timings.smsCodeTtlMs);
     if (dev) {
-      outbox.set(body.phone, code);
+      sms.devOutbox.set(body.phone, code);
       ctx.log(`[dev sms] ${body.phone}: ${code}`);
     }
     return ok({ ticket });
@@ -177,7 +162,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
   if (dev) {
     app.post("/dev/sms-outbox", async (request) => {
       const { phone } = parseBody(z.object({ phone: z.string().trim().max(20) }), request.body);
-      return ok({ code: outbox.get(phone) ?? "" });
+      return ok({ code: sms.devOutbox.get(phone) ?? "" });
     });
   }
 };
