@@ -11,7 +11,7 @@ import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { UploadApi } from "../../app/src/api/upload-api";
 import { toneWav } from "./audio/wav-fixtures.ts";
-import { createRedeemCodes } from "./redeem.ts";
+import { createRedeemCodes } from "./domain/redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
 import { roleWithApprovedSample, waitFor } from "./voice-testing.ts";
 
