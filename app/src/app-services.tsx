@@ -9,6 +9,7 @@ import { type ImagePicker, pickImageFromGallery } from "./platform/image-picker"
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
+import { SleepTimer } from "./services/sleep-timer";
 import { appLogger } from "./utils/app-logger";
 
 /** Everything a screen takes from outside itself: one object, set once at the root. */
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */
   readonly audioPlayer: AudioPlayerService;
+  /** Pauses the one player after a while or at the end of a story or list. */
+  readonly sleepTimer: SleepTimer;
   /** A new microphone recorder; its code loads with the first screen that records. */
   readonly createRecorder: () => Promise<AudioRecorder>;
   /** The gallery picker (a hidden file input on the web and in the WebView). */
@@ -44,6 +47,7 @@ export function createAppServices(): AppServices {
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     network: new NetworkStatus(),
     audioPlayer: AudioPlayerService.instance,
+    sleepTimer: new SleepTimer(AudioPlayerService.instance),
     pickImage: pickImageFromGallery,
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => {

@@ -11,16 +11,12 @@ import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
 import { PageLoadingBar } from "./app-loading";
 import { nowPlayingCoverTag } from "./mini-player-bar";
+import { formatPlayerTime } from "./player-time";
+import { SleepTimerRow } from "./sleep-timer-row";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./audio-player-sheet.css";
 
-/** "mm:ss" with the minutes not capped at 59: 75 s reads 01:15, 61 min reads 61:00. */
-export function formatPlayerTime(ms: number): string {
-  const totalSeconds = Math.max(0, Math.floor(ms / 1000));
-  const minutes = Math.floor(totalSeconds / 60);
-  const seconds = totalSeconds % 60;
-  return `${String(minutes).padStart(2, "0")}:${String(seconds).padStart(2, "0")}`;
-}
+export { formatPlayerTime };
 
 function useStreamValue<T>(stream: ReadableStreamOf<T>, initial: T): T {
   const [value, setValue] = useState(initial);
@@ -144,6 +140,7 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
         </span>
         <span>{controlLabel}</span>
       </button>
+      {stopOnClose ? null : <SleepTimerRow />}
     </div>
   );
 }

@@ -8,6 +8,7 @@ import { useListenable } from "../utils/change-notifier";
 import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
 import { AppPressable } from "./app-pressable";
+import { MiniSleepTimer } from "./mini-sleep-timer";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./mini-player-bar.css";
 
@@ -71,6 +72,7 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
           </span>
         </span>
       </AppPressable>
+      <MiniSleepTimer />
       <button
         type="button"
         className="mini-player-button mini-player-main"

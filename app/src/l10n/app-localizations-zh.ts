@@ -119,6 +119,29 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly workActionRetry = "重试生成";
   readonly workActionViewReason = "查看原因";
   readonly workActionDelete = "删除";
+  readonly workActionKeepOffline = "离线保存";
+  readonly workActionRemoveOffline = "移除离线保存";
+  readonly workActionShare = "分享";
+  readonly offlineKeeping = "正在离线保存…";
+  readonly offlineKept = "已离线保存，没有网络也能播放";
+  readonly offlineKeepFailed = "离线保存失败，请稍后重试";
+  readonly offlineRemoved = "已移除离线保存";
+  readonly offlineBadge = "已离线";
+  readonly offlineNotStored = "当前没有网络，这个作品还没有离线保存";
+  readonly shareAiNote = "本音频由 AI 合成";
+  readonly shareFailed = "分享失败，请稍后重试";
+  readonly shareDownloaded = "音频已下载";
+  readonly shareLinkCopied = "链接已复制，短时间内有效";
+  readonly settingsSectionStorage = "存储";
+  readonly settingsOfflineWorks = "离线作品";
+  settingsOfflineWorksSubtitle(count: number, size: string): string {
+    return `${count} 个作品，占用 ${size}`;
+  }
+  readonly settingsOfflineWorksEmpty = "还没有离线保存的作品";
+  readonly settingsOfflineRemoveAllTitle = "移除全部离线作品";
+  readonly settingsOfflineRemoveAllMessage = "移除后，这些作品需要联网才能播放。";
+  readonly settingsOfflineRemoveAllConfirm = "全部移除";
+  readonly settingsOfflineRemovedAll = "已移除全部离线作品";
   durationMinutes(minutes: number): string {
     return `${minutes}分钟`;
   }
@@ -139,6 +162,20 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly playerSeekLabel = "播放进度";
   playerSeekValue(position: string, duration: string): string {
     return `${position}，共 ${duration}`;
+  }
+  readonly sleepTimerTitle = "睡眠定时";
+  readonly sleepTimerOff = "关闭";
+  sleepTimerMinutes(minutes: number): string {
+    return `${minutes} 分钟`;
+  }
+  readonly sleepTimerEndOfStory = "播完本故事";
+  readonly sleepTimerEndOfList = "播完列表";
+  sleepTimerStopsIn(time: string): string {
+    return `${time} 后停止`;
+  }
+  readonly sleepTimerAtListEnd = "列表播完后停止";
+  sleepTimerMiniLabel(time: string): string {
+    return `睡眠定时，剩余 ${time}`;
   }
   readonly storyPlayUrlFailed = "获取试听地址失败，请稍后重试";
   readonly storyNoPreviewAudio = "当前内容还没有可试听音频";

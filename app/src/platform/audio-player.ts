@@ -34,6 +34,8 @@ export interface AudioPlayer {
   pause(): Promise<void>;
   seek(positionMs: number): Promise<void>;
   stop(): Promise<void>;
+  /** 0 (silent) to 1 (full); the sleep timer fades with it. */
+  volume: number;
 }
 
 /** The load of a source that a later load or a stop replaced. */
@@ -137,6 +139,14 @@ export class WebAudioPlayer implements AudioPlayer {
 
   get playerStateStream(): ReadableStreamOf<PlayerState> {
     return this.state;
+  }
+
+  get volume(): number {
+    return this.element.volume;
+  }
+
+  set volume(value: number) {
+    this.element.volume = Math.min(1, Math.max(0, value));
   }
 
   get positionStream(): ReadableStreamOf<number> {

@@ -21,6 +21,7 @@ export class FakeAudioPlayer implements AudioPlayer {
   readonly durations = new ValueStream<number | undefined>(undefined);
   readonly errors = new EventStream<Error>();
   autoLoad: number | undefined | false = false;
+  volume = 1;
   playError: Error | undefined;
   /** Set to keep `stop` waiting; the test resolves it. */
   stopGate: Promise<void> | undefined;

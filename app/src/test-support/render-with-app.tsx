@@ -12,6 +12,7 @@ import { NetworkStatus } from "../platform/offline-shell";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
+import { SleepTimer } from "../services/sleep-timer";
 import { appToasts } from "../utils/app-toast";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
@@ -45,13 +46,16 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       appId: "lumivo-app",
       transport,
     });
+  const audioPlayer =
+    options.services?.audioPlayer ?? new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() });
   const services: AppServices = {
     apiClient,
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     network: new NetworkStatus(),
-    audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
+    audioPlayer,
+    sleepTimer: new SleepTimer(audioPlayer),
     createRecorder: async () => new FakeAudioRecorder(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,

@@ -1,0 +1,22 @@
+import { currentLocalizations } from "../l10n/localizations";
+import { type SleepTimer, sleepTimerMinuteChoices } from "../services/sleep-timer";
+import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
+
+type SleepChoice = "off" | "endOfStory" | "endOfList" | number;
+
+/** The timer's choices: off, the minute lengths, the end of this story, the end of the list. */
+export async function showSleepTimerSheet(timer: SleepTimer): Promise<void> {
+  const l10n = currentLocalizations();
+  const items: AppActionSheetItem<SleepChoice>[] = [
+    new AppActionSheetItem<SleepChoice>("off", l10n.sleepTimerOff),
+    ...sleepTimerMinuteChoices.map((m) => new AppActionSheetItem<SleepChoice>(m, l10n.sleepTimerMinutes(m))),
+    new AppActionSheetItem<SleepChoice>("endOfStory", l10n.sleepTimerEndOfStory),
+    new AppActionSheetItem<SleepChoice>("endOfList", l10n.sleepTimerEndOfList),
+  ];
+  const choice = await showAppActionSheet(items);
+  if (choice === undefined) return;
+  if (choice === "off") timer.cancel();
+  else if (choice === "endOfStory") timer.setEndOfStory();
+  else if (choice === "endOfList") timer.setEndOfList();
+  else timer.setMinutes(choice);
+}
