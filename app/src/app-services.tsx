@@ -9,6 +9,7 @@ import { type ImagePicker, pickImageFromGallery } from "./platform/image-picker"
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
+import { OfflineWorkStore } from "./services/offline-works";
 import { SleepTimer } from "./services/sleep-timer";
 import { appLogger } from "./utils/app-logger";
 
@@ -27,6 +28,8 @@ export interface AppServices {
   readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */
   readonly audioPlayer: AudioPlayerService;
+  /** Ready works kept on the device for the signed-in account. */
+  readonly offlineWorks: OfflineWorkStore;
   /** Pauses the one player after a while or at the end of a story or list. */
   readonly sleepTimer: SleepTimer;
   /** A new microphone recorder; its code loads with the first screen that records. */
@@ -48,6 +51,12 @@ export function createAppServices(): AppServices {
     network: new NetworkStatus(),
     audioPlayer: AudioPlayerService.instance,
     sleepTimer: new SleepTimer(AudioPlayerService.instance),
+    offlineWorks: new OfflineWorkStore(AuthStore, {
+      accountId: () =>
+        import("./api/profile-api").then(
+          async (m) => (await new m.ProfileApi(apiClient(true)).getProfile()).userId,
+        ),
+    }),
     pickImage: pickImageFromGallery,
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => {

@@ -17,6 +17,7 @@ import { sessionExpiredMessage } from "../auth/auth-store";
 import { signOut } from "../auth/sign-out";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { AppNavBar } from "../components/app-nav-bar";
+import { OfflineWorksSetting } from "../components/offline-works-setting";
 import { SettingItem } from "../components/setting-item";
 import { SettingsSection } from "../components/settings-section";
 import { LocaleStore } from "../config/locale-store";
@@ -214,6 +215,11 @@ export function SettingsPage() {
               onTap={() => void openLegalWebView(l10n.settingsAbout, kAboutUrl())}
             />
           </SettingsSection>
+          {signedIn ? (
+            <SettingsSection title={l10n.settingsSectionStorage}>
+              <OfflineWorksSetting />
+            </SettingsSection>
+          ) : null}
           {signedIn ? (
             <SettingsSection title={l10n.settingsSectionAccount}>
               <SettingItem

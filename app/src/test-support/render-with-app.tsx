@@ -2,6 +2,7 @@ import { act, type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ApiClient } from "../api/api-client";
 import { BannerApi } from "../api/banner-api";
+import { ProfileApi } from "../api/profile-api";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
 import { PromoBannerStore } from "../components/promo-banner-store";
@@ -9,9 +10,11 @@ import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { NetworkStatus } from "../platform/offline-shell";
+import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
+import { OfflineWorkStore } from "../services/offline-works";
 import { SleepTimer } from "../services/sleep-timer";
 import { appToasts } from "../utils/app-toast";
 import { FakeAudioPlayer } from "./fake-audio-player";
@@ -32,6 +35,8 @@ export interface TestApp {
   readonly transport: FakeTransport;
   readonly preferences: PreferenceStore;
 }
+
+let testDatabases = 0;
 
 /** Services over a fake transport, an in-memory session and in-memory preferences. */
 export function createTestServices(options: TestAppOptions = {}): TestApp {
@@ -56,6 +61,10 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     network: new NetworkStatus(),
     audioPlayer,
     sleepTimer: new SleepTimer(audioPlayer),
+    offlineWorks: new OfflineWorkStore(auth, {
+      files: new OfflineWorkFiles(`lumivo-offline-works-test-${++testDatabases}`),
+      accountId: async () => (await new ProfileApi(apiClient(true)).getProfile()).userId,
+    }),
     createRecorder: async () => new FakeAudioRecorder(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,

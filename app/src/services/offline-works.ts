@@ -1,0 +1,249 @@
+/**
+ * Ready works kept on the device, per account: the ones the user chose to keep offline and
+ * copies of the ones played lately. The copy holds the audio itself, so it plays with no network
+ * long after the signed address it came from has expired. One account never sees another's.
+ */
+import type { AuthStoreImpl } from "../auth/auth-store";
+import { type OfflineWorkEntry, OfflineWorkFiles } from "../platform/offline-work-files";
+import { appLogger } from "../utils/app-logger";
+import { ChangeNotifier } from "../utils/change-notifier";
+import { StateError } from "../utils/errors";
+
+/** What a caller knows of a work it keeps. */
+export interface OfflineWorkInfo {
+  readonly workCode: string;
+  readonly title: string;
+  readonly coverCategory: string;
+  readonly coverImageUrl: string;
+  readonly isAiGenerated: boolean;
+}
+
+export interface DownloadedAudio {
+  readonly bytes: ArrayBuffer;
+  readonly mimeType: string;
+}
+
+export interface OfflineWorkStoreOptions {
+  readonly files?: OfflineWorkFiles;
+  /** The signed-in account's id; asked once per session, with the network. */
+  readonly accountId: () => Promise<string>;
+  readonly download?: (url: string) => Promise<DownloadedAudio>;
+  /** How many copies of played (not kept) works stay; the oldest go first. */
+  readonly playedCopies?: number;
+}
+
+async function downloadAudio(url: string): Promise<DownloadedAudio> {
+  const response = await fetch(url);
+  if (!response.ok) throw new StateError(`download failed: HTTP ${response.status}`);
+  return {
+    bytes: await response.arrayBuffer(),
+    mimeType: response.headers.get("content-type") ?? "audio/mpeg",
+  };
+}
+
+async function sessionDigest(token: string): Promise<string> {
+  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(token));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, "0")).join("");
+}
+
+interface Index {
+  readonly token: string;
+  readonly account: string;
+  readonly entries: Map<string, OfflineWorkEntry>;
+}
+
+export class OfflineWorkStore extends ChangeNotifier {
+  private readonly files: OfflineWorkFiles;
+  private readonly accountId: () => Promise<string>;
+  private readonly download: (url: string) => Promise<DownloadedAudio>;
+  private readonly playedCopies: number;
+  private index: Index | undefined;
+  private loading: { token: string; withNetwork: boolean; promise: Promise<Index | undefined> } | undefined;
+  /** The session whose works were looked up on their own (not by a caller), once. */
+  private looked: string | undefined;
+  private readonly saving = new Map<string, Promise<void>>();
+  private objectUrl: string | undefined;
+
+  constructor(
+    private readonly auth: AuthStoreImpl,
+    options: OfflineWorkStoreOptions,
+  ) {
+    super();
+    this.files = options.files ?? new OfflineWorkFiles();
+    this.accountId = options.accountId;
+    this.download = options.download ?? downloadAudio;
+    this.playedCopies = options.playedCopies ?? 20;
+    auth.addListener(() => {
+      // another session: what was shown belongs to someone else
+      if (this.index?.token === auth.token) return;
+      this.index = undefined;
+      this.loading = undefined;
+      this.notifyListeners();
+    });
+  }
+
+  /** Whether the work is on the device for the signed-in account (false until that is known). */
+  has(workCode: string): boolean {
+    this.lookOnce();
+    return this.index?.entries.has(workCode) ?? false;
+  }
+
+  /** Whether the user chose to keep it (rather than it being a copy from playing it). */
+  isKept(workCode: string): boolean {
+    return this.index?.entries.get(workCode)?.kept ?? false;
+  }
+
+  get entries(): readonly OfflineWorkEntry[] {
+    this.lookOnce();
+    return [...(this.index?.entries.values() ?? [])];
+  }
+
+  get totalBytes(): number {
+    return this.entries.reduce((sum, e) => sum + e.size, 0);
+  }
+
+  private lookOnce(): void {
+    if (this.looked === this.auth.token) return;
+    this.looked = this.auth.token;
+    void this.currentIndex();
+  }
+
+  /** Loads what the signed-in account has on the device. */
+  async load(): Promise<void> {
+    await this.currentIndex();
+  }
+
+  /**
+   * Stores the work's audio, downloaded from `url` now, while the address is still valid.
+   * `kept` says the user asked for it; played copies make room for newer ones.
+   */
+  keep(work: OfflineWorkInfo, url: string, kept = true): Promise<void> {
+    const pending = this.saving.get(work.workCode);
+    if (pending && !kept) return pending;
+    const task = this.save(work, url, kept).finally(() => {
+      if (this.saving.get(work.workCode) === task) this.saving.delete(work.workCode);
+    });
+    this.saving.set(work.workCode, task);
+    return task;
+  }
+
+  /**
+   * An address the player can load the stored audio from, or undefined when the work is not on
+   * the device. Only the latest address stays valid: the one before it is released.
+   */
+  async localUrl(workCode: string): Promise<string | undefined> {
+    const index = await this.currentIndex(false);
+    const entry = index?.entries.get(workCode);
+    if (!index || !entry) return undefined;
+    const bytes = await this.files.read(index.account, workCode);
+    if (!bytes) return undefined;
+    if (this.objectUrl !== undefined) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = URL.createObjectURL(new Blob([bytes], { type: entry.mimeType }));
+    return this.objectUrl;
+  }
+
+  /** The stored audio as a file, for sharing; undefined when not on the device. */
+  async file(workCode: string): Promise<Blob | undefined> {
+    const index = await this.currentIndex(false);
+    const entry = index?.entries.get(workCode);
+    if (!index || !entry) return undefined;
+    const bytes = await this.files.read(index.account, workCode);
+    return bytes ? new Blob([bytes], { type: entry.mimeType }) : undefined;
+  }
+
+  async remove(workCode: string): Promise<void> {
+    const index = await this.currentIndex(false);
+    if (!index?.entries.has(workCode)) return;
+    await this.files.delete(index.account, [workCode]);
+    index.entries.delete(workCode);
+    this.notifyListeners();
+  }
+
+  /** Removes every work of the signed-in account. */
+  async removeAll(): Promise<void> {
+    const index = await this.currentIndex();
+    if (!index) return;
+    await this.files.delete(index.account, [...index.entries.keys()]);
+    index.entries.clear();
+    this.notifyListeners();
+  }
+
+  /** Sign-out and deregistration: the account's works leave the device with the session. */
+  async removeAccountOfSession(): Promise<void> {
+    const token = this.auth.token;
+    if (token === "") return;
+    await this.removeAll();
+    await this.files.forgetSession(await sessionDigest(token));
+  }
+
+  private async save(work: OfflineWorkInfo, url: string, kept: boolean): Promise<void> {
+    const index = await this.currentIndex();
+    if (!index) throw new StateError("not signed in");
+    const existing = index.entries.get(work.workCode);
+    if (existing && (existing.kept || !kept)) return;
+    const audio = existing ? undefined : await this.download(url);
+    const bytes = audio?.bytes ?? (await this.files.read(index.account, work.workCode));
+    if (!bytes) throw new StateError("stored audio missing");
+    // the session may have ended while the audio came in
+    if (this.index !== index) return;
+    const entry: OfflineWorkEntry = {
+      account: index.account,
+      workCode: work.workCode,
+      title: work.title,
+      coverCategory: work.coverCategory,
+      coverImageUrl: work.coverImageUrl,
+      isAiGenerated: work.isAiGenerated,
+      mimeType: audio?.mimeType ?? existing?.mimeType ?? "audio/mpeg",
+      size: bytes.byteLength,
+      savedAt: Date.now(),
+      kept,
+    };
+    await this.files.write(entry, bytes);
+    index.entries.set(work.workCode, entry);
+    await this.dropOldPlayedCopies(index);
+    this.notifyListeners();
+  }
+
+  private async dropOldPlayedCopies(index: Index): Promise<void> {
+    const played = [...index.entries.values()].filter((e) => !e.kept).sort((a, b) => b.savedAt - a.savedAt);
+    const old = played.slice(this.playedCopies).map((e) => e.workCode);
+    if (old.length === 0) return;
+    await this.files.delete(index.account, old);
+    for (const code of old) index.entries.delete(code);
+  }
+
+  /** The signed-in account's index; `withNetwork` false never asks the service who that is. */
+  private async currentIndex(withNetwork = true): Promise<Index | undefined> {
+    const token = this.auth.token;
+    if (!this.auth.isLoggedIn) return undefined;
+    if (this.index?.token === token) return this.index;
+    const loading = this.loading;
+    if (loading && loading.token === token && (loading.withNetwork || !withNetwork)) return loading.promise;
+    const promise = this.loadIndex(token, withNetwork);
+    this.loading = { token, withNetwork, promise };
+    return promise;
+  }
+
+  private async loadIndex(token: string, withNetwork: boolean): Promise<Index | undefined> {
+    try {
+      const digest = await sessionDigest(token);
+      let account = await this.files.accountOfSession(digest);
+      if (account === undefined && withNetwork) {
+        const id = (await this.accountId()).trim();
+        if (id === "") return undefined;
+        account = id;
+        await this.files.rememberSession(digest, account);
+      }
+      if (account === undefined || this.auth.token !== token) return undefined;
+      const entries = new Map((await this.files.entries(account)).map((e) => [e.workCode, e] as const));
+      if (this.auth.token !== token) return undefined;
+      const index: Index = { token, account, entries };
+      this.index = index;
+      this.notifyListeners();
+      return index;
+    } catch (error) {
+      appLogger.warning("读取离线作品失败", { error });
+      return undefined;
+    }
+  }
+}
