@@ -14,10 +14,14 @@ beforeEach(async () => {
   );
 });
 
-function open(retry: boolean, reason: boolean): Promise<WorkAction | undefined> {
+function open(
+  retry: boolean,
+  reason: boolean,
+  ready?: { keptOffline: boolean },
+): Promise<WorkAction | undefined> {
   let result!: Promise<WorkAction | undefined>;
   act(() => {
-    result = showWorkActionSheet(retry, reason);
+    result = showWorkActionSheet(retry, reason, ready);
   });
   return result;
 }
@@ -40,5 +44,15 @@ describe("showWorkActionSheet", () => {
     expect(choices()).toEqual(["删除", "取消"]);
     act(() => fireEvent.click(screen.getByRole("button", { name: "取消" })));
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it.each([
+    [false, ["离线保存", "分享", "删除", "取消"], "离线保存", "keepOffline"],
+    [true, ["移除离线保存", "分享", "删除", "取消"], "分享", "share"],
+  ] as const)("a ready work kept offline %s offers %j", async (kept, expected, pick, action) => {
+    const result = open(false, false, { keptOffline: kept });
+    expect(choices()).toEqual(expected);
+    act(() => fireEvent.click(screen.getByRole("button", { name: pick })));
+    await expect(result).resolves.toBe(action);
   });
 });
