@@ -58,7 +58,7 @@ const extensions: Readonly<Record<string, string>> = {
 /** A file name from the title: no path separators or characters file systems refuse. */
 export function shareFileName(title: string, mimeType: string): string {
   const base = title
-    .replace(/[\\/:*?"<>|\u0000-\u001f]+/g, " ")
+    .replace(/[\\/:*?"<>|]+|\p{Cc}+/gu, " ")
     .replace(/\s+/g, " ")
     .trim()
     .slice(0, 80);
