@@ -16,3 +16,14 @@ export const appId = "lumivo-app";
 
 /** Private upload bucket; must match the service's setting of the same name. */
 export const privateBucket: string = setting(import.meta.env.VITE_PRIVATE_BUCKET) ?? "private-1000000000";
+
+/**
+ * Host fragments of Tencent COS-style image hosts, whose pictures take an image-processing query;
+ * a comma-separated list. ".cos." is also the service's default for its COS-style hosts.
+ */
+export const cosImageDomains: readonly string[] = (
+  setting(import.meta.env.VITE_COS_DOMAINS) ?? "myqcloud.com,.cos."
+)
+  .split(",")
+  .map((domain) => domain.trim().toLowerCase())
+  .filter((domain) => domain !== "");

@@ -97,6 +97,52 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   // (end of section)
 
+  // ── Stories, works and playback ──
+  readonly categorySleep = "Sleep";
+  readonly categoryPoetry = "Poetry";
+  readonly categoryStory = "Story";
+  readonly categoryCommute = "Commute";
+  readonly categoryMeditation = "Meditation";
+  readonly categorySelfRecord = "Self-recorded";
+  readonly contentTypePickHint = "Choose content";
+  readonly workStatusReady = "Ready";
+  readonly workStatusQueued = "Queued";
+  readonly workStatusGenerating = "Generating";
+  readonly workStatusFailed = "Failed";
+  readonly workStatusCanceled = "Canceled";
+  readonly workStatusUnknown = "Unknown";
+  readonly workHintFailed = "Generation failed. You can retry once.";
+  readonly workHintRejected = "This work was not approved. Try generating again.";
+  readonly workHintCanceled = "This work was canceled. Generate again to continue.";
+  readonly workActionRetry = "Retry generation";
+  readonly workActionViewReason = "View reason";
+  readonly workActionDelete = "Delete";
+  durationMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  readonly playerAudioFallbackTitle = "Audio";
+  readonly playerLoading = "Loading";
+  readonly playerFailed = "Playback failed";
+  readonly playerFinished = "Finished";
+  readonly playerPlaying = "Playing";
+  readonly playerPaused = "Paused";
+  readonly playerReplay = "Replay";
+  readonly playerPause = "Pause";
+  readonly playerPlay = "Play";
+  readonly playerStop = "Stop player";
+  readonly playerClose = "Close";
+  readonly playerReplayFromStart = "Replay";
+  readonly playerInitFailed = "Player failed to initialize. Try again later or open externally.";
+  readonly playerNowPlaying = "Now playing";
+  readonly playerSeekLabel = "Playback position";
+  playerSeekValue(position: string, duration: string): string {
+    return `${position} of ${duration}`;
+  }
+  readonly storyPlayUrlFailed = "Failed to get preview URL. Please try again later";
+  readonly storyNoPreviewAudio = "No preview audio available for this content";
+  readonly storyUnavailable = "This content does not exist or is unavailable";
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
   // (end of section)
 }

@@ -93,6 +93,48 @@ export interface AppLocalizations {
   loginCountdown(seconds: number): string;
   // (end of section)
 
+  // ── Stories, works and playback ──
+  readonly categorySleep: string;
+  readonly categoryPoetry: string;
+  readonly categoryStory: string;
+  readonly categoryCommute: string;
+  readonly categoryMeditation: string;
+  readonly categorySelfRecord: string;
+  readonly contentTypePickHint: string;
+  readonly workStatusReady: string;
+  readonly workStatusQueued: string;
+  readonly workStatusGenerating: string;
+  readonly workStatusFailed: string;
+  readonly workStatusCanceled: string;
+  readonly workStatusUnknown: string;
+  readonly workHintFailed: string;
+  readonly workHintRejected: string;
+  readonly workHintCanceled: string;
+  readonly workActionRetry: string;
+  readonly workActionViewReason: string;
+  readonly workActionDelete: string;
+  durationMinutes(minutes: number): string;
+  readonly playerAudioFallbackTitle: string;
+  readonly playerLoading: string;
+  readonly playerFailed: string;
+  readonly playerFinished: string;
+  readonly playerPlaying: string;
+  readonly playerPaused: string;
+  readonly playerReplay: string;
+  readonly playerPause: string;
+  readonly playerPlay: string;
+  readonly playerStop: string;
+  readonly playerClose: string;
+  readonly playerReplayFromStart: string;
+  readonly playerInitFailed: string;
+  readonly playerNowPlaying: string;
+  readonly playerSeekLabel: string;
+  playerSeekValue(position: string, duration: string): string;
+  readonly storyPlayUrlFailed: string;
+  readonly storyNoPreviewAudio: string;
+  readonly storyUnavailable: string;
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
   // (end of section)
 }
