@@ -24,6 +24,17 @@ export const palette = {
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
+  // content tab: a work just finished, just failed, or in the player; the scrim over a cover
+  success: "#16A34A",
+  successTint: "#F0FDF4",
+  successBorder: "#86EFAC",
+  failureTint: "#FEF2F2",
+  failureBorder: "#FCA5A5",
+  playingTint: "#FFFBEB",
+  playingBorder: "#FCD34D",
+  coverScrim: "rgba(0, 0, 0, 0.28)",
+  dialogBarrier: "rgba(0, 0, 0, 0.35)",
+  segmentTrack: "#FFE4E8",
 } as const;
 
 export type TextRole =
