@@ -4,6 +4,7 @@ import { createApiClient, sessionToken } from "./api/app-api-client";
 import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
+import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 
 /** Everything a screen takes from outside itself: one object, set once at the root. */
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   readonly banners: PromoBannerStore;
+  /** Whether the device has a network. */
+  readonly network: NetworkStatus;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -29,6 +32,7 @@ export function createAppServices(): AppServices {
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    network: new NetworkStatus(),
     onShellStarted: () => undefined,
   };
 }

@@ -3,6 +3,7 @@ import { useServices } from "./app-services";
 import { AppShellController, AppShellScope } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
 import { AppToastHost } from "./components/app-toast-host";
+import { OfflineNotice } from "./components/offline-notice";
 import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
 import { useLocalizations } from "./l10n/localizations";
@@ -212,6 +213,7 @@ export function AppShell() {
       ) : (
         <ShellBody key={generation} />
       )}
+      <OfflineNotice />
       <ShellToastHost closed={closed} />
     </>
   );

@@ -8,6 +8,7 @@ import { PromoBannerStore } from "../components/promo-banner-store";
 import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
+import { NetworkStatus } from "../platform/offline-shell";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
 import { appToasts } from "../utils/app-toast";
@@ -46,6 +47,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    network: new NetworkStatus(),
     onShellStarted: () => undefined,
     ...options.services,
   };
