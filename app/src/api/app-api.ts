@@ -8,6 +8,7 @@ import { AuthApi } from "./auth-api";
 import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
 import { ProfileApi } from "./profile-api";
+import { UploadApi } from "./upload-api";
 
 export function createDefaultApi(client = createApiClient(sessionToken)): LumivoApi {
   return new LumivoApi(client);
@@ -27,6 +28,9 @@ export function createAuthApi(client = createApiClient(sessionToken)): AuthApi {
 // (end of section)
 
 // ── Uploads: createUploadApi ──
+export function createUploadApi(client = createApiClient(sessionToken)): UploadApi {
+  return new UploadApi(client);
+}
 // (end of section)
 
 // ── Version check (no token): createAppVersionApi ──

@@ -73,6 +73,11 @@ export function readBool(json: JsonObject, key: string, fallback = false): boole
   return value;
 }
 
+/** A boolean or nothing. */
+export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : readBool(json, key);
+}
+
 /** A nested object; absent or null reads as an empty object. */
 export function readObject(json: JsonObject, key: string): JsonObject {
   const value = json[key];
