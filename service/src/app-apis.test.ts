@@ -6,9 +6,11 @@ import { IoApiTransport } from "../../app/src/api/api-transport";
 import { AuthApi } from "../../app/src/api/auth-api";
 import { BannerApi } from "../../app/src/api/banner-api";
 import { LumivoApi } from "../../app/src/api/lumivo-api";
+import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { UploadApi } from "../../app/src/api/upload-api";
 import { toneWav } from "./audio/wav-fixtures.ts";
+import { createRedeemCodes } from "./redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
 import { roleWithApprovedSample, waitFor } from "./voice/voice-testing.ts";
 
@@ -200,5 +202,34 @@ describe("app API objects against the service", () => {
 
     expect((await api.voiceSampleDelete(sampleCode)).deleted).toBe(true);
     expect(await api.voiceSampleApprovedCount()).toBe(0);
+  });
+});
+
+describe("MembershipApi against the service", () => {
+  it("reads plans, quotas and support, previews and redeems a code, follows an old order", async () => {
+    token = s.signIn().token;
+    const api = new MembershipApi(client());
+    expect(await api.getInfo()).toMatchObject({ isActiveMember: false });
+    const plans = await api.getPlans();
+    expect(plans.map((p) => p.type)).toEqual(expect.arrayContaining(["monthly", "annual", "lifetime"]));
+    expect(plans.every((p) => p.type !== "" && p.price >= 0)).toBe(true);
+
+    const entitlements = await api.getEntitlements();
+    expect(entitlements.planType).toBe("free");
+    const recording = entitlements.itemByKey("recording_count");
+    expect(recording?.remaining).toBeGreaterThan(0);
+    const preview = await api.getPlanEntitlementsPreview();
+    expect(preview.defsFor("lifetime").length).toBeGreaterThan(0);
+    expect(preview.defsFor("free").map((d) => d.key)).toContain("recording_count");
+    await api.getSupportConfig();
+
+    const [code = ""] = createRedeemCodes(s.ctx.db, "annual", 1, null, Date.now());
+    const wouldBe = await api.redeemPreview(code);
+    expect(wouldBe).toMatchObject({ allowed: true, currentPlanType: "free", resultPlanType: "annual" });
+    await api.redeem(code);
+    expect((await api.getInfo())?.isActiveMember).toBe(true);
+    expect((await api.getEntitlements()).planType).toBe("annual");
+    await expect(api.redeem(code)).rejects.toBeInstanceOf(ApiBusinessException);
+    expect((await api.getPaymentResult("order_1")).isPaid).toBe(false);
   });
 });

@@ -250,4 +250,34 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // ── Service-backed content (added by later work) ──
   // (end of section)
+
+  // ── Membership: plans, quotas and the upgrade prompt ──
+  readonly planFree = "Free";
+  readonly planMonthly = "Monthly";
+  readonly planAnnual = "Annual";
+  readonly planLifetime = "Lifetime";
+  readonly planDescMonthly = "Renews monthly";
+  readonly planDescAnnual = "Save ¥78 · Popular";
+  readonly planDescLifetime = "Pay once, forever";
+  readonly entitlementRecordingCount = "Recordings";
+  readonly entitlementVoiceGenerateCount = "Voice gen";
+  readonly entitlementVoiceRoleCount = "Roles";
+  readonly periodMonth = "This month";
+  readonly periodYear = "This year";
+  readonly periodTotal = "Total";
+  readonly quotaUnlimited = "Unlimited";
+  readonly quotaPerMonthSuffix = "/mo";
+  readonly quotaPerYearSuffix = "/yr";
+  monthlyEquivalent(amount: string): string {
+    return `About ¥${amount}/mo`;
+  }
+  readonly entitlementDefaultMessage = "Your free quota is used up. Membership is coming soon.";
+  readonly entitlementDefaultHint = "Add us on WeCom to request membership or more quota";
+  readonly entitlementTitleSupport = "Request more membership";
+  readonly entitlementTitleUpgrade = "Upgrade membership";
+  readonly entitlementAddWecom = "Add on WeCom";
+  readonly entitlementNotNow = "Not now";
+  readonly entitlementViewBenefits = "View benefits";
+  readonly entitlementQrCodeLabel = "WeCom QR code";
+  // (end of section)
 }

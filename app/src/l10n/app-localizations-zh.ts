@@ -248,4 +248,34 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // ── Service-backed content (added by later work) ──
   // (end of section)
+
+  // ── Membership: plans, quotas and the upgrade prompt ──
+  readonly planFree = "免费版";
+  readonly planMonthly = "月度会员";
+  readonly planAnnual = "年度会员";
+  readonly planLifetime = "终身会员";
+  readonly planDescMonthly = "每月自动续费";
+  readonly planDescAnnual = "省78元 · 最受欢迎";
+  readonly planDescLifetime = "一次付费，永久使用";
+  readonly entitlementRecordingCount = "录音段数";
+  readonly entitlementVoiceGenerateCount = "配音生成";
+  readonly entitlementVoiceRoleCount = "声音角色";
+  readonly periodMonth = "本月";
+  readonly periodYear = "本年";
+  readonly periodTotal = "累计";
+  readonly quotaUnlimited = "无限";
+  readonly quotaPerMonthSuffix = "/月";
+  readonly quotaPerYearSuffix = "/年";
+  monthlyEquivalent(amount: string): string {
+    return `约 ¥${amount}/月`;
+  }
+  readonly entitlementDefaultMessage = "当前免费额度已用完。会员开通即将上线。";
+  readonly entitlementDefaultHint = "添加企业微信，申请开通或提升会员额度";
+  readonly entitlementTitleSupport = "申请更多会员";
+  readonly entitlementTitleUpgrade = "升级会员";
+  readonly entitlementAddWecom = "添加企业微信";
+  readonly entitlementNotNow = "稍后再说";
+  readonly entitlementViewBenefits = "查看权益";
+  readonly entitlementQrCodeLabel = "企业微信二维码";
+  // (end of section)
 }

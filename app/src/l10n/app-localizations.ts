@@ -230,4 +230,32 @@ export interface AppLocalizations {
 
   // ── Service-backed content (added by later work) ──
   // (end of section)
+
+  // ── Membership: plans, quotas and the upgrade prompt ──
+  readonly planFree: string;
+  readonly planMonthly: string;
+  readonly planAnnual: string;
+  readonly planLifetime: string;
+  readonly planDescMonthly: string;
+  readonly planDescAnnual: string;
+  readonly planDescLifetime: string;
+  readonly entitlementRecordingCount: string;
+  readonly entitlementVoiceGenerateCount: string;
+  readonly entitlementVoiceRoleCount: string;
+  readonly periodMonth: string;
+  readonly periodYear: string;
+  readonly periodTotal: string;
+  readonly quotaUnlimited: string;
+  readonly quotaPerMonthSuffix: string;
+  readonly quotaPerYearSuffix: string;
+  monthlyEquivalent(amount: string): string;
+  readonly entitlementDefaultMessage: string;
+  readonly entitlementDefaultHint: string;
+  readonly entitlementTitleSupport: string;
+  readonly entitlementTitleUpgrade: string;
+  readonly entitlementAddWecom: string;
+  readonly entitlementNotNow: string;
+  readonly entitlementViewBenefits: string;
+  readonly entitlementQrCodeLabel: string;
+  // (end of section)
 }

@@ -35,6 +35,9 @@ export const palette = {
   coverScrim: "rgba(0, 0, 0, 0.28)",
   dialogBarrier: "rgba(0, 0, 0, 0.35)",
   segmentTrack: "#FFE4E8",
+  // playback: cover placeholder glyph, floating player card
+  coverIcon: "rgba(55, 65, 81, 0.75)",
+  playerShadow: "rgba(31, 41, 55, 0.12)",
 } as const;
 
 export type TextRole =
