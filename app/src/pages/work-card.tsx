@@ -6,8 +6,18 @@ import { AppLoadingIndicator } from "../components/app-loading";
 import { StoryCoverThumbnail } from "../components/story-cover-thumbnail";
 import { useLocalizations } from "../l10n/localizations";
 import { useLongPress } from "../utils/use-long-press";
-import { displayCategoryLabel, displayDurationLabel, displayWorkStatusLabel, isWorkInProgress } from "../utils/work-status";
-import { formatWorkGeneratedAt, isWorkReadyExactly, isWorkRetryable, workCardProgress } from "./library-works-rules";
+import {
+  displayCategoryLabel,
+  displayDurationLabel,
+  displayWorkStatusLabel,
+  isWorkInProgress,
+} from "../utils/work-status";
+import {
+  formatWorkGeneratedAt,
+  isWorkReadyExactly,
+  isWorkRetryable,
+  workCardProgress,
+} from "./library-works-rules";
 import "./work-card.css";
 
 export type WorkPlayerMark = "none" | "paused" | "playing";
@@ -76,7 +86,9 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
       <div className="work-card-body">
         <div className="work-card-title-row">
           <span className="work-card-title">{work.storyTitle}</span>
-          <span className="work-card-duration">{displayDurationLabel(l10n, work.durationMs, work.durationText)}</span>
+          <span className="work-card-duration">
+            {displayDurationLabel(l10n, work.durationMs, work.durationText)}
+          </span>
         </div>
         <div className="work-card-chips">
           <span className="work-chip">{displayCategoryLabel(l10n, work.category, work.categoryLabel)}</span>
@@ -92,7 +104,11 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
             {statusLabel}
           </span>
           {retryable ? (
-            <button type="button" className="work-chip work-chip-action" onClick={() => actions.viewReason(work)}>
+            <button
+              type="button"
+              className="work-chip work-chip-action"
+              onClick={() => actions.viewReason(work)}
+            >
               {l10n.workActionViewReason}
             </button>
           ) : null}
