@@ -55,9 +55,9 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
   const statusTone = ready ? "ready" : retryable ? "failed" : "other";
 
   let coverIcon = null;
-  if (props.opening) coverIcon = <AppLoadingIndicator size={20} strokeWidth={2} color="var(--color-white)" />;
-  else if (ready) coverIcon = playerMark === "playing" ? <MdPause size={24} /> : <MdPlayArrow size={24} />;
-  else if (inProgress) coverIcon = <MdHourglassTop size={20} />;
+  if (props.opening) coverIcon = <AppLoadingIndicator size={18} strokeWidth={2} color="var(--color-white)" />;
+  else if (ready) coverIcon = playerMark === "playing" ? <MdPause size={20} /> : <MdPlayArrow size={20} />;
+  else if (inProgress) coverIcon = <MdHourglassTop size={16} />;
   const scrim = ready || props.opening || inProgress;
   const statusLabel = displayWorkStatusLabel(l10n, work.status, work.statusText);
 

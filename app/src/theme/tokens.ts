@@ -33,6 +33,7 @@ export const palette = {
   playingTint: "#FFFBEB",
   playingBorder: "#FCD34D",
   coverScrim: "rgba(0, 0, 0, 0.28)",
+  coverIconBackdrop: "rgba(0, 0, 0, 0.45)",
   dialogBarrier: "rgba(0, 0, 0, 0.35)",
   segmentTrack: "#FFE4E8",
   // playback: cover placeholder glyph, floating player card
