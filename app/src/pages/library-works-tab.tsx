@@ -1,4 +1,4 @@
-import { type RefObject, useMemo, useState } from "react";
+import { type RefObject, useMemo, useRef, useState } from "react";
 import { MdClose, MdLibraryMusic, MdSearch } from "react-icons/md";
 import type { GeneratedWorkItem, StoryItem } from "../api/content-models";
 import type { LumivoApi } from "../api/lumivo-api";
@@ -76,18 +76,20 @@ export function LibraryWorksTab(props: {
   const signedIn = useListenable(services.auth).isLoggedIn;
   const alive = useAlive();
   const [openingWorkCode, setOpeningWorkCode] = useState("");
-  const latest = useLatest({ state, openingWorkCode, api: props.api, l10n });
+  // read at the tap, before the next render shows the spinner
+  const opening = useRef("");
+  const latest = useLatest({ state, api: props.api, l10n });
 
   // one object for every card and every render: cards compare their props, not closures
   const actions = useMemo<WorkCardActions>(() => {
     const previewWork = async (work: GeneratedWorkItem) => {
       const { l10n, api, state } = latest.current;
-      if (latest.current.openingWorkCode === work.workCode) return;
+      if (opening.current === work.workCode) return;
       if (!isWorkReadyExactly(work)) {
         showAppToast(l10n.workNotReady);
         return;
       }
-      latest.current.openingWorkCode = work.workCode;
+      opening.current = work.workCode;
       setOpeningWorkCode(work.workCode);
       try {
         const { url } = await api.generatedWorkPlayUrl(work.workCode);
@@ -114,7 +116,7 @@ export function LibraryWorksTab(props: {
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workPlayUrlFailed, l10n));
       } finally {
-        latest.current.openingWorkCode = "";
+        if (opening.current === work.workCode) opening.current = "";
         if (alive()) setOpeningWorkCode((code) => (code === work.workCode ? "" : code));
       }
     };
