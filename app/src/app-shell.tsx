@@ -17,6 +17,7 @@ import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
 import { useAlive } from "./utils/use-alive";
+import "./components/app-buttons.css";
 import "./app-shell.css";
 
 export const legalVersionKey = "lumivo_legal_version";

@@ -47,6 +47,8 @@ export interface AppLocalizations {
   readonly appErrorMessage: string;
   readonly appErrorBackHome: string;
   readonly offlineNotice: string;
+  readonly bannerPause: string;
+  readonly bannerCarousel: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;

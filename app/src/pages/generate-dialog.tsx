@@ -200,7 +200,7 @@ export async function showGenerateDialog(options: GenerateDialogOptions): Promis
   await appNavigator.push<void>({
     kind: "dialog",
     barrierDismissible: true,
-    barrierColor: "var(--color-dialog-barrier)",
+    barrierColor: "var(--color-sheet-barrier)",
     build: (route) => <GenerateDialog route={route} options={options} />,
   });
 }
