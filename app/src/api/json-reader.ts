@@ -73,11 +73,6 @@ export function readBool(json: JsonObject, key: string, fallback = false): boole
   return value;
 }
 
-/** A boolean or nothing. */
-export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
-  return json[key] === undefined || json[key] === null ? undefined : readBool(json, key);
-}
-
 /**
  * A flag that is set only by the literal `true`: any other value, absence included, is false.
  * For the records whose flags the service may send loosely.
@@ -89,6 +84,11 @@ export function readLiteralTrue(json: JsonObject, key: string): boolean {
 /** A number or nothing, type-checked. */
 export function readOptionalDouble(json: JsonObject, key: string): number | undefined {
   return json[key] === undefined || json[key] === null ? undefined : readDouble(json, key);
+}
+
+/** A boolean or nothing. */
+export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : readBool(json, key);
 }
 
 /** A nested object; absent or null reads as an empty object. */

@@ -8,7 +8,8 @@ import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { AppHaptics } from "../platform/haptics";
 import { showAppToast, showConfirmDialog } from "../utils/dialogs";
 import { useAlive } from "../utils/use-alive";
-import "../components/components.css";
+import "../components/app-buttons.css";
+import "../utils/dialogs.css";
 import "./generate-dialog.css";
 
 export function approvedSampleCountText(l10n: AppLocalizations, count: number): string {

@@ -266,7 +266,9 @@ describe("dubbing a story", () => {
     );
     const submit = fake.transport.requests.find((r) => r.path === "/lumivo/api/v1/voice-generate/submit");
     expect(submit?.body).toMatchObject({ role_code: "r2", story_code: "s1" });
-    expect(screen.getByRole("tab", { name: "我的作品" })).toHaveAttribute("aria-selected", "true");
+    await waitFor(() =>
+      expect(screen.getByRole("tab", { name: "我的作品" })).toHaveAttribute("aria-selected", "true"),
+    );
   });
 
   it("keeps the dialog open when the submission fails, with the button usable again", async () => {

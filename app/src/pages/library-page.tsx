@@ -7,7 +7,7 @@ import { AppShellScope } from "../app-shell-scope";
 import { ListPageSkeleton } from "../components/app-loading";
 import { AppRefresh } from "../components/app-refresh";
 import { PromoBannerCarousel } from "../components/promo-banner-carousel";
-import { PromoPageHeader } from "../components/promo-views";
+import { PromoPageHeader } from "../components/promo-page-header";
 import { loadContentCategoriesFromApi } from "../constants/content-labels";
 import { useLocalizations } from "../l10n/localizations";
 import { openPage, openRecordPage } from "../navigation/open-page";
@@ -33,6 +33,7 @@ import { LibraryPageModel, storiesTabIndex, worksTabIndex } from "./library-page
 import { LibraryStoriesTab } from "./library-stories-tab";
 import { LibraryWorksTab } from "./library-works-tab";
 import type { StoryCardActions } from "./story-card";
+import "../components/app-buttons.css";
 import "./library-page.css";
 
 const scrollKeys = ["library_stories", "library_works"] as const;

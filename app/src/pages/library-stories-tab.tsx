@@ -1,13 +1,14 @@
 import { MdAutoStories } from "react-icons/md";
 import type { VoiceRoleItem } from "../api/voice-models";
-import { StoryCategoryPill } from "../components/app-display";
 import { PageLoadingBar } from "../components/app-loading";
-import { PromoEmptyIllustration } from "../components/promo-views";
+import { PromoEmptyIllustration } from "../components/promo-empty-illustration";
+import { StoryCategoryPill } from "../components/story-category-pill";
 import { ContentCategoryRegistry } from "../constants/content-labels";
 import { useLocalizations } from "../l10n/localizations";
 import { useListenable } from "../utils/change-notifier";
 import type { LibraryPageModel } from "./library-page-model";
 import { StoryCard, type StoryCardActions } from "./story-card";
+import "../components/app-buttons.css";
 import "./library-works-tab.css";
 
 /** "内容素材": the catalogue by category, each story with preview and dubbing. */

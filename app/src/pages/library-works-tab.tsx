@@ -4,9 +4,9 @@ import type { GeneratedWorkItem, StoryItem } from "../api/content-models";
 import type { LumivoApi } from "../api/lumivo-api";
 import type { VoiceRoleItem } from "../api/voice-models";
 import { useServices } from "../app-services";
-import { AvatarRing } from "../components/app-display";
 import { PageLoadingBar } from "../components/app-loading";
-import { PromoEmptyIllustration } from "../components/promo-views";
+import { AvatarRing } from "../components/avatar-ring";
+import { PromoEmptyIllustration } from "../components/promo-empty-illustration";
 import { showWorkActionSheet, WorkAction } from "../components/work-action-sheet";
 import { ContentCategoryRegistry } from "../constants/content-labels";
 import { useLocalizations } from "../l10n/localizations";
@@ -28,6 +28,7 @@ import {
 } from "./library-works-rules";
 import { WorkCard, type WorkCardActions, type WorkPlayerMark } from "./work-card";
 import { showWorkFailureDialog } from "./work-failure-dialog";
+import "../components/app-buttons.css";
 import "./library-works-tab.css";
 
 export type WorksTabApi = Pick<

@@ -4,6 +4,7 @@ import type { StoryItem } from "../api/content-models";
 import { StoryCoverThumbnail } from "../components/story-cover-thumbnail";
 import { useLocalizations } from "../l10n/localizations";
 import { displayCategoryLabel, displayDurationLabel, storyCoverImageUrl } from "../utils/work-status";
+import "../components/app-buttons.css";
 import "./story-card.css";
 
 export interface StoryCardActions {

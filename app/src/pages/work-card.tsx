@@ -1,8 +1,9 @@
 import { memo } from "react";
 import { MdHourglassTop, MdMoreHoriz, MdPause, MdPlayArrow } from "react-icons/md";
 import type { GeneratedWorkItem } from "../api/content-models";
-import { AiGeneratedBadge, GradientProgressBar } from "../components/app-display";
+import { AiGeneratedBadge } from "../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../components/app-loading";
+import { GradientProgressBar } from "../components/gradient-progress-bar";
 import { StoryCoverThumbnail } from "../components/story-cover-thumbnail";
 import { useLocalizations } from "../l10n/localizations";
 import { useLongPress } from "../utils/use-long-press";

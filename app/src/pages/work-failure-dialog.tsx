@@ -1,7 +1,8 @@
 import { useLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import type { WorkFailureDetails } from "./library-works-rules";
-import "../components/components.css";
+import "../components/app-buttons.css";
+import "../utils/dialogs.css";
 import "./work-failure-dialog.css";
 
 function WorkFailureDialog(props: { route: RouteHandle<void>; details: WorkFailureDetails }) {

@@ -36,9 +36,6 @@ export const palette = {
   playingBorder: "#FCD34D",
   coverScrim: "rgba(0, 0, 0, 0.28)",
   coverIconBackdrop: "rgba(0, 0, 0, 0.45)",
-  // playback: cover placeholder glyph, floating player card
-  coverIcon: "rgba(55, 65, 81, 0.75)",
-  playerShadow: "rgba(31, 41, 55, 0.12)",
   // neutral fills and panels
   neutralFill: "#F3F4F6",
   skeleton: "#EDE4DC",
@@ -62,6 +59,17 @@ export const palette = {
   tabBarBackground: "rgba(255, 255, 255, 0.96)",
   tabBarShadow: "rgba(244, 63, 110, 0.06)",
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
+  // playback: cover placeholder glyph, floating player card
+  coverIcon: "rgba(55, 65, 81, 0.75)",
+  playerShadow: "rgba(31, 41, 55, 0.12)",
+  // profile and settings
+  settingCard: "rgba(255, 255, 255, 0.86)",
+  settingCardShadow: "rgba(0, 0, 0, 0.06)",
+  settingIconBackground: "#F3F4F6",
+  profileHeaderBand: "#FFE9EE",
+  profileBarPale: "#FAD3DD",
+  profileVipRow: "#FFF5F7",
+  avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
 } as const;
 
 export type PaletteColor = keyof typeof palette;
