@@ -27,11 +27,12 @@ export const palette = {
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
   // content tab: a work just finished, just failed, or in the player; the scrim over a cover
-  success: "#16A34A",
+  success: "#15803D",
   successTint: "#F0FDF4",
   successBorder: "#86EFAC",
   failureTint: "#FEF2F2",
   failureBorder: "#FCA5A5",
+  failureText: "#B91C1C",
   playingTint: "#FFFBEB",
   playingBorder: "#FCD34D",
   coverScrim: "rgba(0, 0, 0, 0.28)",
