@@ -11,6 +11,9 @@ import { showWorkActionSheet, WorkAction } from "../components/work-action-sheet
 import { ContentCategoryRegistry } from "../constants/content-labels";
 import { useLocalizations } from "../l10n/localizations";
 import type { AudioPlayerService } from "../services/audio-player-service";
+import type { OfflineWorkInfo } from "../services/offline-works";
+import { runReadyWorkAction } from "../services/work-offline-actions";
+import { keepPlayedCopy, playWorkFromDevice } from "../services/work-playback";
 import { openAudioUrl } from "../utils/audio-source";
 import { generatedWorkTag, isGeneratedWorkTag } from "../utils/audio-tags";
 import { useListenable, useListenableValue } from "../utils/change-notifier";
@@ -60,6 +63,17 @@ function markOf(key: string, workCode: string): WorkPlayerMark {
   return key[0] === "1" ? "playing" : "paused";
 }
 
+/** What the device keeps of a work, and plays it under. */
+function offlineInfo(work: GeneratedWorkItem, story: StoryItem | undefined, title: string): OfflineWorkInfo {
+  return {
+    workCode: work.workCode,
+    title,
+    coverCategory: work.category,
+    coverImageUrl: workCoverImageUrl(work, story) ?? "",
+    isAiGenerated: work.isAiGenerated,
+  };
+}
+
 /** "我的作品": the user's works with filters, search, paging, polling and their actions. */
 export function LibraryWorksTab(props: {
   model: LibraryPageModel<VoiceRoleItem>;
@@ -75,6 +89,7 @@ export function LibraryWorksTab(props: {
   const player = services.audioPlayer;
   const playing = useListenableValue(player, playerKey);
   const signedIn = useListenable(services.auth).isLoggedIn;
+  const offlineWorks = useListenable(services.offlineWorks);
   const alive = useAlive();
   const [openingWorkCode, setOpeningWorkCode] = useState("");
   // read at the tap, before the next render shows the spinner
@@ -93,13 +108,16 @@ export function LibraryWorksTab(props: {
       opening.current = work.workCode;
       setOpeningWorkCode(work.workCode);
       try {
+        const story = findStoryForWork(state.stories, work);
+        const info = offlineInfo(work, story, `${l10n.workPlayTitlePrefix}${work.storyTitle}`);
+        // a kept work plays at once, with or without a network
+        if (await playWorkFromDevice(services, info, info.title)) return;
         const { url } = await api.generatedWorkPlayUrl(work.workCode);
         if (!alive()) return;
         if (url.trim() === "") {
           showAppToast(l10n.workCannotPlay);
           return;
         }
-        const story = findStoryForWork(state.stories, work);
         try {
           await player.play(
             generatedWorkTag(work.workCode),
@@ -110,6 +128,7 @@ export function LibraryWorksTab(props: {
               coverCategory: work.category,
             },
           );
+          keepPlayedCopy(services, info, url);
         } catch {
           const opened = await openAudioUrl(url);
           if (alive()) showAppToast(opened ? l10n.workPreviewOpened : l10n.workOpenFailed);
@@ -179,15 +198,30 @@ export function LibraryWorksTab(props: {
       more(work) {
         void (async () => {
           const retryable = isWorkRetryable(work);
-          const action = await showWorkActionSheet(retryable, retryable);
-          if (!alive()) return;
+          const ready = isWorkReadyExactly(work);
+          const action = await showWorkActionSheet(
+            retryable,
+            retryable,
+            ready ? { keptOffline: services.offlineWorks.has(work.workCode) } : undefined,
+          );
+          if (!alive() || action === undefined) return;
+          const story = findStoryForWork(latest.current.state.stories, work);
+          if (
+            await runReadyWorkAction(
+              action,
+              services,
+              latest.current.api,
+              offlineInfo(work, story, work.storyTitle),
+            )
+          )
+            return;
           if (action === WorkAction.retry) await retryGenerate(work);
           else if (action === WorkAction.viewReason) await showFailureReason(work);
           else if (action === WorkAction.delete) await deleteWork(work);
         })();
       },
     };
-  }, [alive, latest, player, props.model]);
+  }, [alive, latest, player, props.model, services]);
 
   const roleAvatars = useMemo(() => {
     const map = new Map<string, string>();
@@ -329,6 +363,7 @@ export function LibraryWorksTab(props: {
                   highlight={highlight}
                   playerMark={markOf(playing, work.workCode)}
                   opening={openingWorkCode === work.workCode}
+                  keptOffline={offlineWorks.has(work.workCode)}
                   actions={actions}
                 />
               );

@@ -1,5 +1,5 @@
 import { memo } from "react";
-import { MdHourglassTop, MdMoreHoriz, MdPause, MdPlayArrow } from "react-icons/md";
+import { MdHourglassTop, MdMoreHoriz, MdOfflinePin, MdPause, MdPlayArrow } from "react-icons/md";
 import type { GeneratedWorkItem, StoryItem } from "../api/content-models";
 import { AiGeneratedBadge } from "../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../components/app-loading";
@@ -39,6 +39,8 @@ export interface WorkCardProps {
   readonly highlight: "success" | "failure" | undefined;
   readonly playerMark: WorkPlayerMark;
   readonly opening: boolean;
+  /** The work is on the device and plays without a network. */
+  readonly keptOffline?: boolean;
   readonly actions: WorkCardActions;
 }
 
@@ -106,6 +108,12 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
             ) : (
               <span className="work-chip work-chip-self">{l10n.workSelfRecorded}</span>
             )
+          ) : null}
+          {ready && props.keptOffline ? (
+            <span className="work-chip work-chip-offline">
+              <MdOfflinePin size={12} aria-hidden="true" />
+              {l10n.offlineBadge}
+            </span>
           ) : null}
           <span className="work-chip">{formatWorkGeneratedAt(l10n, work.generatedAt)}</span>
           <span className="work-chip work-chip-status" data-tone={statusTone}>

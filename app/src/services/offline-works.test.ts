@@ -68,14 +68,16 @@ describe("OfflineWorkStore", () => {
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
     d.network.watch();
     expect(d.network.online).toBe(false);
-    expect(await playGeneratedWork(d.services, d.api, work("w1"))).toBe(true);
+    await playGeneratedWork(d.services, d.api, work("w1"));
     expect(d.api.generatedWorkPlayUrl).not.toHaveBeenCalled();
     expect(d.service.tag).toBe("generated_work:w1");
     const loaded = d.player.calls.find((c) => c.startsWith("setUrl"))?.slice("setUrl ".length) ?? "";
     expect(await blobs.get(loaded)?.text()).toBe("audio of https://cos.test/w1.mp3?sign=1");
 
     // a work that is not on the device says so instead of failing on the network
-    expect(await playGeneratedWork(d.services, d.api, work("w2"))).toBe(false);
+    await playGeneratedWork(d.services, d.api, work("w2"));
+    expect(d.api.generatedWorkPlayUrl).not.toHaveBeenCalled();
+    expect(d.service.tag).toBe("generated_work:w1");
   });
 
   it("keeps a copy of a work played from the network, and drops the oldest played copies first", async () => {
