@@ -12,6 +12,8 @@ import { storyCoverImageUrl } from "./utils/work-status";
 export interface LumivoE2eHooks {
   /** Plays a catalogue story as its card would; the failure text when it cannot. */
   playStory(storyCode: string): Promise<{ ok: true } | { ok: false; message: string }>;
+  /** Shortens the sleep timer's minute, so a test sees it end. */
+  setSleepTimerMinuteMs(ms: number): void;
 }
 
 declare global {
@@ -22,6 +24,9 @@ declare global {
 
 export function installE2eHooks(): void {
   window.lumivoE2E = {
+    setSleepTimerMinuteMs(ms) {
+      currentAppServices().sleepTimer.minuteMs = ms;
+    },
     async playStory(storyCode) {
       const services = currentAppServices();
       const api = createDefaultApi(services.apiClient(true));

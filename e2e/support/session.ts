@@ -131,3 +131,44 @@ export async function roleWithApprovedSample(
     .toBeGreaterThan(0);
   return roleCode;
 }
+
+/** A ready self-recorded work made of the WAV fixture; answers the work code. */
+export async function selfRecordedWork(
+  request: APIRequestContext,
+  token: string,
+  title: string,
+): Promise<string> {
+  const key = `lumivo/self-record/${Date.now()}.wav`;
+  const upload = await request.post("/api-proxy/common/api/v1/img/upload", {
+    headers: { authorization: `Bearer ${token}` },
+    multipart: {
+      bucket: privateBucket,
+      key,
+      provider: "tencent",
+      type: "private",
+      file: {
+        name: "self_record.wav",
+        mimeType: "audio/x-wav",
+        buffer: fs.readFileSync(path.join(here, "..", "fixtures", "voice-6s.wav")),
+      },
+    },
+  });
+  const uploaded = (await upload.json()) as { code: number; data: { url: string } };
+  if (uploaded.code !== 200) throw new Error(`upload: ${JSON.stringify(uploaded)}`);
+  const work = await call<{ work_code: string }>(request, token, "/lumivo/api/v1/self-record-work/create", {
+    request_id: `e2e-${Date.now()}`,
+    title,
+    duration_ms: 6000,
+    work_img: {
+      bucket: privateBucket,
+      img_key: key,
+      upload_channel: "private",
+      img_url: uploaded.data.url,
+      name: "self_record.wav",
+      type: "audio/x-wav",
+    },
+    category: "self_record",
+    role_code: "",
+  });
+  return work.work_code;
+}

@@ -1,0 +1,61 @@
+import { expect, test } from "@playwright/test";
+import { agreeToTerms, selfRecordedWork, signInThroughApp } from "../support/session.ts";
+
+const title = "小熊的晚安";
+
+test("a work kept offline plays from the device with no network; the sleep timer pauses it", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await agreeToTerms(page);
+  const token = await signInThroughApp(page, "13800138016");
+  await selfRecordedWork(page.request, token, title);
+
+  await page.getByRole("navigation").getByRole("button", { name: "内容", exact: true }).click();
+  await page.getByRole("tab", { name: "我的作品" }).click();
+  const card = page
+    .getByRole("tabpanel", { name: "我的作品" })
+    .getByRole("listitem")
+    .filter({ hasText: title });
+  await expect(card.getByText("可试听")).toBeVisible();
+
+  // a play from the network leaves a copy on the device
+  await card.getByRole("button", { name: new RegExp(title) }).click();
+  const bar = page.getByRole("region", { name: "正在播放" });
+  await expect(bar.getByText("播放中")).toBeVisible();
+  await expect(card.getByText("已离线")).toBeVisible();
+  await bar.getByRole("button", { name: "停止播放" }).click();
+  await expect(bar).toHaveCount(0);
+
+  // signed addresses do not matter any more: nothing asks the service
+  await context.setOffline(true);
+  const requests: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().includes("/api-proxy/")) requests.push(request.url());
+  });
+  await card.getByRole("button", { name: new RegExp(title) }).click();
+  await expect(bar.getByText("播放中")).toBeVisible();
+  expect(requests).toEqual([]);
+
+  // the sleep timer, with a minute of 100 ms: "15 minutes" end after 1.5 s (online: this build has
+  // no service worker to hand out the sheet's code)
+  await context.setOffline(false);
+  await page.evaluate(() =>
+    (
+      window as unknown as { lumivoE2E: { setSleepTimerMinuteMs(ms: number): void } }
+    ).lumivoE2E.setSleepTimerMinuteMs(100),
+  );
+  await bar.getByText(title).click();
+  const sheet = page.getByRole("dialog", { name: "正在播放" });
+  await sheet.getByRole("button", { name: /睡眠定时/ }).click();
+  await page.getByRole("button", { name: "15 分钟" }).click();
+  await expect(sheet.getByRole("button", { name: /睡眠定时/ })).toContainText("后停止");
+  await expect(page.getByRole("timer")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "播放", exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(sheet.getByRole("button", { name: /睡眠定时/ })).toContainText("关闭");
+  await expect(page.getByRole("timer")).toHaveCount(0);
+  expect(
+    await page.evaluate(() => (document.querySelector("audio") as HTMLAudioElement | null)?.paused ?? true),
+  ).toBe(true);
+});
