@@ -4,6 +4,7 @@ import { createApiClient, sessionToken } from "./api/app-api-client";
 import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
+import { type ImagePicker, pickImageFromGallery } from "./platform/image-picker";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 
 /** Everything a screen takes from outside itself: one object, set once at the root. */
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   readonly banners: PromoBannerStore;
+  /** The gallery picker (a hidden file input on the web and in the WebView). */
+  readonly pickImage: ImagePicker;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -29,6 +32,7 @@ export function createAppServices(): AppServices {
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    pickImage: pickImageFromGallery,
     onShellStarted: () => undefined,
   };
 }

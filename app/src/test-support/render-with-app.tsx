@@ -46,6 +46,8 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    // a test that picks an image passes its own picker
+    pickImage: async () => undefined,
     onShellStarted: () => undefined,
     ...options.services,
   };
