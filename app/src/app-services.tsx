@@ -6,6 +6,7 @@ import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
+import { AudioPlayerService } from "./services/audio-player-service";
 
 /** Everything a screen takes from outside itself: one object, set once at the root. */
 export interface AppServices {
@@ -20,6 +21,8 @@ export interface AppServices {
   readonly banners: PromoBannerStore;
   /** Whether the device has a network. */
   readonly network: NetworkStatus;
+  /** The one audio player (`AudioPlayerService.instance` in the app). */
+  readonly audioPlayer: AudioPlayerService;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -33,6 +36,7 @@ export function createAppServices(): AppServices {
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     network: new NetworkStatus(),
+    audioPlayer: AudioPlayerService.instance,
     onShellStarted: () => undefined,
   };
 }

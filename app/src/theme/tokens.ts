@@ -47,6 +47,8 @@ export const palette = {
   tabBarBackground: "rgba(255, 255, 255, 0.96)",
   tabBarShadow: "rgba(244, 63, 110, 0.06)",
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
+  // playback: the cover placeholder's glyph
+  coverIcon: "rgba(55, 65, 81, 0.75)",
 } as const;
 
 export type PaletteColor = keyof typeof palette;
