@@ -6,17 +6,12 @@ import { useLocalizations } from "../l10n/localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { useListenable } from "../utils/change-notifier";
 import { withBannerImageProcess } from "../utils/cos-image";
+import { prefersReducedMotion } from "../utils/reduced-motion";
 import { useLatest } from "../utils/use-latest";
 import { useLoad } from "../utils/use-load";
-import "./promo.css";
+import "./promo-banner-carousel.css";
 
 const slideMs = 420;
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia !== "function" || window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
-}
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 

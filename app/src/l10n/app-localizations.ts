@@ -46,6 +46,7 @@ export interface AppLocalizations {
   readonly appErrorTitle: string;
   readonly appErrorMessage: string;
   readonly appErrorBackHome: string;
+  readonly offlineNotice: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;

@@ -8,9 +8,12 @@ import { PromoBannerStore } from "../components/promo-banner-store";
 import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
+import { NetworkStatus } from "../platform/offline-shell";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
+import { AudioPlayerService } from "../services/audio-player-service";
 import { appToasts } from "../utils/app-toast";
+import { FakeAudioPlayer } from "./fake-audio-player";
 import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
 
 export interface TestAppOptions {
@@ -46,8 +49,13 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+<<<<<<< HEAD
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
+=======
+    network: new NetworkStatus(),
+    audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
+>>>>>>> playback
     onShellStarted: () => undefined,
     ...options.services,
   };

@@ -24,6 +24,31 @@ export const palette = {
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
+  // neutral fills and panels
+  neutralFill: "#F3F4F6",
+  skeleton: "#EDE4DC",
+  skeletonRow: "rgba(255, 255, 255, 0.7)",
+  progressTrack: "#F1E9E7",
+  brandTintFaint: "#FFF7F8",
+  noticeBackground: "#FFFBF0",
+  noticeBorder: "#FCE7C7",
+  spinnerTrackOnBrand: "rgba(255, 255, 255, 0.35)",
+  // overlays and shadows
+  barrier: "rgba(0, 0, 0, 0.54)",
+  sheetBarrier: "rgba(0, 0, 0, 0.35)",
+  dragHandle: "rgba(0, 0, 0, 0.4)",
+  toastBackground: "rgba(31, 41, 55, 0.92)",
+  toastShadow: "rgba(0, 0, 0, 0.18)",
+  cardShadow: "rgba(0, 0, 0, 0.08)",
+  floatingShadow: "rgba(0, 0, 0, 0.12)",
+  bannerShadow: "rgba(244, 63, 110, 0.12)",
+  appIconShadow: "rgba(244, 63, 110, 0.18)",
+  // bottom tab bar
+  tabBarBackground: "rgba(255, 255, 255, 0.96)",
+  tabBarShadow: "rgba(244, 63, 110, 0.06)",
+  tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
+  // playback: the cover placeholder's glyph
+  coverIcon: "rgba(55, 65, 81, 0.75)",
   // voice creation: waveforms, the AI clone card, ready works
   brandPale: "#FECDD5",
   accentOrange: "#FF7A2F",
@@ -32,6 +57,8 @@ export const palette = {
   successTint: "#DCFCE7",
   successTintSoft: "#F0FDF4",
 } as const;
+
+export type PaletteColor = keyof typeof palette;
 
 export type TextRole =
   | "displayLarge"
@@ -48,7 +75,11 @@ export type TextRole =
   | "bodySmall"
   | "labelLarge"
   | "labelMedium"
-  | "labelSmall";
+  | "labelSmall"
+  // sizes the Material scale lacks: the top bar's title, emphasised 15 px text, the 11 px pill label
+  | "navTitle"
+  | "subtitle"
+  | "caption";
 
 export interface TextStyleTokens {
   readonly fontSize: number;
@@ -88,6 +119,9 @@ const baseTextTheme: Record<TextRole, TextStyleTokens> = {
     color: palette.textMuted,
     letterSpacing: 0.2,
   },
+  navTitle: { fontSize: 17, fontWeight: 600, lineHeight: 1.2, color: palette.textStrong },
+  subtitle: { fontSize: 15, fontWeight: 700, lineHeight: 1.35, color: palette.textStrong },
+  caption: { fontSize: 11, fontWeight: 600, lineHeight: 1.3, color: palette.textMuted },
 };
 
 export const textRoles = Object.keys(baseTextTheme) as TextRole[];
@@ -123,15 +157,30 @@ export const shapes = {
   dialogRadius: 20,
 } as const;
 
+/** Corner radii in px, written as `--radius-<name>`; the named ones come from `shapes`. */
+export const radii = {
+  2: 2,
+  3: 3,
+  5: 5,
+  6: 6,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  16: 16,
+  18: 18,
+  20: 20,
+  22: 22,
+  button: shapes.buttonRadius,
+  card: shapes.cardRadius,
+  dialog: shapes.dialogRadius,
+  pill: 999,
+  round: "50%",
+} as const;
+
+/** Gaps, paddings and margins in px, written as `--space-<n>`. */
+export const spacing = [1, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 28, 32, 40] as const;
+
 export const motion = {
   themeChangeMs: 200,
 } as const;
-
-/** CSS custom properties for the palette, written once onto :root. */
-export function paletteCssVariables(): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [name, value] of Object.entries(palette)) {
-    vars[`--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = value;
-  }
-  return vars;
-}
