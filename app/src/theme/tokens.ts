@@ -1,7 +1,9 @@
 /** The app's palette and text roles, named once and used by name everywhere. */
 
 export const palette = {
-  brand: "#F43F6E",
+  // Text-bearing colours are the brand hues darkened just enough for 4.5:1 (WCAG AA): white on
+  // brand 4.9:1, brand on brandTint 4.5:1, textFaint on white 4.6:1, legalLink on the page 4.5:1.
+  brand: "#CC355C",
   brandTint: "#FFF1F3",
   brandTintStrong: "#FFE4E8",
   pageBackground: "#FDF8F4",
@@ -10,7 +12,7 @@ export const palette = {
   textStrong: "#1F2937",
   text: "#374151",
   textMuted: "#6B7280",
-  textFaint: "#9CA3AF",
+  textFaint: "#6C7079",
   border: "#E5E7EB",
   error: "#E11D4A",
   destructive: "#DC2626",
@@ -20,7 +22,7 @@ export const palette = {
   // sign-in: agreement row and slider captcha
   surfaceMuted: "#F9FAFB",
   checkboxBorder: "#D1D5DB",
-  legalLink: "#FF7A2F",
+  legalLink: "#B65722",
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
