@@ -4,11 +4,8 @@ import { createApiClient, sessionToken } from "./api/app-api-client";
 import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
-<<<<<<< HEAD
 import { type ImagePicker, pickImageFromGallery } from "./platform/image-picker";
-=======
 import { NetworkStatus } from "./platform/offline-shell";
->>>>>>> playback
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
 
@@ -23,15 +20,12 @@ export interface AppServices {
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   readonly banners: PromoBannerStore;
-<<<<<<< HEAD
   /** The gallery picker (a hidden file input on the web and in the WebView). */
   readonly pickImage: ImagePicker;
-=======
   /** Whether the device has a network. */
   readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */
   readonly audioPlayer: AudioPlayerService;
->>>>>>> playback
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -44,12 +38,9 @@ export function createAppServices(): AppServices {
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
-<<<<<<< HEAD
     pickImage: pickImageFromGallery,
-=======
     network: new NetworkStatus(),
     audioPlayer: AudioPlayerService.instance,
->>>>>>> playback
     onShellStarted: () => undefined,
   };
 }

@@ -11,10 +11,12 @@ import {
   type VoiceSampleStatusLabels,
 } from "../api/voice-models";
 import { useApi, useServices } from "../app-services";
-import { AppCard, AvatarRing, TagPill } from "../components/app-display";
+import { AppCard } from "../components/app-card";
 import { AppLoadingIndicator, ListPageSkeleton, PageLoadingBar } from "../components/app-loading";
 import { AppNavBar } from "../components/app-nav-bar";
 import { AppRefresh } from "../components/app-refresh";
+import { AvatarRing } from "../components/avatar-ring";
+import { TagPill } from "../components/tag-pill";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";

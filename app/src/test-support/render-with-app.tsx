@@ -49,13 +49,10 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
-<<<<<<< HEAD
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
-=======
     network: new NetworkStatus(),
     audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
->>>>>>> playback
     onShellStarted: () => undefined,
     ...options.services,
   };
