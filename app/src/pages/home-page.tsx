@@ -517,8 +517,8 @@ function AudioItemCard(props: {
   const l10n = useLocalizations();
   const loading = props.loading === true;
   return (
-    <AppPressable onTap={props.onTap} className="home-card">
-      <div className="home-card-row" data-kind={props.kind} data-selected={props.selected === true}>
+    <div className="home-card" data-kind={props.kind} data-selected={props.selected === true}>
+      <AppPressable onTap={props.onTap} className="home-card-main">
         <StoryCoverThumbnail imageUrl={props.coverUrl} category={props.category} size={48} radius={12} />
         <div className="home-card-text">
           <span className="home-card-title">{props.title}</span>
@@ -529,25 +529,22 @@ function AudioItemCard(props: {
             </span>
           ) : null}
         </div>
-        <button
-          type="button"
-          className="home-card-play"
-          data-kind={props.kind}
-          aria-label={`${l10n.homePlayLabel} ${props.title}`}
-          disabled={loading}
-          aria-busy={loading}
-          onClick={(event) => {
-            event.stopPropagation();
-            props.onPlay();
-          }}
-        >
-          {loading ? (
-            <AppLoadingIndicator size={16} strokeWidth={2} color={palette.brand} />
-          ) : (
-            <MdPlayArrow size={22} aria-hidden="true" />
-          )}
-        </button>
-      </div>
-    </AppPressable>
+      </AppPressable>
+      <button
+        type="button"
+        className="home-card-play"
+        data-kind={props.kind}
+        aria-label={`${l10n.homePlayLabel} ${props.title}`}
+        disabled={loading}
+        aria-busy={loading}
+        onClick={props.onPlay}
+      >
+        {loading ? (
+          <AppLoadingIndicator size={16} strokeWidth={2} color={palette.brand} />
+        ) : (
+          <MdPlayArrow size={22} aria-hidden="true" />
+        )}
+      </button>
+    </div>
   );
 }
