@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { MdApps, MdLibraryMusic, MdPlayArrow } from "react-icons/md";
+import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import { createDefaultApi } from "../api/app-api";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../api/content-models";
 import type { VoiceRoleItem } from "../api/voice-models";
@@ -39,6 +39,7 @@ import {
 } from "../utils/work-status";
 import { HomePageSkeleton } from "./home-page-skeleton";
 import { VoiceRolePageResult } from "./voice-role-page-result";
+import "../components/app-buttons.css";
 import "./home-page.css";
 
 const allScene = "all";
@@ -434,7 +435,7 @@ export function HomePage() {
       <PromoSectionTitle title={l10n.voiceRolesTitle} />
       {roles.length === 0 ? (
         <PromoEmptyIllustration
-          icon={MdLibraryMusic}
+          icon={MdRecordVoiceOver}
           compact
           title={l10n.voiceRolesEmptyTitle}
           message={signedIn ? l10n.voiceRolesEmptyText : l10n.homeRolesEmptySignedOut}

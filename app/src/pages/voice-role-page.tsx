@@ -31,6 +31,7 @@ import { useAlive } from "../utils/use-alive";
 import { useLoad } from "../utils/use-load";
 import { userFacingErrorMessage } from "../utils/user-facing-error";
 import { VoiceRolePageResult } from "./voice-role-page-result";
+import "../components/app-buttons.css";
 import "./voice-role-page.css";
 
 export { VoiceRolePageResult };
@@ -385,7 +386,7 @@ function SpeakerEditSheet(props: {
         </h2>
         <button
           type="button"
-          className="app-icon-button"
+          className="speaker-sheet-close"
           aria-label={l10n.speakerSheetClose}
           title={l10n.speakerSheetClose}
           onClick={() => route.pop(undefined)}
