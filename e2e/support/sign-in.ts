@@ -1,4 +1,3 @@
-// Signs a phone number in through the login page, the way a user does.
 import { expect, type Page } from "@playwright/test";
 
 interface Challenge {
@@ -6,7 +5,7 @@ interface Challenge {
   readonly debugOffsetX: number;
 }
 
-/** Call with the login page open: ticks the agreement, solves the captcha and enters the code. */
+/** Signs `phone` in from the login page the app has just opened, with the dev service's answers. */
 export async function signInOnLoginPage(page: Page, phone: string): Promise<void> {
   await expect(page.getByRole("heading", { name: "欢迎登录" })).toBeVisible();
   await page.getByRole("checkbox").check();
@@ -14,7 +13,6 @@ export async function signInOnLoginPage(page: Page, phone: string): Promise<void
   const started = page.waitForResponse((r) => r.url().endsWith("/common/api/v1/captcha/slider/start"));
   await page.getByRole("button", { name: "获取验证码" }).click();
   const challenge = ((await (await started).json()) as { data: Challenge }).data;
-
   const picture = page.getByRole("img", { name: "验证图片" });
   const piece = page.getByTestId("captcha-piece");
   await expect(piece).toBeVisible();
@@ -30,7 +28,6 @@ export async function signInOnLoginPage(page: Page, phone: string): Promise<void
   });
   await page.mouse.up();
   await expect(page.getByText("验证码已发送")).toBeVisible();
-
   const outbox = await page.request.post("/api-proxy/dev/sms-outbox", { data: { phone } });
   const code = ((await outbox.json()) as { data: { code: string } }).data.code;
   await page.getByPlaceholder("请输入验证码").fill(code);

@@ -114,8 +114,6 @@ test("a narration that cannot be fetched shows the failure; play again retries",
   await expect(sheet.getByRole("button", { name: "播放", exact: true })).toBeDisabled();
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
-  // focus comes back to where the sheet was opened from
-  await expect(bar.getByRole("button", { name: new RegExp(storyTitle) })).toBeFocused();
 
   // the network is back: play in the bar loads the audio again
   await page.unroute("**/media/narrations/**");

@@ -3,14 +3,17 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiClient } from "../../app/src/api/api-client";
 import { ApiBusinessException, SessionExpiredException } from "../../app/src/api/api-exceptions";
 import { IoApiTransport } from "../../app/src/api/api-transport";
+import { AppVersionApi } from "../../app/src/api/app-version-api";
 import { AuthApi } from "../../app/src/api/auth-api";
 import { BannerApi } from "../../app/src/api/banner-api";
 import { LumivoApi } from "../../app/src/api/lumivo-api";
+import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { UploadApi } from "../../app/src/api/upload-api";
 import { toneWav } from "./audio/wav-fixtures.ts";
+import { createRedeemCodes } from "./domain/redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
-import { roleWithApprovedSample, waitFor } from "./voice/voice-testing.ts";
+import { roleWithApprovedSample, waitFor } from "./voice-testing.ts";
 
 let s: TestService;
 let baseUrl = "";
@@ -38,7 +41,7 @@ describe("app API objects against the service", () => {
   it("signs in with AuthApi, then reads and edits the profile with ProfileApi", async () => {
     const auth = new AuthApi(client());
     const challenge = await auth.captchaStart();
-    expect(challenge.width).toBe(320);
+    expect(challenge.width).toBe(360);
     const bg = await auth.captchaBg(challenge.captchaId);
     expect([...bg.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     expect((await auth.captchaBlock(challenge.captchaId)).length).toBeGreaterThan(0);
@@ -80,6 +83,39 @@ describe("app API objects against the service", () => {
     ).rejects.toBeInstanceOf(ApiBusinessException);
     await profileApi.submitDeregister();
     await expect(profileApi.getProfile()).rejects.toBeInstanceOf(SessionExpiredException);
+  });
+
+  it("checks for updates with AppVersionApi, with and without a release published", async () => {
+    const none = await new AppVersionApi(client()).check("android", 1, "1.0.0");
+    expect(none).toMatchObject({ needUpdate: false, forceUpdate: false, latestVersion: undefined });
+
+    const released = await startTestService({
+      LUMIVO_LATEST_VERSION_CODE: "5",
+      LUMIVO_LATEST_VERSION_NAME: "1.5.0",
+      LUMIVO_MIN_VERSION_CODE: "3",
+      LUMIVO_DOWNLOAD_URL: "https://example.com/lumivo.apk",
+    });
+    try {
+      await released.app.listen({ port: 0, host: "127.0.0.1" });
+      const address = released.app.server.address();
+      if (address === null || typeof address === "string") throw new Error("no port");
+      const api = new AppVersionApi(
+        new ApiClient({
+          baseUrl: `http://127.0.0.1:${address.port}/api-proxy`,
+          appId: "lumivo-app",
+          transport: new IoApiTransport(),
+        }),
+      );
+      expect(await api.check("android", 1, "")).toMatchObject({
+        needUpdate: true,
+        forceUpdate: true,
+        latestVersion: { versionName: "1.5.0", downloadUrl: "https://example.com/lumivo.apk" },
+      });
+      expect(await api.check("android", 4, "1.4.0")).toMatchObject({ needUpdate: true, forceUpdate: false });
+      expect((await api.check("android", 5, "1.5.0")).needUpdate).toBe(false);
+    } finally {
+      await released.close();
+    }
   });
 
   it("reads every banner position with BannerApi", async () => {
@@ -200,5 +236,34 @@ describe("app API objects against the service", () => {
 
     expect((await api.voiceSampleDelete(sampleCode)).deleted).toBe(true);
     expect(await api.voiceSampleApprovedCount()).toBe(0);
+  });
+});
+
+describe("MembershipApi against the service", () => {
+  it("reads plans, quotas and support, previews and redeems a code, follows an old order", async () => {
+    token = s.signIn().token;
+    const api = new MembershipApi(client());
+    expect(await api.getInfo()).toMatchObject({ isActiveMember: false });
+    const plans = await api.getPlans();
+    expect(plans.map((p) => p.type)).toEqual(expect.arrayContaining(["monthly", "annual", "lifetime"]));
+    expect(plans.every((p) => p.type !== "" && p.price >= 0)).toBe(true);
+
+    const entitlements = await api.getEntitlements();
+    expect(entitlements.planType).toBe("free");
+    const recording = entitlements.itemByKey("recording_count");
+    expect(recording?.remaining).toBeGreaterThan(0);
+    const preview = await api.getPlanEntitlementsPreview();
+    expect(preview.defsFor("lifetime").length).toBeGreaterThan(0);
+    expect(preview.defsFor("free").map((d) => d.key)).toContain("recording_count");
+    await api.getSupportConfig();
+
+    const [code = ""] = createRedeemCodes(s.ctx.db, "annual", 1, null, Date.now());
+    const wouldBe = await api.redeemPreview(code);
+    expect(wouldBe).toMatchObject({ allowed: true, currentPlanType: "free", resultPlanType: "annual" });
+    await api.redeem(code);
+    expect((await api.getInfo())?.isActiveMember).toBe(true);
+    expect((await api.getEntitlements()).planType).toBe("annual");
+    await expect(api.redeem(code)).rejects.toBeInstanceOf(ApiBusinessException);
+    expect((await api.getPaymentResult("order_1")).isPaid).toBe(false);
   });
 });

@@ -6,10 +6,7 @@ export interface PickedImage {
 
 export type ImagePicker = () => Promise<PickedImage | undefined>;
 
-/**
- * Opens the system picker through a hidden file input; resolves with nothing when the user
- * cancels. The same input works in the Android WebView, which shows the gallery chooser.
- */
+/** The system picker through a hidden file input (the WebView shows the gallery chooser). */
 export const pickImageFromGallery: ImagePicker = () =>
   new Promise<PickedImage | undefined>((resolve, reject) => {
     const input = document.createElement("input");
@@ -25,10 +22,9 @@ export const pickImageFromGallery: ImagePicker = () =>
         resolve(undefined);
         return;
       }
-      file.arrayBuffer().then(
-        (buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }),
-        (error: unknown) => reject(error),
-      );
+      file
+        .arrayBuffer()
+        .then((buffer) => resolve({ name: file.name, bytes: new Uint8Array(buffer) }), reject);
     };
     input.addEventListener("change", () => finish(input.files?.[0]));
     input.addEventListener("cancel", () => finish(undefined));

@@ -14,6 +14,7 @@ import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { appToasts } from "../utils/app-toast";
 import { FakeAudioPlayer } from "./fake-audio-player";
+import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
 
 export interface TestAppOptions {
@@ -49,10 +50,11 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
-    // a test that picks an image passes its own picker
-    pickImage: async () => undefined,
     network: new NetworkStatus(),
     audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
+    createRecorder: async () => new FakeAudioRecorder(),
+    // a test that picks an image passes its own picker
+    pickImage: async () => undefined,
     onShellStarted: () => undefined,
     ...options.services,
   };

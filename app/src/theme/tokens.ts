@@ -49,8 +49,17 @@ export const palette = {
   tabBarBackground: "rgba(255, 255, 255, 0.96)",
   tabBarShadow: "rgba(244, 63, 110, 0.06)",
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
-  // playback: the cover placeholder's glyph
+  // playback: cover placeholder glyph, floating player card
   coverIcon: "rgba(55, 65, 81, 0.75)",
+  playerShadow: "rgba(31, 41, 55, 0.12)",
+  // profile and settings
+  settingCard: "rgba(255, 255, 255, 0.86)",
+  settingCardShadow: "rgba(0, 0, 0, 0.06)",
+  settingIconBackground: "#F3F4F6",
+  profileHeaderBand: "#FFE9EE",
+  profileBarPale: "#FAD3DD",
+  profileVipRow: "#FFF5F7",
+  avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
   // voice creation: waveforms, the AI clone card, ready works
   brandPale: "#FECDD5",
   accentOrange: "#FF7A2F",
