@@ -1,7 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
-import { createDefaultApi } from "../api/app-api";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../api/content-models";
+import { LumivoApi } from "../api/lumivo-api";
 import type { VoiceRoleItem } from "../api/voice-models";
 import { useApi, useServices } from "../app-services";
 import { AppShellScope } from "../app-shell-scope";
@@ -97,7 +97,8 @@ export function HomePage() {
   const services = useServices();
   const auth = useListenable(services.auth);
   const player = services.audioPlayer;
-  const api = useApi(createDefaultApi);
+  // the class itself, not the factories module: Home is on the first screen
+  const api = useApi((client) => new LumivoApi(client));
   const shell = AppShellScope.read();
   const alive = useAlive();
 
