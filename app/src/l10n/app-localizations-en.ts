@@ -95,7 +95,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly captchaVerifyFailed = "Verification failed. Please try again";
   readonly captchaSliderLabel = "Puzzle slider";
   readonly captchaPictureLabel = "Verification picture";
-  readonly captchaKeyboardHint = "Or move it with the arrow keys, then press Enter to verify";
+  readonly captchaKeyboardHint = "Or use the arrow keys, then press Enter";
   readonly captchaUseAudio = "Use an audio challenge";
   readonly captchaUsePicture = "Use the picture";
   readonly captchaAudioInstruction = "Play the audio and type the digits you hear";
