@@ -49,9 +49,8 @@ export const palette = {
   tabBarBackground: "rgba(255, 255, 255, 0.96)",
   tabBarShadow: "rgba(244, 63, 110, 0.06)",
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
-  // playback: cover placeholder glyph, floating player card
+  // playback: the cover placeholder's glyph
   coverIcon: "rgba(55, 65, 81, 0.75)",
-  playerShadow: "rgba(31, 41, 55, 0.12)",
   // profile and settings
   settingCard: "rgba(255, 255, 255, 0.86)",
   settingCardShadow: "rgba(0, 0, 0, 0.06)",
@@ -60,6 +59,13 @@ export const palette = {
   profileBarPale: "#FAD3DD",
   profileVipRow: "#FFF5F7",
   avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
+  // voice creation: waveforms, the AI clone card, ready works
+  brandPale: "#FECDD5",
+  accentOrange: "#FF7A2F",
+  accentOrangeTint: "#FFF4EC",
+  success: "#16A34A",
+  successTint: "#DCFCE7",
+  successTintSoft: "#F0FDF4",
 } as const;
 
 export type PaletteColor = keyof typeof palette;
@@ -165,6 +171,7 @@ export const shapes = {
 export const radii = {
   2: 2,
   3: 3,
+  4: 4,
   5: 5,
   6: 6,
   8: 8,
@@ -175,6 +182,7 @@ export const radii = {
   18: 18,
   20: 20,
   22: 22,
+  24: 24,
   button: shapes.buttonRadius,
   card: shapes.cardRadius,
   dialog: shapes.dialogRadius,
