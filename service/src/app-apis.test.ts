@@ -63,7 +63,9 @@ describe("app API objects against the service", () => {
     });
     const spoken = (await s.post("/api-proxy/common/api/v1/captcha/slider/start", { scene: "sms" })).json()
       .data;
-    expect((await auth.captchaAudioVerify(spoken.captchaId, spoken.debugAudioDigits)).captchaToken).not.toBe("");
+    expect((await auth.captchaAudioVerify(spoken.captchaId, spoken.debugAudioDigits)).captchaToken).not.toBe(
+      "",
+    );
 
     // The dev answer as the dialog would send it, a whole number.
     const answer = (await s.post("/api-proxy/common/api/v1/captcha/slider/start", { scene: "sms" })).json()

@@ -297,10 +297,11 @@ describe("CaptchaDialog audio challenge", () => {
   });
 
   it("back to the picture stops the digits; a new challenge without audio stays on the picture", async () => {
-    const api = audioApi();
-    api.captchaStart
+    const captchaStart = vi
+      .fn<() => Promise<CaptchaChallengeLike>>()
       .mockResolvedValueOnce({ ...challenge, audioAvailable: true })
       .mockResolvedValueOnce({ ...challenge, captchaId: "c2", audioAvailable: false });
+    const api = audioApi({ captchaStart });
     const { service } = openWithPlayer(api);
     const user = userEvent.setup();
     await user.click(await screen.findByRole("button", { name: "改用语音验证" }));
