@@ -27,8 +27,7 @@ export const palette = {
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
   // content tab: a work just finished, just failed, or in the player; the scrim over a cover
-  success: "#15803D",
-  successTint: "#F0FDF4",
+  successText: "#15803D",
   successBorder: "#86EFAC",
   failureTint: "#FEF2F2",
   failureBorder: "#FCA5A5",
@@ -60,9 +59,8 @@ export const palette = {
   tabBarBackground: "rgba(255, 255, 255, 0.96)",
   tabBarShadow: "rgba(244, 63, 110, 0.06)",
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
-  // playback: cover placeholder glyph, floating player card
+  // playback: the cover placeholder's glyph
   coverIcon: "rgba(55, 65, 81, 0.75)",
-  playerShadow: "rgba(31, 41, 55, 0.12)",
   // profile and settings
   settingCard: "rgba(255, 255, 255, 0.86)",
   settingCardShadow: "rgba(0, 0, 0, 0.06)",
@@ -71,6 +69,13 @@ export const palette = {
   profileBarPale: "#FAD3DD",
   profileVipRow: "#FFF5F7",
   avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
+  // voice creation: waveforms, the AI clone card, ready works
+  brandPale: "#FECDD5",
+  accentOrange: "#FF7A2F",
+  accentOrangeTint: "#FFF4EC",
+  success: "#16A34A",
+  successTint: "#DCFCE7",
+  successTintSoft: "#F0FDF4",
 } as const;
 
 export type PaletteColor = keyof typeof palette;
@@ -176,6 +181,7 @@ export const shapes = {
 export const radii = {
   2: 2,
   3: 3,
+  4: 4,
   5: 5,
   6: 6,
   8: 8,
@@ -186,6 +192,7 @@ export const radii = {
   18: 18,
   20: 20,
   22: 22,
+  24: 24,
   button: shapes.buttonRadius,
   card: shapes.cardRadius,
   dialog: shapes.dialogRadius,
