@@ -26,6 +26,16 @@ export const palette = {
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
+  // content tab: a work just finished, just failed, or in the player; the scrim over a cover
+  successText: "#15803D",
+  successBorder: "#86EFAC",
+  failureTint: "#FEF2F2",
+  failureBorder: "#FCA5A5",
+  failureText: "#B91C1C",
+  playingTint: "#FFFBEB",
+  playingBorder: "#FCD34D",
+  coverScrim: "rgba(0, 0, 0, 0.28)",
+  coverIconBackdrop: "rgba(0, 0, 0, 0.45)",
   // neutral fills and panels
   neutralFill: "#F3F4F6",
   skeleton: "#EDE4DC",
