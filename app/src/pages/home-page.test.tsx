@@ -193,6 +193,18 @@ describe("HomePage signed in", () => {
     ]);
   });
 
+  it("tells a self-recording from an AI work, and a self-recording alone leaves the generate step open", async () => {
+    routes["/lumivo/api/v1/voice-role/list"] = () => page([{ role_code: "r1", display_name: "妈妈" }]);
+    routes["/lumivo/api/v1/voice-sample/approved-count"] = () => envelope({ approved_count: 1 });
+    routes["/lumivo/api/v1/generated-work/home-ready-list"] = () =>
+      page([{ ...work("w_self", "我读的", "2026-03-01 08:00:00"), is_ai_generated: false }]);
+    renderHome(true);
+    const card = (await screen.findByText("我读的")).closest(".home-card") as HTMLElement;
+    expect(within(card).getByText("自主录音")).toBeInTheDocument();
+    expect(within(card).queryByText("AI 合成")).not.toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "查看作品" })).not.toBeInTheDocument();
+  });
+
   it("loads again when the session ends elsewhere, so no role of that session stays on screen", async () => {
     routes["/lumivo/api/v1/voice-role/list"] = () => page([{ role_code: "r1", display_name: "妈妈" }]);
     const { services } = renderHome(true);

@@ -313,7 +313,11 @@ export function HomePage() {
     else await openRecordTab();
   };
 
-  const summary = buildAppProgressSummary(roles.length, approvedCount, ready.total);
+  // a self-recording alone does not mean the user has had a story voiced yet
+  const aiReadyCount = ready.items.some((w) => !w.isAiGenerated)
+    ? ready.items.filter((w) => w.isAiGenerated).length
+    : ready.total;
+  const summary = buildAppProgressSummary(roles.length, approvedCount, aiReadyCount);
 
   const onPrimaryProgressTap = async () => {
     AppHaptics.lightImpact();
@@ -361,6 +365,7 @@ export function HomePage() {
           <AudioItemCard
             key={work.workCode}
             kind="work"
+            aiGenerated={work.isAiGenerated}
             title={work.storyTitle}
             coverUrl={homeReadyCoverImageUrl(
               work,
@@ -507,6 +512,8 @@ export function HomePage() {
 /** One story or ready work: cover, title, a line of facts, and a round play button. */
 function AudioItemCard(props: {
   kind: "story" | "work";
+  /** Works only: an AI narration carries the AI badge, a self-recording its own tag. */
+  aiGenerated?: boolean;
   title: string;
   coverUrl: string | undefined;
   category: string;
@@ -527,7 +534,11 @@ function AudioItemCard(props: {
           <span className="home-card-line">{props.line}</span>
           {props.kind === "work" ? (
             <span className="home-card-badge">
-              <AiGeneratedBadge />
+              {props.aiGenerated === false ? (
+                <span className="home-card-self">{l10n.workSelfRecorded}</span>
+              ) : (
+                <AiGeneratedBadge />
+              )}
             </span>
           ) : null}
         </div>
