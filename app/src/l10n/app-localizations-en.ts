@@ -143,6 +143,124 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storyUnavailable = "This content does not exist or is unavailable";
   // (end of section)
 
+  // ── Voice creation and Home: voice roles, recording helpers, consent ──
+  readonly volumeTooQuiet = "Too quiet";
+  readonly volumeNormal = "Normal";
+  readonly volumeABitLoud = "A bit loud";
+  readonly volumeClipping = "Clipping";
+  readonly voiceConsentTitle = "Voice cloning consent";
+  readonly voiceConsentBody =
+    'You are about to upload a voice sample for AI voice cloning and dubbing. Please confirm:\n\n1. Authorization\nYou confirm this is your own voice, or you have separate consent from the voice owner.\n\n2. Purpose\nUsed only in this app to generate AI-dubbed stories, poetry, and similar content for your family.\n\n3. Processing\nSamples are encrypted and stored on servers in China and processed via Alibaba Cloud voice services.\n\n4. Storage & deletion\nYou may delete samples anytime. We will revoke authorization and clear temporary cloud voice data. Generated works must be deleted by you.\n\n5. Risk notice\nDo not upload unauthorized voices. AI output is labeled "AI generated" and must not be used for impersonation or fraud.\n\nContinuing means you agree to the above (consent version v1).';
+  readonly voiceConsentCheckbox = "I have read and agree to the Voice Cloning Consent";
+  readonly voiceConsentViewFull = "View full consent";
+  readonly voiceConsentNotNow = "Not now";
+  readonly voiceConsentAgree = "Agree and upload";
+  readonly voiceConsentPageTitle = "Voice cloning consent";
+  readonly proxyConsentTitle = "Proxy recording consent";
+  readonly proxyConsentDefaultName = "this family member";
+  readonly proxyConsentCheckbox = "I confirm I have this person's voice cloning consent";
+  readonly proxyConsentConfirm = "Confirm proxy upload";
+  readonly sampleActionPreview = "Preview";
+  readonly sampleActionDelete = "Delete";
+  readonly sampleStatusApproved = "Approved";
+  readonly sampleStatusPending = "Processing";
+  readonly sampleStatusRejected = "Unavailable";
+  readonly sampleStatusUnknown = "Unknown";
+  readonly sampleRejectedHint = "This sample is unavailable. Re-record a clearer sample in a quiet place.";
+  readonly progressAddRoleMessage = "Add at least one voice role before recording samples.";
+  readonly progressRecordSampleMessage = "You have voice roles. Next, record at least one approved sample.";
+  readonly progressGenerateWorkMessage = "Samples are ready. Go to the library to generate your first work.";
+  readonly progressDoneMessage = "You're all set. Keep recording, generating, or managing your content.";
+  readonly progressAddRoleAction = "Add role";
+  readonly progressRecordSampleAction = "Record samples";
+  readonly progressGenerateWorkAction = "Generate work";
+  readonly progressDoneAction = "View works";
+  readonly recordingGuideTitle = "Two ways to accompany";
+  readonly recordingGuideSelfTitle = "Self Recording";
+  readonly recordingGuideSelfText =
+    "Your real voice, saved instantly — great for bedtime messages and grandparents";
+  readonly recordingGuideSelfBadge = "No AI cloning";
+  readonly recordingGuideCloneTitle = "AI Voice Clone";
+  readonly recordingGuideCloneText = "Record once, generate many story narrations";
+  readonly privacyEncryptedStorage = "Encrypted storage";
+  readonly privacyDeleteAnytime = "Delete anytime";
+  readonly voiceRolesTitle = "Voice roles";
+  readonly voiceRolesAdd = "Add";
+  readonly loadFailedRetry = "Load failed. Please try again";
+  readonly voiceRolesEmptyTitle = "No voice roles yet";
+  readonly voiceRolesEmptyText =
+    "Add a voice role, upload samples, then generate personalized audio content.";
+  readonly voiceRolesAddRole = "Add role";
+  readonly voiceRolesProgressTitle = "Current progress";
+  readonly voiceRolesOverviewTitle = "Overview";
+  readonly voiceRolesOverviewRoles = "Roles";
+  readonly voiceRolesOverviewApproved = "Approved samples";
+  readonly voiceRolesOverviewReady = "Ready to generate";
+  readonly voiceRoleNeedsSamples = "Needs samples";
+  readonly voiceRoleReady = "Ready";
+  readonly voiceRoleHintNeedsSamples = "Add a few voice samples to generate personalized audio";
+  readonly voiceRoleHintReady = "Ready to record samples or generate works";
+  readonly voiceRoleSamplesPrefix = "Samples ";
+  readonly voiceRoleRecordSamples = "Record samples";
+  readonly voiceRoleViewWorks = "View works";
+  readonly voiceRoleCreated = "Role created";
+  readonly voiceRoleSaved = "Saved";
+  readonly voiceRoleAvatarUploaded = "Avatar uploaded";
+  readonly voiceRoleUploadFailed = "Upload failed. Please try again";
+  readonly voiceRoleEnterNickname = "Please enter a nickname";
+  readonly voiceRoleCreateFailed = "Failed to create role. Please try again";
+  readonly voiceRoleSaveFailed = "Save failed. Please try again";
+  readonly speakerSheetTitleNew = "Add voice role";
+  readonly speakerSheetTitleEdit = "Edit voice role";
+  readonly speakerSheetClose = "Close";
+  readonly speakerSheetLeadNew =
+    "Add an avatar and nickname to make recording and dubbing feel more natural.";
+  readonly speakerSheetLeadEdit = "Update avatar and nickname anytime to keep role info clear.";
+  readonly speakerSheetAvatarNote = "Avatar is optional, but helps identify roles in the list.";
+  readonly speakerSheetTapToUpload = "Tap to upload avatar";
+  readonly speakerSheetUploading = "Uploading...";
+  readonly speakerSheetNickname = "Nickname";
+  readonly speakerSheetNicknameHint = "e.g. Dad, Mom, Grandma";
+  readonly speakerSheetSave = "Save";
+  readonly homeTitle = "Lumivo";
+  readonly homeSubtitle = "Hear personalized content in your family's voice";
+  readonly homeRolesEmptySignedOut = "Sign in to add voice roles and generate personalized audio content.";
+  readonly homeReadyWorksTitle = "Ready works";
+  readonly homeGoToLibrary = "Go to library";
+  readonly homeNoWorksTitle = "No works yet";
+  readonly homeSignInToViewWorks = "Sign in to view works";
+  readonly homeReadyWorksEmpty = "Completed works will appear here";
+  readonly homeReadyWorksSignedOut = "Sign in to view completed works";
+  readonly homeCreateStory = "Create a story";
+  readonly homeContentLibrary = "Content library";
+  readonly homeCategoryAll = "All";
+  readonly homeNoContentTitle = "No content available";
+  readonly homeNoContentText = "Please refresh and try again later.";
+  readonly homeRefresh = "Refresh";
+  readonly homePreviewOpened = "Preview opened";
+  readonly homePreviewOpenFailed = "Failed to open preview";
+  readonly homeStoryTitlePrefix = "Content · ";
+  readonly homeWorkTitlePrefix = "Work · ";
+  readonly homeWorkNotPlayable = "This work cannot be played yet";
+  readonly homeWorkPreviewFailed = "Failed to open preview. Please try again later";
+  readonly homeRecordFirstReminder = "Record a few samples first, then come back to generate dubbing";
+  readonly homeBasicStory = "Basic story";
+  readonly homeRoleFallback = "Voice role";
+  readonly homePlayLabel = "Play";
+  proxyConsentBody(name: string): string {
+    return `You chose to record for "${name}". Please confirm:\n\n1. The recording is ${name}'s own voice, not someone impersonating them;\n2. You have obtained ${name}'s separate, explicit consent for AI voice cloning;\n3. Recording copyright consent is not the same as voice cloning consent.\n\nProxy uploads must also follow the Voice Cloning Consent.`;
+  }
+  homeReadyWorksEmptyForRole(name: string): string {
+    return `No ready works for “${name}” yet`;
+  }
+  homeSelectedRole(name: string): string {
+    return `Selected voice role: ${name}`;
+  }
+  homeSelectedStory(title: string): string {
+    return `Selected: ${title}`;
+  }
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
   // (end of section)
 

@@ -27,6 +27,13 @@ export const palette = {
   // playback: cover placeholder glyph, floating player card
   coverIcon: "rgba(55, 65, 81, 0.75)",
   playerShadow: "rgba(31, 41, 55, 0.12)",
+  // voice creation: waveforms, the AI clone card, ready works
+  brandPale: "#FECDD5",
+  accentOrange: "#FF7A2F",
+  accentOrangeTint: "#FFF4EC",
+  success: "#16A34A",
+  successTint: "#DCFCE7",
+  successTintSoft: "#F0FDF4",
 } as const;
 
 export type TextRole =
