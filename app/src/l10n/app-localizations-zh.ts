@@ -349,9 +349,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recordUploadSucceeded = "上传成功，提交样本中…";
   readonly recordSubmittedPrefix = "已提交声音样本：";
   readonly recordSubmitFailed = "提交失败，请稍后重试";
-  readonly recordHintRefused = "浏览器或系统拒绝了麦克风权限。请在设置中允许本应用使用麦克风，然后再点一次录音按钮。";
+  readonly recordHintRefused =
+    "浏览器或系统拒绝了麦克风权限。请在设置中允许本应用使用麦克风，然后再点一次录音按钮。";
   readonly recordHintNoDevice = "未检测到可用的麦克风。请连接麦克风或关闭占用它的其他应用，然后再试一次。";
-  readonly recordHintUnsupported = "当前页面不是安全连接，浏览器不允许录音。请通过 HTTPS 地址或本机地址打开本应用。";
+  readonly recordHintUnsupported =
+    "当前页面不是安全连接，浏览器不允许录音。请通过 HTTPS 地址或本机地址打开本应用。";
   readonly sampleCardTitle = "最近样本";
   readonly sampleCardSubtitle = "支持打开私有桶签名地址试听，方便确认上传是否成功。";
   readonly sampleEmptyTitle = "暂无样本";

@@ -34,6 +34,12 @@ export const palette = {
   success: "#16A34A",
   successTint: "#DCFCE7",
   successTintSoft: "#F0FDF4",
+  // review status of a voice sample
+  statusApproved: "#059669",
+  statusPending: "#D97706",
+  statusRejected: "#DC2626",
+  statusOther: "#9CA3AF",
+  cardShadow: "rgba(0, 0, 0, 0.08)",
 } as const;
 
 export type TextRole =

@@ -6,11 +6,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../../app-services";
 import { useLocalizations } from "../../l10n/localizations";
-import { type AudioRecorder, appRecordConfig, levelIntervalMs, type MicrophonePermission } from "../../platform/audio-recorder";
+import {
+  type AudioRecorder,
+  appRecordConfig,
+  levelIntervalMs,
+  type MicrophonePermission,
+} from "../../platform/audio-recorder";
 import { amplitudeDbToLevel } from "../../utils/amplitude-mapper";
 import { showAppToast } from "../../utils/app-toast";
 import { isCurrentRecordingTag } from "../../utils/audio-tags";
-import { ValueStream, type StreamSubscription } from "../../utils/streams";
+import { type StreamSubscription, ValueStream } from "../../utils/streams";
 import { useAlive } from "../../utils/use-alive";
 import { minRecordingSeconds } from "./record-rules";
 
@@ -164,7 +169,9 @@ export function useVoiceRecording(): VoiceRecording {
 
   const reset = useCallback(async () => {
     stopTimers();
-    const instance = recorderPromise.current ? await recorderPromise.current.catch(() => undefined) : undefined;
+    const instance = recorderPromise.current
+      ? await recorderPromise.current.catch(() => undefined)
+      : undefined;
     await instance?.cancel().catch(() => undefined);
     if (!alive()) return;
     stopPreview();
