@@ -5,6 +5,7 @@ import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { measureRecording } from "./bench-recording.mjs";
 import { buildEmptyReactPage } from "./empty-react-page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -133,6 +134,9 @@ try {
   fs.rmSync(baseline.dir, { recursive: true, force: true });
 }
 
+const recordingCost = await measureRecording({ chromium, executablePath: findChromium(), root });
+const perMille = (ms) => `${ms.toFixed(1).padStart(6)} ms/s (${(ms / 10).toFixed(2)} % of one core)`;
+
 process.stdout.write(
   [
     `start-up to interactive, 4x CPU throttling, median of ${runs}:`,
@@ -140,6 +144,12 @@ process.stdout.write(
     `  empty React page      ${fmt(median(baseTimes))}`,
     `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.length}:`,
     `  tab switch            ${fmt(median(switchTimes))}`,
+    `main thread per second on the Record tab, median of ${recordingCost.rounds} × ${recordingCost.seconds} s:`,
+    `  idle tab (baseline)                    ${perMille(recordingCost.idle)}`,
+    `  recording, as designed                 ${perMille(recordingCost.recording)}`,
+    `  recording, reduced motion              ${perMille(recordingCost.pipeline)}`,
+    `  recording's own cost, as designed      ${perMille(recordingCost.recording - recordingCost.idle)}`,
+    `  own cost without animations            ${perMille(recordingCost.pipeline - recordingCost.idle)}`,
     "",
   ].join("\n"),
 );

@@ -41,8 +41,10 @@ import {
   roleDisplayName,
   scriptCount,
 } from "./record/record-rules";
+import { RecordingTimer } from "./record/recording-clock";
 import { RecordingStatusLine } from "./record/recording-status-line";
 import { SampleCard } from "./record/sample-card";
+import { ShortTakeProgress } from "./record/short-take-progress";
 import { finishedReviews, useReviewPolling } from "./record/use-review-polling";
 import { useVoiceRecording } from "./record/use-voice-recording";
 import "./record-page.css";
@@ -355,9 +357,7 @@ export function RecordPage() {
         <div className="recorder-wave">
           {take.recording ? <LevelWaveform level={take.level} /> : <StaticWaveform />}
         </div>
-        <p className="recorder-timer" role="timer" aria-live="off">
-          {formatRecordingTime(take.seconds)}
-        </p>
+        <RecordingTimer recording={take.recording} seconds={take.seconds} elapsed={take.elapsed} />
         <RecordingStatusLine
           recording={take.recording}
           hasFile={take.recordedFile !== ""}
@@ -407,20 +407,7 @@ export function RecordPage() {
         {!recordingForSelf && <p className="record-subject-note">{l10n.recordProxyNote}</p>}
       </section>
 
-      {take.recording && take.seconds < minRecordingSeconds && (
-        <div className="record-progress">
-          <div
-            className="record-progress-bar"
-            role="progressbar"
-            aria-valuemin={0}
-            aria-valuemax={minRecordingSeconds}
-            aria-valuenow={take.seconds}
-          >
-            <span style={{ width: `${(take.seconds / minRecordingSeconds) * 100}%` }} />
-          </div>
-          <p className="record-progress-text">{l10n.recordMoreSeconds(minRecordingSeconds - take.seconds)}</p>
-        </div>
-      )}
+      {take.recording && <ShortTakeProgress elapsed={take.elapsed} />}
 
       <div className="record-controls">
         <button type="button" className="record-side-button" onClick={() => void take.reset()}>

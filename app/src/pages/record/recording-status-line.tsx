@@ -1,7 +1,7 @@
 import { useLocalizations } from "../../l10n/localizations";
 import { volumeHint } from "../../utils/amplitude-mapper";
 import type { ValueStream } from "../../utils/streams";
-import { useStreamValue } from "./level-waveform";
+import { useStreamValue } from "./use-stream-value";
 
 /** The line under the timer; while recording it names the loudness, so it follows the level. */
 export function RecordingStatusLine(props: {
@@ -10,9 +10,9 @@ export function RecordingStatusLine(props: {
   level: ValueStream<number>;
 }) {
   const l10n = useLocalizations();
-  const level = useStreamValue(props.level);
+  const hint = useStreamValue(props.level, (level) => volumeHint(l10n, level));
   let text: string;
-  if (props.recording) text = l10n.recordStatusRecording(volumeHint(l10n, level));
+  if (props.recording) text = l10n.recordStatusRecording(hint);
   else if (props.hasFile) text = l10n.recordStatusDone;
   else text = l10n.recordStatusIdle;
   return <p className="recorder-status">{text}</p>;

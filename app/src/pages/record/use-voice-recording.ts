@@ -21,8 +21,10 @@ import { minRecordingSeconds } from "./record-rules";
 
 export interface VoiceRecording {
   readonly recording: boolean;
-  /** Whole seconds counted since the take started. */
+  /** Whole seconds of the take, as of its stop (0 while none is kept). */
   readonly seconds: number;
+  /** Whole seconds counted while recording: its own stream, so the tick re-renders only the timer. */
+  readonly elapsed: ValueStream<number>;
   /** The finished take's path; "" when there is none. */
   readonly recordedFile: string;
   /** The latest input level, 0 to 1; its own stream, so level reports re-render only the waveform. */
@@ -42,6 +44,7 @@ export function useVoiceRecording(): VoiceRecording {
   const [recordedFile, setRecordedFile] = useState("");
   const [problem, setProblem] = useState<MicrophonePermission | undefined>(undefined);
   const [level] = useState(() => new ValueStream(0));
+  const [elapsed] = useState(() => new ValueStream(0));
   const recorderPromise = useRef<Promise<AudioRecorder> | undefined>(undefined);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const levelSubscription = useRef<StreamSubscription | undefined>(undefined);
@@ -68,8 +71,9 @@ export function useVoiceRecording(): VoiceRecording {
     setRecording(false);
     setSeconds(0);
     setRecordedFile("");
+    elapsed.add(0);
     level.add(0);
-  }, [level]);
+  }, [elapsed, level]);
 
   /** The preview of a dropped take must not keep playing it. */
   const stopPreview = useCallback(() => {
@@ -116,11 +120,12 @@ export function useVoiceRecording(): VoiceRecording {
     setRecordedFile("");
     setRecording(true);
     setSeconds(0);
+    elapsed.add(0);
     level.add(0);
     stopTimers();
     ticker.current = setInterval(() => {
       countedSeconds.current += 1;
-      setSeconds(countedSeconds.current);
+      elapsed.add(countedSeconds.current);
     }, 1000);
     try {
       levelSubscription.current = instance
@@ -129,7 +134,7 @@ export function useVoiceRecording(): VoiceRecording {
     } catch {
       // the take goes on without a level display
     }
-  }, [alive, l10n, level, recorder, stopPreview, stopTimers]);
+  }, [alive, elapsed, l10n, level, recorder, stopPreview, stopTimers]);
 
   const stop = useCallback(async () => {
     const counted = countedSeconds.current;
@@ -152,6 +157,7 @@ export function useVoiceRecording(): VoiceRecording {
     }
     isRecording.current = false;
     setRecording(false);
+    setSeconds(counted);
     setRecordedFile(result?.path ?? "");
     if (!result) showAppToast(l10n.recordFailed);
   }, [alive, clearTake, l10n, recorder, stopTimers]);
@@ -178,5 +184,5 @@ export function useVoiceRecording(): VoiceRecording {
     clearTake();
   }, [alive, clearTake, stopPreview, stopTimers]);
 
-  return { recording, seconds, recordedFile, level, problem, toggle, reset };
+  return { recording, seconds, elapsed, recordedFile, level, problem, toggle, reset };
 }
