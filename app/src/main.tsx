@@ -2,12 +2,15 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, rootErrorOptions } from "./app";
+import { registerOfflineShell } from "./platform/offline-shell";
 import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
 import { applyThemeVariables } from "./theme/theme-variables";
 
 installGlobalErrorHandlers();
 applySystemBars();
 applyThemeVariables();
+// only an end-to-end build carries the test hooks; elsewhere this is removed at build time
+if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks());
 
 async function main(): Promise<void> {
   try {
@@ -23,6 +26,7 @@ async function main(): Promise<void> {
       <LumivoApp />
     </StrictMode>,
   );
+  registerOfflineShell();
 }
 
 void main();

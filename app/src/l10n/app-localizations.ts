@@ -46,6 +46,9 @@ export interface AppLocalizations {
   readonly appErrorTitle: string;
   readonly appErrorMessage: string;
   readonly appErrorBackHome: string;
+  readonly offlineNotice: string;
+  readonly bannerPause: string;
+  readonly bannerCarousel: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;
@@ -176,7 +179,6 @@ export interface AppLocalizations {
   readonly privacyDeleteAnytime: string;
   readonly voiceRolesTitle: string;
   readonly voiceRolesAdd: string;
-  readonly loadFailedRetry: string;
   readonly voiceRolesEmptyTitle: string;
   readonly voiceRolesEmptyText: string;
   readonly voiceRolesAddRole: string;
@@ -241,6 +243,92 @@ export interface AppLocalizations {
   homeSelectedStory(title: string): string;
   // (end of section)
 
+  // ── Profile, settings and the version check ──
+  readonly profileNoNickname: string;
+  readonly profileNotSignedIn: string;
+  readonly profileTapAvatarHint: string;
+  readonly profileEditLabel: string;
+  readonly profileOpenSettings: string;
+  readonly profileStatRecordings: string;
+  readonly profileStatRecordingsCaption: string;
+  readonly profileStatRoles: string;
+  readonly profileStatRolesCaption: string;
+  readonly profileStatDuration: string;
+  readonly profileStatDurationCaption: string;
+  readonly profileWeeklyTitle: string;
+  readonly profileWeeklySignIn: string;
+  profileWeeklyListens(count: number): string;
+  readonly profileWeekdays: readonly string[];
+  readonly profileVipTitle: string;
+  readonly profileVipActive: string;
+  readonly profileVipRenew: string;
+  readonly profileVipComingSoon: string;
+  readonly profileVipMonthly: string;
+  readonly profileVipLifetime: string;
+  readonly profileVipAnnual: string;
+  profileVipExpires(date: string): string;
+  readonly profileVipInEffect: string;
+  readonly profileVipPitch: string;
+  readonly profileVoiceRoles: string;
+  readonly profilePleaseSignIn: string;
+  readonly profileSignedOut: string;
+  readonly profileEditTitle: string;
+  readonly profileEditChangeAvatar: string;
+  readonly profileEditNickname: string;
+  readonly profileEditNicknameHint: string;
+  readonly profileEditBio: string;
+  readonly profileEditBioHint: string;
+  readonly profileEditSave: string;
+  readonly profileEditSaving: string;
+  readonly profileEditAvatarUploaded: string;
+  readonly profileEditUploadFailed: string;
+  readonly profileEditNicknameRequired: string;
+  readonly profileEditNicknameTooLong: string;
+  readonly profileEditSaved: string;
+  readonly profileEditSaveFailed: string;
+  readonly profileEditUploading: string;
+  readonly settingsTitle: string;
+  readonly settingsSectionLanguage: string;
+  readonly settingsAppLanguage: string;
+  readonly settingsSectionNotifications: string;
+  readonly settingsGenerationAlerts: string;
+  readonly settingsGenerationAlertsSubtitle: string;
+  readonly settingsSectionPrivacy: string;
+  readonly settingsVoiceConsent: string;
+  readonly settingsSectionHelp: string;
+  readonly settingsRedeemCode: string;
+  settingsRedeemSubtitle(example: string): string;
+  readonly settingsRedeemComingSoon: string;
+  readonly settingsCheckUpdate: string;
+  settingsCurrentVersion(version: string): string;
+  readonly settingsGetLatestVersion: string;
+  readonly settingsAbout: string;
+  readonly settingsSectionAccount: string;
+  readonly settingsDeleteAccount: string;
+  readonly settingsDeleteAccountSubtitle: string;
+  readonly settingsSignOut: string;
+  readonly languageFollowSystem: string;
+  readonly languageSheetTitle: string;
+  readonly signOutConfirmTitle: string;
+  readonly signOutConfirmMessage: string;
+  readonly signOutConfirm: string;
+  readonly deregisterConfirmTitle: string;
+  readonly deregisterConfirmMessage: string;
+  readonly deregisterConfirm: string;
+  readonly deregisterSubmitted: string;
+  readonly loadFailedRetry: string;
+  readonly versionCheckUnreachable: string;
+  readonly versionUpToDate: string;
+  readonly versionChecking: string;
+  readonly commonGotIt: string;
+  readonly commonClose: string;
+  readonly updateAvailable: string;
+  readonly updateDefaultMessage: string;
+  readonly updateLater: string;
+  readonly updateNow: string;
+  readonly updateNoDownload: string;
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
   // (end of section)
 
@@ -282,7 +370,6 @@ export interface AppLocalizations {
   readonly recordFlowStep3: string;
   readonly recordNoRolesTitle: string;
   readonly recordNoRolesSignedOut: string;
-  readonly recordLoadFailed: string;
   readonly recordNoRolesText: string;
   readonly recordAddRole: string;
   readonly recordSelectRole: string;

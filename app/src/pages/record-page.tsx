@@ -4,7 +4,7 @@ import { createDefaultApi, createMembershipApi, createUploadApi } from "../api/a
 import type { VoiceRoleItem, VoiceSampleItem } from "../api/voice-models";
 import { useApi, useServices } from "../app-services";
 import { useOptionalShell, useTabShown } from "../app-shell-scope";
-import { AvatarRing } from "../components/app-display";
+import { AvatarRing } from "../components/avatar-ring";
 import { PageLoadingBar } from "../components/app-loading";
 import { PrivacyTrustStrip } from "../components/privacy-trust-strip";
 import { PromoBannerCarousel } from "../components/promo-banner-carousel";
@@ -97,7 +97,7 @@ export function RecordPage() {
   const data = load.data ?? emptyData;
   const { roles, samples } = data;
   const loadError =
-    load.error === undefined ? "" : userFacingErrorMessage(load.error, l10n.recordLoadFailed, l10n);
+    load.error === undefined ? "" : userFacingErrorMessage(load.error, l10n.loadFailedRetry, l10n);
   const dataRef = useRef(data);
   dataRef.current = data;
 

@@ -8,6 +8,7 @@ import { PromoBannerStore } from "../components/promo-banner-store";
 import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
+import { NetworkStatus } from "../platform/offline-shell";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
@@ -49,8 +50,11 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    network: new NetworkStatus(),
     audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
     createRecorder: async () => new FakeAudioRecorder(),
+    // a test that picks an image passes its own picker
+    pickImage: async () => undefined,
     onShellStarted: () => undefined,
     ...options.services,
   };
