@@ -4,8 +4,8 @@ import { createDefaultApi, createMembershipApi, createUploadApi } from "../api/a
 import type { VoiceRoleItem, VoiceSampleItem } from "../api/voice-models";
 import { useApi, useServices } from "../app-services";
 import { useOptionalShell, useTabShown } from "../app-shell-scope";
-import { AvatarRing } from "../components/avatar-ring";
 import { PageLoadingBar } from "../components/app-loading";
+import { AvatarRing } from "../components/avatar-ring";
 import { PrivacyTrustStrip } from "../components/privacy-trust-strip";
 import { PromoBannerCarousel } from "../components/promo-banner-carousel";
 import { StaticWaveform } from "../components/static-waveform";
