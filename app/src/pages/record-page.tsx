@@ -48,6 +48,7 @@ import { ShortTakeProgress } from "./record/short-take-progress";
 import { finishedReviews, useReviewPolling } from "./record/use-review-polling";
 import { useVoiceRecording } from "./record/use-voice-recording";
 import "./record-page.css";
+import "../components/app-buttons.css";
 
 interface RecordData {
   readonly roles: readonly VoiceRoleItem[];

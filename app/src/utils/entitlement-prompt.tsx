@@ -14,6 +14,8 @@ import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { openPageIfRouted } from "../navigation/open-page";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import "./entitlement-prompt.css";
+import "../components/app-buttons.css";
+import "./dialogs.css";
 
 enum EntitlementDialogAction {
   proceed = "proceed",
