@@ -86,7 +86,7 @@ export async function measureRecording({ chromium, executablePath, root, rounds 
   const browser = await chromium.launch({
     executablePath,
     args: [
-      ...(process.env.BENCH_GPU === "1" ? [] : ["--disable-gpu"]),
+      "--disable-gpu",
       "--no-first-run",
       "--use-fake-ui-for-media-stream",
       "--use-fake-device-for-media-stream",
