@@ -26,6 +26,16 @@ export const palette = {
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
+  // content tab: a work just finished, just failed, or in the player; the scrim over a cover
+  successText: "#15803D",
+  successBorder: "#86EFAC",
+  failureTint: "#FEF2F2",
+  failureBorder: "#FCA5A5",
+  failureText: "#B91C1C",
+  playingTint: "#FFFBEB",
+  playingBorder: "#FCD34D",
+  coverScrim: "rgba(0, 0, 0, 0.28)",
+  coverIconBackdrop: "rgba(0, 0, 0, 0.45)",
   // neutral fills and panels
   neutralFill: "#F3F4F6",
   skeleton: "#EDE4DC",
@@ -51,13 +61,6 @@ export const palette = {
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
   // playback: the cover placeholder's glyph
   coverIcon: "rgba(55, 65, 81, 0.75)",
-  // voice creation: waveforms, the AI clone card, ready works
-  brandPale: "#FECDD5",
-  accentOrange: "#FF7A2F",
-  accentOrangeTint: "#FFF4EC",
-  success: "#16A34A",
-  successTint: "#DCFCE7",
-  successTintSoft: "#F0FDF4",
   // review status of a voice sample
   statusApproved: "#059669",
   statusPending: "#D97706",
@@ -71,6 +74,13 @@ export const palette = {
   profileBarPale: "#FAD3DD",
   profileVipRow: "#FFF5F7",
   avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
+  // voice creation: waveforms, the AI clone card, ready works
+  brandPale: "#FECDD5",
+  accentOrange: "#FF7A2F",
+  accentOrangeTint: "#FFF4EC",
+  success: "#16A34A",
+  successTint: "#DCFCE7",
+  successTintSoft: "#F0FDF4",
 } as const;
 
 export type PaletteColor = keyof typeof palette;
