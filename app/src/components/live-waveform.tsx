@@ -1,55 +1,44 @@
-import { useEffect, useRef } from "react";
-import { palette } from "../theme/tokens";
 import { liveWaveformBarHeight, liveWaveformSize } from "../utils/amplitude-mapper";
-import { drawWaveformBars } from "./waveform-canvas";
 import "./live-waveform.css";
 
-const transitionMs = 140;
+const { barCount, minBarHeight, height } = liveWaveformSize;
+/** Half of what each bar adds above its base at full level. */
+const halfReach = Array.from(
+  { length: barCount },
+  (_, i) => (liveWaveformBarHeight(i, 1) - minBarHeight) / 2,
+);
 
-function easeOut(t: number): number {
-  return 1 - (1 - t) ** 3;
+function clampLevel(level: number): number {
+  return Number.isNaN(level) ? 0 : Math.min(1, Math.max(0, level));
+}
+
+function Row(props: { part: "top" | "base" | "bottom"; transform?: string }) {
+  return (
+    <div className={`live-waveform-row live-waveform-${props.part}`} style={{ transform: props.transform }}>
+      {halfReach.map((half, index) => (
+        <span
+          // biome-ignore lint/suspicious/noArrayIndexKey: the bars are a fixed row
+          key={index}
+          className="live-waveform-bar"
+          style={{ height: props.part === "base" ? minBarHeight : half }}
+        />
+      ))}
+    </div>
+  );
 }
 
 /**
- * The recorder's level as moving bars. Levels arrive every 160 ms; each one only retargets an
- * animation drawn on the canvas, so a report costs no React render of its own and no layout.
+ * The recorder's level as moving bars, each its fixed base plus a part above and below that
+ * grows with the level. The growing parts share one vertical scale per side, so a level report
+ * is two transforms easing over 140 ms on the compositor, with nothing drawn per frame.
  */
 export function LiveWaveform(props: { level: number }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const shown = useRef<number[]>(
-    Array.from({ length: liveWaveformSize.barCount }, () => liveWaveformSize.minBarHeight),
-  );
-  const frame = useRef(0);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    const from = [...shown.current];
-    const to = from.map((_, index) => liveWaveformBarHeight(index, props.level));
-    const start = performance.now();
-    const step = (now: number) => {
-      const t = Math.min(1, (now - start) / transitionMs);
-      const eased = easeOut(t);
-      shown.current = from.map((value, index) => value + ((to[index] ?? value) - value) * eased);
-      drawWaveformBars(canvas, shown.current, palette.brand);
-      frame.current = t < 1 ? requestAnimationFrame(step) : 0;
-    };
-    cancelAnimationFrame(frame.current);
-    frame.current = requestAnimationFrame(step);
-    return () => cancelAnimationFrame(frame.current);
-  }, [props.level]);
-
-  useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => drawWaveformBars(canvas, shown.current, palette.brand));
-    observer.observe(canvas);
-    return () => observer.disconnect();
-  }, []);
-
+  const scale = `scaleY(${clampLevel(props.level)})`;
   return (
-    <div className="live-waveform" aria-hidden="true">
-      <canvas ref={canvasRef} style={{ height: liveWaveformSize.height }} />
+    <div className="live-waveform" aria-hidden="true" style={{ height }}>
+      <Row part="top" transform={scale} />
+      <Row part="base" />
+      <Row part="bottom" transform={scale} />
     </div>
   );
 }

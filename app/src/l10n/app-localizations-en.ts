@@ -264,6 +264,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   workDeleteMessage(title: string): string {
     return `This cannot be undone: ${title}`;
   }
+  // (end of section)
 
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "Too quiet";
@@ -380,6 +381,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   homeSelectedStory(title: string): string {
     return `Selected: ${title}`;
   }
+  // (end of section)
+
   // ── Profile, settings and the version check ──
   readonly profileNoNickname = "No nickname";
   readonly profileNotSignedIn = "Not signed in";
@@ -508,5 +511,111 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entitlementNotNow = "Not now";
   readonly entitlementViewBenefits = "View benefits";
   readonly entitlementQrCodeLabel = "WeCom QR code";
+  // (end of section)
+
+  // ── Record tab: sample recording and the sample list ──
+  readonly recordTitle = "Voice sample recording";
+  readonly recordSubtitle = "Record or upload voice samples for cloning and dubbing";
+  readonly recordRecBadge = "REC";
+  readonly recordFlowTitle = "Recording flow";
+  readonly recordFlowStep1 = "Choose role";
+  readonly recordFlowStep2 = "Record 5+ sec";
+  readonly recordFlowStep3 = "Preview & submit";
+  readonly recordNoRolesTitle = "No voice roles yet";
+  readonly recordNoRolesSignedOut = "Sign in to add voice roles and record samples.";
+  readonly recordNoRolesText = "Add a voice role first, then record samples.";
+  readonly recordAddRole = "Add role";
+  readonly recordSelectRole = "Select voice role";
+  readonly recordSubmittedTitle = "Sample submitted";
+  readonly recordSubmittedSuffix = ". It will appear in the sample list shortly.";
+  readonly recordScriptTitle = "Suggested script";
+  readonly recordScriptAnother = "Another one";
+  readonly recordScript1 =
+    "Sleep tight, baby. Daddy is here with you. Tonight's stars are shining just for you…";
+  readonly recordScript2 =
+    "Little one, Mommy loves you. I felt you move today and my heart is full. Sleep well and dream sweetly.";
+  readonly recordScript3 =
+    "Grandchild, let Grandpa tell you a story. Once upon a time in a small village, there lived a clever little rabbit…";
+  readonly recordScript4 =
+    "Dear baby, before you were born, the whole family already loved you. Grow up strong and happy!";
+  readonly recordScript5 =
+    "Sweetheart, Daddy thought of you on the commute today. The breeze was soft, like your future laughter.";
+  readonly recordScript6 =
+    "My dear grandchild, I'm counting the days until you arrive. You'll make this home complete.";
+  recordStatusRecording(hint: string): string {
+    return `Recording… (volume: ${hint})`;
+  }
+  readonly recordStatusDone = "Recording complete. Tap ✓ to submit";
+  readonly recordStatusIdle = "Tap to start recording (at least 5 seconds recommended)";
+  readonly recordPreviewCurrent = "Preview current recording";
+  readonly recordFamilyTip =
+    'Recording for parents or grandparents? Choose "Record for family" — you hold the phone, they just speak.';
+  readonly recordWhoseVoice = "Whose voice is this recording?";
+  readonly recordSubjectSelf = "My own voice";
+  readonly recordSubjectProxy = "Recording for family";
+  readonly recordProxyNote =
+    "Proxy recording requires confirmation that you have that person's voice cloning consent.";
+  recordMoreSeconds(seconds: number): string {
+    return `Record ${seconds} more seconds to save`;
+  }
+  readonly recordRetake = "Retake";
+  readonly recordToggleLabel = "Start or stop recording";
+  readonly recordStopLabel = "Stop recording";
+  readonly recordSubmit = "Submit";
+  readonly recordSubmitting = "Submitting";
+  readonly recordClosingTip =
+    "Record in a quiet place for clearer audio. Clearer samples produce more natural cloned voices.";
+  readonly recordUnnamedRole = "Unnamed role";
+  readonly recordAddRoleFirst = "Please add a voice role first";
+  readonly recordPermissionRequired =
+    "Microphone permission is required. Enable it in system settings and try again";
+  readonly recordStartFailed = "Failed to start recording. Please try again later";
+  readonly recordFailed = "Recording failed. Please try again";
+  readonly recordTooShort = "Recording is too short. Record at least 5 seconds";
+  readonly recordPreviewTitlePrefix = "Current recording · ";
+  readonly recordPreviewFailed = "Failed to open preview. Please try again later";
+  readonly recordRecordFirst = "Please record a voice sample first";
+  readonly recordQuotaMessage = "Free recording quota is used up. Upgrade to upload more voice samples.";
+  readonly recordUploadingPrefix = "Uploading: ";
+  readonly recordReplacing = "Replacing previous sample…";
+  readonly recordUploadSucceeded = "Upload succeeded. Submitting sample…";
+  readonly recordSubmittedPrefix = "Voice sample submitted: ";
+  readonly recordSubmitFailed = "Submit failed. Please try again later";
+  readonly recordHintRefused =
+    "Microphone access was refused. Allow this app to use the microphone in settings, then tap the record button again.";
+  readonly recordHintNoDevice =
+    "No usable microphone was found. Connect one or close apps that are using it, then try again.";
+  readonly recordHintUnsupported =
+    "This page is not on a secure connection, so the browser does not allow recording. Open the app over HTTPS or on this device's own address.";
+  readonly sampleCardTitle = "Recent samples";
+  readonly sampleCardSubtitle = "Preview signed URLs to confirm uploads succeeded.";
+  readonly sampleEmptyTitle = "No samples yet";
+  readonly sampleEmptyText = "No samples for this role yet. They will appear here after recording.";
+  readonly samplePreview = "Preview";
+  readonly sampleOpening = "Opening";
+  readonly sampleRerecord = "Re-record";
+  readonly sampleNotPlayable = "This sample cannot be played yet";
+  readonly sampleTitlePrefix = "Voice sample · ";
+  readonly sampleOpenedExternally = "Sample preview opened";
+  readonly sampleOpenFailed = "Failed to open preview";
+  readonly samplePlayUrlFailed = "Failed to get preview URL. Please try again later";
+  readonly sampleDeleteTitle = "Delete sample?";
+  readonly sampleDeleteMessagePrefix = "This cannot be undone: ";
+  readonly sampleDelete = "Delete";
+  readonly sampleDeleting = "Deleting…";
+  readonly sampleDeleteFailed = "Delete failed. Please try again later";
+  readonly sampleDeleted = "Deleted";
+  sampleSwitchedTo(name: string): string {
+    return `Switched to ${name}. Please re-record a sample`;
+  }
+  sampleReviewApproved(name: string): string {
+    return `${name}'s voice sample passed review and is ready`;
+  }
+  sampleReviewRejected(name: string): string {
+    return `${name}'s voice sample did not pass review`;
+  }
+  sampleActionsLabel(name: string): string {
+    return `${name}'s sample; long-press for more actions`;
+  }
   // (end of section)
 }

@@ -262,6 +262,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   workDeleteMessage(title: string): string {
     return `删除后将无法恢复：${title}`;
   }
+  // (end of section)
 
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "太小";
@@ -375,6 +376,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   homeSelectedStory(title: string): string {
     return `已选择：${title}`;
   }
+  // (end of section)
+
   // ── Profile, settings and the version check ──
   readonly profileNoNickname = "未设置昵称";
   readonly profileNotSignedIn = "未登录";
@@ -501,5 +504,100 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly entitlementNotNow = "稍后再说";
   readonly entitlementViewBenefits = "查看权益";
   readonly entitlementQrCodeLabel = "企业微信二维码";
+  // (end of section)
+
+  // ── Record tab: sample recording and the sample list ──
+  readonly recordTitle = "声音样本采集";
+  readonly recordSubtitle = "录制/上传声音样本，用于声音克隆与内容配音";
+  readonly recordRecBadge = "REC";
+  readonly recordFlowTitle = "采集流程";
+  readonly recordFlowStep1 = "选择角色";
+  readonly recordFlowStep2 = "录满 5 秒";
+  readonly recordFlowStep3 = "试听并提交";
+  readonly recordNoRolesTitle = "还没有添加声音角色";
+  readonly recordNoRolesSignedOut = "登录后可添加声音角色并录制声音样本。";
+  readonly recordNoRolesText = "先添加一个声音角色，再来录制声音样本。";
+  readonly recordAddRole = "添加角色";
+  readonly recordSelectRole = "选择声音角色";
+  readonly recordSubmittedTitle = "样本提交成功";
+  readonly recordSubmittedSuffix = "，稍后会出现在下方样本列表里。";
+  readonly recordScriptTitle = "推荐台词";
+  readonly recordScriptAnother = "换一个";
+  readonly recordScript1 = "宝宝乖，闭上眼睛，爸爸在这里陪着你。今天的星星特别亮，都是为你闪烁的……";
+  readonly recordScript2 = "小宝宝，妈妈爱你。今天妈妈感受到你动了，心里好幸福。乖乖睡觉，做个美梦。";
+  readonly recordScript3 = "孙儿啊，爷爷给你讲个故事。从前在一个小山村里，住着一只聪明的小兔子……";
+  readonly recordScript4 = "亲爱的宝宝，你知道吗？你还没出生，全家人就都爱上你了。快快长大吧！";
+  readonly recordScript5 = "宝贝，通勤的路上爸爸想起了你。今天风很轻，就像你未来的笑声一样柔软。";
+  readonly recordScript6 = "奶奶的乖孙儿，我数着日子等你来。你来了，这个家就更完整了。";
+  recordStatusRecording(hint: string): string {
+    return `正在录制中...（音量：${hint}）`;
+  }
+  readonly recordStatusDone = "录制完成，点击 ✓ 提交样本";
+  readonly recordStatusIdle = "点击按钮开始录制样本（建议至少 5 秒）";
+  readonly recordPreviewCurrent = "试听当前录音";
+  readonly recordFamilyTip = "帮爸妈或爷爷奶奶录？选择「代录家人」，由您操作手机，他们只需开口说话。";
+  readonly recordWhoseVoice = "本次录音是谁的声音？";
+  readonly recordSubjectSelf = "我本人";
+  readonly recordSubjectProxy = "代录家人";
+  readonly recordProxyNote = "代录需额外确认已取得该成员的声音克隆授权。";
+  recordMoreSeconds(seconds: number): string {
+    return `还需录制 ${seconds} 秒才能保存`;
+  }
+  readonly recordRetake = "重录";
+  readonly recordToggleLabel = "开始或停止录音";
+  readonly recordStopLabel = "停止录音";
+  readonly recordSubmit = "提交";
+  readonly recordSubmitting = "提交中";
+  readonly recordClosingTip = "建议在安静环境录制，声音更清晰。样本越清楚，克隆后的配音效果越自然。";
+  readonly recordUnnamedRole = "未命名角色";
+  readonly recordAddRoleFirst = "请先添加声音角色";
+  readonly recordPermissionRequired = "需要麦克风权限才能录音，请到系统设置中开启后重试";
+  readonly recordStartFailed = "启动录音失败，请稍后重试";
+  readonly recordFailed = "录音失败，请重试";
+  readonly recordTooShort = "录音时长太短，建议至少录制 5 秒";
+  readonly recordPreviewTitlePrefix = "当前录音 · ";
+  readonly recordPreviewFailed = "打开试听失败，请稍后重试";
+  readonly recordRecordFirst = "请先录制一段声音";
+  readonly recordQuotaMessage = "免费录音段数已用完，开通会员后可继续上传声音样本。";
+  readonly recordUploadingPrefix = "上传中：";
+  readonly recordReplacing = "发现旧样本，正在替换…";
+  readonly recordUploadSucceeded = "上传成功，提交样本中…";
+  readonly recordSubmittedPrefix = "已提交声音样本：";
+  readonly recordSubmitFailed = "提交失败，请稍后重试";
+  readonly recordHintRefused =
+    "浏览器或系统拒绝了麦克风权限。请在设置中允许本应用使用麦克风，然后再点一次录音按钮。";
+  readonly recordHintNoDevice = "未检测到可用的麦克风。请连接麦克风或关闭占用它的其他应用，然后再试一次。";
+  readonly recordHintUnsupported =
+    "当前页面不是安全连接，浏览器不允许录音。请通过 HTTPS 地址或本机地址打开本应用。";
+  readonly sampleCardTitle = "最近样本";
+  readonly sampleCardSubtitle = "支持打开私有桶签名地址试听，方便确认上传是否成功。";
+  readonly sampleEmptyTitle = "暂无样本";
+  readonly sampleEmptyText = "当前声音角色还没有声音样本，录制后会显示在这里。";
+  readonly samplePreview = "试听";
+  readonly sampleOpening = "打开中";
+  readonly sampleRerecord = "重新录制";
+  readonly sampleNotPlayable = "当前样本暂不可播放";
+  readonly sampleTitlePrefix = "声音样本 · ";
+  readonly sampleOpenedExternally = "已打开样本试听";
+  readonly sampleOpenFailed = "打开内容试听失败";
+  readonly samplePlayUrlFailed = "获取试听地址失败，请稍后重试";
+  readonly sampleDeleteTitle = "删除样本？";
+  readonly sampleDeleteMessagePrefix = "删除后将无法恢复：";
+  readonly sampleDelete = "删除";
+  readonly sampleDeleting = "删除中…";
+  readonly sampleDeleteFailed = "删除失败，请稍后重试";
+  readonly sampleDeleted = "已删除";
+  sampleSwitchedTo(name: string): string {
+    return `已切换到 ${name}，请重新录制样本`;
+  }
+  sampleReviewApproved(name: string): string {
+    return `${name}的声音样本已通过审核，现在可用`;
+  }
+  sampleReviewRejected(name: string): string {
+    return `${name}的声音样本未通过审核`;
+  }
+  sampleActionsLabel(name: string): string {
+    return `${name}的样本，长按查看更多操作`;
+  }
   // (end of section)
 }

@@ -243,6 +243,7 @@ export interface AppLocalizations {
   workReadyToast(title: string): string;
   workFailedToast(title: string): string;
   workDeleteMessage(title: string): string;
+  // (end of section)
 
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet: string;
@@ -347,6 +348,8 @@ export interface AppLocalizations {
   homeReadyWorksEmptyForRole(name: string): string;
   homeSelectedRole(name: string): string;
   homeSelectedStory(title: string): string;
+  // (end of section)
+
   // ── Profile, settings and the version check ──
   readonly profileNoNickname: string;
   readonly profileNotSignedIn: string;
@@ -462,5 +465,86 @@ export interface AppLocalizations {
   readonly entitlementNotNow: string;
   readonly entitlementViewBenefits: string;
   readonly entitlementQrCodeLabel: string;
+  // (end of section)
+
+  // ── Record tab: sample recording and the sample list ──
+  readonly recordTitle: string;
+  readonly recordSubtitle: string;
+  readonly recordRecBadge: string;
+  readonly recordFlowTitle: string;
+  readonly recordFlowStep1: string;
+  readonly recordFlowStep2: string;
+  readonly recordFlowStep3: string;
+  readonly recordNoRolesTitle: string;
+  readonly recordNoRolesSignedOut: string;
+  readonly recordNoRolesText: string;
+  readonly recordAddRole: string;
+  readonly recordSelectRole: string;
+  readonly recordSubmittedTitle: string;
+  readonly recordSubmittedSuffix: string;
+  readonly recordScriptTitle: string;
+  readonly recordScriptAnother: string;
+  readonly recordScript1: string;
+  readonly recordScript2: string;
+  readonly recordScript3: string;
+  readonly recordScript4: string;
+  readonly recordScript5: string;
+  readonly recordScript6: string;
+  recordStatusRecording(hint: string): string;
+  readonly recordStatusDone: string;
+  readonly recordStatusIdle: string;
+  readonly recordPreviewCurrent: string;
+  readonly recordFamilyTip: string;
+  readonly recordWhoseVoice: string;
+  readonly recordSubjectSelf: string;
+  readonly recordSubjectProxy: string;
+  readonly recordProxyNote: string;
+  recordMoreSeconds(seconds: number): string;
+  readonly recordRetake: string;
+  readonly recordToggleLabel: string;
+  readonly recordStopLabel: string;
+  readonly recordSubmit: string;
+  readonly recordSubmitting: string;
+  readonly recordClosingTip: string;
+  readonly recordUnnamedRole: string;
+  readonly recordAddRoleFirst: string;
+  readonly recordPermissionRequired: string;
+  readonly recordStartFailed: string;
+  readonly recordFailed: string;
+  readonly recordTooShort: string;
+  readonly recordPreviewTitlePrefix: string;
+  readonly recordPreviewFailed: string;
+  readonly recordRecordFirst: string;
+  readonly recordQuotaMessage: string;
+  readonly recordUploadingPrefix: string;
+  readonly recordReplacing: string;
+  readonly recordUploadSucceeded: string;
+  readonly recordSubmittedPrefix: string;
+  readonly recordSubmitFailed: string;
+  readonly recordHintRefused: string;
+  readonly recordHintNoDevice: string;
+  readonly recordHintUnsupported: string;
+  readonly sampleCardTitle: string;
+  readonly sampleCardSubtitle: string;
+  readonly sampleEmptyTitle: string;
+  readonly sampleEmptyText: string;
+  readonly samplePreview: string;
+  readonly sampleOpening: string;
+  readonly sampleRerecord: string;
+  readonly sampleNotPlayable: string;
+  readonly sampleTitlePrefix: string;
+  readonly sampleOpenedExternally: string;
+  readonly sampleOpenFailed: string;
+  readonly samplePlayUrlFailed: string;
+  readonly sampleDeleteTitle: string;
+  readonly sampleDeleteMessagePrefix: string;
+  readonly sampleDelete: string;
+  readonly sampleDeleting: string;
+  readonly sampleDeleteFailed: string;
+  readonly sampleDeleted: string;
+  sampleSwitchedTo(name: string): string;
+  sampleReviewApproved(name: string): string;
+  sampleReviewRejected(name: string): string;
+  sampleActionsLabel(name: string): string;
   // (end of section)
 }

@@ -61,6 +61,11 @@ export const palette = {
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
   // playback: the cover placeholder's glyph
   coverIcon: "rgba(55, 65, 81, 0.75)",
+  // review status of a voice sample
+  statusApproved: "#059669",
+  statusPending: "#D97706",
+  statusRejected: "#DC2626",
+  statusOther: "#9CA3AF",
   // profile and settings
   settingCard: "rgba(255, 255, 255, 0.86)",
   settingCardShadow: "rgba(0, 0, 0, 0.06)",
