@@ -6,6 +6,7 @@ import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { measureRecording } from "./bench-recording.mjs";
 import { buildEmptyReactPage } from "./empty-react-page.mjs";
 import { buildWorksListPage } from "./works-list-page.mjs";
 
@@ -165,6 +166,9 @@ try {
   fs.rmSync(worksPage.dir, { recursive: true, force: true });
 }
 
+const recordingCost = await measureRecording({ chromium, executablePath: findChromium(), root });
+const perMille = (ms) => `${ms.toFixed(1).padStart(6)} ms/s (${(ms / 10).toFixed(2)} % of one core)`;
+
 process.stdout.write(
   [
     `start-up to interactive, 4x CPU throttling, median of ${runs}:`,
@@ -177,6 +181,12 @@ process.stdout.write(
     `  plain list, first draw${fmt(median(works.steps.mountPlain))}  (${works.rows.mountPlain} rows)`,
     `  poll, one work changed${fmt(median(works.steps.pollWorks))}  (${works.rows.pollWorks} rows)`,
     `  plain list, one row   ${fmt(median(works.steps.updatePlain))}  (${works.rows.updatePlain} rows)`,
+    `main thread per second on the Record tab, median of ${recordingCost.rounds} × ${recordingCost.seconds} s:`,
+    `  idle tab (baseline)                    ${perMille(recordingCost.idle)}`,
+    `  recording, as designed                 ${perMille(recordingCost.recording)}`,
+    `  recording, reduced motion              ${perMille(recordingCost.pipeline)}`,
+    `  recording's own cost, as designed      ${perMille(recordingCost.recording - recordingCost.idle)}`,
+    `  own cost without animations            ${perMille(recordingCost.pipeline - recordingCost.idle)}`,
     "",
   ].join("\n"),
 );

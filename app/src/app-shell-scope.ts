@@ -1,4 +1,4 @@
-import { createContext, useContext } from "react";
+import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
 import { ChangeNotifier, useListenable } from "./utils/change-notifier";
 
 /** The tabs of the shell, in bar order. */
@@ -47,3 +47,25 @@ export const AppShellScope = {
   /** The shell's controller without following its changes. Throws outside the shell. */
   read: useShellControllerOnce,
 };
+
+/**
+ * True while `tab` is the one shown. Outside the shell (a screen rendered on its own) there is
+ * no tab bar to hide it, so it counts as shown.
+ */
+export function useTabShown(tab: TabId): boolean {
+  const controller = useContext(ShellContext);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!controller) return () => undefined;
+      controller.addListener(onChange);
+      return () => controller.removeListener(onChange);
+    },
+    [controller],
+  );
+  return useSyncExternalStore(subscribe, () => (controller ? controller.tab === tab : true));
+}
+
+/** The shell's controller, or nothing outside the shell. */
+export function useOptionalShell(): AppShellController | null {
+  return useContext(ShellContext);
+}

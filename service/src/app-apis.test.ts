@@ -10,7 +10,8 @@ import { LumivoApi } from "../../app/src/api/lumivo-api";
 import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { UploadApi } from "../../app/src/api/upload-api";
-import { toneWav } from "./audio/wav-fixtures.ts";
+import { encodeWav, floatToPcm16 } from "../../app/src/platform/wav-writer";
+import { toneSamples, toneWav } from "./audio/wav-fixtures.ts";
 import { createRedeemCodes } from "./domain/redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
 import { roleWithApprovedSample, waitFor } from "./voice-testing.ts";
@@ -52,6 +53,20 @@ describe("app API objects against the service", () => {
       code: 400,
       message: "滑块位置不正确",
     });
+
+    // The audio alternative: the same challenge's digits, and the answer's refusal as the app reads it.
+    expect(challenge.audioAvailable).toBe(true);
+    const mp3 = await auth.captchaAudio(challenge.captchaId);
+    expect(mp3.length).toBeGreaterThan(1000);
+    await expect(auth.captchaAudioVerify(challenge.captchaId, "x")).rejects.toMatchObject({
+      code: 400,
+      message: "数字不正确",
+    });
+    const spoken = (await s.post("/api-proxy/common/api/v1/captcha/slider/start", { scene: "sms" })).json()
+      .data;
+    expect((await auth.captchaAudioVerify(spoken.captchaId, spoken.debugAudioDigits)).captchaToken).not.toBe(
+      "",
+    );
 
     // The dev answer as the dialog would send it, a whole number.
     const answer = (await s.post("/api-proxy/common/api/v1/captcha/slider/start", { scene: "sms" })).json()
@@ -265,5 +280,39 @@ describe("MembershipApi against the service", () => {
     expect((await api.getEntitlements()).planType).toBe("annual");
     await expect(api.redeem(code)).rejects.toBeInstanceOf(ApiBusinessException);
     expect((await api.getPaymentResult("order_1")).isPaid).toBe(false);
+  });
+});
+
+describe("the five-second rule on both sides", () => {
+  it("a take the Record tab keeps (the file holds the whole seconds counted) passes review; a shorter one does not", async () => {
+    token = s.signIn().token;
+    const api = new LumivoApi(client());
+    const uploads = new UploadApi(client());
+    const role = await api.voiceRoleUpsert(
+      await uploads.uploadAvatar(
+        new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]),
+        "a.png",
+        "lumivo/avatar/speaker/new",
+      ),
+      "外公",
+      "",
+    );
+    // the app's own writer, as the recorder leaves a take: 24 kHz mono 16-bit
+    const take = (frames: number) =>
+      encodeWav(Int16Array.from(toneSamples({ seconds: frames / 24_000 }), floatToPcm16), 24_000);
+    const statusOf = async (frames: number) => {
+      const uploaded = await uploads.uploadVoiceSample(take(frames), `lumivo/voice-sample/${role}`);
+      await api.voiceSampleCreate("self", 5000, false, role, uploaded);
+      const list = await waitFor(
+        () => api.voiceSampleList(),
+        (page) => page.list.every((item) => item.status !== "pending"),
+        20_000,
+      );
+      const latest = list.list[0];
+      await api.voiceSampleDelete(latest?.sampleCode ?? "");
+      return [latest?.status, latest?.reviewRemark];
+    };
+    expect(await statusOf(5 * 24_000)).toEqual(["approved", ""]);
+    expect(await statusOf(118_800)).toEqual(["rejected", expect.stringContaining("4.9")]);
   });
 });

@@ -134,6 +134,8 @@ export class GeneratedWorkHomeReadyItem {
     readonly durationMs: number,
     readonly durationText: string,
     readonly generatedAt: string,
+    /** False for a self-recording; a service that does not say means an AI work. */
+    readonly isAiGenerated: boolean = true,
   ) {}
 
   static fromJson(json: JsonObject): GeneratedWorkHomeReadyItem {
@@ -147,6 +149,7 @@ export class GeneratedWorkHomeReadyItem {
       readInt(json, "duration_ms"),
       readString(json, "duration_text"),
       readString(json, "generated_at"),
+      readBool(json, "is_ai_generated", true),
     );
     readOptionalString(json, "role_code");
     return item;

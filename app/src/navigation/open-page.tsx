@@ -162,6 +162,15 @@ export async function openPage<N extends PageName>(
 }
 
 /**
+ * Opens a page by a name the route table may not hold yet (a page another piece of work adds);
+ * resolves with nothing when there is no such route.
+ */
+export async function openPageIfRouted(name: string, props: object): Promise<unknown> {
+  if (!Object.hasOwn(pageRoutes, name)) return undefined;
+  return openPage(name as PageName, props as never);
+}
+
+/**
  * Goes to the Record tab, signing in first when needed. `alive` is the caller's mounted check:
  * when the caller went away during the sign-in, the tab does not change.
  */

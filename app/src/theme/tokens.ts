@@ -27,8 +27,7 @@ export const palette = {
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
   // content tab: a work just finished, just failed, or in the player; the scrim over a cover
-  success: "#15803D",
-  successTint: "#F0FDF4",
+  successText: "#15803D",
   successBorder: "#86EFAC",
   failureTint: "#FEF2F2",
   failureBorder: "#FCA5A5",
@@ -62,6 +61,11 @@ export const palette = {
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
   // playback: the cover placeholder's glyph
   coverIcon: "rgba(55, 65, 81, 0.75)",
+  // review status of a voice sample
+  statusApproved: "#059669",
+  statusPending: "#D97706",
+  statusRejected: "#DC2626",
+  statusOther: "#9CA3AF",
   // profile and settings
   settingCard: "rgba(255, 255, 255, 0.86)",
   settingCardShadow: "rgba(0, 0, 0, 0.06)",
@@ -70,6 +74,13 @@ export const palette = {
   profileBarPale: "#FAD3DD",
   profileVipRow: "#FFF5F7",
   avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
+  // voice creation: waveforms, the AI clone card, ready works
+  brandPale: "#FECDD5",
+  accentOrange: "#FF7A2F",
+  accentOrangeTint: "#FFF4EC",
+  success: "#16A34A",
+  successTint: "#DCFCE7",
+  successTintSoft: "#F0FDF4",
 } as const;
 
 export type PaletteColor = keyof typeof palette;

@@ -11,10 +11,11 @@ import { currentAppServices } from "../app-services";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { currentLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
-import { openPage } from "../navigation/open-page";
-import { type PageName, pageRoutes } from "../navigation/routes";
+import { openPageIfRouted } from "../navigation/open-page";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import "./entitlement-prompt.css";
+import "../components/app-buttons.css";
+import "./dialogs.css";
 
 enum EntitlementDialogAction {
   proceed = "proceed",
@@ -146,11 +147,8 @@ function VipUpgradeDialog(props: { route: RouteHandle<EntitlementDialogAction>; 
 }
 
 /** The membership page joins the route table with its own work; until then there is nowhere to go. */
-const vipPageName = "vip";
-
 async function openVipPage(): Promise<void> {
-  if (!Object.hasOwn(pageRoutes, vipPageName)) return;
-  await openPage(vipPageName as PageName, {} as never);
+  await openPageIfRouted("vip", {});
 }
 
 /**

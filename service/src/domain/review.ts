@@ -20,7 +20,8 @@ export function reviewVerdict(analysis: VoiceAnalysis): RejectReason | null {
 export function reviewRemark(reason: string, measuredMs: number | null, language: Language): string {
   switch (reason) {
     case "too_short": {
-      const seconds = ((measuredMs ?? 0) / 1000).toFixed(1);
+      // cut, not rounded: 4.95 s must not read "5.0 s, less than 5 s"
+      const seconds = (Math.floor((measuredMs ?? 0) / 100) / 10).toFixed(1);
       return pick(
         language,
         `录音时长 ${seconds} 秒，不足 5 秒，请重新录制`,
