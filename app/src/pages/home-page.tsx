@@ -21,6 +21,7 @@ import { useLocalizations } from "../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../navigation/open-page";
 import { type PageName, pageRoutes } from "../navigation/routes";
 import { AppHaptics } from "../platform/haptics";
+import { keepPlayedCopy, playWorkFromDevice } from "../services/work-playback";
 import { palette } from "../theme/tokens";
 import { AppProgressStep, buildAppProgressSummary } from "../utils/app-progress-summary";
 import { showAppToast } from "../utils/app-toast";
@@ -273,20 +274,34 @@ export function HomePage() {
       if (!item || item.workCode === "") continue;
       const tapped = index === start;
       try {
-        const { url } = await api.generatedWorkPlayUrl(item.workCode);
-        if (!alive()) return;
-        if (url === "") {
-          if (tapped) showAppToast(latest.current.l10n.homeWorkNotPlayable);
-          continue;
-        }
         const title = item.storyTitle.trim();
         const story = latest.current.stories.find((s) => s.title.trim() === title);
         const tag = generatedWorkTag(item.workCode);
-        await player.play(tag, `${latest.current.l10n.homeWorkTitlePrefix}${item.storyTitle}`, url, {
-          coverImageUrl: homeReadyCoverImageUrl(item, story) ?? "",
+        const playTitle = `${latest.current.l10n.homeWorkTitlePrefix}${item.storyTitle}`;
+        const info = {
+          workCode: item.workCode,
+          title: playTitle,
           coverCategory: item.category,
-        });
+          coverImageUrl: homeReadyCoverImageUrl(item, story) ?? "",
+          isAiGenerated: item.isAiGenerated,
+        };
+        // the sleep timer's "end of the list" knows the last one
+        services.sleepTimer.markListItem(tag, index === list.length - 1);
+        if (!(await playWorkFromDevice(services, info, playTitle))) {
+          const { url } = await api.generatedWorkPlayUrl(item.workCode);
+          if (!alive()) return;
+          if (url === "") {
+            if (tapped) showAppToast(latest.current.l10n.homeWorkNotPlayable);
+            continue;
+          }
+          await player.play(tag, playTitle, url, {
+            coverImageUrl: info.coverImageUrl,
+            coverCategory: item.category,
+          });
+          keepPlayedCopy(services, info, url);
+        }
         if (!(await player.waitForNaturalComplete(tag))) return;
+        if (!services.sleepTimer.allowsNextAfter(tag)) return;
       } catch (error) {
         const l = latest.current.l10n;
         if (tapped && alive()) showAppToast(userFacingErrorMessage(error, l.homeWorkPreviewFailed, l));
