@@ -18,7 +18,7 @@ it("sets the sleep timer from the now-playing sheet; the sheet and the mini play
   act(() => void showNowPlayingSheet(service));
   const sheet = await screen.findByRole("dialog", { name: "正在播放" }, { timeout: 5000 });
   const row = within(sheet).getByRole("button", { name: /睡眠定时/ });
-  expect(row).toHaveTextContent("关闭");
+  expect(row).toHaveTextContent("不开启");
 
   const choose = async (label: string) => {
     fireEvent.click(row);
@@ -36,7 +36,7 @@ it("sets the sleep timer from the now-playing sheet; the sheet and the mini play
   act(() => player.positions.add(3_590_000));
   expect(within(sheet).getByText("00:10 后停止")).toBeInTheDocument();
 
-  await choose("关闭");
+  await choose("不开启");
   expect(services.sleepTimer.isActive).toBe(false);
   expect(screen.queryByRole("timer")).not.toBeInTheDocument();
 });

@@ -180,7 +180,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `${position}，共 ${duration}`;
   }
   readonly sleepTimerTitle = "睡眠定时";
-  readonly sleepTimerOff = "关闭";
+  readonly sleepTimerOff = "不开启";
   sleepTimerMinutes(minutes: number): string {
     return `${minutes} 分钟`;
   }
