@@ -16,3 +16,9 @@ export const appId = "lumivo-app";
 
 /** Private upload bucket; must match the service's setting of the same name. */
 export const privateBucket: string = setting(import.meta.env.VITE_PRIVATE_BUCKET) ?? "private-1000000000";
+
+/**
+ * The example in the redeem code field's hint: the form of the codes operations issue. The "1"
+ * is outside their alphabet, so the example can never be a real code.
+ */
+export const redeemCodeExample: string = setting(import.meta.env.VITE_REDEEM_CODE_EXAMPLE) ?? "ABCD1234EFGH";

@@ -99,4 +99,80 @@ export class AppLocalizationsEn implements AppLocalizations {
 
   // ── Service-backed content (added by later work) ──
   // (end of section)
+
+  // ── Membership: VIP page and redeem codes ──
+  readonly redeemSignInFirst = "Please sign in to redeem";
+  readonly redeemSucceeded = "Redeemed. Membership is now active.";
+  readonly redeemTitle = "Redeem membership";
+  readonly redeemCodeLabel = "Redeem code";
+  readonly redeemSubmit = "Redeem";
+  readonly redeemEmptyCode = "Please enter a code";
+  readonly redeemConfirmTitle = "Confirm redeem";
+  readonly redeemConfirm = "Confirm";
+  readonly redeemCurrentPlan = "Current plan";
+  readonly redeemResultPlan = "After redeem";
+  readonly redeemCurrentExpiry = "Current expiry";
+  readonly redeemResultExpiry = "New expiry";
+  readonly redeemNoProrating = "Usage follows the new plan’s calendar month/year bucket. No prorating.";
+  readonly redeemNotSubscribed = "Not subscribed";
+  readonly redeemNeverExpires = "Never expires";
+  readonly vipTitle = "Lumivo VIP";
+  readonly vipSubtitle = "Hear personalized content in your family's voice";
+  readonly vipPaymentViaWecom = "In-app payment is not available yet. Add us on WeCom to activate membership.";
+  readonly vipComingSoonPreview = "Membership is coming soon. You can preview plans and benefits now.";
+  readonly vipAddWecom = "Add on WeCom";
+  readonly vipWecomQrLabel = "WeCom QR code";
+  readonly vipRedeemCode = "Redeem code";
+  readonly vipCurrentUsage = "Current usage";
+  readonly vipChoosePlan = "Choose a plan";
+  readonly vipPlansUnavailable = "Unable to load membership plans";
+  readonly vipFaqTitle = "FAQ";
+  readonly vipFaqQuestion1 = "What's the difference between membership and free?";
+  readonly vipFaqAnswer1 = "Free includes 1 voice role, 5 recordings, and 1 dubbing generation per month. Membership unlocks more roles, unlimited recordings, and more generations.";
+  readonly vipFaqQuestion2 = "When does quota refresh after renewal?";
+  readonly vipFaqAnswer2 = "Benefits take effect immediately after payment. Monthly/annual plans reset synthesis quota each cycle; lifetime benefits never expire.";
+  readonly vipFaqQuestion3 = "Can I upgrade to a higher plan?";
+  readonly vipFaqAnswer3 = "Yes. For example, monthly members can upgrade to annual or lifetime. Benefits extend or upgrade on top of your current plan.";
+  readonly vipComingSoon = "Membership coming soon";
+  readonly vipPreviewMode = "Preview mode — payment not available yet";
+  readonly vipBadgePopular = "Most popular";
+  readonly vipBadgePremium = "Premium perk";
+  readonly vipBadgeCurrent = "Current plan";
+  readonly vipBadgeSelected = "Selected";
+  readonly vipStatusFreeTrial = "Current: Free · Try personalized dubbing with a family voice";
+  readonly vipPaymentNotDetected = "Payment not detected. Check Membership later.";
+  readonly vipPaymentPendingRefresh = "Payment in progress – tap to refresh status";
+  readonly vipSuccessTitle = "Upgrade successful!";
+  readonly vipSuccessMonthly = "You're now a monthly Lumivo member. More synthesis quota and roles are active";
+  readonly vipSuccessLifetime = "You're now a lifetime Lumivo member. Enjoy family-voice content forever";
+  readonly vipSuccessAnnual = "You're now an annual Lumivo member. Enjoy AI dubbing all year";
+  readonly vipSuccessStart = "Start using membership features";
+  redeemCodeHint(example: string): string {
+    return `Enter the code from ops (e.g. ${example})`;
+  }
+  vipStatusExpires(plan: string, date: string): string {
+    return `Current: ${plan} · Expires ${date}`;
+  }
+  vipStatusActive(plan: string): string {
+    return `Current: ${plan} · Benefits active`;
+  }
+  vipStatusFreeUsage(period: string, usage: string): string {
+    return `Current: Free · ${period} synthesis ${usage}`;
+  }
+  vipPriceMonthly(price: string): string {
+    return `¥${price}/mo`;
+  }
+  vipPriceYearly(price: string): string {
+    return `¥${price}/yr`;
+  }
+  vipPriceOnce(price: string): string {
+    return `¥${price}`;
+  }
+  vipCompareHead(current: string, selected: string): string {
+    return `After upgrade · ${current} → ${selected}`;
+  }
+  vipBenefitsHead(plan: string): string {
+    return `${plan} benefits`;
+  }
+  // (end of section)
 }

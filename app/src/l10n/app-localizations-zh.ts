@@ -98,4 +98,80 @@ export class AppLocalizationsZh implements AppLocalizations {
 
   // ── Service-backed content (added by later work) ──
   // (end of section)
+
+  // ── Membership: VIP page and redeem codes ──
+  readonly redeemSignInFirst = "请先登录后再兑换";
+  readonly redeemSucceeded = "兑换成功，会员权益已生效";
+  readonly redeemTitle = "兑换会员";
+  readonly redeemCodeLabel = "兑换码";
+  readonly redeemSubmit = "立即兑换";
+  readonly redeemEmptyCode = "请输入兑换码";
+  readonly redeemConfirmTitle = "确认兑换";
+  readonly redeemConfirm = "确认兑换";
+  readonly redeemCurrentPlan = "当前档位";
+  readonly redeemResultPlan = "兑换后档位";
+  readonly redeemCurrentExpiry = "当前到期";
+  readonly redeemResultExpiry = "兑换后到期";
+  readonly redeemNoProrating = "次数按兑换后档位的自然月/自然年重新计数，不做折算。";
+  readonly redeemNotSubscribed = "未开通";
+  readonly redeemNeverExpires = "永久有效";
+  readonly vipTitle = "星灯絮语 VIP";
+  readonly vipSubtitle = "用家人声音，听专属内容";
+  readonly vipPaymentViaWecom = "当前暂未开通在线支付，添加企业微信即可开通会员。";
+  readonly vipComingSoonPreview = "会员开通即将上线，当前可浏览套餐与权益说明。";
+  readonly vipAddWecom = "添加企业微信";
+  readonly vipWecomQrLabel = "企业微信二维码";
+  readonly vipRedeemCode = "兑换码";
+  readonly vipCurrentUsage = "当前用量";
+  readonly vipChoosePlan = "选择套餐";
+  readonly vipPlansUnavailable = "暂无法加载会员方案";
+  readonly vipFaqTitle = "常见问题";
+  readonly vipFaqQuestion1 = "会员和免费版有什么区别？";
+  readonly vipFaqAnswer1 = "免费版可体验 1 个声音角色、5 段录音和每月 1 次配音生成。开通会员后可获得更多角色、无限录音及更多生成次数。";
+  readonly vipFaqQuestion2 = "续费后配额什么时候更新？";
+  readonly vipFaqAnswer2 = "支付成功后立即生效。月度/年度会员会在对应周期内重置合成次数；终身会员各项权益永久有效。";
+  readonly vipFaqQuestion3 = "可以升级到更高级套餐吗？";
+  readonly vipFaqAnswer3 = "可以。例如月度会员可升级年度或终身，支付成功后会在当前权益基础上延长或升级配额。";
+  readonly vipComingSoon = "会员开通即将上线";
+  readonly vipPreviewMode = "当前为预览模式，暂不支持支付";
+  readonly vipBadgePopular = "最受欢迎";
+  readonly vipBadgePremium = "尊享特权";
+  readonly vipBadgeCurrent = "当前套餐";
+  readonly vipBadgeSelected = "已选中";
+  readonly vipStatusFreeTrial = "当前：免费版 · 体验家人声音专属配音";
+  readonly vipPaymentNotDetected = "未检测到支付成功，请稍后在会员中心查看";
+  readonly vipPaymentPendingRefresh = "支付结果检测中，点击手动刷新";
+  readonly vipSuccessTitle = "恭喜升级成功！";
+  readonly vipSuccessMonthly = "您已成为星灯絮语月度会员，更多合成次数与角色配额已生效";
+  readonly vipSuccessLifetime = "您已成为星灯絮语终身会员，永久畅享家人声音专属内容";
+  readonly vipSuccessAnnual = "您已成为星灯絮语年度会员，全年畅用 AI 配音生成";
+  readonly vipSuccessStart = "开始体验会员功能";
+  redeemCodeHint(example: string): string {
+    return `请输入运营发放的兑换码（如 ${example}）`;
+  }
+  vipStatusExpires(plan: string, date: string): string {
+    return `当前：${plan} · 到期 ${date}`;
+  }
+  vipStatusActive(plan: string): string {
+    return `当前：${plan} · 权益已生效`;
+  }
+  vipStatusFreeUsage(period: string, usage: string): string {
+    return `当前：免费版 · ${period}合成 ${usage}`;
+  }
+  vipPriceMonthly(price: string): string {
+    return `¥${price}/月`;
+  }
+  vipPriceYearly(price: string): string {
+    return `¥${price}/年`;
+  }
+  vipPriceOnce(price: string): string {
+    return `¥${price}`;
+  }
+  vipCompareHead(current: string, selected: string): string {
+    return `升级后变化 · ${current} → ${selected}`;
+  }
+  vipBenefitsHead(plan: string): string {
+    return `${plan}权益`;
+  }
+  // (end of section)
 }

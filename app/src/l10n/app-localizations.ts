@@ -95,4 +95,62 @@ export interface AppLocalizations {
 
   // ── Service-backed content (added by later work) ──
   // (end of section)
+
+  // ── Membership: VIP page and redeem codes ──
+  readonly redeemSignInFirst: string;
+  readonly redeemSucceeded: string;
+  readonly redeemTitle: string;
+  readonly redeemCodeLabel: string;
+  readonly redeemSubmit: string;
+  readonly redeemEmptyCode: string;
+  readonly redeemConfirmTitle: string;
+  readonly redeemConfirm: string;
+  readonly redeemCurrentPlan: string;
+  readonly redeemResultPlan: string;
+  readonly redeemCurrentExpiry: string;
+  readonly redeemResultExpiry: string;
+  readonly redeemNoProrating: string;
+  readonly redeemNotSubscribed: string;
+  readonly redeemNeverExpires: string;
+  readonly vipTitle: string;
+  readonly vipSubtitle: string;
+  readonly vipPaymentViaWecom: string;
+  readonly vipComingSoonPreview: string;
+  readonly vipAddWecom: string;
+  readonly vipWecomQrLabel: string;
+  readonly vipRedeemCode: string;
+  readonly vipCurrentUsage: string;
+  readonly vipChoosePlan: string;
+  readonly vipPlansUnavailable: string;
+  readonly vipFaqTitle: string;
+  readonly vipFaqQuestion1: string;
+  readonly vipFaqAnswer1: string;
+  readonly vipFaqQuestion2: string;
+  readonly vipFaqAnswer2: string;
+  readonly vipFaqQuestion3: string;
+  readonly vipFaqAnswer3: string;
+  readonly vipComingSoon: string;
+  readonly vipPreviewMode: string;
+  readonly vipBadgePopular: string;
+  readonly vipBadgePremium: string;
+  readonly vipBadgeCurrent: string;
+  readonly vipBadgeSelected: string;
+  readonly vipStatusFreeTrial: string;
+  readonly vipPaymentNotDetected: string;
+  readonly vipPaymentPendingRefresh: string;
+  readonly vipSuccessTitle: string;
+  readonly vipSuccessMonthly: string;
+  readonly vipSuccessLifetime: string;
+  readonly vipSuccessAnnual: string;
+  readonly vipSuccessStart: string;
+  redeemCodeHint(example: string): string;
+  vipStatusExpires(plan: string, date: string): string;
+  vipStatusActive(plan: string): string;
+  vipStatusFreeUsage(period: string, usage: string): string;
+  vipPriceMonthly(price: string): string;
+  vipPriceYearly(price: string): string;
+  vipPriceOnce(price: string): string;
+  vipCompareHead(current: string, selected: string): string;
+  vipBenefitsHead(plan: string): string;
+  // (end of section)
 }
