@@ -5,6 +5,7 @@ import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
+import { AudioPlayerService } from "./services/audio-player-service";
 
 /** Everything a screen takes from outside itself: one object, set once at the root. */
 export interface AppServices {
@@ -17,6 +18,8 @@ export interface AppServices {
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   readonly banners: PromoBannerStore;
+  /** The one audio player (`AudioPlayerService.instance` in the app). */
+  readonly audioPlayer: AudioPlayerService;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -29,6 +32,7 @@ export function createAppServices(): AppServices {
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    audioPlayer: AudioPlayerService.instance,
     onShellStarted: () => undefined,
   };
 }

@@ -3,6 +3,7 @@ import { useServices } from "./app-services";
 import { AppShellController, AppShellScope } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
 import { AppToastHost } from "./components/app-toast-host";
+import { ShellMiniPlayer } from "./components/mini-player-slot";
 import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
 import { useLocalizations } from "./l10n/localizations";
@@ -13,7 +14,7 @@ import { AppClosedState, closeApp } from "./platform/app-exit";
 import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
-import { useListenable } from "./utils/change-notifier";
+import { useListenable, useListenableValue } from "./utils/change-notifier";
 import { useAlive } from "./utils/use-alive";
 import "./app-shell.css";
 
@@ -119,6 +120,7 @@ function ShellBody() {
   const shell = useListenable(controller);
   const alive = useAlive();
   const legalGateShown = useRef(false);
+  const hasAudio = useListenableValue(services.audioPlayer, (player) => player.hasSource);
 
   useEffect(() => {
     if (legalGateShown.current) return;
@@ -151,7 +153,7 @@ function ShellBody() {
     <AppShellScope.Provider value={controller}>
       <NavigatorHost>
         <div className="app-shell">
-          <div className="app-shell-tabs">
+          <div className="app-shell-tabs" data-mini-player={hasAudio ? "" : undefined}>
             {appTabs.map((tab, index) => (
               <div
                 key={tab.id}
@@ -163,7 +165,7 @@ function ShellBody() {
               </div>
             ))}
           </div>
-          {/* the mini player floats here, above the tab bar, while audio is loaded */}
+          <ShellMiniPlayer />
           <WeChatBottomBar
             currentIndex={shell.index}
             onTap={(index) => void onDestinationSelected(index)}

@@ -4,6 +4,8 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
   readonly VITE_PRIVATE_BUCKET?: string;
   readonly VITE_DEFAULT_LANGUAGE?: string;
+  readonly VITE_COS_DOMAINS?: string;
+  readonly VITE_E2E?: string;
   readonly VITE_REDEEM_CODE_EXAMPLE?: string;
 }
 

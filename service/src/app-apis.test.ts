@@ -5,8 +5,12 @@ import { ApiBusinessException, SessionExpiredException } from "../../app/src/api
 import { IoApiTransport } from "../../app/src/api/api-transport";
 import { AuthApi } from "../../app/src/api/auth-api";
 import { BannerApi } from "../../app/src/api/banner-api";
+import { LumivoApi } from "../../app/src/api/lumivo-api";
+import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
+import { createRedeemCodes } from "./redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
+import { roleWithApprovedSample, waitFor } from "./voice/voice-testing.ts";
 
 let s: TestService;
 let baseUrl = "";
@@ -21,7 +25,8 @@ const client = () =>
   });
 
 beforeAll(async () => {
-  s = await startTestService();
+  // fast review and generation, so works are ready within the test
+  s = await startTestService({ LUMIVO_REVIEW_DELAY_MS: "5", LUMIVO_GENERATION_STEP_MS: "5" });
   await s.app.listen({ port: 0, host: "127.0.0.1" });
   const address = s.app.server.address();
   if (address === null || typeof address === "string") throw new Error("no port");
@@ -84,5 +89,100 @@ describe("app API objects against the service", () => {
       expect(banners.filter((b) => b.imageUrl !== "").length).toBeGreaterThanOrEqual(2);
     }
     expect((await api.listByPosition("home")).some((b) => b.linkUrl.endsWith("/about.html"))).toBe(true);
+  });
+
+  it("lists categories and stories and fetches a narration's address with LumivoApi", async () => {
+    token = "";
+    const api = new LumivoApi(client());
+    const categories = await api.storyCategoryList();
+    expect(categories.map((c) => c.code)).toEqual(expect.arrayContaining(["sleep", "poetry", "story"]));
+    expect(categories.every((c) => c.gradientColors.length > 0)).toBe(true);
+
+    const page = await api.storyList("poetry", 1);
+    expect(page.pageSize).toBe(20);
+    expect(page.list.length).toBeGreaterThan(0);
+    expect(page.list.every((story) => story.category === "poetry" && story.coverUrl !== "")).toBe(true);
+
+    // the first request starts the narration and is refused until it is ready
+    const code = page.list[0]?.storyCode ?? "";
+    await expect(api.storyPlayUrl(code)).rejects.toMatchObject({
+      message: expect.stringContaining("还没有可试听"),
+    });
+    const played = await waitFor(
+      () => api.storyPlayUrl(code).catch(() => undefined),
+      (answer) => answer !== undefined,
+      20_000,
+    );
+    expect(played?.url).toMatch(/\/media\/narrations\/.+\.mp3$/);
+    await expect(api.storyPlayUrl("no_such_story")).rejects.toBeInstanceOf(ApiBusinessException);
+  });
+
+  it("follows a generated work to ready, plays and deletes it with LumivoApi", async () => {
+    token = s.signIn().token;
+    const api = new LumivoApi(client());
+    const role = await roleWithApprovedSample(s, token);
+    const submitted = await s.post(
+      "/api-proxy/lumivo/api/v1/voice-generate/submit",
+      {
+        request_id: "req_app_apis",
+        role_code: role,
+        story_code: "sleep_moon_boat",
+        model_handel: "",
+        params: {},
+      },
+      { token },
+    );
+    expect(submitted.json().code).toBe(200);
+
+    const ready = await waitFor(
+      () => api.generatedWorkList(1, 20, role),
+      (page) => page.list.some((w) => w.status === "ready"),
+      20_000,
+    );
+    const work = ready.list[0];
+    expect(work).toMatchObject({ roleCode: role, storyCode: "sleep_moon_boat", isAiGenerated: true });
+    expect(work?.durationMs).toBeGreaterThan(0);
+    const workCode = work?.workCode ?? "";
+    expect((await api.generatedWorkList(1, 20, "", { keyword: "", statusFilter: "failed" })).list).toEqual(
+      [],
+    );
+
+    const home = await api.generatedWorkHomeReadyList(20, { roleCode: role });
+    expect(home.list.map((w) => w.workCode)).toEqual([workCode]);
+    expect(home.list[0]?.roleName).not.toBe("");
+
+    expect((await api.generatedWorkPlayUrl(workCode)).url).toMatch(/^http/);
+    expect((await api.generatedWorkDelete(workCode)).deleted).toBe(true);
+    expect((await api.generatedWorkDelete(workCode)).deleted).toBe(false);
+    await expect(api.generatedWorkPlayUrl(workCode)).rejects.toBeInstanceOf(ApiBusinessException);
+  });
+});
+
+describe("MembershipApi against the service", () => {
+  it("reads plans, quotas and support, previews and redeems a code, follows an old order", async () => {
+    token = s.signIn().token;
+    const api = new MembershipApi(client());
+    expect(await api.getInfo()).toMatchObject({ isActiveMember: false });
+    const plans = await api.getPlans();
+    expect(plans.map((p) => p.type)).toEqual(expect.arrayContaining(["monthly", "annual", "lifetime"]));
+    expect(plans.every((p) => p.type !== "" && p.price >= 0)).toBe(true);
+
+    const entitlements = await api.getEntitlements();
+    expect(entitlements.planType).toBe("free");
+    const recording = entitlements.itemByKey("recording_count");
+    expect(recording?.remaining).toBeGreaterThan(0);
+    const preview = await api.getPlanEntitlementsPreview();
+    expect(preview.defsFor("lifetime").length).toBeGreaterThan(0);
+    expect(preview.defsFor("free").map((d) => d.key)).toContain("recording_count");
+    await api.getSupportConfig();
+
+    const [code = ""] = createRedeemCodes(s.ctx.db, "annual", 1, null, Date.now());
+    const wouldBe = await api.redeemPreview(code);
+    expect(wouldBe).toMatchObject({ allowed: true, currentPlanType: "free", resultPlanType: "annual" });
+    await api.redeem(code);
+    expect((await api.getInfo())?.isActiveMember).toBe(true);
+    expect((await api.getEntitlements()).planType).toBe("annual");
+    await expect(api.redeem(code)).rejects.toBeInstanceOf(ApiBusinessException);
+    expect((await api.getPaymentResult("order_1")).isPaid).toBe(false);
   });
 });

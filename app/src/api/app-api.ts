@@ -7,6 +7,7 @@ import { createApiClient, sessionToken } from "./app-api-client";
 import { AuthApi } from "./auth-api";
 import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
+import { MembershipApi } from "./membership-api";
 import { ProfileApi } from "./profile-api";
 
 export function createDefaultApi(client = createApiClient(sessionToken)): LumivoApi {
@@ -24,6 +25,9 @@ export function createAuthApi(client = createApiClient(sessionToken)): AuthApi {
 // (end of section)
 
 // ── Membership: createMembershipApi ──
+export function createMembershipApi(client = createApiClient(sessionToken)): MembershipApi {
+  return new MembershipApi(client);
+}
 // (end of section)
 
 // ── Uploads: createUploadApi ──

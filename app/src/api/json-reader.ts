@@ -73,6 +73,19 @@ export function readBool(json: JsonObject, key: string, fallback = false): boole
   return value;
 }
 
+/**
+ * A flag that is set only by the literal `true`: any other value, absence included, is false.
+ * For the records whose flags the service may send loosely.
+ */
+export function readLiteralTrue(json: JsonObject, key: string): boolean {
+  return json[key] === true;
+}
+
+/** A number or nothing, type-checked. */
+export function readOptionalDouble(json: JsonObject, key: string): number | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : readDouble(json, key);
+}
+
 /** A nested object; absent or null reads as an empty object. */
 export function readObject(json: JsonObject, key: string): JsonObject {
   const value = json[key];

@@ -18,6 +18,17 @@ export const appId = "lumivo-app";
 export const privateBucket: string = setting(import.meta.env.VITE_PRIVATE_BUCKET) ?? "private-1000000000";
 
 /**
+ * Host fragments of Tencent COS-style image hosts, whose pictures take an image-processing query;
+ * a comma-separated list. ".cos." is also the service's default for its COS-style hosts.
+ */
+export const cosImageDomains: readonly string[] = (
+  setting(import.meta.env.VITE_COS_DOMAINS) ?? "myqcloud.com,.cos."
+)
+  .split(",")
+  .map((domain) => domain.trim().toLowerCase())
+  .filter((domain) => domain !== "");
+
+/**
  * The example in the redeem code field's hint: the form of the codes operations issue. The "1"
  * is outside their alphabet, so the example can never be a real code.
  */

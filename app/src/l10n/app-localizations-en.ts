@@ -97,7 +97,83 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   // (end of section)
 
+  // ── Stories, works and playback ──
+  readonly categorySleep = "Sleep";
+  readonly categoryPoetry = "Poetry";
+  readonly categoryStory = "Story";
+  readonly categoryCommute = "Commute";
+  readonly categoryMeditation = "Meditation";
+  readonly categorySelfRecord = "Self-recorded";
+  readonly contentTypePickHint = "Choose content";
+  readonly workStatusReady = "Ready";
+  readonly workStatusQueued = "Queued";
+  readonly workStatusGenerating = "Generating";
+  readonly workStatusFailed = "Failed";
+  readonly workStatusCanceled = "Canceled";
+  readonly workStatusUnknown = "Unknown";
+  readonly workHintFailed = "Generation failed. You can retry once.";
+  readonly workHintRejected = "This work was not approved. Try generating again.";
+  readonly workHintCanceled = "This work was canceled. Generate again to continue.";
+  readonly workActionRetry = "Retry generation";
+  readonly workActionViewReason = "View reason";
+  readonly workActionDelete = "Delete";
+  durationMinutes(minutes: number): string {
+    return `${minutes} min`;
+  }
+  readonly playerAudioFallbackTitle = "Audio";
+  readonly playerLoading = "Loading";
+  readonly playerFailed = "Playback failed";
+  readonly playerFinished = "Finished";
+  readonly playerPlaying = "Playing";
+  readonly playerPaused = "Paused";
+  readonly playerReplay = "Replay";
+  readonly playerPause = "Pause";
+  readonly playerPlay = "Play";
+  readonly playerStop = "Stop player";
+  readonly playerClose = "Close";
+  readonly playerReplayFromStart = "Replay";
+  readonly playerInitFailed = "Player failed to initialize. Try again later or open externally.";
+  readonly playerNowPlaying = "Now playing";
+  readonly playerSeekLabel = "Playback position";
+  playerSeekValue(position: string, duration: string): string {
+    return `${position} of ${duration}`;
+  }
+  readonly storyPlayUrlFailed = "Failed to get preview URL. Please try again later";
+  readonly storyNoPreviewAudio = "No preview audio available for this content";
+  readonly storyUnavailable = "This content does not exist or is unavailable";
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
+  // (end of section)
+
+  // ── Membership: plans, quotas and the upgrade prompt ──
+  readonly planFree = "Free";
+  readonly planMonthly = "Monthly";
+  readonly planAnnual = "Annual";
+  readonly planLifetime = "Lifetime";
+  readonly planDescMonthly = "Renews monthly";
+  readonly planDescAnnual = "Save ¥78 · Popular";
+  readonly planDescLifetime = "Pay once, forever";
+  readonly entitlementRecordingCount = "Recordings";
+  readonly entitlementVoiceGenerateCount = "Voice gen";
+  readonly entitlementVoiceRoleCount = "Roles";
+  readonly periodMonth = "This month";
+  readonly periodYear = "This year";
+  readonly periodTotal = "Total";
+  readonly quotaUnlimited = "Unlimited";
+  readonly quotaPerMonthSuffix = "/mo";
+  readonly quotaPerYearSuffix = "/yr";
+  monthlyEquivalent(amount: string): string {
+    return `About ¥${amount}/mo`;
+  }
+  readonly entitlementDefaultMessage = "Your free quota is used up. Membership is coming soon.";
+  readonly entitlementDefaultHint = "Add us on WeCom to request membership or more quota";
+  readonly entitlementTitleSupport = "Request more membership";
+  readonly entitlementTitleUpgrade = "Upgrade membership";
+  readonly entitlementAddWecom = "Add on WeCom";
+  readonly entitlementNotNow = "Not now";
+  readonly entitlementViewBenefits = "View benefits";
+  readonly entitlementQrCodeLabel = "WeCom QR code";
   // (end of section)
 
   // ── Membership: VIP page and redeem codes ──
@@ -120,8 +196,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vipSubtitle = "Hear personalized content in your family's voice";
   readonly vipPaymentViaWecom = "In-app payment is not available yet. Add us on WeCom to activate membership.";
   readonly vipComingSoonPreview = "Membership is coming soon. You can preview plans and benefits now.";
-  readonly vipAddWecom = "Add on WeCom";
-  readonly vipWecomQrLabel = "WeCom QR code";
   readonly vipRedeemCode = "Redeem code";
   readonly vipCurrentUsage = "Current usage";
   readonly vipChoosePlan = "Choose a plan";

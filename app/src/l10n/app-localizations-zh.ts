@@ -96,7 +96,83 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   // (end of section)
 
+  // ── Stories, works and playback ──
+  readonly categorySleep = "睡前";
+  readonly categoryPoetry = "诗词";
+  readonly categoryStory = "故事";
+  readonly categoryCommute = "通勤";
+  readonly categoryMeditation = "冥想";
+  readonly categorySelfRecord = "自主录音";
+  readonly contentTypePickHint = "去选内容";
+  readonly workStatusReady = "可试听";
+  readonly workStatusQueued = "排队中";
+  readonly workStatusGenerating = "生成中";
+  readonly workStatusFailed = "失败";
+  readonly workStatusCanceled = "已取消";
+  readonly workStatusUnknown = "未知";
+  readonly workHintFailed = "生成失败，可直接重新生成一次。";
+  readonly workHintRejected = "当前作品未通过处理，可重新生成后再试。";
+  readonly workHintCanceled = "当前作品已取消，可重新生成恢复流程。";
+  readonly workActionRetry = "重试生成";
+  readonly workActionViewReason = "查看原因";
+  readonly workActionDelete = "删除";
+  durationMinutes(minutes: number): string {
+    return `${minutes}分钟`;
+  }
+  readonly playerAudioFallbackTitle = "音频";
+  readonly playerLoading = "加载中";
+  readonly playerFailed = "播放失败";
+  readonly playerFinished = "播放完成";
+  readonly playerPlaying = "播放中";
+  readonly playerPaused = "已暂停";
+  readonly playerReplay = "重播";
+  readonly playerPause = "暂停";
+  readonly playerPlay = "播放";
+  readonly playerStop = "停止播放";
+  readonly playerClose = "关闭";
+  readonly playerReplayFromStart = "重新播放";
+  readonly playerInitFailed = "播放器初始化失败，请尝试稍后重试或使用外部打开。";
+  readonly playerNowPlaying = "正在播放";
+  readonly playerSeekLabel = "播放进度";
+  playerSeekValue(position: string, duration: string): string {
+    return `${position}，共 ${duration}`;
+  }
+  readonly storyPlayUrlFailed = "获取试听地址失败，请稍后重试";
+  readonly storyNoPreviewAudio = "当前内容还没有可试听音频";
+  readonly storyUnavailable = "当前内容不存在或已下线";
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
+  // (end of section)
+
+  // ── Membership: plans, quotas and the upgrade prompt ──
+  readonly planFree = "免费版";
+  readonly planMonthly = "月度会员";
+  readonly planAnnual = "年度会员";
+  readonly planLifetime = "终身会员";
+  readonly planDescMonthly = "每月自动续费";
+  readonly planDescAnnual = "省78元 · 最受欢迎";
+  readonly planDescLifetime = "一次付费，永久使用";
+  readonly entitlementRecordingCount = "录音段数";
+  readonly entitlementVoiceGenerateCount = "配音生成";
+  readonly entitlementVoiceRoleCount = "声音角色";
+  readonly periodMonth = "本月";
+  readonly periodYear = "本年";
+  readonly periodTotal = "累计";
+  readonly quotaUnlimited = "无限";
+  readonly quotaPerMonthSuffix = "/月";
+  readonly quotaPerYearSuffix = "/年";
+  monthlyEquivalent(amount: string): string {
+    return `约 ¥${amount}/月`;
+  }
+  readonly entitlementDefaultMessage = "当前免费额度已用完。会员开通即将上线。";
+  readonly entitlementDefaultHint = "添加企业微信，申请开通或提升会员额度";
+  readonly entitlementTitleSupport = "申请更多会员";
+  readonly entitlementTitleUpgrade = "升级会员";
+  readonly entitlementAddWecom = "添加企业微信";
+  readonly entitlementNotNow = "稍后再说";
+  readonly entitlementViewBenefits = "查看权益";
+  readonly entitlementQrCodeLabel = "企业微信二维码";
   // (end of section)
 
   // ── Membership: VIP page and redeem codes ──
@@ -119,8 +195,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vipSubtitle = "用家人声音，听专属内容";
   readonly vipPaymentViaWecom = "当前暂未开通在线支付，添加企业微信即可开通会员。";
   readonly vipComingSoonPreview = "会员开通即将上线，当前可浏览套餐与权益说明。";
-  readonly vipAddWecom = "添加企业微信";
-  readonly vipWecomQrLabel = "企业微信二维码";
   readonly vipRedeemCode = "兑换码";
   readonly vipCurrentUsage = "当前用量";
   readonly vipChoosePlan = "选择套餐";

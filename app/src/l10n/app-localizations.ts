@@ -93,7 +93,77 @@ export interface AppLocalizations {
   loginCountdown(seconds: number): string;
   // (end of section)
 
+  // ── Stories, works and playback ──
+  readonly categorySleep: string;
+  readonly categoryPoetry: string;
+  readonly categoryStory: string;
+  readonly categoryCommute: string;
+  readonly categoryMeditation: string;
+  readonly categorySelfRecord: string;
+  readonly contentTypePickHint: string;
+  readonly workStatusReady: string;
+  readonly workStatusQueued: string;
+  readonly workStatusGenerating: string;
+  readonly workStatusFailed: string;
+  readonly workStatusCanceled: string;
+  readonly workStatusUnknown: string;
+  readonly workHintFailed: string;
+  readonly workHintRejected: string;
+  readonly workHintCanceled: string;
+  readonly workActionRetry: string;
+  readonly workActionViewReason: string;
+  readonly workActionDelete: string;
+  durationMinutes(minutes: number): string;
+  readonly playerAudioFallbackTitle: string;
+  readonly playerLoading: string;
+  readonly playerFailed: string;
+  readonly playerFinished: string;
+  readonly playerPlaying: string;
+  readonly playerPaused: string;
+  readonly playerReplay: string;
+  readonly playerPause: string;
+  readonly playerPlay: string;
+  readonly playerStop: string;
+  readonly playerClose: string;
+  readonly playerReplayFromStart: string;
+  readonly playerInitFailed: string;
+  readonly playerNowPlaying: string;
+  readonly playerSeekLabel: string;
+  playerSeekValue(position: string, duration: string): string;
+  readonly storyPlayUrlFailed: string;
+  readonly storyNoPreviewAudio: string;
+  readonly storyUnavailable: string;
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
+  // (end of section)
+
+  // ── Membership: plans, quotas and the upgrade prompt ──
+  readonly planFree: string;
+  readonly planMonthly: string;
+  readonly planAnnual: string;
+  readonly planLifetime: string;
+  readonly planDescMonthly: string;
+  readonly planDescAnnual: string;
+  readonly planDescLifetime: string;
+  readonly entitlementRecordingCount: string;
+  readonly entitlementVoiceGenerateCount: string;
+  readonly entitlementVoiceRoleCount: string;
+  readonly periodMonth: string;
+  readonly periodYear: string;
+  readonly periodTotal: string;
+  readonly quotaUnlimited: string;
+  readonly quotaPerMonthSuffix: string;
+  readonly quotaPerYearSuffix: string;
+  monthlyEquivalent(amount: string): string;
+  readonly entitlementDefaultMessage: string;
+  readonly entitlementDefaultHint: string;
+  readonly entitlementTitleSupport: string;
+  readonly entitlementTitleUpgrade: string;
+  readonly entitlementAddWecom: string;
+  readonly entitlementNotNow: string;
+  readonly entitlementViewBenefits: string;
+  readonly entitlementQrCodeLabel: string;
   // (end of section)
 
   // ── Membership: VIP page and redeem codes ──
@@ -116,8 +186,6 @@ export interface AppLocalizations {
   readonly vipSubtitle: string;
   readonly vipPaymentViaWecom: string;
   readonly vipComingSoonPreview: string;
-  readonly vipAddWecom: string;
-  readonly vipWecomQrLabel: string;
   readonly vipRedeemCode: string;
   readonly vipCurrentUsage: string;
   readonly vipChoosePlan: string;

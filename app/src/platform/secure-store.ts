@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { requestResult, transactionDone } from "./indexed-db";
 
 /** Encrypted key-value store for secrets (the session token). */
 export interface SecureStore {
@@ -25,21 +26,6 @@ function isEncryptedEntry(value: unknown): value is EncryptedEntry {
     Object.prototype.toString.call(entry.iv) === "[object Uint8Array]" &&
     Object.prototype.toString.call(entry.data) === "[object ArrayBuffer]"
   );
-}
-
-function requestResult<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error("IndexedDB request failed"));
-  });
-}
-
-function transactionDone(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error ?? new Error("IndexedDB transaction failed"));
-    tx.onabort = () => reject(tx.error ?? new Error("IndexedDB transaction aborted"));
-  });
 }
 
 /**

@@ -1,4 +1,10 @@
-/** Payment service; in-app payment is not offered, so start-up has nothing to do yet. */
+/** The WeChat SDK's client object. Nothing in the app calls it: there is no in-app payment. */
+export class WechatSdkClient {}
+
+/**
+ * Holder of the WeChat SDK client. In-app payment is not offered (membership comes through
+ * WeCom contact or redeem codes), so nothing registers with WeChat and start-up has nothing to do.
+ */
 export class WechatPayService {
   private static current: WechatPayService | undefined;
 
@@ -6,6 +12,10 @@ export class WechatPayService {
     WechatPayService.current ??= new WechatPayService();
     return WechatPayService.current;
   }
+
+  readonly client = new WechatSdkClient();
+  /** Never set: the app never registers with WeChat. */
+  readonly registered: boolean = false;
 
   /** The start-up step: completes at once. */
   async init(): Promise<void> {}

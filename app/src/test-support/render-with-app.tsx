@@ -10,7 +10,9 @@ import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
+import { AudioPlayerService } from "../services/audio-player-service";
 import { appToasts } from "../utils/app-toast";
+import { FakeAudioPlayer } from "./fake-audio-player";
 import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
 
 export interface TestAppOptions {
@@ -46,6 +48,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
     onShellStarted: () => undefined,
     ...options.services,
   };

@@ -1,10 +1,9 @@
 /** Image-processing suffixes for pictures stored on Tencent COS-style hosts. */
-
-const cosServiceDomain = "myqcloud.com";
+import { cosImageDomains } from "../config/app-config";
 
 function isCosHost(host: string): boolean {
   const lower = host.toLowerCase();
-  return lower.includes(cosServiceDomain) || lower.includes(".cos.");
+  return cosImageDomains.some((domain) => lower.includes(domain));
 }
 
 /**

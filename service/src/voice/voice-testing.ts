@@ -33,7 +33,8 @@ export async function upload(
   if (fields.file) {
     form.append(
       "file",
-      new Blob([fields.file], { type: fields.contentType ?? "application/octet-stream" }),
+      // a copy, typed on a plain ArrayBuffer as the DOM typings of the app-side test ask
+      new Blob([fields.file.slice()], { type: fields.contentType ?? "application/octet-stream" }),
       fields.fileName ?? "file.bin",
     );
   }

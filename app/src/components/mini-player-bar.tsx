@@ -1,0 +1,88 @@
+import { MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
+import { useServices } from "../app-services";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { useLocalizations } from "../l10n/localizations";
+import type { AudioPlayerService } from "../services/audio-player-service";
+import { isAnyGeneratedWorkTag } from "../utils/audio-tags";
+import { useListenable } from "../utils/change-notifier";
+import { useLongPress } from "../utils/use-long-press";
+import { AiGeneratedBadge } from "./app-display";
+import { AppPressable } from "./app-pressable";
+import { StoryCoverThumbnail } from "./story-cover-thumbnail";
+import "./mini-player-bar.css";
+
+export const nowPlayingCoverTag = "now-playing-cover";
+
+/** What the player is doing, as the bar and the sheet say it. */
+export function playerPhase(
+  service: AudioPlayerService,
+): "loading" | "failed" | "completed" | "playing" | "paused" {
+  if (service.isLoading) return "loading";
+  if (service.hasError) return "failed";
+  const player = service.player;
+  if (player?.processingState === "completed") return "completed";
+  return player?.playing ? "playing" : "paused";
+}
+
+function statusText(l10n: AppLocalizations, service: AudioPlayerService): string {
+  switch (playerPhase(service)) {
+    case "loading":
+      return l10n.playerLoading;
+    case "failed":
+      return l10n.playerFailed;
+    case "completed":
+      return l10n.playerFinished;
+    case "playing":
+      return l10n.playerPlaying;
+    default:
+      return l10n.playerPaused;
+  }
+}
+
+/** The floating card of what plays: a tap opens the now-playing sheet, a long press stops. */
+export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
+  const l10n = useLocalizations();
+  const service = useListenable(useServices().audioPlayer);
+  const stop = () => void service.stopAndClear();
+  const longPress = useLongPress(stop);
+  if (!service.hasSource) return null;
+
+  const completed = service.player?.processingState === "completed";
+  const playing = service.player?.playing ?? false;
+  const MainIcon = completed ? MdReplay : playing ? MdPause : MdPlayArrow;
+  const mainLabel = completed ? l10n.playerReplay : playing ? l10n.playerPause : l10n.playerPlay;
+  const title = service.title !== "" ? service.title : l10n.playerAudioFallbackTitle;
+
+  return (
+    <section className="mini-player" aria-label={l10n.playerNowPlaying} {...longPress}>
+      <AppPressable className="mini-player-info" onTap={props.onTap}>
+        <StoryCoverThumbnail
+          imageUrl={service.coverImageUrl}
+          category={service.coverCategory !== "" ? service.coverCategory : "story"}
+          size={36}
+          radius={10}
+          heroTag={nowPlayingCoverTag}
+        />
+        <span className="mini-player-text">
+          <span className="mini-player-title">{title}</span>
+          <span className="mini-player-status" aria-live="polite">
+            <span>{statusText(l10n, service)}</span>
+            {isAnyGeneratedWorkTag(service.tag) ? <AiGeneratedBadge /> : null}
+          </span>
+        </span>
+      </AppPressable>
+      <button
+        type="button"
+        className="mini-player-button mini-player-main"
+        aria-label={mainLabel}
+        disabled={service.isLoading}
+        onClick={() => void (completed ? service.replay() : service.toggle())}
+      >
+        <MainIcon size={24} aria-hidden="true" />
+      </button>
+      <button type="button" className="mini-player-button" aria-label={l10n.playerStop} onClick={stop}>
+        <MdClose size={20} aria-hidden="true" />
+      </button>
+    </section>
+  );
+}

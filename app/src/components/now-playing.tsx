@@ -1,0 +1,42 @@
+/**
+ * Opening the now-playing sheet. The sheet's code loads when it is first opened, not with the
+ * first screen.
+ */
+import { currentAppServices } from "../app-services";
+import { currentLocalizations } from "../l10n/localizations";
+import { appShowModalSheet } from "../navigation/app-nav";
+import type { AudioPlayerService } from "../services/audio-player-service";
+import { selfRecordingTag } from "../utils/audio-tags";
+
+async function openSheet(service: AudioPlayerService, title: string, stopOnClose: boolean): Promise<void> {
+  const { AudioPlayerSheet } = await import("./audio-player-sheet");
+  await appShowModalSheet<void>(
+    (route) => <AudioPlayerSheet route={route} service={service} title={title} stopOnClose={stopOnClose} />,
+    { isScrollControlled: true, label: currentLocalizations().playerNowPlaying },
+  );
+}
+
+/** The sheet of what plays; nothing when the player holds no audio. The audio plays on after it. */
+export async function showNowPlayingSheet(
+  service: AudioPlayerService = currentAppServices().audioPlayer,
+): Promise<void> {
+  if (!service.hasSource) return;
+  await openSheet(service, service.title, false);
+}
+
+/**
+ * Plays a self-recording and shows it in the sheet; the audio stops when the sheet closes.
+ * A failure of `play` reaches the caller and no sheet opens. `alive` is the caller's
+ * still-shown check.
+ */
+export async function showAudioPlayerSheet(
+  title: string,
+  url: string,
+  options: { alive?: () => boolean; service?: AudioPlayerService } = {},
+): Promise<void> {
+  const service = options.service ?? currentAppServices().audioPlayer;
+  await service.play(selfRecordingTag, title, url, { coverCategory: "", coverImageUrl: "" });
+  if (options.alive && !options.alive()) return;
+  await openSheet(service, title, true);
+  await service.stopAndClear();
+}

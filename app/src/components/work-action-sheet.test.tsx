@@ -1,0 +1,44 @@
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { LocaleStore } from "../config/locale-store";
+import { appNavigator } from "../navigation/navigator";
+import { NavigatorHost } from "../navigation/navigator-host";
+import { showWorkActionSheet, type WorkAction } from "./work-action-sheet";
+
+beforeEach(async () => {
+  await LocaleStore.setPreference("zh");
+  appNavigator.resetForTesting();
+  render(
+    <NavigatorHost>
+      <div />
+    </NavigatorHost>,
+  );
+});
+
+function open(retry: boolean, reason: boolean): Promise<WorkAction | undefined> {
+  let result!: Promise<WorkAction | undefined>;
+  act(() => {
+    result = showWorkActionSheet(retry, reason);
+  });
+  return result;
+}
+
+const choices = () =>
+  within(screen.getByRole("dialog"))
+    .getAllByRole("button")
+    .map((b) => b.textContent);
+
+describe("showWorkActionSheet", () => {
+  it("offers retry, view reason and delete in that order, and yields the choice", async () => {
+    const result = open(true, true);
+    expect(choices()).toEqual(["重试生成", "查看原因", "删除", "取消"]);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "查看原因" })));
+    await expect(result).resolves.toBe("viewReason");
+  });
+
+  it("offers only delete for a work that cannot be retried; cancelling yields nothing", async () => {
+    const result = open(false, false);
+    expect(choices()).toEqual(["删除", "取消"]);
+    act(() => fireEvent.click(screen.getByRole("button", { name: "取消" })));
+    await expect(result).resolves.toBeUndefined();
+  });
+});

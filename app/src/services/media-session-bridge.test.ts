@@ -1,0 +1,85 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { LocaleStore } from "../config/locale-store";
+import type { MediaSessionPort } from "../platform/media-session";
+import { fakePlayerService } from "../test-support/fake-audio-player";
+import { connectMediaSession } from "./media-session-bridge";
+
+type Handler = (details: { seekOffset?: number; seekTime?: number }) => void;
+
+function fakePort() {
+  const log: string[] = [];
+  const handlers = new Map<string, Handler>();
+  const port: MediaSessionPort = {
+    setMetadata: async (m) => {
+      log.push(`metadata ${m.title} ${m.artist} ${m.artwork?.[0]?.src}`);
+    },
+    setPlaybackState: async (s) => {
+      log.push(`state ${s}`);
+    },
+    setActionHandler: async (action, handler) => {
+      handlers.set(action, handler as Handler);
+    },
+    setPositionState: async (p) => {
+      log.push(`position ${p.position}/${p.duration}`);
+    },
+  };
+  return { port, log, handlers };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => LocaleStore.setPreference("zh"));
+
+describe("connectMediaSession", () => {
+  it("publishes title, cover, state and position, and carries the system's keys to the player", async () => {
+    const { service, player } = fakePlayerService();
+    player.autoLoad = 120_000;
+    await service.play("story_material:s1", "春晓", "https://a.test/s1.mp3", {
+      coverImageUrl: "https://c.test/s1.png",
+    });
+    const { port, log, handlers } = fakePort();
+    connectMediaSession(service, port);
+    expect(log).toContain("metadata 春晓 星灯絮语 https://c.test/s1.png");
+    expect(log).toContain("state playing");
+    expect(log).toContain("position 0/120");
+    expect([...handlers.keys()].sort()).toEqual(
+      ["pause", "play", "seekbackward", "seekforward", "seekto", "stop"].sort(),
+    );
+
+    handlers.get("pause")?.({});
+    await flush();
+    expect(player.playing).toBe(false);
+    expect(log.at(-2)).toBe("state paused");
+    handlers.get("play")?.({});
+    await flush();
+    expect(player.playing).toBe(true);
+
+    handlers.get("seekto")?.({ seekTime: 30 });
+    handlers.get("seekforward")?.({});
+    handlers.get("seekbackward")?.({ seekOffset: 5 });
+    // a seek beyond the end stops at the end
+    handlers.get("seekto")?.({ seekTime: 999 });
+    await flush();
+    expect(player.calls.filter((c) => c.startsWith("seek"))).toEqual([
+      "seek 30000",
+      "seek 40000",
+      "seek 35000",
+      "seek 120000",
+    ]);
+    expect(log).toContain("position 35/120");
+
+    handlers.get("stop")?.({});
+    await flush();
+    expect(service.hasSource).toBe(false);
+    expect(log.at(-1)).toBe("state none");
+  });
+
+  it("offers the app's icon as artwork when the audio has no cover, and survives a port that fails", async () => {
+    const { service, player } = fakePlayerService();
+    player.autoLoad = 1000;
+    await service.play("t", "", "https://a.test/x.mp3");
+    const { port, log } = fakePort();
+    connectMediaSession(service, { ...port, setPositionState: () => Promise.reject(new Error("nope")) });
+    expect(log[0]).toMatch(/^metadata 音频 星灯絮语 http.*\/icons\/icon-512\.png$/);
+  });
+});

@@ -1,0 +1,123 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../api/api-exceptions";
+import { MembershipApi } from "../api/membership-api";
+import { LocaleStore } from "../config/locale-store";
+import { envelope, type FakeReply, FakeTransport, fakeApiClient } from "../test-support/fake-transport";
+import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { ensureEntitlementAvailable, isEntitlementError, showVipUpgradeDialog } from "./entitlement-prompt";
+
+const entitlementsPath = "/user/api/v1/lumivo/membership/entitlements";
+const supportPath = "/user/api/v1/lumivo/membership/support-config";
+
+function service(entitlements: FakeReply, support: FakeReply = envelope({})) {
+  const transport = new FakeTransport((request) =>
+    request.path === entitlementsPath ? entitlements : support,
+  );
+  renderWithApp(<div />, { transport, signedIn: true });
+  return { transport, api: new MembershipApi(fakeApiClient(transport, "t")) };
+}
+
+const items = (item: object) => envelope({ items: [item] });
+
+beforeEach(() => LocaleStore.setPreference("zh"));
+afterEach(() => resetAppState());
+
+describe("ensureEntitlementAvailable", () => {
+  it.each([
+    ["unlimited with nothing remaining", items({ key: "recording_count", remaining: 0, unlimited: true })],
+    ["one remaining of a spent quota", items({ key: "recording_count", remaining: 1, used: 10, quota: 10 })],
+    ["no item for the key", items({ key: "voice_role_count", remaining: 0 })],
+    ["entitlements that cannot be fetched", new Error("offline")],
+    ["an expired session", { statusCode: 401, body: "" }],
+  ])("allows the action with %s, without a dialog", async (_name, reply) => {
+    const { api, transport } = service(reply);
+    await expect(ensureEntitlementAvailable(api, "recording_count", "m")).resolves.toBe(true);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(transport.requests.map((r) => r.path)).toEqual([entitlementsPath]);
+  });
+
+  it.each([
+    ["稍后再说", () => fireEvent.click(screen.getByRole("button", { name: "稍后再说" }))],
+    ["查看权益", () => fireEvent.click(screen.getByRole("button", { name: "查看权益" }))],
+    ["the barrier", () => fireEvent.click(screen.getByTestId("route-barrier"))],
+  ])("a used-up quota shows the dialog and answers false after %s", async (_how, close) => {
+    const { api } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
+    let answered: boolean | undefined;
+    void ensureEntitlementAvailable(api, "recording_count", " 免费录音段数已用完。 ").then((v) => {
+      answered = v;
+    });
+    const dialog = await screen.findByRole("dialog", { name: "升级会员" });
+    expect(within(dialog).getByText("免费录音段数已用完。")).toBeInTheDocument();
+    expect(answered).toBeUndefined();
+    act(close);
+    await waitFor(() => expect(answered).toBe(false));
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("shows nothing when the screen went away while the entitlements were read", async () => {
+    const { api } = service(items({ key: "recording_count", remaining: 0 }));
+    await expect(
+      ensureEntitlementAvailable(api, "recording_count", "m", { alive: () => false }),
+    ).resolves.toBe(false);
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+});
+
+describe("showVipUpgradeDialog", () => {
+  it("a blank message gets the default text; a QR field holding a chat link becomes the contact button", async () => {
+    const { api, transport } = service(
+      envelope(null),
+      envelope({ wecom_qrcode_url: "https://work.weixin.qq.com/kf/abc", apply_hint: "" }),
+    );
+    void showVipUpgradeDialog("   ", { membershipApi: api });
+    const dialog = await screen.findByRole("dialog", { name: "申请更多会员" });
+    expect(within(dialog).getByText("当前免费额度已用完。会员开通即将上线。")).toBeInTheDocument();
+    expect(within(dialog).getByText("添加企业微信，申请开通或提升会员额度")).toBeInTheDocument();
+    expect(within(dialog).getByRole("button", { name: "添加企业微信" })).toBeInTheDocument();
+    expect(within(dialog).queryByRole("img")).not.toBeInTheDocument();
+    expect(transport.requests.map((r) => r.path)).toEqual([supportPath]);
+  });
+
+  it("an image QR is shown with the service's hint; English texts follow the locale", async () => {
+    await LocaleStore.setPreference("en");
+    const { api } = service(
+      envelope(null),
+      envelope({ wecom_qrcode_url: "https://cdn.test/qr.png", apply_hint: " 扫码添加 " }),
+    );
+    void showVipUpgradeDialog("Quota used up.", { membershipApi: api });
+    const dialog = await screen.findByRole("dialog", { name: "Request more membership" });
+    expect(within(dialog).getByText("扫码添加")).toBeInTheDocument();
+    expect(within(dialog).getByRole("img", { name: "WeCom QR code" })).toHaveAttribute(
+      "src",
+      "https://cdn.test/qr.png",
+    );
+    expect(within(dialog).queryByRole("button", { name: "Add on WeCom" })).not.toBeInTheDocument();
+    expect(within(dialog).getByRole("button", { name: "View benefits" })).toBeInTheDocument();
+  });
+
+  it("without the support configuration it shows the plain form; without an API it uses the services' client", async () => {
+    const transport = new FakeTransport(() => envelope(null, 500, "down"));
+    renderWithApp(<div />, { transport, signedIn: true });
+    void showVipUpgradeDialog("额度已用完");
+    const dialog = await screen.findByRole("dialog", { name: "升级会员" });
+    expect(within(dialog).getByText("额度已用完")).toBeInTheDocument();
+    expect(within(dialog).queryByText("添加企业微信，申请开通或提升会员额度")).not.toBeInTheDocument();
+    expect(transport.last?.path).toBe(supportPath);
+    expect(transport.last?.headers.Authorization).toBe("Bearer test-token");
+  });
+});
+
+describe("isEntitlementError", () => {
+  it.each([
+    [new ApiBusinessException(403, "额度不足"), true],
+    [new ApiBusinessException(401, ""), false],
+    [new ApiBusinessException(500, ""), false],
+    [new ApiHttpException(403, ""), false],
+    [new SessionExpiredException(), false],
+    [new Error("403"), false],
+    [{ code: 403 }, false],
+  ])("%s → %s", (error, expected) => {
+    expect(isEntitlementError(error)).toBe(expected);
+  });
+});
