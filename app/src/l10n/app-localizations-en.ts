@@ -194,7 +194,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly redeemNeverExpires = "Never expires";
   readonly vipTitle = "Lumivo VIP";
   readonly vipSubtitle = "Hear personalized content in your family's voice";
-  readonly vipPaymentViaWecom = "In-app payment is not available yet. Add us on WeCom to activate membership.";
+  readonly vipPaymentViaWecom =
+    "In-app payment is not available yet. Add us on WeCom to activate membership.";
   readonly vipComingSoonPreview = "Membership is coming soon. You can preview plans and benefits now.";
   readonly vipRedeemCode = "Redeem code";
   readonly vipCurrentUsage = "Current usage";
@@ -202,11 +203,14 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vipPlansUnavailable = "Unable to load membership plans";
   readonly vipFaqTitle = "FAQ";
   readonly vipFaqQuestion1 = "What's the difference between membership and free?";
-  readonly vipFaqAnswer1 = "Free includes 1 voice role, 5 recordings, and 1 dubbing generation per month. Membership unlocks more roles, unlimited recordings, and more generations.";
+  readonly vipFaqAnswer1 =
+    "Free includes 1 voice role, 5 recordings, and 1 dubbing generation per month. Membership unlocks more roles, unlimited recordings, and more generations.";
   readonly vipFaqQuestion2 = "When does quota refresh after renewal?";
-  readonly vipFaqAnswer2 = "Benefits take effect immediately after payment. Monthly/annual plans reset synthesis quota each cycle; lifetime benefits never expire.";
+  readonly vipFaqAnswer2 =
+    "Benefits take effect immediately after payment. Monthly/annual plans reset synthesis quota each cycle; lifetime benefits never expire.";
   readonly vipFaqQuestion3 = "Can I upgrade to a higher plan?";
-  readonly vipFaqAnswer3 = "Yes. For example, monthly members can upgrade to annual or lifetime. Benefits extend or upgrade on top of your current plan.";
+  readonly vipFaqAnswer3 =
+    "Yes. For example, monthly members can upgrade to annual or lifetime. Benefits extend or upgrade on top of your current plan.";
   readonly vipComingSoon = "Membership coming soon";
   readonly vipPreviewMode = "Preview mode — payment not available yet";
   readonly vipBadgePopular = "Most popular";
@@ -217,7 +221,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vipPaymentNotDetected = "Payment not detected. Check Membership later.";
   readonly vipPaymentPendingRefresh = "Payment in progress – tap to refresh status";
   readonly vipSuccessTitle = "Upgrade successful!";
-  readonly vipSuccessMonthly = "You're now a monthly Lumivo member. More synthesis quota and roles are active";
+  readonly vipSuccessMonthly =
+    "You're now a monthly Lumivo member. More synthesis quota and roles are active";
   readonly vipSuccessLifetime = "You're now a lifetime Lumivo member. Enjoy family-voice content forever";
   readonly vipSuccessAnnual = "You're now an annual Lumivo member. Enjoy AI dubbing all year";
   readonly vipSuccessStart = "Start using membership features";

@@ -201,9 +201,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly vipPlansUnavailable = "暂无法加载会员方案";
   readonly vipFaqTitle = "常见问题";
   readonly vipFaqQuestion1 = "会员和免费版有什么区别？";
-  readonly vipFaqAnswer1 = "免费版可体验 1 个声音角色、5 段录音和每月 1 次配音生成。开通会员后可获得更多角色、无限录音及更多生成次数。";
+  readonly vipFaqAnswer1 =
+    "免费版可体验 1 个声音角色、5 段录音和每月 1 次配音生成。开通会员后可获得更多角色、无限录音及更多生成次数。";
   readonly vipFaqQuestion2 = "续费后配额什么时候更新？";
-  readonly vipFaqAnswer2 = "支付成功后立即生效。月度/年度会员会在对应周期内重置合成次数；终身会员各项权益永久有效。";
+  readonly vipFaqAnswer2 =
+    "支付成功后立即生效。月度/年度会员会在对应周期内重置合成次数；终身会员各项权益永久有效。";
   readonly vipFaqQuestion3 = "可以升级到更高级套餐吗？";
   readonly vipFaqAnswer3 = "可以。例如月度会员可升级年度或终身，支付成功后会在当前权益基础上延长或升级配额。";
   readonly vipComingSoon = "会员开通即将上线";

@@ -36,6 +36,11 @@ export const pageRoutes = {
     load: () => import("../pages/help-feedback-webview-page").then((m) => m.HelpFeedbackWebViewPage),
     signIn: false,
   }),
+  /** Plans, benefits and FAQ signed out too; "go_home" when the success sheet sends the user on. */
+  vip: page<NoProps, string>({
+    load: () => import("../pages/vip-page").then((m) => m.VipPage),
+    signIn: false,
+  }),
 } as const;
 
 export type PageName = keyof typeof pageRoutes;

@@ -61,7 +61,10 @@ describe("pollPaymentResult", () => {
 
   it("stops silently when the page has gone", async () => {
     let open = true;
-    const { s, calls } = steps(() => "NOTPAY", () => open);
+    const { s, calls } = steps(
+      () => "NOTPAY",
+      () => open,
+    );
     const done = pollPaymentResult("o-1", s);
     await vi.advanceTimersByTimeAsync(6000);
     open = false;

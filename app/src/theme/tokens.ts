@@ -24,6 +24,19 @@ export const palette = {
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
+  // playback: cover placeholder glyph, floating player card
+  coverIcon: "rgba(55, 65, 81, 0.75)",
+  playerShadow: "rgba(31, 41, 55, 0.12)",
+  // membership: the VIP header, the lifetime plan card, popular tints
+  vipDark: "#241B2F",
+  vipDarkRaised: "#2F2540",
+  vipOnDark: "#FFF7ED",
+  vipOnDarkMuted: "rgba(255, 247, 237, 0.72)",
+  vipOnDarkPill: "rgba(255, 255, 255, 0.14)",
+  vipGold: "#FBBF24",
+  brandTranslucent: "rgba(244, 63, 110, 0.45)",
+  peachTint: "#FFF7ED",
+  roseBorder: "#FECDD5",
 } as const;
 
 export type TextRole =
