@@ -4,6 +4,7 @@ import { createApiClient, sessionToken } from "./api/app-api-client";
 import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
+import type { AudioRecorder } from "./platform/audio-recorder";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
 
@@ -20,6 +21,8 @@ export interface AppServices {
   readonly banners: PromoBannerStore;
   /** The one audio player (`AudioPlayerService.instance` in the app). */
   readonly audioPlayer: AudioPlayerService;
+  /** A new microphone recorder; its code loads with the first screen that records. */
+  readonly createRecorder: () => Promise<AudioRecorder>;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -33,6 +36,7 @@ export function createAppServices(): AppServices {
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     audioPlayer: AudioPlayerService.instance,
+    createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => undefined,
   };
 }

@@ -1,2 +1,5 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
+
+// jsdom has no 2D canvas; the waveforms skip drawing when there is no context
+HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;

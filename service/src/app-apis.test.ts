@@ -8,6 +8,8 @@ import { BannerApi } from "../../app/src/api/banner-api";
 import { LumivoApi } from "../../app/src/api/lumivo-api";
 import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
+import { UploadApi } from "../../app/src/api/upload-api";
+import { toneWav } from "./audio/wav-fixtures.ts";
 import { createRedeemCodes } from "./redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
 import { roleWithApprovedSample, waitFor } from "./voice/voice-testing.ts";
@@ -155,6 +157,51 @@ describe("app API objects against the service", () => {
     expect((await api.generatedWorkDelete(workCode)).deleted).toBe(true);
     expect((await api.generatedWorkDelete(workCode)).deleted).toBe(false);
     await expect(api.generatedWorkPlayUrl(workCode)).rejects.toBeInstanceOf(ApiBusinessException);
+  });
+  it("makes a role with an avatar, uploads and reviews a sample, submits and self-records with LumivoApi and UploadApi", async () => {
+    token = s.signIn().token;
+    const api = new LumivoApi(client());
+    const uploads = new UploadApi(client());
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
+
+    await expect(
+      uploads.uploadAvatar(new TextEncoder().encode("not a picture"), "a.png", "lumivo/avatar/speaker/new"),
+    ).rejects.toMatchObject({ message: expect.stringContaining("图片格式不支持") });
+    const avatar = await uploads.uploadAvatar(png, "face.png", "lumivo/avatar/speaker/new");
+    expect(avatar).toMatchObject({ bucket: "mall-common", uploadChannel: "public", type: "image/png" });
+    expect(avatar.imgUrl).toMatch(/^http/);
+    const role = await api.voiceRoleUpsert(avatar, "外婆", "");
+    expect(role).not.toBe("");
+    expect(await api.voiceRoleUpsert(avatar, "外婆2", role)).toBe(role);
+    const roles = await api.voiceRoleList(50);
+    expect(roles.list.map((r) => [r.roleCode, r.displayName, r.avatar.imgUrl])).toEqual([
+      [role, "外婆2", avatar.imgUrl],
+    ]);
+
+    const wav = new Uint8Array(toneWav({ seconds: 6 }));
+    const sample = await uploads.uploadVoiceSample(wav, `lumivo/voice-sample/${role}`);
+    expect(sample).toMatchObject({ type: "audio/x-wav", uploadChannel: "private" });
+    await api.voiceSampleCreate("proxy", 6000, true, role, sample);
+    const summary = await waitFor(
+      () => api.voiceSampleRoleSummary(),
+      (answer) => (answer.list[0]?.approved ?? 0) > 0,
+      20_000,
+    );
+    expect(summary.list[0]).toMatchObject({ roleCode: role, total: 1, approved: 1 });
+    expect(await api.voiceSampleApprovedCount()).toBe(1);
+    const samples = await api.voiceSampleList();
+    const sampleCode = samples.list[0]?.sampleCode ?? "";
+    expect(samples.list[0]).toMatchObject({ roleCode: role, status: "approved" });
+    expect((await api.voiceSamplePlayUrl(sampleCode)).url).toMatch(/^http/);
+
+    await api.voiceGenerateSubmit(role, "sleep_moon_boat");
+    await expect(api.voiceGenerateRetry(role, "no_such_work")).rejects.toBeInstanceOf(ApiBusinessException);
+    const own = await uploads.uploadSelfRecording(wav);
+    expect((await api.selfRecordWorkCreate(6000, role, "我读的故事", own)).workCode).not.toBe("");
+    expect((await api.selfRecordWorkCreate(6000, "", "没有角色", own)).workCode).not.toBe("");
+
+    expect((await api.voiceSampleDelete(sampleCode)).deleted).toBe(true);
+    expect(await api.voiceSampleApprovedCount()).toBe(0);
   });
 });
 

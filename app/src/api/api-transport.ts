@@ -13,10 +13,27 @@ export interface ApiByteResponse {
   readonly bodyText: string | undefined;
 }
 
+/** A multipart/form-data body: text fields in order, then one file part. */
+export interface MultipartBody {
+  readonly fields: readonly (readonly [name: string, value: string])[];
+  readonly file: {
+    readonly fieldName: string;
+    readonly fileName: string;
+    readonly contentType: string;
+    readonly bytes: Uint8Array;
+  };
+}
+
 /** The HTTP exchange below `ApiClient`; tests substitute a fake. */
 export interface ApiTransport {
   post(url: string, body: string, headers: Readonly<Record<string, string>>): Promise<ApiTransportResponse>;
   postBytes(url: string, body: string, headers: Readonly<Record<string, string>>): Promise<ApiByteResponse>;
+  /** The response text is decoded with the charset the response declares (UTF-8 otherwise). */
+  postMultipart(
+    url: string,
+    body: MultipartBody,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<ApiTransportResponse>;
 }
 
 /** POST over `fetch`. No timeout or retry: a call lasts until the network settles it. */
@@ -47,17 +64,32 @@ export class IoApiTransport implements ApiTransport {
     return { statusCode, bodyBytes: bytes, bodyText };
   }
 
+  async postMultipart(
+    url: string,
+    body: MultipartBody,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<ApiTransportResponse> {
+    const form = new FormData();
+    for (const [name, value] of body.fields) form.append(name, value);
+    const { file } = body;
+    // the multipart boundary goes into Content-Type, so fetch must write that header itself
+    const blob = new Blob([file.bytes.slice()], { type: file.contentType });
+    form.append(file.fieldName, blob, file.fileName);
+    const { statusCode, bytes, contentType } = await this.exchange(url, form, headers);
+    return { statusCode, body: decodeWithCharset(bytes, contentType) };
+  }
+
   private async exchange(
     url: string,
-    body: string,
+    body: string | FormData,
     headers: Readonly<Record<string, string>>,
-  ): Promise<{ statusCode: number; bytes: Uint8Array }> {
+  ): Promise<{ statusCode: number; bytes: Uint8Array; contentType: string }> {
     let response: Response;
     try {
       response = await fetch(url, {
         method: "POST",
         headers: { ...headers },
-        body: new TextEncoder().encode(body),
+        body: typeof body === "string" ? new TextEncoder().encode(body) : body,
         cache: "no-store",
       });
     } catch (error) {
@@ -69,8 +101,24 @@ export class IoApiTransport implements ApiTransport {
     } catch (error) {
       throw new SocketException(error instanceof Error ? error.message : String(error));
     }
-    return { statusCode: response.status, bytes: new Uint8Array(buffer) };
+    return {
+      statusCode: response.status,
+      bytes: new Uint8Array(buffer),
+      contentType: response.headers.get("content-type") ?? "",
+    };
   }
+}
+
+/** Text of a body in the charset its Content-Type names; an unknown charset reads as UTF-8. */
+export function decodeWithCharset(bytes: Uint8Array, contentType: string): string {
+  const charset = /charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType)?.[1];
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? "utf-8");
+  } catch {
+    decoder = new TextDecoder("utf-8");
+  }
+  return decoder.decode(bytes);
 }
 
 /** A new transport for a new API object. */

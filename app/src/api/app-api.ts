@@ -9,6 +9,7 @@ import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
 import { MembershipApi } from "./membership-api";
 import { ProfileApi } from "./profile-api";
+import { UploadApi } from "./upload-api";
 
 export function createDefaultApi(client = createApiClient(sessionToken)): LumivoApi {
   return new LumivoApi(client);
@@ -31,6 +32,9 @@ export function createMembershipApi(client = createApiClient(sessionToken)): Mem
 // (end of section)
 
 // ── Uploads: createUploadApi ──
+export function createUploadApi(client = createApiClient(sessionToken)): UploadApi {
+  return new UploadApi(client);
+}
 // (end of section)
 
 // ── Version check (no token): createAppVersionApi ──

@@ -10,6 +10,7 @@ function apiAnswering(body: unknown) {
       return { statusCode: 200, body: JSON.stringify(body) };
     },
     postBytes: async () => ({ statusCode: 500, bodyBytes: new Uint8Array(), bodyText: "" }),
+    postMultipart: async () => ({ statusCode: 500, body: "" }),
   } satisfies ApiTransport;
   const client = new ApiClient({ baseUrl: "http://svc/api-proxy", appId: "lumivo-app", transport });
   return { api: new BannerApi(client), sent };

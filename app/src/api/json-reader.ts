@@ -86,6 +86,11 @@ export function readOptionalDouble(json: JsonObject, key: string): number | unde
   return json[key] === undefined || json[key] === null ? undefined : readDouble(json, key);
 }
 
+/** A boolean or nothing. */
+export function readOptionalBool(json: JsonObject, key: string): boolean | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : readBool(json, key);
+}
+
 /** A nested object; absent or null reads as an empty object. */
 export function readObject(json: JsonObject, key: string): JsonObject {
   const value = json[key];

@@ -3,12 +3,23 @@ import {
   GeneratedWorkDeleteResponse,
   GeneratedWorkHomeReadyItem,
   GeneratedWorkListPage,
+  type IconDto,
   PlayUrlResponse,
   StoryCategoryItem,
   StoryItem,
 } from "./content-models";
-import { readList } from "./json-reader";
+import { readList, readString } from "./json-reader";
 import { PageList } from "./models";
+import {
+  newLumivoRequestId,
+  SelfRecordWorkCreateResponse,
+  VoiceGenerateSubmitResponse,
+  VoiceRoleItem,
+  VoiceSampleApprovedCountResponse,
+  VoiceSampleDeleteResponse,
+  VoiceSampleItem,
+  VoiceSampleRoleSummaryResponse,
+} from "./voice-models";
 
 export interface GeneratedWorkListOptions {
   readonly keyword?: string;
@@ -105,5 +116,127 @@ export class LumivoApi {
   // (end of section)
 
   // ── Voice roles, samples and generation ──
+  voiceRoleList(pageSize: number): Promise<PageList<VoiceRoleItem>> {
+    return this.client.call("/lumivo/api/v1/voice-role/list", { page_no: 1, page_size: pageSize }, (data) =>
+      PageList.fromJson(data, VoiceRoleItem.fromJson),
+    );
+  }
+
+  /** Creates the role when `roleCode` is ""; resolves with the role's code. */
+  voiceRoleUpsert(avatar: IconDto, displayName: string, roleCode: string): Promise<string> {
+    return this.client.call(
+      "/lumivo/api/v1/voice-role/upsert",
+      { role_code: roleCode, role_type: "", display_name: displayName, avatar: avatar.toJson() },
+      (data) => readString(data, "role_code"),
+    );
+  }
+
+  /** Every sample of every role, first page of 50 only. */
+  voiceSampleList(): Promise<PageList<VoiceSampleItem>> {
+    return this.client.call(
+      "/lumivo/api/v1/voice-sample/list",
+      { role_code: "", status: "", page_no: 1, page_size: 50 },
+      (data) => PageList.fromJson(data, VoiceSampleItem.fromJson),
+    );
+  }
+
+  /** `proxyConsent` is true for a recording made on behalf of a family member. */
+  voiceSampleCreate(
+    consentType: "self" | "proxy",
+    durationMs: number,
+    proxyConsent: boolean,
+    roleCode: string,
+    voiceImg: IconDto,
+  ): Promise<void> {
+    return this.client.callData(
+      "/lumivo/api/v1/voice-sample/create",
+      {
+        role_code: roleCode,
+        duration_ms: durationMs,
+        voice_img: voiceImg.toJson(),
+        voice_consent_confirmed: true,
+        proxy_consent_confirmed: proxyConsent,
+        consent_type: consentType,
+        consent_version: "v1",
+      },
+      () => undefined,
+    );
+  }
+
+  voiceSampleDelete(sampleCode: string): Promise<VoiceSampleDeleteResponse> {
+    return this.client.call(
+      "/lumivo/api/v1/voice-sample/delete",
+      { sample_code: sampleCode },
+      VoiceSampleDeleteResponse.fromJson,
+    );
+  }
+
+  voiceSamplePlayUrl(sampleCode: string): Promise<PlayUrlResponse> {
+    return this.client.call(
+      "/lumivo/api/v1/voice-sample/play-url",
+      { sample_code: sampleCode },
+      PlayUrlResponse.fromJson,
+    );
+  }
+
+  /** Approved samples over all of the user's roles. */
+  voiceSampleApprovedCount(): Promise<number> {
+    return this.client.call(
+      "/lumivo/api/v1/voice-sample/approved-count",
+      {},
+      (data) => VoiceSampleApprovedCountResponse.fromJson(data).approvedCount,
+    );
+  }
+
+  voiceSampleRoleSummary(): Promise<VoiceSampleRoleSummaryResponse> {
+    return this.client.call(
+      "/lumivo/api/v1/voice-sample/role-summary",
+      {},
+      VoiceSampleRoleSummaryResponse.fromJson,
+    );
+  }
+
+  voiceGenerateSubmit(roleCode: string, storyCode: string): Promise<VoiceGenerateSubmitResponse> {
+    return this.client.call(
+      "/lumivo/api/v1/voice-generate/submit",
+      {
+        request_id: newLumivoRequestId(),
+        role_code: roleCode,
+        story_code: storyCode,
+        model_handel: "",
+        params: {},
+      },
+      VoiceGenerateSubmitResponse.fromJson,
+    );
+  }
+
+  voiceGenerateRetry(roleCode: string, workCode: string): Promise<VoiceGenerateSubmitResponse> {
+    return this.client.call(
+      "/lumivo/api/v1/voice-generate/retry",
+      { work_code: workCode, role_code: roleCode },
+      VoiceGenerateSubmitResponse.fromJson,
+    );
+  }
+
+  /** A reading recorded by the user; without a role code the work belongs to no role. */
+  selfRecordWorkCreate(
+    durationMs: number,
+    roleCode: string,
+    title: string,
+    workImg: IconDto,
+  ): Promise<SelfRecordWorkCreateResponse> {
+    return this.client.call(
+      "/lumivo/api/v1/self-record-work/create",
+      {
+        request_id: newLumivoRequestId(),
+        title,
+        duration_ms: durationMs,
+        work_img: workImg.toJson(),
+        category: "self_record",
+        ...(roleCode === "" ? {} : { role_code: roleCode }),
+      },
+      SelfRecordWorkCreateResponse.fromJson,
+    );
+  }
   // (end of section)
 }

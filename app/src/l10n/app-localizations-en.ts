@@ -143,6 +143,124 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storyUnavailable = "This content does not exist or is unavailable";
   // (end of section)
 
+  // ── Voice creation and Home: voice roles, recording helpers, consent ──
+  readonly volumeTooQuiet = "Too quiet";
+  readonly volumeNormal = "Normal";
+  readonly volumeABitLoud = "A bit loud";
+  readonly volumeClipping = "Clipping";
+  readonly voiceConsentTitle = "Voice cloning consent";
+  readonly voiceConsentBody =
+    'You are about to upload a voice sample for AI voice cloning and dubbing. Please confirm:\n\n1. Authorization\nYou confirm this is your own voice, or you have separate consent from the voice owner.\n\n2. Purpose\nUsed only in this app to generate AI-dubbed stories, poetry, and similar content for your family.\n\n3. Processing\nSamples are encrypted and stored on servers in China and processed via Alibaba Cloud voice services.\n\n4. Storage & deletion\nYou may delete samples anytime. We will revoke authorization and clear temporary cloud voice data. Generated works must be deleted by you.\n\n5. Risk notice\nDo not upload unauthorized voices. AI output is labeled "AI generated" and must not be used for impersonation or fraud.\n\nContinuing means you agree to the above (consent version v1).';
+  readonly voiceConsentCheckbox = "I have read and agree to the Voice Cloning Consent";
+  readonly voiceConsentViewFull = "View full consent";
+  readonly voiceConsentNotNow = "Not now";
+  readonly voiceConsentAgree = "Agree and upload";
+  readonly voiceConsentPageTitle = "Voice cloning consent";
+  readonly proxyConsentTitle = "Proxy recording consent";
+  readonly proxyConsentDefaultName = "this family member";
+  readonly proxyConsentCheckbox = "I confirm I have this person's voice cloning consent";
+  readonly proxyConsentConfirm = "Confirm proxy upload";
+  readonly sampleActionPreview = "Preview";
+  readonly sampleActionDelete = "Delete";
+  readonly sampleStatusApproved = "Approved";
+  readonly sampleStatusPending = "Processing";
+  readonly sampleStatusRejected = "Unavailable";
+  readonly sampleStatusUnknown = "Unknown";
+  readonly sampleRejectedHint = "This sample is unavailable. Re-record a clearer sample in a quiet place.";
+  readonly progressAddRoleMessage = "Add at least one voice role before recording samples.";
+  readonly progressRecordSampleMessage = "You have voice roles. Next, record at least one approved sample.";
+  readonly progressGenerateWorkMessage = "Samples are ready. Go to the library to generate your first work.";
+  readonly progressDoneMessage = "You're all set. Keep recording, generating, or managing your content.";
+  readonly progressAddRoleAction = "Add role";
+  readonly progressRecordSampleAction = "Record samples";
+  readonly progressGenerateWorkAction = "Generate work";
+  readonly progressDoneAction = "View works";
+  readonly recordingGuideTitle = "Two ways to accompany";
+  readonly recordingGuideSelfTitle = "Self Recording";
+  readonly recordingGuideSelfText =
+    "Your real voice, saved instantly — great for bedtime messages and grandparents";
+  readonly recordingGuideSelfBadge = "No AI cloning";
+  readonly recordingGuideCloneTitle = "AI Voice Clone";
+  readonly recordingGuideCloneText = "Record once, generate many story narrations";
+  readonly privacyEncryptedStorage = "Encrypted storage";
+  readonly privacyDeleteAnytime = "Delete anytime";
+  readonly voiceRolesTitle = "Voice roles";
+  readonly voiceRolesAdd = "Add";
+  readonly loadFailedRetry = "Load failed. Please try again";
+  readonly voiceRolesEmptyTitle = "No voice roles yet";
+  readonly voiceRolesEmptyText =
+    "Add a voice role, upload samples, then generate personalized audio content.";
+  readonly voiceRolesAddRole = "Add role";
+  readonly voiceRolesProgressTitle = "Current progress";
+  readonly voiceRolesOverviewTitle = "Overview";
+  readonly voiceRolesOverviewRoles = "Roles";
+  readonly voiceRolesOverviewApproved = "Approved samples";
+  readonly voiceRolesOverviewReady = "Ready to generate";
+  readonly voiceRoleNeedsSamples = "Needs samples";
+  readonly voiceRoleReady = "Ready";
+  readonly voiceRoleHintNeedsSamples = "Add a few voice samples to generate personalized audio";
+  readonly voiceRoleHintReady = "Ready to record samples or generate works";
+  readonly voiceRoleSamplesPrefix = "Samples ";
+  readonly voiceRoleRecordSamples = "Record samples";
+  readonly voiceRoleViewWorks = "View works";
+  readonly voiceRoleCreated = "Role created";
+  readonly voiceRoleSaved = "Saved";
+  readonly voiceRoleAvatarUploaded = "Avatar uploaded";
+  readonly voiceRoleUploadFailed = "Upload failed. Please try again";
+  readonly voiceRoleEnterNickname = "Please enter a nickname";
+  readonly voiceRoleCreateFailed = "Failed to create role. Please try again";
+  readonly voiceRoleSaveFailed = "Save failed. Please try again";
+  readonly speakerSheetTitleNew = "Add voice role";
+  readonly speakerSheetTitleEdit = "Edit voice role";
+  readonly speakerSheetClose = "Close";
+  readonly speakerSheetLeadNew =
+    "Add an avatar and nickname to make recording and dubbing feel more natural.";
+  readonly speakerSheetLeadEdit = "Update avatar and nickname anytime to keep role info clear.";
+  readonly speakerSheetAvatarNote = "Avatar is optional, but helps identify roles in the list.";
+  readonly speakerSheetTapToUpload = "Tap to upload avatar";
+  readonly speakerSheetUploading = "Uploading...";
+  readonly speakerSheetNickname = "Nickname";
+  readonly speakerSheetNicknameHint = "e.g. Dad, Mom, Grandma";
+  readonly speakerSheetSave = "Save";
+  readonly homeTitle = "Lumivo";
+  readonly homeSubtitle = "Hear personalized content in your family's voice";
+  readonly homeRolesEmptySignedOut = "Sign in to add voice roles and generate personalized audio content.";
+  readonly homeReadyWorksTitle = "Ready works";
+  readonly homeGoToLibrary = "Go to library";
+  readonly homeNoWorksTitle = "No works yet";
+  readonly homeSignInToViewWorks = "Sign in to view works";
+  readonly homeReadyWorksEmpty = "Completed works will appear here";
+  readonly homeReadyWorksSignedOut = "Sign in to view completed works";
+  readonly homeCreateStory = "Create a story";
+  readonly homeContentLibrary = "Content library";
+  readonly homeCategoryAll = "All";
+  readonly homeNoContentTitle = "No content available";
+  readonly homeNoContentText = "Please refresh and try again later.";
+  readonly homeRefresh = "Refresh";
+  readonly homePreviewOpened = "Preview opened";
+  readonly homePreviewOpenFailed = "Failed to open preview";
+  readonly homeStoryTitlePrefix = "Content · ";
+  readonly homeWorkTitlePrefix = "Work · ";
+  readonly homeWorkNotPlayable = "This work cannot be played yet";
+  readonly homeWorkPreviewFailed = "Failed to open preview. Please try again later";
+  readonly homeRecordFirstReminder = "Record a few samples first, then come back to generate dubbing";
+  readonly homeBasicStory = "Basic story";
+  readonly homeRoleFallback = "Voice role";
+  readonly homePlayLabel = "Play";
+  proxyConsentBody(name: string): string {
+    return `You chose to record for "${name}". Please confirm:\n\n1. The recording is ${name}'s own voice, not someone impersonating them;\n2. You have obtained ${name}'s separate, explicit consent for AI voice cloning;\n3. Recording copyright consent is not the same as voice cloning consent.\n\nProxy uploads must also follow the Voice Cloning Consent.`;
+  }
+  homeReadyWorksEmptyForRole(name: string): string {
+    return `No ready works for “${name}” yet`;
+  }
+  homeSelectedRole(name: string): string {
+    return `Selected voice role: ${name}`;
+  }
+  homeSelectedStory(title: string): string {
+    return `Selected: ${title}`;
+  }
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
   // (end of section)
 
@@ -174,6 +292,100 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entitlementNotNow = "Not now";
   readonly entitlementViewBenefits = "View benefits";
   readonly entitlementQrCodeLabel = "WeCom QR code";
+  // (end of section)
+
+  // ── Record tab: sample recording and the sample list ──
+  readonly recordTitle = "Voice sample recording";
+  readonly recordSubtitle = "Record or upload voice samples for cloning and dubbing";
+  readonly recordRecBadge = "REC";
+  readonly recordFlowTitle = "Recording flow";
+  readonly recordFlowStep1 = "Choose role";
+  readonly recordFlowStep2 = "Record 5+ sec";
+  readonly recordFlowStep3 = "Preview & submit";
+  readonly recordNoRolesTitle = "No voice roles yet";
+  readonly recordNoRolesSignedOut = "Sign in to add voice roles and record samples.";
+  readonly recordLoadFailed = "Load failed. Please try again";
+  readonly recordNoRolesText = "Add a voice role first, then record samples.";
+  readonly recordAddRole = "Add role";
+  readonly recordSelectRole = "Select voice role";
+  readonly recordSubmittedTitle = "Sample submitted";
+  readonly recordSubmittedSuffix = ". It will appear in the sample list shortly.";
+  readonly recordScriptTitle = "Suggested script";
+  readonly recordScriptAnother = "Another one";
+  readonly recordScript1 = "Sleep tight, baby. Daddy is here with you. Tonight's stars are shining just for you…";
+  readonly recordScript2 = "Little one, Mommy loves you. I felt you move today and my heart is full. Sleep well and dream sweetly.";
+  readonly recordScript3 = "Grandchild, let Grandpa tell you a story. Once upon a time in a small village, there lived a clever little rabbit…";
+  readonly recordScript4 = "Dear baby, before you were born, the whole family already loved you. Grow up strong and happy!";
+  readonly recordScript5 = "Sweetheart, Daddy thought of you on the commute today. The breeze was soft, like your future laughter.";
+  readonly recordScript6 = "My dear grandchild, I'm counting the days until you arrive. You'll make this home complete.";
+  recordStatusRecording(hint: string): string {
+    return `Recording… (volume: ${hint})`;
+  }
+  readonly recordStatusDone = "Recording complete. Tap ✓ to submit";
+  readonly recordStatusIdle = "Tap to start recording (at least 5 seconds recommended)";
+  readonly recordPreviewCurrent = "Preview current recording";
+  readonly recordFamilyTip = "Recording for parents or grandparents? Choose \"Record for family\" — you hold the phone, they just speak.";
+  readonly recordWhoseVoice = "Whose voice is this recording?";
+  readonly recordSubjectSelf = "My own voice";
+  readonly recordSubjectProxy = "Recording for family";
+  readonly recordProxyNote = "Proxy recording requires confirmation that you have that person's voice cloning consent.";
+  recordMoreSeconds(seconds: number): string {
+    return `Record ${seconds} more seconds to save`;
+  }
+  readonly recordRetake = "Retake";
+  readonly recordToggleLabel = "Start or stop recording";
+  readonly recordStopLabel = "Stop recording";
+  readonly recordSubmit = "Submit";
+  readonly recordSubmitting = "Submitting";
+  readonly recordClosingTip = "Record in a quiet place for clearer audio. Clearer samples produce more natural cloned voices.";
+  readonly recordUnnamedRole = "Unnamed role";
+  readonly recordAddRoleFirst = "Please add a voice role first";
+  readonly recordPermissionRequired = "Microphone permission is required. Enable it in system settings and try again";
+  readonly recordStartFailed = "Failed to start recording. Please try again later";
+  readonly recordFailed = "Recording failed. Please try again";
+  readonly recordTooShort = "Recording is too short. Record at least 5 seconds";
+  readonly recordPreviewTitlePrefix = "Current recording · ";
+  readonly recordPreviewFailed = "Failed to open preview. Please try again later";
+  readonly recordRecordFirst = "Please record a voice sample first";
+  readonly recordQuotaMessage = "Free recording quota is used up. Upgrade to upload more voice samples.";
+  readonly recordUploadingPrefix = "Uploading: ";
+  readonly recordReplacing = "Replacing previous sample…";
+  readonly recordUploadSucceeded = "Upload succeeded. Submitting sample…";
+  readonly recordSubmittedPrefix = "Voice sample submitted: ";
+  readonly recordSubmitFailed = "Submit failed. Please try again later";
+  readonly recordHintRefused = "Microphone access was refused. Allow this app to use the microphone in settings, then tap the record button again.";
+  readonly recordHintNoDevice = "No usable microphone was found. Connect one or close apps that are using it, then try again.";
+  readonly recordHintUnsupported = "This page is not on a secure connection, so the browser does not allow recording. Open the app over HTTPS or on this device's own address.";
+  readonly sampleCardTitle = "Recent samples";
+  readonly sampleCardSubtitle = "Preview signed URLs to confirm uploads succeeded.";
+  readonly sampleEmptyTitle = "No samples yet";
+  readonly sampleEmptyText = "No samples for this role yet. They will appear here after recording.";
+  readonly samplePreview = "Preview";
+  readonly sampleOpening = "Opening";
+  readonly sampleRerecord = "Re-record";
+  readonly sampleNotPlayable = "This sample cannot be played yet";
+  readonly sampleTitlePrefix = "Voice sample · ";
+  readonly sampleOpenedExternally = "Sample preview opened";
+  readonly sampleOpenFailed = "Failed to open preview";
+  readonly samplePlayUrlFailed = "Failed to get preview URL. Please try again later";
+  readonly sampleDeleteTitle = "Delete sample?";
+  readonly sampleDeleteMessagePrefix = "This cannot be undone: ";
+  readonly sampleDelete = "Delete";
+  readonly sampleDeleting = "Deleting…";
+  readonly sampleDeleteFailed = "Delete failed. Please try again later";
+  readonly sampleDeleted = "Deleted";
+  sampleSwitchedTo(name: string): string {
+    return `Switched to ${name}. Please re-record a sample`;
+  }
+  sampleReviewApproved(name: string): string {
+    return `${name}'s voice sample passed review and is ready`;
+  }
+  sampleReviewRejected(name: string): string {
+    return `${name}'s voice sample did not pass review`;
+  }
+  sampleActionsLabel(name: string): string {
+    return `${name}'s sample; long-press for more actions`;
+  }
   // (end of section)
 
   // ── Membership: VIP page and redeem codes ──

@@ -142,6 +142,121 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly storyUnavailable = "当前内容不存在或已下线";
   // (end of section)
 
+  // ── Voice creation and Home: voice roles, recording helpers, consent ──
+  readonly volumeTooQuiet = "太小";
+  readonly volumeNormal = "正常";
+  readonly volumeABitLoud = "偏大";
+  readonly volumeClipping = "爆音";
+  readonly voiceConsentTitle = "声音克隆授权确认";
+  readonly voiceConsentBody =
+    "您即将上传的声音样本将用于 AI 声音克隆与内容配音合成。请仔细阅读并确认以下内容：\n\n1. 授权主体\n您确认上传的是本人声音，或已获得该声音所属者的单独授权。\n\n2. 使用目的\n仅用于在本 App 内为该家庭成员生成故事、诗词等 AI 配音内容，不会用于其他用途。\n\n3. 处理方式\n您的样本将加密存储于境内服务器，并通过阿里云语音服务完成声音复刻与合成。\n\n4. 存储与删除\n您可随时删除声音样本；删除后我们将撤回授权并清理云端临时音色，已生成作品需您自行删除。\n\n5. 风险提示\n请勿上传他人未授权的声音。AI 合成内容将标注为「AI 生成」，请勿用于冒充、诈骗等违法场景。\n\n继续上传即表示您已阅读并同意上述内容（授权版本 v1）。";
+  readonly voiceConsentCheckbox = "我已阅读并同意《声音克隆授权说明》";
+  readonly voiceConsentViewFull = "查看完整授权说明";
+  readonly voiceConsentNotNow = "暂不上传";
+  readonly voiceConsentAgree = "同意并上传";
+  readonly voiceConsentPageTitle = "声音克隆授权说明";
+  readonly proxyConsentTitle = "代录声音授权确认";
+  readonly proxyConsentDefaultName = "该家庭成员";
+  readonly proxyConsentCheckbox = "我确认已取得该成员的声音克隆授权";
+  readonly proxyConsentConfirm = "确认代录并上传";
+  readonly sampleActionPreview = "试听";
+  readonly sampleActionDelete = "删除";
+  readonly sampleStatusApproved = "可用";
+  readonly sampleStatusPending = "处理中";
+  readonly sampleStatusRejected = "不可用";
+  readonly sampleStatusUnknown = "未知";
+  readonly sampleRejectedHint = "当前样本不可用，建议在安静环境下重新录制一条更清晰的样本。";
+  readonly progressAddRoleMessage = "先添加至少一个声音角色，才能开始录制专属样本。";
+  readonly progressRecordSampleMessage = "已经有声音角色了，下一步去录制至少一条可用样本。";
+  readonly progressGenerateWorkMessage = "样本已经准备好，下一步去声音库生成第一段作品。";
+  readonly progressDoneMessage = "主流程已经打通，可以继续补样本、生成更多作品或管理现有内容。";
+  readonly progressAddRoleAction = "去添加角色";
+  readonly progressRecordSampleAction = "去录样本";
+  readonly progressGenerateWorkAction = "去生成作品";
+  readonly progressDoneAction = "查看作品";
+  readonly recordingGuideTitle = "两种陪伴方式";
+  readonly recordingGuideSelfTitle = "自主录音";
+  readonly recordingGuideSelfText = "真人原声，录完即作品，适合睡前寄语与长辈朗读";
+  readonly recordingGuideSelfBadge = "无需 AI 克隆";
+  readonly recordingGuideCloneTitle = "AI 克隆";
+  readonly recordingGuideCloneText = "录一次样本，可生成多段故事配音";
+  readonly privacyEncryptedStorage = "加密存储";
+  readonly privacyDeleteAnytime = "可随时删除";
+  readonly voiceRolesTitle = "声音角色";
+  readonly voiceRolesAdd = "添加";
+  readonly loadFailedRetry = "加载失败，请重试";
+  readonly voiceRolesEmptyTitle = "还没有添加声音角色";
+  readonly voiceRolesEmptyText = "先添加一个声音角色，再上传声音样本，后面就能生成专属有声内容。";
+  readonly voiceRolesAddRole = "添加角色";
+  readonly voiceRolesProgressTitle = "当前进度";
+  readonly voiceRolesOverviewTitle = "概览";
+  readonly voiceRolesOverviewRoles = "个角色";
+  readonly voiceRolesOverviewApproved = "条可用样本";
+  readonly voiceRolesOverviewReady = "个可生成";
+  readonly voiceRoleNeedsSamples = "待补样本";
+  readonly voiceRoleReady = "可生成";
+  readonly voiceRoleHintNeedsSamples = "先补几条声音样本，后面就能生成专属有声内容";
+  readonly voiceRoleHintReady = "已经准备好，可以直接去录样本或生成作品";
+  readonly voiceRoleSamplesPrefix = "样本 ";
+  readonly voiceRoleRecordSamples = "去录样本";
+  readonly voiceRoleViewWorks = "查看作品";
+  readonly voiceRoleCreated = "角色已创建";
+  readonly voiceRoleSaved = "已保存";
+  readonly voiceRoleAvatarUploaded = "头像已上传";
+  readonly voiceRoleUploadFailed = "上传失败，请重试";
+  readonly voiceRoleEnterNickname = "请输入昵称";
+  readonly voiceRoleCreateFailed = "创建失败，请重试";
+  readonly voiceRoleSaveFailed = "保存失败，请重试";
+  readonly speakerSheetTitleNew = "新增声音角色";
+  readonly speakerSheetTitleEdit = "编辑声音角色";
+  readonly speakerSheetClose = "关闭";
+  readonly speakerSheetLeadNew = "先添加头像和昵称，后面录音、生成配音都会更自然。";
+  readonly speakerSheetLeadEdit = "可以随时更新头像和昵称，让声音角色信息更清晰。";
+  readonly speakerSheetAvatarNote = "头像不是必填，但上传后列表里会更容易识别。";
+  readonly speakerSheetTapToUpload = "点击上传头像";
+  readonly speakerSheetUploading = "上传中...";
+  readonly speakerSheetNickname = "昵称";
+  readonly speakerSheetNicknameHint = "例如：爸爸、妈妈、外婆";
+  readonly speakerSheetSave = "保存";
+  readonly homeTitle = "星灯絮语";
+  readonly homeSubtitle = "用家人声音，听专属内容";
+  readonly homeRolesEmptySignedOut = "登录后可添加声音角色并开始生成专属有声内容。";
+  readonly homeReadyWorksTitle = "已成功复刻";
+  readonly homeGoToLibrary = "去声音库";
+  readonly homeNoWorksTitle = "还没有生成作品";
+  readonly homeSignInToViewWorks = "登录后查看作品";
+  readonly homeReadyWorksEmpty = "成功复刻的作品会显示在这里";
+  readonly homeReadyWorksSignedOut = "登录后可查看成功复刻的作品";
+  readonly homeCreateStory = "去创作故事";
+  readonly homeContentLibrary = "内容库";
+  readonly homeCategoryAll = "全部";
+  readonly homeNoContentTitle = "暂无内容素材";
+  readonly homeNoContentText = "请稍后刷新试试。";
+  readonly homeRefresh = "刷新";
+  readonly homePreviewOpened = "已打开内容试听";
+  readonly homePreviewOpenFailed = "打开内容试听失败";
+  readonly homeStoryTitlePrefix = "内容素材 · ";
+  readonly homeWorkTitlePrefix = "作品 · ";
+  readonly homeWorkNotPlayable = "当前作品暂不可播放";
+  readonly homeWorkPreviewFailed = "打开试听失败，请稍后重试";
+  readonly homeRecordFirstReminder = "先录几条样本，再回来生成配音";
+  readonly homeBasicStory = "基础故事";
+  readonly homeRoleFallback = "声音角色";
+  readonly homePlayLabel = "播放";
+  proxyConsentBody(name: string): string {
+    return `您选择了为「${name}」代录声音样本。请确认：\n\n1. 录音内容为 ${name} 本人的声音，非他人冒充；\n2. 您已就「声音 AI 化（克隆）」取得 ${name} 的单独、明确授权；\n3. 您理解录音著作权授权不等于声音克隆授权。\n\n代录上传需同时遵守《声音克隆授权说明》。`;
+  }
+  homeReadyWorksEmptyForRole(name: string): string {
+    return `「${name}」还没有成功复刻的作品`;
+  }
+  homeSelectedRole(name: string): string {
+    return `已选择声音角色：${name}`;
+  }
+  homeSelectedStory(title: string): string {
+    return `已选择：${title}`;
+  }
+  // (end of section)
+
   // ── Service-backed content (added by later work) ──
   // (end of section)
 
@@ -173,6 +288,100 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly entitlementNotNow = "稍后再说";
   readonly entitlementViewBenefits = "查看权益";
   readonly entitlementQrCodeLabel = "企业微信二维码";
+  // (end of section)
+
+  // ── Record tab: sample recording and the sample list ──
+  readonly recordTitle = "声音样本采集";
+  readonly recordSubtitle = "录制/上传声音样本，用于声音克隆与内容配音";
+  readonly recordRecBadge = "REC";
+  readonly recordFlowTitle = "采集流程";
+  readonly recordFlowStep1 = "选择角色";
+  readonly recordFlowStep2 = "录满 5 秒";
+  readonly recordFlowStep3 = "试听并提交";
+  readonly recordNoRolesTitle = "还没有添加声音角色";
+  readonly recordNoRolesSignedOut = "登录后可添加声音角色并录制声音样本。";
+  readonly recordLoadFailed = "加载失败，请重试";
+  readonly recordNoRolesText = "先添加一个声音角色，再来录制声音样本。";
+  readonly recordAddRole = "添加角色";
+  readonly recordSelectRole = "选择声音角色";
+  readonly recordSubmittedTitle = "样本提交成功";
+  readonly recordSubmittedSuffix = "，稍后会出现在下方样本列表里。";
+  readonly recordScriptTitle = "推荐台词";
+  readonly recordScriptAnother = "换一个";
+  readonly recordScript1 = "宝宝乖，闭上眼睛，爸爸在这里陪着你。今天的星星特别亮，都是为你闪烁的……";
+  readonly recordScript2 = "小宝宝，妈妈爱你。今天妈妈感受到你动了，心里好幸福。乖乖睡觉，做个美梦。";
+  readonly recordScript3 = "孙儿啊，爷爷给你讲个故事。从前在一个小山村里，住着一只聪明的小兔子……";
+  readonly recordScript4 = "亲爱的宝宝，你知道吗？你还没出生，全家人就都爱上你了。快快长大吧！";
+  readonly recordScript5 = "宝贝，通勤的路上爸爸想起了你。今天风很轻，就像你未来的笑声一样柔软。";
+  readonly recordScript6 = "奶奶的乖孙儿，我数着日子等你来。你来了，这个家就更完整了。";
+  recordStatusRecording(hint: string): string {
+    return `正在录制中...（音量：${hint}）`;
+  }
+  readonly recordStatusDone = "录制完成，点击 ✓ 提交样本";
+  readonly recordStatusIdle = "点击按钮开始录制样本（建议至少 5 秒）";
+  readonly recordPreviewCurrent = "试听当前录音";
+  readonly recordFamilyTip = "帮爸妈或爷爷奶奶录？选择「代录家人」，由您操作手机，他们只需开口说话。";
+  readonly recordWhoseVoice = "本次录音是谁的声音？";
+  readonly recordSubjectSelf = "我本人";
+  readonly recordSubjectProxy = "代录家人";
+  readonly recordProxyNote = "代录需额外确认已取得该成员的声音克隆授权。";
+  recordMoreSeconds(seconds: number): string {
+    return `还需录制 ${seconds} 秒才能保存`;
+  }
+  readonly recordRetake = "重录";
+  readonly recordToggleLabel = "开始或停止录音";
+  readonly recordStopLabel = "停止录音";
+  readonly recordSubmit = "提交";
+  readonly recordSubmitting = "提交中";
+  readonly recordClosingTip = "建议在安静环境录制，声音更清晰。样本越清楚，克隆后的配音效果越自然。";
+  readonly recordUnnamedRole = "未命名角色";
+  readonly recordAddRoleFirst = "请先添加声音角色";
+  readonly recordPermissionRequired = "需要麦克风权限才能录音，请到系统设置中开启后重试";
+  readonly recordStartFailed = "启动录音失败，请稍后重试";
+  readonly recordFailed = "录音失败，请重试";
+  readonly recordTooShort = "录音时长太短，建议至少录制 5 秒";
+  readonly recordPreviewTitlePrefix = "当前录音 · ";
+  readonly recordPreviewFailed = "打开试听失败，请稍后重试";
+  readonly recordRecordFirst = "请先录制一段声音";
+  readonly recordQuotaMessage = "免费录音段数已用完，开通会员后可继续上传声音样本。";
+  readonly recordUploadingPrefix = "上传中：";
+  readonly recordReplacing = "发现旧样本，正在替换…";
+  readonly recordUploadSucceeded = "上传成功，提交样本中…";
+  readonly recordSubmittedPrefix = "已提交声音样本：";
+  readonly recordSubmitFailed = "提交失败，请稍后重试";
+  readonly recordHintRefused = "浏览器或系统拒绝了麦克风权限。请在设置中允许本应用使用麦克风，然后再点一次录音按钮。";
+  readonly recordHintNoDevice = "未检测到可用的麦克风。请连接麦克风或关闭占用它的其他应用，然后再试一次。";
+  readonly recordHintUnsupported = "当前页面不是安全连接，浏览器不允许录音。请通过 HTTPS 地址或本机地址打开本应用。";
+  readonly sampleCardTitle = "最近样本";
+  readonly sampleCardSubtitle = "支持打开私有桶签名地址试听，方便确认上传是否成功。";
+  readonly sampleEmptyTitle = "暂无样本";
+  readonly sampleEmptyText = "当前声音角色还没有声音样本，录制后会显示在这里。";
+  readonly samplePreview = "试听";
+  readonly sampleOpening = "打开中";
+  readonly sampleRerecord = "重新录制";
+  readonly sampleNotPlayable = "当前样本暂不可播放";
+  readonly sampleTitlePrefix = "声音样本 · ";
+  readonly sampleOpenedExternally = "已打开样本试听";
+  readonly sampleOpenFailed = "打开内容试听失败";
+  readonly samplePlayUrlFailed = "获取试听地址失败，请稍后重试";
+  readonly sampleDeleteTitle = "删除样本？";
+  readonly sampleDeleteMessagePrefix = "删除后将无法恢复：";
+  readonly sampleDelete = "删除";
+  readonly sampleDeleting = "删除中…";
+  readonly sampleDeleteFailed = "删除失败，请稍后重试";
+  readonly sampleDeleted = "已删除";
+  sampleSwitchedTo(name: string): string {
+    return `已切换到 ${name}，请重新录制样本`;
+  }
+  sampleReviewApproved(name: string): string {
+    return `${name}的声音样本已通过审核，现在可用`;
+  }
+  sampleReviewRejected(name: string): string {
+    return `${name}的声音样本未通过审核`;
+  }
+  sampleActionsLabel(name: string): string {
+    return `${name}的样本，长按查看更多操作`;
+  }
   // (end of section)
 
   // ── Membership: VIP page and redeem codes ──

@@ -1,14 +1,21 @@
 import { ApiClient } from "../api/api-client";
-import type { ApiByteResponse, ApiTransport, ApiTransportResponse } from "../api/api-transport";
+import type {
+  ApiByteResponse,
+  ApiTransport,
+  ApiTransportResponse,
+  MultipartBody,
+} from "../api/api-transport";
 
 export interface RecordedRequest {
-  readonly kind: "post" | "postBytes";
+  readonly kind: "post" | "postBytes" | "multipart";
   readonly url: string;
   /** The path below the base URL. */
   readonly path: string;
   readonly bodyText: string;
   readonly body: unknown;
   readonly headers: Readonly<Record<string, string>>;
+  /** The form of a multipart request; its `body` is then an object of the text fields. */
+  readonly multipart?: MultipartBody;
 }
 
 /** A reply: a status and text body, raw bytes, or an error to reject with. */
@@ -41,6 +48,7 @@ export class FakeTransport implements ApiTransport {
     url: string,
     bodyText: string,
     headers: Readonly<Record<string, string>>,
+    multipart?: MultipartBody,
   ): Promise<{ statusCode: number; text: string; bytes: Uint8Array }> {
     const path = url.startsWith(fakeBaseUrl) ? url.slice(fakeBaseUrl.length) : url;
     const request: RecordedRequest = {
@@ -50,6 +58,7 @@ export class FakeTransport implements ApiTransport {
       bodyText,
       body: JSON.parse(bodyText) as unknown,
       headers: { ...headers },
+      ...(multipart ? { multipart } : {}),
     };
     this.requests.push(request);
     const reply = await this.handler(request);
@@ -76,6 +85,16 @@ export class FakeTransport implements ApiTransport {
   ): Promise<ApiByteResponse> {
     const { statusCode, text, bytes } = await this.reply("postBytes", url, body, headers);
     return { statusCode, bodyBytes: bytes, bodyText: text };
+  }
+
+  async postMultipart(
+    url: string,
+    body: MultipartBody,
+    headers: Readonly<Record<string, string>>,
+  ): Promise<ApiTransportResponse> {
+    const fields = JSON.stringify(Object.fromEntries(body.fields));
+    const { statusCode, text } = await this.reply("multipart", url, fields, headers, body);
+    return { statusCode, body: text };
   }
 }
 

@@ -13,6 +13,7 @@ import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { appToasts } from "../utils/app-toast";
 import { FakeAudioPlayer } from "./fake-audio-player";
+import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
 
 export interface TestAppOptions {
@@ -49,6 +50,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
+    createRecorder: async () => new FakeAudioRecorder(),
     onShellStarted: () => undefined,
     ...options.services,
   };

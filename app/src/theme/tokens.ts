@@ -27,6 +27,13 @@ export const palette = {
   // playback: cover placeholder glyph, floating player card
   coverIcon: "rgba(55, 65, 81, 0.75)",
   playerShadow: "rgba(31, 41, 55, 0.12)",
+  // voice creation: waveforms, the AI clone card, ready works
+  brandPale: "#FECDD5",
+  accentOrange: "#FF7A2F",
+  accentOrangeTint: "#FFF4EC",
+  success: "#16A34A",
+  successTint: "#DCFCE7",
+  successTintSoft: "#F0FDF4",
   // membership: the VIP header, the lifetime plan card, popular tints
   vipDark: "#241B2F",
   vipDarkRaised: "#2F2540",
@@ -35,8 +42,6 @@ export const palette = {
   vipOnDarkPill: "rgba(255, 255, 255, 0.14)",
   vipGold: "#FBBF24",
   brandTranslucent: "rgba(244, 63, 110, 0.45)",
-  peachTint: "#FFF7ED",
-  roseBorder: "#FECDD5",
 } as const;
 
 export type TextRole =

@@ -1,0 +1,175 @@
+/**
+ * One take on the Record tab: start, the one-second counter, the level, stop with the
+ * five-second rule, reset. The recorder lives as long as the screen and releases the microphone
+ * when the screen goes away.
+ */
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useServices } from "../../app-services";
+import { useLocalizations } from "../../l10n/localizations";
+import { type AudioRecorder, appRecordConfig, levelIntervalMs, type MicrophonePermission } from "../../platform/audio-recorder";
+import { amplitudeDbToLevel } from "../../utils/amplitude-mapper";
+import { showAppToast } from "../../utils/app-toast";
+import { isCurrentRecordingTag } from "../../utils/audio-tags";
+import { ValueStream, type StreamSubscription } from "../../utils/streams";
+import { useAlive } from "../../utils/use-alive";
+import { minRecordingSeconds } from "./record-rules";
+
+export interface VoiceRecording {
+  readonly recording: boolean;
+  /** Whole seconds counted since the take started. */
+  readonly seconds: number;
+  /** The finished take's path; "" when there is none. */
+  readonly recordedFile: string;
+  /** The latest input level, 0 to 1; its own stream, so level reports re-render only the waveform. */
+  readonly level: ValueStream<number>;
+  /** Why the microphone could not be used at the last start, for the way forward on screen. */
+  readonly problem: MicrophonePermission | undefined;
+  toggle(): Promise<void>;
+  reset(): Promise<void>;
+}
+
+export function useVoiceRecording(): VoiceRecording {
+  const services = useServices();
+  const l10n = useLocalizations();
+  const alive = useAlive();
+  const [recording, setRecording] = useState(false);
+  const [seconds, setSeconds] = useState(0);
+  const [recordedFile, setRecordedFile] = useState("");
+  const [problem, setProblem] = useState<MicrophonePermission | undefined>(undefined);
+  const [level] = useState(() => new ValueStream(0));
+  const recorderPromise = useRef<Promise<AudioRecorder> | undefined>(undefined);
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const levelSubscription = useRef<StreamSubscription | undefined>(undefined);
+  const countedSeconds = useRef(0);
+  /** A start or stop is under way: a second tap waits for it instead of starting another. */
+  const transition = useRef(false);
+  const isRecording = useRef(false);
+
+  const recorder = useCallback((): Promise<AudioRecorder> => {
+    recorderPromise.current ??= services.createRecorder();
+    return recorderPromise.current;
+  }, [services]);
+
+  const stopTimers = useCallback(() => {
+    if (ticker.current !== undefined) clearInterval(ticker.current);
+    ticker.current = undefined;
+    levelSubscription.current?.cancel();
+    levelSubscription.current = undefined;
+  }, []);
+
+  const clearTake = useCallback(() => {
+    isRecording.current = false;
+    countedSeconds.current = 0;
+    setRecording(false);
+    setSeconds(0);
+    setRecordedFile("");
+    level.add(0);
+  }, [level]);
+
+  /** The preview of a dropped take must not keep playing it. */
+  const stopPreview = useCallback(() => {
+    const player = services.audioPlayer;
+    if (isCurrentRecordingTag(player.tag)) void player.stopAndClear().catch(() => undefined);
+  }, [services]);
+
+  useEffect(
+    () => () => {
+      stopTimers();
+      // leaving the screen ends the capture and frees the microphone
+      void recorderPromise.current?.then((r) => r.dispose()).catch(() => undefined);
+    },
+    [stopTimers],
+  );
+
+  const start = useCallback(async () => {
+    let instance: AudioRecorder;
+    try {
+      instance = await recorder();
+      const granted = await instance.hasPermission();
+      if (!alive()) return;
+      if (!granted) {
+        setProblem(instance.permission);
+        showAppToast(l10n.recordPermissionRequired);
+        return;
+      }
+      stopPreview();
+      await instance.start(appRecordConfig, `/voice_sample_${Date.now()}.wav`);
+    } catch {
+      if (!alive()) return;
+      const known = await recorderPromise.current?.catch(() => undefined);
+      setProblem(known?.permission === "noDevice" ? "noDevice" : undefined);
+      showAppToast(l10n.recordStartFailed);
+      return;
+    }
+    if (!alive()) {
+      await instance.cancel().catch(() => undefined);
+      return;
+    }
+    setProblem(undefined);
+    isRecording.current = true;
+    countedSeconds.current = 0;
+    setRecordedFile("");
+    setRecording(true);
+    setSeconds(0);
+    level.add(0);
+    stopTimers();
+    ticker.current = setInterval(() => {
+      countedSeconds.current += 1;
+      setSeconds(countedSeconds.current);
+    }, 1000);
+    try {
+      levelSubscription.current = instance
+        .onAmplitudeChanged(levelIntervalMs)
+        .listen((dbfs) => level.add(amplitudeDbToLevel(dbfs)));
+    } catch {
+      // the take goes on without a level display
+    }
+  }, [alive, l10n, level, recorder, stopPreview, stopTimers]);
+
+  const stop = useCallback(async () => {
+    const counted = countedSeconds.current;
+    stopTimers();
+    const instance = await recorder();
+    if (counted < minRecordingSeconds) {
+      await instance.cancel().catch(() => undefined);
+      if (!alive()) return;
+      clearTake();
+      showAppToast(l10n.recordTooShort);
+      return;
+    }
+    // the file is made to hold every second counted, so the review measures what the screen showed
+    const result = await instance.stop({ minDurationMs: counted * 1000 }).catch(() => undefined);
+    if (!alive()) return;
+    if (result && result.durationMs < minRecordingSeconds * 1000) {
+      clearTake();
+      showAppToast(l10n.recordTooShort);
+      return;
+    }
+    isRecording.current = false;
+    setRecording(false);
+    setRecordedFile(result?.path ?? "");
+    if (!result) showAppToast(l10n.recordFailed);
+  }, [alive, clearTake, l10n, recorder, stopTimers]);
+
+  const toggle = useCallback(async () => {
+    if (transition.current) return;
+    transition.current = true;
+    try {
+      if (isRecording.current) await stop();
+      else await start();
+    } finally {
+      transition.current = false;
+    }
+  }, [start, stop]);
+
+  const reset = useCallback(async () => {
+    stopTimers();
+    const instance = recorderPromise.current ? await recorderPromise.current.catch(() => undefined) : undefined;
+    await instance?.cancel().catch(() => undefined);
+    if (!alive()) return;
+    stopPreview();
+    clearTake();
+  }, [alive, clearTake, stopPreview, stopTimers]);
+
+  return { recording, seconds, recordedFile, level, problem, toggle, reset };
+}
