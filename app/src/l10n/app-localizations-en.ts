@@ -312,23 +312,31 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordSubmittedSuffix = ". It will appear in the sample list shortly.";
   readonly recordScriptTitle = "Suggested script";
   readonly recordScriptAnother = "Another one";
-  readonly recordScript1 = "Sleep tight, baby. Daddy is here with you. Tonight's stars are shining just for you…";
-  readonly recordScript2 = "Little one, Mommy loves you. I felt you move today and my heart is full. Sleep well and dream sweetly.";
-  readonly recordScript3 = "Grandchild, let Grandpa tell you a story. Once upon a time in a small village, there lived a clever little rabbit…";
-  readonly recordScript4 = "Dear baby, before you were born, the whole family already loved you. Grow up strong and happy!";
-  readonly recordScript5 = "Sweetheart, Daddy thought of you on the commute today. The breeze was soft, like your future laughter.";
-  readonly recordScript6 = "My dear grandchild, I'm counting the days until you arrive. You'll make this home complete.";
+  readonly recordScript1 =
+    "Sleep tight, baby. Daddy is here with you. Tonight's stars are shining just for you…";
+  readonly recordScript2 =
+    "Little one, Mommy loves you. I felt you move today and my heart is full. Sleep well and dream sweetly.";
+  readonly recordScript3 =
+    "Grandchild, let Grandpa tell you a story. Once upon a time in a small village, there lived a clever little rabbit…";
+  readonly recordScript4 =
+    "Dear baby, before you were born, the whole family already loved you. Grow up strong and happy!";
+  readonly recordScript5 =
+    "Sweetheart, Daddy thought of you on the commute today. The breeze was soft, like your future laughter.";
+  readonly recordScript6 =
+    "My dear grandchild, I'm counting the days until you arrive. You'll make this home complete.";
   recordStatusRecording(hint: string): string {
     return `Recording… (volume: ${hint})`;
   }
   readonly recordStatusDone = "Recording complete. Tap ✓ to submit";
   readonly recordStatusIdle = "Tap to start recording (at least 5 seconds recommended)";
   readonly recordPreviewCurrent = "Preview current recording";
-  readonly recordFamilyTip = "Recording for parents or grandparents? Choose \"Record for family\" — you hold the phone, they just speak.";
+  readonly recordFamilyTip =
+    'Recording for parents or grandparents? Choose "Record for family" — you hold the phone, they just speak.';
   readonly recordWhoseVoice = "Whose voice is this recording?";
   readonly recordSubjectSelf = "My own voice";
   readonly recordSubjectProxy = "Recording for family";
-  readonly recordProxyNote = "Proxy recording requires confirmation that you have that person's voice cloning consent.";
+  readonly recordProxyNote =
+    "Proxy recording requires confirmation that you have that person's voice cloning consent.";
   recordMoreSeconds(seconds: number): string {
     return `Record ${seconds} more seconds to save`;
   }
@@ -337,10 +345,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordStopLabel = "Stop recording";
   readonly recordSubmit = "Submit";
   readonly recordSubmitting = "Submitting";
-  readonly recordClosingTip = "Record in a quiet place for clearer audio. Clearer samples produce more natural cloned voices.";
+  readonly recordClosingTip =
+    "Record in a quiet place for clearer audio. Clearer samples produce more natural cloned voices.";
   readonly recordUnnamedRole = "Unnamed role";
   readonly recordAddRoleFirst = "Please add a voice role first";
-  readonly recordPermissionRequired = "Microphone permission is required. Enable it in system settings and try again";
+  readonly recordPermissionRequired =
+    "Microphone permission is required. Enable it in system settings and try again";
   readonly recordStartFailed = "Failed to start recording. Please try again later";
   readonly recordFailed = "Recording failed. Please try again";
   readonly recordTooShort = "Recording is too short. Record at least 5 seconds";
@@ -353,9 +363,12 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordUploadSucceeded = "Upload succeeded. Submitting sample…";
   readonly recordSubmittedPrefix = "Voice sample submitted: ";
   readonly recordSubmitFailed = "Submit failed. Please try again later";
-  readonly recordHintRefused = "Microphone access was refused. Allow this app to use the microphone in settings, then tap the record button again.";
-  readonly recordHintNoDevice = "No usable microphone was found. Connect one or close apps that are using it, then try again.";
-  readonly recordHintUnsupported = "This page is not on a secure connection, so the browser does not allow recording. Open the app over HTTPS or on this device's own address.";
+  readonly recordHintRefused =
+    "Microphone access was refused. Allow this app to use the microphone in settings, then tap the record button again.";
+  readonly recordHintNoDevice =
+    "No usable microphone was found. Connect one or close apps that are using it, then try again.";
+  readonly recordHintUnsupported =
+    "This page is not on a secure connection, so the browser does not allow recording. Open the app over HTTPS or on this device's own address.";
   readonly sampleCardTitle = "Recent samples";
   readonly sampleCardSubtitle = "Preview signed URLs to confirm uploads succeeded.";
   readonly sampleEmptyTitle = "No samples yet";
@@ -464,6 +477,39 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   vipBenefitsHead(plan: string): string {
     return `${plan} benefits`;
+  }
+  // (end of section)
+
+  // ── Self-recording ──
+  readonly selfRecordTitle = "Self Recording Work";
+  readonly selfRecordSubtitle = 'Your recording will appear directly in "My Works" as a playable item';
+  readonly selfRecordFlowTitle = "Recording flow";
+  readonly selfRecordFlowStep1 = "Record some audio";
+  readonly selfRecordFlowStep2 = "Preview & confirm";
+  readonly selfRecordFlowStep3 = "Add title & save";
+  readonly selfRecordPrivacyNote =
+    "Your real voice is saved directly — no voice cloning, more peace of mind.";
+  readonly selfRecordSignInCard = "Sign in to save self-recorded works";
+  readonly selfRecordSavedTitle = "Work saved successfully";
+  readonly selfRecordViewWorks = "View My Works";
+  readonly selfRecordStatusDone = "Recording done. Preview it or enter a title then save.";
+  readonly selfRecordStatusIdle = "Tap the button to start recording (at least 5 seconds recommended)";
+  readonly selfRecordPreview = "Preview recording";
+  readonly selfRecordPreviewTitle = "Current recording · Self work";
+  readonly selfRecordRoleCard = "Voice role (optional)";
+  readonly selfRecordNoRole = "No role";
+  readonly selfRecordTitleLabel = "Work title";
+  readonly selfRecordTag = "Self-recorded";
+  readonly selfRecordTitleHint = "Give this recording a name (e.g. Bedtime message for baby)";
+  readonly selfRecordRerecord = "Re-record";
+  readonly selfRecordSave = "Save as work";
+  readonly selfRecordSaving = "Saving work...";
+  readonly selfRecordTip = "For best results, record in a quiet environment with clear voice.";
+  readonly selfRecordTitleRequired = "Please enter a work title";
+  readonly selfRecordTitleTooLong = "Title must be at most 50 characters";
+  readonly selfRecordSavedPrefix = "Saved as work: ";
+  selfRecordSavedText(title: string, time: string): string {
+    return `${title} · ${time} is now in "My Works" and ready to play.`;
   }
   // (end of section)
 }

@@ -349,9 +349,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recordUploadSucceeded = "上传成功，提交样本中…";
   readonly recordSubmittedPrefix = "已提交声音样本：";
   readonly recordSubmitFailed = "提交失败，请稍后重试";
-  readonly recordHintRefused = "浏览器或系统拒绝了麦克风权限。请在设置中允许本应用使用麦克风，然后再点一次录音按钮。";
+  readonly recordHintRefused =
+    "浏览器或系统拒绝了麦克风权限。请在设置中允许本应用使用麦克风，然后再点一次录音按钮。";
   readonly recordHintNoDevice = "未检测到可用的麦克风。请连接麦克风或关闭占用它的其他应用，然后再试一次。";
-  readonly recordHintUnsupported = "当前页面不是安全连接，浏览器不允许录音。请通过 HTTPS 地址或本机地址打开本应用。";
+  readonly recordHintUnsupported =
+    "当前页面不是安全连接，浏览器不允许录音。请通过 HTTPS 地址或本机地址打开本应用。";
   readonly sampleCardTitle = "最近样本";
   readonly sampleCardSubtitle = "支持打开私有桶签名地址试听，方便确认上传是否成功。";
   readonly sampleEmptyTitle = "暂无样本";
@@ -457,6 +459,38 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   vipBenefitsHead(plan: string): string {
     return `${plan}权益`;
+  }
+  // (end of section)
+
+  // ── Self-recording ──
+  readonly selfRecordTitle = "自主录音作品";
+  readonly selfRecordSubtitle = "录制的音频会直接作为你的作品出现在「我的作品」中";
+  readonly selfRecordFlowTitle = "录音流程";
+  readonly selfRecordFlowStep1 = "录制一段音频";
+  readonly selfRecordFlowStep2 = "试听并确认";
+  readonly selfRecordFlowStep3 = "填标题并保存";
+  readonly selfRecordPrivacyNote = "真人原声直接保存为作品，不经过声音克隆，隐私更安心。";
+  readonly selfRecordSignInCard = "登录后可保存自主录音作品";
+  readonly selfRecordSavedTitle = "作品保存成功";
+  readonly selfRecordViewWorks = "查看我的作品";
+  readonly selfRecordStatusDone = "录制完成，可以试听或填写标题后保存";
+  readonly selfRecordStatusIdle = "点击按钮开始录制（建议至少 5 秒）";
+  readonly selfRecordPreview = "试听录音";
+  readonly selfRecordPreviewTitle = "当前录音 · 自主作品";
+  readonly selfRecordRoleCard = "所属声音角色（可选）";
+  readonly selfRecordNoRole = "不关联角色";
+  readonly selfRecordTitleLabel = "作品标题";
+  readonly selfRecordTag = "自主录音";
+  readonly selfRecordTitleHint = "给这段录音起个名字（如：给宝贝的睡前寄语）";
+  readonly selfRecordRerecord = "重新录制";
+  readonly selfRecordSave = "保存为作品";
+  readonly selfRecordSaving = "保存作品中...";
+  readonly selfRecordTip = "建议在安静环境下录制，语音清晰，成品效果更好。";
+  readonly selfRecordTitleRequired = "请填写作品标题";
+  readonly selfRecordTitleTooLong = "标题不能超过 50 个字符";
+  readonly selfRecordSavedPrefix = "已保存为作品：";
+  selfRecordSavedText(title: string, time: string): string {
+    return `作品 ${title} · ${time} 已出现在「我的作品」中，可随时试听。`;
   }
   // (end of section)
 }

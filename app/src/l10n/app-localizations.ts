@@ -409,4 +409,34 @@ export interface AppLocalizations {
   vipCompareHead(current: string, selected: string): string;
   vipBenefitsHead(plan: string): string;
   // (end of section)
+
+  // ── Self-recording ──
+  readonly selfRecordTitle: string;
+  readonly selfRecordSubtitle: string;
+  readonly selfRecordFlowTitle: string;
+  readonly selfRecordFlowStep1: string;
+  readonly selfRecordFlowStep2: string;
+  readonly selfRecordFlowStep3: string;
+  readonly selfRecordPrivacyNote: string;
+  readonly selfRecordSignInCard: string;
+  readonly selfRecordSavedTitle: string;
+  readonly selfRecordViewWorks: string;
+  readonly selfRecordStatusDone: string;
+  readonly selfRecordStatusIdle: string;
+  readonly selfRecordPreview: string;
+  readonly selfRecordPreviewTitle: string;
+  readonly selfRecordRoleCard: string;
+  readonly selfRecordNoRole: string;
+  readonly selfRecordTitleLabel: string;
+  readonly selfRecordTag: string;
+  readonly selfRecordTitleHint: string;
+  readonly selfRecordRerecord: string;
+  readonly selfRecordSave: string;
+  readonly selfRecordSaving: string;
+  readonly selfRecordTip: string;
+  readonly selfRecordTitleRequired: string;
+  readonly selfRecordTitleTooLong: string;
+  readonly selfRecordSavedPrefix: string;
+  selfRecordSavedText(title: string, time: string): string;
+  // (end of section)
 }

@@ -41,6 +41,11 @@ export const pageRoutes = {
     load: () => import("../pages/vip-page").then((m) => m.VipPage),
     signIn: false,
   }),
+  /** The user's own reading saved as a work; reached from Home's self-recording card. */
+  selfRecord: page<NoProps>({
+    load: () => import("../pages/self-record-page").then((m) => m.SelfRecordPage),
+    signIn: true,
+  }),
 } as const;
 
 export type PageName = keyof typeof pageRoutes;

@@ -22,7 +22,10 @@ export function roleDisplayName(
 }
 
 /** The first sample of the role, in the list's order. */
-export function shownSample(samples: readonly VoiceSampleItem[], roleCode: string): VoiceSampleItem | undefined {
+export function shownSample(
+  samples: readonly VoiceSampleItem[],
+  roleCode: string,
+): VoiceSampleItem | undefined {
   return samples.find((sample) => sample.roleCode === roleCode);
 }
 
