@@ -1,10 +1,28 @@
 import react from "@vitejs/plugin-react";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 
 const servicePort = process.env.LUMIVO_PORT ?? "8787";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The installed app opens with no network: the shell's files are precached. Nothing of the
+    // API is cached, so no answer is ever shown stale or to another session. A new version waits
+    // until every window of the old one is closed, so no one runs a mix of two versions.
+    VitePWA({
+      injectRegister: false,
+      manifest: false,
+      workbox: {
+        globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
+        navigateFallback: "index.html",
+        navigateFallbackDenylist: [/^\/api-proxy\//],
+        skipWaiting: false,
+        clientsClaim: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   build: {
     outDir: "dist",
     target: "es2022",
@@ -20,6 +38,6 @@ export default defineConfig({
     environment: "jsdom",
     globals: true,
     setupFiles: ["./src/test-setup.ts"],
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
   },
 });

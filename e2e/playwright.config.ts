@@ -23,6 +23,8 @@ export default defineConfig({
     hasTouch: true,
     locale: "zh-CN",
     permissions: ["microphone"],
+    // the offline shell would answer requests that tests mean to intercept; its own test allows it
+    serviceWorkers: "block",
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -5,6 +5,7 @@ import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import type { AudioRecorder } from "./platform/audio-recorder";
+import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
 
@@ -23,6 +24,8 @@ export interface AppServices {
   readonly audioPlayer: AudioPlayerService;
   /** A new microphone recorder; its code loads with the first screen that records. */
   readonly createRecorder: () => Promise<AudioRecorder>;
+  /** Whether the device has a network. */
+  readonly network: NetworkStatus;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -37,6 +40,7 @@ export function createAppServices(): AppServices {
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     audioPlayer: AudioPlayerService.instance,
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
+    network: new NetworkStatus(),
     onShellStarted: () => undefined,
   };
 }

@@ -4,6 +4,7 @@ import { AppShellController, AppShellScope } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
 import { AppToastHost } from "./components/app-toast-host";
 import { ShellMiniPlayer } from "./components/mini-player-slot";
+import { OfflineNotice } from "./components/offline-notice";
 import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
 import { useLocalizations } from "./l10n/localizations";
@@ -16,6 +17,7 @@ import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
 import { useAlive } from "./utils/use-alive";
+import "./components/app-buttons.css";
 import "./app-shell.css";
 
 export const legalVersionKey = "lumivo_legal_version";
@@ -214,6 +216,7 @@ export function AppShell() {
       ) : (
         <ShellBody key={generation} />
       )}
+      <OfflineNotice />
       <ShellToastHost closed={closed} />
     </>
   );

@@ -6,6 +6,7 @@ import { LocaleStore } from "./config/locale-store";
 import { MemoryPreferenceStore, setPreferenceStoreOpenerForTesting } from "./platform/preferences";
 import { initialiseStores, installGlobalErrorHandlers } from "./startup";
 import { captureLogs } from "./test-support/log-capture";
+import { createTestServices } from "./test-support/render-with-app";
 import { TextScaleProvider, useTextScale } from "./theme/text-scale";
 
 function Broken(): never {
@@ -27,7 +28,7 @@ describe("LumivoApp", () => {
   it("follows the device language and rebuilds in the new language without reload", async () => {
     vi.spyOn(navigator, "languages", "get").mockReturnValue(["en-GB"]);
     await LocaleStore.init();
-    render(<LumivoApp />);
+    render(<LumivoApp services={createTestServices().services} />);
     expect(document.title).toBe("Lumivo");
     expect(document.documentElement.lang).toBe("en");
     expect(screen.getByRole("button", { name: "Home" })).toBeInTheDocument();

@@ -108,6 +108,9 @@ export function LumivoApp(props: { services?: AppServices }) {
   useEffect(() => {
     document.title = title;
     document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
+    // an install from here takes the app's name in the language in use
+    const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+    if (manifest) manifest.href = locale === "zh" ? "/manifest.webmanifest" : "/manifest.en.webmanifest";
   }, [locale, title]);
 
   return (

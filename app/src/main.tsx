@@ -2,6 +2,7 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, rootErrorOptions } from "./app";
+import { registerOfflineShell } from "./platform/offline-shell";
 import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
 import { applyThemeVariables } from "./theme/theme-variables";
 
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
       <LumivoApp />
     </StrictMode>,
   );
+  registerOfflineShell();
 }
 
 void main();

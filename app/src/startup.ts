@@ -1,3 +1,4 @@
+import { Capacitor } from "@capacitor/core";
 import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
 import { WechatPayService } from "./services/wechat-pay-service";
@@ -36,6 +37,17 @@ export function applySystemBars(doc: Document = document): void {
     doc.head.appendChild(meta);
   }
   meta.content = palette.pageBackground;
+  if (Capacitor.isNativePlatform()) {
+    // edge to edge with dark icons on the light page; the safe-area insets keep text clear
+    void import("@capacitor/status-bar")
+      .then(({ StatusBar, Style }) =>
+        Promise.all([
+          StatusBar.setOverlaysWebView({ overlay: true }),
+          StatusBar.setStyle({ style: Style.Light }),
+        ]),
+      )
+      .catch((error: unknown) => appLogger.warning("状态栏设置失败", { error }));
+  }
 }
 
 /** The stores, strictly one after the other, before anything is shown. */

@@ -13,15 +13,20 @@ export class PromoBannerItem {
   constructor(
     readonly imageUrl: string,
     readonly linkUrl: string,
+    /** The text drawn in the picture; read out in its place. */
+    readonly title: string = "",
   ) {}
 
   static fromJson(json: JsonObject): PromoBannerItem {
     // read for their type check only: no screen shows them
     readOptionalInt(json, "id");
     readOptionalString(json, "position");
-    readOptionalString(json, "title");
     readOptionalInt(json, "weight");
-    return new PromoBannerItem(readString(json, "image_url"), readString(json, "link_url"));
+    return new PromoBannerItem(
+      readString(json, "image_url"),
+      readString(json, "link_url"),
+      readString(json, "title"),
+    );
   }
 }
 

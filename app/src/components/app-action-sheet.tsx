@@ -2,7 +2,7 @@ import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
 import type { RouteHandle } from "../navigation/navigator";
 import { AppHaptics } from "../platform/haptics";
-import "./components.css";
+import "./app-action-sheet.css";
 
 /** One entry of an action sheet. */
 export class AppActionSheetItem<T> {

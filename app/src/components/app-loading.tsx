@@ -45,8 +45,6 @@ export function AppSkeletonBlock(props: { width?: number; height: number; radius
     width: props.width ?? "100%",
     height: props.height,
     borderRadius: props.radius ?? 8,
-    background: "#EDE4DC",
-    flex: "none",
   };
   return <div className="app-skeleton-block" style={style} />;
 }
@@ -54,7 +52,7 @@ export function AppSkeletonBlock(props: { width?: number; height: number; radius
 function SkeletonRow(props: { compact: boolean }) {
   const { compact } = props;
   return (
-    <div className="skeleton-row" style={{ borderRadius: compact ? 16 : 18 }}>
+    <div className="skeleton-row" data-compact={compact}>
       <AppSkeletonBlock width={compact ? 52 : 48} height={compact ? 52 : 48} radius={14} />
       <div className="skeleton-row-lines">
         <AppSkeletonBlock width={160} height={14} radius={8} />

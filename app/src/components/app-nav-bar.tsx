@@ -4,14 +4,14 @@ import { useLocalizations } from "../l10n/localizations";
 import { appNavigator } from "../navigation/navigator";
 import { useRoute } from "../navigation/navigator-host";
 import { pageTopPadding } from "../theme/insets";
-import { palette } from "../theme/tokens";
-import "./components.css";
+import "./app-nav-bar.css";
 
 export interface AppNavBarProps {
   title?: string;
   onBack?: () => void;
   showBack?: boolean;
   trailing?: ReactNode;
+  /** A CSS colour value (a token variable); the palette's text colours when absent. */
   foregroundColor?: string;
 }
 
@@ -31,21 +31,17 @@ export function AppNavBar(props: AppNavBarProps) {
       <div className="app-nav-bar-row">
         <button
           type="button"
-          className="app-icon-button"
+          className="app-nav-bar-back"
           aria-label={l10n.navGoBack}
           title={l10n.navGoBack}
           disabled={!showBack}
           onClick={back}
-          style={{ color: props.foregroundColor ?? palette.text }}
+          style={{ color: props.foregroundColor }}
         >
           <MdArrowBackIosNew size={20} aria-hidden="true" />
         </button>
         {title !== "" ? (
-          <h1
-            id={route?.titleId}
-            className="app-nav-bar-title"
-            style={{ color: props.foregroundColor ?? palette.textStrong }}
-          >
+          <h1 id={route?.titleId} className="app-nav-bar-title" style={{ color: props.foregroundColor }}>
             {title}
           </h1>
         ) : (

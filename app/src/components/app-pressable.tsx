@@ -1,6 +1,6 @@
 import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { AppHaptics } from "../platform/haptics";
-import "./components.css";
+import "./app-pressable.css";
 
 const longPressMs = 500;
 

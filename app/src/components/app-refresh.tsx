@@ -1,7 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
 import { MdRefresh } from "react-icons/md";
 import { useLocalizations } from "../l10n/localizations";
-import { palette } from "../theme/tokens";
 import { useAlive } from "../utils/use-alive";
 import { AppLoadingIndicator } from "./app-loading";
 import "./app-refresh.css";
@@ -71,7 +70,7 @@ export function AppRefresh(props: { onRefresh: () => Promise<void>; children: Re
           aria-hidden={!refreshing}
         >
           <span style={{ opacity: refreshing ? 1 : Math.min(1, pull / triggerDistance) }}>
-            <AppLoadingIndicator size={28} strokeWidth={2.5} color={palette.brand} />
+            <AppLoadingIndicator size={28} strokeWidth={2.5} />
           </span>
         </div>
       ) : null}

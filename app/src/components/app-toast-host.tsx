@@ -1,6 +1,6 @@
 import { appToasts } from "../utils/app-toast";
 import { useListenable } from "../utils/change-notifier";
-import "./components.css";
+import "./app-toast-host.css";
 
 /**
  * Draws the current toast above everything, including dialogs. `aboveTabBar`: the shell's tab

@@ -8,7 +8,7 @@ import { isAnyGeneratedWorkTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
 import type { ReadableStreamOf } from "../utils/streams";
 import { useLongPress } from "../utils/use-long-press";
-import { AiGeneratedBadge } from "./app-display";
+import { AiGeneratedBadge } from "./ai-generated-badge";
 import { PageLoadingBar } from "./app-loading";
 import { nowPlayingCoverTag } from "./mini-player-bar";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";

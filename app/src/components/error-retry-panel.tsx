@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { useLocalizations } from "../l10n/localizations";
+import "./app-buttons.css";
 import "./error-retry-panel.css";
 
 /** A failed load in place of its content: what went wrong and a way to try again. */

@@ -6,7 +6,7 @@ import type { AudioPlayerService } from "../services/audio-player-service";
 import { isAnyGeneratedWorkTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
 import { useLongPress } from "../utils/use-long-press";
-import { AiGeneratedBadge } from "./app-display";
+import { AiGeneratedBadge } from "./ai-generated-badge";
 import { AppPressable } from "./app-pressable";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./mini-player-bar.css";

@@ -9,6 +9,7 @@ import { PromoBannerStore } from "./promo-banner-store";
 
 const listByPosition = vi.fn<(position: string) => Promise<PromoBannerItem[]>>();
 let store: PromoBannerStore;
+let reducedMotion = false;
 
 /** Every carousel of a test shares one store, as the app's do. */
 function render(ui: ReactNode) {
@@ -39,6 +40,10 @@ beforeEach(async () => {
   store = new PromoBannerStore(() => ({ listByPosition }) as unknown as BannerApi);
   open.mockReset();
   vi.stubGlobal("open", open);
+  vi.stubGlobal("matchMedia", (query: string) => ({
+    matches: query.includes("reduce") ? reducedMotion : false,
+  }));
+  reducedMotion = false;
   await LocaleStore.setPreference("zh");
   restoreLog = appLogger.setSinkForTesting({ write: () => undefined });
 });
@@ -80,6 +85,42 @@ describe("PromoBannerCarousel", () => {
       seen.push(currentDot());
     }
     expect(seen).toEqual([0, 1, 2, 0]);
+  });
+
+  it("holds still while the user paused it, a finger or the focus is on it, and under reduced motion", async () => {
+    listByPosition.mockResolvedValue([banner(1), banner(2), banner(3)]);
+    const { unmount } = render(<PromoBannerCarousel position="home" />);
+    await flush();
+    const pause = screen.getByRole("button", { name: "暂停轮播" });
+    fireEvent.click(pause);
+    expect(pause).toHaveAttribute("aria-pressed", "true");
+    act(() => vi.advanceTimersByTime(8000));
+    expect(currentDot()).toBe(0);
+    fireEvent.click(pause);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+
+    const strip = document.querySelector(".promo-carousel") as HTMLElement;
+    fireEvent.pointerDown(strip);
+    act(() => vi.advanceTimersByTime(8000));
+    expect(currentDot()).toBe(1);
+    fireEvent.pointerLeave(strip);
+    act(() => vi.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(2);
+    unmount();
+
+    reducedMotion = true;
+    render(<PromoBannerCarousel position="home" />);
+    await flush();
+    act(() => vi.advanceTimersByTime(12000));
+    expect(currentDot()).toBe(0);
+  });
+
+  it("reads out the text drawn in a banner's picture", async () => {
+    listByPosition.mockResolvedValue([new PromoBannerItem("https://img.example/1.png", "", "睡前故事上新")]);
+    render(<PromoBannerCarousel position="home" />);
+    await flush();
+    expect(screen.getByRole("img", { name: /^睡前故事上新, / })).toBeInTheDocument();
   });
 
   it("holds still while its tab is hidden, so the dots keep matching the banner in view", async () => {

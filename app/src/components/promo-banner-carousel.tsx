@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { MdPause, MdPlayArrow } from "react-icons/md";
 import type { PromoBannerItem } from "../api/banner-api";
 import { useServices } from "../app-services";
 import { LocaleStore } from "../config/locale-store";
@@ -6,17 +7,12 @@ import { useLocalizations } from "../l10n/localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { useListenable } from "../utils/change-notifier";
 import { withBannerImageProcess } from "../utils/cos-image";
+import { prefersReducedMotion } from "../utils/reduced-motion";
 import { useLatest } from "../utils/use-latest";
 import { useLoad } from "../utils/use-load";
-import "./promo.css";
+import "./promo-banner-carousel.css";
 
 const slideMs = 420;
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia !== "function" || window.matchMedia("(prefers-reduced-motion: reduce)").matches
-  );
-}
 
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
 
@@ -50,6 +46,12 @@ function FallbackBanner() {
       <span className="promo-banner-fallback-line">{l10n.productSlogan}</span>
     </div>
   );
+}
+
+/** What a screen reader hears: the text drawn in the picture, then where the banner stands. */
+function bannerLabel(item: PromoBannerItem, position: string): string {
+  const title = item.title.trim();
+  return title === "" ? position : `${title}, ${position}`;
 }
 
 function PromoBanner(props: { item: PromoBannerItem; label: string }) {
@@ -122,9 +124,14 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
     void reload({ silent: true });
   }, [locale, settled, reload, store, position]);
 
+  // Auto-play holds while a finger, the pointer or the focus is on the strip, while the user
+  // paused it, and always under reduced motion.
+  const [paused, setPaused] = useState(false);
+  const [holding, setHolding] = useState(false);
   const count = banners.length;
+  const autoPlay = count > 1 && !paused && !holding && !prefersReducedMotion();
   useEffect(() => {
-    if (count <= 1) return;
+    if (!autoPlay) return;
     const timer = setInterval(() => {
       const el = pager.current;
       // A hidden tab cannot scroll its pager: advancing the dots there would leave them
@@ -135,7 +142,7 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
       slideTo(el, target * el.clientWidth);
     }, intervalMs);
     return () => clearInterval(timer);
-  }, [count, intervalMs, pageRef]);
+  }, [autoPlay, count, intervalMs, pageRef]);
 
   if (banners.length === 0) {
     return loaded.settled ? null : <div className="promo-carousel-placeholder" aria-hidden="true" />;
@@ -144,12 +151,26 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
     const only = banners[0];
     return only ? (
       <div className="promo-carousel">
-        <PromoBanner item={only} label={l10n.bannerDot(1, 1)} />
+        <PromoBanner item={only} label={bannerLabel(only, l10n.bannerDot(1, 1))} />
       </div>
     ) : null;
   }
+  const hold = () => setHolding(true);
+  const release = () => setHolding(false);
   return (
-    <div className="promo-carousel">
+    <div
+      className="promo-carousel"
+      role="region"
+      aria-roledescription={l10n.bannerCarousel}
+      aria-label={l10n.bannerCarousel}
+      onPointerEnter={hold}
+      onPointerLeave={release}
+      onPointerDown={hold}
+      onFocus={hold}
+      onBlur={(event) => {
+        if (!event.currentTarget.contains(event.relatedTarget)) release();
+      }}
+    >
       <div
         key={banners.map((b) => b.imageUrl).join("\n")}
         ref={pager}
@@ -168,19 +189,31 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
             className="promo-carousel-page"
             inert={index !== page}
           >
-            <PromoBanner item={item} label={l10n.bannerDot(index + 1, banners.length)} />
+            <PromoBanner item={item} label={bannerLabel(item, l10n.bannerDot(index + 1, banners.length))} />
           </div>
         ))}
       </div>
-      <div className="promo-carousel-dots" aria-hidden="true">
-        {banners.map((_, index) => (
-          <span
-            // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
-            key={index}
-            className="promo-carousel-dot"
-            data-current={index === page}
-          />
-        ))}
+      <div className="promo-carousel-controls">
+        <div className="promo-carousel-dots" aria-hidden="true">
+          {banners.map((_, index) => (
+            <span
+              // biome-ignore lint/suspicious/noArrayIndexKey: one dot per page
+              key={index}
+              className="promo-carousel-dot"
+              data-current={index === page}
+            />
+          ))}
+        </div>
+        <button
+          type="button"
+          className="promo-carousel-pause"
+          aria-pressed={paused}
+          aria-label={l10n.bannerPause}
+          title={l10n.bannerPause}
+          onClick={() => setPaused((p) => !p)}
+        >
+          {paused ? <MdPlayArrow size={16} aria-hidden="true" /> : <MdPause size={16} aria-hidden="true" />}
+        </button>
       </div>
     </div>
   );

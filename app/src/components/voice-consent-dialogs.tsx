@@ -3,7 +3,8 @@ import { kVoiceConsentUrl } from "../constants/legal-urls";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { openLegalWebView } from "../navigation/open-page";
-import "./components.css";
+import "./app-buttons.css";
+import "../utils/dialogs.css";
 import "./voice-consent-dialogs.css";
 
 function ConsentDialog(props: {

@@ -46,6 +46,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly appErrorTitle = "Something went wrong";
   readonly appErrorMessage = "Don't worry. Go back to Home and try again.";
   readonly appErrorBackHome = "Back to Home";
+  readonly offlineNotice = "You're offline. Content loads again once you're back online.";
+  readonly bannerPause = "Pause banners";
+  readonly bannerCarousel = "Featured banners";
   readonly openInBrowser = "Open in browser";
   readonly helpFeedbackTitle = "Help & feedback";
   readonly helpFeedbackProfileFailed = "Failed to load user info. Feedback submission may be affected";

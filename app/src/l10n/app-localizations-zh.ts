@@ -45,6 +45,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly appErrorTitle = "页面出了点问题";
   readonly appErrorMessage = "别担心，回到首页再试一次吧。";
   readonly appErrorBackHome = "返回首页";
+  readonly offlineNotice = "网络已断开，联网后内容会继续加载";
+  readonly bannerPause = "暂停轮播";
+  readonly bannerCarousel = "活动轮播";
   readonly openInBrowser = "在浏览器中打开";
   readonly helpFeedbackTitle = "帮助与反馈";
   readonly helpFeedbackProfileFailed = "获取用户信息失败，反馈提交可能受影响";

@@ -46,6 +46,9 @@ export interface AppLocalizations {
   readonly appErrorTitle: string;
   readonly appErrorMessage: string;
   readonly appErrorBackHome: string;
+  readonly offlineNotice: string;
+  readonly bannerPause: string;
+  readonly bannerCarousel: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;

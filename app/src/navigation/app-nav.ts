@@ -33,7 +33,7 @@ export function appShowModalSheet<T = unknown>(
     kind: "sheet",
     build: builder,
     barrierDismissible: options.barrierDismissible ?? true,
-    barrierColor: "rgba(0, 0, 0, 0.35)",
+    barrierColor: "var(--color-sheet-barrier)",
     label: options.label,
     sheet: {
       backgroundColor: options.backgroundColor ?? "transparent",

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../utils/change-notifier";
+import { prefersReducedMotion } from "../utils/reduced-motion";
 
 /** Pages zoom in over the shell, dialogs fade, bottom sheets slide up. */
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -84,11 +85,6 @@ export class RouteEntry {
 }
 
 const exitDurations: Record<RouteKind, number> = { page: 220, dialog: 150, sheet: 200 };
-
-function prefersReducedMotion(): boolean {
-  if (typeof window === "undefined" || typeof window.matchMedia !== "function") return true;
-  return window.matchMedia("(prefers-reduced-motion: reduce)").matches;
-}
 
 interface HistoryLike {
   pushState(data: unknown, unused: string): void;

@@ -11,7 +11,6 @@ import {
 import { MdChevronRight, MdClose } from "react-icons/md";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
-import { palette } from "../theme/tokens";
 import { StateError } from "../utils/errors";
 import { useAlive } from "../utils/use-alive";
 import {
@@ -26,7 +25,7 @@ import {
   sliderKnobLeft,
   sliderKnobWidth,
 } from "./captcha-geometry";
-import "./login-page.css";
+import "./captcha-dialog.css";
 
 export interface CaptchaChallengeLike extends CaptchaSize {
   readonly captchaId: string;
@@ -189,11 +188,7 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
   if (loading) {
     body = (
       <div className="captcha-body-placeholder">
-        <span
-          className="login-spinner login-spinner-brand"
-          role="progressbar"
-          aria-label={l10n.captchaTitle}
-        />
+        <span className="captcha-spinner" role="progressbar" aria-label={l10n.captchaTitle} />
       </div>
     );
   } else if (!challenge || !background || background.length === 0 || !piece || piece.length === 0) {
@@ -325,7 +320,6 @@ function CaptchaPuzzle(props: PuzzleProps) {
   const knobLeft = sliderKnobLeft(progress, trackWidth, knobWidth);
   const pieceW = c.pieceWidth * scale;
   const pieceH = c.pieceHeight * scale;
-  const outline = verifying ? palette.brand : palette.captchaOutline;
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (verifying) return;
@@ -355,7 +349,7 @@ function CaptchaPuzzle(props: PuzzleProps) {
   };
 
   return (
-    <div className="captcha-loaded">
+    <div className="captcha-loaded" data-verifying={verifying}>
       <div className="captcha-picture-box" style={{ padding: picturePadding }}>
         <div
           className="captcha-picture"
@@ -372,9 +366,6 @@ function CaptchaPuzzle(props: PuzzleProps) {
               top: pieceY * scale,
               width: pieceW,
               height: pieceH,
-              boxShadow: verifying
-                ? `0 0 8px ${palette.brandShadowStrong}`
-                : `0 0 5px ${palette.brandShadowLight}`,
             }}
             {...drag}
           >
@@ -387,7 +378,6 @@ function CaptchaPuzzle(props: PuzzleProps) {
                 height={Math.max(0, pieceH - 3.6)}
                 rx={3}
                 fill="none"
-                stroke={outline}
                 strokeWidth={1.2}
                 strokeDasharray="5 3"
               />
@@ -411,7 +401,6 @@ function CaptchaPuzzle(props: PuzzleProps) {
           style={{
             left: knobLeft,
             width: knobWidth,
-            background: verifying ? palette.textFaint : palette.brand,
           }}
           onKeyDown={onKeyDown}
           {...drag}

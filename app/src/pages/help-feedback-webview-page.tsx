@@ -3,6 +3,7 @@ import { createProfileApi } from "../api/app-api";
 import { useApi } from "../app-services";
 import { ListPageSkeleton } from "../components/app-loading";
 import { AppNavBar } from "../components/app-nav-bar";
+import { ErrorRetryPanel } from "../components/error-retry-panel";
 import { appId } from "../config/app-config";
 import { buildStaticPageUrl, kHelpFeedbackUrl } from "../constants/legal-urls";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
@@ -92,16 +93,7 @@ export function HelpFeedbackWebViewPage() {
         onError={onError}
       />
     );
-  else
-    body = (
-      <div className="web-page-error" role="alert">
-        <p className="web-page-error-title">{l10n.pageLoadFailed}</p>
-        <p className="web-page-error-text">{error}</p>
-        <button type="button" className="app-primary-button" onClick={retry}>
-          {l10n.commonRetry}
-        </button>
-      </div>
-    );
+  else body = <ErrorRetryPanel title={l10n.pageLoadFailed} message={error} onRetry={retry} />;
 
   return (
     <div className="web-page">

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { AppNavBar } from "../components/app-nav-bar";
+import { ErrorRetryPanel } from "../components/error-retry-panel";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { openLegalWebView } from "../navigation/open-page";
 import { isWebViewPlatformAvailable, launchUrl } from "../platform/url-launcher";
@@ -112,14 +113,11 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
           onError={onError}
         />
       ) : (
-        <div className="web-page-error" role="alert">
-          <p className="web-page-error-title">{l10n.pageLoadFailed}</p>
-          {error ? <p className="web-page-error-text">{error}</p> : null}
-          {hasWebView ? (
-            <button type="button" className="app-primary-button" onClick={retry}>
-              {l10n.commonRetry}
-            </button>
-          ) : null}
+        <ErrorRetryPanel
+          title={l10n.pageLoadFailed}
+          message={error ?? undefined}
+          onRetry={hasWebView ? retry : undefined}
+        >
           <button
             type="button"
             className="app-outlined-button"
@@ -129,7 +127,7 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
           >
             {openingExternally ? <AppLoadingIndicator size={18} strokeWidth={2} /> : l10n.openInBrowser}
           </button>
-        </div>
+        </ErrorRetryPanel>
       )}
     </div>
   );

@@ -1,11 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from "react";
+import { type ReactNode, useId, useRef, useState } from "react";
 import { MdCheck, MdPhoneIphone, MdSms } from "react-icons/md";
 import { createAuthApi } from "../api/app-api";
 import type { AuthApi } from "../api/auth-api";
 import { useApi, useServices } from "../app-services";
 import { AppNavBar } from "../components/app-nav-bar";
 import { PromoBannerCarousel } from "../components/promo-banner-carousel";
-import { PromoLoginHero } from "../components/promo-views";
+import { PromoLoginHero } from "../components/promo-login-hero";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "../constants/legal-urls";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { isChinese, useLocalizations } from "../l10n/localizations";
@@ -14,7 +14,6 @@ import { useRoute } from "../navigation/navigator-host";
 import { openLegalWebView } from "../navigation/open-page";
 import { AppHaptics } from "../platform/haptics";
 import type { PreferenceStore } from "../platform/preferences";
-import { palette } from "../theme/tokens";
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
 import { StateError } from "../utils/errors";
@@ -24,6 +23,7 @@ import { useExclusiveTask } from "../utils/use-exclusive-task";
 import { loginErrorMessage } from "../utils/user-facing-error";
 import { CaptchaDialog } from "./captcha-dialog";
 import { isValidPhone, isValidSmsCode, nextCountdown, smsResendSeconds } from "./login-rules";
+import "../components/app-buttons.css";
 import "./login-page.css";
 
 /** Preference key of the cached SMS scene code; kept across restarts. */
@@ -159,7 +159,7 @@ export function LoginPage() {
   const codeButtonEnabled = countdown.seconds === 0 && !busy;
 
   return (
-    <div className="login-page" style={{ background: palette.pageBackground }}>
+    <div className="login-page">
       <AppNavBar />
       <div className="login-content">
         <PromoLoginHero />
@@ -267,17 +267,8 @@ function AgreementRow(props: AgreementRowProps) {
         checked={props.accepted}
         onChange={props.onToggle}
       />
-      <label
-        htmlFor={id}
-        className="login-check-square"
-        data-checked={props.accepted}
-        style={
-          props.accepted
-            ? { background: palette.brand, borderColor: palette.brand }
-            : { background: palette.white, borderColor: palette.checkboxBorder }
-        }
-      >
-        {props.accepted ? <MdCheck size={16} color={palette.white} aria-hidden="true" /> : null}
+      <label htmlFor={id} className="login-check-square" data-checked={props.accepted}>
+        {props.accepted ? <MdCheck size={16} aria-hidden="true" /> : null}
       </label>
       <p className="login-agreement-text">
         <label htmlFor={id} className="login-agreement-prefix">

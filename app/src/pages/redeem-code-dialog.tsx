@@ -12,7 +12,8 @@ import { useAlive } from "../utils/use-alive";
 import { useExclusiveTask } from "../utils/use-exclusive-task";
 import { userFacingErrorMessage } from "../utils/user-facing-error";
 import { showRedeemConfirmDialog } from "./redeem-confirm-dialog";
-import "../components/components.css";
+import "../components/app-buttons.css";
+import "../utils/dialogs.css";
 import "./redeem-code-dialog.css";
 
 function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {

@@ -2,7 +2,8 @@ import type { MembershipRedeemPreview } from "../api/membership-api";
 import { useLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { expireLabel, planLabel } from "./redeem-labels";
-import "../components/components.css";
+import "../components/app-buttons.css";
+import "../utils/dialogs.css";
 import "./redeem-confirm-dialog.css";
 
 function RedeemConfirmDialog(props: { route: RouteHandle<boolean>; preview: MembershipRedeemPreview }) {

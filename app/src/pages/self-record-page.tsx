@@ -7,7 +7,7 @@ import { AppShellScope } from "../app-shell-scope";
 import { AppNavBar } from "../components/app-nav-bar";
 import { showAudioPlayerSheet } from "../components/now-playing";
 import { PromoBannerCarousel } from "../components/promo-banner-carousel";
-import { PromoPageHeader } from "../components/promo-views";
+import { PromoPageHeader } from "../components/promo-page-header";
 import { kEntitlementRecordingCount } from "../constants/membership-entitlements";
 import { useLocalizations } from "../l10n/localizations";
 import { useRoute } from "../navigation/navigator-host";

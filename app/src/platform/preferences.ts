@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { Capacitor } from "@capacitor/core";
 
 /** Key-value preference store (localStorage on the web, SharedPreferences on Android). */
 export interface PreferenceStore {
@@ -8,19 +8,44 @@ export interface PreferenceStore {
 }
 
 class CapacitorPreferenceStore implements PreferenceStore {
+  private readonly plugin = import("@capacitor/preferences").then((m) => m.Preferences);
+
   async getString(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await this.plugin).get({ key });
     return value;
   }
   async setString(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await this.plugin).set({ key, value });
   }
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await this.plugin).remove({ key });
   }
 }
 
-let opener: () => Promise<PreferenceStore> = async () => new CapacitorPreferenceStore();
+/**
+ * localStorage under the keys the preferences plugin uses on the web, so stored values carry
+ * over; read at once, without fetching the plugin's web code during start-up.
+ */
+export class WebPreferenceStore implements PreferenceStore {
+  private static readonly prefix = "CapacitorStorage.";
+
+  async getString(key: string): Promise<string | null> {
+    return localStorage.getItem(WebPreferenceStore.prefix + key);
+  }
+  async setString(key: string, value: string): Promise<void> {
+    localStorage.setItem(WebPreferenceStore.prefix + key, value);
+  }
+  async remove(key: string): Promise<void> {
+    localStorage.removeItem(WebPreferenceStore.prefix + key);
+  }
+}
+
+let shared: PreferenceStore | undefined;
+
+let opener: () => Promise<PreferenceStore> = async () => {
+  shared ??= Capacitor.isNativePlatform() ? new CapacitorPreferenceStore() : new WebPreferenceStore();
+  return shared;
+};
 
 /** Opens the preference store. */
 export function openPreferenceStore(): Promise<PreferenceStore> {

@@ -8,6 +8,7 @@ import { PromoBannerStore } from "../components/promo-banner-store";
 import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
+import { NetworkStatus } from "../platform/offline-shell";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
@@ -51,6 +52,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
     createRecorder: async () => new FakeAudioRecorder(),
+    network: new NetworkStatus(),
     onShellStarted: () => undefined,
     ...options.services,
   };

@@ -1,13 +1,19 @@
-import { AppTextStyle, palette, type TextRole, textRoles } from "./tokens";
+import { AppTextStyle, type PaletteColor, palette, radii, spacing, type TextRole, textRoles } from "./tokens";
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 }
 
+/** A palette colour as a CSS value, for components whose colour is a parameter. */
+export function paletteVar(name: PaletteColor): string {
+  return `var(--color-${kebab(name)})`;
+}
+
 /**
- * The tokens as CSS custom properties: `--color-<name>` for the palette and
- * `--text-<role>-size|weight|line-height|color|letter-spacing` for the text roles. Sizes are
- * multiplied by `--text-scale`, so global.css and views never repeat a number.
+ * The tokens as CSS custom properties: `--color-<name>` for the palette,
+ * `--text-<role>-size|weight|line-height|color|letter-spacing` for the text roles, `--radius-<name>`
+ * and `--space-<n>`. Text sizes are multiplied by `--text-scale`, so global.css and views never
+ * repeat a number.
  */
 export function themeCssVariables(): Record<string, string> {
   const vars: Record<string, string> = {};
@@ -22,6 +28,10 @@ export function themeCssVariables(): Record<string, string> {
     vars[`${prefix}-color`] = style.color;
     vars[`${prefix}-letter-spacing`] = `${style.letterSpacing ?? 0}px`;
   }
+  for (const [name, value] of Object.entries(radii)) {
+    vars[`--radius-${name}`] = typeof value === "number" ? `${value}px` : value;
+  }
+  for (const value of spacing) vars[`--space-${value}`] = `${value}px`;
   return vars;
 }
 

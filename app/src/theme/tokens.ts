@@ -1,7 +1,9 @@
 /** The app's palette and text roles, named once and used by name everywhere. */
 
 export const palette = {
-  brand: "#F43F6E",
+  // Text-bearing colours are the brand hues darkened just enough for 4.5:1 (WCAG AA): white on
+  // brand 4.9:1, brand on brandTint 4.5:1, textFaint on white 4.6:1, legalLink on the page 4.5:1.
+  brand: "#CC355C",
   brandTint: "#FFF1F3",
   brandTintStrong: "#FFE4E8",
   pageBackground: "#FDF8F4",
@@ -10,7 +12,7 @@ export const palette = {
   textStrong: "#1F2937",
   text: "#374151",
   textMuted: "#6B7280",
-  textFaint: "#9CA3AF",
+  textFaint: "#6C7079",
   border: "#E5E7EB",
   error: "#E11D4A",
   destructive: "#DC2626",
@@ -20,7 +22,7 @@ export const palette = {
   // sign-in: agreement row and slider captcha
   surfaceMuted: "#F9FAFB",
   checkboxBorder: "#D1D5DB",
-  legalLink: "#FF7A2F",
+  legalLink: "#B65722",
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
@@ -42,7 +44,32 @@ export const palette = {
   vipOnDarkPill: "rgba(255, 255, 255, 0.14)",
   vipGold: "#FBBF24",
   brandTranslucent: "rgba(244, 63, 110, 0.45)",
+  // neutral fills and panels
+  neutralFill: "#F3F4F6",
+  skeleton: "#EDE4DC",
+  skeletonRow: "rgba(255, 255, 255, 0.7)",
+  progressTrack: "#F1E9E7",
+  brandTintFaint: "#FFF7F8",
+  noticeBackground: "#FFFBF0",
+  noticeBorder: "#FCE7C7",
+  spinnerTrackOnBrand: "rgba(255, 255, 255, 0.35)",
+  // overlays and shadows
+  barrier: "rgba(0, 0, 0, 0.54)",
+  sheetBarrier: "rgba(0, 0, 0, 0.35)",
+  dragHandle: "rgba(0, 0, 0, 0.4)",
+  toastBackground: "rgba(31, 41, 55, 0.92)",
+  toastShadow: "rgba(0, 0, 0, 0.18)",
+  cardShadow: "rgba(0, 0, 0, 0.08)",
+  floatingShadow: "rgba(0, 0, 0, 0.12)",
+  bannerShadow: "rgba(244, 63, 110, 0.12)",
+  appIconShadow: "rgba(244, 63, 110, 0.18)",
+  // bottom tab bar
+  tabBarBackground: "rgba(255, 255, 255, 0.96)",
+  tabBarShadow: "rgba(244, 63, 110, 0.06)",
+  tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
 } as const;
+
+export type PaletteColor = keyof typeof palette;
 
 export type TextRole =
   | "displayLarge"
@@ -59,7 +86,11 @@ export type TextRole =
   | "bodySmall"
   | "labelLarge"
   | "labelMedium"
-  | "labelSmall";
+  | "labelSmall"
+  // sizes the Material scale lacks: the top bar's title, emphasised 15 px text, the 11 px pill label
+  | "navTitle"
+  | "subtitle"
+  | "caption";
 
 export interface TextStyleTokens {
   readonly fontSize: number;
@@ -99,6 +130,9 @@ const baseTextTheme: Record<TextRole, TextStyleTokens> = {
     color: palette.textMuted,
     letterSpacing: 0.2,
   },
+  navTitle: { fontSize: 17, fontWeight: 600, lineHeight: 1.2, color: palette.textStrong },
+  subtitle: { fontSize: 15, fontWeight: 700, lineHeight: 1.35, color: palette.textStrong },
+  caption: { fontSize: 11, fontWeight: 600, lineHeight: 1.3, color: palette.textMuted },
 };
 
 export const textRoles = Object.keys(baseTextTheme) as TextRole[];
@@ -134,15 +168,30 @@ export const shapes = {
   dialogRadius: 20,
 } as const;
 
+/** Corner radii in px, written as `--radius-<name>`; the named ones come from `shapes`. */
+export const radii = {
+  2: 2,
+  3: 3,
+  5: 5,
+  6: 6,
+  8: 8,
+  10: 10,
+  12: 12,
+  14: 14,
+  16: 16,
+  18: 18,
+  20: 20,
+  22: 22,
+  button: shapes.buttonRadius,
+  card: shapes.cardRadius,
+  dialog: shapes.dialogRadius,
+  pill: 999,
+  round: "50%",
+} as const;
+
+/** Gaps, paddings and margins in px, written as `--space-<n>`. */
+export const spacing = [1, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 28, 32, 40] as const;
+
 export const motion = {
   themeChangeMs: 200,
 } as const;
-
-/** CSS custom properties for the palette, written once onto :root. */
-export function paletteCssVariables(): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [name, value] of Object.entries(palette)) {
-    vars[`--color-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`] = value;
-  }
-  return vars;
-}

@@ -1,7 +1,8 @@
 import { useLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { AppHaptics } from "../platform/haptics";
-import "../components/components.css";
+import "../components/app-buttons.css";
+import "./dialogs.css";
 
 export { showAppToast } from "./app-toast";
 

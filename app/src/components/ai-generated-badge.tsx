@@ -1,0 +1,17 @@
+import { useLocalizations } from "../l10n/localizations";
+import { paletteVar } from "../theme/theme-variables";
+import { TagPill } from "./tag-pill";
+
+/** Marks synthesised audio. */
+export function AiGeneratedBadge() {
+  const l10n = useLocalizations();
+  return (
+    <TagPill
+      label={l10n.aiGenerated}
+      backgroundColor={paletteVar("brandTint")}
+      textColor={paletteVar("brand")}
+      padding="4px 8px"
+      radius={6}
+    />
+  );
+}

@@ -1,0 +1,20 @@
+import { useEffect } from "react";
+import { MdCloudOff } from "react-icons/md";
+import { useServices } from "../app-services";
+import { useLocalizations } from "../l10n/localizations";
+import { useListenable } from "../utils/change-notifier";
+import "./offline-notice.css";
+
+/** A calm note while the device has no network: screens keep what they show, nothing fails loudly. */
+export function OfflineNotice() {
+  const l10n = useLocalizations();
+  const network = useListenable(useServices().network);
+  useEffect(() => network.watch(), [network]);
+  if (network.online) return null;
+  return (
+    <div className="offline-notice" role="status">
+      <MdCloudOff size={16} aria-hidden="true" />
+      <span>{l10n.offlineNotice}</span>
+    </div>
+  );
+}
