@@ -1,6 +1,7 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import appPackage from "./package.json" with { type: "json" };
 
 const servicePort = process.env.LUMIVO_PORT ?? "8787";
 
@@ -23,6 +24,11 @@ export default defineConfig({
       },
     }),
   ],
+  // the web build's own version; Android reads its package instead
+  define: {
+    __APP_VERSION_NAME__: JSON.stringify(appPackage.version),
+    __APP_BUILD_NUMBER__: JSON.stringify(process.env.LUMIVO_BUILD_NUMBER ?? "1"),
+  },
   build: {
     outDir: "dist",
     target: "es2022",

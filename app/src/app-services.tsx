@@ -5,9 +5,11 @@ import { BannerApi } from "./api/banner-api";
 import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import type { AudioRecorder } from "./platform/audio-recorder";
+import { type ImagePicker, pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
 import { AudioPlayerService } from "./services/audio-player-service";
+import { appLogger } from "./utils/app-logger";
 
 /** Everything a screen takes from outside itself: one object, set once at the root. */
 export interface AppServices {
@@ -20,12 +22,14 @@ export interface AppServices {
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   readonly banners: PromoBannerStore;
+  /** Whether the device has a network. */
+  readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */
   readonly audioPlayer: AudioPlayerService;
   /** A new microphone recorder; its code loads with the first screen that records. */
   readonly createRecorder: () => Promise<AudioRecorder>;
-  /** Whether the device has a network. */
-  readonly network: NetworkStatus;
+  /** The gallery picker (a hidden file input on the web and in the WebView). */
+  readonly pickImage: ImagePicker;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }
@@ -33,16 +37,23 @@ export interface AppServices {
 /** The services of the running app. */
 export function createAppServices(): AppServices {
   const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
-  return {
+  const services: AppServices = {
     apiClient,
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
-    audioPlayer: AudioPlayerService.instance,
-    createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     network: new NetworkStatus(),
-    onShellStarted: () => undefined,
+    audioPlayer: AudioPlayerService.instance,
+    pickImage: pickImageFromGallery,
+    createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
+    onShellStarted: () => {
+      // the check and its dialogs load after the first screen
+      import("./services/app-version-service")
+        .then((m) => m.AppVersionService.of(services).checkOnStartup())
+        .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
+    },
   };
+  return services;
 }
 
 let rootServices: AppServices | undefined;

@@ -9,6 +9,8 @@ import { applyThemeVariables } from "./theme/theme-variables";
 installGlobalErrorHandlers();
 applySystemBars();
 applyThemeVariables();
+// only an end-to-end build carries the test hooks; elsewhere this is removed at build time
+if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks());
 
 async function main(): Promise<void> {
   try {

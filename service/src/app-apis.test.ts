@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiClient } from "../../app/src/api/api-client";
 import { ApiBusinessException, SessionExpiredException } from "../../app/src/api/api-exceptions";
 import { IoApiTransport } from "../../app/src/api/api-transport";
+import { AppVersionApi } from "../../app/src/api/app-version-api";
 import { AuthApi } from "../../app/src/api/auth-api";
 import { BannerApi } from "../../app/src/api/banner-api";
 import { LumivoApi } from "../../app/src/api/lumivo-api";
@@ -82,6 +83,39 @@ describe("app API objects against the service", () => {
     ).rejects.toBeInstanceOf(ApiBusinessException);
     await profileApi.submitDeregister();
     await expect(profileApi.getProfile()).rejects.toBeInstanceOf(SessionExpiredException);
+  });
+
+  it("checks for updates with AppVersionApi, with and without a release published", async () => {
+    const none = await new AppVersionApi(client()).check("android", 1, "1.0.0");
+    expect(none).toMatchObject({ needUpdate: false, forceUpdate: false, latestVersion: undefined });
+
+    const released = await startTestService({
+      LUMIVO_LATEST_VERSION_CODE: "5",
+      LUMIVO_LATEST_VERSION_NAME: "1.5.0",
+      LUMIVO_MIN_VERSION_CODE: "3",
+      LUMIVO_DOWNLOAD_URL: "https://example.com/lumivo.apk",
+    });
+    try {
+      await released.app.listen({ port: 0, host: "127.0.0.1" });
+      const address = released.app.server.address();
+      if (address === null || typeof address === "string") throw new Error("no port");
+      const api = new AppVersionApi(
+        new ApiClient({
+          baseUrl: `http://127.0.0.1:${address.port}/api-proxy`,
+          appId: "lumivo-app",
+          transport: new IoApiTransport(),
+        }),
+      );
+      expect(await api.check("android", 1, "")).toMatchObject({
+        needUpdate: true,
+        forceUpdate: true,
+        latestVersion: { versionName: "1.5.0", downloadUrl: "https://example.com/lumivo.apk" },
+      });
+      expect(await api.check("android", 4, "1.4.0")).toMatchObject({ needUpdate: true, forceUpdate: false });
+      expect((await api.check("android", 5, "1.5.0")).needUpdate).toBe(false);
+    } finally {
+      await released.close();
+    }
   });
 
   it("reads every banner position with BannerApi", async () => {

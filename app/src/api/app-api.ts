@@ -4,6 +4,7 @@
  * which hands the factory the client of the app's services.
  */
 import { createApiClient, sessionToken } from "./app-api-client";
+import { AppVersionApi } from "./app-version-api";
 import { AuthApi } from "./auth-api";
 import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
@@ -38,6 +39,10 @@ export function createUploadApi(client = createApiClient(sessionToken)): UploadA
 // (end of section)
 
 // ── Version check (no token): createAppVersionApi ──
+/** The version check is the same for everyone: this client never sends the session token. */
+export function createAppVersionApi(client = createApiClient()): AppVersionApi {
+  return new AppVersionApi(client);
+}
 // (end of section)
 
 // ── Banners (no token): createBannerApi ──

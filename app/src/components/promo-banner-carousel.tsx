@@ -158,9 +158,8 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
   const hold = () => setHolding(true);
   const release = () => setHolding(false);
   return (
-    <div
+    <section
       className="promo-carousel"
-      role="region"
       aria-roledescription={l10n.bannerCarousel}
       aria-label={l10n.bannerCarousel}
       onPointerEnter={hold}
@@ -215,6 +214,6 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
           {paused ? <MdPlayArrow size={16} aria-hidden="true" /> : <MdPause size={16} aria-hidden="true" />}
         </button>
       </div>
-    </div>
+    </section>
   );
 }

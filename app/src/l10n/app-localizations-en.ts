@@ -146,6 +146,103 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storyUnavailable = "This content does not exist or is unavailable";
   // (end of section)
 
+  // ── Profile, settings and the version check ──
+  readonly profileNoNickname = "No nickname";
+  readonly profileNotSignedIn = "Not signed in";
+  readonly profileTapAvatarHint = "Tap avatar to edit profile";
+  readonly profileEditLabel = "Edit profile";
+  readonly profileOpenSettings = "Open settings";
+  readonly profileStatRecordings = "Recordings made";
+  readonly profileStatRecordingsCaption = "Incl. self-recorded & deleted";
+  readonly profileStatRoles = "Roles";
+  readonly profileStatRolesCaption = "Family voices";
+  readonly profileStatDuration = "Listening time";
+  readonly profileStatDurationCaption = "Stories & works played";
+  readonly profileWeeklyTitle = "This week";
+  readonly profileWeeklySignIn = "Sign in to view";
+  profileWeeklyListens(count: number): string {
+    return `${count} listens`;
+  }
+  readonly profileWeekdays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
+  readonly profileVipTitle = "Lumivo VIP Membership";
+  readonly profileVipActive = "Active";
+  readonly profileVipRenew = "Renew";
+  readonly profileVipComingSoon = "Coming soon";
+  readonly profileVipMonthly = "Monthly";
+  readonly profileVipLifetime = "Lifetime";
+  readonly profileVipAnnual = "Annual";
+  profileVipExpires(date: string): string {
+    return ` · Expires ${date}`;
+  }
+  readonly profileVipInEffect = " · Active";
+  readonly profileVipPitch = "Unlock unlimited recording · AI noise reduction · Family sharing";
+  readonly profileVoiceRoles = "Voice roles";
+  readonly profilePleaseSignIn = "Please sign in first";
+  readonly profileSignedOut = "Signed out";
+  readonly profileEditTitle = "Edit profile";
+  readonly profileEditChangeAvatar = "Tap to change avatar";
+  readonly profileEditNickname = "Nickname";
+  readonly profileEditNicknameHint = "Enter nickname";
+  readonly profileEditBio = "Bio";
+  readonly profileEditBioHint = "Tell us about yourself";
+  readonly profileEditSave = "Save";
+  readonly profileEditSaving = "Saving...";
+  readonly profileEditAvatarUploaded = "Avatar uploaded";
+  readonly profileEditUploadFailed = "Upload failed. Please try again";
+  readonly profileEditNicknameRequired = "Please enter a nickname";
+  readonly profileEditNicknameTooLong = "Nickname cannot exceed 50 characters";
+  readonly profileEditSaved = "Saved";
+  readonly profileEditSaveFailed = "Save failed. Please try again";
+  readonly profileEditUploading = "Uploading avatar";
+  readonly settingsTitle = "Settings";
+  readonly settingsSectionLanguage = "Language";
+  readonly settingsAppLanguage = "App language";
+  readonly settingsSectionNotifications = "Notifications";
+  readonly settingsGenerationAlerts = "Generation complete alerts";
+  readonly settingsGenerationAlertsSubtitle = "Notify when dubbing is ready";
+  readonly settingsSectionPrivacy = "Privacy";
+  readonly settingsVoiceConsent = "Voice cloning consent";
+  readonly settingsSectionHelp = "Help & support";
+  readonly settingsRedeemCode = "Redeem code";
+  settingsRedeemSubtitle(example: string): string {
+    return `Enter the code from ops (e.g. ${example})`;
+  }
+  readonly settingsRedeemComingSoon = "Coming soon";
+  readonly settingsCheckUpdate = "Check for updates";
+  settingsCurrentVersion(version: string): string {
+    return `Current ${version}`;
+  }
+  readonly settingsGetLatestVersion = "Get the latest version";
+  readonly settingsAbout = "About Lumivo";
+  readonly settingsSectionAccount = "Account Security";
+  readonly settingsDeleteAccount = "Delete account";
+  readonly settingsDeleteAccountSubtitle =
+    "Your account enters a 7-day cool-down period after request. Sign back in to cancel deletion.";
+  readonly settingsSignOut = "Sign out";
+  readonly languageFollowSystem = "Follow system";
+  readonly languageSheetTitle = "Choose language";
+  readonly signOutConfirmTitle = "Sign out?";
+  readonly signOutConfirmMessage = "Are you sure you want to sign out?";
+  readonly signOutConfirm = "Sign out";
+  readonly deregisterConfirmTitle = "Delete your account permanently?";
+  readonly deregisterConfirmMessage =
+    "After the 7-day cool-down period your profile data, voice samples and generated works will be deleted. This action cannot be undone.";
+  readonly deregisterConfirm = "I understand, permanently delete";
+  readonly deregisterSubmitted = "Deletion request submitted. Sign back in within 7 days to cancel.";
+  readonly loadFailedRetry = "Load failed. Please try again";
+  readonly versionCheckUnreachable = "Unable to reach the update service. Please try again later.";
+  readonly versionUpToDate = "You're on the latest version.";
+  readonly versionChecking = "Checking for updates";
+  readonly commonGotIt = "Got it";
+  readonly commonClose = "Close";
+  readonly updateAvailable = "Update available";
+  readonly updateDefaultMessage = "We recommend updating to the latest version for a better experience.";
+  readonly updateLater = "Not now";
+  readonly updateNow = "Update now";
+  readonly updateNoDownload =
+    "No download address yet. Help & feedback or the About page will tell you how to get the new version.";
+  // (end of section)
+
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "Too quiet";
   readonly volumeNormal = "Normal";
@@ -189,7 +286,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly privacyDeleteAnytime = "Delete anytime";
   readonly voiceRolesTitle = "Voice roles";
   readonly voiceRolesAdd = "Add";
-  readonly loadFailedRetry = "Load failed. Please try again";
   readonly voiceRolesEmptyTitle = "No voice roles yet";
   readonly voiceRolesEmptyText =
     "Add a voice role, upload samples, then generate personalized audio content.";

@@ -145,6 +145,101 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly storyUnavailable = "当前内容不存在或已下线";
   // (end of section)
 
+  // ── Profile, settings and the version check ──
+  readonly profileNoNickname = "未设置昵称";
+  readonly profileNotSignedIn = "未登录";
+  readonly profileTapAvatarHint = "点击头像可编辑资料";
+  readonly profileEditLabel = "编辑个人资料";
+  readonly profileOpenSettings = "打开设置";
+  readonly profileStatRecordings = "累计录音";
+  readonly profileStatRecordingsCaption = "含自主录音与已删样本";
+  readonly profileStatRoles = "个角色";
+  readonly profileStatRolesCaption = "家人的声音";
+  readonly profileStatDuration = "收听时长";
+  readonly profileStatDurationCaption = "故事与作品播放";
+  readonly profileWeeklyTitle = "本周陪伴";
+  readonly profileWeeklySignIn = "登录后查看";
+  profileWeeklyListens(count: number): string {
+    return `共听 ${count} 次`;
+  }
+  readonly profileWeekdays = ["一", "二", "三", "四", "五", "六", "日"];
+  readonly profileVipTitle = "星灯絮语 VIP 会员";
+  readonly profileVipActive = "已开通";
+  readonly profileVipRenew = "续费";
+  readonly profileVipComingSoon = "即将上线";
+  readonly profileVipMonthly = "月度会员";
+  readonly profileVipLifetime = "终身会员";
+  readonly profileVipAnnual = "年度会员";
+  profileVipExpires(date: string): string {
+    return ` · 到期 ${date}`;
+  }
+  readonly profileVipInEffect = " · 已生效";
+  readonly profileVipPitch = "解锁无限录音 · AI降噪 · 家庭共享";
+  readonly profileVoiceRoles = "声音角色";
+  readonly profilePleaseSignIn = "请先登录";
+  readonly profileSignedOut = "已退出登录";
+  readonly profileEditTitle = "编辑个人信息";
+  readonly profileEditChangeAvatar = "点击更换头像";
+  readonly profileEditNickname = "昵称";
+  readonly profileEditNicknameHint = "请输入昵称";
+  readonly profileEditBio = "简介";
+  readonly profileEditBioHint = "介绍一下自己吧";
+  readonly profileEditSave = "保存";
+  readonly profileEditSaving = "保存中...";
+  readonly profileEditAvatarUploaded = "头像已上传";
+  readonly profileEditUploadFailed = "上传失败，请重试";
+  readonly profileEditNicknameRequired = "请输入昵称";
+  readonly profileEditNicknameTooLong = "昵称不能超过50个字符";
+  readonly profileEditSaved = "已保存";
+  readonly profileEditSaveFailed = "保存失败，请重试";
+  readonly profileEditUploading = "头像上传中";
+  readonly settingsTitle = "设置";
+  readonly settingsSectionLanguage = "语言";
+  readonly settingsAppLanguage = "应用语言";
+  readonly settingsSectionNotifications = "通知";
+  readonly settingsGenerationAlerts = "生成完成提醒";
+  readonly settingsGenerationAlertsSubtitle = "配音生成完成后通知";
+  readonly settingsSectionPrivacy = "隐私保护";
+  readonly settingsVoiceConsent = "声音克隆授权说明";
+  readonly settingsSectionHelp = "帮助与支持";
+  readonly settingsRedeemCode = "兑换码";
+  settingsRedeemSubtitle(example: string): string {
+    return `请输入运营发放的兑换码（如 ${example}）`;
+  }
+  readonly settingsRedeemComingSoon = "即将上线";
+  readonly settingsCheckUpdate = "检查更新";
+  settingsCurrentVersion(version: string): string {
+    return `当前 ${version}`;
+  }
+  readonly settingsGetLatestVersion = "获取最新版本";
+  readonly settingsAbout = "关于星灯絮语";
+  readonly settingsSectionAccount = "账号安全";
+  readonly settingsDeleteAccount = "注销账号";
+  readonly settingsDeleteAccountSubtitle = "申请注销后，账号将进入 7 天冷静期，期间登录可恢复账号";
+  readonly settingsSignOut = "退出登录";
+  readonly languageFollowSystem = "跟随系统";
+  readonly languageSheetTitle = "选择语言";
+  readonly signOutConfirmTitle = "确认退出";
+  readonly signOutConfirmMessage = "确定要退出登录吗？";
+  readonly signOutConfirm = "退出";
+  readonly deregisterConfirmTitle = "确认注销账号？";
+  readonly deregisterConfirmMessage =
+    "注销账号后，您的个人数据、录音样本与生成作品将在 7 天冷静期结束后一并删除，该操作不可恢复。";
+  readonly deregisterConfirm = "我已了解，确认注销";
+  readonly deregisterSubmitted = "注销申请已提交，可在冷静期内重新登录恢复账号";
+  readonly loadFailedRetry = "加载失败，请重试";
+  readonly versionCheckUnreachable = "暂时无法连接更新服务，请稍后重试。";
+  readonly versionUpToDate = "当前已是最新版本。";
+  readonly versionChecking = "正在检查更新";
+  readonly commonGotIt = "知道了";
+  readonly commonClose = "关闭";
+  readonly updateAvailable = "发现新版本";
+  readonly updateDefaultMessage = "建议更新到最新版本，以获得更好的使用体验。";
+  readonly updateLater = "稍后再说";
+  readonly updateNow = "立即更新";
+  readonly updateNoDownload = "暂未提供下载地址，可查看帮助与反馈或关于页面获取新版本。";
+  // (end of section)
+
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "太小";
   readonly volumeNormal = "正常";
@@ -187,7 +282,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly privacyDeleteAnytime = "可随时删除";
   readonly voiceRolesTitle = "声音角色";
   readonly voiceRolesAdd = "添加";
-  readonly loadFailedRetry = "加载失败，请重试";
   readonly voiceRolesEmptyTitle = "还没有添加声音角色";
   readonly voiceRolesEmptyText = "先添加一个声音角色，再上传声音样本，后面就能生成专属有声内容。";
   readonly voiceRolesAddRole = "添加角色";

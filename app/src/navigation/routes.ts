@@ -3,6 +3,7 @@
  * This module imports no page, so a page's code loads only when it is opened.
  */
 import type { ComponentType } from "react";
+import type { UserProfile } from "../api/profile-api";
 import type { AppLocalizations } from "../l10n/app-localizations";
 
 export interface PageRouteSpec<Props, Result> {
@@ -45,6 +46,19 @@ export const pageRoutes = {
   selfRecord: page<NoProps>({
     load: () => import("../pages/self-record-page").then((m) => m.SelfRecordPage),
     signIn: true,
+  }),
+  /** Closes with true when the user signed out or asked for the account's deletion. */
+  settings: page<NoProps, boolean>({
+    load: () => import("../pages/settings-page").then((m) => m.SettingsPage),
+    // language, documents and help are for everyone; the account rows show when signed in
+    signIn: false,
+    frameTitle: (l10n) => l10n.settingsTitle,
+  }),
+  /** Closes with true once the profile has been saved. */
+  profileEdit: page<{ profile: UserProfile }, boolean>({
+    load: () => import("../pages/profile-edit-page").then((m) => m.ProfileEditPage),
+    signIn: true,
+    frameTitle: (l10n) => l10n.profileEditTitle,
   }),
 } as const;
 

@@ -50,9 +50,11 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    network: new NetworkStatus(),
     audioPlayer: new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() }),
     createRecorder: async () => new FakeAudioRecorder(),
-    network: new NetworkStatus(),
+    // a test that picks an image passes its own picker
+    pickImage: async () => undefined,
     onShellStarted: () => undefined,
     ...options.services,
   };

@@ -67,6 +67,14 @@ export const palette = {
   tabBarBackground: "rgba(255, 255, 255, 0.96)",
   tabBarShadow: "rgba(244, 63, 110, 0.06)",
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
+  // profile and settings
+  settingCard: "rgba(255, 255, 255, 0.86)",
+  settingCardShadow: "rgba(0, 0, 0, 0.06)",
+  settingIconBackground: "#F3F4F6",
+  profileHeaderBand: "#FFE9EE",
+  profileBarPale: "#FAD3DD",
+  profileVipRow: "#FFF5F7",
+  avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
 } as const;
 
 export type PaletteColor = keyof typeof palette;

@@ -1,0 +1,123 @@
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+
+declare global {
+  interface Window {
+    /** Present in end-to-end builds of the app only. */
+    lumivoE2E?: { playStory(storyCode: string): Promise<{ ok: boolean; message?: string }> };
+  }
+}
+
+const storyCode = "poetry_chun_xiao";
+const storyTitle = "春晓";
+
+/** The service narrates a story on its first request; this waits until the narration exists. */
+async function narrationReady(request: APIRequestContext): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const response = await request.post("/api-proxy/lumivo/api/v1/story/play-url", {
+          data: { story_code: storyCode },
+        });
+        return ((await response.json()) as { code: number }).code;
+      },
+      { timeout: 45_000, intervals: [250, 500, 1000] },
+    )
+    .toBe(200);
+}
+
+async function agreeToTerms(page: Page): Promise<void> {
+  await page.goto("/");
+  await page
+    .getByRole("dialog", { name: "我们非常重视您的隐私与信息安全" })
+    .getByRole("button", { name: "同意并继续" })
+    .click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+async function sliderValue(slider: Locator): Promise<number> {
+  return Number(await slider.inputValue());
+}
+
+test("a catalogue narration plays in the mini player and the now-playing sheet, pauses and resumes", async ({
+  page,
+  request,
+}) => {
+  await narrationReady(request);
+  await agreeToTerms(page);
+
+  // what a story card does: the end-to-end build exposes it until Home has its cards
+  const started = await page.evaluate((code) => window.lumivoE2E?.playStory(code), storyCode);
+  expect(started).toEqual({ ok: true });
+
+  const bar = page.getByRole("region", { name: "正在播放" });
+  await expect(bar).toBeVisible();
+  await expect(bar.getByText(storyTitle)).toBeVisible();
+  await expect(bar.getByText("播放中")).toBeVisible();
+  await expect(bar.getByRole("button", { name: "暂停" })).toBeEnabled();
+
+  // the system's media controls know what plays
+  await expect
+    .poll(() =>
+      page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.playbackState]),
+    )
+    .toEqual([storyTitle, "playing"]);
+
+  await bar.getByRole("button", { name: new RegExp(storyTitle) }).click();
+  const sheet = page.getByRole("dialog", { name: "正在播放" });
+  await expect(sheet.getByRole("heading", { name: storyTitle })).toBeVisible();
+  const slider = sheet.getByRole("slider", { name: "播放进度" });
+  await expect.poll(() => sliderValue(slider)).toBeGreaterThan(0);
+  expect(Number(await slider.getAttribute("max"))).toBeGreaterThan(1000);
+
+  // paused, the position holds still
+  await sheet.getByRole("button", { name: "暂停" }).click();
+  await expect(sheet.getByRole("button", { name: "播放", exact: true })).toBeVisible();
+  const pausedAt = await sliderValue(slider);
+  await page.waitForTimeout(700);
+  expect(await sliderValue(slider)).toBe(pausedAt);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
+
+  // the keyboard moves the slider, and playing goes on from there
+  await slider.focus();
+  await page.keyboard.press("ArrowRight");
+  await expect.poll(() => sliderValue(slider)).toBeGreaterThan(pausedAt);
+  const seekedTo = await sliderValue(slider);
+  await sheet.getByRole("button", { name: "播放", exact: true }).click();
+  await expect(sheet.getByRole("button", { name: "暂停" })).toBeVisible();
+  await expect.poll(() => sliderValue(slider)).toBeGreaterThan(seekedTo);
+
+  // closing the sheet leaves the audio playing in the bar; the bar's cross stops it
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(bar.getByText("播放中")).toBeVisible();
+  await bar.getByRole("button", { name: "停止播放" }).click();
+  await expect(bar).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
+});
+
+test("a narration that cannot be fetched shows the failure; play again retries", async ({
+  page,
+  request,
+}) => {
+  await narrationReady(request);
+  await agreeToTerms(page);
+  await page.route("**/media/narrations/**", (route) => route.abort("connectionfailed"));
+
+  const started = await page.evaluate((code) => window.lumivoE2E?.playStory(code), storyCode);
+  expect(started?.ok).toBe(false);
+  const bar = page.getByRole("region", { name: "正在播放" });
+  await expect(bar.getByText("播放失败")).toBeVisible();
+
+  await bar.getByRole("button", { name: new RegExp(storyTitle) }).click();
+  const sheet = page.getByRole("dialog", { name: "正在播放" });
+  await expect(sheet.getByText("播放器初始化失败，请尝试稍后重试或使用外部打开。")).toBeVisible();
+  await expect(sheet.getByRole("button", { name: "播放", exact: true })).toBeDisabled();
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+
+  // the network is back: play in the bar loads the audio again
+  await page.unroute("**/media/narrations/**");
+  await bar.getByRole("button", { name: "播放", exact: true }).click();
+  await expect(bar.getByText("播放中")).toBeVisible();
+  await expect(bar.getByRole("button", { name: "暂停" })).toBeEnabled();
+});
