@@ -207,7 +207,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   settingsRedeemSubtitle(example: string): string {
     return `Enter the code from ops (e.g. ${example})`;
   }
-  readonly settingsRedeemComingSoon = "Coming soon";
   readonly settingsCheckUpdate = "Check for updates";
   settingsCurrentVersion(version: string): string {
     return `Current ${version}`;

@@ -206,7 +206,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   settingsRedeemSubtitle(example: string): string {
     return `请输入运营发放的兑换码（如 ${example}）`;
   }
-  readonly settingsRedeemComingSoon = "即将上线";
   readonly settingsCheckUpdate = "检查更新";
   settingsCurrentVersion(version: string): string {
     return `当前 ${version}`;

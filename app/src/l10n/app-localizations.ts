@@ -193,7 +193,6 @@ export interface AppLocalizations {
   readonly settingsSectionHelp: string;
   readonly settingsRedeemCode: string;
   settingsRedeemSubtitle(example: string): string;
-  readonly settingsRedeemComingSoon: string;
   readonly settingsCheckUpdate: string;
   settingsCurrentVersion(version: string): string;
   readonly settingsGetLatestVersion: string;
