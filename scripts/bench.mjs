@@ -1,11 +1,13 @@
 // Start-up to the interactive shell in Chromium with 4x CPU throttling, beside an empty React
-// page built the same way in the same run; then the time of a tab switch.
+// page built the same way in the same run; then the time of a tab switch; then the works tab
+// with 200 works and one poll that changes one work, beside a plain list of 200 rows.
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { buildEmptyReactPage } from "./empty-react-page.mjs";
+import { buildWorksListPage } from "./works-list-page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = path.join(root, "app");
@@ -92,6 +94,30 @@ async function tabSwitch(page) {
   return times;
 }
 
+/** Each step of the works page, `runs` times, under 4x throttling: medians and rows redrawn. */
+async function worksList(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await page.waitForFunction(() => document.title === "ready");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  const steps = { mountWorks: [], pollWorks: [], mountPlain: [], updatePlain: [] };
+  const rows = {};
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const step of Object.keys(steps)) {
+        const result = await page.evaluate((name) => window.worksBench[name](), step);
+        steps[step].push(result.ms);
+        rows[step] = result.rows;
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return { steps, rows };
+}
+
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
@@ -100,8 +126,10 @@ const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
 
 execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: "ignore" });
 const baseline = await buildEmptyReactPage();
+const worksPage = await buildWorksListPage();
 const appServer = await serve(path.join(appDir, "dist"));
 const baseServer = await serve(baseline.dist);
+const worksServer = await serve(worksPage.dist);
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
 
@@ -112,6 +140,7 @@ const browser = await chromium.launch({
 const appTimes = [];
 const baseTimes = [];
 let switchTimes = [];
+let works;
 try {
   for (let i = 0; i < runs; i++) {
     const base = await startup(browser, baseUrl, "#ready");
@@ -126,11 +155,14 @@ try {
     }
     await app.context.close();
   }
+  works = await worksList(browser, `http://127.0.0.1:${worksServer.address().port}/`);
 } finally {
   await browser.close();
   appServer.close();
   baseServer.close();
+  worksServer.close();
   fs.rmSync(baseline.dir, { recursive: true, force: true });
+  fs.rmSync(worksPage.dir, { recursive: true, force: true });
 }
 
 process.stdout.write(
@@ -140,6 +172,11 @@ process.stdout.write(
     `  empty React page      ${fmt(median(baseTimes))}`,
     `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.length}:`,
     `  tab switch            ${fmt(median(switchTimes))}`,
+    `200 works, 4x throttling, median of ${runs} (rows whose DOM changed):`,
+    `  works tab, first draw ${fmt(median(works.steps.mountWorks))}  (${works.rows.mountWorks} rows)`,
+    `  plain list, first draw${fmt(median(works.steps.mountPlain))}  (${works.rows.mountPlain} rows)`,
+    `  poll, one work changed${fmt(median(works.steps.pollWorks))}  (${works.rows.pollWorks} rows)`,
+    `  plain list, one row   ${fmt(median(works.steps.updatePlain))}  (${works.rows.updatePlain} rows)`,
     "",
   ].join("\n"),
 );

@@ -146,6 +146,109 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storyUnavailable = "This content does not exist or is unavailable";
   // (end of section)
 
+  // ── Content tab: stories, works and the generate dialog ──
+  readonly librarySubtitle = "Curated stories and poetry, read in a family voice";
+  readonly librarySearch = "Search";
+  readonly libraryTabStories = "Library";
+  readonly libraryTabWorks = "My works";
+  readonly libraryLoadFailed = "Load failed. Please try again";
+  readonly libraryStoriesLoadFailed = "Failed to load stories. Please try again";
+  readonly libraryAll = "All";
+  readonly libraryLoadMore = "Load more";
+  readonly libraryLoadingMore = "Loading…";
+  readonly libraryRefresh = "Refresh";
+  readonly libraryGoSignIn = "Sign in";
+  readonly storiesEmptyTitle = "No content available";
+  readonly storiesEmptyMessage = "Check back later～";
+  readonly storiesSignInMessage = "Sign in to view content.";
+  readonly storyCategoryFilterLabel = "Filter by category";
+  readonly storyPreviewButton = "Preview";
+  readonly storyOpening = "Opening";
+  readonly storyDubButton = "Choose role to dub";
+  readonly storyPreviewTitlePrefix = "Content · ";
+  readonly storyPreviewOpened = "Preview opened";
+  readonly storyPreviewOpenFailed = "Failed to open preview";
+  readonly generateQuotaUsedUp = "Monthly voice generation quota is used up. Upgrade to create more works.";
+  readonly libraryAddVoiceRoleFirst = "Please add a voice role first";
+  readonly roleStatusLoadFailed = "Failed to load role status. Please try again later";
+  readonly generateSubmitting = "Submitting generation task…";
+  readonly generateSubmitted = "Generation task submitted";
+  readonly generateSubmitFailed = "Submit failed. Please try again later";
+  readonly generateGoRecordSamples = "Go record samples, then come back to generate works";
+  readonly generateDialogTip =
+    "Choose a voice role with approved samples to generate. If none are available, record samples first.";
+  readonly generateDialogNote =
+    "Only roles with approved samples can generate works. Gray roles have no approved samples yet.";
+  readonly generateDialogClose = "Close";
+  readonly generateRecordSamples = "Record samples";
+  readonly generateSubmittingButton = "Submitting…";
+  readonly generateStart = "Start generating";
+  readonly generateNoEligibleRoles = "No eligible roles";
+  readonly generateSelectRole = "Please select a voice role";
+  readonly generateRoleHasNoSamples = "This role has no approved samples. Please record samples first";
+  readonly generateAgainTitle = "Generate again?";
+  readonly generateAgainConfirm = "Generate again";
+  readonly worksLoadFailed = "Failed to load works. Please try again";
+  readonly worksStatWorks = "Works";
+  readonly worksStatRoles = "Roles";
+  readonly worksStatDuration = "Total time";
+  readonly worksSearchHint = "Search by work title or role name";
+  readonly worksSearchClear = "Close";
+  readonly worksStatusAll = "All statuses";
+  readonly worksRoleFilterLabel = "Filter by role";
+  readonly worksStatusFilterLabel = "Filter by status";
+  readonly worksEmptySignedOutTitle = "Sign in to view works";
+  readonly worksEmptyFilteredTitle = "No works match your filters";
+  readonly worksEmptyTitle = "No works yet";
+  readonly worksEmptySignedOutMessage = "Sign in to view and manage works.";
+  readonly worksEmptyKeywordMessage = "No matching works. Try another keyword or clear filters.";
+  readonly worksEmptyFilteredMessage = "Try changing role or status filters to see other works.";
+  readonly worksEmptyMessage = "No works yet. Pick content from Library to start generating.";
+  readonly worksClearFilters = "Clear filters";
+  readonly workSelfRecorded = "Self-recorded";
+  readonly workJustFinished = "Just finished";
+  readonly workJustFailed = "Just failed";
+  readonly workMore = "More";
+  readonly workNotGenerated = "Not generated";
+  readonly workGeneratingWait = "Work is generating. Please wait…";
+  readonly workNotOperable = "Not available in current status";
+  readonly workNotReady = "This work is not ready yet";
+  readonly workCannotPlay = "This work cannot be played yet";
+  readonly workPlayTitlePrefix = "Work · ";
+  readonly workPreviewOpened = "Work preview opened";
+  readonly workOpenFailed = "Failed to open work";
+  readonly workPlayUrlFailed = "Failed to get playback URL";
+  readonly workFailureFallback = "Generation failed. Please try again later";
+  readonly workFailureTitleFailed = "Generation failed";
+  readonly workFailureTitleRejected = "Processing rejected";
+  readonly workFailureTitleCanceled = "Generation canceled";
+  readonly workFailureTitleOther = "Cannot preview now";
+  readonly workFailureReasonHeading = "Failure reason";
+  readonly workFailureHintHeading = "Suggested action";
+  readonly workFailureGotIt = "Got it";
+  readonly workRetrying = "Resubmitting generation task…";
+  readonly workRetried = "Generation task resubmitted";
+  readonly workRetryFailed = "Retry failed. Please try again later";
+  readonly workDeleteTitle = "Delete work?";
+  readonly workDeleting = "Deleting…";
+  readonly workDeleteFailed = "Delete failed. Please try again later";
+  readonly workDeleted = "Deleted";
+  approvedSampleCountText(count: number): string {
+    return count < 1 ? "No approved samples" : `${count} approved sample(s)`;
+  }
+  generateAgainMessage(roleName: string, storyTitle: string): string {
+    return `"${roleName}" already dubbed "${storyTitle}". Generating again will create a new work. Continue?`;
+  }
+  workReadyToast(title: string): string {
+    return `Work ready: ${title}`;
+  }
+  workFailedToast(title: string): string {
+    return `Work generation failed: ${title}`;
+  }
+  workDeleteMessage(title: string): string {
+    return `This cannot be undone: ${title}`;
+  }
+
   // ── Profile, settings and the version check ──
   readonly profileNoNickname = "No nickname";
   readonly profileNotSignedIn = "Not signed in";

@@ -145,6 +145,108 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly storyUnavailable = "当前内容不存在或已下线";
   // (end of section)
 
+  // ── Content tab: stories, works and the generate dialog ──
+  readonly librarySubtitle = "精选故事与诗词，亲人声音朗读";
+  readonly librarySearch = "搜索";
+  readonly libraryTabStories = "内容素材";
+  readonly libraryTabWorks = "我的作品";
+  readonly libraryLoadFailed = "加载失败，请重试";
+  readonly libraryStoriesLoadFailed = "加载故事失败，请重试";
+  readonly libraryAll = "全部";
+  readonly libraryLoadMore = "加载更多";
+  readonly libraryLoadingMore = "加载中…";
+  readonly libraryRefresh = "刷新";
+  readonly libraryGoSignIn = "去登录";
+  readonly storiesEmptyTitle = "暂无内容素材";
+  readonly storiesEmptyMessage = "稍后再来看看吧～";
+  readonly storiesSignInMessage = "登录后可查看内容素材。";
+  readonly storyCategoryFilterLabel = "按分类筛选";
+  readonly storyPreviewButton = "试听素材";
+  readonly storyOpening = "打开中";
+  readonly storyDubButton = "选择角色配音";
+  readonly storyPreviewTitlePrefix = "内容素材 · ";
+  readonly storyPreviewOpened = "已打开内容试听";
+  readonly storyPreviewOpenFailed = "打开内容试听失败";
+  readonly generateQuotaUsedUp = "本月配音生成次数已用完，开通会员后可继续生成作品。";
+  readonly libraryAddVoiceRoleFirst = "请先添加声音角色";
+  readonly roleStatusLoadFailed = "加载角色状态失败，请稍后重试";
+  readonly generateSubmitting = "正在提交生成任务…";
+  readonly generateSubmitted = "已提交生成任务";
+  readonly generateSubmitFailed = "提交失败，请稍后重试";
+  readonly generateGoRecordSamples = "去录音页补充样本后，再回来生成作品";
+  readonly generateDialogTip =
+    "选择一位有可用样本的声音角色开始生成；如果当前还没有样本，可以先去录音页补充。";
+  readonly generateDialogNote = "只有可用声音样本才可生成作品；灰色角色表示当前还没有可用样本。";
+  readonly generateDialogClose = "关闭";
+  readonly generateRecordSamples = "去录样本";
+  readonly generateSubmittingButton = "提交中…";
+  readonly generateStart = "开始生成";
+  readonly generateNoEligibleRoles = "暂无可生成角色";
+  readonly generateSelectRole = "请选择声音角色";
+  readonly generateRoleHasNoSamples = "该声音角色暂无可用样本，请先去录音页补充";
+  readonly generateAgainTitle = "再次生成？";
+  readonly generateAgainConfirm = "继续生成";
+  readonly worksLoadFailed = "加载作品失败，请重试";
+  readonly worksStatWorks = "段作品";
+  readonly worksStatRoles = "个角色";
+  readonly worksStatDuration = "总时长";
+  readonly worksSearchHint = "搜索作品标题或角色名字";
+  readonly worksSearchClear = "关闭";
+  readonly worksStatusAll = "全部状态";
+  readonly worksRoleFilterLabel = "按角色筛选";
+  readonly worksStatusFilterLabel = "按状态筛选";
+  readonly worksEmptySignedOutTitle = "登录后查看作品";
+  readonly worksEmptyFilteredTitle = "没有符合筛选条件的作品";
+  readonly worksEmptyTitle = "还没有生成作品";
+  readonly worksEmptySignedOutMessage = "登录后可查看和管理作品。";
+  readonly worksEmptyKeywordMessage = "没有搜到相关作品，试试更换关键词或清空筛选。";
+  readonly worksEmptyFilteredMessage = "试试切换角色或状态筛选，看看其他作品。";
+  readonly worksEmptyMessage = "当前还没有可用作品，去「内容素材」选一条内容开始生成吧～";
+  readonly worksClearFilters = "清空筛选";
+  readonly workSelfRecorded = "自主录音";
+  readonly workJustFinished = "刚完成";
+  readonly workJustFailed = "刚失败";
+  readonly workMore = "更多";
+  readonly workNotGenerated = "未生成";
+  readonly workGeneratingWait = "作品生成中，请稍候…";
+  readonly workNotOperable = "当前状态不可操作";
+  readonly workNotReady = "该作品尚未生成完成";
+  readonly workCannotPlay = "当前作品暂不可播放";
+  readonly workPlayTitlePrefix = "作品 · ";
+  readonly workPreviewOpened = "已打开作品试听";
+  readonly workOpenFailed = "打开作品失败";
+  readonly workPlayUrlFailed = "获取作品播放地址失败";
+  readonly workFailureFallback = "生成失败，请稍后重试";
+  readonly workFailureTitleFailed = "生成失败";
+  readonly workFailureTitleRejected = "处理未通过";
+  readonly workFailureTitleCanceled = "生成已取消";
+  readonly workFailureTitleOther = "当前不可试听";
+  readonly workFailureReasonHeading = "失败原因";
+  readonly workFailureHintHeading = "建议操作";
+  readonly workFailureGotIt = "知道了";
+  readonly workRetrying = "正在重新提交生成任务…";
+  readonly workRetried = "已重新提交生成任务";
+  readonly workRetryFailed = "重试失败，请稍后再试";
+  readonly workDeleteTitle = "删除作品？";
+  readonly workDeleting = "删除中…";
+  readonly workDeleteFailed = "删除失败，请稍后重试";
+  readonly workDeleted = "已删除";
+  approvedSampleCountText(count: number): string {
+    return count < 1 ? "暂无可用样本" : `可用样本 ${count} 条`;
+  }
+  generateAgainMessage(roleName: string, storyTitle: string): string {
+    return `「${roleName}」已为「${storyTitle}」配过音。再次生成会创建新作品，是否继续？`;
+  }
+  workReadyToast(title: string): string {
+    return `作品已生成完成：${title}`;
+  }
+  workFailedToast(title: string): string {
+    return `作品生成失败：${title}`;
+  }
+  workDeleteMessage(title: string): string {
+    return `删除后将无法恢复：${title}`;
+  }
+
   // ── Profile, settings and the version check ──
   readonly profileNoNickname = "未设置昵称";
   readonly profileNotSignedIn = "未登录";

@@ -44,6 +44,14 @@ export const palette = {
   vipOnDarkPill: "rgba(255, 255, 255, 0.14)",
   vipGold: "#FBBF24",
   brandTranslucent: "rgba(244, 63, 110, 0.45)",
+  // content tab: a work just finished, just failed, or in the player; the scrim over a cover
+  successBorder: "#86EFAC",
+  failureTint: "#FEF2F2",
+  failureBorder: "#FCA5A5",
+  playingTint: "#FFFBEB",
+  playingBorder: "#FCD34D",
+  coverScrim: "rgba(0, 0, 0, 0.28)",
+  coverIconBackdrop: "rgba(0, 0, 0, 0.45)",
   // neutral fills and panels
   neutralFill: "#F3F4F6",
   skeleton: "#EDE4DC",

@@ -466,11 +466,12 @@ describe("generation and works", () => {
       (await s.post(`${api}/generated-work/list`, { status_filter: "done" }, { token })).json().code,
     ).toBe(400);
 
-    const home = await data<{ list: { work_code: string; role_name: string }[] }>(
+    const home = await data<{ list: { work_code: string; role_name: string; is_ai_generated: boolean }[] }>(
       s.post(`${api}/generated-work/home-ready-list`, { category: "", page_no: 1, page_size: 20 }, { token }),
     );
     expect(home.list.map((w) => w.work_code)).toEqual([b.work_code, a.work_code]);
     expect(home.list[0]?.role_name).toBe("妈妈");
+    expect(home.list.map((w) => w.is_ai_generated)).toEqual([false, false]);
 
     const stranger = s.signIn().token;
     expect((await works(s, stranger)).total).toBe(0);

@@ -211,6 +211,8 @@ export function registerWorkRoutes(
           duration_ms: row.duration_ms,
           duration_text: durationText(row.duration_ms, language),
           generated_at: row.generated_at,
+          // Home tells a self-recording from a synthesised work, as the works list does
+          is_ai_generated: row.is_ai_generated === 1,
         })),
         body,
         total,

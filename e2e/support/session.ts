@@ -1,0 +1,133 @@
+// A signed-in user and the service-side state a test starts from, made the way the app makes them.
+import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import { type APIRequestContext, expect, type Page } from "@playwright/test";
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const privateBucket = "private-1000000000";
+
+export async function agreeToTerms(page: Page): Promise<void> {
+  await page.goto("/");
+  await page
+    .getByRole("dialog", { name: "我们非常重视您的隐私与信息安全" })
+    .getByRole("button", { name: "同意并继续" })
+    .click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+/**
+ * Signs in through the login page (the dev service shows where the captcha gap is and keeps the
+ * SMS code in its outbox) and answers the session token, read from the app's next request.
+ */
+export async function signInThroughApp(page: Page, phone: string): Promise<string> {
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+  await expect(page.getByRole("heading", { name: "欢迎登录" })).toBeVisible();
+  await page.getByRole("checkbox").check();
+  await page.getByPlaceholder("请输入手机号").fill(phone);
+  const started = page.waitForResponse((r) => r.url().endsWith("/common/api/v1/captcha/slider/start"));
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  const challenge = ((await (await started).json()) as { data: { width: number; debugOffsetX: number } })
+    .data;
+
+  const picture = page.getByRole("img", { name: "验证图片" });
+  const piece = page.getByTestId("captcha-piece");
+  await expect(piece).toBeVisible();
+  const pictureBox = await picture.boundingBox();
+  const pieceBox = await piece.boundingBox();
+  if (!pictureBox || !pieceBox) throw new Error("captcha not laid out");
+  const startX = pieceBox.x + pieceBox.width / 2;
+  const y = pieceBox.y + pieceBox.height / 2;
+  await page.mouse.move(startX, y);
+  await page.mouse.down();
+  await page.mouse.move(startX + challenge.debugOffsetX * (pictureBox.width / challenge.width), y, {
+    steps: 12,
+  });
+  await page.mouse.up();
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+
+  const outbox = await page.request.post("/api-proxy/dev/sms-outbox", { data: { phone } });
+  const code = ((await outbox.json()) as { data: { code: string } }).data.code;
+  await page.getByPlaceholder("请输入验证码").fill(code);
+  const signed = page.waitForRequest((r) => (r.headers().authorization ?? "").startsWith("Bearer "));
+  await page.getByRole("button", { name: "登录 / 注册" }).click();
+  await expect(page.getByRole("heading", { name: "欢迎登录" })).toBeHidden();
+  return ((await signed).headers().authorization ?? "").slice("Bearer ".length);
+}
+
+async function call<T>(request: APIRequestContext, token: string, url: string, data: unknown): Promise<T> {
+  const response = await request.post(`/api-proxy${url}`, {
+    data,
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const body = (await response.json()) as { code: number; data: T; message: string };
+  if (body.code !== 200) throw new Error(`${url}: ${body.code} ${body.message}`);
+  return body.data;
+}
+
+/** A voice role with one sample the service has approved; answers the role code. */
+export async function roleWithApprovedSample(
+  request: APIRequestContext,
+  token: string,
+  name: string,
+): Promise<string> {
+  const { role_code: roleCode } = await call<{ role_code: string }>(
+    request,
+    token,
+    "/lumivo/api/v1/voice-role/upsert",
+    {
+      role_code: "",
+      role_type: "",
+      display_name: name,
+      avatar: {},
+    },
+  );
+  const key = `lumivo/voice-sample/${roleCode}/${Date.now()}.wav`;
+  const upload = await request.post("/api-proxy/common/api/v1/img/upload", {
+    headers: { authorization: `Bearer ${token}` },
+    multipart: {
+      bucket: privateBucket,
+      key,
+      provider: "tencent",
+      type: "private",
+      file: {
+        name: "voice_sample.wav",
+        mimeType: "audio/x-wav",
+        buffer: fs.readFileSync(path.join(here, "..", "fixtures", "voice-6s.wav")),
+      },
+    },
+  });
+  const uploaded = (await upload.json()) as { code: number; data: { url: string } };
+  if (uploaded.code !== 200) throw new Error(`upload: ${JSON.stringify(uploaded)}`);
+  await call(request, token, "/lumivo/api/v1/voice-sample/create", {
+    role_code: roleCode,
+    duration_ms: 6000,
+    voice_img: {
+      bucket: privateBucket,
+      img_key: key,
+      upload_channel: "private",
+      img_url: uploaded.data.url,
+      name: "voice_sample.wav",
+      type: "audio/x-wav",
+    },
+    voice_consent_confirmed: true,
+    proxy_consent_confirmed: false,
+    consent_type: "self",
+    consent_version: "v1",
+  });
+  await expect
+    .poll(
+      async () => {
+        const summary = await call<{ list: { role_code: string; approved: number }[] }>(
+          request,
+          token,
+          "/lumivo/api/v1/voice-sample/role-summary",
+          {},
+        );
+        return summary.list.find((item) => item.role_code === roleCode)?.approved ?? 0;
+      },
+      { timeout: 30_000 },
+    )
+    .toBeGreaterThan(0);
+  return roleCode;
+}

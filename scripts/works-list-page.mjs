@@ -1,0 +1,144 @@
+// A page with the app's works tab over 200 works, and a plain list of 200 rows beside it, built
+// by the same Vite and plugin as the app. `window.worksBench` runs one measurement at a time.
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import os from "node:os";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "app");
+const require = createRequire(path.join(appDir, "package.json"));
+const src = (file) => JSON.stringify(path.join(appDir, "src", file));
+
+const main = `
+import { useState } from "react";
+import { createRoot } from "react-dom/client";
+import ${src("theme/global.css")};
+import { applyThemeVariables } from ${src("theme/theme-variables.ts")};
+import { GeneratedWorkItem, GeneratedWorkListPage } from ${src("api/content-models.ts")};
+import { PageList } from ${src("api/models.ts")};
+import { LibraryPageModel, worksTabIndex } from ${src("pages/library-page-model.ts")};
+import { LibraryWorksTab } from ${src("pages/library-works-tab.tsx")};
+import { lookupAppLocalizations } from ${src("l10n/localizations.tsx")};
+
+applyThemeVariables();
+const count = 200;
+const statuses = ["ready", "queued", "processing", "failed"];
+function workJson(i, status) {
+  return { work_code: "w" + i, role_code: "r1", story_code: "s" + i, story_title: "作品 " + i, category: "story",
+    duration_ms: 60000 + i * 1000, status, progress_value: status === "ready" ? 1 : 0.3,
+    generated_at: "2026-03-07T09:05:00", is_ai_generated: i % 3 !== 0 };
+}
+let works = Array.from({ length: count }, (_, i) => workJson(i, statuses[i % 4]));
+const source = {
+  async voiceRoleList() { return new PageList([], 1, 20, 0, false); },
+  async storyList() { return new PageList([], 1, 20, 0, false); },
+  async generatedWorkList() {
+    const list = works.map((w) => GeneratedWorkItem.fromJson(w));
+    return new GeneratedWorkListPage(list, 1, list.length, false, "3小时");
+  },
+};
+const zh = lookupAppLocalizations("zh");
+const host = {
+  isSignedIn: () => true, loadCategories: async () => undefined, peekWorkRoleHandover: () => "",
+  takeWorkRoleHandover: () => "", pageVisible: () => false, toast: () => undefined, l10n: () => zh,
+};
+const api = { generatedWorkPlayUrl: async () => ({ url: "" }), generatedWorkDelete: async () => ({ deleted: true }),
+  voiceGenerateRetry: async () => ({}) };
+
+const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+const container = document.getElementById("root");
+let root;
+let model;
+let setPlainRows;
+
+/** Rows whose DOM changed while fn ran. */
+async function changedRows(fn) {
+  const rows = new Set();
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const added of r.addedNodes) {
+        if (added.nodeType === 1) for (const li of added.querySelectorAll("li")) rows.add(li);
+        if (added.nodeName === "LI") rows.add(added);
+      }
+      const node = r.target.nodeType === 1 ? r.target : r.target.parentElement;
+      const li = node && node.closest("li");
+      if (li) rows.add(li);
+    }
+  });
+  observer.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
+  const t0 = performance.now();
+  await fn();
+  await frames();
+  const ms = performance.now() - t0;
+  observer.disconnect();
+  return { ms, rows: rows.size };
+}
+
+function PlainList() {
+  const [rows, setRows] = useState(() => works.map((w) => ({ ...w })));
+  setPlainRows = setRows;
+  return <ul>{rows.map((w) => <li key={w.work_code}><span>{w.story_title}</span> <span>{w.status}</span></li>)}</ul>;
+}
+
+function reset() {
+  if (root) root.unmount();
+  works = Array.from({ length: count }, (_, i) => workJson(i, statuses[i % 4]));
+  root = createRoot(container);
+}
+
+window.worksBench = {
+  async mountWorks() {
+    reset();
+    model = new LibraryPageModel(source, host);
+    model.tabChanged(worksTabIndex);
+    await model.loadWorks({ silent: true });
+    const searchInput = { current: null };
+    return changedRows(async () => {
+      root.render(<LibraryWorksTab model={model} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />);
+    });
+  },
+  async pollWorks() {
+    works = works.map((w, i) => (i === 101 ? { ...w, status: "ready", progress_value: 1 } : w));
+    return changedRows(() => model.loadWorksOnly({ silent: true }));
+  },
+  async mountPlain() {
+    reset();
+    return changedRows(async () => root.render(<PlainList />));
+  },
+  async updatePlain() {
+    return changedRows(async () =>
+      setPlainRows((rows) => rows.map((w, i) => (i === 101 ? { ...w, status: "ready" } : { ...w }))),
+    );
+  },
+};
+document.title = "ready";
+`;
+
+/** Builds the page into a temporary folder; returns `{ dir, dist }`. */
+export async function buildWorksListPage() {
+  const { build } = await import(require.resolve("vite"));
+  const react = (await import(require.resolve("@vitejs/plugin-react"))).default;
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-works-bench-"));
+  fs.mkdirSync(path.join(dir, "src"));
+  fs.writeFileSync(
+    path.join(dir, "index.html"),
+    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width" /></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
+  );
+  fs.writeFileSync(path.join(dir, "src", "main.tsx"), main);
+  await build({
+    root: dir,
+    configFile: false,
+    logLevel: "silent",
+    plugins: [react()],
+    resolve: {
+      alias: {
+        react: path.dirname(require.resolve("react/package.json")),
+        "react-dom": path.dirname(require.resolve("react-dom/package.json")),
+      },
+    },
+    server: { fs: { allow: [dir, appDir] } },
+    build: { outDir: path.join(dir, "dist"), target: "es2022" },
+  });
+  return { dir, dist: path.join(dir, "dist") };
+}
