@@ -50,7 +50,7 @@ describe("showRedeemCodeDialog", () => {
     const { transport, result } = open();
     const { dialog, field } = await typeCode("  abCD 2345  ");
     expect(field).toHaveFocus();
-    expect(field).toHaveAttribute("placeholder", "请输入运营发放的兑换码（如 ABCD1234EFGH）");
+    expect(field).toHaveAccessibleDescription("请输入运营发放的兑换码（如 ABCD1234EFGH）");
     fireEvent.click(within(dialog).getByRole("button", { name: "立即兑换" }));
 
     const confirm = await screen.findByRole("dialog", { name: "确认兑换" });

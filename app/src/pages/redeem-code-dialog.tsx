@@ -1,4 +1,4 @@
-import { type FormEvent, useState } from "react";
+import { type FormEvent, useId, useState } from "react";
 import { createMembershipApi } from "../api/app-api";
 import { currentAppServices, useServices } from "../app-services";
 import { AppLoadingIndicator } from "../components/app-loading";
@@ -21,6 +21,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
   const l10n = useLocalizations();
   const services = useServices();
   const alive = useAlive();
+  const hintId = useId();
   const [code, setCode] = useState("");
   const task = useExclusiveTask();
   const submitting = task.busy;
@@ -72,10 +73,14 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
         autoCorrect="off"
         spellCheck={false}
         enterKeyHint="done"
-        placeholder={l10n.redeemCodeHint(redeemCodeExample)}
+        aria-describedby={hintId}
         value={code}
         onChange={(event) => setCode(event.target.value)}
       />
+      {/* under the field rather than inside it: the example must not be cut off on a phone */}
+      <p id={hintId} className="redeem-code-hint">
+        {l10n.redeemCodeHint(redeemCodeExample)}
+      </p>
       <div className="app-dialog-actions">
         <button
           type="button"
