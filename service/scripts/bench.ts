@@ -1,4 +1,5 @@
-// Latency of the work list (p50, p99) on its own and while three syntheses run, side by side.
+// Latency of the work list (p50, p99) on its own, under captcha load (eight clients at their
+// limit of two challenges a second, each fetching both pictures) and while three syntheses run.
 // Usage: npm run bench -w service
 import type { AddressInfo } from "node:net";
 import { toneWav } from "../src/audio/wav-fixtures.ts";
@@ -9,7 +10,7 @@ import {
   roleWithApprovedSample,
   startVoiceService,
   uploadRecording,
-} from "../src/voice/voice-testing.ts";
+} from "../src/voice-testing.ts";
 
 const ROUNDS = 400;
 
@@ -17,7 +18,14 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? Number.NaN;
 }
 
-const s = await startVoiceService({ LUMIVO_GENERATION_STEP_MS: "20" });
+const CAPTCHA_CLIENTS = 8;
+const CAPTCHAS_PER_CLIENT_PER_SECOND = 2;
+
+// All clients share 127.0.0.1 here, so the per-address cap is raised to eight clients' worth.
+const s = await startVoiceService({
+  LUMIVO_GENERATION_STEP_MS: "20",
+  LUMIVO_CAPTCHA_PER_ADDRESS_PER_MINUTE: String(CAPTCHA_CLIENTS * CAPTCHAS_PER_CLIENT_PER_SECOND * 60),
+});
 // A long text keeps the speech workers busy for the whole measured stretch.
 const longText = Array.from({ length: 12 }, () => findStory("sleep_moon_boat")?.textZh ?? "").join("");
 s.app.voice.generation.stories = (code) =>
@@ -76,6 +84,40 @@ async function measure(): Promise<number[]> {
 await measure(); // warm-up
 const idle = await measure();
 
+const root = base.replace("/lumivo/api/v1", "");
+let challenges = 0;
+async function captchaClient(stop: { done: boolean }): Promise<void> {
+  const call = (path: string, body: unknown) =>
+    fetch(`${root}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+  while (!stop.done) {
+    const started = performance.now();
+    const answer = (await (await call("/common/api/v1/captcha/slider/start", { scene: "sms" })).json()) as {
+      data: { captchaId: string };
+    };
+    const { captchaId } = answer.data;
+    await Promise.all(
+      ["bg", "block"].map(async (part) => {
+        const res = await call(`/common/api/v1/captcha/slider/${part}`, { captchaId });
+        await res.arrayBuffer();
+      }),
+    );
+    challenges++;
+    const wait = 1000 / CAPTCHAS_PER_CLIENT_PER_SECOND - (performance.now() - started);
+    if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  }
+}
+const stop = { done: false };
+const clients = Array.from({ length: CAPTCHA_CLIENTS }, () => captchaClient(stop));
+const loadStart = performance.now();
+const captchaLoad = await measure();
+stop.done = true;
+await Promise.all(clients);
+const captchaRate = challenges / ((performance.now() - loadStart) / 1000);
+
 const codes: string[] = [];
 for (let i = 0; i < 3; i++) {
   const answer = await post("/voice-generate/submit", {
@@ -98,13 +140,18 @@ while (!statusOf().includes("processing")) await new Promise((r) => setTimeout(r
 const busy = await measure();
 const busyStatuses = statusOf();
 
-const row = (name: string, a: number, b: number) =>
-  `${name.padEnd(6)} ${a.toFixed(2).padStart(9)} ms ${b.toFixed(2).padStart(14)} ms   ×${(b / a).toFixed(2)}`;
+const cell = (v: number, idleV: number) => `${v.toFixed(2).padStart(8)} ms ×${(v / idleV).toFixed(2)}`;
+const row = (name: string, p: number) => {
+  const i = percentile(idle, p);
+  return `${name.padEnd(5)} ${i.toFixed(2).padStart(8)} ms   ${cell(percentile(captchaLoad, p), i)}   ${cell(percentile(busy, p), i)}`;
+};
 process.stdout.write(
   [
-    `work list, ${ROUNDS} requests each   idle        3 syntheses running`,
-    row("p50", percentile(idle, 50), percentile(busy, 50)),
-    row("p99", percentile(idle, 99), percentile(busy, 99)),
+    `work list, ${ROUNDS} requests each`,
+    "            idle      captcha load            3 syntheses",
+    row("p50", 50),
+    row("p99", 99),
+    `captcha load: ${CAPTCHA_CLIENTS} clients, ${captchaRate.toFixed(1)} challenges/s with both pictures`,
     `work states at the end of the busy run: ${busyStatuses.join(", ")}`,
     "",
   ].join("\n"),

@@ -1,10 +1,9 @@
 // Prints new single-use redeem codes: npm run -w service redeem-codes -- --type annual --count 5
 import fs from "node:fs";
 import { parseArgs } from "node:util";
-import { openDatabase } from "../src/db.ts";
-import { createRedeemCodes, defaultDays, type RedeemablePlan } from "../src/redeem.ts";
-import { migrations } from "../src/routes/index.ts";
+import { createRedeemCodes, defaultDays, type RedeemablePlan } from "../src/domain/redeem.ts";
 import { loadSettings } from "../src/settings.ts";
+import { openDatabase } from "../src/store/db.ts";
 
 const { values } = parseArgs({
   options: {
@@ -35,7 +34,7 @@ if (values.days !== undefined) {
 
 const settings = loadSettings();
 fs.mkdirSync(settings.dataDir, { recursive: true });
-const db = openDatabase(settings.dataDir, migrations);
+const db = openDatabase(settings.dataDir);
 for (const code of createRedeemCodes(
   db,
   plan as RedeemablePlan,

@@ -11,9 +11,9 @@ import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { UploadApi } from "../../app/src/api/upload-api";
 import { toneWav } from "./audio/wav-fixtures.ts";
-import { createRedeemCodes } from "./redeem.ts";
+import { createRedeemCodes } from "./domain/redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
-import { roleWithApprovedSample, waitFor } from "./voice/voice-testing.ts";
+import { roleWithApprovedSample, waitFor } from "./voice-testing.ts";
 
 let s: TestService;
 let baseUrl = "";
@@ -41,7 +41,7 @@ describe("app API objects against the service", () => {
   it("signs in with AuthApi, then reads and edits the profile with ProfileApi", async () => {
     const auth = new AuthApi(client());
     const challenge = await auth.captchaStart();
-    expect(challenge.width).toBe(320);
+    expect(challenge.width).toBe(360);
     const bg = await auth.captchaBg(challenge.captchaId);
     expect([...bg.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
     expect((await auth.captchaBlock(challenge.captchaId)).length).toBeGreaterThan(0);

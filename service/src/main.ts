@@ -1,5 +1,5 @@
-import { buildApp } from "./app.ts";
 import { prepareNarrations } from "./catalogue/narration.ts";
+import { buildApp } from "./http/app.ts";
 import { isDevMode, loadSettings } from "./settings.ts";
 
 const settings = loadSettings();

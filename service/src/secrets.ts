@@ -42,5 +42,6 @@ export function loadSecrets(settings: ServiceSettings): ServiceSecrets {
     urlSigningKey: pick(settings.urlSigningKey, "urlSigningKey"),
   };
   if (changed) fs.writeFileSync(file, JSON.stringify(stored, null, 2), { mode: 0o600 });
+  if (fs.existsSync(file)) fs.chmodSync(file, 0o600);
   return secrets;
 }

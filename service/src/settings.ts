@@ -5,6 +5,9 @@ const serviceRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "
 
 export type ServiceMode = "dev" | "production";
 
+/** Every API path starts with this, as the app calls it. */
+export const apiPrefix = "/api-proxy";
+
 export interface ServiceTimings {
   /** Delay before an uploaded voice sample is reviewed. */
   readonly reviewDelayMs: number;
@@ -17,6 +20,8 @@ export interface ServiceTimings {
   readonly sessionTtlMs: number;
   /** Lifetime of a signed file URL. */
   readonly signedUrlTtlMs: number;
+  /** Uploads nothing refers to are removed once this old. */
+  readonly unreferencedUploadTtlMs: number;
   /** How long a deregistered account waits before it is removed. */
   readonly deregisterGraceMs: number;
 }
@@ -29,6 +34,12 @@ export interface ServiceLimits {
   readonly loginPerAddressPerHour: number;
   readonly smsCodeMaxTries: number;
   readonly captchaTolerancePx: number;
+  /** Answers one picture takes before it is spent. */
+  readonly captchaAnswersPerPicture: number;
+  /** Live challenges kept at most; beyond it the oldest go. */
+  readonly captchaMaxLive: number;
+  /** Bytes one account may hold in uploads that no sample, work, role or profile uses. */
+  readonly unreferencedUploadBytes: number;
 }
 
 export interface VersionSettings {
@@ -57,6 +68,8 @@ export interface ServiceSettings {
   /** Origin the app reaches us at; absolute URLs in answers start with it. */
   readonly publicUrl: string;
   readonly mode: ServiceMode;
+  /** Other origins allowed to call the service and frame its pages (Android build, dev server). */
+  readonly corsOrigins: readonly string[];
   readonly privateBucket: string;
   readonly publicBucket: string;
   /** Host name used in COS-style file URLs. */
@@ -86,6 +99,20 @@ function textSetting(env: NodeJS.ProcessEnv, name: string, fallback = ""): strin
   return env[name] ?? fallback;
 }
 
+const defaultCorsOrigins =
+  "https://localhost,capacitor://localhost,http://localhost:5173,http://127.0.0.1:5173";
+
+function originsSetting(env: NodeJS.ProcessEnv): string[] {
+  const list = (env.LUMIVO_CORS_ORIGINS ?? defaultCorsOrigins)
+    .split(",")
+    .map((o) => o.trim().replace(/\/+$/, ""))
+    .filter((o) => o !== "");
+  // Each origin by name: a wildcard would let any site call with the user's token.
+  for (const origin of list)
+    if (origin.includes("*")) throw new Error(`LUMIVO_CORS_ORIGINS lists origins by name, got "${origin}"`);
+  return list;
+}
+
 function modeSetting(env: NodeJS.ProcessEnv): ServiceMode {
   const raw = env.LUMIVO_MODE ?? "dev";
   if (raw !== "dev" && raw !== "production") throw new Error(`LUMIVO_MODE must be dev or production`);
@@ -101,6 +128,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     appDistDir: path.resolve(env.LUMIVO_APP_DIST ?? path.join(serviceRoot, "..", "app", "dist")),
     publicUrl: textSetting(env, "LUMIVO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
     mode: modeSetting(env),
+    corsOrigins: originsSetting(env),
     privateBucket: textSetting(env, "LUMIVO_PRIVATE_BUCKET", "private-1000000000"),
     publicBucket: textSetting(env, "LUMIVO_PUBLIC_BUCKET", "public-1000000000"),
     cosHost: textSetting(env, "LUMIVO_COS_HOST", "lumivo.cos.localhost"),
@@ -115,6 +143,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       smsResendMs: intSetting(env, "LUMIVO_SMS_RESEND_MS", 60_000),
       sessionTtlMs: intSetting(env, "LUMIVO_SESSION_TTL_MS", 30 * 24 * 3600_000),
       signedUrlTtlMs: intSetting(env, "LUMIVO_SIGNED_URL_TTL_MS", 15 * 60_000),
+      unreferencedUploadTtlMs: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_TTL_MS", 24 * 3600_000),
       deregisterGraceMs: intSetting(env, "LUMIVO_DEREGISTER_GRACE_MS", 7 * 24 * 3600_000),
     },
     limits: {
@@ -124,7 +153,10 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       loginPerPhonePerHour: intSetting(env, "LUMIVO_LOGIN_PER_PHONE_PER_HOUR", 20),
       loginPerAddressPerHour: intSetting(env, "LUMIVO_LOGIN_PER_ADDRESS_PER_HOUR", 200),
       smsCodeMaxTries: intSetting(env, "LUMIVO_SMS_CODE_MAX_TRIES", 5),
-      captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 6),
+      captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 2),
+      captchaAnswersPerPicture: intSetting(env, "LUMIVO_CAPTCHA_ANSWERS_PER_PICTURE", 2),
+      captchaMaxLive: intSetting(env, "LUMIVO_CAPTCHA_MAX_LIVE", 10_000),
+      unreferencedUploadBytes: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_MB", 50) * 1024 * 1024,
     },
     version: {
       latestCode: intSetting(env, "LUMIVO_LATEST_VERSION_CODE", 0),

@@ -2,10 +2,10 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
-import { signInAccount } from "./accounts.ts";
-import { buildApp } from "./app.ts";
-import { issueSession } from "./auth.ts";
-import type { ServiceContext } from "./context.ts";
+import { signInAccount } from "./domain/accounts.ts";
+import { buildApp } from "./http/app.ts";
+import { issueSession } from "./http/session.ts";
+import type { ServiceContext } from "./services.ts";
 import { loadSettings } from "./settings.ts";
 
 export interface TestService {

@@ -1,54 +1,34 @@
-import type { Worker } from "node:worker_threads";
-import { startTsWorker } from "../worker-thread.ts";
-import type { AnalysisReply } from "./analysis-worker.ts";
+import os from "node:os";
+import { WorkerJobError, WorkerPool } from "../workers/pool.ts";
 import { type VoiceAnalysis, WavFormatError } from "./wav.ts";
 
 /**
- * Measures recordings in one worker thread, started on first use and kept; requests queue in
- * the worker, which is enough for reviews that come seconds apart.
+ * Measures recordings on a small pool of worker threads with a time limit per recording;
+ * owners (users) take turns, so one account's pile of samples does not hold up another's review.
  */
 export class VoiceAnalyser {
-  private worker: Worker | null = null;
-  private nextId = 1;
-  private readonly waiting = new Map<
-    number,
-    { resolve: (v: VoiceAnalysis) => void; reject: (e: Error) => void }
-  >();
+  private readonly pool: WorkerPool;
 
-  analyse(bytes: Uint8Array): Promise<VoiceAnalysis> {
-    const worker = this.start();
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
-      worker.postMessage({ id, bytes });
+  constructor(size = Math.max(1, Math.min(2, os.availableParallelism() - 1)), timeoutMs = 30_000) {
+    this.pool = new WorkerPool({
+      module: new URL("./analysis-worker.ts", import.meta.url),
+      size,
+      timeoutMs,
+      name: "analysis",
     });
   }
 
-  async close(): Promise<void> {
-    const worker = this.worker;
-    this.worker = null;
-    if (worker) await worker.terminate();
+  async analyse(bytes: Uint8Array, owner = ""): Promise<VoiceAnalysis> {
+    try {
+      return await this.pool.run<VoiceAnalysis>("analyse", bytes, { owner });
+    } catch (error) {
+      if (error instanceof WorkerJobError && error.name === "WavFormatError")
+        throw new WavFormatError(error.message);
+      throw error;
+    }
   }
 
-  private start(): Worker {
-    if (this.worker) return this.worker;
-    const worker = startTsWorker(new URL("./analysis-worker.ts", import.meta.url));
-    worker.unref();
-    worker.on("message", (reply: AnalysisReply) => {
-      const entry = this.waiting.get(reply.id);
-      if (!entry) return;
-      this.waiting.delete(reply.id);
-      if (reply.ok) entry.resolve(reply.result);
-      else entry.reject(reply.notWav ? new WavFormatError(reply.error) : new Error(reply.error));
-    });
-    const failAll = (error: Error) => {
-      if (this.worker === worker) this.worker = null;
-      for (const entry of this.waiting.values()) entry.reject(error);
-      this.waiting.clear();
-    };
-    worker.on("error", failAll);
-    worker.on("exit", (code) => failAll(new Error(`analysis worker exited with ${code}`)));
-    this.worker = worker;
-    return worker;
+  close(): Promise<void> {
+    return this.pool.close();
   }
 }

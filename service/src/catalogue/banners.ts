@@ -1,4 +1,4 @@
-import type { Language } from "../language.ts";
+import type { Language } from "../domain/language.ts";
 
 export const bannerPositions = ["home", "library", "record", "profile", "login"] as const;
 

@@ -1,4 +1,4 @@
-import { type Language, pick } from "../language.ts";
+import { type Language, pick } from "../domain/language.ts";
 
 export interface CategoryDef {
   readonly code: string;

@@ -22,3 +22,8 @@ export function coverSvg(story: StoryDef): string {
 <path d="M0 ${hill + 40} Q100 ${hill + 5} 200 ${hill + 40} T320 ${hill + 30} V320 H0 Z" fill="#ffffff" opacity="0.75"/>
 </svg>`;
 }
+
+/** Address of a catalogue story's cover. */
+export function coverUrl(publicUrl: string, code: string): string {
+  return `${publicUrl}/media/covers/${code}.svg`;
+}

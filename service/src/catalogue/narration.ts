@@ -1,8 +1,8 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
-import type { ServiceContext } from "../context.ts";
-import type { Language } from "../language.ts";
+import type { Language } from "../domain/language.ts";
+import type { ServiceContext } from "../services.ts";
 import { type StoryDef, stories } from "./stories.ts";
 
 export function narrationDir(ctx: ServiceContext): string {

@@ -2,9 +2,9 @@
 // Speech worker: runs espeak-ng (WebAssembly) and the MP3 encoder off the request thread.
 import fs from "node:fs";
 import { createRequire } from "node:module";
-import { parentPort } from "node:worker_threads";
 import { Mp3Encoder } from "@breezystack/lamejs";
 import ESpeakNg from "espeak-ng";
+import { serveJobs } from "../workers/serve-jobs.ts";
 
 export interface SynthesizePayload {
   readonly text: string;
@@ -19,14 +19,6 @@ export interface Mp3Payload {
   readonly sampleRate: number;
   readonly kbps: number;
 }
-
-export type SpeechRequest =
-  | { readonly id: number; readonly kind: "synthesize"; readonly payload: SynthesizePayload }
-  | { readonly id: number; readonly kind: "mp3"; readonly payload: Mp3Payload };
-
-export type SpeechReply =
-  | { readonly id: number; readonly ok: true; readonly bytes: Uint8Array }
-  | { readonly id: number; readonly ok: false; readonly error: string };
 
 // Node has WebAssembly, but without the DOM library the service's types do not describe it.
 const wasm = (
@@ -100,17 +92,16 @@ function encodeMp3({ samples, sampleRate, kbps }: Mp3Payload): Buffer {
   return Buffer.concat(parts);
 }
 
-parentPort?.on("message", async (request: SpeechRequest) => {
-  let reply: SpeechReply;
-  const transfer: ArrayBuffer[] = [];
-  try {
-    const result =
-      request.kind === "synthesize" ? await synthesize(request.payload) : encodeMp3(request.payload);
-    const bytes = new Uint8Array(result.buffer, result.byteOffset, result.byteLength);
-    reply = { id: request.id, ok: true, bytes };
-    transfer.push(bytes.buffer as ArrayBuffer);
-  } catch (error) {
-    reply = { id: request.id, ok: false, error: error instanceof Error ? error.message : String(error) };
-  }
-  parentPort?.postMessage(reply, transfer);
+serveJobs({
+  async synthesize(payload: SynthesizePayload) {
+    return asTransfer(await synthesize(payload));
+  },
+  mp3(payload: Mp3Payload) {
+    return asTransfer(encodeMp3(payload));
+  },
 });
+
+function asTransfer(result: Buffer) {
+  const bytes = new Uint8Array(result.buffer, result.byteOffset, result.byteLength);
+  return { result: bytes, transfer: [bytes.buffer as ArrayBuffer] };
+}

@@ -1,0 +1,158 @@
+import crypto from "node:crypto";
+import { PNG } from "pngjs";
+
+export interface CaptchaPictures {
+  readonly background: Buffer;
+  readonly piece: Buffer;
+}
+
+export interface CaptchaGeometry {
+  readonly width: number;
+  readonly height: number;
+  readonly pieceWidth: number;
+  readonly pieceHeight: number;
+  /** Left edge of the gap (the right answer). */
+  readonly gapX: number;
+  /** Top edge of the gap and of the piece. */
+  readonly gapY: number;
+}
+
+type Rgb = [number, number, number];
+
+/**
+ * Random numbers drawn from a seed (AES-CTR over zeros): the same seed paints the same picture,
+ * so a challenge keeps only its seed and the pictures are painted when asked for.
+ */
+class SeededBytes {
+  private readonly bytes: Buffer;
+  private at = 0;
+
+  constructor(seed: Buffer, length: number) {
+    const cipher = crypto.createCipheriv("aes-128-ctr", seed.subarray(0, 16), Buffer.alloc(16));
+    this.bytes = cipher.update(Buffer.alloc(length));
+  }
+
+  /** An integer in [0, n) for small n. */
+  int(n: number): number {
+    if (this.at + 4 > this.bytes.length) this.at = 0;
+    const v = this.bytes.readUInt32LE(this.at);
+    this.at += 4;
+    return v % n;
+  }
+
+  /** The raw byte at `i`, for per-pixel noise. */
+  byte(i: number): number {
+    return this.bytes[i % this.bytes.length] ?? 0;
+  }
+}
+
+function mix(a: Rgb, b: Rgb, t: number): Rgb {
+  return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
+}
+
+/** A night-sky picture: a random gradient with moons, stars and hills, different for every seed. */
+function paintBackground(width: number, height: number, seed: Buffer): PNG {
+  const png = new PNG({ width, height });
+  const data = png.data;
+  const random = new SeededBytes(seed, width * height + 1024);
+  const r = (n: number) => random.int(n);
+  const top: Rgb = [30 + r(40), 30 + r(50), 90 + r(80)];
+  const bottom: Rgb = [200 + r(55), 120 + r(80), 140 + r(80)];
+  const blobs = Array.from({ length: 6 }, () => ({
+    x: r(width),
+    y: r(height),
+    radius: 12 + r(30),
+    color: [150 + r(105), 150 + r(105), 120 + r(135)] as Rgb,
+  }));
+  const wave = 18 + r(8);
+  // Painted layer by layer over bounded areas: a pass per pixel per shape cost tens of milliseconds.
+  for (let y = 0; y < height; y++) {
+    const c = mix(top, bottom, y / height);
+    for (let x = 0; x < width; x++) {
+      const i = (width * y + x) * 4;
+      data[i] = c[0];
+      data[i + 1] = c[1];
+      data[i + 2] = c[2];
+      data[i + 3] = 255;
+    }
+  }
+  for (const b of blobs) {
+    for (let y = Math.max(0, b.y - b.radius); y < Math.min(height, b.y + b.radius + 1); y++) {
+      for (let x = Math.max(0, b.x - b.radius); x < Math.min(width, b.x + b.radius + 1); x++) {
+        const d = Math.hypot(x - b.x, y - b.y);
+        if (d >= b.radius) continue;
+        const t = 0.75 * (1 - d / b.radius) ** 0.5;
+        const i = (width * y + x) * 4;
+        for (let k = 0; k < 3; k++)
+          data[i + k] = (data[i + k] ?? 0) + ((b.color[k] ?? 0) - (data[i + k] ?? 0)) * t;
+      }
+    }
+  }
+  const hill: Rgb = [40, 70, 60];
+  for (let x = 0; x < width; x++) {
+    const from = Math.floor(height * 0.72 + Math.sin(x / wave) * 10 + Math.sin(x / 47) * 14) + 1;
+    for (let y = Math.max(0, from); y < height; y++) {
+      const i = (width * y + x) * 4;
+      for (let k = 0; k < 3; k++)
+        data[i + k] = (data[i + k] ?? 0) + ((hill[k] ?? 0) - (data[i + k] ?? 0)) * 0.8;
+    }
+  }
+  // Fine noise so that the gap cannot be found by a flat colour.
+  for (let p = 0; p < width * height; p++) {
+    const n = (random.byte(1024 + p) % 24) - 12;
+    const i = p * 4;
+    for (let k = 0; k < 3; k++) data[i + k] = Math.max(0, Math.min(255, (data[i + k] ?? 0) + n));
+  }
+  for (let star = 0; star < 40; star++) {
+    const x = r(width);
+    const y = r(Math.floor(height * 0.6));
+    const i = (width * y + x) * 4;
+    data[i] = 255;
+    data[i + 1] = 255;
+    data[i + 2] = 230;
+  }
+  return png;
+}
+
+/** Rounded-square mask of the piece, with a 2-pixel rim. */
+function pieceShape(x: number, y: number, w: number, h: number): "out" | "rim" | "in" {
+  const radius = 8;
+  const cx = Math.min(Math.max(x, radius), w - 1 - radius);
+  const cy = Math.min(Math.max(y, radius), h - 1 - radius);
+  const d = Math.hypot(x - cx, y - cy);
+  if (d > radius) return "out";
+  const edge = Math.min(x, y, w - 1 - x, h - 1 - y);
+  return d > radius - 2 || edge < 2 ? "rim" : "in";
+}
+
+// One filter and a quick deflate: the noise leaves little to compress, and trying every filter
+// on every row cost more than the painting.
+const pngOptions = { filterType: 1, deflateLevel: 3 } as const;
+
+export function drawCaptcha(g: CaptchaGeometry, seed: Buffer): CaptchaPictures {
+  const bg = paintBackground(g.width, g.height, seed);
+  const piece = new PNG({ width: g.pieceWidth, height: g.pieceHeight });
+  for (let y = 0; y < g.pieceHeight; y++) {
+    for (let x = 0; x < g.pieceWidth; x++) {
+      const shape = pieceShape(x, y, g.pieceWidth, g.pieceHeight);
+      const p = (g.pieceWidth * y + x) * 4;
+      if (shape === "out") {
+        piece.data[p + 3] = 0;
+        continue;
+      }
+      const b = (g.width * (g.gapY + y) + g.gapX + x) * 4;
+      if (shape === "rim") {
+        piece.data.fill(255, p, p + 4);
+      } else {
+        piece.data[p] = bg.data[b] ?? 0;
+        piece.data[p + 1] = bg.data[b + 1] ?? 0;
+        piece.data[p + 2] = bg.data[b + 2] ?? 0;
+        piece.data[p + 3] = 255;
+      }
+      // The gap: darkened, with a light rim so it is visible on any picture.
+      const shade = shape === "rim" ? 1.6 : 0.35;
+      for (let k = 0; k < 3; k++) bg.data[b + k] = Math.min(255, Math.round((bg.data[b + k] ?? 0) * shade));
+    }
+  }
+  return { background: PNG.sync.write(bg, pngOptions), piece: PNG.sync.write(piece, pngOptions) };
+}

@@ -1,0 +1,123 @@
+import fs from "node:fs";
+import path from "node:path";
+import compress from "@fastify/compress";
+import cors from "@fastify/cors";
+import fastifyStatic from "@fastify/static";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { pick, requestLanguage } from "../domain/language.ts";
+import { loadSecrets } from "../secrets.ts";
+import { createServices, type Services, type VoicePipeline } from "../services.ts";
+import { apiPrefix, type ServiceSettings } from "../settings.ts";
+import { openDatabase } from "../store/db.ts";
+import { Refusal } from "./envelope.ts";
+import { apiRoutes, mediaRoutes } from "./routes/index.ts";
+import { registerSecurityHeaders } from "./security-headers.ts";
+
+declare module "fastify" {
+  interface FastifyInstance {
+    /** Settings, storage and clock of this app; tests reach them through here. */
+    lumivo: Services;
+    /** The voice pipeline; tests reach it through here. */
+    voice: VoicePipeline;
+  }
+}
+
+export interface BuildOptions {
+  /** Clock in milliseconds; tests move time with it. */
+  now?: () => number;
+  /** Console lines (dev SMS codes); tests collect them. */
+  log?: (line: string) => void;
+}
+
+/** Builds the service; tests call this and use `inject` or listen on a free port. */
+export async function buildApp(
+  settings: ServiceSettings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
+  // Phone numbers, session hashes and recordings live here: the owner's only.
+  fs.mkdirSync(settings.dataDir, { recursive: true, mode: 0o700 });
+  fs.chmodSync(settings.dataDir, 0o700);
+  const db = openDatabase(settings.dataDir);
+  const ctx = createServices(settings, db, loadSecrets(settings), options);
+  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
+  app.decorate("lumivo", ctx);
+  app.decorate("voice", ctx.voice);
+  app.decorateRequest("userId", 0);
+  app.addHook("onReady", async () => ctx.start());
+  app.addHook("preClose", () => ctx.stop());
+  app.addHook("onClose", () => ctx.close());
+
+  app.setErrorHandler((error: FastifyError | Refusal, request, reply) => {
+    const language = requestLanguage(request);
+    if (error instanceof Refusal) {
+      return reply
+        .code(error.httpStatus)
+        .send({ code: error.code, message: error.messageIn(language), data: error.data });
+    }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      // Unreadable bodies (bad JSON, wrong content type, too large) are refusals, not crashes.
+      const message =
+        status === 413
+          ? pick(language, "请求内容过大", "The request is too large")
+          : pick(language, "请求格式不正确", "The request is malformed");
+      return reply.code(200).send({ code: 400, message, data: null });
+    }
+    ctx.log(`[error] ${error.stack ?? String(error)}`);
+    const message = pick(
+      language,
+      "服务器开小差了，请稍后重试",
+      "Something went wrong. Please try again later",
+    );
+    return reply.code(500).send({ code: 500, message, data: null });
+  });
+
+  await app.register(cors, {
+    origin: [...settings.corsOrigins],
+    methods: ["GET", "POST"],
+    allowedHeaders: ["Content-Type", "Authorization", "Accept-Language", "X-Captcha-Token", "Range"],
+    maxAge: 600,
+  });
+  await app.register(compress, { encodings: ["br", "gzip"] });
+  registerSecurityHeaders(app, { publicUrl: settings.publicUrl, corsOrigins: settings.corsOrigins });
+
+  await app.register(
+    async (api) => {
+      for (const register of apiRoutes) await register(api, ctx);
+    },
+    { prefix: apiPrefix },
+  );
+  for (const register of mediaRoutes) await register(app, ctx);
+
+  if (fs.existsSync(settings.appDistDir)) {
+    await app.register(fastifyStatic, {
+      root: settings.appDistDir,
+      prefix: "/",
+      wildcard: false,
+      // Hashed assets never change; the page, the manifest and the icons are revalidated.
+      maxAge: "365d",
+      immutable: true,
+      setHeaders(res, filePath) {
+        if (!filePath.includes(`${path.sep}assets${path.sep}`)) res.header("Cache-Control", "no-cache");
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.url.startsWith(apiPrefix)) {
+      return reply.code(404).send({ code: 404, message: "接口不存在", data: null });
+    }
+    const index = path.join(settings.appDistDir, "index.html");
+    // Only page addresses fall back to the app; a missing file (asset, audio, picture) is a 404.
+    const pagePath = !/^\/(media|assets)\//.test(request.url) && !/\.[a-z0-9]+(\?|$)/i.test(request.url);
+    if (request.method === "GET" && pagePath && fs.existsSync(index)) {
+      return reply
+        .type("text/html; charset=utf-8")
+        .header("Cache-Control", "no-cache")
+        .send(fs.readFileSync(index));
+    }
+    return reply.code(404).send({ code: 404, message: "Not Found", data: null });
+  });
+
+  return app;
+}

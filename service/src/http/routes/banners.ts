@@ -1,0 +1,44 @@
+import { bannerSvg, banners } from "../../catalogue/banners.ts";
+import { pick, requestLanguage } from "../../domain/language.ts";
+import { apiPrefix } from "../../settings.ts";
+import { ok, refuse, texts } from "../envelope.ts";
+import { parseBody, z } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
+
+const ListBody = z.object({ position: z.string().trim().max(40) });
+
+export const bannerRoutes: RouteModule = (app, ctx) => {
+  const base = ctx.settings.publicUrl;
+
+  app.post("/common/api/v1/banner/list", async (request) => {
+    const { position } = parseBody(ListBody, request.body);
+    const language = requestLanguage(request);
+    const langDir = language === "en" ? "/en/" : "/";
+    return ok({
+      list: banners
+        .filter((b) => b.position === position)
+        .sort((x, y) => y.weight - x.weight)
+        .map((b) => ({
+          id: b.id,
+          position: b.position,
+          title: pick(language, b.titleZh, b.titleEn),
+          image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.svg`,
+          link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
+          weight: b.weight,
+        })),
+    });
+  });
+};
+
+/** Banner pictures, outside the API. */
+export const bannerMediaRoutes: RouteModule = (app) => {
+  app.get<{ Params: { file: string } }>("/media/banners/:file", async (request, reply) => {
+    const match = /^(\d+)\.(zh|en)\.svg$/.exec(request.params.file);
+    const banner = match ? banners.find((b) => b.id === Number(match[1]) && !b.noImage) : undefined;
+    if (!match || !banner) return refuse(404, texts("图片不存在", "Picture not found"), 404);
+    return reply
+      .type("image/svg+xml; charset=utf-8")
+      .header("Cache-Control", "public, max-age=86400")
+      .send(bannerSvg(banner, match[2] === "en" ? "en" : "zh"));
+  });
+};

@@ -1,0 +1,69 @@
+import { requestLanguage } from "../../domain/language.ts";
+import { consumeQuota } from "../../domain/quota.ts";
+import { IconDtoSchema, iconFromJson, newCode, ownRole } from "../../domain/voice.ts";
+import type { RoleRow } from "../../store/roles.ts";
+import { ok } from "../envelope.ts";
+import { requireUser } from "../session.ts";
+import { optionalText, pageAnswer, pageNo, pageSize, parseBody, visibleText, z } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
+
+const ListBody = z.object({ page_no: pageNo, page_size: pageSize(20, 100) });
+
+const UpsertBody = z.object({
+  role_code: optionalText(64),
+  role_type: optionalText(32),
+  display_name: visibleText(50)
+    .nullish()
+    .transform((v) => v ?? ""),
+  avatar: IconDtoSchema,
+});
+
+export function roleJson(role: RoleRow) {
+  return {
+    role_code: role.role_code,
+    role_type: role.role_type,
+    display_name: role.display_name,
+    avatar: iconFromJson(role.avatar_json),
+    status: role.status,
+  };
+}
+
+export const voiceRoleRoutes: RouteModule = (app, ctx) => {
+  const auth = { preHandler: requireUser(ctx) };
+
+  app.post("/lumivo/api/v1/voice-role/list", auth, async (request) => {
+    const body = parseBody(ListBody, request.body);
+    const { rows, total } = ctx.roles.page(request.userId, body);
+    return ok(pageAnswer(rows.map(roleJson), body, total));
+  });
+
+  app.post("/lumivo/api/v1/voice-role/upsert", auth, async (request) => {
+    const body = parseBody(UpsertBody, request.body);
+    const now = ctx.now();
+    const avatar = JSON.stringify(body.avatar);
+    if (body.role_code !== "") {
+      const role = ownRole(ctx, request.userId, body.role_code);
+      ctx.roles.update({
+        id: role.id,
+        roleType: body.role_type,
+        displayName: body.display_name,
+        avatar,
+        now,
+      });
+      return ok({ role_code: role.role_code });
+    }
+    const code = newCode("role");
+    ctx.db.transaction(() => {
+      consumeQuota(ctx, request.userId, "voice_role_count", 1, requestLanguage(request));
+      ctx.roles.insert({
+        roleCode: code,
+        userId: request.userId,
+        roleType: body.role_type,
+        displayName: body.display_name,
+        avatar,
+        now,
+      });
+    })();
+    return ok({ role_code: code });
+  });
+};

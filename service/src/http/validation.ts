@@ -1,0 +1,129 @@
+import { z } from "zod";
+import type { PageRequest } from "../store/paged.ts";
+import { Refusal, type Texts, texts } from "./envelope.ts";
+
+export { z };
+
+/** A field as the user knows it, in both languages. */
+export type FieldLabel = Texts;
+
+/**
+ * Fields the user types or picks, named as the screens name them. A field not listed here is
+ * one the app fills in itself: its refusal names no field, never the JSON key.
+ */
+const fieldLabels: Record<string, FieldLabel> = {
+  phone: texts("手机号", "Phone number"),
+  code: texts("验证码", "Code"),
+  ticket: texts("短信凭证", "SMS ticket"),
+  offsetX: texts("滑块位置", "Slider position"),
+  offsetY: texts("滑块位置", "Slider position"),
+  nickname: texts("昵称", "Nickname"),
+  avatar: texts("头像", "Avatar"),
+  description: texts("简介", "Bio"),
+  display_name: texts("称呼", "Name"),
+  title: texts("标题", "Title"),
+  keyword: texts("搜索词", "Search text"),
+  content: texts("反馈内容", "Feedback"),
+  contact: texts("联系方式", "Contact"),
+  category: texts("分类", "Category"),
+};
+
+/**
+ * Checks a request body against a schema. Any mismatch becomes the business refusal
+ * code 400 with a short message naming the first bad field as the user knows it (never a 500);
+ * `labels` names the fields of one route where the shared names do not fit.
+ * A missing body reads as an empty object.
+ */
+export function parseBody<S extends z.ZodType>(
+  schema: S,
+  body: unknown,
+  labels: Record<string, FieldLabel> = {},
+): z.infer<S> {
+  const result = schema.safeParse(body ?? {});
+  if (result.success) return result.data;
+  const issue = result.error.issues[0];
+  const key = issue?.path.find((p) => typeof p === "string");
+  const label = key === undefined ? undefined : (labels[key] ?? fieldLabels[key]);
+  const missing = issue?.code === "invalid_type" && valueAt(body, issue?.path ?? []) == null;
+  if (!label) {
+    throw new Refusal(
+      400,
+      missing
+        ? texts("缺少参数", "A required value is missing")
+        : texts("请求参数格式不正确", "Invalid request parameters"),
+    );
+  }
+  throw new Refusal(
+    400,
+    missing
+      ? texts(`缺少参数：${label.zh}`, `Missing: ${label.en}`)
+      : texts(`参数格式不正确：${label.zh}`, `Not valid: ${label.en}`),
+  );
+}
+
+function valueAt(body: unknown, path: readonly PropertyKey[]): unknown {
+  let value: unknown = body;
+  for (const key of path) {
+    if (value === null || typeof value !== "object") return undefined;
+    value = (value as Record<PropertyKey, unknown>)[key];
+  }
+  return value;
+}
+
+// Control, line-separator, format (zero-width, direction marks) and blank filler characters.
+// The zero-width joiner stays: emoji such as a family are built with it.
+const invisible = /[\p{Cc}\p{Zl}\p{Zp}\u115F\u1160\u3164\uFFA0\u2800]|(?!\u200D)\p{Cf}/u;
+
+/** True when a name or title holds characters a reader cannot see. */
+export function hasInvisible(text: string): boolean {
+  return invisible.test(text);
+}
+
+/** A name or title as people type it: trimmed, without invisible characters. */
+export const visibleText = (max: number) =>
+  z
+    .string()
+    .trim()
+    .max(max)
+    .refine((v) => !hasInvisible(v));
+
+/** A text that must be present; trimmed. */
+export const requiredText = (max = 200) => z.string().trim().min(1).max(max);
+/** A text that may be absent or null, read as "" when so. */
+export const optionalText = (max = 2000) =>
+  z
+    .string()
+    .max(max)
+    .nullish()
+    .transform((v) => v ?? "");
+/** Page number and size of list routes, with the defaults of the paged list. */
+export const pageNo = z
+  .number()
+  .int()
+  .min(1)
+  .nullish()
+  .transform((v) => v ?? 1);
+export const pageSize = (fallback = 20, max = 100) =>
+  z
+    .number()
+    .int()
+    .min(1)
+    .max(max)
+    .nullish()
+    .transform((v) => v ?? fallback);
+
+/** Rows to skip before the requested page. */
+export function pageOffset(page: PageRequest): number {
+  return (page.page_no - 1) * page.page_size;
+}
+
+/** One page of a list with the paging fields every list answer carries. */
+export function pageAnswer<T>(list: T[], page: PageRequest, total: number) {
+  return {
+    list,
+    page_no: page.page_no,
+    page_size: page.page_size,
+    total,
+    has_more: page.page_no * page.page_size < total,
+  };
+}

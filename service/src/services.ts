@@ -1,0 +1,188 @@
+import path from "node:path";
+import { VoiceAnalyser } from "./audio/analyser.ts";
+import { coverUrl } from "./catalogue/covers.ts";
+import { findStory } from "./catalogue/stories.ts";
+import { DeregistrationPurge } from "./domain/accounts.ts";
+import { CaptchaChallenges } from "./domain/captcha.ts";
+import { GenerationRunner, type Narrator, type StorySource } from "./domain/generation.ts";
+import { SampleReviewer } from "./domain/review.ts";
+import type { ServiceSecrets } from "./secrets.ts";
+import type { ServiceSettings } from "./settings.ts";
+import { SpeechPool } from "./speech/speech.ts";
+import type { Db } from "./store/db.ts";
+import { Feedback } from "./store/feedback.ts";
+import { FileStore, sweepRemovedFiles } from "./store/file-store.ts";
+import { RateLimiter } from "./store/rate-limiter.ts";
+import { RedeemCodes } from "./store/redeem-codes.ts";
+import { Roles } from "./store/roles.ts";
+import { Samples } from "./store/samples.ts";
+import { SmsCodes } from "./store/sms-codes.ts";
+import { StoredFiles } from "./store/stored-files.ts";
+import { Usage } from "./store/usage.ts";
+import { Users } from "./store/users.ts";
+import { Works } from "./store/works.ts";
+
+/** Settings, storage, keys and the clock: what every part of the service builds on. */
+export interface ServiceContext {
+  readonly settings: ServiceSettings;
+  readonly db: Db;
+  readonly secrets: ServiceSecrets;
+  /** Milliseconds since the epoch; tests replace it to move time. */
+  now(): number;
+  readonly limiter: RateLimiter;
+  /** Pending sign-in codes and the last send per phone. */
+  readonly sms: SmsCodes;
+  /** espeak-ng and MP3 encoding in worker threads; workers start on first use. */
+  readonly speech: SpeechPool;
+  /** Live slider challenges; their pictures are painted in a worker thread. */
+  readonly captcha: CaptchaChallenges;
+  /** Console of the stand-in (dev SMS codes and the like); never gets secrets. */
+  log(line: string): void;
+  readonly works: Works;
+  readonly samples: Samples;
+  readonly roles: Roles;
+  readonly users: Users;
+  readonly usage: Usage;
+  readonly feedback: Feedback;
+  readonly redeemCodes: RedeemCodes;
+  /** Uploaded and generated files on disk, and their rows. */
+  readonly files: FileStore;
+  readonly stored: StoredFiles;
+}
+
+/** The voice pipeline: files, their review, generation. */
+export interface VoicePipeline {
+  readonly files: FileStore;
+  readonly stored: StoredFiles;
+  readonly reviewer: SampleReviewer;
+  readonly generation: GenerationRunner;
+  /** Removes old unreferenced uploads and the files of deleted rows; runs every minute. */
+  sweep(): void;
+}
+
+/** Everything the routes use, built once; `start` and `stop` follow the app's life. */
+export interface Services extends ServiceContext {
+  readonly voice: VoicePipeline;
+  readonly deregistration: DeregistrationPurge;
+  /** Resumes unfinished reviews and works, starts the timers. */
+  start(): void;
+  /** Stops taking work and waits for what runs. */
+  stop(): Promise<void>;
+  /** Frees the workers and the database; after `stop`. */
+  close(): Promise<void>;
+}
+
+export interface ServiceOptions {
+  readonly now?: () => number;
+  readonly log?: (line: string) => void;
+}
+
+/** The one place where the service's parts are made and wired together. */
+export function createServices(
+  settings: ServiceSettings,
+  db: Db,
+  secrets: ServiceSecrets,
+  options: ServiceOptions = {},
+): Services {
+  const clock = options.now ?? Date.now;
+  const now = () => clock();
+  const files = new FileStore(path.join(settings.dataDir, "files"));
+  const stored = new StoredFiles(db, files);
+  const core: ServiceContext = {
+    settings,
+    db,
+    secrets,
+    now,
+    limiter: new RateLimiter(db, now),
+    sms: new SmsCodes(db, secrets.tokenKey, now),
+    speech: new SpeechPool(),
+    captcha: new CaptchaChallenges({
+      now,
+      ttlMs: settings.timings.captchaTtlMs,
+      tolerancePx: settings.limits.captchaTolerancePx,
+      maxAnswers: settings.limits.captchaAnswersPerPicture,
+      maxLive: settings.limits.captchaMaxLive,
+      tokenTtlMs: settings.timings.captchaTokenTtlMs,
+    }),
+    log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
+    works: new Works(db),
+    samples: new Samples(db),
+    roles: new Roles(db),
+    users: new Users(db),
+    usage: new Usage(db),
+    feedback: new Feedback(db),
+    redeemCodes: new RedeemCodes(db),
+    files,
+    stored,
+  };
+
+  const analyser = new VoiceAnalyser();
+  const narrator: Narrator = async (request, owner) => {
+    const { wav, durationMs } = await core.speech.synthesize(request, owner);
+    return {
+      audio: await core.speech.encodeMp3(wav, 48, owner),
+      durationMs,
+      contentType: "audio/mpeg",
+      extension: "mp3",
+    };
+  };
+  const reviewer = new SampleReviewer(core, files, analyser);
+  const generation = new GenerationRunner(core, files, stored, {
+    narrator,
+    stories: catalogueStories(settings.publicUrl),
+    concurrency: 3,
+  });
+  const sweep = () => {
+    try {
+      stored.sweepUnreferenced(now() - settings.timings.unreferencedUploadTtlMs);
+      sweepRemovedFiles(db, files);
+    } catch (error) {
+      core.log(`[files] sweep: ${String(error)}`);
+    }
+  };
+  const deregistration = new DeregistrationPurge(core);
+  let sweeper: NodeJS.Timeout | undefined;
+
+  return {
+    ...core,
+    voice: { files, stored, reviewer, generation, sweep },
+    deregistration,
+    start() {
+      // Accounts past their grace period go now and then as each falls due.
+      deregistration.run();
+      reviewer.resumePending();
+      generation.resumeUnfinished();
+      sweep();
+      sweeper = setInterval(sweep, 60_000);
+      sweeper.unref();
+    },
+    async stop() {
+      clearInterval(sweeper);
+      deregistration.stop();
+      // Stop first, so nothing waits on the workers.
+      reviewer.stop();
+      generation.stop();
+      await analyser.close();
+      await Promise.all([reviewer.drained(), generation.drained()]);
+    },
+    async close() {
+      await Promise.all([core.speech.close(), core.captcha.close()]);
+      db.close();
+    },
+  };
+}
+
+/** A catalogue story in the language it is asked for. */
+function catalogueStories(publicUrl: string): StorySource {
+  return (code, language) => {
+    const story = findStory(code);
+    if (!story) return null;
+    return {
+      title: language === "en" ? story.titleEn : story.titleZh,
+      category: story.category,
+      coverUrl: coverUrl(publicUrl, story.code),
+      text: language === "en" ? story.textEn : story.textZh,
+      language,
+    };
+  };
+}

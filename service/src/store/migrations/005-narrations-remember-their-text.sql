@@ -1,0 +1,2 @@
+-- narrations remember their text
+ALTER TABLE narrations ADD COLUMN text_hash TEXT NOT NULL DEFAULT '';

@@ -1,0 +1,51 @@
+import type { Db } from "./db.ts";
+
+/**
+ * Fixed-window counters, keyed by whatever the caller chooses ("sms:phone:13800000000",
+ * "login:ip:127.0.0.1"). Kept in SQLite, so a restart does not hand out a fresh daily cap.
+ */
+export class RateLimiter {
+  private readonly read;
+  private readonly open;
+  private readonly count;
+  private readonly forget;
+  private readonly expire;
+  private hits = 0;
+
+  constructor(
+    private readonly db: Db,
+    private readonly now: () => number,
+  ) {
+    this.read = db.prepare<[string], { window_start: number; count: number; window_ms: number }>(
+      "SELECT window_start, count, window_ms FROM rate_windows WHERE key = ?",
+    );
+    this.open = db.prepare(
+      `INSERT INTO rate_windows (key, window_start, count, window_ms) VALUES (?, ?, 1, ?)
+       ON CONFLICT (key) DO UPDATE SET window_start = excluded.window_start, count = 1, window_ms = excluded.window_ms`,
+    );
+    this.count = db.prepare("UPDATE rate_windows SET count = count + 1 WHERE key = ?");
+    this.forget = db.prepare("DELETE FROM rate_windows WHERE key = ?");
+    this.expire = db.prepare("DELETE FROM rate_windows WHERE window_start + window_ms <= ?");
+  }
+
+  /** Counts one hit; false when the key has already used `limit` hits in this window. */
+  hit(key: string, limit: number, windowMs: number): boolean {
+    const now = this.now();
+    return this.db.transaction(() => {
+      const current = this.read.get(key);
+      if (!current || now - current.window_start >= windowMs) {
+        this.open.run(key, now, windowMs);
+        if (++this.hits % 1000 === 0) this.expire.run(now);
+        return true;
+      }
+      if (current.count >= limit) return false;
+      this.count.run(key);
+      return true;
+    })();
+  }
+
+  /** Forgets a key (a successful sign-in clears its failures, for example). */
+  reset(key: string): void {
+    this.forget.run(key);
+  }
+}

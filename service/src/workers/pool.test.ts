@@ -1,0 +1,32 @@
+import { afterAll, describe, expect, it } from "vitest";
+import { toneWav } from "../audio/wav-fixtures.ts";
+import { WorkerPool } from "./pool.ts";
+
+const analysis = new URL("../audio/analysis-worker.ts", import.meta.url);
+
+describe("WorkerPool", () => {
+  const pool = new WorkerPool({ module: analysis, size: 1, timeoutMs: 20_000, name: "test" });
+  afterAll(() => pool.close());
+
+  it("takes owners in turn, so a late owner's one job does not wait behind another's pile", async () => {
+    const wav = toneWav({ seconds: 2 });
+    const finished: string[] = [];
+    const run = (owner: string, n: number) =>
+      pool.run("analyse", wav, { owner }).then(() => finished.push(`${owner}${n}`));
+    const jobs = [1, 2, 3, 4, 5].map((n) => run("a", n));
+    jobs.push(run("b", 1));
+    await Promise.all(jobs);
+    expect(finished.indexOf("b1")).toBeLessThanOrEqual(1);
+  });
+
+  it("ends a job past its time, replaces the worker and goes on", async () => {
+    const strict = new WorkerPool({ module: analysis, size: 1, timeoutMs: 1, name: "strict" });
+    try {
+      await expect(strict.run("analyse", toneWav({ seconds: 30 }))).rejects.toThrow(/timed out/);
+    } finally {
+      await strict.close();
+    }
+    const result = await pool.run<{ durationMs: number }>("analyse", toneWav({ seconds: 1 }));
+    expect(result.durationMs).toBe(1000);
+  });
+});

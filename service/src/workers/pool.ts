@@ -1,0 +1,145 @@
+import type { Worker } from "node:worker_threads";
+import { FairQueue } from "./fair-queue.ts";
+import { startTsWorker } from "./start-worker.ts";
+
+/** A job's answer from the worker side of a pool (see `serveJobs`). */
+export type JobReply =
+  | { readonly id: number; readonly ok: true; readonly result: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: string; readonly errorName: string };
+
+/** An error thrown in a worker, carried over with its name so callers can tell kinds apart. */
+export class WorkerJobError extends Error {
+  constructor(message: string, name: string) {
+    super(message);
+    this.name = name;
+  }
+}
+
+interface Job {
+  readonly id: number;
+  readonly kind: string;
+  readonly payload: unknown;
+  readonly transfer: ArrayBuffer[];
+  readonly owner: string;
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+interface Slot {
+  worker: Worker;
+  job: Job | null;
+  timer: NodeJS.Timeout | null;
+}
+
+export interface PoolOptions {
+  /** Worker module; it answers through `serveJobs`. */
+  readonly module: URL;
+  readonly size: number;
+  /** A job running longer ends its worker, which is replaced. */
+  readonly timeoutMs: number;
+  readonly name: string;
+}
+
+export interface RunOptions {
+  readonly transfer?: ArrayBuffer[];
+  /** Whose job this is: owners are served in turn, so one owner's pile does not hold up the others. */
+  readonly owner?: string;
+}
+
+/**
+ * Worker threads started on first use, each running one job at a time. Waiting jobs are kept
+ * per owner and taken round-robin; a worker that crashes or overruns its time is replaced.
+ */
+export class WorkerPool {
+  private readonly slots: Slot[] = [];
+  private readonly waiting = new FairQueue<Job>();
+  private nextId = 1;
+  private closed = false;
+
+  constructor(private readonly options: PoolOptions) {}
+
+  /** Jobs not yet started. */
+  get queued(): number {
+    return this.waiting.size;
+  }
+
+  run<T>(kind: string, payload: unknown, options: RunOptions = {}): Promise<T> {
+    if (this.closed) return Promise.reject(new Error(`${this.options.name} pool closed`));
+    return new Promise<T>((resolve, reject) => {
+      const owner = options.owner ?? "";
+      const job: Job = {
+        id: this.nextId++,
+        kind,
+        payload,
+        transfer: options.transfer ?? [],
+        owner,
+        resolve: resolve as (result: unknown) => void,
+        reject,
+      };
+      this.waiting.push(owner, job);
+      this.pump();
+    });
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+    const error = new Error(`${this.options.name} pool closed`);
+    for (const job of this.waiting.drain()) job.reject(error);
+    await Promise.all(
+      this.slots.splice(0).map(async (slot) => {
+        if (slot.timer) clearTimeout(slot.timer);
+        slot.job?.reject(error);
+        await slot.worker.terminate();
+      }),
+    );
+  }
+
+  private pump(): void {
+    while (!this.closed && this.waiting.size > 0) {
+      let slot = this.slots.find((s) => s.job === null);
+      if (!slot && this.slots.length < this.options.size) slot = this.spawn();
+      if (!slot) return;
+      const job = this.waiting.take();
+      if (!job) return;
+      slot.job = job;
+      const busy = slot;
+      busy.timer = setTimeout(
+        () => this.fail(busy, new Error(`${this.options.name} job timed out`)),
+        this.options.timeoutMs,
+      );
+      busy.worker.postMessage({ id: job.id, kind: job.kind, payload: job.payload }, job.transfer);
+    }
+  }
+
+  private spawn(): Slot {
+    const slot: Slot = { worker: startTsWorker(this.options.module), job: null, timer: null };
+    slot.worker.unref();
+    slot.worker.on("message", (reply: JobReply) => {
+      const job = slot.job;
+      if (!job || job.id !== reply.id) return;
+      if (slot.timer) clearTimeout(slot.timer);
+      slot.job = null;
+      slot.timer = null;
+      if (reply.ok) job.resolve(reply.result);
+      else job.reject(new WorkerJobError(reply.error, reply.errorName));
+      this.pump();
+    });
+    slot.worker.on("error", (error) => this.fail(slot, error));
+    slot.worker.on("exit", () => this.fail(slot, new Error(`${this.options.name} worker stopped`)));
+    this.slots.push(slot);
+    return slot;
+  }
+
+  /** Drops a broken worker, fails its job, and lets the queue go on with a new one. */
+  private fail(slot: Slot, error: Error): void {
+    const index = this.slots.indexOf(slot);
+    if (index < 0) return;
+    this.slots.splice(index, 1);
+    if (slot.timer) clearTimeout(slot.timer);
+    const job = slot.job;
+    slot.job = null;
+    void slot.worker.terminate();
+    job?.reject(error);
+    if (!this.closed) this.pump();
+  }
+}
