@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectNoSeriousViolations } from "../support/axe.ts";
 import { createRedeemCode } from "../support/redeem-codes.ts";
 import { signInOnLoginPage } from "../support/sign-in.ts";
 
@@ -19,6 +20,7 @@ test("a code from the service's script upgrades the user through the redeem dial
   await expect(page.getByRole("heading", { name: "星灯絮语 VIP" })).toBeVisible();
   await expect(page.getByText("当前：免费版 · 本月合成 0/1")).toBeVisible();
   await expect(page.getByRole("button", { name: /年度会员/, pressed: true })).toBeVisible();
+  await expectNoSeriousViolations(page, "VIP page");
 
   await page.getByRole("button", { name: "兑换码" }).click();
   const dialog = page.getByRole("dialog", { name: "兑换会员" });
@@ -30,6 +32,7 @@ test("a code from the service's script upgrades the user through the redeem dial
   const confirm = page.getByRole("dialog", { name: "确认兑换" });
   await expect(confirm).toContainText("当前档位免费版");
   await expect(confirm).toContainText("兑换后档位年度会员");
+  await expectNoSeriousViolations(page, "redeem confirmation");
   await confirm.getByRole("button", { name: "确认兑换" }).click();
   await expect(page.getByText("兑换成功，会员权益已生效")).toBeVisible();
   await expect(page.getByRole("dialog")).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectNoSeriousViolations } from "../support/axe.ts";
 import { signInOnLoginPage } from "../support/sign-in.ts";
 
 test("a self-recording saved as a work appears in the works tab as 自主录音", async ({ page }) => {
@@ -14,6 +15,7 @@ test("a self-recording saved as a work appears in the works tab as 自主录音"
   await expect(page.getByText("00:06")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("button", { name: "停止录音" }).click();
   await expect(page.getByText("录制完成，可以试听或填写标题后保存")).toBeVisible();
+  await expectNoSeriousViolations(page, "self-record page");
 
   const save = page.getByRole("button", { name: "保存为作品" });
   await save.click();

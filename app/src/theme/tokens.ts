@@ -33,7 +33,8 @@ export const palette = {
   brandPale: "#FECDD5",
   accentOrange: "#FF7A2F",
   accentOrangeTint: "#FFF4EC",
-  success: "#16A34A",
+  // green-700: reads at 4.5:1 on white and on its tints
+  success: "#15803D",
   successTint: "#DCFCE7",
   successTintSoft: "#F0FDF4",
   // membership: the VIP header, the lifetime plan card, popular tints
