@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectNoSeriousViolations } from "../support/axe.ts";
 import { agreeToTerms, roleWithApprovedSample, signInThroughApp } from "../support/session.ts";
 
 const storyTitle = "春晓";
@@ -23,6 +24,7 @@ test("a user with an approved sample dubs a story, sees it made, finds it, plays
   await story.getByRole("button", { name: "选择角色配音" }).click();
   const dialog = page.getByRole("dialog", { name: "选择角色配音" });
   await expect(dialog.getByRole("button", { name: /妈妈/ })).toHaveAttribute("aria-pressed", "true");
+  await expectNoSeriousViolations(page, "generate dialog");
   await dialog.getByRole("button", { name: "开始生成" }).click();
   await expect(dialog).toHaveCount(0);
 
@@ -34,6 +36,7 @@ test("a user with an approved sample dubs a story, sees it made, finds it, plays
   await expect(page.getByText(`作品已生成完成：${storyTitle}`)).toBeVisible();
   await expect(card.getByText("可试听")).toBeVisible();
   await expect(card.getByText("AI 合成")).toBeVisible();
+  await expectNoSeriousViolations(page, "works tab");
 
   // search by keyword
   const search = works.getByRole("searchbox", { name: "搜索作品标题或角色名字" });

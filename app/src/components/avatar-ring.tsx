@@ -15,7 +15,11 @@ export function AvatarRing(props: { imageUrl: string; size: number; placeholder?
     picture = <img src={props.placeholder} alt={props.label ?? ""} />;
   } else {
     picture = (
-      <span className="avatar-ring-fallback" role="img" aria-label={props.label ?? ""}>
+      // without a label the placeholder is decoration, like an image with empty alt
+      <span
+        className="avatar-ring-fallback"
+        {...(props.label ? { role: "img", "aria-label": props.label } : { "aria-hidden": true })}
+      >
         <MdPerson size={22} aria-hidden="true" />
       </span>
     );

@@ -174,6 +174,8 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
         key={banners.map((b) => b.imageUrl).join("\n")}
         ref={pager}
         className="promo-carousel-pager"
+        // a banner without a link has nothing to focus: the strip itself takes the keyboard then
+        tabIndex={banners[page]?.linkUrl.trim() === "" ? 0 : undefined}
         onScroll={(event) => {
           const el = event.currentTarget;
           if (el.clientWidth === 0) return;

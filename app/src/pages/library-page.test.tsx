@@ -145,6 +145,25 @@ describe("works tab", () => {
     expect(card(panel, "作品1").dataset.tone).toBe("success");
   });
 
+  it("stops polling while its tab is hidden and looks again on return", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fake.works = [work("1", "queued")];
+    const { container } = renderPage();
+    const panel = await openWorksTab();
+    await within(panel).findByText("排队中");
+    const lists = () => fake.paths().filter((p) => p.endsWith("generated-work/list")).length;
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    const polled = lists();
+
+    // the shell hides a tab with the attribute
+    container.setAttribute("hidden", "");
+    await act(() => vi.advanceTimersByTimeAsync(30000));
+    expect(lists()).toBe(polled);
+
+    container.removeAttribute("hidden");
+    await waitFor(() => expect(lists()).toBe(polled + 1));
+  });
+
   it("plays a ready work, and stops the player before deleting the work it holds", async () => {
     fake.works = [work("2", "ready")];
     renderPage();

@@ -124,7 +124,7 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
             </span>
           ) : null}
         </div>
-        <GradientProgressBar value={workCardProgress(work)} height={4} />
+        <GradientProgressBar value={workCardProgress(work)} height={4} label={statusLabel} />
       </div>
       <button
         type="button"

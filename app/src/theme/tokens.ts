@@ -49,6 +49,7 @@ export const palette = {
   successBorder: "#86EFAC",
   failureTint: "#FEF2F2",
   failureBorder: "#FCA5A5",
+  failureText: "#B91C1C",
   playingTint: "#FFFBEB",
   playingBorder: "#FCD34D",
   coverScrim: "rgba(0, 0, 0, 0.28)",
