@@ -2,12 +2,14 @@ import { MdFavorite } from "react-icons/md";
 import { AppNavBar } from "../../components/app-nav-bar";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
+import { useLightStatusBarIcons } from "../../platform/status-bar";
 import { palette } from "../../theme/tokens";
 import "./vip-header.css";
 
 export function VipHeader(props: { statusLabel: string }) {
   const l10n = useLocalizations();
   const route = useRoute();
+  useLightStatusBarIcons();
   return (
     <div className="vip-header">
       <AppNavBar foregroundColor={palette.vipOnDark} />
