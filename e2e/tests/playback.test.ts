@@ -1,4 +1,5 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { expectNoSeriousViolations } from "../support/axe.ts";
 
 declare global {
   interface Window {
@@ -54,6 +55,7 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
   await expect(bar.getByText(storyTitle)).toBeVisible();
   await expect(bar.getByText("播放中")).toBeVisible();
   await expect(bar.getByRole("button", { name: "暂停" })).toBeEnabled();
+  await expectNoSeriousViolations(page, "mini player");
 
   // the system's media controls know what plays
   await expect
@@ -68,6 +70,7 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
   const slider = sheet.getByRole("slider", { name: "播放进度" });
   await expect.poll(() => sliderValue(slider)).toBeGreaterThan(0);
   expect(Number(await slider.getAttribute("max"))).toBeGreaterThan(1000);
+  await expectNoSeriousViolations(page, "now-playing sheet");
 
   // paused, the position holds still
   await sheet.getByRole("button", { name: "暂停" }).click();
@@ -112,8 +115,11 @@ test("a narration that cannot be fetched shows the failure; play again retries",
   const sheet = page.getByRole("dialog", { name: "正在播放" });
   await expect(sheet.getByText("播放器初始化失败，请尝试稍后重试或使用外部打开。")).toBeVisible();
   await expect(sheet.getByRole("button", { name: "播放", exact: true })).toBeDisabled();
+  await expectNoSeriousViolations(page, "sheet after a failure");
   await page.keyboard.press("Escape");
   await expect(sheet).toHaveCount(0);
+  // focus comes back to where the sheet was opened from
+  await expect(bar.getByRole("button", { name: new RegExp(storyTitle) })).toBeFocused();
 
   // the network is back: play in the bar loads the audio again
   await page.unroute("**/media/narrations/**");

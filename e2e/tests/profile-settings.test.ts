@@ -45,7 +45,7 @@ test("English in the settings turns every tab English without a reload; sign-out
   await expect(page.getByText("This week")).toBeVisible();
   for (const name of ["Home", "Content", "Record", "Me"]) await expect(tab(page, name)).toBeVisible();
   await tab(page, "Home").click();
-  await expect(page.getByRole("heading", { name: "Home", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Lumivo", exact: true })).toBeVisible();
   await tab(page, "Content").click();
   await expect(page.getByRole("heading", { name: "Content", exact: true })).toBeVisible();
   expect(loads).toBe(0);

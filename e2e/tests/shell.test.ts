@@ -46,7 +46,7 @@ test("after agreeing the tabs switch and the dialog stays away on reload", async
   }
 
   await tab(page, "首页").click();
-  await expect(page.getByRole("heading", { name: "首页", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "星灯絮语", exact: true })).toBeVisible();
 
   await page.reload();
   await expect(tab(page, "首页")).toBeVisible();

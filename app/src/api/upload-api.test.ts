@@ -115,8 +115,8 @@ describe("upload naming rules", () => {
     [new Uint8Array([0xff, 0xd8, 0xff, 0xe0]), "", "image/jpeg"],
     [new Uint8Array([1, 2, 3]), "pic.gif", "image/gif"],
     [new Uint8Array([1, 2, 3]), "pic", "image/jpeg"],
-  ])("content type from bytes, then extension, then the default", (bytes, name, type) => {
-    expect(detectContentType(bytes, name, "image/jpeg")).toBe(type);
+  ])("content type from bytes, then extension, then the default", async (bytes, name, type) => {
+    expect(await detectContentType(bytes, name, "image/jpeg")).toBe(type);
   });
 
   it("decodes a response in the charset it declares", () => {

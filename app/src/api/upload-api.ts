@@ -1,4 +1,3 @@
-import mime from "mime/lite";
 import { privateBucket as defaultPrivateBucket } from "../config/app-config";
 import { FormatError, StateError } from "../utils/errors";
 import { type ApiClient, newRequestId } from "./api-client";
@@ -58,10 +57,19 @@ const magicNumbers: readonly { type: string; test: (bytes: Uint8Array) => boolea
   { type: "application/pdf", test: (b) => startsWith(b, ascii("%PDF")) },
 ];
 
-/** The media type from the leading bytes, else from the name's extension, else `fallback`. */
-export function detectContentType(bytes: Uint8Array, fileName: string, fallback: string): string {
+/**
+ * The media type from the leading bytes, else from the name's extension, else `fallback`. The
+ * extension table loads only when the bytes say nothing, so it stays out of the first screen.
+ */
+export async function detectContentType(
+  bytes: Uint8Array,
+  fileName: string,
+  fallback: string,
+): Promise<string> {
   const byMagic = magicNumbers.find((entry) => entry.test(bytes))?.type;
-  return byMagic ?? mime.getType(fileName) ?? fallback;
+  if (byMagic) return byMagic;
+  const { default: mime } = await import("mime/lite");
+  return mime.getType(fileName) ?? fallback;
 }
 
 function megabytes(size: number): string {
@@ -84,7 +92,7 @@ export class UploadApi {
     }
     const name = fileName === "" ? "avatar.jpg" : fileName;
     const key = buildObjectKey(keyPrefix, name, "jpg");
-    const contentType = detectContentType(bytes, name, "image/jpeg");
+    const contentType = await detectContentType(bytes, name, "image/jpeg");
     const url = await this.uploadByProxy("mall-common", bytes, name, key, contentType, "aliyun", "public");
     return new IconDto("mall-common", key, "public", url, name, contentType);
   }
@@ -104,7 +112,7 @@ export class UploadApi {
     }
     const bucket = this.privateBucket;
     const key = buildObjectKey(keyPrefix, fileName, "wav");
-    const contentType = detectContentType(bytes, fileName, "audio/wav");
+    const contentType = await detectContentType(bytes, fileName, "audio/wav");
     const url = await this.uploadByProxy(bucket, bytes, fileName, key, contentType, "tencent", "private");
     return new IconDto(bucket, key, "private", url, fileName, contentType);
   }

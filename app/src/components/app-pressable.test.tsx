@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { AppHaptics } from "../platform/haptics";
 import { AppPressable } from "./app-pressable";
 
@@ -31,5 +31,34 @@ describe("AppPressable", () => {
     fireEvent.click(active);
     expect(light).toHaveBeenCalledTimes(1);
     expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it("a held press is a long press and its click no tap; a finger that moves is neither", () => {
+    vi.useFakeTimers();
+    try {
+      const onTap = vi.fn();
+      const onLongPress = vi.fn();
+      render(
+        <AppPressable onTap={onTap} onLongPress={onLongPress}>
+          card
+        </AppPressable>,
+      );
+      const card = screen.getByRole("button", { name: "card" });
+      fireEvent.pointerDown(card, { clientX: 0, clientY: 0 });
+      act(() => vi.advanceTimersByTime(500));
+      fireEvent.pointerUp(card);
+      fireEvent.click(card);
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      expect(onTap).not.toHaveBeenCalled();
+
+      fireEvent.pointerDown(card, { clientX: 0, clientY: 0 });
+      fireEvent.pointerMove(card, { clientX: 0, clientY: 40 });
+      act(() => vi.advanceTimersByTime(600));
+      expect(onLongPress).toHaveBeenCalledTimes(1);
+      fireEvent.click(card);
+      expect(onTap).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

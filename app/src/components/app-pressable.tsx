@@ -1,8 +1,7 @@
-import { type CSSProperties, type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type KeyboardEvent, type ReactNode, useState } from "react";
 import { AppHaptics } from "../platform/haptics";
+import { useLongPress } from "../utils/use-long-press";
 import "./app-pressable.css";
-
-const longPressMs = 500;
 
 export interface AppPressableProps {
   children: ReactNode;
@@ -25,19 +24,10 @@ export function AppPressable(props: AppPressableProps) {
   const { onTap, onLongPress, enabled = true } = props;
   const active = enabled && (onTap !== undefined || onLongPress !== undefined);
   const [pressed, setPressed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const longPressed = useRef(false);
-
-  const clearTimer = () => {
-    if (timer.current !== undefined) clearTimeout(timer.current);
-    timer.current = undefined;
-  };
-  useEffect(
-    () => () => {
-      if (timer.current !== undefined) clearTimeout(timer.current);
-    },
-    [],
-  );
+  const longPress = useLongPress(() => {
+    setPressed(false);
+    onLongPress?.();
+  });
 
   const style: CSSProperties = {
     ...props.style,
@@ -56,7 +46,7 @@ export function AppPressable(props: AppPressableProps) {
 
   const release = () => {
     setPressed(false);
-    clearTimer();
+    longPress.onPointerUp();
   };
   const tap = () => {
     AppHaptics.lightImpact();
@@ -72,29 +62,20 @@ export function AppPressable(props: AppPressableProps) {
       aria-pressed={props.pressed}
       className={["app-pressable", props.className].filter(Boolean).join(" ")}
       style={style}
-      onPointerDown={() => {
+      onPointerDown={(event) => {
         setPressed(true);
-        longPressed.current = false;
-        clearTimer();
-        if (onLongPress) {
-          timer.current = setTimeout(() => {
-            longPressed.current = true;
-            setPressed(false);
-            onLongPress();
-          }, longPressMs);
-        }
+        if (onLongPress) longPress.onPointerDown(event);
       }}
+      onPointerMove={longPress.onPointerMove}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
       onContextMenu={(event) => {
         if (onLongPress) event.preventDefault();
       }}
+      // the click that ends a long press is not a tap
+      onClickCapture={longPress.onClickCapture}
       onClick={() => {
-        if (longPressed.current) {
-          longPressed.current = false;
-          return;
-        }
         if (onTap) tap();
       }}
       onKeyDown={(event: KeyboardEvent<HTMLDivElement>) => {

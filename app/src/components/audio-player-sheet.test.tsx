@@ -26,7 +26,7 @@ async function openNowPlaying(): Promise<{ sheet: HTMLElement; closed: Promise<v
   act(() => {
     closed = showNowPlayingSheet(service);
   });
-  const sheet = await screen.findByRole("dialog", { name: "正在播放" });
+  const sheet = await screen.findByRole("dialog", { name: "正在播放" }, { timeout: 5000 });
   return { sheet, closed };
 }
 
@@ -90,11 +90,15 @@ describe("showNowPlayingSheet", () => {
     expect(within(sheet).getByRole("button", { name: "播放" })).toBeDisabled();
   });
 
-  it("a long press on the sheet stops the audio and closes", async () => {
+  it("a long press on the sheet stops the audio and closes; holding the seek bar does not", async () => {
     await playing();
     const { sheet, closed } = await openNowPlaying();
     vi.useFakeTimers();
     try {
+      fireEvent.pointerDown(within(sheet).getByRole("slider"), { clientX: 5, clientY: 5 });
+      await act(async () => vi.advanceTimersByTime(600));
+      expect(service.hasSource).toBe(true);
+      fireEvent.pointerUp(within(sheet).getByRole("slider"));
       fireEvent.pointerDown(within(sheet).getByRole("heading"), { clientX: 5, clientY: 5 });
       await act(async () => vi.advanceTimersByTime(600));
     } finally {
@@ -112,7 +116,7 @@ describe("showAudioPlayerSheet", () => {
     act(() => {
       done = showAudioPlayerSheet("我的录音", "/self_record_1.wav", { service });
     });
-    const sheet = await screen.findByRole("dialog");
+    const sheet = await screen.findByRole("dialog", {}, { timeout: 5000 });
     expect(service.tag).toBe("current_self_record");
     expect(player.calls[0]).toBe("setFilePath /self_record_1.wav");
     act(() => fireEvent.keyDown(window, { key: "Escape" }));

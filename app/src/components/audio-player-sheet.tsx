@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useState } from "react";
 import { MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
 import { useLocalizations } from "../l10n/localizations";
 import type { RouteHandle } from "../navigation/navigator";
@@ -86,6 +86,11 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
     route.pop();
   };
   const longPress = useLongPress(() => void closeAndStop());
+  // holding the seek bar's thumb still is part of seeking, not a request to stop
+  const sheetPointerDown = (event: PointerEvent) => {
+    if (event.target instanceof Element && event.target.closest(".player-sheet-slider")) return;
+    longPress.onPointerDown(event);
+  };
 
   const completed = player?.processingState === "completed";
   const playing = player?.playing ?? false;
@@ -100,7 +105,7 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
   else middle = <SeekBar player={player} />;
 
   return (
-    <div className="player-sheet" {...longPress}>
+    <div className="player-sheet" {...longPress} onPointerDown={sheetPointerDown}>
       <div className="player-sheet-handle" aria-hidden="true" />
       <div className="player-sheet-header">
         <StoryCoverThumbnail

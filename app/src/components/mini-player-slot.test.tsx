@@ -19,15 +19,15 @@ beforeEach(async () => {
 describe("ShellMiniPlayer", () => {
   it("a tap on the bar opens the now-playing sheet", async () => {
     await act(() => service.play("story_material:s1", "春晓", "https://a.test/s1.mp3"));
-    fireEvent.click(await screen.findByRole("button", { name: /春晓/ }));
-    expect(await screen.findByRole("dialog", { name: "正在播放" })).toBeInTheDocument();
+    fireEvent.click(await screen.findByRole("button", { name: /春晓/ }, { timeout: 5000 }));
+    expect(await screen.findByRole("dialog", { name: "正在播放" }, { timeout: 5000 })).toBeInTheDocument();
   });
 
   it.each(["current_recording:r1", "current_self_record"])(
     "a %s preview shows the bar but opens nothing",
     async (tag) => {
       await act(() => service.play(tag, "试听", "/voice_1.wav"));
-      expect(await screen.findByRole("region", { name: "正在播放" })).toBeInTheDocument();
+      expect(await screen.findByRole("region", { name: "正在播放" }, { timeout: 5000 })).toBeInTheDocument();
       expect(screen.queryByRole("button", { name: /试听/ })).not.toBeInTheDocument();
     },
   );

@@ -8,7 +8,6 @@ import {
   MdNightlight,
   MdSelfImprovement,
 } from "react-icons/md";
-import { createDefaultApi } from "../api/app-api";
 import { StoryCategoryItem } from "../api/content-models";
 import type { LumivoApi } from "../api/lumivo-api";
 import type { AppLocalizations } from "../l10n/app-localizations";
@@ -115,9 +114,9 @@ export const ContentCategoryRegistry = {
 /**
  * Replaces the list with the server's; an empty answer or any failure brings back the built-in
  * list. Never fails and shows nothing: the filters simply fall back. Screens pass the API object
- * of their services; the default is a fresh one.
+ * of their services (no default: the factories module stays out of the first screen).
  */
-export async function loadContentCategoriesFromApi(api: LumivoApi = createDefaultApi()): Promise<void> {
+export async function loadContentCategoriesFromApi(api: LumivoApi): Promise<void> {
   try {
     const list = await api.storyCategoryList();
     if (list.length > 0) ContentCategoryRegistry.setItems(list);

@@ -5,6 +5,7 @@
 import type { ComponentType } from "react";
 import type { UserProfile } from "../api/profile-api";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { VoiceRolePageResult } from "../pages/voice-role-page-result";
 
 export interface PageRouteSpec<Props, Result> {
   readonly load: () => Promise<ComponentType<Props>>;
@@ -46,6 +47,12 @@ export const pageRoutes = {
   selfRecord: page<NoProps>({
     load: () => import("../pages/self-record-page").then((m) => m.SelfRecordPage),
     signIn: true,
+  }),
+  /** The user's voice roles; closes with what the user asked to do next, if anything. */
+  voiceRoles: page<NoProps, VoiceRolePageResult>({
+    load: () => import("../pages/voice-role-page").then((m) => m.VoiceRolePage),
+    signIn: true,
+    frameTitle: (l10n) => l10n.voiceRolesTitle,
   }),
   /** Closes with true when the user signed out or asked for the account's deletion. */
   settings: page<NoProps, boolean>({

@@ -190,6 +190,7 @@ export const shapes = {
 export const radii = {
   2: 2,
   3: 3,
+  4: 4,
   5: 5,
   6: 6,
   8: 8,
@@ -200,6 +201,7 @@ export const radii = {
   18: 18,
   20: 20,
   22: 22,
+  24: 24,
   button: shapes.buttonRadius,
   card: shapes.cardRadius,
   dialog: shapes.dialogRadius,

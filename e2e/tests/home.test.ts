@@ -1,0 +1,93 @@
+import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { signInOnLoginPage } from "../support/sign-in.ts";
+
+// a 1×1 PNG
+const avatarPng = Buffer.from(
+  "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==",
+  "base64",
+);
+
+async function agreeToTerms(page: Page): Promise<void> {
+  await page.goto("/");
+  await page
+    .getByRole("dialog", { name: "我们非常重视您的隐私与信息安全" })
+    .getByRole("button", { name: "同意并继续" })
+    .click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+}
+
+/** The service narrates a story on its first request; this waits until the narration exists. */
+async function narrationReady(request: APIRequestContext, storyCode: string): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        const response = await request.post("/api-proxy/lumivo/api/v1/story/play-url", {
+          data: { story_code: storyCode },
+        });
+        return ((await response.json()) as { code: number }).code;
+      },
+      { timeout: 45_000, intervals: [250, 500, 1000] },
+    )
+    .toBe(200);
+}
+
+test("signed out, Home shows the catalogue and a story preview plays in the mini player and the sheet", async ({
+  page,
+  request,
+}) => {
+  await narrationReady(request, "poetry_chun_xiao");
+  await agreeToTerms(page);
+  await expect(page.getByRole("heading", { name: "星灯絮语" })).toBeVisible();
+  await expect(page.getByText("登录后可添加声音角色并开始生成专属有声内容。")).toBeVisible();
+  await expect(page.getByText("登录后查看作品")).toBeVisible();
+
+  await page.getByRole("button", { name: "诗词", exact: true }).click();
+  const play = page.getByRole("button", { name: "播放 春晓" });
+  await play.scrollIntoViewIfNeeded();
+  await play.click();
+
+  const bar = page.getByRole("region", { name: "正在播放" });
+  await expect(bar.getByText("春晓")).toBeVisible();
+  await expect(bar.getByText("播放中")).toBeVisible();
+  await bar.getByRole("button", { name: /春晓/ }).click();
+  const sheet = page.getByRole("dialog", { name: "正在播放" });
+  await expect(sheet.getByRole("heading", { name: "春晓" })).toBeVisible();
+  await sheet.getByRole("button", { name: "关闭" }).click();
+  await expect(sheet).toHaveCount(0);
+});
+
+test("signed in, a voice role added with an avatar on the voice roles page shows on Home with 去录样本", async ({
+  page,
+}) => {
+  await agreeToTerms(page);
+  // the roles' empty block asks for a sign-in first, then opens the voice roles page
+  await page.getByRole("button", { name: "添加角色" }).click();
+  await signInOnLoginPage(page, "13900139011");
+  await expect(page.getByRole("heading", { name: "声音角色", level: 1 })).toBeVisible();
+  // the shell stays in the page below the pushed page (inert), so look inside the page
+  const rolesPage = page.locator(".app-route-page").last();
+  await rolesPage.getByRole("button", { name: "添加角色" }).click();
+
+  const sheet = page.getByRole("dialog", { name: "新增声音角色" });
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent("filechooser");
+  await sheet.getByRole("button", { name: /点击上传头像/ }).click();
+  await (await chooser).setFiles({ name: "face.png", mimeType: "image/png", buffer: avatarPng });
+  await expect(page.getByText("头像已上传")).toBeVisible();
+  await expect(sheet.locator("img")).toHaveAttribute("src", /\/lumivo\/avatar\/speaker\/new\//);
+
+  await sheet.getByLabel("昵称").fill("外婆");
+  await sheet.getByRole("button", { name: "保存" }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByText("角色已创建")).toBeVisible();
+  await expect(rolesPage.getByText("外婆")).toBeVisible();
+  await expect(rolesPage.getByText("待补样本")).toBeVisible();
+
+  await rolesPage.getByRole("button", { name: "返回上一页" }).click();
+  await expect(rolesPage).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "去录样本" })).toBeVisible();
+  const role = page.getByRole("button", { name: /外婆/ });
+  await expect(role).toHaveAttribute("aria-pressed", "true");
+  await expect(role.locator("img")).toHaveAttribute("src", /\/lumivo\/avatar\/speaker\/new\//);
+  await expect(page.getByText("「外婆」还没有成功复刻的作品")).toBeVisible();
+});
