@@ -61,7 +61,10 @@ describe("ensureEntitlementAvailable", () => {
       answered = v;
     });
     fireEvent.click(await screen.findByRole("button", { name: "查看权益" }));
-    expect(await screen.findByRole("heading", { name: "星灯絮语 VIP" })).toBeInTheDocument();
+    // the page's code loads on first use, which takes a while in a full run
+    expect(
+      await screen.findByRole("heading", { name: "星灯絮语 VIP" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(answered).toBeUndefined();
     fireEvent.click(screen.getByRole("button", { name: "返回上一页" }));
     await waitFor(() => expect(answered).toBe(false));
