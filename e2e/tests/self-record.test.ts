@@ -1,13 +1,19 @@
 import { expect, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
-import { signInOnLoginPage } from "../support/sign-in.ts";
+import { agreeToTerms, signInThroughApp } from "../support/session.ts";
 
 test("a self-recording saved as a work appears in the works tab as 自主录音", async ({ page }) => {
-  await page.goto("/");
-  await page.getByRole("button", { name: "同意并继续" }).click();
-  // Home's self-recording card asks for a sign-in first
-  await page.getByRole("button", { name: /^自主录音/ }).click();
-  await signInOnLoginPage(page, "13800138142");
+  await agreeToTerms(page);
+  const token = await signInThroughApp(page, "13800138142");
+  // Home offers its recording guide once the user has a voice role
+  const role = await page.request.post("/api-proxy/lumivo/api/v1/voice-role/upsert", {
+    data: { role_code: "", role_type: "", display_name: "外婆", avatar: {} },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  expect(((await role.json()) as { code: number }).code).toBe(200);
+  await page.reload();
+  await page.getByRole("navigation").getByRole("button", { name: "首页", exact: true }).click();
+  await page.getByRole("button", { name: /^自主录音\s*真人原声/ }).click();
   await expect(page.getByRole("heading", { name: "自主录音作品" })).toBeVisible();
 
   await page.getByRole("button", { name: "开始或停止录音" }).click();
