@@ -3,6 +3,7 @@ import type { RootOptions } from "react-dom/client";
 import { type AppServices, AppServicesProvider, createAppServices } from "./app-services";
 import { AppShell } from "./app-shell";
 import { LocaleStore } from "./config/locale-store";
+import { loadAppLocalizations } from "./l10n/localization-loader";
 import { LocalizationsProvider, lookupAppLocalizations, useLocalizations } from "./l10n/localizations";
 import { appNavigator } from "./navigation/navigator";
 import { TextScaleProvider } from "./theme/text-scale";
@@ -91,11 +92,13 @@ export class RootErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 
 function subscribeLocale(onChange: () => void): () => void {
   LocaleStore.addListener(onChange);
-  // With the "system" preference a change of the browser's languages changes the locale too.
-  window.addEventListener("languagechange", onChange);
+  // With the "system" preference a change of the browser's languages changes the locale too;
+  // its texts load first.
+  const onLanguage = () => void loadAppLocalizations(LocaleStore.currentLocale).then(onChange, onChange);
+  window.addEventListener("languagechange", onLanguage);
   return () => {
     LocaleStore.removeListener(onChange);
-    window.removeEventListener("languagechange", onChange);
+    window.removeEventListener("languagechange", onLanguage);
   };
 }
 

@@ -3,3 +3,6 @@ import "fake-indexeddb/auto";
 
 // jsdom has no 2D canvas; the waveforms skip drawing when there is no context
 HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
+
+// English ships as its own chunk; tests switch languages at will
+await import("./l10n/localization-loader").then((m) => m.loadAppLocalizations("en"));

@@ -43,6 +43,10 @@ for (const [lang, locale] of [
         .click();
       await expect(page.getByRole("slider")).toBeVisible();
       await expectNoSeriousViolations(page, "captcha");
+
+      await page.getByRole("button", { name: zh ? "改用语音验证" : "Use an audio challenge" }).click();
+      await expect(page.getByRole("button", { name: zh ? "播放语音" : "Play audio" })).toBeFocused();
+      await expectNoSeriousViolations(page, "captcha by ear");
     });
   });
 }

@@ -39,7 +39,8 @@ test("signed out, Home shows the catalogue and a story preview plays in the mini
   await agreeToTerms(page);
   await expect(page.getByRole("heading", { name: "星灯絮语" })).toBeVisible();
   await expect(page.getByText("登录后可添加声音角色并开始生成专属有声内容。")).toBeVisible();
-  await expect(page.getByRole("region", { name: "登录后查看作品" })).toBeVisible();
+  // the Content tab, mounted beside Home, has a panel of the same words
+  await expect(page.locator(".app-shell-tab:not([hidden])").getByText("登录后查看作品")).toBeVisible();
 
   await page.getByRole("button", { name: "诗词", exact: true }).click();
   const play = page.getByRole("button", { name: "播放 春晓" });

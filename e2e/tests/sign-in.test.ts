@@ -6,6 +6,20 @@ interface Challenge {
   readonly captchaId: string;
   readonly width: number;
   readonly debugOffsetX: number;
+  readonly audioAvailable: boolean;
+  readonly debugAudioDigits: string;
+}
+
+/** Opens the captcha from a fresh login page; the challenge as the dev service revealed it. */
+async function openCaptcha(page: Page, phoneNumber: string): Promise<Challenge> {
+  await page.goto("/");
+  await page.getByRole("button", { name: "同意并继续" }).click();
+  await page.getByRole("button", { name: "我的" }).click();
+  await page.getByRole("checkbox").check();
+  await page.getByPlaceholder("请输入手机号").fill(phoneNumber);
+  const started = page.waitForResponse((r) => r.url().endsWith("/common/api/v1/captcha/slider/start"));
+  await page.getByRole("button", { name: "获取验证码" }).click();
+  return ((await (await started).json()) as { data: Challenge }).data;
 }
 
 /** Drags the captcha piece to the gap the dev service reveals, in small steps, by mouse or finger. */
@@ -100,5 +114,37 @@ test("a wrong captcha offset shows the error line; a new image or another try on
   await expect(page.getByRole("alert")).toHaveText("验证失败，请重试");
   // The picture stays for another attempt.
   await solveCaptcha(page, fresh);
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+});
+
+test("the captcha can be answered by ear: the spoken digits, typed, get the SMS sent", async ({ page }) => {
+  const challenge = await openCaptcha(page, "13700137000");
+  expect(challenge.audioAvailable).toBe(true);
+  await page.getByRole("button", { name: "改用语音验证" }).click();
+
+  const spoken = page.waitForResponse((r) => r.url().endsWith("/common/api/v1/captcha/audio"));
+  await page.getByRole("button", { name: "播放语音" }).click();
+  const audio = await spoken;
+  expect(audio.status()).toBe(200);
+  expect(audio.headers()["content-type"]).toBe("audio/mpeg");
+  expect((await audio.body()).length).toBeGreaterThan(1000);
+  await expect(page.getByRole("button", { name: "再听一遍" })).toBeVisible();
+
+  await page.getByLabel("听到的数字").fill(challenge.debugAudioDigits);
+  await page.keyboard.press("Enter");
+  await expect(page.getByText("验证码已发送")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+});
+
+test("the slider can be finished by keyboard: arrow keys, then Enter", async ({ page }) => {
+  const challenge = await openCaptcha(page, "13600136000");
+  const slider = page.getByRole("slider", { name: "拖动滑块" });
+  await slider.focus();
+  const target = Math.round(challenge.debugOffsetX);
+  for (let i = 0; i < Math.floor(target / 10); i++) await page.keyboard.press("Shift+ArrowRight");
+  for (let i = 0; i < target % 10; i++) await page.keyboard.press("ArrowRight");
+  await expect(slider).toHaveAttribute("aria-valuenow", String(target));
+  await expect(slider).toHaveAttribute("aria-valuetext", new RegExp(`^位置 ${target}，共 \\d+$`));
+  await page.keyboard.press("Enter");
   await expect(page.getByText("验证码已发送")).toBeVisible();
 });

@@ -53,6 +53,20 @@ describe("app API objects against the service", () => {
       message: "滑块位置不正确",
     });
 
+    // The audio alternative: the same challenge's digits, and the answer's refusal as the app reads it.
+    expect(challenge.audioAvailable).toBe(true);
+    const mp3 = await auth.captchaAudio(challenge.captchaId);
+    expect(mp3.length).toBeGreaterThan(1000);
+    await expect(auth.captchaAudioVerify(challenge.captchaId, "x")).rejects.toMatchObject({
+      code: 400,
+      message: "数字不正确",
+    });
+    const spoken = (await s.post("/api-proxy/common/api/v1/captcha/slider/start", { scene: "sms" })).json()
+      .data;
+    expect((await auth.captchaAudioVerify(spoken.captchaId, spoken.debugAudioDigits)).captchaToken).not.toBe(
+      "",
+    );
+
     // The dev answer as the dialog would send it, a whole number.
     const answer = (await s.post("/api-proxy/common/api/v1/captcha/slider/start", { scene: "sms" })).json()
       .data;

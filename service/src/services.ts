@@ -3,7 +3,7 @@ import { VoiceAnalyser } from "./audio/analyser.ts";
 import { coverUrl } from "./catalogue/covers.ts";
 import { findStory } from "./catalogue/stories.ts";
 import { DeregistrationPurge } from "./domain/accounts.ts";
-import { CaptchaChallenges } from "./domain/captcha.ts";
+import { CaptchaChallenges, spokenDigits } from "./domain/captcha.ts";
 import { GenerationRunner, type Narrator, type StorySource } from "./domain/generation.ts";
 import { SampleReviewer } from "./domain/review.ts";
 import type { ServiceSecrets } from "./secrets.ts";
@@ -88,6 +88,7 @@ export function createServices(
   const now = () => clock();
   const files = new FileStore(path.join(settings.dataDir, "files"));
   const stored = new StoredFiles(db, files);
+  const speech = new SpeechPool();
   const core: ServiceContext = {
     settings,
     db,
@@ -95,7 +96,7 @@ export function createServices(
     now,
     limiter: new RateLimiter(db, now),
     sms: new SmsCodes(db, secrets.tokenKey, now),
-    speech: new SpeechPool(),
+    speech,
     captcha: new CaptchaChallenges({
       now,
       ttlMs: settings.timings.captchaTtlMs,
@@ -103,6 +104,16 @@ export function createServices(
       maxAnswers: settings.limits.captchaAnswersPerPicture,
       maxLive: settings.limits.captchaMaxLive,
       tokenTtlMs: settings.timings.captchaTokenTtlMs,
+      audioPlays: settings.limits.captchaAudioPlays,
+      // Slow and in the language asked for; MP3 keeps it small on a slow network.
+      speaker: async (digits, language, owner) => {
+        const text = spokenDigits(digits, language);
+        const { wav } = await speech.synthesize(
+          { text, language, speed: language === "en" ? 130 : 120 },
+          owner,
+        );
+        return { audio: await speech.encodeMp3(wav, 48, owner), contentType: "audio/mpeg" };
+      },
     }),
     log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
     works: new Works(db),

@@ -38,6 +38,10 @@ export interface ServiceLimits {
   readonly captchaAnswersPerPicture: number;
   /** Live challenges kept at most; beyond it the oldest go. */
   readonly captchaMaxLive: number;
+  /** Plays of a challenge's spoken digits; 0 turns the audio alternative off. */
+  readonly captchaAudioPlays: number;
+  /** Spoken-digit syntheses one address may ask for a minute. */
+  readonly captchaAudioPerAddressPerMinute: number;
   /** Bytes one account may hold in uploads that no sample, work, role or profile uses. */
   readonly unreferencedUploadBytes: number;
 }
@@ -156,6 +160,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 2),
       captchaAnswersPerPicture: intSetting(env, "LUMIVO_CAPTCHA_ANSWERS_PER_PICTURE", 2),
       captchaMaxLive: intSetting(env, "LUMIVO_CAPTCHA_MAX_LIVE", 10_000),
+      captchaAudioPlays: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PLAYS", 5),
+      captchaAudioPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PER_ADDRESS_PER_MINUTE", 20),
       unreferencedUploadBytes: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_MB", 50) * 1024 * 1024,
     },
     version: {

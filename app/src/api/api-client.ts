@@ -127,12 +127,17 @@ export class ApiClient {
     return parse(response.data);
   }
 
-  async postBytes(path: string, body: Readonly<Record<string, unknown>>): Promise<Uint8Array> {
+  /** Bytes without an envelope: pictures, and the captcha's spoken digits with `accept` "audio/mpeg". */
+  async postBytes(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    accept = "image/png",
+  ): Promise<Uint8Array> {
     const requestId = newRequestId();
     const url = this.urlFor(path);
     const token = this.currentToken();
     const requestHeaders = this.baseHeaders(requestId);
-    setHeader(requestHeaders, "Accept", "image/png");
+    setHeader(requestHeaders, "Accept", accept);
     this.addAuthorization(requestHeaders, token);
     try {
       const response = await this.transport.postBytes(url, JSON.stringify(body), requestHeaders);

@@ -24,12 +24,14 @@ describe("AuthApi requests", () => {
     const { api, transport } = apiWith(envelope({}));
     await api.captchaStart();
     await api.captchaVerify("c1", 124, 40);
+    await api.captchaAudioVerify("c1", "40721");
     await api.smsApplyScene();
     await api.smsSend("13800000000", "", "scene-1");
     await api.phoneLogin("13800000000", "123456", "t-1");
     expect(transport.requests.map((r) => [r.path, r.bodyText])).toEqual([
       ["/common/api/v1/captcha/slider/start", '{"scene":"sms"}'],
       ["/common/api/v1/captcha/slider/verify", '{"captchaId":"c1","offsetX":124,"offsetY":40}'],
+      ["/common/api/v1/captcha/audio/verify", '{"captchaId":"c1","digits":"40721"}'],
       [
         "/common/service/sms/apply_scene",
         '{"app_id":"lumivo-app","scene":"login","descript":"登录验证码","verify_phone":false,"callback_url":"","template_code":""}',
@@ -40,18 +42,20 @@ describe("AuthApi requests", () => {
       ],
       ["/user/api/v1/auth/login", '{"phone":"13800000000","code":"123456","ticket":"t-1"}'],
     ]);
-    expect(transport.requests[3]?.headers["X-Captcha-Token"]).toBe("");
+    expect(transport.requests[4]?.headers["X-Captcha-Token"]).toBe("");
     expect(transport.requests[0]?.headers["X-Captcha-Token"]).toBeUndefined();
   });
 
-  it("downloads the pictures as bytes, unchanged", async () => {
+  it("downloads the pictures and the spoken digits as bytes, unchanged", async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0xff]);
     const { api, transport } = apiWith({ bytes: png });
     expect(await api.captchaBg("c1")).toEqual(png);
     expect(await api.captchaBlock("c1")).toEqual(png);
+    expect(await api.captchaAudio("c1")).toEqual(png);
     expect(transport.requests.map((r) => [r.kind, r.path, r.bodyText, r.headers.Accept])).toEqual([
       ["postBytes", "/common/api/v1/captcha/slider/bg", '{"captchaId":"c1"}', "image/png"],
       ["postBytes", "/common/api/v1/captcha/slider/block", '{"captchaId":"c1"}', "image/png"],
+      ["postBytes", "/common/api/v1/captcha/audio", '{"captchaId":"c1"}', "audio/mpeg"],
     ]);
   });
 });
@@ -70,6 +74,8 @@ describe("AuthApi records", () => {
         bgEndpoint: "/bg",
         blockEndpoint: "/block",
         debugOffsetX: 133,
+        audioAvailable: true,
+        debugAudioDigits: "40721",
       }),
     );
     expect({ ...(await full.api.captchaStart()) }).toEqual({
@@ -79,6 +85,7 @@ describe("AuthApi records", () => {
       pieceWidth: 60,
       pieceHeight: 60,
       startY: 42,
+      audioAvailable: true,
     });
     const empty = apiWith(envelope(null));
     expect({ ...(await empty.api.captchaStart()) }).toEqual({
@@ -88,7 +95,13 @@ describe("AuthApi records", () => {
       pieceWidth: 0,
       pieceHeight: 0,
       startY: 0,
+      audioAvailable: false,
     });
+    // A service without the audio challenge says nothing about it: the slider alone.
+    const older = apiWith(envelope({ captchaId: "c1", width: 320 }));
+    expect((await older.api.captchaStart()).audioAvailable).toBe(false);
+    const bad = apiWith(envelope({ captchaId: "c1", audioAvailable: "yes" }));
+    expect(await rejection(bad.api.captchaStart())).toBeInstanceOf(TypeError);
   });
 
   it("drops the fraction of expires_at and type-checks keys it does not keep", async () => {
@@ -110,7 +123,7 @@ describe("AuthApi records", () => {
   });
 });
 
-describe("captchaVerify on HTTP errors", () => {
+describe("captcha answers on HTTP errors", () => {
   it.each([
     ["the body's message", '{"message":"  滑块位置不正确 "}', "滑块位置不正确"],
     ["the default for an empty body", "", "滑块位置不正确"],
@@ -122,6 +135,13 @@ describe("captchaVerify on HTTP errors", () => {
     const error = await rejection(api.captchaVerify("c1", 1, 2));
     expect(error).toBeInstanceOf(ApiBusinessException);
     expect(error).toMatchObject({ code: 400, message });
+  });
+
+  it("reports a refused audio answer the same way", async () => {
+    const { api } = apiWith({ statusCode: 400, body: '{"message":"数字不正确"}' });
+    const error = await rejection(api.captchaAudioVerify("c1", "1234"));
+    expect(error).toBeInstanceOf(ApiBusinessException);
+    expect(error).toMatchObject({ code: 400, message: "数字不正确" });
   });
 
   it("passes a 401 and an envelope refusal through unchanged", async () => {

@@ -1,6 +1,6 @@
 import type { ApiClient } from "./api-client";
 import { ApiBusinessException, ApiHttpException } from "./api-exceptions";
-import { type JsonObject, readDouble, readInt, readJsonMessage, readString } from "./json-reader";
+import { type JsonObject, readBool, readDouble, readInt, readJsonMessage, readString } from "./json-reader";
 
 /** A slider challenge; sizes in image pixels. */
 export class CaptchaChallenge {
@@ -11,6 +11,8 @@ export class CaptchaChallenge {
     readonly pieceWidth: number,
     readonly pieceHeight: number,
     readonly startY: number,
+    /** The service can speak this challenge's digits instead; absent from services without it. */
+    readonly audioAvailable = false,
   ) {}
 
   static fromJson(json: JsonObject): CaptchaChallenge {
@@ -21,12 +23,14 @@ export class CaptchaChallenge {
       readInt(json, "pieceWidth"),
       readInt(json, "pieceHeight"),
       readInt(json, "startY"),
+      readBool(json, "audioAvailable"),
     );
     // Read for their type only.
     readDouble(json, "tolerance");
     readString(json, "bgEndpoint");
     readString(json, "blockEndpoint");
     readDouble(json, "debugOffsetX");
+    readString(json, "debugAudioDigits");
     return challenge;
   }
 }
@@ -71,6 +75,21 @@ export class PhoneLoginResult {
 
 const defaultCaptchaRejection = "滑块位置不正确";
 
+/** A rejected answer may come back as an HTTP error; it is reported like a business refusal. */
+async function captchaAnswer<T>(answer: Promise<T>): Promise<T> {
+  try {
+    return await answer;
+  } catch (error) {
+    if (error instanceof ApiHttpException) {
+      throw new ApiBusinessException(
+        error.statusCode,
+        readJsonMessage(error.body) ?? defaultCaptchaRejection,
+      );
+    }
+    throw error;
+  }
+}
+
 /** Sign-in with a phone number: slider captcha, SMS code, login. */
 export class AuthApi {
   constructor(readonly client: ApiClient) {}
@@ -93,23 +112,30 @@ export class AuthApi {
     return this.client.postBytes("/common/api/v1/captcha/slider/block", { captchaId });
   }
 
-  /** A rejected offset may come back as an HTTP error; it is reported like a business refusal. */
-  async captchaVerify(captchaId: string, offsetX: number, offsetY: number): Promise<CaptchaVerifyResult> {
-    try {
-      return await this.client.call(
+  captchaVerify(captchaId: string, offsetX: number, offsetY: number): Promise<CaptchaVerifyResult> {
+    return captchaAnswer(
+      this.client.call(
         "/common/api/v1/captcha/slider/verify",
         { captchaId, offsetX, offsetY },
         CaptchaVerifyResult.fromJson,
-      );
-    } catch (error) {
-      if (error instanceof ApiHttpException) {
-        throw new ApiBusinessException(
-          error.statusCode,
-          readJsonMessage(error.body) ?? defaultCaptchaRejection,
-        );
-      }
-      throw error;
-    }
+      ),
+    );
+  }
+
+  /** The challenge's digits spoken in the request's language, MP3 bytes as sent. */
+  captchaAudio(captchaId: string): Promise<Uint8Array> {
+    return this.client.postBytes("/common/api/v1/captcha/audio", { captchaId }, "audio/mpeg");
+  }
+
+  /** The digits heard for the challenge; passes with the same token as the slider. */
+  captchaAudioVerify(captchaId: string, digits: string): Promise<CaptchaVerifyResult> {
+    return captchaAnswer(
+      this.client.call(
+        "/common/api/v1/captcha/audio/verify",
+        { captchaId, digits },
+        CaptchaVerifyResult.fromJson,
+      ),
+    );
   }
 
   smsApplyScene(): Promise<SmsApplySceneResult> {

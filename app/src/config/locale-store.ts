@@ -1,3 +1,4 @@
+import { loadAppLocalizations } from "../l10n/localization-loader";
 import { openPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
@@ -81,6 +82,7 @@ export class LocaleStoreImpl extends ChangeNotifier {
     } catch (error) {
       // Without the store the app still starts, following the system language for this run.
       appLogger.severe("打开偏好存储失败", error, error instanceof Error ? error.stack : undefined);
+      await this.loadTexts();
       this.notifyListeners();
       return;
     }
@@ -92,7 +94,17 @@ export class LocaleStoreImpl extends ChangeNotifier {
       appLogger.warning("读取语言偏好失败", { error });
     }
     this.currentPreference = decodeLocalePreference(stored);
+    await this.loadTexts();
     this.notifyListeners();
+  }
+
+  /** The texts of the locale in force are there before anyone is told about it. */
+  private async loadTexts(): Promise<void> {
+    try {
+      await loadAppLocalizations(this.currentLocale);
+    } catch (error) {
+      appLogger.warning("加载语言文本失败", { error });
+    }
   }
 
   async setPreference(value: AppLocalePreference): Promise<void> {
@@ -104,6 +116,7 @@ export class LocaleStoreImpl extends ChangeNotifier {
       // The new language already applies to requests; the screens must follow it for this run.
       appLogger.warning("保存语言偏好失败", { error });
     }
+    await this.loadTexts();
     this.notifyListeners();
   }
 

@@ -95,6 +95,22 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly captchaVerifyFailed = "Verification failed. Please try again";
   readonly captchaSliderLabel = "Puzzle slider";
   readonly captchaPictureLabel = "Verification picture";
+  readonly captchaKeyboardHint = "Or use the arrow keys, then press Enter";
+  readonly captchaUseAudio = "Use an audio challenge";
+  readonly captchaUsePicture = "Use the picture";
+  readonly captchaAudioInstruction = "Play the audio and type the digits you hear";
+  readonly captchaAudioPlay = "Play audio";
+  readonly captchaAudioPlayAgain = "Play again";
+  readonly captchaAudioLoading = "Loading audio…";
+  readonly captchaAudioLoadFailed = "Failed to load the audio. Please try again";
+  readonly captchaAudioDigitsLabel = "Digits you heard";
+  readonly captchaAudioDigitsRequired = "Please type the digits you heard";
+  readonly captchaAudioSubmit = "Verify";
+  readonly captchaAudioNew = "New digits";
+  readonly captchaAudioTitle = "Audio challenge";
+  captchaSliderPosition(x: number, max: number): string {
+    return `Position ${x} of ${max}`;
+  }
   loginCountdown(seconds: number): string {
     return `${seconds}s`;
   }

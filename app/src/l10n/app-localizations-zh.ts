@@ -94,6 +94,22 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly captchaVerifyFailed = "验证失败，请重试";
   readonly captchaSliderLabel = "拖动滑块";
   readonly captchaPictureLabel = "验证图片";
+  readonly captchaKeyboardHint = "也可用方向键移动滑块，再按回车键验证";
+  readonly captchaUseAudio = "改用语音验证";
+  readonly captchaUsePicture = "改用图片验证";
+  readonly captchaAudioInstruction = "请播放语音，输入听到的数字";
+  readonly captchaAudioPlay = "播放语音";
+  readonly captchaAudioPlayAgain = "再听一遍";
+  readonly captchaAudioLoading = "语音加载中…";
+  readonly captchaAudioLoadFailed = "语音加载失败，请重试";
+  readonly captchaAudioDigitsLabel = "听到的数字";
+  readonly captchaAudioDigitsRequired = "请输入听到的数字";
+  readonly captchaAudioSubmit = "提交验证";
+  readonly captchaAudioNew = "换一组";
+  readonly captchaAudioTitle = "语音验证";
+  captchaSliderPosition(x: number, max: number): string {
+    return `位置 ${x}，共 ${max}`;
+  }
   loginCountdown(seconds: number): string {
     return `${seconds}s`;
   }

@@ -93,6 +93,21 @@ export interface AppLocalizations {
   readonly captchaVerifyFailed: string;
   readonly captchaSliderLabel: string;
   readonly captchaPictureLabel: string;
+  readonly captchaKeyboardHint: string;
+  readonly captchaUseAudio: string;
+  readonly captchaUsePicture: string;
+  readonly captchaAudioInstruction: string;
+  readonly captchaAudioPlay: string;
+  readonly captchaAudioPlayAgain: string;
+  readonly captchaAudioLoading: string;
+  readonly captchaAudioLoadFailed: string;
+  readonly captchaAudioDigitsLabel: string;
+  readonly captchaAudioDigitsRequired: string;
+  readonly captchaAudioSubmit: string;
+  readonly captchaAudioNew: string;
+  readonly captchaAudioTitle: string;
+  /** What the slider announces: the piece's offset and its furthest, in image pixels. */
+  captchaSliderPosition(x: number, max: number): string;
   loginCountdown(seconds: number): string;
   // (end of section)
 

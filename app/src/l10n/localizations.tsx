@@ -1,16 +1,23 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { type AppLocale, LocaleStore } from "../config/locale-store";
 import type { AppLocalizations } from "./app-localizations";
-import { AppLocalizationsEn } from "./app-localizations-en";
 import { AppLocalizationsZh } from "./app-localizations-zh";
+import { languageOf, loadAppLocalizations, loadedEnglish, zhLocalizations } from "./localization-loader";
 
-const zh = new AppLocalizationsZh();
-const en = new AppLocalizationsEn();
+const zh = zhLocalizations;
 
-/** The provider for a supported locale; any other language is a programming error. */
+/**
+ * The provider for a supported locale; any other language is a programming error. English is
+ * loaded before the store switches to it; until then (never on a normal path) Chinese stands in.
+ */
 export function lookupAppLocalizations(locale: string): AppLocalizations {
-  const language = (locale.split(/[-_]/)[0] ?? "").toLowerCase();
-  if (language === "en") return en;
+  const language = languageOf(locale);
+  if (language === "en") {
+    const en = loadedEnglish();
+    if (en) return en;
+    void loadAppLocalizations(locale);
+    return zh;
+  }
   if (language === "zh") return zh;
   throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}".`);
 }

@@ -2,15 +2,19 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  type RefObject,
   useCallback,
   useEffect,
+  useId,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
-import { MdChevronRight, MdClose } from "react-icons/md";
+import { MdChevronRight, MdClose, MdHeadphones, MdImage, MdVolumeUp } from "react-icons/md";
+import { useServices } from "../app-services";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
+import { captchaAudioTag } from "../utils/audio-tags";
 import { StateError } from "../utils/errors";
 import { useAlive } from "../utils/use-alive";
 import {
@@ -25,19 +29,26 @@ import {
   sliderKnobLeft,
   sliderKnobWidth,
 } from "./captcha-geometry";
+import "../components/app-buttons.css";
 import "./captcha-dialog.css";
 
 export interface CaptchaChallengeLike extends CaptchaSize {
   readonly captchaId: string;
+  /** The service can speak this challenge's digits instead of the picture. */
+  readonly audioAvailable?: boolean;
 }
 
-/** What the dialog needs from the sign-in API. */
+/** What the dialog needs from the sign-in API; without the audio calls it offers the slider only. */
 export interface CaptchaApi {
   captchaStart(): Promise<CaptchaChallengeLike>;
   captchaBg(captchaId: string): Promise<Uint8Array>;
   captchaBlock(captchaId: string): Promise<Uint8Array>;
   captchaVerify(captchaId: string, offsetX: number, offsetY: number): Promise<{ captchaToken: string }>;
+  captchaAudio?(captchaId: string): Promise<Uint8Array>;
+  captchaAudioVerify?(captchaId: string, digits: string): Promise<{ captchaToken: string }>;
 }
+
+type CaptchaMode = "slider" | "audio";
 
 export type CaptchaErrorText = (error: unknown, fallback: string, l10n: AppLocalizations) => string;
 
@@ -107,6 +118,11 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
   const [piece, setPiece] = useState<Uint8Array | undefined>(undefined);
   const [offsetX, setOffsetXState] = useState(0);
   const [error, setError] = useState("");
+  const [mode, setMode] = useState<CaptchaMode>("slider");
+  const [digits, setDigits] = useState("");
+  const [audioLoading, setAudioLoading] = useState(false);
+  const [audioPlayed, setAudioPlayed] = useState(false);
+  const { audioPlayer } = useServices();
 
   // Mirrors of state read by handlers between renders (pointer moves arrive faster than renders).
   const offsetXRef = useRef(0);
@@ -115,6 +131,27 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
   const verifyingRef = useRef(false);
   const challengeRef = useRef<CaptchaChallengeLike | undefined>(undefined);
   const loadGeneration = useRef(0);
+  // The fetched audio of the current challenge: "play again" replays it without asking the service.
+  const heldAudio = useRef<{ captchaId: string; url: string } | undefined>(undefined);
+  const audioLoadingRef = useRef(false);
+  // Where focus goes once the other mode has rendered.
+  const focusAfterSwitch = useRef<"play" | "knob" | "digits" | undefined>(undefined);
+  const playButtonRef = useRef<HTMLButtonElement | null>(null);
+  const knobRef = useRef<HTMLDivElement | null>(null);
+  const digitsRef = useRef<HTMLInputElement | null>(null);
+
+  /** Stops the spoken digits if they still play and frees them. */
+  const releaseAudio = useCallback(() => {
+    const held = heldAudio.current;
+    heldAudio.current = undefined;
+    const revoke = () => {
+      if (held) URL.revokeObjectURL(held.url);
+    };
+    if (audioPlayer.tag === captchaAudioTag) void audioPlayer.stopAndClear().finally(revoke);
+    else revoke();
+  }, [audioPlayer]);
+
+  useEffect(() => releaseAudio, [releaseAudio]);
 
   const setOffsets = useCallback((x: number, y: number) => {
     offsetXRef.current = x;
@@ -138,11 +175,16 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
       const bg = await api.captchaBg(next.captchaId);
       const block = await api.captchaBlock(next.captchaId);
       if (!alive() || generation !== loadGeneration.current) return;
+      releaseAudio();
       challengeRef.current = next;
       setChallenge(next);
       setBackground(bg);
       setPiece(block);
       setOffsets(0, captchaPieceY(next));
+      setDigits("");
+      setAudioPlayed(false);
+      // A new challenge without audio leaves the picture as the only way.
+      if (!next.audioAvailable) setMode("slider");
       setLoading(false);
     } catch (failure) {
       if (!alive() || generation !== loadGeneration.current) return;
@@ -152,7 +194,7 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
       if (previous) setOffsets(0, captchaPieceY(previous));
       setLoading(false);
     }
-  }, [api, alive, errorText, l10n, setOffsets, setVerifyingBoth]);
+  }, [api, alive, errorText, l10n, releaseAudio, setOffsets, setVerifyingBoth]);
 
   const loadRef = useRef(load);
   loadRef.current = load;
@@ -182,6 +224,79 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
     }
   }, [api, alive, errorText, l10n, onClose, setOffsets, setVerifyingBoth]);
 
+  const playAudio = useCallback(async () => {
+    const current = challengeRef.current;
+    const fetchAudio = api.captchaAudio?.bind(api);
+    if (!current || !fetchAudio || verifyingRef.current || audioLoadingRef.current) return;
+    setError("");
+    audioLoadingRef.current = true;
+    setAudioLoading(true);
+    try {
+      let url = heldAudio.current?.captchaId === current.captchaId ? heldAudio.current.url : undefined;
+      if (url === undefined) {
+        const bytes = await fetchAudio(current.captchaId);
+        if (!alive() || challengeRef.current !== current) return;
+        url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: "audio/mpeg" }));
+        heldAudio.current = { captchaId: current.captchaId, url };
+      }
+      await audioPlayer.play(captchaAudioTag, l10n.captchaAudioTitle, url);
+      if (!alive()) return;
+      setAudioPlayed(true);
+    } catch (failure) {
+      if (!alive()) return;
+      setError(errorText(failure, l10n.captchaAudioLoadFailed, l10n));
+    } finally {
+      audioLoadingRef.current = false;
+      if (alive()) setAudioLoading(false);
+    }
+  }, [api, alive, audioPlayer, errorText, l10n]);
+
+  const verifyAudio = useCallback(async () => {
+    const current = challengeRef.current;
+    const check = api.captchaAudioVerify?.bind(api);
+    if (!current || !check || verifyingRef.current) return;
+    if (digits === "") {
+      setError(l10n.captchaAudioDigitsRequired);
+      digitsRef.current?.focus();
+      return;
+    }
+    setVerifyingBoth(true);
+    setError("");
+    try {
+      const result = await check(current.captchaId, digits);
+      if (!alive()) return;
+      if (result.captchaToken === "") throw new StateError(l10n.captchaVerifyFailed);
+      onClose(result.captchaToken);
+    } catch (failure) {
+      if (!alive()) return;
+      setVerifyingBoth(false);
+      setError(errorText(failure, l10n.captchaVerifyFailed, l10n));
+      setDigits("");
+      digitsRef.current?.focus();
+    }
+  }, [api, alive, digits, errorText, l10n, onClose, setVerifyingBoth]);
+
+  const switchMode = (next: CaptchaMode) => {
+    if (verifyingRef.current) return;
+    setError("");
+    if (next === "slider") releaseAudio();
+    focusAfterSwitch.current = next === "audio" ? "play" : "knob";
+    setMode(next);
+  };
+
+  useEffect(() => {
+    const target = focusAfterSwitch.current;
+    focusAfterSwitch.current = undefined;
+    if (target === "play") playButtonRef.current?.focus();
+    else if (target === "knob") knobRef.current?.focus();
+  });
+
+  const audioOffered =
+    challenge?.audioAvailable === true &&
+    api.captchaAudio !== undefined &&
+    api.captchaAudioVerify !== undefined;
+  const showAudio = mode === "audio" && audioOffered;
+
   const [measureRef, contentWidth] = useMeasuredWidth(props.contentWidth);
 
   let body: ReactNode;
@@ -199,6 +314,25 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
           {l10n.captchaReload}
         </button>
       </div>
+    );
+  } else if (showAudio) {
+    body = (
+      <CaptchaAudio
+        digits={digits}
+        played={audioPlayed}
+        audioLoading={audioLoading}
+        verifying={verifying}
+        error={error}
+        playButtonRef={playButtonRef}
+        digitsRef={digitsRef}
+        onDigits={setDigits}
+        onPlay={() => void playAudio()}
+        onSubmit={() => void verifyAudio()}
+        onUsePicture={() => switchMode("slider")}
+        onNewChallenge={() => {
+          if (!verifyingRef.current) void load();
+        }}
+      />
     );
   } else {
     body = (
@@ -226,6 +360,8 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
         onNewImage={() => {
           if (!verifyingRef.current) void load();
         }}
+        knobRef={knobRef}
+        onUseAudio={audioOffered ? () => switchMode("audio") : undefined}
       />
     );
   }
@@ -247,7 +383,9 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
           <MdClose size={22} aria-hidden="true" />
         </button>
       </div>
-      <p className="captcha-instruction">{l10n.captchaInstruction}</p>
+      <p className="captcha-instruction">
+        {showAudio ? l10n.captchaAudioInstruction : l10n.captchaInstruction}
+      </p>
       <div ref={measureRef} className="captcha-content">
         {body}
       </div>
@@ -267,6 +405,9 @@ interface PuzzleProps {
   onStep: (deltaImagePixels: number) => void;
   onRelease: () => void;
   onNewImage: () => void;
+  knobRef: RefObject<HTMLDivElement | null>;
+  /** Shown only when the challenge can be answered by ear. */
+  onUseAudio?: () => void;
 }
 
 /** Tracks one pointer from down to up and reports horizontal movements in screen points. */
@@ -320,6 +461,9 @@ function CaptchaPuzzle(props: PuzzleProps) {
   const knobLeft = sliderKnobLeft(progress, trackWidth, knobWidth);
   const pieceW = c.pieceWidth * scale;
   const pieceH = c.pieceHeight * scale;
+
+  const keyboardHintId = useId();
+  const position = roundHalfAwayFromZero(x);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (verifying) return;
@@ -393,10 +537,13 @@ function CaptchaPuzzle(props: PuzzleProps) {
           data-testid="captcha-knob"
           role="slider"
           tabIndex={verifying ? -1 : 0}
+          ref={props.knobRef}
           aria-label={l10n.captchaSliderLabel}
+          aria-describedby={keyboardHintId}
           aria-valuemin={0}
           aria-valuemax={maxX}
-          aria-valuenow={roundHalfAwayFromZero(x)}
+          aria-valuenow={position}
+          aria-valuetext={l10n.captchaSliderPosition(position, maxX)}
           aria-disabled={verifying || undefined}
           style={{
             left: knobLeft,
@@ -418,11 +565,119 @@ function CaptchaPuzzle(props: PuzzleProps) {
         </button>
       </div>
 
+      <p id={keyboardHintId} className="captcha-keyboard-hint">
+        {l10n.captchaKeyboardHint}
+      </p>
+
       {props.error !== "" ? (
         <p className="captcha-error" role="alert">
           {props.error}
         </p>
       ) : null}
+
+      {props.onUseAudio ? (
+        <button
+          type="button"
+          className="captcha-text-button captcha-switch"
+          disabled={verifying}
+          onClick={props.onUseAudio}
+        >
+          <MdHeadphones size={18} aria-hidden="true" />
+          {l10n.captchaUseAudio}
+        </button>
+      ) : null}
     </div>
+  );
+}
+
+interface AudioProps {
+  digits: string;
+  played: boolean;
+  audioLoading: boolean;
+  verifying: boolean;
+  error: string;
+  playButtonRef: RefObject<HTMLButtonElement | null>;
+  digitsRef: RefObject<HTMLInputElement | null>;
+  onDigits: (digits: string) => void;
+  onPlay: () => void;
+  onSubmit: () => void;
+  onUsePicture: () => void;
+  onNewChallenge: () => void;
+}
+
+/** The same challenge by ear: play the spoken digits, type them, submit (Enter works too). */
+function CaptchaAudio(props: AudioProps) {
+  const l10n = useLocalizations();
+  const inputId = useId();
+  const errorId = useId();
+  const { verifying } = props;
+  const status = verifying ? l10n.captchaVerifying : props.audioLoading ? l10n.captchaAudioLoading : "";
+  return (
+    <form
+      className="captcha-audio"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmit();
+      }}
+    >
+      <button
+        ref={props.playButtonRef}
+        type="button"
+        className="app-outlined-button captcha-audio-play"
+        disabled={verifying || props.audioLoading}
+        onClick={props.onPlay}
+      >
+        <MdVolumeUp size={22} aria-hidden="true" />
+        {props.played ? l10n.captchaAudioPlayAgain : l10n.captchaAudioPlay}
+      </button>
+      <p className="captcha-audio-status" aria-live="polite">
+        {status}
+      </p>
+      <label className="captcha-audio-label" htmlFor={inputId}>
+        {l10n.captchaAudioDigitsLabel}
+      </label>
+      <input
+        ref={props.digitsRef}
+        id={inputId}
+        className="captcha-audio-input"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={12}
+        value={props.digits}
+        readOnly={verifying}
+        aria-invalid={props.error !== "" || undefined}
+        aria-describedby={props.error !== "" ? errorId : undefined}
+        onChange={(event) => props.onDigits(event.target.value.replace(/\D/g, ""))}
+      />
+      {props.error !== "" ? (
+        <p id={errorId} className="captcha-error" role="alert">
+          {props.error}
+        </p>
+      ) : null}
+      <button type="submit" className="app-primary-button captcha-audio-submit" disabled={verifying}>
+        {l10n.captchaAudioSubmit}
+      </button>
+      <div className="captcha-hint-row">
+        <button
+          type="button"
+          className="captcha-text-button captcha-switch"
+          disabled={verifying}
+          onClick={props.onUsePicture}
+        >
+          <MdImage size={18} aria-hidden="true" />
+          {l10n.captchaUsePicture}
+        </button>
+        <button
+          type="button"
+          className="captcha-text-button"
+          disabled={verifying}
+          onClick={props.onNewChallenge}
+        >
+          {l10n.captchaAudioNew}
+        </button>
+      </div>
+    </form>
   );
 }

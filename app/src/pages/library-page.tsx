@@ -12,7 +12,6 @@ import { loadContentCategoriesFromApi } from "../constants/content-labels";
 import { useLocalizations } from "../l10n/localizations";
 import { openPage, openRecordPage } from "../navigation/open-page";
 import { PageNavigationIntents } from "../navigation/page-navigation-intents";
-import { type PageName, pageRoutes } from "../navigation/routes";
 import { openAudioUrl } from "../utils/audio-source";
 import { storyMaterialTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
@@ -33,17 +32,11 @@ import { LibraryPageModel, storiesTabIndex, worksTabIndex } from "./library-page
 import { LibraryStoriesTab } from "./library-stories-tab";
 import { LibraryWorksTab } from "./library-works-tab";
 import type { StoryCardActions } from "./story-card";
+import { VoiceRolePageResult } from "./voice-role-page-result";
 import "../components/app-buttons.css";
 import "./library-page.css";
 
 const scrollKeys = ["library_stories", "library_works"] as const;
-const voiceRolePageName = "voiceRoles";
-
-/** The voice roles page, once it is in the route table; its result says where to go next. */
-async function openVoiceRolePage(): Promise<unknown> {
-  if (!Object.hasOwn(pageRoutes, voiceRolePageName)) return undefined;
-  return openPage(voiceRolePageName as PageName, {} as never);
-}
 
 function prefersReducedMotion(): boolean {
   return (
@@ -226,9 +219,9 @@ export function LibraryPage() {
           const signedIn = (await openPage("login", {})) === true;
           if (!signedIn || !alive()) return;
         }
-        const result = await openVoiceRolePage();
+        const result = await openPage("voiceRoles", {});
         if (!alive()) return;
-        if (result === "goRecord") shell.setTab("record");
+        if (result === VoiceRolePageResult.goRecord) shell.setTab("record");
         else void model.loadAll();
         return;
       }

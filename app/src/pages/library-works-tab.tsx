@@ -324,7 +324,7 @@ export function LibraryWorksTab(props: {
                 <WorkCard
                   key={work.workCode}
                   work={work}
-                  coverUrl={workCoverImageUrl(work, story)}
+                  story={story}
                   roleAvatarUrl={roleAvatars.get(work.roleCode) ?? ""}
                   highlight={highlight}
                   playerMark={markOf(playing, work.workCode)}

@@ -1,6 +1,6 @@
 import { memo } from "react";
 import { MdHourglassTop, MdMoreHoriz, MdPause, MdPlayArrow } from "react-icons/md";
-import type { GeneratedWorkItem } from "../api/content-models";
+import type { GeneratedWorkItem, StoryItem } from "../api/content-models";
 import { AiGeneratedBadge } from "../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { GradientProgressBar } from "../components/gradient-progress-bar";
@@ -12,6 +12,7 @@ import {
   displayDurationLabel,
   displayWorkStatusLabel,
   isWorkInProgress,
+  workCoverImageUrl,
 } from "../utils/work-status";
 import {
   formatWorkGeneratedAt,
@@ -32,7 +33,8 @@ export interface WorkCardActions {
 
 export interface WorkCardProps {
   readonly work: GeneratedWorkItem;
-  readonly coverUrl: string | undefined;
+  /** The loaded story of the work, whose cover stands in when the work has none. */
+  readonly story: StoryItem | undefined;
   readonly roleAvatarUrl: string;
   readonly highlight: "success" | "failure" | undefined;
   readonly playerMark: WorkPlayerMark;
@@ -72,7 +74,12 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
         onClick={() => actions.tap(work)}
       >
         <span className="work-card-cover">
-          <StoryCoverThumbnail imageUrl={props.coverUrl} category={work.category} size={52} radius={14} />
+          <StoryCoverThumbnail
+            imageUrl={workCoverImageUrl(work, props.story)}
+            category={work.category}
+            size={52}
+            radius={14}
+          />
           {scrim ? <span className="work-card-scrim" /> : null}
           {coverIcon ? (
             <span className="work-card-cover-icon" aria-hidden="true">

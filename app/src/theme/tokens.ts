@@ -46,6 +46,7 @@ export const palette = {
   vipGold: "#FBBF24",
   brandTranslucent: "rgba(244, 63, 110, 0.45)",
   // content tab: a work just finished, just failed, or in the player; the scrim over a cover
+  successText: "#15803D",
   successBorder: "#86EFAC",
   failureTint: "#FEF2F2",
   failureBorder: "#FCA5A5",

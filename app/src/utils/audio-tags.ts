@@ -7,6 +7,9 @@ const currentRecordingPrefix = "current_recording:";
 
 export const selfRecordingTag = "current_self_record";
 
+/** The sign-in captcha's spoken digits; they go when the dialog does. */
+export const captchaAudioTag = "captcha_audio";
+
 export function storyMaterialTag(storyCode: string): string {
   return `${storyMaterialPrefix}${storyCode}`;
 }

@@ -2,6 +2,7 @@ import crypto from "node:crypto";
 import type { DrawPayload } from "../workers/captcha-worker.ts";
 import { WorkerPool } from "../workers/pool.ts";
 import type { CaptchaGeometry } from "./captcha-image.ts";
+import type { Language } from "./language.ts";
 
 export const captchaWidth = 360;
 export const captchaHeight = 180;
@@ -18,9 +19,20 @@ interface Challenge {
   /** The pictures are painted from this when asked for, so a live challenge holds a few bytes. */
   readonly seed: Buffer;
   readonly expiresAt: number;
+  /** What the audio alternative speaks; answering either way spends the challenge. */
+  readonly digits: string;
+  /** Wrong answers, slider and audio together. */
   misses: number;
   paints: number;
+  plays: number;
 }
+
+/** Speaks the digits in the language; the audio bytes and their media type. */
+export type DigitSpeaker = (
+  digits: string,
+  language: Language,
+  owner: string,
+) => Promise<{ audio: Buffer; contentType: string }>;
 
 export interface CaptchaOptions {
   readonly now: () => number;
@@ -32,10 +44,28 @@ export interface CaptchaOptions {
   readonly maxLive: number;
   /** Lifetime of the token a passed challenge gives. */
   readonly tokenTtlMs: number;
+  /** Plays of the audio alternative per challenge; 0 (or no speaker) offers none. */
+  readonly audioPlays?: number;
+  readonly speaker?: DigitSpeaker;
   readonly random?: RandomInt;
 }
 
 export type VerifyOutcome = "passed" | "missed" | "gone";
+
+/** Length of the spoken code: at least 10 000 guesses, far more than the slider's ±2 px allows. */
+export const audioDigits = { min: 4, max: 6 } as const;
+
+const chineseDigits = "零一二三四五六七八九";
+const englishDigits = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
+
+/** What espeak-ng is given: each digit as a word, pauses between them, said twice. */
+export function spokenDigits(digits: string, language: Language): string {
+  const words = [...digits].map((d) =>
+    language === "en" ? (englishDigits[Number(d)] ?? "") : (chineseDigits[Number(d)] ?? ""),
+  );
+  const once = words.join(language === "en" ? ", " : "，");
+  return language === "en" ? `${once}. ${once}.` : `${once}。${once}。`;
+}
 
 /** Paintings of one picture a challenge may ask for (the dialog's reload included). */
 const maxPaintsPerChallenge = 8;
@@ -64,21 +94,61 @@ export class CaptchaChallenges {
     return this.live.size;
   }
 
-  start(): { captchaId: string; gapX: number; gapY: number } {
+  /** Whether challenges come with the audio alternative. */
+  get audioAvailable(): boolean {
+    return this.options.speaker !== undefined && (this.options.audioPlays ?? 0) > 0;
+  }
+
+  start(): { captchaId: string; gapX: number; gapY: number; digits: string } {
     const now = this.options.now();
     this.sweep(now);
     const gapX = this.random(gapRange.min, gapRange.max + 1);
     const gapY = this.random(10, captchaHeight - pieceSize - 10);
+    const digits = Array.from({ length: this.random(audioDigits.min, audioDigits.max + 1) }, () =>
+      String(this.random(0, 10)),
+    ).join("");
     const captchaId = crypto.randomBytes(24).toString("base64url");
     this.live.set(captchaId, {
       gapX,
       gapY,
       seed: crypto.randomBytes(16),
       expiresAt: now + this.options.ttlMs,
+      digits,
       misses: 0,
       paints: 0,
+      plays: 0,
     });
-    return { captchaId, gapX, gapY };
+    return { captchaId, gapX, gapY, digits };
+  }
+
+  /** The spoken digits of a live challenge, or null when it is gone, played out or audio is off. */
+  async audio(
+    captchaId: string,
+    language: Language,
+    owner: string,
+  ): Promise<{ audio: Buffer; contentType: string } | null> {
+    const speaker = this.options.speaker;
+    if (!speaker || !this.audioAvailable) return null;
+    const c = this.find(captchaId);
+    if (!c || c.plays >= (this.options.audioPlays ?? 0)) return null;
+    c.plays += 1;
+    return speaker(c.digits, language, owner);
+  }
+
+  /** Checks typed digits; a miss counts against the same answers as the slider's. */
+  verifyDigits(captchaId: string, typed: string): VerifyOutcome {
+    if (!this.audioAvailable) return "gone";
+    const c = this.find(captchaId);
+    if (!c) return "gone";
+    const answer = typed.replace(/\s+/g, "");
+    const expected = Buffer.from(c.digits);
+    const given = Buffer.from(answer);
+    if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
+      this.miss(captchaId, c);
+      return "missed";
+    }
+    this.live.delete(captchaId);
+    return "passed";
   }
 
   /** The PNG of a live challenge's background or piece, or null when it is gone. */
@@ -104,8 +174,7 @@ export class CaptchaChallenges {
     if (!c) return "gone";
     const tolerance = this.options.tolerancePx;
     if (Math.abs(offsetX - c.gapX) > tolerance || Math.abs(offsetY - c.gapY) > tolerance) {
-      c.misses += 1;
-      if (c.misses >= this.options.maxAnswers) this.live.delete(captchaId);
+      this.miss(captchaId, c);
       return "missed";
     }
     // A challenge yields one token at most.
@@ -134,6 +203,11 @@ export class CaptchaChallenges {
 
   close(): Promise<void> {
     return this.painter.close();
+  }
+
+  private miss(captchaId: string, c: Challenge): void {
+    c.misses += 1;
+    if (c.misses >= this.options.maxAnswers) this.live.delete(captchaId);
   }
 
   private find(captchaId: string): Challenge | undefined {

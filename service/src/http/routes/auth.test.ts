@@ -2,7 +2,8 @@ import fs from "node:fs";
 import os from "node:os";
 import path from "node:path";
 import { PNG } from "pngjs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { spokenDigits } from "../../domain/captcha.ts";
 import { startTestService, type TestService } from "../../testing.ts";
 
 const start = "/api-proxy/common/api/v1/captcha/slider/start";
@@ -10,6 +11,8 @@ const verify = "/api-proxy/common/api/v1/captcha/slider/verify";
 const send = "/api-proxy/common/api/v1/sms/send";
 const login = "/api-proxy/user/api/v1/auth/login";
 const outbox = "/api-proxy/dev/sms-outbox";
+const audio = "/api-proxy/common/api/v1/captcha/audio";
+const audioVerify = "/api-proxy/common/api/v1/captcha/audio/verify";
 
 let s: TestService;
 let phoneSeq = 0;
@@ -90,6 +93,122 @@ describe("slider captcha", () => {
     expect(res.statusCode).toBe(400);
     const bg = await s.post("/api-proxy/common/api/v1/captcha/slider/bg", { captchaId: c.captchaId });
     expect(bg.statusCode).toBe(404);
+  });
+});
+
+describe("audio challenge", () => {
+  const challenge = async () => (await s.post(start, { scene: "sms" })).json().data;
+  /** Other digits of the same length: a near miss. */
+  const wrong = (digits: string) => [...digits].map((d) => String((Number(d) + 1) % 10)).join("");
+
+  it("speaks the challenge's digits in the asker's language, as MP3, off the request thread", async () => {
+    const c = await challenge();
+    expect(c.audioAvailable).toBe(true);
+    expect(c.debugAudioDigits).toMatch(/^\d{4,6}$/);
+    const synth = vi.spyOn(s.ctx.speech, "synthesize");
+    for (const language of ["zh", "en"] as const) {
+      const res = await s.post(audio, { captchaId: c.captchaId }, { language });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toBe("audio/mpeg");
+      expect(res.rawPayload.length).toBeGreaterThan(1000);
+      expect(synth).toHaveBeenLastCalledWith(
+        expect.objectContaining({ language, text: spokenDigits(c.debugAudioDigits, language) }),
+        expect.any(String),
+      );
+    }
+  });
+
+  it("gives the slider's token for the right digits only, once, and the token sends an SMS", async () => {
+    const c = await challenge();
+    const answer = (digits: string) => s.post(audioVerify, { captchaId: c.captchaId, digits });
+    const miss = await answer(wrong(c.debugAudioDigits));
+    expect(miss.statusCode).toBe(400);
+    expect(miss.json().message).toBe("数字不正确");
+    expect((await answer(c.debugAudioDigits.slice(1))).statusCode).toBe(400);
+    // spaces a screen reader user may type between digits are fine; two misses were allowed
+    const c2 = await challenge();
+    const pass = await s.post(audioVerify, {
+      captchaId: c2.captchaId,
+      digits: ` ${[...c2.debugAudioDigits].join(" ")} `,
+    });
+    expect(pass.json()).toMatchObject({ code: 200, data: { expiresIn: 300 } });
+    const token = pass.json().data.captchaToken;
+    // One challenge, one token, whichever way it was answered.
+    const again = await s.post(audioVerify, { captchaId: c2.captchaId, digits: c2.debugAudioDigits });
+    expect(again.json().message).toBe("语音验证已过期，请刷新后重试");
+    const slider = await s.post(verify, {
+      captchaId: c2.captchaId,
+      offsetX: c2.debugOffsetX,
+      offsetY: c2.startY,
+    });
+    expect(slider.statusCode).toBe(400);
+    expect((await sendSms(nextPhone(), token)).json().code).toBe(200);
+  });
+
+  it("shares the two answers of a challenge between slider and audio", async () => {
+    const c = await challenge();
+    await s.post(verify, { captchaId: c.captchaId, offsetX: c.debugOffsetX + 40, offsetY: c.startY });
+    await s.post(audioVerify, { captchaId: c.captchaId, digits: wrong(c.debugAudioDigits) });
+    const late = await s.post(audioVerify, { captchaId: c.captchaId, digits: c.debugAudioDigits });
+    expect(late.statusCode).toBe(400);
+    expect(late.json().message).toBe("语音验证已过期，请刷新后重试");
+    expect((await s.post(audio, { captchaId: c.captchaId })).statusCode).toBe(404);
+  });
+
+  it("expires with its challenge and refuses unknown ids", async () => {
+    const c = await challenge();
+    s.advance(s.ctx.settings.timings.captchaTtlMs + 1);
+    expect((await s.post(audio, { captchaId: c.captchaId })).statusCode).toBe(404);
+    const late = await s.post(audioVerify, { captchaId: c.captchaId, digits: c.debugAudioDigits });
+    expect(late.statusCode).toBe(400);
+    expect((await s.post(audio, { captchaId: "nope" })).json().message).toBe("语音验证已过期，请刷新");
+  });
+
+  it("answers 503 when the speech engine fails, and the slider still works", async () => {
+    vi.spyOn(s.ctx.speech, "synthesize").mockRejectedValueOnce(new Error("espeak-ng produced no audio"));
+    const c = await challenge();
+    const res = await s.post(audio, { captchaId: c.captchaId }, { language: "en" });
+    expect(res.statusCode).toBe(503);
+    expect(res.json().message).toBe("The audio could not be made. Please use the picture");
+    const slider = await s.post(verify, {
+      captchaId: c.captchaId,
+      offsetX: c.debugOffsetX,
+      offsetY: c.startY,
+    });
+    expect(slider.json().code).toBe(200);
+  });
+});
+
+describe("audio challenge limits", () => {
+  it("is neither offered nor answered when switched off", async () => {
+    const off = await startTestService({ LUMIVO_CAPTCHA_AUDIO_PLAYS: "0" });
+    try {
+      const c = (await off.post(start, { scene: "sms" })).json().data;
+      expect(c.audioAvailable).toBe(false);
+      expect(c).not.toHaveProperty("debugAudioDigits");
+      expect((await off.post(audio, { captchaId: c.captchaId })).statusCode).toBe(404);
+      const res = await off.post(audioVerify, { captchaId: c.captchaId, digits: "1234" });
+      expect(res.statusCode).toBe(400);
+    } finally {
+      await off.close();
+    }
+  });
+
+  it("limits plays per challenge and syntheses per address", async () => {
+    const tight = await startTestService({
+      LUMIVO_CAPTCHA_AUDIO_PLAYS: "1",
+      LUMIVO_CAPTCHA_AUDIO_PER_ADDRESS_PER_MINUTE: "2",
+    });
+    try {
+      const id = async () => (await tight.post(start, { scene: "sms" })).json().data.captchaId;
+      const first = await id();
+      expect((await tight.post(audio, { captchaId: first })).statusCode).toBe(200);
+      expect((await tight.post(audio, { captchaId: first })).statusCode).toBe(404);
+      const third = await tight.post(audio, { captchaId: await id() });
+      expect(third.statusCode).toBe(429);
+    } finally {
+      await tight.close();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import crypto from "node:crypto";
 import { signInAccount } from "../../domain/accounts.ts";
 import { captchaHeight, captchaWidth, pieceSize } from "../../domain/captcha.ts";
+import { requestLanguage } from "../../domain/language.ts";
 import { isDevMode } from "../../settings.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { clientAddress, issueSession } from "../session.ts";
@@ -13,6 +14,7 @@ const loginSceneCode = "LUMIVO_LOGIN";
 
 const CaptchaIdBody = z.object({ captchaId: requiredText(100) });
 const VerifyBody = z.object({ captchaId: requiredText(100), offsetX: z.number(), offsetY: z.number() });
+const AudioVerifyBody = z.object({ captchaId: requiredText(100), digits: z.string().max(20) });
 const SceneBody = z.object({
   app_id: z.string().max(100).nullish(),
   scene: requiredText(40),
@@ -37,11 +39,14 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const dev = isDevMode(ctx.settings);
   const challenges = ctx.captcha;
   const sms = ctx.sms;
+  const passed = () =>
+    ok({ captchaToken: challenges.issueToken(), expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
 
   app.post("/common/api/v1/captcha/slider/start", async (request) => {
     if (!ctx.limiter.hit(`captcha:ip:${clientAddress(request)}`, limits.captchaPerAddressPerMinute, 60_000))
       refuse(429, texts("操作过于频繁，请稍后再试", "Too many requests. Please try again later"));
-    const { captchaId, gapX, gapY } = challenges.start();
+    const { captchaId, gapX, gapY, digits } = challenges.start();
+    const audioAvailable = challenges.audioAvailable;
     return ok({
       captchaId,
       width: captchaWidth,
@@ -52,7 +57,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
       startY: gapY,
       bgEndpoint: "/common/api/v1/captcha/slider/bg",
       blockEndpoint: "/common/api/v1/captcha/slider/block",
-      ...(dev ? { debugOffsetX: gapX } : {}),
+      audioAvailable,
+      ...(dev ? { debugOffsetX: gapX, ...(audioAvailable ? { debugAudioDigits: digits } : {}) } : {}),
     });
   });
 
@@ -81,8 +87,51 @@ export const authRoutes: RouteModule = (app, ctx) => {
       );
     if (outcome === "missed")
       throw new Refusal(400, texts("滑块位置不正确", "The captcha piece is not at the gap"), 400);
-    const captchaToken = challenges.issueToken();
-    return ok({ captchaToken, expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
+    return passed();
+  });
+
+  // The audio alternative: the same challenge's digits, spoken; typing them earns the same token.
+  app.post("/common/api/v1/captcha/audio", async (request, reply) => {
+    const { captchaId } = parseBody(CaptchaIdBody, request.body);
+    if (!challenges.audioAvailable)
+      throw new Refusal(404, texts("语音验证暂不可用", "The audio challenge is not available"), 404);
+    const address = clientAddress(request);
+    if (!ctx.limiter.hit(`captcha-audio:ip:${address}`, limits.captchaAudioPerAddressPerMinute, 60_000))
+      refuse(429, texts("操作过于频繁，请稍后再试", "Too many requests. Please try again later"), 429);
+    let spoken: Awaited<ReturnType<typeof challenges.audio>>;
+    try {
+      spoken = await challenges.audio(captchaId, requestLanguage(request), address);
+    } catch (error) {
+      ctx.log(`[captcha] audio failed: ${String(error)}`);
+      throw new Refusal(
+        503,
+        texts("语音生成失败，请改用图片验证", "The audio could not be made. Please use the picture"),
+        503,
+      );
+    }
+    if (!spoken)
+      throw new Refusal(
+        404,
+        texts("语音验证已过期，请刷新", "The audio challenge has expired. Please refresh"),
+        404,
+      );
+    return reply.type(spoken.contentType).header("Cache-Control", "no-store").send(spoken.audio);
+  });
+
+  app.post("/common/api/v1/captcha/audio/verify", async (request) => {
+    const body = parseBody(AudioVerifyBody, request.body);
+    const outcome = challenges.verifyDigits(body.captchaId, body.digits);
+    if (outcome === "gone")
+      throw new Refusal(
+        400,
+        texts(
+          "语音验证已过期，请刷新后重试",
+          "The audio challenge has expired. Please refresh and try again",
+        ),
+        400,
+      );
+    if (outcome === "missed") throw new Refusal(400, texts("数字不正确", "The digits are not right"), 400);
+    return passed();
   });
 
   app.post("/common/service/sms/apply_scene", async (request) => {
