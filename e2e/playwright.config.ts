@@ -1,3 +1,5 @@
+import fs from "node:fs";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "@playwright/test";
@@ -6,6 +8,9 @@ import { findChromium } from "./support/chromium.ts";
 const here = path.dirname(fileURLToPath(import.meta.url));
 const port = Number(process.env.LUMIVO_E2E_PORT ?? 18787);
 const fakeAudio = path.join(here, "fixtures", "voice-6s.wav");
+// The service's data folder, made here so that the tests (which inherit the runner's environment)
+// can work on the same database with the service's own scripts.
+process.env.LUMIVO_E2E_DATA_DIR ??= fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-e2e-"));
 
 export default defineConfig({
   testDir: "tests",
@@ -45,6 +50,6 @@ export default defineConfig({
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 120_000,
-    env: { LUMIVO_E2E_PORT: String(port) },
+    env: { LUMIVO_E2E_PORT: String(port), LUMIVO_E2E_DATA_DIR: process.env.LUMIVO_E2E_DATA_DIR },
   },
 });

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_DEFAULT_LANGUAGE?: string;
   readonly VITE_COS_DOMAINS?: string;
   readonly VITE_E2E?: string;
+  readonly VITE_REDEEM_CODE_EXAMPLE?: string;
 }
 
 interface ImportMeta {

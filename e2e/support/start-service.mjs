@@ -7,7 +7,8 @@ import { fileURLToPath } from "node:url";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, "..", "..");
-const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-e2e-"));
+const dataDir = process.env.LUMIVO_E2E_DATA_DIR ?? fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-e2e-"));
+fs.mkdirSync(dataDir, { recursive: true });
 const port = process.env.LUMIVO_E2E_PORT ?? "18787";
 
 const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "service", "src", "main.ts")], {

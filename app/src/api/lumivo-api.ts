@@ -219,16 +219,21 @@ export class LumivoApi {
   }
 
   /** A reading recorded by the user; without a role code the work belongs to no role. */
+  /**
+   * A new request id by default; a retry of the same save passes the id of the attempt whose
+   * answer was lost, so the service makes one work.
+   */
   selfRecordWorkCreate(
     durationMs: number,
     roleCode: string,
     title: string,
     workImg: IconDto,
+    options: { requestId?: string } = {},
   ): Promise<SelfRecordWorkCreateResponse> {
     return this.client.call(
       "/lumivo/api/v1/self-record-work/create",
       {
-        request_id: newLumivoRequestId(),
+        request_id: options.requestId ?? newLumivoRequestId(),
         title,
         duration_ms: durationMs,
         work_img: workImg.toJson(),

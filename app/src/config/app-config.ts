@@ -27,3 +27,9 @@ export const cosImageDomains: readonly string[] = (
   .split(",")
   .map((domain) => domain.trim().toLowerCase())
   .filter((domain) => domain !== "");
+
+/**
+ * The example in the redeem code field's hint: the form of the codes operations issue. The "1"
+ * is outside their alphabet, so the example can never be a real code.
+ */
+export const redeemCodeExample: string = setting(import.meta.env.VITE_REDEEM_CODE_EXAMPLE) ?? "ABCD1234EFGH";

@@ -303,6 +303,102 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   // (end of section)
 
+  // ── Profile, settings and the version check ──
+  readonly profileNoNickname = "No nickname";
+  readonly profileNotSignedIn = "Not signed in";
+  readonly profileTapAvatarHint = "Tap avatar to edit profile";
+  readonly profileEditLabel = "Edit profile";
+  readonly profileOpenSettings = "Open settings";
+  readonly profileStatRecordings = "Recordings made";
+  readonly profileStatRecordingsCaption = "Incl. self-recorded & deleted";
+  readonly profileStatRoles = "Roles";
+  readonly profileStatRolesCaption = "Family voices";
+  readonly profileStatDuration = "Listening time";
+  readonly profileStatDurationCaption = "Stories & works played";
+  readonly profileWeeklyTitle = "This week";
+  readonly profileWeeklySignIn = "Sign in to view";
+  profileWeeklyListens(count: number): string {
+    return `${count} listens`;
+  }
+  readonly profileWeekdays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
+  readonly profileVipTitle = "Lumivo VIP Membership";
+  readonly profileVipActive = "Active";
+  readonly profileVipRenew = "Renew";
+  readonly profileVipComingSoon = "Coming soon";
+  readonly profileVipMonthly = "Monthly";
+  readonly profileVipLifetime = "Lifetime";
+  readonly profileVipAnnual = "Annual";
+  profileVipExpires(date: string): string {
+    return ` · Expires ${date}`;
+  }
+  readonly profileVipInEffect = " · Active";
+  readonly profileVipPitch = "Unlock unlimited recording · AI noise reduction · Family sharing";
+  readonly profileVoiceRoles = "Voice roles";
+  readonly profilePleaseSignIn = "Please sign in first";
+  readonly profileSignedOut = "Signed out";
+  readonly profileEditTitle = "Edit profile";
+  readonly profileEditChangeAvatar = "Tap to change avatar";
+  readonly profileEditNickname = "Nickname";
+  readonly profileEditNicknameHint = "Enter nickname";
+  readonly profileEditBio = "Bio";
+  readonly profileEditBioHint = "Tell us about yourself";
+  readonly profileEditSave = "Save";
+  readonly profileEditSaving = "Saving...";
+  readonly profileEditAvatarUploaded = "Avatar uploaded";
+  readonly profileEditUploadFailed = "Upload failed. Please try again";
+  readonly profileEditNicknameRequired = "Please enter a nickname";
+  readonly profileEditNicknameTooLong = "Nickname cannot exceed 50 characters";
+  readonly profileEditSaved = "Saved";
+  readonly profileEditSaveFailed = "Save failed. Please try again";
+  readonly profileEditUploading = "Uploading avatar";
+  readonly settingsTitle = "Settings";
+  readonly settingsSectionLanguage = "Language";
+  readonly settingsAppLanguage = "App language";
+  readonly settingsSectionNotifications = "Notifications";
+  readonly settingsGenerationAlerts = "Generation complete alerts";
+  readonly settingsGenerationAlertsSubtitle = "Notify when dubbing is ready";
+  readonly settingsSectionPrivacy = "Privacy";
+  readonly settingsVoiceConsent = "Voice cloning consent";
+  readonly settingsSectionHelp = "Help & support";
+  readonly settingsRedeemCode = "Redeem code";
+  settingsRedeemSubtitle(example: string): string {
+    return `Enter the code from ops (e.g. ${example})`;
+  }
+  readonly settingsCheckUpdate = "Check for updates";
+  settingsCurrentVersion(version: string): string {
+    return `Current ${version}`;
+  }
+  readonly settingsGetLatestVersion = "Get the latest version";
+  readonly settingsAbout = "About Lumivo";
+  readonly settingsSectionAccount = "Account Security";
+  readonly settingsDeleteAccount = "Delete account";
+  readonly settingsDeleteAccountSubtitle =
+    "Your account enters a 7-day cool-down period after request. Sign back in to cancel deletion.";
+  readonly settingsSignOut = "Sign out";
+  readonly languageFollowSystem = "Follow system";
+  readonly languageSheetTitle = "Choose language";
+  readonly signOutConfirmTitle = "Sign out?";
+  readonly signOutConfirmMessage = "Are you sure you want to sign out?";
+  readonly signOutConfirm = "Sign out";
+  readonly deregisterConfirmTitle = "Delete your account permanently?";
+  readonly deregisterConfirmMessage =
+    "After the 7-day cool-down period your profile data, voice samples and generated works will be deleted. This action cannot be undone.";
+  readonly deregisterConfirm = "I understand, permanently delete";
+  readonly deregisterSubmitted = "Deletion request submitted. Sign back in within 7 days to cancel.";
+  readonly loadFailedRetry = "Load failed. Please try again";
+  readonly versionCheckUnreachable = "Unable to reach the update service. Please try again later.";
+  readonly versionUpToDate = "You're on the latest version.";
+  readonly versionChecking = "Checking for updates";
+  readonly commonGotIt = "Got it";
+  readonly commonClose = "Close";
+  readonly updateAvailable = "Update available";
+  readonly updateDefaultMessage = "We recommend updating to the latest version for a better experience.";
+  readonly updateLater = "Not now";
+  readonly updateNow = "Update now";
+  readonly updateNoDownload =
+    "No download address yet. Help & feedback or the About page will tell you how to get the new version.";
+  // (end of section)
+
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "Too quiet";
   readonly volumeNormal = "Normal";
@@ -418,103 +514,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   homeSelectedStory(title: string): string {
     return `Selected: ${title}`;
   }
-  // (end of section)
-
-  // ── Profile, settings and the version check ──
-  readonly profileNoNickname = "No nickname";
-  readonly profileNotSignedIn = "Not signed in";
-  readonly profileTapAvatarHint = "Tap avatar to edit profile";
-  readonly profileEditLabel = "Edit profile";
-  readonly profileOpenSettings = "Open settings";
-  readonly profileStatRecordings = "Recordings made";
-  readonly profileStatRecordingsCaption = "Incl. self-recorded & deleted";
-  readonly profileStatRoles = "Roles";
-  readonly profileStatRolesCaption = "Family voices";
-  readonly profileStatDuration = "Listening time";
-  readonly profileStatDurationCaption = "Stories & works played";
-  readonly profileWeeklyTitle = "This week";
-  readonly profileWeeklySignIn = "Sign in to view";
-  profileWeeklyListens(count: number): string {
-    return `${count} listens`;
-  }
-  readonly profileWeekdays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
-  readonly profileVipTitle = "Lumivo VIP Membership";
-  readonly profileVipActive = "Active";
-  readonly profileVipRenew = "Renew";
-  readonly profileVipComingSoon = "Coming soon";
-  readonly profileVipMonthly = "Monthly";
-  readonly profileVipLifetime = "Lifetime";
-  readonly profileVipAnnual = "Annual";
-  profileVipExpires(date: string): string {
-    return ` · Expires ${date}`;
-  }
-  readonly profileVipInEffect = " · Active";
-  readonly profileVipPitch = "Unlock unlimited recording · AI noise reduction · Family sharing";
-  readonly profileVoiceRoles = "Voice roles";
-  readonly profilePleaseSignIn = "Please sign in first";
-  readonly profileSignedOut = "Signed out";
-  readonly profileEditTitle = "Edit profile";
-  readonly profileEditChangeAvatar = "Tap to change avatar";
-  readonly profileEditNickname = "Nickname";
-  readonly profileEditNicknameHint = "Enter nickname";
-  readonly profileEditBio = "Bio";
-  readonly profileEditBioHint = "Tell us about yourself";
-  readonly profileEditSave = "Save";
-  readonly profileEditSaving = "Saving...";
-  readonly profileEditAvatarUploaded = "Avatar uploaded";
-  readonly profileEditUploadFailed = "Upload failed. Please try again";
-  readonly profileEditNicknameRequired = "Please enter a nickname";
-  readonly profileEditNicknameTooLong = "Nickname cannot exceed 50 characters";
-  readonly profileEditSaved = "Saved";
-  readonly profileEditSaveFailed = "Save failed. Please try again";
-  readonly profileEditUploading = "Uploading avatar";
-  readonly settingsTitle = "Settings";
-  readonly settingsSectionLanguage = "Language";
-  readonly settingsAppLanguage = "App language";
-  readonly settingsSectionNotifications = "Notifications";
-  readonly settingsGenerationAlerts = "Generation complete alerts";
-  readonly settingsGenerationAlertsSubtitle = "Notify when dubbing is ready";
-  readonly settingsSectionPrivacy = "Privacy";
-  readonly settingsVoiceConsent = "Voice cloning consent";
-  readonly settingsSectionHelp = "Help & support";
-  readonly settingsRedeemCode = "Redeem code";
-  settingsRedeemSubtitle(example: string): string {
-    return `Enter the code from ops (e.g. ${example})`;
-  }
-  readonly settingsRedeemComingSoon = "Coming soon";
-  readonly settingsCheckUpdate = "Check for updates";
-  settingsCurrentVersion(version: string): string {
-    return `Current ${version}`;
-  }
-  readonly settingsGetLatestVersion = "Get the latest version";
-  readonly settingsAbout = "About Lumivo";
-  readonly settingsSectionAccount = "Account Security";
-  readonly settingsDeleteAccount = "Delete account";
-  readonly settingsDeleteAccountSubtitle =
-    "Your account enters a 7-day cool-down period after request. Sign back in to cancel deletion.";
-  readonly settingsSignOut = "Sign out";
-  readonly languageFollowSystem = "Follow system";
-  readonly languageSheetTitle = "Choose language";
-  readonly signOutConfirmTitle = "Sign out?";
-  readonly signOutConfirmMessage = "Are you sure you want to sign out?";
-  readonly signOutConfirm = "Sign out";
-  readonly deregisterConfirmTitle = "Delete your account permanently?";
-  readonly deregisterConfirmMessage =
-    "After the 7-day cool-down period your profile data, voice samples and generated works will be deleted. This action cannot be undone.";
-  readonly deregisterConfirm = "I understand, permanently delete";
-  readonly deregisterSubmitted = "Deletion request submitted. Sign back in within 7 days to cancel.";
-  readonly loadFailedRetry = "Load failed. Please try again";
-  readonly versionCheckUnreachable = "Unable to reach the update service. Please try again later.";
-  readonly versionUpToDate = "You're on the latest version.";
-  readonly versionChecking = "Checking for updates";
-  readonly commonGotIt = "Got it";
-  readonly commonClose = "Close";
-  readonly updateAvailable = "Update available";
-  readonly updateDefaultMessage = "We recommend updating to the latest version for a better experience.";
-  readonly updateLater = "Not now";
-  readonly updateNow = "Update now";
-  readonly updateNoDownload =
-    "No download address yet. Help & feedback or the About page will tell you how to get the new version.";
   // (end of section)
 
   // ── Service-backed content (added by later work) ──
@@ -653,6 +652,118 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
   sampleActionsLabel(name: string): string {
     return `${name}'s sample; long-press for more actions`;
+  }
+  // (end of section)
+
+  // ── Membership: VIP page and redeem codes ──
+  readonly redeemSignInFirst = "Please sign in to redeem";
+  readonly redeemSucceeded = "Redeemed. Membership is now active.";
+  readonly redeemTitle = "Redeem membership";
+  readonly redeemCodeLabel = "Redeem code";
+  readonly redeemSubmit = "Redeem";
+  readonly redeemEmptyCode = "Please enter a code";
+  readonly redeemConfirmTitle = "Confirm redeem";
+  readonly redeemConfirm = "Confirm";
+  readonly redeemCurrentPlan = "Current plan";
+  readonly redeemResultPlan = "After redeem";
+  readonly redeemCurrentExpiry = "Current expiry";
+  readonly redeemResultExpiry = "New expiry";
+  readonly redeemNoProrating = "Usage follows the new plan’s calendar month/year bucket. No prorating.";
+  readonly redeemNotSubscribed = "Not subscribed";
+  readonly redeemNeverExpires = "Never expires";
+  readonly vipTitle = "Lumivo VIP";
+  readonly vipSubtitle = "Hear personalized content in your family's voice";
+  readonly vipPaymentViaWecom =
+    "In-app payment is not available yet. Add us on WeCom to activate membership.";
+  readonly vipComingSoonPreview = "Membership is coming soon. You can preview plans and benefits now.";
+  readonly vipRedeemCode = "Redeem code";
+  readonly vipCurrentUsage = "Current usage";
+  readonly vipChoosePlan = "Choose a plan";
+  readonly vipPlansUnavailable = "Unable to load membership plans";
+  readonly vipFaqTitle = "FAQ";
+  readonly vipFaqQuestion1 = "What's the difference between membership and free?";
+  readonly vipFaqAnswer1 =
+    "Free includes 1 voice role, 5 recordings, and 1 dubbing generation per month. Membership unlocks more roles, unlimited recordings, and more generations.";
+  readonly vipFaqQuestion2 = "When does quota refresh after renewal?";
+  readonly vipFaqAnswer2 =
+    "Benefits take effect immediately after payment. Monthly/annual plans reset synthesis quota each cycle; lifetime benefits never expire.";
+  readonly vipFaqQuestion3 = "Can I upgrade to a higher plan?";
+  readonly vipFaqAnswer3 =
+    "Yes. For example, monthly members can upgrade to annual or lifetime. Benefits extend or upgrade on top of your current plan.";
+  readonly vipComingSoon = "Membership coming soon";
+  readonly vipPreviewMode = "Preview mode — payment not available yet";
+  readonly vipBadgePopular = "Most popular";
+  readonly vipBadgePremium = "Premium perk";
+  readonly vipBadgeCurrent = "Current plan";
+  readonly vipBadgeSelected = "Selected";
+  readonly vipStatusFreeTrial = "Current: Free · Try personalized dubbing with a family voice";
+  readonly vipPaymentNotDetected = "Payment not detected. Check Membership later.";
+  readonly vipPaymentPendingRefresh = "Payment in progress – tap to refresh status";
+  readonly vipSuccessTitle = "Upgrade successful!";
+  readonly vipSuccessMonthly =
+    "You're now a monthly Lumivo member. More synthesis quota and roles are active";
+  readonly vipSuccessLifetime = "You're now a lifetime Lumivo member. Enjoy family-voice content forever";
+  readonly vipSuccessAnnual = "You're now an annual Lumivo member. Enjoy AI dubbing all year";
+  readonly vipSuccessStart = "Start using membership features";
+  redeemCodeHint(example: string): string {
+    return `Enter the code from ops (e.g. ${example})`;
+  }
+  vipStatusExpires(plan: string, date: string): string {
+    return `Current: ${plan} · Expires ${date}`;
+  }
+  vipStatusActive(plan: string): string {
+    return `Current: ${plan} · Benefits active`;
+  }
+  vipStatusFreeUsage(period: string, usage: string): string {
+    return `Current: Free · ${period} synthesis ${usage}`;
+  }
+  vipPriceMonthly(price: string): string {
+    return `¥${price}/mo`;
+  }
+  vipPriceYearly(price: string): string {
+    return `¥${price}/yr`;
+  }
+  vipPriceOnce(price: string): string {
+    return `¥${price}`;
+  }
+  vipCompareHead(current: string, selected: string): string {
+    return `After upgrade · ${current} → ${selected}`;
+  }
+  vipBenefitsHead(plan: string): string {
+    return `${plan} benefits`;
+  }
+  // (end of section)
+
+  // ── Self-recording ──
+  readonly selfRecordTitle = "Self Recording Work";
+  readonly selfRecordSubtitle = 'Your recording will appear directly in "My Works" as a playable item';
+  readonly selfRecordFlowTitle = "Recording flow";
+  readonly selfRecordFlowStep1 = "Record some audio";
+  readonly selfRecordFlowStep2 = "Preview & confirm";
+  readonly selfRecordFlowStep3 = "Add title & save";
+  readonly selfRecordPrivacyNote =
+    "Your real voice is saved directly — no voice cloning, more peace of mind.";
+  readonly selfRecordSignInCard = "Sign in to save self-recorded works";
+  readonly selfRecordSavedTitle = "Work saved successfully";
+  readonly selfRecordViewWorks = "View My Works";
+  readonly selfRecordStatusDone = "Recording done. Preview it or enter a title then save.";
+  readonly selfRecordStatusIdle = "Tap the button to start recording (at least 5 seconds recommended)";
+  readonly selfRecordPreview = "Preview recording";
+  readonly selfRecordPreviewTitle = "Current recording · Self work";
+  readonly selfRecordRoleCard = "Voice role (optional)";
+  readonly selfRecordNoRole = "No role";
+  readonly selfRecordTitleLabel = "Work title";
+  readonly selfRecordTag = "Self-recorded";
+  readonly selfRecordTitleHint = "Give this recording a name (e.g. Bedtime message for baby)";
+  readonly selfRecordRerecord = "Re-record";
+  readonly selfRecordSave = "Save as work";
+  readonly selfRecordSaving = "Saving work...";
+  readonly selfRecordTip = "For best results, record in a quiet environment with clear voice.";
+  readonly selfRecordTitleRequired = "Please enter a work title";
+  readonly selfRecordTitleTooLong = "Title must be at most 50 characters";
+  readonly selfRecordSavedPrefix = "Saved as work: ";
+  selfRecordSavedText(title: string, time: string): string {
+    return `${title} · ${time} is now in "My Works" and ready to play.`;
   }
   // (end of section)
 }

@@ -301,6 +301,100 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   // (end of section)
 
+  // ── Profile, settings and the version check ──
+  readonly profileNoNickname = "未设置昵称";
+  readonly profileNotSignedIn = "未登录";
+  readonly profileTapAvatarHint = "点击头像可编辑资料";
+  readonly profileEditLabel = "编辑个人资料";
+  readonly profileOpenSettings = "打开设置";
+  readonly profileStatRecordings = "累计录音";
+  readonly profileStatRecordingsCaption = "含自主录音与已删样本";
+  readonly profileStatRoles = "个角色";
+  readonly profileStatRolesCaption = "家人的声音";
+  readonly profileStatDuration = "收听时长";
+  readonly profileStatDurationCaption = "故事与作品播放";
+  readonly profileWeeklyTitle = "本周陪伴";
+  readonly profileWeeklySignIn = "登录后查看";
+  profileWeeklyListens(count: number): string {
+    return `共听 ${count} 次`;
+  }
+  readonly profileWeekdays = ["一", "二", "三", "四", "五", "六", "日"];
+  readonly profileVipTitle = "星灯絮语 VIP 会员";
+  readonly profileVipActive = "已开通";
+  readonly profileVipRenew = "续费";
+  readonly profileVipComingSoon = "即将上线";
+  readonly profileVipMonthly = "月度会员";
+  readonly profileVipLifetime = "终身会员";
+  readonly profileVipAnnual = "年度会员";
+  profileVipExpires(date: string): string {
+    return ` · 到期 ${date}`;
+  }
+  readonly profileVipInEffect = " · 已生效";
+  readonly profileVipPitch = "解锁无限录音 · AI降噪 · 家庭共享";
+  readonly profileVoiceRoles = "声音角色";
+  readonly profilePleaseSignIn = "请先登录";
+  readonly profileSignedOut = "已退出登录";
+  readonly profileEditTitle = "编辑个人信息";
+  readonly profileEditChangeAvatar = "点击更换头像";
+  readonly profileEditNickname = "昵称";
+  readonly profileEditNicknameHint = "请输入昵称";
+  readonly profileEditBio = "简介";
+  readonly profileEditBioHint = "介绍一下自己吧";
+  readonly profileEditSave = "保存";
+  readonly profileEditSaving = "保存中...";
+  readonly profileEditAvatarUploaded = "头像已上传";
+  readonly profileEditUploadFailed = "上传失败，请重试";
+  readonly profileEditNicknameRequired = "请输入昵称";
+  readonly profileEditNicknameTooLong = "昵称不能超过50个字符";
+  readonly profileEditSaved = "已保存";
+  readonly profileEditSaveFailed = "保存失败，请重试";
+  readonly profileEditUploading = "头像上传中";
+  readonly settingsTitle = "设置";
+  readonly settingsSectionLanguage = "语言";
+  readonly settingsAppLanguage = "应用语言";
+  readonly settingsSectionNotifications = "通知";
+  readonly settingsGenerationAlerts = "生成完成提醒";
+  readonly settingsGenerationAlertsSubtitle = "配音生成完成后通知";
+  readonly settingsSectionPrivacy = "隐私保护";
+  readonly settingsVoiceConsent = "声音克隆授权说明";
+  readonly settingsSectionHelp = "帮助与支持";
+  readonly settingsRedeemCode = "兑换码";
+  settingsRedeemSubtitle(example: string): string {
+    return `请输入运营发放的兑换码（如 ${example}）`;
+  }
+  readonly settingsCheckUpdate = "检查更新";
+  settingsCurrentVersion(version: string): string {
+    return `当前 ${version}`;
+  }
+  readonly settingsGetLatestVersion = "获取最新版本";
+  readonly settingsAbout = "关于星灯絮语";
+  readonly settingsSectionAccount = "账号安全";
+  readonly settingsDeleteAccount = "注销账号";
+  readonly settingsDeleteAccountSubtitle = "申请注销后，账号将进入 7 天冷静期，期间登录可恢复账号";
+  readonly settingsSignOut = "退出登录";
+  readonly languageFollowSystem = "跟随系统";
+  readonly languageSheetTitle = "选择语言";
+  readonly signOutConfirmTitle = "确认退出";
+  readonly signOutConfirmMessage = "确定要退出登录吗？";
+  readonly signOutConfirm = "退出";
+  readonly deregisterConfirmTitle = "确认注销账号？";
+  readonly deregisterConfirmMessage =
+    "注销账号后，您的个人数据、录音样本与生成作品将在 7 天冷静期结束后一并删除，该操作不可恢复。";
+  readonly deregisterConfirm = "我已了解，确认注销";
+  readonly deregisterSubmitted = "注销申请已提交，可在冷静期内重新登录恢复账号";
+  readonly loadFailedRetry = "加载失败，请重试";
+  readonly versionCheckUnreachable = "暂时无法连接更新服务，请稍后重试。";
+  readonly versionUpToDate = "当前已是最新版本。";
+  readonly versionChecking = "正在检查更新";
+  readonly commonGotIt = "知道了";
+  readonly commonClose = "关闭";
+  readonly updateAvailable = "发现新版本";
+  readonly updateDefaultMessage = "建议更新到最新版本，以获得更好的使用体验。";
+  readonly updateLater = "稍后再说";
+  readonly updateNow = "立即更新";
+  readonly updateNoDownload = "暂未提供下载地址，可查看帮助与反馈或关于页面获取新版本。";
+  // (end of section)
+
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "太小";
   readonly volumeNormal = "正常";
@@ -413,101 +507,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   homeSelectedStory(title: string): string {
     return `已选择：${title}`;
   }
-  // (end of section)
-
-  // ── Profile, settings and the version check ──
-  readonly profileNoNickname = "未设置昵称";
-  readonly profileNotSignedIn = "未登录";
-  readonly profileTapAvatarHint = "点击头像可编辑资料";
-  readonly profileEditLabel = "编辑个人资料";
-  readonly profileOpenSettings = "打开设置";
-  readonly profileStatRecordings = "累计录音";
-  readonly profileStatRecordingsCaption = "含自主录音与已删样本";
-  readonly profileStatRoles = "个角色";
-  readonly profileStatRolesCaption = "家人的声音";
-  readonly profileStatDuration = "收听时长";
-  readonly profileStatDurationCaption = "故事与作品播放";
-  readonly profileWeeklyTitle = "本周陪伴";
-  readonly profileWeeklySignIn = "登录后查看";
-  profileWeeklyListens(count: number): string {
-    return `共听 ${count} 次`;
-  }
-  readonly profileWeekdays = ["一", "二", "三", "四", "五", "六", "日"];
-  readonly profileVipTitle = "星灯絮语 VIP 会员";
-  readonly profileVipActive = "已开通";
-  readonly profileVipRenew = "续费";
-  readonly profileVipComingSoon = "即将上线";
-  readonly profileVipMonthly = "月度会员";
-  readonly profileVipLifetime = "终身会员";
-  readonly profileVipAnnual = "年度会员";
-  profileVipExpires(date: string): string {
-    return ` · 到期 ${date}`;
-  }
-  readonly profileVipInEffect = " · 已生效";
-  readonly profileVipPitch = "解锁无限录音 · AI降噪 · 家庭共享";
-  readonly profileVoiceRoles = "声音角色";
-  readonly profilePleaseSignIn = "请先登录";
-  readonly profileSignedOut = "已退出登录";
-  readonly profileEditTitle = "编辑个人信息";
-  readonly profileEditChangeAvatar = "点击更换头像";
-  readonly profileEditNickname = "昵称";
-  readonly profileEditNicknameHint = "请输入昵称";
-  readonly profileEditBio = "简介";
-  readonly profileEditBioHint = "介绍一下自己吧";
-  readonly profileEditSave = "保存";
-  readonly profileEditSaving = "保存中...";
-  readonly profileEditAvatarUploaded = "头像已上传";
-  readonly profileEditUploadFailed = "上传失败，请重试";
-  readonly profileEditNicknameRequired = "请输入昵称";
-  readonly profileEditNicknameTooLong = "昵称不能超过50个字符";
-  readonly profileEditSaved = "已保存";
-  readonly profileEditSaveFailed = "保存失败，请重试";
-  readonly profileEditUploading = "头像上传中";
-  readonly settingsTitle = "设置";
-  readonly settingsSectionLanguage = "语言";
-  readonly settingsAppLanguage = "应用语言";
-  readonly settingsSectionNotifications = "通知";
-  readonly settingsGenerationAlerts = "生成完成提醒";
-  readonly settingsGenerationAlertsSubtitle = "配音生成完成后通知";
-  readonly settingsSectionPrivacy = "隐私保护";
-  readonly settingsVoiceConsent = "声音克隆授权说明";
-  readonly settingsSectionHelp = "帮助与支持";
-  readonly settingsRedeemCode = "兑换码";
-  settingsRedeemSubtitle(example: string): string {
-    return `请输入运营发放的兑换码（如 ${example}）`;
-  }
-  readonly settingsRedeemComingSoon = "即将上线";
-  readonly settingsCheckUpdate = "检查更新";
-  settingsCurrentVersion(version: string): string {
-    return `当前 ${version}`;
-  }
-  readonly settingsGetLatestVersion = "获取最新版本";
-  readonly settingsAbout = "关于星灯絮语";
-  readonly settingsSectionAccount = "账号安全";
-  readonly settingsDeleteAccount = "注销账号";
-  readonly settingsDeleteAccountSubtitle = "申请注销后，账号将进入 7 天冷静期，期间登录可恢复账号";
-  readonly settingsSignOut = "退出登录";
-  readonly languageFollowSystem = "跟随系统";
-  readonly languageSheetTitle = "选择语言";
-  readonly signOutConfirmTitle = "确认退出";
-  readonly signOutConfirmMessage = "确定要退出登录吗？";
-  readonly signOutConfirm = "退出";
-  readonly deregisterConfirmTitle = "确认注销账号？";
-  readonly deregisterConfirmMessage =
-    "注销账号后，您的个人数据、录音样本与生成作品将在 7 天冷静期结束后一并删除，该操作不可恢复。";
-  readonly deregisterConfirm = "我已了解，确认注销";
-  readonly deregisterSubmitted = "注销申请已提交，可在冷静期内重新登录恢复账号";
-  readonly loadFailedRetry = "加载失败，请重试";
-  readonly versionCheckUnreachable = "暂时无法连接更新服务，请稍后重试。";
-  readonly versionUpToDate = "当前已是最新版本。";
-  readonly versionChecking = "正在检查更新";
-  readonly commonGotIt = "知道了";
-  readonly commonClose = "关闭";
-  readonly updateAvailable = "发现新版本";
-  readonly updateDefaultMessage = "建议更新到最新版本，以获得更好的使用体验。";
-  readonly updateLater = "稍后再说";
-  readonly updateNow = "立即更新";
-  readonly updateNoDownload = "暂未提供下载地址，可查看帮助与反馈或关于页面获取新版本。";
   // (end of section)
 
   // ── Service-backed content (added by later work) ──
@@ -635,6 +634,114 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
   sampleActionsLabel(name: string): string {
     return `${name}的样本，长按查看更多操作`;
+  }
+  // (end of section)
+
+  // ── Membership: VIP page and redeem codes ──
+  readonly redeemSignInFirst = "请先登录后再兑换";
+  readonly redeemSucceeded = "兑换成功，会员权益已生效";
+  readonly redeemTitle = "兑换会员";
+  readonly redeemCodeLabel = "兑换码";
+  readonly redeemSubmit = "立即兑换";
+  readonly redeemEmptyCode = "请输入兑换码";
+  readonly redeemConfirmTitle = "确认兑换";
+  readonly redeemConfirm = "确认兑换";
+  readonly redeemCurrentPlan = "当前档位";
+  readonly redeemResultPlan = "兑换后档位";
+  readonly redeemCurrentExpiry = "当前到期";
+  readonly redeemResultExpiry = "兑换后到期";
+  readonly redeemNoProrating = "次数按兑换后档位的自然月/自然年重新计数，不做折算。";
+  readonly redeemNotSubscribed = "未开通";
+  readonly redeemNeverExpires = "永久有效";
+  readonly vipTitle = "星灯絮语 VIP";
+  readonly vipSubtitle = "用家人声音，听专属内容";
+  readonly vipPaymentViaWecom = "当前暂未开通在线支付，添加企业微信即可开通会员。";
+  readonly vipComingSoonPreview = "会员开通即将上线，当前可浏览套餐与权益说明。";
+  readonly vipRedeemCode = "兑换码";
+  readonly vipCurrentUsage = "当前用量";
+  readonly vipChoosePlan = "选择套餐";
+  readonly vipPlansUnavailable = "暂无法加载会员方案";
+  readonly vipFaqTitle = "常见问题";
+  readonly vipFaqQuestion1 = "会员和免费版有什么区别？";
+  readonly vipFaqAnswer1 =
+    "免费版可体验 1 个声音角色、5 段录音和每月 1 次配音生成。开通会员后可获得更多角色、无限录音及更多生成次数。";
+  readonly vipFaqQuestion2 = "续费后配额什么时候更新？";
+  readonly vipFaqAnswer2 =
+    "支付成功后立即生效。月度/年度会员会在对应周期内重置合成次数；终身会员各项权益永久有效。";
+  readonly vipFaqQuestion3 = "可以升级到更高级套餐吗？";
+  readonly vipFaqAnswer3 = "可以。例如月度会员可升级年度或终身，支付成功后会在当前权益基础上延长或升级配额。";
+  readonly vipComingSoon = "会员开通即将上线";
+  readonly vipPreviewMode = "当前为预览模式，暂不支持支付";
+  readonly vipBadgePopular = "最受欢迎";
+  readonly vipBadgePremium = "尊享特权";
+  readonly vipBadgeCurrent = "当前套餐";
+  readonly vipBadgeSelected = "已选中";
+  readonly vipStatusFreeTrial = "当前：免费版 · 体验家人声音专属配音";
+  readonly vipPaymentNotDetected = "未检测到支付成功，请稍后在会员中心查看";
+  readonly vipPaymentPendingRefresh = "支付结果检测中，点击手动刷新";
+  readonly vipSuccessTitle = "恭喜升级成功！";
+  readonly vipSuccessMonthly = "您已成为星灯絮语月度会员，更多合成次数与角色配额已生效";
+  readonly vipSuccessLifetime = "您已成为星灯絮语终身会员，永久畅享家人声音专属内容";
+  readonly vipSuccessAnnual = "您已成为星灯絮语年度会员，全年畅用 AI 配音生成";
+  readonly vipSuccessStart = "开始体验会员功能";
+  redeemCodeHint(example: string): string {
+    return `请输入运营发放的兑换码（如 ${example}）`;
+  }
+  vipStatusExpires(plan: string, date: string): string {
+    return `当前：${plan} · 到期 ${date}`;
+  }
+  vipStatusActive(plan: string): string {
+    return `当前：${plan} · 权益已生效`;
+  }
+  vipStatusFreeUsage(period: string, usage: string): string {
+    return `当前：免费版 · ${period}合成 ${usage}`;
+  }
+  vipPriceMonthly(price: string): string {
+    return `¥${price}/月`;
+  }
+  vipPriceYearly(price: string): string {
+    return `¥${price}/年`;
+  }
+  vipPriceOnce(price: string): string {
+    return `¥${price}`;
+  }
+  vipCompareHead(current: string, selected: string): string {
+    return `升级后变化 · ${current} → ${selected}`;
+  }
+  vipBenefitsHead(plan: string): string {
+    return `${plan}权益`;
+  }
+  // (end of section)
+
+  // ── Self-recording ──
+  readonly selfRecordTitle = "自主录音作品";
+  readonly selfRecordSubtitle = "录制的音频会直接作为你的作品出现在「我的作品」中";
+  readonly selfRecordFlowTitle = "录音流程";
+  readonly selfRecordFlowStep1 = "录制一段音频";
+  readonly selfRecordFlowStep2 = "试听并确认";
+  readonly selfRecordFlowStep3 = "填标题并保存";
+  readonly selfRecordPrivacyNote = "真人原声直接保存为作品，不经过声音克隆，隐私更安心。";
+  readonly selfRecordSignInCard = "登录后可保存自主录音作品";
+  readonly selfRecordSavedTitle = "作品保存成功";
+  readonly selfRecordViewWorks = "查看我的作品";
+  readonly selfRecordStatusDone = "录制完成，可以试听或填写标题后保存";
+  readonly selfRecordStatusIdle = "点击按钮开始录制（建议至少 5 秒）";
+  readonly selfRecordPreview = "试听录音";
+  readonly selfRecordPreviewTitle = "当前录音 · 自主作品";
+  readonly selfRecordRoleCard = "所属声音角色（可选）";
+  readonly selfRecordNoRole = "不关联角色";
+  readonly selfRecordTitleLabel = "作品标题";
+  readonly selfRecordTag = "自主录音";
+  readonly selfRecordTitleHint = "给这段录音起个名字（如：给宝贝的睡前寄语）";
+  readonly selfRecordRerecord = "重新录制";
+  readonly selfRecordSave = "保存为作品";
+  readonly selfRecordSaving = "保存作品中...";
+  readonly selfRecordTip = "建议在安静环境下录制，语音清晰，成品效果更好。";
+  readonly selfRecordTitleRequired = "请填写作品标题";
+  readonly selfRecordTitleTooLong = "标题不能超过 50 个字符";
+  readonly selfRecordSavedPrefix = "已保存为作品：";
+  selfRecordSavedText(title: string, time: string): string {
+    return `作品 ${title} · ${time} 已出现在「我的作品」中，可随时试听。`;
   }
   // (end of section)
 }

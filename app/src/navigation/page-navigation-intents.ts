@@ -2,6 +2,7 @@
 class PageNavigationIntentsImpl {
   private libraryRole = "";
   private recordRole = "";
+  private libraryWorks = false;
 
   get libraryWorkRoleCode(): string {
     return this.libraryRole;
@@ -23,6 +24,18 @@ class PageNavigationIntentsImpl {
   consumeLibraryWorkRoleCode(): string {
     const value = this.libraryRole;
     this.libraryRole = "";
+    return value;
+  }
+
+  /** Asks the Content tab to show the works (after a self-recording was saved). */
+  requestLibraryWorks(): void {
+    this.libraryWorks = true;
+  }
+
+  /** True once after `requestLibraryWorks`. */
+  consumeLibraryWorksRequest(): boolean {
+    const value = this.libraryWorks;
+    this.libraryWorks = false;
     return value;
   }
 

@@ -38,6 +38,16 @@ export const pageRoutes = {
     load: () => import("../pages/help-feedback-webview-page").then((m) => m.HelpFeedbackWebViewPage),
     signIn: false,
   }),
+  /** Plans, benefits and FAQ signed out too; "go_home" when the success sheet sends the user on. */
+  vip: page<NoProps, string>({
+    load: () => import("../pages/vip-page").then((m) => m.VipPage),
+    signIn: false,
+  }),
+  /** The user's own reading saved as a work; reached from Home's self-recording card. */
+  selfRecord: page<NoProps>({
+    load: () => import("../pages/self-record-page").then((m) => m.SelfRecordPage),
+    signIn: true,
+  }),
   /** The user's voice roles; closes with what the user asked to do next, if anything. */
   voiceRoles: page<NoProps, VoiceRolePageResult>({
     load: () => import("../pages/voice-role-page").then((m) => m.VoiceRolePage),

@@ -88,7 +88,14 @@ export function LibraryPage() {
     model.sessionChanged();
   }, [model, token]);
 
-  usePageVisibility(root, (visible) => model.visibilityChanged(visible));
+  usePageVisibility(root, (visible) => {
+    // a self-recording was just saved: its work is what the user came to see
+    if (visible && PageNavigationIntents.consumeLibraryWorksRequest()) {
+      if (state.tabIndex === worksTabIndex) void model.loadWorksOnly({ silent: true });
+      else model.showTab(worksTabIndex);
+    }
+    model.visibilityChanged(visible);
+  });
 
   // the pager follows the tab, and each tab keeps its own scroll position
   const scrollPositions = useRef<number[]>([0, 0]);

@@ -129,8 +129,12 @@ export function ProfilePage() {
     }
   };
 
-  // the VIP and voice roles pages arrive with their own work; until then these rows say so
-  const openVip = () => showAppToast(l10n.profileVipComingSoon);
+  const openVip = async () => {
+    await openPage("vip", {});
+    // a redeemed code shows in the VIP row at once
+    if (alive() && services.auth.isLoggedIn) await reload();
+  };
+  // the voice roles page arrives with its own work; until then this row says so
   const openVoiceRoles = () => showAppToast(l10n.profileVipComingSoon);
 
   const { profile, overview, membership } = data;
@@ -179,7 +183,7 @@ export function ProfilePage() {
         <ProfileMenuCard
           vipSubtitle={vipSubtitle(l10n, signedIn ? membership : undefined)}
           vipAction={vipActionLabel(l10n, signedIn ? membership : undefined)}
-          onVip={openVip}
+          onVip={() => void openVip()}
           onVoiceRoles={openVoiceRoles}
         />
       </div>

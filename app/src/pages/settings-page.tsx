@@ -36,12 +36,11 @@ import { useExclusiveTask } from "../utils/use-exclusive-task";
 import { useLatest } from "../utils/use-latest";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
+import { redeemCodeExample } from "../config/app-config";
+import { showRedeemCodeDialog } from "./redeem-code-dialog";
 
 /** Preference key of the generation-alert switch; absent means on. */
 export const settingsNotifyKey = "lumivo_settings_notify";
-
-/** The form of a redeem code, shown as an example in the row's subtitle. */
-export const redeemCodeExample = "K7M9P2Q4R8TX";
 
 /**
  * Language, alerts, documents, help, update check, about, and the account's sign-out and
@@ -192,8 +191,7 @@ export function SettingsPage() {
               title={l10n.settingsRedeemCode}
               subtitle={l10n.settingsRedeemSubtitle(redeemCodeExample)}
               icon={MdCardGiftcard}
-              // the redeem dialog comes with the membership screens
-              onTap={() => showAppToast(l10n.settingsRedeemComingSoon)}
+              onTap={() => void showRedeemCodeDialog({ alive })}
             />
             <SettingItem
               title={l10n.helpFeedbackTitle}

@@ -26,6 +26,25 @@ export const palette = {
   captchaOutline: "rgba(251, 113, 133, 0.9)",
   brandShadowLight: "rgba(244, 63, 110, 0.14)",
   brandShadowStrong: "rgba(244, 63, 110, 0.28)",
+  // playback: cover placeholder glyph, floating player card
+  coverIcon: "rgba(55, 65, 81, 0.75)",
+  playerShadow: "rgba(31, 41, 55, 0.12)",
+  // voice creation: waveforms, the AI clone card, ready works
+  brandPale: "#FECDD5",
+  accentOrange: "#FF7A2F",
+  accentOrangeTint: "#FFF4EC",
+  // green-700: reads at 4.5:1 on white and on its tints
+  success: "#15803D",
+  successTint: "#DCFCE7",
+  successTintSoft: "#F0FDF4",
+  // membership: the VIP header, the lifetime plan card, popular tints
+  vipDark: "#241B2F",
+  vipDarkRaised: "#2F2540",
+  vipOnDark: "#FFF7ED",
+  vipOnDarkMuted: "rgba(255, 247, 237, 0.72)",
+  vipOnDarkPill: "rgba(255, 255, 255, 0.14)",
+  vipGold: "#FBBF24",
+  brandTranslucent: "rgba(244, 63, 110, 0.45)",
   // content tab: a work just finished, just failed, or in the player; the scrim over a cover
   successText: "#15803D",
   successBorder: "#86EFAC",
@@ -59,8 +78,6 @@ export const palette = {
   tabBarBackground: "rgba(255, 255, 255, 0.96)",
   tabBarShadow: "rgba(244, 63, 110, 0.06)",
   tabBarPillSelected: "rgba(255, 241, 243, 0.9)",
-  // playback: the cover placeholder's glyph
-  coverIcon: "rgba(55, 65, 81, 0.75)",
   // review status of a voice sample
   statusApproved: "#059669",
   statusPending: "#D97706",
@@ -74,13 +91,6 @@ export const palette = {
   profileBarPale: "#FAD3DD",
   profileVipRow: "#FFF5F7",
   avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
-  // voice creation: waveforms, the AI clone card, ready works
-  brandPale: "#FECDD5",
-  accentOrange: "#FF7A2F",
-  accentOrangeTint: "#FFF4EC",
-  success: "#16A34A",
-  successTint: "#DCFCE7",
-  successTintSoft: "#F0FDF4",
 } as const;
 
 export type PaletteColor = keyof typeof palette;

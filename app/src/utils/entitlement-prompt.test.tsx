@@ -39,7 +39,6 @@ describe("ensureEntitlementAvailable", () => {
 
   it.each([
     ["稍后再说", () => fireEvent.click(screen.getByRole("button", { name: "稍后再说" }))],
-    ["查看权益", () => fireEvent.click(screen.getByRole("button", { name: "查看权益" }))],
     ["the barrier", () => fireEvent.click(screen.getByTestId("route-barrier"))],
   ])("a used-up quota shows the dialog and answers false after %s", async (_how, close) => {
     const { api } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
@@ -53,6 +52,22 @@ describe("ensureEntitlementAvailable", () => {
     act(close);
     await waitFor(() => expect(answered).toBe(false));
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+  });
+
+  it("after 查看权益 it answers false only once the VIP page has been closed", async () => {
+    const { api } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
+    let answered: boolean | undefined;
+    void ensureEntitlementAvailable(api, "recording_count", "免费录音段数已用完。").then((v) => {
+      answered = v;
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "查看权益" }));
+    // the page's code loads on first use, which takes a while in a full run
+    expect(
+      await screen.findByRole("heading", { name: "星灯絮语 VIP" }, { timeout: 5000 }),
+    ).toBeInTheDocument();
+    expect(answered).toBeUndefined();
+    fireEvent.click(screen.getByRole("button", { name: "返回上一页" }));
+    await waitFor(() => expect(answered).toBe(false));
   });
 
   it("shows nothing when the screen went away while the entitlements were read", async () => {

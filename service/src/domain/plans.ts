@@ -48,12 +48,13 @@ export const planEntitlements: Record<PlanType, readonly EntitlementDef[]> = {
   ],
   monthly: [
     { key: "voice_role_count", quota: 3, period: "total" },
-    { key: "recording_count", quota: 30, period: "month" },
+    // unlimited, as the app's plan copy and FAQ promise members
+    { key: "recording_count", quota: -1, period: "month" },
     { key: "voice_generate_count", quota: 30, period: "month" },
   ],
   annual: [
     { key: "voice_role_count", quota: 6, period: "total" },
-    { key: "recording_count", quota: 500, period: "year" },
+    { key: "recording_count", quota: -1, period: "year" },
     { key: "voice_generate_count", quota: 600, period: "year" },
   ],
   lifetime: [

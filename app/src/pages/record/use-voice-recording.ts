@@ -17,6 +17,7 @@ import { showAppToast } from "../../utils/app-toast";
 import { isCurrentRecordingTag } from "../../utils/audio-tags";
 import { type StreamSubscription, ValueStream } from "../../utils/streams";
 import { useAlive } from "../../utils/use-alive";
+import { useLatest } from "../../utils/use-latest";
 import { minRecordingSeconds } from "./record-rules";
 
 export interface VoiceRecording {
@@ -35,7 +36,15 @@ export interface VoiceRecording {
   reset(): Promise<void>;
 }
 
-export function useVoiceRecording(): VoiceRecording {
+export interface VoiceRecordingOptions {
+  /** The take's file name, from its start time; the Record tab's samples by default. */
+  readonly fileName?: (startedAtMs: number) => string;
+  /** The player's tags that preview this screen's take; a new or dropped take stops them. */
+  readonly isPreviewTag?: (tag: string) => boolean;
+}
+
+export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRecording {
+  const screenOptions = useLatest(options);
   const services = useServices();
   const l10n = useLocalizations();
   const alive = useAlive();
@@ -78,8 +87,9 @@ export function useVoiceRecording(): VoiceRecording {
   /** The preview of a dropped take must not keep playing it. */
   const stopPreview = useCallback(() => {
     const player = services.audioPlayer;
-    if (isCurrentRecordingTag(player.tag)) void player.stopAndClear().catch(() => undefined);
-  }, [services]);
+    const isPreviewTag = screenOptions.current.isPreviewTag ?? isCurrentRecordingTag;
+    if (isPreviewTag(player.tag)) void player.stopAndClear().catch(() => undefined);
+  }, [services, screenOptions]);
 
   useEffect(
     () => () => {
@@ -102,7 +112,8 @@ export function useVoiceRecording(): VoiceRecording {
         return;
       }
       stopPreview();
-      await instance.start(appRecordConfig, `/voice_sample_${Date.now()}.wav`);
+      const fileName = screenOptions.current.fileName ?? ((at: number) => `/voice_sample_${at}.wav`);
+      await instance.start(appRecordConfig, fileName(Date.now()));
     } catch {
       if (!alive()) return;
       const known = await recorderPromise.current?.catch(() => undefined);
@@ -134,7 +145,7 @@ export function useVoiceRecording(): VoiceRecording {
     } catch {
       // the take goes on without a level display
     }
-  }, [alive, elapsed, l10n, level, recorder, stopPreview, stopTimers]);
+  }, [alive, elapsed, l10n, level, recorder, screenOptions, stopPreview, stopTimers]);
 
   const stop = useCallback(async () => {
     const counted = countedSeconds.current;

@@ -42,11 +42,11 @@ describe("plans and entitlements", () => {
     ],
     [
       "monthly",
-      { voice_role_count: [3, "total"], recording_count: [30, "month"], voice_generate_count: [30, "month"] },
+      { voice_role_count: [3, "total"], recording_count: [-1, "month"], voice_generate_count: [30, "month"] },
     ],
     [
       "annual",
-      { voice_role_count: [6, "total"], recording_count: [500, "year"], voice_generate_count: [600, "year"] },
+      { voice_role_count: [6, "total"], recording_count: [-1, "year"], voice_generate_count: [600, "year"] },
     ],
     [
       "lifetime",

@@ -1,0 +1,58 @@
+import { useSyncExternalStore } from "react";
+import { MdHeadphones } from "react-icons/md";
+import { LiveWaveform } from "../../components/live-waveform";
+import { StaticWaveform } from "../../components/static-waveform";
+import { useLocalizations } from "../../l10n/localizations";
+import { volumeHint } from "../../utils/amplitude-mapper";
+import type { ValueStream } from "../../utils/streams";
+import { formatRecordingTime } from "../record/record-rules";
+import "./self-record-card.css";
+import "./self-record-recorder-card.css";
+
+function useLevel(stream: ValueStream<number>): number {
+  return useSyncExternalStore(
+    (changed) => {
+      const subscription = stream.listen(changed);
+      return () => subscription.cancel();
+    },
+    () => stream.value,
+  );
+}
+
+/** Waveform, timer, status line and the preview of the finished take. */
+export function SelfRecordRecorderCard(props: {
+  recording: boolean;
+  seconds: number;
+  level: ValueStream<number>;
+  hasFile: boolean;
+  onPreview: () => void;
+}) {
+  const l10n = useLocalizations();
+  const level = useLevel(props.level);
+  const status = props.recording
+    ? l10n.recordStatusRecording(volumeHint(l10n, level))
+    : props.hasFile
+      ? l10n.selfRecordStatusDone
+      : l10n.selfRecordStatusIdle;
+  return (
+    <section className="self-record-card self-record-recorder">
+      <div className="self-record-recorder-wave">
+        {props.recording ? <LiveWaveform level={level} /> : <StaticWaveform />}
+      </div>
+      <p className="self-record-recorder-timer" aria-live="off">
+        {formatRecordingTime(props.seconds)}
+      </p>
+      <p className="self-record-recorder-status">{status}</p>
+      {!props.recording && props.hasFile && (
+        <button
+          type="button"
+          className="app-outlined-button self-record-recorder-preview"
+          onClick={props.onPreview}
+        >
+          <MdHeadphones size={18} aria-hidden="true" />
+          {l10n.selfRecordPreview}
+        </button>
+      )}
+    </section>
+  );
+}
