@@ -200,6 +200,7 @@ export function SelfRecordPage() {
         <SelfRecordRecorderCard
           recording={take.recording}
           seconds={take.seconds}
+          elapsed={take.elapsed}
           level={take.level}
           hasFile={take.recordedFile !== ""}
           onPreview={() => void preview()}

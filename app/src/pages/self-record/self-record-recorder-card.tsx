@@ -6,6 +6,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { volumeHint } from "../../utils/amplitude-mapper";
 import type { ValueStream } from "../../utils/streams";
 import { formatRecordingTime } from "../record/record-rules";
+import { useStreamValue } from "../record/use-stream-value";
 import "./self-record-card.css";
 import "./self-record-recorder-card.css";
 
@@ -23,12 +24,15 @@ function useLevel(stream: ValueStream<number>): number {
 export function SelfRecordRecorderCard(props: {
   recording: boolean;
   seconds: number;
+  /** The live count while recording; `seconds` is the kept take's length. */
+  elapsed: ValueStream<number>;
   level: ValueStream<number>;
   hasFile: boolean;
   onPreview: () => void;
 }) {
   const l10n = useLocalizations();
   const level = useLevel(props.level);
+  const live = useStreamValue(props.elapsed);
   const status = props.recording
     ? l10n.recordStatusRecording(volumeHint(l10n, level))
     : props.hasFile
@@ -40,7 +44,7 @@ export function SelfRecordRecorderCard(props: {
         {props.recording ? <LiveWaveform level={level} /> : <StaticWaveform />}
       </div>
       <p className="self-record-recorder-timer" aria-live="off">
-        {formatRecordingTime(props.seconds)}
+        {formatRecordingTime(props.recording ? live : props.seconds)}
       </p>
       <p className="self-record-recorder-status">{status}</p>
       {!props.recording && props.hasFile && (
