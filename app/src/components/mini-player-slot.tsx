@@ -1,25 +1,52 @@
-import { lazy, Suspense } from "react";
+import { type ComponentProps, type ComponentType, useEffect, useState } from "react";
 import { useServices } from "../app-services";
+import { appLogger } from "../utils/app-logger";
 import { isCurrentRecordingTag, isCurrentSelfRecordingTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
+import type { MiniPlayerBar as MiniPlayerBarType } from "./mini-player-bar";
 import { showNowPlayingSheet } from "./now-playing";
 import "./mini-player-slot.css";
 
-// the bar's code loads with the first audio, not with the first screen
-const MiniPlayerBar = lazy(() => import("./mini-player-bar").then((m) => ({ default: m.MiniPlayerBar })));
+type Bar = ComponentType<ComponentProps<typeof MiniPlayerBarType>>;
 
-/** Where the shell floats the mini player above the tab bar while the player holds audio. */
+// the bar's code loads with the first audio, not with the first screen
+let loadedBar: Bar | undefined;
+
+/**
+ * Where the shell floats the mini player above the tab bar while the player holds audio. When
+ * the bar's code cannot be fetched (offline before it was ever loaded), the slot stays empty
+ * and tries again with the next audio, instead of taking the screen down.
+ */
 export function ShellMiniPlayer() {
   const service = useListenable(useServices().audioPlayer);
-  if (!service.hasSource) return null;
+  const [bar, setBar] = useState<Bar | undefined>(() => loadedBar);
+  const wanted = service.hasSource;
+  const tag = service.tag;
+
+  useEffect(() => {
+    void tag;
+    if (!wanted || bar) return;
+    let live = true;
+    import("./mini-player-bar").then(
+      (m) => {
+        loadedBar = m.MiniPlayerBar;
+        if (live) setBar(() => m.MiniPlayerBar);
+      },
+      (error: unknown) => appLogger.warning("迷你播放器代码加载失败", { error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, tag, bar]);
+
+  if (!wanted || !bar) return null;
+  const MiniPlayerBar = bar;
   // a recording preview belongs to its page: the bar shows it but opens nothing
-  const preview = isCurrentRecordingTag(service.tag) || isCurrentSelfRecordingTag(service.tag);
+  const preview = isCurrentRecordingTag(tag) || isCurrentSelfRecordingTag(tag);
   return (
     <div className="mini-player-slot">
       <div className="mini-player-slot-card">
-        <Suspense fallback={null}>
-          <MiniPlayerBar onTap={preview ? undefined : () => void showNowPlayingSheet(service)} />
-        </Suspense>
+        <MiniPlayerBar onTap={preview ? undefined : () => void showNowPlayingSheet(service)} />
       </div>
     </div>
   );
