@@ -55,9 +55,8 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
   await expect(bar.getByText(storyTitle)).toBeVisible();
   await expect(bar.getByText("播放中")).toBeVisible();
   await expect(bar.getByRole("button", { name: "暂停" })).toBeEnabled();
-  await expectNoSeriousViolations(page, "mini player");
 
-  // the system's media controls know what plays
+  // the system's media controls know what plays; checked at once, as the poem is short
   await expect
     .poll(() =>
       page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.playbackState]),
@@ -70,11 +69,12 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
   const slider = sheet.getByRole("slider", { name: "播放进度" });
   await expect.poll(() => sliderValue(slider)).toBeGreaterThan(0);
   expect(Number(await slider.getAttribute("max"))).toBeGreaterThan(1000);
-  await expectNoSeriousViolations(page, "now-playing sheet");
 
   // paused, the position holds still
   await sheet.getByRole("button", { name: "暂停" }).click();
   await expect(sheet.getByRole("button", { name: "播放", exact: true })).toBeVisible();
+  // the checks that take a while run on paused audio, so the poem cannot end under them
+  await expectNoSeriousViolations(page, "now-playing sheet");
   const pausedAt = await sliderValue(slider);
   await page.waitForTimeout(700);
   expect(await sliderValue(slider)).toBe(pausedAt);
@@ -93,6 +93,9 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
   await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toHaveCount(0);
   await expect(bar.getByText("播放中")).toBeVisible();
+  await bar.getByRole("button", { name: "暂停" }).click();
+  await expect(bar.getByRole("button", { name: "播放", exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, "mini player");
   await bar.getByRole("button", { name: "停止播放" }).click();
   await expect(bar).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("none");
