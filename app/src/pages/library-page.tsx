@@ -116,11 +116,16 @@ export function LibraryPage() {
     }
     const el = pager.current;
     if (el && typeof el.scrollTo === "function") {
+      // a rest reported by the scroll that this one replaces must not take the old tab back
+      clearTimeout(settleTimer.current);
+      scrollTarget.current = { index: to, until: performance.now() + 1000 };
       el.scrollTo({ left: to * el.clientWidth, behavior: prefersReducedMotion() ? "auto" : "smooth" });
     }
   }, [state.tabIndex]);
 
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  /** Where the pager is being moved to after a tap, and until when a rest elsewhere is ignored. */
+  const scrollTarget = useRef<{ index: number; until: number } | undefined>(undefined);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
   const onPagerScroll = () => {
     clearTimeout(settleTimer.current);
@@ -129,6 +134,9 @@ export function LibraryPage() {
       const el = pager.current;
       if (!el || el.clientWidth === 0) return;
       const index = Math.round(el.scrollLeft / el.clientWidth);
+      const target = scrollTarget.current;
+      if (target && index !== target.index && performance.now() < target.until) return;
+      scrollTarget.current = undefined;
       if (index !== model.state.tabIndex) model.tabChanged(index);
     }, 120);
   };
