@@ -274,7 +274,8 @@ describe("dubbing a story", () => {
     expect(screen.getByRole("dialog", { name: "选择角色配音" })).toBeInTheDocument();
     expect(fake.paths()).not.toContain("/lumivo/api/v1/voice-generate/submit");
 
-    fireEvent.click(within(dialog).getByRole("button", { name: "开始生成" }));
+    // the button is back once the declined confirmation has let go of it
+    fireEvent.click(await within(dialog).findByRole("button", { name: "开始生成" }));
     fireEvent.click(
       within(await screen.findByRole("dialog", { name: "再次生成？" })).getByRole("button", {
         name: "继续生成",
