@@ -10,7 +10,13 @@ import { showAppToast } from "../utils/app-toast";
 import { errorTypeName, stackOf } from "../utils/errors";
 import { appPush } from "./app-nav";
 import { PageFrame } from "./page-frame";
-import { type PageName, type PagePropsOf, type PageResultOf, type PageRouteSpec, pageRoutes } from "./routes";
+import {
+  type PageName,
+  type PagePropsOf,
+  type PageResultOf,
+  type PageRouteEntry,
+  pageRoutes,
+} from "./routes";
 
 type AnyPage = ComponentType<never>;
 
@@ -19,14 +25,14 @@ const loadingPages = new Map<PageName, Promise<AnyPage>>();
 /** Pages pushed whose code has not arrived yet: a second tap on their link opens nothing more. */
 const pagesAwaitingCode = new Set<PageName>();
 
-function specOf(name: PageName): PageRouteSpec<never, unknown> {
-  return pageRoutes[name] as unknown as PageRouteSpec<never, unknown>;
+function entryOf(name: PageName): PageRouteEntry<never, unknown> {
+  return pageRoutes[name] as unknown as PageRouteEntry<never, unknown>;
 }
 
 function loadPageCode(name: PageName): Promise<AnyPage> {
   const running = loadingPages.get(name);
   if (running) return running;
-  const promise = specOf(name)
+  const promise = entryOf(name)
     .load()
     .then((page) => {
       loadedPages.set(name, page);
@@ -70,8 +76,8 @@ class PageErrorBoundary extends Component<
 function PageHost(props: { name: PageName; props: object; onCodeSettled: () => void }) {
   const { name, onCodeSettled } = props;
   const l10n = useLocalizations();
-  const spec = specOf(name);
-  const title = spec.frameTitle?.(l10n, props.props as never);
+  const entry = entryOf(name);
+  const title = entry.frameTitle?.(l10n, props.props as never);
   const [page, setPage] = useState<AnyPage | undefined>(() => loadedPages.get(name));
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -149,7 +155,7 @@ export async function openPage<N extends PageName>(
   props: PagePropsOf<N>,
 ): Promise<PageResultOf<N> | undefined> {
   if (pagesAwaitingCode.has(name)) return undefined;
-  if (specOf(name).signIn && !(await ensureSignedIn())) return undefined;
+  if (entryOf(name).signIn && !(await ensureSignedIn())) return undefined;
   if (!loadedPages.has(name)) pagesAwaitingCode.add(name);
   const codeSettled = () => pagesAwaitingCode.delete(name);
   try {

@@ -7,7 +7,7 @@ import type { UserProfile } from "../api/profile-api";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { VoiceRolePageResult } from "../pages/voice-role-page-result";
 
-export interface PageRouteSpec<Props, Result> {
+export interface PageRouteEntry<Props, Result> {
   readonly load: () => Promise<ComponentType<Props>>;
   /** Opening the page signs in first when nobody is. */
   readonly signIn: boolean;
@@ -17,8 +17,10 @@ export interface PageRouteSpec<Props, Result> {
   readonly types?: { readonly props: Props; readonly result: Result };
 }
 
-function page<Props, Result = undefined>(spec: PageRouteSpec<Props, Result>): PageRouteSpec<Props, Result> {
-  return spec;
+function page<Props, Result = undefined>(
+  entry: PageRouteEntry<Props, Result>,
+): PageRouteEntry<Props, Result> {
+  return entry;
 }
 
 type NoProps = Record<string, never>;
