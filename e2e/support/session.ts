@@ -17,11 +17,11 @@ export async function agreeToTerms(page: Page): Promise<void> {
 }
 
 /**
- * Signs in through the login page (the dev service shows where the captcha gap is and keeps the
- * SMS code in its outbox) and answers the session token, read from the app's next request.
+ * Signs `phone` in from the login page the app has just opened (the dev service shows where the
+ * captcha gap is and keeps the SMS code in its outbox); answers the session token, read from the
+ * app's next request.
  */
-export async function signInThroughApp(page: Page, phone: string): Promise<string> {
-  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+export async function signInOnLoginPage(page: Page, phone: string): Promise<string> {
   await expect(page.getByRole("heading", { name: "欢迎登录" })).toBeVisible();
   await page.getByRole("checkbox").check();
   await page.getByPlaceholder("请输入手机号").fill(phone);
@@ -55,6 +55,19 @@ export async function signInThroughApp(page: Page, phone: string): Promise<strin
   return ((await signed).headers().authorization ?? "").slice("Bearer ".length);
 }
 
+/** Signs in from the Me tab; answers the session token. */
+export async function signInThroughApp(page: Page, phone: string): Promise<string> {
+  await page.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+  return signInOnLoginPage(page, phone);
+}
+
+/** Agrees to the legal gate and signs in on the Record tab; answers the session token. */
+export async function signInOnRecordTab(page: Page, phone: string): Promise<string> {
+  await agreeToTerms(page);
+  await page.getByRole("navigation").getByRole("button", { name: "录音", exact: true }).click();
+  return signInOnLoginPage(page, phone);
+}
+
 async function call<T>(request: APIRequestContext, token: string, url: string, data: unknown): Promise<T> {
   const response = await request.post(`/api-proxy${url}`, {
     data,
@@ -65,24 +78,24 @@ async function call<T>(request: APIRequestContext, token: string, url: string, d
   return body.data;
 }
 
-/** A voice role with one sample the service has approved; answers the role code. */
-export async function roleWithApprovedSample(
+/** Creates a voice role and answers its code. */
+export async function createRole(request: APIRequestContext, token: string, name: string): Promise<string> {
+  const created = await call<{ role_code: string }>(request, token, "/lumivo/api/v1/voice-role/upsert", {
+    role_code: "",
+    role_type: "",
+    display_name: name,
+    avatar: {},
+  });
+  return created.role_code;
+}
+
+/** Uploads the WAV fixture as a private recording at `key`; answers its address. */
+async function uploadFixture(
   request: APIRequestContext,
   token: string,
-  name: string,
+  key: string,
+  name = "voice_sample.wav",
 ): Promise<string> {
-  const { role_code: roleCode } = await call<{ role_code: string }>(
-    request,
-    token,
-    "/lumivo/api/v1/voice-role/upsert",
-    {
-      role_code: "",
-      role_type: "",
-      display_name: name,
-      avatar: {},
-    },
-  );
-  const key = `lumivo/voice-sample/${roleCode}/${Date.now()}.wav`;
   const upload = await request.post("/api-proxy/common/api/v1/img/upload", {
     headers: { authorization: `Bearer ${token}` },
     multipart: {
@@ -91,7 +104,7 @@ export async function roleWithApprovedSample(
       provider: "tencent",
       type: "private",
       file: {
-        name: "voice_sample.wav",
+        name,
         mimeType: "audio/x-wav",
         buffer: fs.readFileSync(path.join(here, "..", "fixtures", "voice-6s.wav")),
       },
@@ -99,6 +112,40 @@ export async function roleWithApprovedSample(
   });
   const uploaded = (await upload.json()) as { code: number; data: { url: string } };
   if (uploaded.code !== 200) throw new Error(`upload: ${JSON.stringify(uploaded)}`);
+  return uploaded.data.url;
+}
+
+/** Uses up `count` of the user's recordings by registering samples of one uploaded file. */
+export async function useUpRecordings(
+  request: APIRequestContext,
+  token: string,
+  roleCode: string,
+  count: number,
+): Promise<void> {
+  const key = `lumivo/voice-sample/${roleCode}/${Date.now()}.wav`;
+  await uploadFixture(request, token, key);
+  for (let i = 0; i < count; i++) {
+    await call(request, token, "/lumivo/api/v1/voice-sample/create", {
+      role_code: roleCode,
+      duration_ms: 6000,
+      voice_img: { bucket: privateBucket, img_key: key, type: "private" },
+      voice_consent_confirmed: true,
+      proxy_consent_confirmed: false,
+      consent_type: "self",
+      consent_version: "v1",
+    });
+  }
+}
+
+/** A voice role with one sample the service has approved; answers the role code. */
+export async function roleWithApprovedSample(
+  request: APIRequestContext,
+  token: string,
+  name: string,
+): Promise<string> {
+  const roleCode = await createRole(request, token, name);
+  const key = `lumivo/voice-sample/${roleCode}/${Date.now()}.wav`;
+  const url = await uploadFixture(request, token, key);
   await call(request, token, "/lumivo/api/v1/voice-sample/create", {
     role_code: roleCode,
     duration_ms: 6000,
@@ -106,7 +153,7 @@ export async function roleWithApprovedSample(
       bucket: privateBucket,
       img_key: key,
       upload_channel: "private",
-      img_url: uploaded.data.url,
+      img_url: url,
       name: "voice_sample.wav",
       type: "audio/x-wav",
     },
@@ -139,22 +186,7 @@ export async function selfRecordedWork(
   title: string,
 ): Promise<string> {
   const key = `lumivo/self-record/${Date.now()}.wav`;
-  const upload = await request.post("/api-proxy/common/api/v1/img/upload", {
-    headers: { authorization: `Bearer ${token}` },
-    multipart: {
-      bucket: privateBucket,
-      key,
-      provider: "tencent",
-      type: "private",
-      file: {
-        name: "self_record.wav",
-        mimeType: "audio/x-wav",
-        buffer: fs.readFileSync(path.join(here, "..", "fixtures", "voice-6s.wav")),
-      },
-    },
-  });
-  const uploaded = (await upload.json()) as { code: number; data: { url: string } };
-  if (uploaded.code !== 200) throw new Error(`upload: ${JSON.stringify(uploaded)}`);
+  const url = await uploadFixture(request, token, key, "self_record.wav");
   const work = await call<{ work_code: string }>(request, token, "/lumivo/api/v1/self-record-work/create", {
     request_id: `e2e-${Date.now()}`,
     title,
@@ -163,7 +195,7 @@ export async function selfRecordedWork(
       bucket: privateBucket,
       img_key: key,
       upload_channel: "private",
-      img_url: uploaded.data.url,
+      img_url: url,
       name: "self_record.wav",
       type: "audio/x-wav",
     },

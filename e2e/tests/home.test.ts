@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
-import { signInOnLoginPage } from "../support/sign-in.ts";
+import { signInOnLoginPage } from "../support/session.ts";
 
 // a 1×1 PNG
 const avatarPng = Buffer.from(

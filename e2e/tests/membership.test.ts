@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
 import { createRedeemCode } from "../support/redeem-codes.ts";
-import { signInOnLoginPage } from "../support/sign-in.ts";
+import { signInOnLoginPage } from "../support/session.ts";
 
 function tab(page: Page, name: string) {
   return page.getByRole("navigation").getByRole("button", { name, exact: true });

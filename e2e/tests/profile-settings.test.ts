@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { startExtraService } from "../support/extra-service.ts";
-import { signInOnLoginPage } from "../support/sign-in.ts";
+import { signInOnLoginPage } from "../support/session.ts";
 
 function tab(page: Page, name: string) {
   return page.getByRole("navigation").getByRole("button", { name, exact: true });

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { createRole, signInOnRecordTab, useUpRecordings } from "../support/record-session.ts";
+import { createRole, signInOnRecordTab, useUpRecordings } from "../support/session.ts";
 
 /** Signs in, gives the user a role "爸爸", and opens the Record tab with it. */
 async function recordTabWithRole(page: Page, phone: string): Promise<{ token: string; role: string }> {
