@@ -16,6 +16,7 @@ import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
+import { whenIdle } from "./utils/when-idle";
 import { useAlive } from "./utils/use-alive";
 import "./components/app-buttons.css";
 import "./app-shell.css";
@@ -116,6 +117,29 @@ async function ensureLegalAgreementAccepted(
   return true;
 }
 
+/**
+ * The shown tab renders at once; the others, kept once mounted, mount one at a time when the
+ * main thread is idle, so their code and first data are ready before the user switches without
+ * standing in the way of the first screen.
+ */
+function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  const all = mounted.size === appTabs.length;
+  useEffect(() => {
+    if (all) return;
+    return whenIdle(() =>
+      setMounted((current) => {
+        const next = appTabs.findIndex((_, index) => !current.has(index));
+        return next < 0 ? current : new Set(current).add(next);
+      }),
+    );
+  }, [all, mounted]);
+  useEffect(() => {
+    setMounted((current) => (current.has(shown) ? current : new Set(current).add(shown)));
+  }, [shown]);
+  return mounted;
+}
+
 function ShellBody() {
   const services = useServices();
   const [controller] = useState(() => new AppShellController());
@@ -123,6 +147,7 @@ function ShellBody() {
   const alive = useAlive();
   const legalGateShown = useRef(false);
   const hasAudio = useListenableValue(services.audioPlayer, (player) => player.hasSource);
+  const mountedTabs = useTabsMountedWhenIdle(shell.index);
 
   useEffect(() => {
     if (legalGateShown.current) return;
@@ -163,7 +188,7 @@ function ShellBody() {
                 hidden={index !== shell.index}
                 inert={index !== shell.index}
               >
-                <TabScreen index={index} />
+                {mountedTabs.has(index) || index === shell.index ? <TabScreen index={index} /> : null}
               </div>
             ))}
           </div>

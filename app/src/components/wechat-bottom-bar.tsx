@@ -34,7 +34,8 @@ export function WeChatBottomBar(props: WeChatBottomBarProps) {
         <span
           className="wechat-bottom-bar-indicator"
           aria-hidden="true"
-          style={{ left: `calc(${props.currentIndex} * 100% / ${count} + (100% / ${count} - 24px) / 2)` }}
+          // moved by transform, not `left`: the slide then runs without layout on every frame
+          style={{ width: `calc(100% / ${count})`, transform: `translateX(${props.currentIndex * 100}%)` }}
         />
         {tabs.map((tab, index) => {
           const selected = index === props.currentIndex;
