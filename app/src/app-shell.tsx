@@ -16,8 +16,8 @@ import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
-import { whenIdle } from "./utils/when-idle";
 import { useAlive } from "./utils/use-alive";
+import { whenIdle } from "./utils/when-idle";
 import "./components/app-buttons.css";
 import "./app-shell.css";
 
