@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { expectNoSeriousViolations } from "../support/axe.ts";
 import { agreeToTerms, selfRecordedWork, signInThroughApp } from "../support/session.ts";
 
 const title = "小熊的晚安";
@@ -37,10 +38,29 @@ test("a work kept offline plays from the device with no network; the sleep timer
   await card.getByRole("button", { name: new RegExp(title) }).click();
   await expect(bar.getByText("播放中")).toBeVisible();
   expect(requests).toEqual([]);
+  await bar.getByRole("button", { name: "停止播放" }).click();
+
+  // the list reloads with no network: the works kept on this phone stand in for it
+  const panel = page.getByRole("tabpanel", { name: "我的作品" });
+  await page.getByRole("tab", { name: "内容素材" }).click();
+  await page.getByRole("tab", { name: "我的作品" }).click();
+  await expect(panel.getByText("网络未连接，下面是保存在这台手机上的作品")).toBeVisible();
+  const kept = panel.getByRole("listitem").filter({ hasText: title });
+  await expect(kept.getByText("已离线")).toBeVisible();
+  await expect(panel.getByRole("button", { name: "更多" })).toHaveCount(0);
+  requests.length = 0;
+  await kept.getByRole("button", { name: new RegExp(title) }).click();
+  await expect(bar.getByText("播放中")).toBeVisible();
+  await expect(kept.getByText("播放中")).toBeVisible();
+  expect(requests).toEqual([]);
+  await expectNoSeriousViolations(page, "works tab offline, over the kept works");
 
   // the sleep timer, with a minute of 100 ms: "15 minutes" end after 1.5 s (online: this build has
   // no service worker to hand out the sheet's code)
   await context.setOffline(false);
+  // the network is back: the list returns by itself
+  await expect(card.getByText("可试听")).toBeVisible();
+  await expect(panel.getByText("网络未连接，下面是保存在这台手机上的作品")).toHaveCount(0);
   await page.evaluate(() =>
     (
       window as unknown as { lumivoE2E: { setSleepTimerMinuteMs(ms: number): void } }

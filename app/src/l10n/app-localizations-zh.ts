@@ -144,6 +144,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly offlineRemoved = "已移除离线保存";
   readonly offlineBadge = "已离线";
   readonly offlineNotStored = "当前没有网络，这个作品还没有离线保存";
+  readonly worksOfflineHeading = "网络未连接，下面是保存在这台手机上的作品";
+  readonly worksOfflineMessage = "这些作品不用联网也能播放。网络恢复后，完整的作品列表会自动回来。";
+  readonly worksOfflineUntitled = "未命名作品";
   readonly shareAiNote = "本音频由 AI 合成";
   readonly shareFailed = "分享失败，请稍后重试";
   readonly shareDownloaded = "音频已下载";

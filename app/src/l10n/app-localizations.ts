@@ -140,6 +140,11 @@ export interface AppLocalizations {
   readonly offlineRemoved: string;
   readonly offlineBadge: string;
   readonly offlineNotStored: string;
+  /** The works tab with no network, over the works kept on the device. */
+  readonly worksOfflineHeading: string;
+  readonly worksOfflineMessage: string;
+  /** A kept work stored before its title was; rarely seen. */
+  readonly worksOfflineUntitled: string;
   readonly shareAiNote: string;
   readonly shareFailed: string;
   readonly shareDownloaded: string;

@@ -284,6 +284,10 @@ export function HomePage() {
           coverCategory: item.category,
           coverImageUrl: homeReadyCoverImageUrl(item, story) ?? "",
           isAiGenerated: item.isAiGenerated,
+          storyTitle: item.storyTitle,
+          categoryLabel: item.categoryLabel,
+          durationMs: item.durationMs,
+          durationText: item.durationText,
         };
         // the sleep timer's "end of the list" knows the last one
         services.sleepTimer.markListItem(tag, index === list.length - 1);

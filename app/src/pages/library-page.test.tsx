@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SocketException } from "../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../app-shell-scope";
 import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
@@ -26,12 +27,17 @@ class FakeService {
   remaining = 3;
   submitReply: (() => ReturnType<typeof envelope>) | undefined;
   deleted = true;
+  /** No network: every request fails to connect. */
+  offline = false;
 
   readonly transport = new FakeTransport((request) => this.answer(request));
 
   private answer(request: RecordedRequest) {
     const body = request.body as Json;
+    if (this.offline) return new SocketException("Failed to fetch");
     switch (request.path) {
+      case "/user/api/v1/lumivo/profile/info":
+        return envelope({ user_id: "u1" });
       case "/lumivo/api/v1/story/categories":
         return envelope({ list: [] });
       case "/lumivo/api/v1/story/list":
@@ -306,5 +312,84 @@ describe("dubbing a story", () => {
     await screen.findByRole("dialog", { name: /会员/ });
     expect(screen.queryByRole("dialog", { name: "选择角色配音" })).not.toBeInTheDocument();
     expect(fake.paths()).not.toContain("/lumivo/api/v1/voice-sample/role-summary");
+  });
+});
+
+describe("works tab with no network", () => {
+  let online = true;
+  function setOnline(value: boolean) {
+    online = value;
+    fake.offline = !value;
+    act(() => {
+      window.dispatchEvent(new Event(value ? "online" : "offline"));
+    });
+  }
+
+  beforeEach(() => {
+    online = true;
+    vi.spyOn(navigator, "onLine", "get").mockImplementation(() => online);
+    vi.spyOn(URL, "createObjectURL").mockImplementation(() => "blob:local/1");
+    vi.spyOn(URL, "revokeObjectURL").mockImplementation(() => undefined);
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(
+        async () => new Response(new Uint8Array([1, 2, 3]), { headers: { "content-type": "audio/mpeg" } }),
+      ),
+    );
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it("shows the works kept on the device, plays them from it, and brings the list back with the network", async () => {
+    fake.works = [
+      work("1", "ready", { story_title: "小熊的晚安", duration_text: "3分钟", category: "sleep" }),
+      work("2", "ready", { story_title: "月亮船" }),
+    ];
+    renderPage();
+    let panel = await openWorksTab();
+    // a play from the network leaves a copy on the device
+    fireEvent.click(await within(panel).findByRole("button", { name: /小熊的晚安/ }));
+    await within(card(panel, "小熊的晚安")).findByText("已离线");
+    await act(() => audio.stopAndClear());
+
+    setOnline(false);
+    fireEvent.click(screen.getByRole("tab", { name: "内容素材" }));
+    panel = await openWorksTab();
+    await within(panel).findByText("网络未连接，下面是保存在这台手机上的作品");
+    const kept = card(panel, "小熊的晚安");
+    expect(within(kept).getByText("3分钟")).toBeInTheDocument();
+    expect(within(kept).getByText("已离线")).toBeInTheDocument();
+    // only the kept work, and nothing that needs the network
+    expect(within(panel).queryByText("月亮船")).not.toBeInTheDocument();
+    expect(within(panel).queryByRole("button", { name: "更多" })).not.toBeInTheDocument();
+    expect(within(panel).queryByRole("searchbox")).not.toBeInTheDocument();
+
+    const asked = fake.paths().length;
+    fireEvent.click(within(kept).getByRole("button", { name: /小熊的晚安/ }));
+    await waitFor(() => expect(audio.tag).toBe("generated_work:1"));
+    expect(audio.title).toBe("作品 · 小熊的晚安");
+    expect(player.calls.filter((c) => c.startsWith("set")).at(-1)).toBe("setUrl blob:local/1");
+    await within(panel).findByText("播放中");
+
+    // retry asks again and stays on the kept works while the network is away
+    fireEvent.click(within(panel).getByRole("button", { name: "重试" }));
+    await waitFor(() => expect(fake.paths().length).toBeGreaterThan(asked));
+    expect(fake.paths().slice(asked)).not.toContain("/lumivo/api/v1/generated-work/play-url");
+    await within(panel).findByText("网络未连接，下面是保存在这台手机上的作品");
+
+    setOnline(true);
+    await within(panel).findByText("月亮船");
+    expect(within(panel).queryByText("网络未连接，下面是保存在这台手机上的作品")).not.toBeInTheDocument();
+    expect(within(panel).getByRole("searchbox")).toBeInTheDocument();
+  });
+
+  it("keeps the error panel when nothing is kept on the device", async () => {
+    setOnline(false);
+    renderPage();
+    const panel = await openWorksTab();
+    await within(panel).findByText("加载失败，请重试");
+    expect(within(panel).queryByText("网络未连接，下面是保存在这台手机上的作品")).not.toBeInTheDocument();
   });
 });

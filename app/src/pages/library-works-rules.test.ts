@@ -5,6 +5,8 @@ import {
   findWorkStateChange,
   formatWorkGeneratedAt,
   keepUnchangedWorks,
+  keptWorkTitle,
+  showsKeptWorksOffline,
   workCardProgress,
   workFailureDetails,
   worksEmptyContent,
@@ -131,5 +133,37 @@ describe("workCardProgress", () => {
     [work("a", "failed"), 0],
   ])("%#", (item, value) => {
     expect(workCardProgress(item)).toBe(value);
+  });
+});
+
+describe("kept works with no network", () => {
+  it.each([
+    [
+      "offline, list failed, works kept",
+      { signedIn: true, hasError: true, online: false, keptCount: 2 },
+      true,
+    ],
+    [
+      "online: a failure is the service's",
+      { signedIn: true, hasError: true, online: true, keptCount: 2 },
+      false,
+    ],
+    ["nothing kept: the error panel", { signedIn: true, hasError: true, online: false, keptCount: 0 }, false],
+    ["list shown", { signedIn: true, hasError: false, online: false, keptCount: 2 }, false],
+    ["signed out", { signedIn: false, hasError: true, online: false, keptCount: 2 }, false],
+  ])("%s", (_name, state, shown) => {
+    expect(showsKeptWorksOffline(state)).toBe(shown);
+  });
+
+  const prefixes = [zh.workPlayTitlePrefix, en.workPlayTitlePrefix, zh.homeWorkTitlePrefix];
+  it.each([
+    ["the stored story title", { title: "作品 · 小熊", storyTitle: " 小熊的晚安 " }, "小熊的晚安"],
+    ["an older entry: the player title without its prefix", { title: "作品 · 小熊" }, "小熊"],
+    ["a prefix of the other language", { title: "Work · Little Bear" }, "Little Bear"],
+    ["a title without a prefix", { title: "Little Bear" }, "Little Bear"],
+    ["nothing but the prefix", { title: "作品 · " }, "未命名作品"],
+    ["a blank story title", { title: "", storyTitle: "  " }, "未命名作品"],
+  ])("%s", (_name, entry, title) => {
+    expect(keptWorkTitle(entry, prefixes, zh.worksOfflineUntitled)).toBe(title);
   });
 });

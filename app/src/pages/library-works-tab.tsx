@@ -1,4 +1,4 @@
-import { type RefObject, useMemo, useRef, useState } from "react";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import { MdClose, MdLibraryMusic, MdSearch } from "react-icons/md";
 import type { GeneratedWorkItem, StoryItem } from "../api/content-models";
 import type { LumivoApi } from "../api/lumivo-api";
@@ -22,10 +22,12 @@ import { useAlive } from "../utils/use-alive";
 import { useLatest } from "../utils/use-latest";
 import { userFacingErrorMessage } from "../utils/user-facing-error";
 import { isWorkInProgress, workCoverImageUrl } from "../utils/work-status";
+import { LibraryKeptWorks } from "./library-kept-works";
 import type { LibraryPageModel } from "./library-page-model";
 import {
   isWorkReadyExactly,
   isWorkRetryable,
+  showsKeptWorksOffline,
   workFailureDetails,
   worksEmptyContent,
 } from "./library-works-rules";
@@ -71,6 +73,10 @@ function offlineInfo(work: GeneratedWorkItem, story: StoryItem | undefined, titl
     coverCategory: work.category,
     coverImageUrl: workCoverImageUrl(work, story) ?? "",
     isAiGenerated: work.isAiGenerated,
+    storyTitle: work.storyTitle,
+    categoryLabel: work.categoryLabel,
+    durationMs: work.durationMs,
+    durationText: work.durationText,
   };
 }
 
@@ -90,6 +96,8 @@ export function LibraryWorksTab(props: {
   const playing = useListenableValue(player, playerKey);
   const signedIn = useListenable(services.auth).isLoggedIn;
   const offlineWorks = useListenable(services.offlineWorks);
+  const network = useListenable(services.network);
+  useEffect(() => network.watch(), [network]);
   const alive = useAlive();
   const [openingWorkCode, setOpeningWorkCode] = useState("");
   // read at the tap, before the next render shows the spinner
@@ -223,6 +231,15 @@ export function LibraryWorksTab(props: {
     };
   }, [alive, latest, player, props.model, services]);
 
+  // the network is back: the list that could not load comes by itself
+  const wasOnline = useRef(network.online);
+  const failed = state.errorText !== undefined;
+  useEffect(() => {
+    const back = network.online && !wasOnline.current;
+    wasOnline.current = network.online;
+    if (back && failed) void props.model.loadAll({ silent: true });
+  }, [network.online, failed, props.model]);
+
   const roleAvatars = useMemo(() => {
     const map = new Map<string, string>();
     for (const role of state.roles) map.set(role.roleCode, role.avatar.imgUrl.trim());
@@ -243,6 +260,28 @@ export function LibraryWorksTab(props: {
     ready: l10n.workStatusReady,
     failed: l10n.workStatusFailed,
   };
+
+  const keptEntries = offlineWorks.entries;
+  if (
+    showsKeptWorksOffline({
+      signedIn,
+      hasError: failed && state.works.length === 0,
+      online: network.online,
+      keptCount: keptEntries.length,
+    })
+  ) {
+    return (
+      <div className="library-works">
+        <PageLoadingBar visible={state.loading} />
+        <LibraryKeptWorks
+          entries={keptEntries}
+          playerMark={(workCode) => markOf(playing, workCode)}
+          retrying={state.loading}
+          onRetry={() => void props.model.loadAll()}
+        />
+      </div>
+    );
+  }
 
   return (
     <div className="library-works">

@@ -18,6 +18,11 @@ export interface OfflineWorkEntry {
   readonly coverCategory: string;
   readonly coverImageUrl: string;
   readonly isAiGenerated: boolean;
+  /** Stored since the works tab shows kept works offline; older entries lack them. */
+  readonly storyTitle?: string;
+  readonly categoryLabel?: string;
+  readonly durationMs?: number;
+  readonly durationText?: string;
   readonly mimeType: string;
   readonly size: number;
   readonly savedAt: number;

@@ -16,6 +16,11 @@ export interface OfflineWorkInfo {
   readonly coverCategory: string;
   readonly coverImageUrl: string;
   readonly isAiGenerated: boolean;
+  /** What a card needs to show the work with no network; the list's fields. */
+  readonly storyTitle?: string;
+  readonly categoryLabel?: string;
+  readonly durationMs?: number;
+  readonly durationText?: string;
 }
 
 export interface DownloadedAudio {
@@ -193,6 +198,10 @@ export class OfflineWorkStore extends ChangeNotifier {
       coverCategory: work.coverCategory,
       coverImageUrl: work.coverImageUrl,
       isAiGenerated: work.isAiGenerated,
+      storyTitle: work.storyTitle ?? existing?.storyTitle,
+      categoryLabel: work.categoryLabel ?? existing?.categoryLabel,
+      durationMs: work.durationMs ?? existing?.durationMs,
+      durationText: work.durationText ?? existing?.durationText,
       mimeType: audio?.mimeType ?? existing?.mimeType ?? "audio/mpeg",
       size: bytes.byteLength,
       savedAt: Date.now(),

@@ -1,11 +1,15 @@
 /**
  * Sharing a ready work: the audio file through the system's share sheet (Web Share API), or a
  * short-lived link where files cannot be shared, with the title and, for AI works, the note that
- * AI made it. Without a share sheet the file is downloaded.
+ * AI made it. Without a share sheet the file is downloaded. In the Android app, whose WebView has
+ * neither file sharing nor downloads, the system share sheet is used through our platform layer.
  */
+import { Capacitor } from "@capacitor/core";
 import type { LumivoApi } from "../api/lumivo-api";
 import type { AppServices } from "../app-services";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { NativeSharePort } from "../platform/native-share";
+import { appLogger } from "../utils/app-logger";
 import { StateError } from "../utils/errors";
 import type { OfflineWorkInfo } from "./offline-works";
 
@@ -18,6 +22,8 @@ export interface SharePlatform {
   /** Saves the file to the device. */
   readonly download: (file: File) => void;
   readonly fetch: (url: string) => Promise<Response>;
+  /** The native share sheet; only in the Android app, whose plugins load when first asked for. */
+  readonly native?: () => Promise<NativeSharePort>;
 }
 
 function downloadWithLink(file: File): void {
@@ -40,6 +46,9 @@ export function browserSharePlatform(): SharePlatform {
     canShare: nav?.canShare ? (data) => nav.canShare(data) : undefined,
     download: downloadWithLink,
     fetch: (url) => fetch(url),
+    native: Capacitor.isNativePlatform()
+      ? () => import("../platform/native-share").then((m) => m.nativeShare)
+      : undefined,
   };
 }
 
@@ -92,16 +101,41 @@ export async function shareWork(
     return link;
   };
 
-  let blob = await services.offlineWorks.file(work.workCode);
-  if (!blob) {
-    const response = await platform.fetch(await address());
-    if (!response.ok) throw new StateError(`download failed: HTTP ${response.status}`);
-    blob = new Blob([await response.arrayBuffer()], {
-      type: response.headers.get("content-type") ?? "audio/mpeg",
-    });
+  const audioFile = async (): Promise<File> => {
+    let blob = await services.offlineWorks.file(work.workCode);
+    if (!blob) {
+      const response = await platform.fetch(await address());
+      if (!response.ok) throw new StateError(`download failed: HTTP ${response.status}`);
+      blob = new Blob([await response.arrayBuffer()], {
+        type: response.headers.get("content-type") ?? "audio/mpeg",
+      });
+    }
+    const type = blob.type !== "" ? blob.type : "audio/mpeg";
+    return new File([blob], shareFileName(title, type), { type });
+  };
+
+  if (platform.native) {
+    const native = await platform.native();
+    try {
+      const file = await audioFile();
+      const uri = await native.writeShareFile(file.name, file);
+      await native.share({ title, text, files: [uri] });
+      return "sharedFile";
+    } catch (error) {
+      if (native.isCancel(error)) return "cancelled";
+      // the file could not be had or handed over: the link still can
+      appLogger.info(`分享文件失败，改为分享链接 ${String(error)}`);
+    }
+    try {
+      await native.share({ title, text, url: await address() });
+      return "sharedLink";
+    } catch (error) {
+      if (native.isCancel(error)) return "cancelled";
+      throw error;
+    }
   }
-  const type = blob.type !== "" ? blob.type : "audio/mpeg";
-  const file = new File([blob], shareFileName(title, type), { type });
+
+  const file = await audioFile();
 
   try {
     if (platform.share && platform.canShare?.({ files: [file] })) {
