@@ -58,6 +58,7 @@ const readyProbe = (selector) => `
     const check = () => {
       if (window.__readyAt === undefined && document.querySelector(${JSON.stringify(selector)})) {
         window.__readyAt = performance.now();
+        console.log("bench:ready");
       }
     };
     new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
@@ -71,28 +72,52 @@ async function startup(browser, url, selector) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.addInitScript(readyProbe(selector));
+  // told by a console message, not by polling: a waitForFunction injects the test tool's own
+  // script into the page while it starts, and that work would count as start-up
+  const ready = page.waitForEvent("console", {
+    predicate: (m) => m.text() === "bench:ready",
+    timeout: 30_000,
+  });
   await page.goto(url);
-  await page.waitForFunction(() => window.__readyAt !== undefined, undefined, { timeout: 30_000 });
+  await ready;
   const ms = await page.evaluate(() => window.__readyAt);
   return { ms, page, context, cdp };
 }
 
-async function tabSwitch(page) {
+/**
+ * Switches between two kept tabs: the main thread's busy time per switch, up to when the page is
+ * still again (what the switch costs the phone), and the time to the second frame after the tap.
+ */
+async function tabSwitch(page, cdp) {
   const names = ["内容", "首页"];
-  const times = [];
+  const busy = [];
+  const frames = [];
+  await cdp.send("Performance.enable");
+  const taskSeconds = async () =>
+    (await cdp.send("Performance.getMetrics")).metrics.find((m) => m.name === "TaskDuration").value;
   for (let i = 0; i < 10; i++) {
-    const name = names[i % 2];
-    times.push(
-      await page.evaluate(async (label) => {
-        const button = [...document.querySelectorAll("nav button")].find((b) => b.textContent === label);
-        const t0 = performance.now();
-        button.click();
-        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-        return performance.now() - t0;
-      }, name),
+    const before = await taskSeconds();
+    frames.push(
+      await page.evaluate(
+        async (label) => {
+          const button = [...document.querySelectorAll("nav button")].find((b) => b.textContent === label);
+          const t0 = performance.now();
+          button.click();
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          return performance.now() - t0;
+        },
+        names[i % 2],
+      ),
     );
+    // the tab bar's transitions run 260 ms
+    await page.waitForTimeout(600);
+    busy.push((await taskSeconds()) - before);
   }
-  return times;
+  // one getMetrics round trip is itself a little main-thread work: taken off as measured when idle
+  const idleBefore = await taskSeconds();
+  await page.waitForTimeout(600);
+  const idle = (await taskSeconds()) - idleBefore;
+  return { busy: busy.map((s) => (s - idle) * 1000), frames };
 }
 
 /** Each step of the works page, `runs` times, under 4x throttling: medians and rows redrawn. */
@@ -140,7 +165,7 @@ const browser = await chromium.launch({
 });
 const appTimes = [];
 const baseTimes = [];
-let switchTimes = [];
+let switchTimes = { busy: [], frames: [] };
 let works;
 try {
   for (let i = 0; i < runs; i++) {
@@ -151,8 +176,8 @@ try {
     appTimes.push(app.ms);
     if (i === runs - 1) {
       // every tab has loaded its code by now
-      await app.page.waitForTimeout(1000);
-      switchTimes = await tabSwitch(app.page);
+      await app.page.waitForTimeout(3000);
+      switchTimes = await tabSwitch(app.page, app.cdp);
     }
     await app.context.close();
   }
@@ -174,8 +199,9 @@ process.stdout.write(
     `start-up to interactive, 4x CPU throttling, median of ${runs}:`,
     `  shell (Home tab)      ${fmt(median(appTimes))}`,
     `  empty React page      ${fmt(median(baseTimes))}`,
-    `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.length}:`,
-    `  tab switch            ${fmt(median(switchTimes))}`,
+    `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.busy.length}:`,
+    `  main-thread time      ${fmt(median(switchTimes.busy))}`,
+    `  tap to second frame   ${fmt(median(switchTimes.frames))}`,
     `200 works, 4x throttling, median of ${runs} (rows whose DOM changed):`,
     `  works tab, first draw ${fmt(median(works.steps.mountWorks))}  (${works.rows.mountWorks} rows)`,
     `  plain list, first draw${fmt(median(works.steps.mountPlain))}  (${works.rows.mountPlain} rows)`,

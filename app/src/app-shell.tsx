@@ -1,4 +1,4 @@
-import { memo, Suspense, useEffect, useRef, useState } from "react";
+import { memo, Suspense, startTransition, useEffect, useRef, useState } from "react";
 import { useServices } from "./app-services";
 import { AppShellController, AppShellScope } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
@@ -124,16 +124,20 @@ async function ensureLegalAgreementAccepted(
  */
 function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shown]));
-  const all = mounted.size === appTabs.length;
+  const count = mounted.size;
   useEffect(() => {
-    if (all) return;
+    // after each mount the next tab waits for the next idle moment
+    if (count >= appTabs.length) return;
     return whenIdle(() =>
-      setMounted((current) => {
-        const next = appTabs.findIndex((_, index) => !current.has(index));
-        return next < 0 ? current : new Set(current).add(next);
-      }),
+      // a transition renders in slices that give way to taps and frames
+      startTransition(() =>
+        setMounted((current) => {
+          const next = appTabs.findIndex((_, index) => !current.has(index));
+          return next < 0 ? current : new Set(current).add(next);
+        }),
+      ),
     );
-  }, [all, mounted]);
+  }, [count]);
   useEffect(() => {
     setMounted((current) => (current.has(shown) ? current : new Set(current).add(shown)));
   }, [shown]);

@@ -35,6 +35,11 @@ export function themeCssVariables(): Record<string, string> {
   return vars;
 }
 
-export function applyThemeVariables(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeCssVariables())) root.style.setProperty(name, value);
+/** One style sheet for all of them: a property set one by one restyles the page each time. */
+export function applyThemeVariables(doc: Document = document): void {
+  const style = doc.createElement("style");
+  style.dataset.theme = "";
+  const declarations = Object.entries(themeCssVariables()).map(([name, value]) => `${name}:${value}`);
+  style.textContent = `:root{${declarations.join(";")}}`;
+  doc.head.append(style);
 }
