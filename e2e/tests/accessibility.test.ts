@@ -1,7 +1,13 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
 import { startExtraService } from "../support/extra-service.ts";
-import { agreeToTerms, selfRecordedWork, signInThroughApp, useUpRecordings } from "../support/session.ts";
+import {
+  agreeToTerms,
+  selfRecordedWork,
+  signInThroughApp,
+  switchToEnglish,
+  useUpRecordings,
+} from "../support/session.ts";
 
 const texts = {
   zh: {
@@ -24,6 +30,8 @@ const texts = {
     editProfile: "编辑个人资料",
     profileEditTitle: "编辑个人信息",
     settings: "设置",
+    languageRow: /应用语言/,
+    languageSheet: "选择语言",
     signOut: "退出登录",
     signOutTitle: "确认退出",
     deleteAccount: /注销账号/,
@@ -75,6 +83,8 @@ const texts = {
     editProfile: "Edit profile",
     profileEditTitle: "Edit profile",
     settings: "Settings",
+    languageRow: /App language/,
+    languageSheet: "Choose language",
     signOut: "Sign out",
     signOutTitle: "Sign out?",
     deleteAccount: /Delete account/,
@@ -214,18 +224,11 @@ for (const [lang, locale] of [
   });
 }
 
-/** Signs in on the Me tab (in Chinese) and, for English, switches the app's language in the settings. */
+/** Signs in on the Me tab (in Chinese) and, for English, switches the app's language. */
 async function signedInOnMeTab(page: Page, lang: "zh" | "en", phone: string): Promise<string> {
   await agreeToTerms(page);
   const token = await signInThroughApp(page, phone);
-  if (lang === "en") {
-    await page.getByRole("button", { name: "打开设置" }).click();
-    await page.getByRole("button", { name: /应用语言/ }).click();
-    await expect(page.getByRole("dialog", { name: "选择语言" })).toBeVisible();
-    await expectNoSeriousViolations(page, "language sheet");
-    await page.getByRole("dialog", { name: "选择语言" }).getByRole("button", { name: "English" }).click();
-    await goBack(page, texts.en);
-  }
+  if (lang === "en") await switchToEnglish(page);
   await expect(page.getByRole("button", { name: texts[lang].openSettings })).toBeVisible();
   return token;
 }
@@ -265,6 +268,9 @@ for (const [lang, phone] of [
     await expect(topPage(page).getByRole("heading", { name: t.settings })).toBeVisible();
     await expectNoSeriousViolations(page, "settings");
     const settings = topPage(page);
+    await checkDialog(page, "language sheet", t.languageSheet, () =>
+      settings.getByRole("button", { name: t.languageRow }).click(),
+    );
     await checkDialog(page, "sign-out confirmation", t.signOutTitle, () =>
       settings.getByRole("button", { name: t.signOut }).click(),
     );
