@@ -1,7 +1,7 @@
 import { AxeBuilder } from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
-/** Fails the test on any serious or critical accessibility violation on the page as it is now. */
+/** Fails the test (and lets it go on) on any serious or critical accessibility violation on the page as it is now. */
 export async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
   // let transitions settle: axe reads colours mid-fade otherwise
   await page.waitForTimeout(350);
@@ -11,5 +11,6 @@ export async function expectNoSeriousViolations(page: Page, where: string): Prom
   const serious = results.violations
     .filter((v) => v.impact === "serious" || v.impact === "critical")
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-  expect(serious, where).toEqual([]);
+  // soft: a walk over many screens reports every one at fault, not just the first
+  expect.soft(serious, where).toEqual([]);
 }

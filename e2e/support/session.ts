@@ -61,6 +61,15 @@ export async function signInThroughApp(page: Page, phone: string): Promise<strin
   return signInOnLoginPage(page, phone);
 }
 
+/** From the signed-in Me tab: switches the app to English in the settings and comes back. */
+export async function switchToEnglish(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "打开设置" }).click();
+  await page.getByRole("button", { name: /应用语言/ }).click();
+  await page.getByRole("dialog", { name: "选择语言" }).getByRole("button", { name: "English" }).click();
+  await page.locator(".app-route-page").last().getByRole("button", { name: "Go back" }).click();
+  await expect(page.getByRole("button", { name: "Open settings" })).toBeVisible();
+}
+
 /** Agrees to the legal gate and signs in on the Record tab; answers the session token. */
 export async function signInOnRecordTab(page: Page, phone: string): Promise<string> {
   await agreeToTerms(page);

@@ -1,4 +1,12 @@
+import fs from "node:fs";
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import {
+  agreeToTerms,
+  createRole,
+  selfRecordedWork,
+  signInThroughApp,
+  switchToEnglish,
+} from "../support/session.ts";
 
 const largest = 1.35;
 
@@ -30,6 +38,9 @@ function clippedTexts(page: Page): Promise<string[]> {
     for (const input of Array.from(
       document.querySelectorAll<HTMLInputElement>("input:not([type=checkbox])"),
     )) {
+      // the other page of a horizontal pager is off screen by design
+      const panel = input.closest("[role=tabpanel]")?.getBoundingClientRect();
+      if (panel && (panel.left >= window.innerWidth || panel.right <= 0)) continue;
       const typed = input.value;
       input.value = input.placeholder;
       if (input.scrollWidth > input.clientWidth) found.push(`placeholder "${input.placeholder}"`);
@@ -76,5 +87,80 @@ for (const lang of [
       expect(await fontSize(page.getByPlaceholder(lang.code))).toBeCloseTo(normalCode * largest, 1);
       expect(await clippedTexts(page)).toEqual([]);
     });
+  });
+}
+
+// screenshots for people to look at; outside the repository
+const shots = process.env.LUMIVO_SHOTS_DIR ?? "/work/shots/a11y";
+
+const signedIn = {
+  zh: {
+    phone: "13600136021",
+    tabs: ["首页", "内容", "录音", "我的"],
+    works: "我的作品",
+    settings: "打开设置",
+    vip: /星灯絮语 VIP 会员/,
+    addRole: "添加角色",
+    selfRecord: /^自主录音\s*真人原声/,
+    back: "返回上一页",
+  },
+  en: {
+    phone: "13600136022",
+    tabs: ["Home", "Content", "Record", "Me"],
+    works: "My works",
+    settings: "Open settings",
+    vip: /Lumivo VIP Membership/,
+    addRole: "Add role",
+    selfRecord: /^Self-record/i,
+    back: "Go back",
+  },
+};
+
+for (const [lang, t] of Object.entries(signedIn)) {
+  test(`signed in, in ${lang}, at the largest text size every tab and the main pages fit`, async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    fs.mkdirSync(shots, { recursive: true });
+    await useDeviceTextScale(page, largest);
+    await agreeToTerms(page);
+    const token = await signInThroughApp(page, t.phone);
+    await selfRecordedWork(page.request, token, lang === "zh" ? "小熊的晚安" : "Little bear");
+    if (lang === "en") await switchToEnglish(page);
+    const check = async (name: string) => {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: `${shots}/${lang}-${name}.png` });
+      expect.soft(await clippedTexts(page), name).toEqual([]);
+    };
+    const back = async () => {
+      await page.locator(".app-route-page").last().getByRole("button", { name: t.back }).click();
+      await expect(page.locator(".app-route-page")).toHaveCount(0);
+    };
+    const tab = (name: string) => page.getByRole("navigation").getByRole("button", { name, exact: true });
+
+    await page.getByRole("button", { name: t.settings }).click();
+    await check("settings");
+    await back();
+    await page.getByRole("button", { name: t.vip }).click();
+    await check("vip");
+    await back();
+    await tab(t.tabs[0] ?? "").click();
+    await page.getByRole("button", { name: t.addRole }).click();
+    await check("voice-roles-empty");
+    await back();
+
+    // with a role, Home offers the self-recording page and the voice roles page lists it
+    await createRole(page.request, token, lang === "zh" ? "外婆" : "Grandma");
+    await page.reload();
+    for (const [i, name] of ["home", "content", "record", "me"].entries()) {
+      await tab(t.tabs[i] ?? "").click();
+      await check(name);
+    }
+    await tab(t.tabs[1] ?? "").click();
+    await page.getByRole("tab", { name: t.works }).click();
+    await check("content-works");
+    await tab(t.tabs[0] ?? "").click();
+    await page.getByRole("button", { name: t.selfRecord }).click();
+    await check("self-record");
   });
 }

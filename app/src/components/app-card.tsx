@@ -16,22 +16,11 @@ export function AppCard(props: {
       </div>
     );
   }
+  // The press is a button laid over the card rather than the card itself: a card may hold its
+  // own buttons, and a button inside a button is neither allowed nor announced.
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a card may hold its own buttons
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label={props.label}
-      className="app-card app-card-tappable"
-      style={style}
-      onClick={props.onTap}
-      onKeyDown={(event) => {
-        if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-          event.preventDefault();
-          props.onTap?.();
-        }
-      }}
-    >
+    <div className="app-card app-card-tappable" style={style}>
+      <button type="button" className="app-card-tap" aria-label={props.label} onClick={props.onTap} />
       {props.children}
     </div>
   );

@@ -25,7 +25,11 @@ function ConsentDialog(props: {
       <h2 id={route.titleId} className="app-dialog-title">
         {props.title}
       </h2>
-      <div className="consent-dialog-body">{props.body}</div>
+      {/* a long text scrolls: it takes focus so that the keyboard can scroll it too */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be focusable */}
+      <section className="consent-dialog-body" tabIndex={0} aria-labelledby={route.titleId}>
+        {props.body}
+      </section>
       <div className="consent-dialog-check">
         <input
           id={boxId}

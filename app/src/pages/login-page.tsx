@@ -169,67 +169,76 @@ export function LoginPage() {
         <h1 className="login-heading">{l10n.loginWelcome}</h1>
         <p className="login-subtitle">{l10n.loginSubtitle}</p>
 
-        <label className="login-label" htmlFor={phoneId}>
-          {l10n.loginPhoneLabel}
-        </label>
-        <Field icon={<MdPhoneIphone size={20} aria-hidden="true" />}>
-          <input
-            id={phoneId}
-            className="login-input"
-            type="tel"
-            inputMode="tel"
-            autoComplete="tel"
-            maxLength={11}
-            placeholder={l10n.loginPhoneHint}
-            value={phone}
-            onChange={(event) => setPhone(event.target.value)}
-          />
-        </Field>
-
-        <label className="login-label" htmlFor={codeId}>
-          {l10n.loginCodeLabel}
-        </label>
-        <div className="login-code-row">
-          <Field icon={<MdSms size={20} aria-hidden="true" />}>
+        {/* a form, so that Enter in either field signs in */}
+        <form
+          className="login-form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (!busy) void login();
+          }}
+        >
+          <label className="login-label" htmlFor={phoneId}>
+            {l10n.loginPhoneLabel}
+          </label>
+          <Field icon={<MdPhoneIphone size={20} aria-hidden="true" />}>
             <input
-              id={codeId}
+              id={phoneId}
               className="login-input"
-              type="text"
-              inputMode="numeric"
-              autoComplete="one-time-code"
-              maxLength={6}
-              placeholder={l10n.loginCodeHint}
-              value={code}
-              onChange={(event) => setCode(event.target.value)}
+              type="tel"
+              inputMode="tel"
+              autoComplete="tel"
+              maxLength={11}
+              placeholder={l10n.loginPhoneHint}
+              value={phone}
+              onChange={(event) => setPhone(event.target.value)}
             />
           </Field>
+
+          <label className="login-label" htmlFor={codeId}>
+            {l10n.loginCodeLabel}
+          </label>
+          <div className="login-code-row">
+            <Field icon={<MdSms size={20} aria-hidden="true" />}>
+              <input
+                id={codeId}
+                className="login-input"
+                type="text"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+                maxLength={6}
+                placeholder={l10n.loginCodeHint}
+                value={code}
+                onChange={(event) => setCode(event.target.value)}
+              />
+            </Field>
+            <button
+              type="button"
+              className="login-code-button"
+              disabled={!codeButtonEnabled}
+              onClick={() => void sendCode()}
+            >
+              {countdown.seconds === 0 ? l10n.loginGetCode : l10n.loginCountdown(countdown.seconds)}
+            </button>
+          </div>
+
+          <AgreementRow
+            accepted={agreed}
+            onToggle={() => setAgreed((value) => !value)}
+            onOpenUserAgreement={() => void openLegalWebView(l10n.userAgreementTitle, kUserAgreementUrl())}
+            onOpenPrivacyPolicy={() => void openLegalWebView(l10n.privacyPolicyTitle, kPrivacyPolicyUrl())}
+          />
+
           <button
-            type="button"
-            className="login-code-button"
-            disabled={!codeButtonEnabled}
-            onClick={() => void sendCode()}
+            type="submit"
+            className="app-primary-button login-submit"
+            disabled={busy}
+            aria-busy={busy || undefined}
+            aria-label={busy ? l10n.loginSubmit : undefined}
           >
-            {countdown.seconds === 0 ? l10n.loginGetCode : l10n.loginCountdown(countdown.seconds)}
+            {busy ? <span className="login-spinner" aria-hidden="true" /> : l10n.loginSubmit}
           </button>
-        </div>
-
-        <AgreementRow
-          accepted={agreed}
-          onToggle={() => setAgreed((value) => !value)}
-          onOpenUserAgreement={() => void openLegalWebView(l10n.userAgreementTitle, kUserAgreementUrl())}
-          onOpenPrivacyPolicy={() => void openLegalWebView(l10n.privacyPolicyTitle, kPrivacyPolicyUrl())}
-        />
-
-        <button
-          type="button"
-          className="app-primary-button login-submit"
-          disabled={busy}
-          aria-busy={busy || undefined}
-          aria-label={busy ? l10n.loginSubmit : undefined}
-          onClick={() => void login()}
-        >
-          {busy ? <span className="login-spinner" aria-hidden="true" /> : l10n.loginSubmit}
-        </button>
+        </form>
         <p className="login-note">{l10n.loginAutoRegisterNote}</p>
       </div>
     </div>

@@ -66,8 +66,9 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
         aria-label={l10n.redeemCodeLabel}
         className="redeem-code-input"
         type="text"
-        // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one entry
-        autoFocus
+        // the dialog exists to take this one entry; the navigator focuses it and, unlike
+        // autoFocus, still knows what to give the focus back to
+        data-autofocus
         autoCapitalize="characters"
         autoComplete="off"
         autoCorrect="off"

@@ -94,7 +94,7 @@ describe("VoiceRolePage", () => {
       { role_code: "r2", display_name: "爸爸" },
     ]);
     const { result } = await openRolesPage();
-    const card = (await screen.findByText("爸爸")).closest<HTMLElement>("[role=button]");
+    const card = (await screen.findByRole("button", { name: "爸爸" })).closest<HTMLElement>(".app-card");
     if (!card) throw new Error("no card");
     expect(screen.getAllByRole("button", { name: "去录样本" })).toHaveLength(3);
     fireEvent.click(within(card).getByRole("button", { name: "去录样本" }));
@@ -143,7 +143,7 @@ describe("VoiceRolePage", () => {
   ])("keeps the sheet and its text after %s", async (_name, reply, message) => {
     routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r1", display_name: "妈妈" }]);
     await openRolesPage();
-    fireEvent.click(await screen.findByText("妈妈"));
+    fireEvent.click(await screen.findByRole("button", { name: "妈妈" }));
     const sheet = await screen.findByRole("dialog", { name: "编辑声音角色" });
     routes["/lumivo/api/v1/voice-role/upsert"] = () => reply;
     fireEvent.change(within(sheet).getByLabelText("昵称"), { target: { value: "妈咪" } });
@@ -161,7 +161,7 @@ describe("VoiceRolePage", () => {
       });
     routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r1", display_name: "妈妈" }]);
     await openRolesPage(async () => ({ name: "", bytes: png }));
-    fireEvent.click(await screen.findByText("妈妈"));
+    fireEvent.click(await screen.findByRole("button", { name: "妈妈" }));
     const sheet = await screen.findByRole("dialog", { name: "编辑声音角色" });
     fireEvent.click(within(sheet).getByRole("button", { name: /点击上传头像/ }));
     expect(await within(sheet).findByText("上传中...")).toBeInTheDocument();
