@@ -26,7 +26,7 @@ test("a self-recording saved as a work appears in the works tab as 自主录音"
   const save = page.getByRole("button", { name: "保存为作品" });
   await save.click();
   await expect(page.getByText("请填写作品标题")).toBeVisible();
-  await page.getByPlaceholder("给录音起个名字，如：睡前寄语").fill("给宝贝的睡前寄语");
+  await page.getByPlaceholder("给这段录音起个名字（如：给宝贝的睡前寄语）").fill("给宝贝的睡前寄语");
   await save.click();
 
   await expect(page.getByText("作品保存成功")).toBeVisible();

@@ -41,10 +41,17 @@ function clippedTexts(page: Page): Promise<string[]> {
       // the other page of a horizontal pager is off screen by design
       const panel = input.closest("[role=tabpanel]")?.getBoundingClientRect();
       if (panel && (panel.left >= window.innerWidth || panel.right <= 0)) continue;
-      const typed = input.value;
-      input.value = input.placeholder;
-      if (input.scrollWidth > input.clientWidth) found.push(`placeholder "${input.placeholder}"`);
-      input.value = typed;
+      // the placeholder measured in its own font, which may be smaller than the field's
+      const hint = getComputedStyle(input, "::placeholder");
+      const field = getComputedStyle(input);
+      const room =
+        input.clientWidth - Number.parseFloat(field.paddingLeft) - Number.parseFloat(field.paddingRight);
+      const pen = document.createElement("canvas").getContext("2d");
+      if (pen && input.placeholder) {
+        pen.font = `${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+        if (pen.measureText(input.placeholder).width > room + 0.5)
+          found.push(`placeholder "${input.placeholder}"`);
+      }
       const box = input.getBoundingClientRect();
       if (box.left < 0 || box.right > window.innerWidth)
         found.push(`input "${input.placeholder}" off screen`);

@@ -735,7 +735,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly selfRecordNoRole = "不关联角色";
   readonly selfRecordTitleLabel = "作品标题";
   readonly selfRecordTag = "自主录音";
-  readonly selfRecordTitleHint = "给录音起个名字，如：睡前寄语";
+  readonly selfRecordTitleHint = "给这段录音起个名字（如：给宝贝的睡前寄语）";
   readonly selfRecordRerecord = "重新录制";
   readonly selfRecordSave = "保存为作品";
   readonly selfRecordSaving = "保存作品中...";

@@ -74,7 +74,7 @@ async function recordSeconds(seconds: number) {
   await screen.findByRole("button", { name: "试听录音" });
 }
 
-const titleField = () => screen.getByPlaceholderText("给录音起个名字，如：睡前寄语");
+const titleField = () => screen.getByPlaceholderText("给这段录音起个名字（如：给宝贝的睡前寄语）");
 const saveButton = () => screen.getByRole("button", { name: /保存为作品|保存作品中/ });
 
 beforeEach(() => {

@@ -1,8 +1,15 @@
-import { useId } from "react";
+import { type CSSProperties, useId } from "react";
 import { useLocalizations } from "../../l10n/localizations";
 import { limitTitleInput } from "./self-record-rules";
 import "./self-record-card.css";
 import "./self-record-title-card.css";
+
+/** About how many font-sizes wide a line of text is: wide (CJK, full-width) glyphs 1, others 0.56. */
+function textEms(text: string): number {
+  let ems = 0;
+  for (const ch of text) ems += /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/u.test(ch) ? 1 : 0.56;
+  return Math.ceil(ems * 10) / 10;
+}
 
 export function SelfRecordTitleCard(props: {
   title: string;
@@ -13,7 +20,7 @@ export function SelfRecordTitleCard(props: {
   const fieldId = useId();
   const filled = props.title.trim() !== "";
   return (
-    <section className="self-record-card">
+    <section className="self-record-card self-record-title-card">
       <div className="self-record-title-head">
         <label htmlFor={fieldId} className="self-record-card-title self-record-title-label">
           {l10n.selfRecordTitleLabel}
@@ -28,6 +35,7 @@ export function SelfRecordTitleCard(props: {
         type="text"
         enterKeyHint="done"
         placeholder={l10n.selfRecordTitleHint}
+        style={{ "--hint-ems": String(textEms(l10n.selfRecordTitleHint)) } as CSSProperties}
         value={props.title}
         disabled={props.disabled}
         onChange={(event) => props.onChange(limitTitleInput(event.target.value))}
