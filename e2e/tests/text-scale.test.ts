@@ -1,4 +1,6 @@
 import fs from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   agreeToTerms,
@@ -97,8 +99,10 @@ for (const lang of [
   });
 }
 
-// screenshots for people to look at; outside the repository
-const shots = process.env.LUMIVO_SHOTS_DIR ?? "/work/shots/a11y";
+// screenshots for people to look at, beside the test results (ignored by git)
+const shots =
+  process.env.LUMIVO_SHOTS_DIR ??
+  path.join(path.dirname(fileURLToPath(import.meta.url)), "..", "test-results", "text-scale");
 
 const signedIn = {
   zh: {
