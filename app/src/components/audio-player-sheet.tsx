@@ -123,7 +123,7 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
           <MdClose size={22} aria-hidden="true" />
         </button>
       </div>
-      {isAnyGeneratedWorkTag(service.tag) ? (
+      {isAnyGeneratedWorkTag(service.tag) && service.aiGenerated ? (
         <div className="player-sheet-badge">
           <AiGeneratedBadge />
         </div>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import type { AudioPlayerService } from "../services/audio-player-service";
+import { playGeneratedWork } from "../services/work-playback";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp, resetAppState } from "../test-support/render-with-app";
 import { MiniPlayerBar } from "./mini-player-bar";
@@ -53,6 +54,26 @@ describe("MiniPlayerBar", () => {
     });
     expect(within(bar()).getByText("播放中")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "暂停" })).toBeEnabled();
+  });
+
+  it.each([
+    ["an AI work", true, true],
+    ["a parent's own recording", false, false],
+  ])("marks %s as AI generated only when it is", async (_name, isAiGenerated, marked) => {
+    renderBar();
+    player.autoLoad = 60_000;
+    const work = { workCode: "w9", title: "作品", coverCategory: "", coverImageUrl: "", isAiGenerated };
+    const offlineWorks = { localUrl: async () => undefined, keep: async () => undefined };
+    const services = { audioPlayer: service, offlineWorks };
+    const api = { generatedWorkPlayUrl: async () => ({ url: "https://a.test/w9.mp3" }) };
+    await act(() =>
+      playGeneratedWork(
+        { ...services, network: { online: true } } as unknown as Parameters<typeof playGeneratedWork>[0],
+        api,
+        work,
+      ),
+    );
+    expect(within(bar()).queryByText("AI 合成") !== null).toBe(marked);
   });
 
   it.each<[string, (p: FakeAudioPlayer, s: AudioPlayerService) => void, string, string]>([

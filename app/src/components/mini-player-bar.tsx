@@ -68,7 +68,7 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
           <span className="mini-player-title">{title}</span>
           <span className="mini-player-status" aria-live="polite">
             <span>{statusText(l10n, service)}</span>
-            {isAnyGeneratedWorkTag(service.tag) ? <AiGeneratedBadge /> : null}
+            {isAnyGeneratedWorkTag(service.tag) && service.aiGenerated ? <AiGeneratedBadge /> : null}
           </span>
         </span>
       </AppPressable>

@@ -301,6 +301,7 @@ export function HomePage() {
           await player.play(tag, playTitle, url, {
             coverImageUrl: info.coverImageUrl,
             coverCategory: item.category,
+            aiGenerated: item.isAiGenerated,
           });
           keepPlayedCopy(services, info, url);
         }

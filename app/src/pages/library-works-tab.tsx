@@ -134,6 +134,7 @@ export function LibraryWorksTab(props: {
             {
               coverImageUrl: workCoverImageUrl(work, story) ?? "",
               coverCategory: work.category,
+              aiGenerated: info.isAiGenerated,
             },
           );
           keepPlayedCopy(services, info, url);

@@ -12,6 +12,8 @@ import type { StreamSubscription } from "../utils/streams";
 export interface PlayOptions {
   readonly coverCategory?: string;
   readonly coverImageUrl?: string;
+  /** False for a work that is a parent's own recording: no "AI generated" mark on it. */
+  readonly aiGenerated?: boolean;
 }
 
 export interface AudioPlayerServiceOptions {
@@ -64,6 +66,7 @@ export class AudioPlayerService extends ChangeNotifier {
     tag: "",
     coverImageUrl: "",
     coverCategory: "",
+    aiGenerated: true,
     isLoading: false,
     hasError: false,
   };
@@ -94,6 +97,10 @@ export class AudioPlayerService extends ChangeNotifier {
   get coverCategory(): string {
     return this.state.coverCategory;
   }
+  /** Whether the audio is synthesised, as far as the caller said (it is unless told otherwise). */
+  get aiGenerated(): boolean {
+    return this.state.aiGenerated;
+  }
   get isLoading(): boolean {
     return this.state.isLoading;
   }
@@ -118,6 +125,7 @@ export class AudioPlayerService extends ChangeNotifier {
       tag,
       coverImageUrl: (options.coverImageUrl ?? "").trim(),
       coverCategory: (options.coverCategory ?? "").trim(),
+      aiGenerated: options.aiGenerated ?? true,
       isLoading: true,
       hasError: false,
     };
@@ -175,6 +183,7 @@ export class AudioPlayerService extends ChangeNotifier {
       tag: "",
       coverImageUrl: "",
       coverCategory: "",
+      aiGenerated: true,
       isLoading: false,
       hasError: false,
     };
@@ -214,9 +223,9 @@ export class AudioPlayerService extends ChangeNotifier {
   }
 
   private async retry(fromPosition: number): Promise<void> {
-    const { tag, title, url, coverCategory, coverImageUrl } = this.state;
+    const { tag, title, url, coverCategory, coverImageUrl, aiGenerated } = this.state;
     try {
-      await this.play(tag, title, url, { coverCategory, coverImageUrl });
+      await this.play(tag, title, url, { coverCategory, coverImageUrl, aiGenerated });
     } catch {
       // the failure state is already on screen
       return;

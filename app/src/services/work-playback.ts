@@ -26,7 +26,11 @@ export async function playWorkFromDevice(
     return undefined;
   });
   if (local !== undefined) {
-    const cover = { coverCategory: work.coverCategory, coverImageUrl: work.coverImageUrl };
+    const cover = {
+      coverCategory: work.coverCategory,
+      coverImageUrl: work.coverImageUrl,
+      aiGenerated: work.isAiGenerated,
+    };
     await services.audioPlayer.play(generatedWorkTag(work.workCode), title, local, cover);
     return true;
   }
@@ -65,7 +69,11 @@ export async function playGeneratedWork(
   const title = options.title ?? work.title;
   if (await playWorkFromDevice(services, work, title)) return;
   const { url } = await api.generatedWorkPlayUrl(work.workCode);
-  const cover = { coverCategory: work.coverCategory, coverImageUrl: work.coverImageUrl };
+  const cover = {
+    coverCategory: work.coverCategory,
+    coverImageUrl: work.coverImageUrl,
+    aiGenerated: work.isAiGenerated,
+  };
   await services.audioPlayer.play(generatedWorkTag(work.workCode), title, url, cover);
   keepPlayedCopy(services, work, url);
 }
