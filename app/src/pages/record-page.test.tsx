@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AppShellController, AppShellScope } from "../app-shell-scope";
 import { LocaleStore } from "../config/locale-store";
 import { PageNavigationIntents } from "../navigation/page-navigation-intents";
 import { tempFiles } from "../platform/temp-files";
@@ -195,6 +196,24 @@ describe("RecordPage recording", () => {
     await renderPage();
     expect(screen.getByRole("button", { name })).toHaveAttribute("aria-pressed", "true");
     expect(PageNavigationIntents.recordRoleCode).toBe("");
+  });
+
+  it("a role made elsewhere and handed over shows and is selected when the tab comes back", async () => {
+    const w = world();
+    const shell = new AppShellController();
+    shell.setTab("record");
+    renderWithApp(
+      <AppShellScope.Provider value={shell}>
+        <RecordPage />
+      </AppShellScope.Provider>,
+      { transport: serve(w), signedIn: true },
+    );
+    await screen.findByRole("button", { name: "妈妈" });
+    act(() => shell.setTab("home"));
+    w.roles = [...w.roles, role("spk_grandma", "奶奶")];
+    PageNavigationIntents.setRecordRoleCode("spk_grandma");
+    act(() => shell.setTab("record"));
+    expect(await screen.findByRole("button", { name: "奶奶" })).toHaveAttribute("aria-pressed", "true");
   });
 });
 

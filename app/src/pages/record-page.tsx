@@ -119,6 +119,17 @@ export function RecordPage() {
   }, [samples, l10n]);
 
   const tabShown = useTabShown("record");
+  // roles made or changed elsewhere (the voice roles page opened from Home, with a role handed
+  // over) show when the tab comes back; a take in progress or being saved is left alone
+  const busyRef = useRef(false);
+  busyRef.current = take.recording || saving;
+  const shownBefore = useRef(tabShown);
+  const reloadOnReturn = load.reload;
+  useEffect(() => {
+    const cameBack = tabShown && !shownBefore.current;
+    shownBefore.current = tabShown;
+    if (cameBack && services.auth.isLoggedIn && !busyRef.current) void reloadOnReturn({ silent: true });
+  }, [tabShown, services.auth, reloadOnReturn]);
   const appVisible = useDocumentVisible();
   useReviewPolling(samples, signedIn && tabShown && appVisible, async () => {
     const list = await api.voiceSampleList();
