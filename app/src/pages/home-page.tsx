@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../api/content-models";
 import { LumivoApi } from "../api/lumivo-api";
@@ -146,11 +146,13 @@ export function HomePage() {
             const role = reconcileRole(kept, roleList.list);
             const works = await fetchReady(role, category);
             if (!alive()) return;
-            setSelectedRole(role);
-            setRoles(roleList.list);
-            setStories(storyPage.list);
-            setApprovedCount(approved);
-            setReady(works);
+            startTransition(() => {
+              setSelectedRole(role);
+              setRoles(roleList.list);
+              setStories(storyPage.list);
+              setApprovedCount(approved);
+              setReady(works);
+            });
           } catch {
             if (!alive()) return;
             setSelectedRole(undefined);
@@ -167,16 +169,20 @@ export function HomePage() {
             // the stories' empty block with its refresh button says it
           }
           if (!alive()) return;
-          setStories(list);
-          setRoles([]);
-          setApprovedCount(0);
-          setReady(noReadyWorks);
+          startTransition(() => {
+            setStories(list);
+            setRoles([]);
+            setApprovedCount(0);
+            setReady(noReadyWorks);
+          });
         }
       } finally {
-        if (alive()) {
-          setLoading(false);
-          setFirstLoadDone(true);
-        }
+        // with the data above, in slices that give way to taps, not in one long task
+        if (alive())
+          startTransition(() => {
+            setLoading(false);
+            setFirstLoadDone(true);
+          });
       }
     },
     [api, services.auth, alive, latest, fetchReady],

@@ -1,4 +1,4 @@
-import { type DependencyList, useCallback, useEffect, useRef, useState } from "react";
+import { type DependencyList, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { useLatest } from "./use-latest";
 
 export interface LoadContext {
@@ -49,13 +49,16 @@ export function useLoad<T>(load: (context: LoadContext) => Promise<T>, deps: Dep
       try {
         const data = await latestLoad.current(context);
         if (!mounted.current || mine !== generation.current) return;
-        setState({ data, error: undefined, loading: false, settled: true });
+        // an answer is drawn in slices that give way to taps, not in one long task
+        startTransition(() => setState({ data, error: undefined, loading: false, settled: true }));
       } catch (error) {
         if (!mounted.current || mine !== generation.current) return;
-        setState((s) =>
-          context.silent
-            ? { ...s, loading: false, settled: true }
-            : { ...s, error, loading: false, settled: true },
+        startTransition(() =>
+          setState((s) =>
+            context.silent
+              ? { ...s, loading: false, settled: true }
+              : { ...s, error, loading: false, settled: true },
+          ),
         );
       }
     },
