@@ -8,20 +8,21 @@ import { fileURLToPath } from "node:url";
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "app");
 const require = createRequire(path.join(appDir, "package.json"));
 
-/** Builds the page into a temporary folder; returns `{ dir, dist }`. */
-export async function buildEmptyReactPage() {
+/**
+ * Builds a one-page React app whose entry is `main` (TSX source) into a temporary folder, with
+ * the app's React and the same Vite and plugin; `allow` adds folders its imports may read.
+ * Returns `{ dir, dist }`.
+ */
+export async function buildReactPage(prefix, main, allow = []) {
   const { build } = await import(require.resolve("vite"));
   const react = (await import(require.resolve("@vitejs/plugin-react"))).default;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-baseline-"));
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), prefix));
   fs.mkdirSync(path.join(dir, "src"));
   fs.writeFileSync(
     path.join(dir, "index.html"),
     '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width" /></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
   );
-  fs.writeFileSync(
-    path.join(dir, "src", "main.tsx"),
-    'import { createRoot } from "react-dom/client";\nconst el = document.getElementById("root");\nif (el) createRoot(el).render(<button id="ready" type="button">ready</button>);\n',
-  );
+  fs.writeFileSync(path.join(dir, "src", "main.tsx"), main);
   await build({
     root: dir,
     configFile: false,
@@ -33,7 +34,16 @@ export async function buildEmptyReactPage() {
         "react-dom": path.dirname(require.resolve("react-dom/package.json")),
       },
     },
+    server: { fs: { allow: [dir, ...allow] } },
     build: { outDir: path.join(dir, "dist"), target: "es2022" },
   });
   return { dir, dist: path.join(dir, "dist") };
+}
+
+/** The empty page: one button; returns `{ dir, dist }`. */
+export function buildEmptyReactPage() {
+  return buildReactPage(
+    "lumivo-baseline-",
+    'import { createRoot } from "react-dom/client";\nconst el = document.getElementById("root");\nif (el) createRoot(el).render(<button id="ready" type="button">ready</button>);\n',
+  );
 }

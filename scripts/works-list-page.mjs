@@ -1,13 +1,10 @@
 // A page with the app's works tab over 200 works, and a plain list of 200 rows beside it, built
 // by the same Vite and plugin as the app. `window.worksBench` runs one measurement at a time.
-import fs from "node:fs";
-import { createRequire } from "node:module";
-import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { buildReactPage } from "./empty-react-page.mjs";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "app");
-const require = createRequire(path.join(appDir, "package.json"));
 const src = (file) => JSON.stringify(path.join(appDir, "src", file));
 
 const main = `
@@ -116,29 +113,6 @@ document.title = "ready";
 `;
 
 /** Builds the page into a temporary folder; returns `{ dir, dist }`. */
-export async function buildWorksListPage() {
-  const { build } = await import(require.resolve("vite"));
-  const react = (await import(require.resolve("@vitejs/plugin-react"))).default;
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-works-bench-"));
-  fs.mkdirSync(path.join(dir, "src"));
-  fs.writeFileSync(
-    path.join(dir, "index.html"),
-    '<!doctype html><html><head><meta charset="UTF-8" /><meta name="viewport" content="width=device-width" /></head><body><div id="root"></div><script type="module" src="/src/main.tsx"></script></body></html>',
-  );
-  fs.writeFileSync(path.join(dir, "src", "main.tsx"), main);
-  await build({
-    root: dir,
-    configFile: false,
-    logLevel: "silent",
-    plugins: [react()],
-    resolve: {
-      alias: {
-        react: path.dirname(require.resolve("react/package.json")),
-        "react-dom": path.dirname(require.resolve("react-dom/package.json")),
-      },
-    },
-    server: { fs: { allow: [dir, appDir] } },
-    build: { outDir: path.join(dir, "dist"), target: "es2022" },
-  });
-  return { dir, dist: path.join(dir, "dist") };
+export function buildWorksListPage() {
+  return buildReactPage("lumivo-works-bench-", main, [appDir]);
 }

@@ -3,7 +3,7 @@
  * points at the network) and a small description of each, per account. IndexedDB on the web and
  * in the WebView.
  */
-import { requestResult, transactionDone } from "./indexed-db";
+import { lazyDatabase, requestResult, transactionDone } from "./indexed-db";
 
 const databaseName = "lumivo-offline-works";
 const entryStore = "entries";
@@ -35,9 +35,15 @@ function keyOf(account: string, workCode: string): string {
 }
 
 export class OfflineWorkFiles {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly open: () => Promise<IDBDatabase>;
 
-  constructor(private readonly name: string = databaseName) {}
+  constructor(name: string = databaseName) {
+    this.open = lazyDatabase(name, (db) => {
+      db.createObjectStore(entryStore).createIndex("account", "account");
+      db.createObjectStore(audioStore);
+      db.createObjectStore(sessionStore);
+    });
+  }
 
   async entries(account: string): Promise<OfflineWorkEntry[]> {
     const db = await this.open();
@@ -96,25 +102,6 @@ export class OfflineWorkFiles {
     const tx = db.transaction(sessionStore, "readwrite");
     tx.objectStore(sessionStore).delete(sessionDigest);
     await transactionDone(tx);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.name, 1);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        db.createObjectStore(entryStore).createIndex("account", "account");
-        db.createObjectStore(audioStore);
-        db.createObjectStore(sessionStore);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
-    }).catch((error: unknown) => {
-      // a later call tries again
-      this.database = undefined;
-      throw error;
-    });
-    return this.database;
   }
 }
 

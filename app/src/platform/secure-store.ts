@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import { requestResult, transactionDone } from "./indexed-db";
+import { lazyDatabase, requestResult, transactionDone } from "./indexed-db";
 
 /** Encrypted key-value store for secrets (the session token). */
 export interface SecureStore {
@@ -35,10 +35,16 @@ function isEncryptedEntry(value: unknown): value is EncryptedEntry {
  * entries fails to decrypt instead of returning the wrong value.
  */
 export class WebSecureStore implements SecureStore {
-  private database: Promise<IDBDatabase> | undefined;
   private masterKey: Promise<CryptoKey> | undefined;
 
-  constructor(private readonly name: string = databaseName) {}
+  private readonly open: () => Promise<IDBDatabase>;
+
+  constructor(name: string = databaseName) {
+    this.open = lazyDatabase(name, (db) => {
+      if (!db.objectStoreNames.contains(keyStoreName)) db.createObjectStore(keyStoreName);
+      if (!db.objectStoreNames.contains(entryStoreName)) db.createObjectStore(entryStoreName);
+    });
+  }
 
   async read(key: string): Promise<string | null> {
     const db = await this.open();
@@ -75,23 +81,6 @@ export class WebSecureStore implements SecureStore {
     const tx = db.transaction(entryStoreName, "readwrite");
     tx.objectStore(entryStoreName).delete(key);
     await transactionDone(tx);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.name, 1);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        if (!db.objectStoreNames.contains(keyStoreName)) db.createObjectStore(keyStoreName);
-        if (!db.objectStoreNames.contains(entryStoreName)) db.createObjectStore(entryStoreName);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
-    }).catch((error: unknown) => {
-      this.database = undefined;
-      throw error;
-    });
-    return this.database;
   }
 
   private key(): Promise<CryptoKey> {

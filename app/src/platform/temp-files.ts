@@ -2,7 +2,7 @@
  * The temporary directory: recordings and other short-lived files under path-like names such
  * as "/voice_sample_1766200000000.wav". On the web (and in the WebView) they live in IndexedDB.
  */
-import { requestResult, transactionDone } from "./indexed-db";
+import { lazyDatabase, requestResult, transactionDone } from "./indexed-db";
 
 const databaseName = "lumivo-temp-files";
 const storeName = "files";
@@ -23,9 +23,11 @@ export class FileSystemException extends Error {
 }
 
 export class TempFileStore {
-  private database: Promise<IDBDatabase> | undefined;
+  private readonly open: () => Promise<IDBDatabase>;
 
-  constructor(private readonly name: string = databaseName) {}
+  constructor(name: string = databaseName) {
+    this.open = lazyDatabase(name, (db) => db.createObjectStore(storeName));
+  }
 
   /** A fresh path in the temporary directory, e.g. "/voice_sample_1766200000000.wav". */
   newPath(prefix: string, extension: string): string {
@@ -57,20 +59,6 @@ export class TempFileStore {
     const tx = db.transaction(storeName, "readwrite");
     tx.objectStore(storeName).delete(path);
     await transactionDone(tx);
-  }
-
-  private open(): Promise<IDBDatabase> {
-    this.database ??= new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open(this.name, 1);
-      request.onupgradeneeded = () => request.result.createObjectStore(storeName);
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error ?? new Error("IndexedDB open failed"));
-    }).catch((error: unknown) => {
-      // a later call tries again
-      this.database = undefined;
-      throw error;
-    });
-    return this.database;
   }
 }
 
