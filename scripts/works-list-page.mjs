@@ -14,8 +14,8 @@ import ${src("theme/global.css")};
 import { applyThemeVariables } from ${src("theme/theme-variables.ts")};
 import { GeneratedWorkItem, GeneratedWorkListPage } from ${src("api/content-models.ts")};
 import { PageList } from ${src("api/models.ts")};
-import { LibraryPageModel, worksTabIndex } from ${src("pages/library-page-model.ts")};
-import { LibraryWorksTab } from ${src("pages/library-works-tab.tsx")};
+import { LibraryPageModel, worksTabIndex } from ${src("pages/library/library-page-model.ts")};
+import { LibraryWorksTab } from ${src("pages/library/library-works-tab.tsx")};
 import { lookupAppLocalizations } from ${src("l10n/localizations.tsx")};
 
 applyThemeVariables();

@@ -13,13 +13,13 @@ import { appLogger } from "./utils/app-logger";
 
 const renders = { home: 0, library: 0 };
 
-vi.mock("./pages/home-page", () => ({
+vi.mock("./pages/home/home-page", () => ({
   HomePage: () => {
     renders.home += 1;
     return <input aria-label="home draft" />;
   },
 }));
-vi.mock("./pages/library-page", () => ({
+vi.mock("./pages/library/library-page", () => ({
   LibraryPage: () => {
     renders.library += 1;
     const shell = AppShellScope.read();

@@ -12,7 +12,7 @@ import {
 } from "react-icons/md";
 import { type TabId, tabIds } from "./app-shell-scope";
 import type { AppLocalizations } from "./l10n/app-localizations";
-import { HomePage } from "./pages/home-page";
+import { HomePage } from "./pages/home/home-page";
 
 export interface AppTab {
   readonly id: TabId;
@@ -39,7 +39,7 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabContent,
     icon: MdOutlineMenuBook,
     selectedIcon: MdMenuBook,
-    screen: lazy(() => import("./pages/library-page").then((m) => ({ default: m.LibraryPage }))),
+    screen: lazy(() => import("./pages/library/library-page").then((m) => ({ default: m.LibraryPage }))),
     signIn: false,
   },
   {
@@ -47,7 +47,7 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabRecord,
     icon: MdMicNone,
     selectedIcon: MdMic,
-    screen: lazy(() => import("./pages/record-page").then((m) => ({ default: m.RecordPage }))),
+    screen: lazy(() => import("./pages/record/record-page").then((m) => ({ default: m.RecordPage }))),
     signIn: true,
   },
   {
@@ -55,7 +55,7 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabMe,
     icon: MdPersonOutline,
     selectedIcon: MdPerson,
-    screen: lazy(() => import("./pages/profile-page").then((m) => ({ default: m.ProfilePage }))),
+    screen: lazy(() => import("./pages/profile/profile-page").then((m) => ({ default: m.ProfilePage }))),
     signIn: true,
   },
 ];

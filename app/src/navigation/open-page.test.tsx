@@ -7,7 +7,7 @@ import { openPage } from "./open-page";
 const code = { fail: true, gate: Promise.resolve() };
 
 // the help page's code: fails while `code.fail`, arrives when `code.gate` settles
-vi.mock("../pages/help-feedback-webview-page", async () => {
+vi.mock("../pages/web/help-feedback-webview-page", async () => {
   await code.gate;
   if (code.fail) throw new TypeError("Failed to fetch dynamically imported module");
   return { HelpFeedbackWebViewPage: () => <p>help body</p> };

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { createAppVersionApi } from "../api/app-api";
 import { AppVersionCheckResult, AppVersionInfo } from "../api/app-version-api";
+import { buildUpdateMessage, showAppUpdateDialog } from "../components/app-update-dialog";
 import { LocaleStore } from "../config/locale-store";
 import { lookupAppLocalizations } from "../l10n/localizations";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { envelope, type FakeReply, FakeTransport, fakeApiClient } from "../test-support/fake-transport";
 import { renderWithApp, resetAppState } from "../test-support/render-with-app";
-import { buildUpdateMessage, showAppUpdateDialog } from "./app-update-dialog";
 import { AppVersionService, appVersionCheckAtKey, versionCheckRestMs } from "./app-version-service";
 
 const checkPath = "/common/api/v1/app/version/check";

@@ -7,13 +7,13 @@ import { ApiBusinessException } from "../api/api-exceptions";
 import { createAppVersionApi } from "../api/app-api";
 import { type AppVersionApi, AppVersionCheckResult } from "../api/app-version-api";
 import { type AppServices, currentAppServices } from "../app-services";
+import { showAppUpdateDialog } from "../components/app-update-dialog";
+import { showVersionCheckLoading } from "../components/version-check-loading";
 import { currentLocalizations } from "../l10n/localizations";
 import { type AppPackageInfo, readAppPackageInfo } from "../platform/app-info";
 import type { PreferenceStore } from "../platform/preferences";
 import { appLogger } from "../utils/app-logger";
 import { showConfirmDialog } from "../utils/dialogs";
-import { showAppUpdateDialog } from "./app-update-dialog";
-import { showVersionCheckLoading } from "./version-check-loading";
 
 export const appVersionCheckAtKey = "lumivo_app_version_check_at";
 export const versionCheckTimeoutMs = 8000;

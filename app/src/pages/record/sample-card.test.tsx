@@ -5,7 +5,7 @@ import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
-import { RecordPage } from "../record-page";
+import { RecordPage } from "./record-page";
 
 const roles = [
   { role_code: "spk_dad", display_name: "爸爸" },

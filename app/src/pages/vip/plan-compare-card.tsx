@@ -1,7 +1,7 @@
 import type { PlanEntitlementDef } from "../../api/membership-api";
 import { useLocalizations } from "../../l10n/localizations";
-import { planCompareRows } from "../vip-rules";
 import { PlanCompareRow } from "./plan-compare-row";
+import { planCompareRows } from "./vip-rules";
 import "./vip-card.css";
 
 /** What changes from the current plan to the selected one. */

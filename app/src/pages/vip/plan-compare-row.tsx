@@ -2,7 +2,7 @@ import { MdArrowForward } from "react-icons/md";
 import { AppVectorIcons } from "../../components/app-vector-icons";
 import { displayPlanEntitlementName, displayQuotaText } from "../../constants/membership-entitlements";
 import { useLocalizations } from "../../l10n/localizations";
-import type { PlanCompareRowData } from "../vip-rules";
+import type { PlanCompareRowData } from "./vip-rules";
 import "./plan-compare-row.css";
 
 export function PlanCompareRow(props: { row: PlanCompareRowData }) {

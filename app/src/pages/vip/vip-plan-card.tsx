@@ -7,8 +7,8 @@ import {
   monthlyEquivalent,
 } from "../../constants/membership-entitlements";
 import { useLocalizations } from "../../l10n/localizations";
-import { priceLabel } from "../vip-rules";
 import { PlanBadge } from "./plan-badge";
+import { priceLabel } from "./vip-rules";
 import "./vip-plan-card.css";
 
 function leadingIcon(selected: boolean, lifetime: boolean, popular: boolean): IconType {

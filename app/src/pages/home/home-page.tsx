@@ -1,0 +1,589 @@
+import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
+import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
+import { LumivoApi } from "../../api/lumivo-api";
+import type { VoiceRoleItem } from "../../api/voice-models";
+import { useApi, useServices } from "../../app-services";
+import { AppShellScope } from "../../app-shell-scope";
+import { AiGeneratedBadge } from "../../components/ai-generated-badge";
+import { AppLoadingIndicator, PageLoadingBar } from "../../components/app-loading";
+import { AppPressable } from "../../components/app-pressable";
+import { AvatarRing } from "../../components/avatar-ring";
+import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
+import { PromoEmptyIllustration } from "../../components/promo-empty-illustration";
+import { PromoPageHeader } from "../../components/promo-page-header";
+import { PromoSectionTitle } from "../../components/promo-section-title";
+import { RecordingModeGuide } from "../../components/recording-mode-guide";
+import { StoryCategoryPill } from "../../components/story-category-pill";
+import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
+import { ContentCategoryRegistry, loadContentCategoriesFromApi } from "../../constants/content-labels";
+import { useLocalizations } from "../../l10n/localizations";
+import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
+import { type PageName, pageRoutes } from "../../navigation/routes";
+import { AppHaptics } from "../../platform/haptics";
+import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
+import { palette } from "../../theme/tokens";
+import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
+import { showAppToast } from "../../utils/app-toast";
+import { openAudioUrl } from "../../utils/audio-source";
+import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
+import { useListenable } from "../../utils/change-notifier";
+import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
+import { useAlive } from "../../utils/use-alive";
+import { useLatest } from "../../utils/use-latest";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import {
+  displayCategoryLabel,
+  displayDurationLabel,
+  homeReadyCoverImageUrl,
+  storyCoverImageUrl,
+} from "../../utils/work-status";
+import { VoiceRolePageResult } from "../record/voice-role-page-result";
+import { HomePageSkeleton } from "./home-page-skeleton";
+import "../../components/app-buttons.css";
+import "./home-page.css";
+
+const allScene = "all";
+
+interface SelectedRole {
+  readonly code: string;
+  readonly name: string;
+}
+
+interface ReadyWorks {
+  readonly items: readonly GeneratedWorkHomeReadyItem[];
+  readonly total: number;
+  readonly hasMore: boolean;
+}
+
+const noReadyWorks: ReadyWorks = { items: [], total: 0, hasMore: false };
+
+/** "all" is sent as the empty text. */
+function categoryQuery(scene: string): string {
+  return scene === allScene ? "" : scene;
+}
+
+/** Newest first; the server's timestamps sort as text. */
+function sortReadyWorks(items: readonly GeneratedWorkHomeReadyItem[]): GeneratedWorkHomeReadyItem[] {
+  return [...items].sort((a, b) =>
+    a.generatedAt < b.generatedAt ? 1 : a.generatedAt > b.generatedAt ? -1 : 0,
+  );
+}
+
+function roleLabel(role: VoiceRoleItem): string {
+  return role.displayName !== "" ? role.displayName : role.roleType;
+}
+
+/** The selection kept when its role still exists (with the role's current name), else the first role. */
+function reconcileRole(
+  selected: SelectedRole | undefined,
+  roles: readonly VoiceRoleItem[],
+): SelectedRole | undefined {
+  const first = roles[0];
+  if (!first) return undefined;
+  const code = selected?.code.trim() ?? "";
+  const match = code === "" ? undefined : roles.find((role) => role.roleCode === code);
+  const role = match ?? first;
+  return { code: role.roleCode, name: role.displayName };
+}
+
+/** The self-record page once the route table names it; until then the Record tab offers recording. */
+function selfRecordRoute(): PageName | undefined {
+  return "selfRecord" in pageRoutes ? ("selfRecord" as PageName) : undefined;
+}
+
+/** The Home tab: greeting, banners, the main flow's next step, the user's roles and works, the catalogue. */
+export function HomePage() {
+  const l10n = useLocalizations();
+  const services = useServices();
+  const auth = useListenable(services.auth);
+  const player = services.audioPlayer;
+  // the class itself, not the factories module: Home is on the first screen
+  const api = useApi((client) => new LumivoApi(client));
+  const shell = AppShellScope.read();
+  const alive = useAlive();
+
+  const [scene, setScene] = useState(allScene);
+  const [selectedRole, setSelectedRole] = useState<SelectedRole | undefined>(undefined);
+  const [selectedStory, setSelectedStory] = useState<string | undefined>(undefined);
+  const [loadingStory, setLoadingStory] = useState("");
+  const [loading, setLoading] = useState(false);
+  const [firstLoadDone, setFirstLoadDone] = useState(false);
+  const [roles, setRoles] = useState<readonly VoiceRoleItem[]>([]);
+  const [stories, setStories] = useState<readonly StoryItem[]>([]);
+  const [ready, setReady] = useState<ReadyWorks>(noReadyWorks);
+  const [approvedCount, setApprovedCount] = useState(0);
+  const storyFetches = useRef(new Set<string>());
+
+  const signedIn = auth.isLoggedIn;
+  const latest = useLatest({ scene, selectedRole, stories, l10n });
+  const sortedReady = sortReadyWorks(ready.items);
+  const latestReady = useLatest(sortedReady);
+
+  const fetchReady = useCallback(
+    async (role: SelectedRole | undefined, category: string): Promise<ReadyWorks> => {
+      if (!role || role.code.trim() === "") return noReadyWorks;
+      const page = await api.generatedWorkHomeReadyList(20, { roleCode: role.code, category });
+      return { items: page.list, total: page.total, hasMore: page.hasMore };
+    },
+    [api],
+  );
+
+  const loadData = useCallback(
+    async (options: { forgetRole?: boolean } = {}) => {
+      setLoading(true);
+      const category = categoryQuery(latest.current.scene);
+      try {
+        await loadContentCategoriesFromApi(api);
+        if (services.auth.isLoggedIn) {
+          try {
+            const [roleList, storyPage, approved] = await Promise.all([
+              api.voiceRoleList(20),
+              api.storyList(category, 1),
+              api.voiceSampleApprovedCount(),
+            ]);
+            const kept = options.forgetRole ? undefined : latest.current.selectedRole;
+            const role = reconcileRole(kept, roleList.list);
+            const works = await fetchReady(role, category);
+            if (!alive()) return;
+            startTransition(() => {
+              setSelectedRole(role);
+              setRoles(roleList.list);
+              setStories(storyPage.list);
+              setApprovedCount(approved);
+              setReady(works);
+            });
+          } catch {
+            if (!alive()) return;
+            setSelectedRole(undefined);
+            setRoles([]);
+            setStories([]);
+            setApprovedCount(0);
+            setReady(noReadyWorks);
+          }
+        } else {
+          let list: readonly StoryItem[] = [];
+          try {
+            list = (await api.storyList(category, 1)).list;
+          } catch {
+            // the stories' empty block with its refresh button says it
+          }
+          if (!alive()) return;
+          startTransition(() => {
+            setStories(list);
+            setRoles([]);
+            setApprovedCount(0);
+            setReady(noReadyWorks);
+          });
+        }
+      } finally {
+        // with the data above, in slices that give way to taps, not in one long task
+        if (alive())
+          startTransition(() => {
+            setLoading(false);
+            setFirstLoadDone(true);
+          });
+      }
+    },
+    [api, services.auth, alive, latest, fetchReady],
+  );
+
+  // the first load, and a new one whenever someone signs in or out elsewhere, so the page never
+  // shows the roles and works of a session that has ended
+  const sessionKey = signedIn ? auth.token : "";
+  const shownSession = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    const changed = shownSession.current !== undefined && shownSession.current !== sessionKey;
+    shownSession.current = sessionKey;
+    if (changed) setSelectedRole(undefined);
+    void loadData({ forgetRole: changed });
+  }, [sessionKey, loadData]);
+
+  const reloadReadyWorks = async (role: SelectedRole | undefined, category: string) => {
+    if (!services.auth.isLoggedIn) return;
+    let works = noReadyWorks;
+    try {
+      works = await fetchReady(role, category);
+    } catch {
+      // an empty list: the empty illustration stands for it
+    }
+    if (alive()) setReady(works);
+  };
+
+  const selectScene = async (code: string) => {
+    if (code === scene) return;
+    setScene(code);
+    const category = categoryQuery(code);
+    try {
+      const page = await api.storyList(category, 1);
+      if (alive()) setStories(page.list);
+    } catch {
+      // the stories shown stay
+    }
+    if (alive()) await reloadReadyWorks(latest.current.selectedRole, category);
+  };
+
+  const selectSpeaker = (role: VoiceRoleItem) => {
+    const selection = { code: role.roleCode, name: role.displayName };
+    setSelectedRole(selection);
+    showAppToast(l10n.homeSelectedRole(roleLabel(role)));
+    void reloadReadyWorks(selection, categoryQuery(scene));
+  };
+
+  const selectStory = (story: StoryItem) => {
+    setSelectedStory(story.storyCode);
+    showAppToast(l10n.homeSelectedStory(story.title));
+  };
+
+  const playStory = async (story: StoryItem) => {
+    const code = story.storyCode;
+    if (storyFetches.current.has(code)) return;
+    storyFetches.current.add(code);
+    setLoadingStory(code);
+    try {
+      const { url } = await api.storyPlayUrl(code);
+      if (!alive()) return;
+      if (url === "") {
+        showAppToast(l10n.storyNoPreviewAudio);
+        return;
+      }
+      try {
+        await player.play(storyMaterialTag(code), `${l10n.homeStoryTitlePrefix}${story.title}`, url, {
+          coverImageUrl: storyCoverImageUrl(story) ?? "",
+          coverCategory: story.category,
+        });
+      } catch {
+        const opened = await openAudioUrl(url);
+        if (alive()) showAppToast(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
+      }
+    } catch (error) {
+      if (alive()) showAppToast(buildStoryPlayErrorMessage(error, l10n));
+    } finally {
+      storyFetches.current.delete(code);
+      if (alive()) setLoadingStory((current) => (current === code ? "" : current));
+    }
+  };
+
+  /** Plays the tapped work, then each one after it, while every one plays to its end. */
+  const previewReadyWork = async (work: GeneratedWorkHomeReadyItem) => {
+    const text = latest.current.l10n;
+    if (work.workCode === "") {
+      showAppToast(text.homeWorkNotPlayable);
+      return;
+    }
+    const list = latestReady.current;
+    const start = list.findIndex((item) => item.workCode === work.workCode);
+    if (start < 0) return;
+    for (let index = start; index < list.length; index += 1) {
+      if (!alive()) return;
+      const item = list[index];
+      if (!item || item.workCode === "") continue;
+      const tapped = index === start;
+      try {
+        const title = item.storyTitle.trim();
+        const story = latest.current.stories.find((s) => s.title.trim() === title);
+        const tag = generatedWorkTag(item.workCode);
+        const playTitle = `${latest.current.l10n.homeWorkTitlePrefix}${item.storyTitle}`;
+        const info = {
+          workCode: item.workCode,
+          title: playTitle,
+          coverCategory: item.category,
+          coverImageUrl: homeReadyCoverImageUrl(item, story) ?? "",
+          isAiGenerated: item.isAiGenerated,
+          storyTitle: item.storyTitle,
+          categoryLabel: item.categoryLabel,
+          durationMs: item.durationMs,
+          durationText: item.durationText,
+        };
+        // the sleep timer's "end of the list" knows the last one
+        services.sleepTimer.markListItem(tag, index === list.length - 1);
+        if (!(await playWorkFromDevice(services, info, playTitle))) {
+          const { url } = await api.generatedWorkPlayUrl(item.workCode);
+          if (!alive()) return;
+          if (url === "") {
+            if (tapped) showAppToast(latest.current.l10n.homeWorkNotPlayable);
+            continue;
+          }
+          await player.play(tag, playTitle, url, {
+            coverImageUrl: info.coverImageUrl,
+            coverCategory: item.category,
+            aiGenerated: item.isAiGenerated,
+          });
+          keepPlayedCopy(services, info, url);
+        }
+        if (!(await player.waitForNaturalComplete(tag))) return;
+        if (!services.sleepTimer.allowsNextAfter(tag)) return;
+      } catch (error) {
+        const l = latest.current.l10n;
+        if (tapped && alive()) showAppToast(userFacingErrorMessage(error, l.homeWorkPreviewFailed, l));
+        return;
+      }
+    }
+  };
+
+  const openRecordTab = () => openRecordPage(shell, { alive });
+
+  const openVoiceRolePage = async () => {
+    if (!(await ensureSignedIn()) || !alive()) return;
+    const result = await openPage("voiceRoles", {});
+    if (!alive()) return;
+    if (result === VoiceRolePageResult.goRecord) await openRecordTab();
+    else if (result === VoiceRolePageResult.viewWorks) shell.setTab("content");
+    else void loadData();
+  };
+
+  const goSelfRecordPage = async () => {
+    if (!(await ensureSignedIn()) || !alive()) return;
+    const route = selfRecordRoute();
+    if (route) await openPage(route, {} as never);
+    else await openRecordTab();
+  };
+
+  // a self-recording alone does not mean the user has had a story voiced yet
+  const aiReadyCount = ready.items.some((w) => !w.isAiGenerated)
+    ? ready.items.filter((w) => w.isAiGenerated).length
+    : ready.total;
+  const summary = buildAppProgressSummary(roles.length, approvedCount, aiReadyCount);
+
+  const onPrimaryProgressTap = async () => {
+    AppHaptics.lightImpact();
+    if (!services.auth.isLoggedIn) {
+      await openPage("login", {});
+      return;
+    }
+    switch (summary.nextStep) {
+      case AppProgressStep.addVoiceRole:
+        await openVoiceRolePage();
+        break;
+      case AppProgressStep.recordSample:
+        await openRecordTab();
+        if (alive()) showAppToast(l10n.homeRecordFirstReminder);
+        break;
+      default:
+        shell.setTab("content");
+    }
+  };
+
+  if (signedIn && !firstLoadDone) return <HomePageSkeleton />;
+
+  const selectedName = selectedRole?.name.trim() ?? "";
+  let readyMessage = l10n.homeReadyWorksSignedOut;
+  if (signedIn)
+    readyMessage =
+      selectedName !== "" ? l10n.homeReadyWorksEmptyForRole(selectedName) : l10n.homeReadyWorksEmpty;
+
+  let readyBlock: ReactNode;
+  if (sortedReady.length === 0) {
+    readyBlock = (
+      <PromoEmptyIllustration
+        icon={MdLibraryMusic}
+        compact
+        title={signedIn ? l10n.homeNoWorksTitle : l10n.homeSignInToViewWorks}
+        message={readyMessage}
+        actionLabel={l10n.homeCreateStory}
+        onAction={() => void openRecordTab()}
+      />
+    );
+  } else {
+    readyBlock = (
+      <div className="home-cards">
+        {sortedReady.map((work) => (
+          <AudioItemCard
+            key={work.workCode}
+            kind="work"
+            aiGenerated={work.isAiGenerated}
+            title={work.storyTitle}
+            coverUrl={homeReadyCoverImageUrl(
+              work,
+              stories.find((s) => s.title.trim() === work.storyTitle.trim()),
+            )}
+            category={work.category}
+            line={[
+              work.roleName !== "" ? work.roleName : l10n.homeRoleFallback,
+              displayCategoryLabel(l10n, work.category, work.categoryLabel),
+              displayDurationLabel(l10n, work.durationMs, work.durationText),
+            ].join(" · ")}
+            onTap={() => void previewReadyWork(work)}
+            onPlay={() => void previewReadyWork(work)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  let storyBlock: ReactNode;
+  if (stories.length === 0) {
+    storyBlock = (
+      <section className="home-stories-empty" aria-label={l10n.homeNoContentTitle}>
+        <p className="home-stories-empty-title">{l10n.homeNoContentTitle}</p>
+        <p className="home-stories-empty-text">{l10n.homeNoContentText}</p>
+        <button type="button" className="app-outlined-button" onClick={() => void loadData()}>
+          {l10n.homeRefresh}
+        </button>
+      </section>
+    );
+  } else {
+    storyBlock = (
+      <div className="home-cards">
+        {stories.map((story) => (
+          <AudioItemCard
+            key={story.storyCode}
+            kind="story"
+            title={story.title}
+            coverUrl={storyCoverImageUrl(story)}
+            category={story.category}
+            line={[
+              story.author !== "" ? story.author : l10n.homeBasicStory,
+              displayCategoryLabel(l10n, story.category, story.categoryLabel),
+              displayDurationLabel(l10n, story.durationMs, story.durationText),
+            ].join(" · ")}
+            selected={selectedStory === story.storyCode}
+            loading={loadingStory === story.storyCode}
+            onTap={() => selectStory(story)}
+            onPlay={() => void playStory(story)}
+          />
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className="home-page">
+      <PromoPageHeader title={l10n.homeTitle} subtitle={l10n.homeSubtitle} />
+      <div className="home-page-banner">
+        <PromoBannerCarousel position="home" interval={4000} />
+      </div>
+      {roles.length > 0 ? (
+        <button
+          type="button"
+          className="app-primary-button home-primary"
+          onClick={() => void onPrimaryProgressTap()}
+        >
+          {summary.nextStepActionText(l10n)}
+        </button>
+      ) : null}
+      <PageLoadingBar visible={loading} />
+
+      <PromoSectionTitle title={l10n.voiceRolesTitle} />
+      {roles.length === 0 ? (
+        <PromoEmptyIllustration
+          icon={MdRecordVoiceOver}
+          compact
+          title={l10n.voiceRolesEmptyTitle}
+          message={signedIn ? l10n.voiceRolesEmptyText : l10n.homeRolesEmptySignedOut}
+          actionLabel={l10n.voiceRolesAddRole}
+          onAction={() => void openVoiceRolePage()}
+        />
+      ) : (
+        <div className="home-roles">
+          {roles.map((role) => {
+            const selected = role.roleCode === selectedRole?.code;
+            return (
+              <button
+                key={role.roleCode}
+                type="button"
+                className="home-role"
+                data-selected={selected}
+                aria-pressed={selected}
+                onClick={() => selectSpeaker(role)}
+              >
+                <AvatarRing imageUrl={role.avatar.imgUrl} size={56} />
+                <span className="home-role-name">{roleLabel(role)}</span>
+              </button>
+            );
+          })}
+        </div>
+      )}
+      {roles.length > 0 ? (
+        <RecordingModeGuide
+          onSelfRecord={() => void goSelfRecordPage()}
+          onAiClone={() => void openRecordTab()}
+        />
+      ) : null}
+
+      <PromoSectionTitle
+        title={l10n.homeReadyWorksTitle}
+        actionText={sortedReady.length > 0 || ready.hasMore ? l10n.homeGoToLibrary : undefined}
+        onTap={() => shell.setTab("content")}
+      />
+      <div className="home-fade" key={sortedReady.length === 0 ? "ready-empty" : "ready-list"}>
+        {readyBlock}
+      </div>
+
+      <PromoSectionTitle title={l10n.homeContentLibrary} />
+      <div className="home-scenes">
+        <StoryCategoryPill
+          icon={MdApps}
+          label={l10n.homeCategoryAll}
+          selected={scene === allScene}
+          onTap={() => void selectScene(allScene)}
+        />
+        {ContentCategoryRegistry.items.map((item) => (
+          <StoryCategoryPill
+            key={item.code}
+            icon={ContentCategoryRegistry.icon(item.code)}
+            label={ContentCategoryRegistry.label(l10n, item.code)}
+            selected={scene === item.code}
+            onTap={() => void selectScene(item.code)}
+          />
+        ))}
+      </div>
+      <div className="home-fade" key={stories.length === 0 ? "stories-empty" : "stories-list"}>
+        {storyBlock}
+      </div>
+    </div>
+  );
+}
+
+/** One story or ready work: cover, title, a line of facts, and a round play button. */
+function AudioItemCard(props: {
+  kind: "story" | "work";
+  /** Works only: an AI narration carries the AI badge, a self-recording its own tag. */
+  aiGenerated?: boolean;
+  title: string;
+  coverUrl: string | undefined;
+  category: string;
+  line: string;
+  selected?: boolean;
+  loading?: boolean;
+  onTap: () => void;
+  onPlay: () => void;
+}) {
+  const l10n = useLocalizations();
+  const loading = props.loading === true;
+  return (
+    <div className="home-card" data-kind={props.kind} data-selected={props.selected === true}>
+      <AppPressable onTap={props.onTap} className="home-card-main">
+        <StoryCoverThumbnail imageUrl={props.coverUrl} category={props.category} size={48} radius={12} />
+        <div className="home-card-text">
+          <span className="home-card-title">{props.title}</span>
+          <span className="home-card-line">{props.line}</span>
+          {props.kind === "work" ? (
+            <span className="home-card-badge">
+              {props.aiGenerated === false ? (
+                <span className="home-card-self">{l10n.workSelfRecorded}</span>
+              ) : (
+                <AiGeneratedBadge />
+              )}
+            </span>
+          ) : null}
+        </div>
+      </AppPressable>
+      <button
+        type="button"
+        className="home-card-play"
+        data-kind={props.kind}
+        aria-label={`${l10n.homePlayLabel} ${props.title}`}
+        disabled={loading}
+        aria-busy={loading}
+        onClick={props.onPlay}
+      >
+        {loading ? (
+          <AppLoadingIndicator size={16} strokeWidth={2} color={palette.brand} />
+        ) : (
+          <MdPlayArrow size={22} aria-hidden="true" />
+        )}
+      </button>
+    </div>
+  );
+}

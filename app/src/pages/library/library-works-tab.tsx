@@ -1,0 +1,427 @@
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { MdClose, MdLibraryMusic, MdSearch } from "react-icons/md";
+import type { GeneratedWorkItem, StoryItem } from "../../api/content-models";
+import type { LumivoApi } from "../../api/lumivo-api";
+import type { VoiceRoleItem } from "../../api/voice-models";
+import { useServices } from "../../app-services";
+import { PageLoadingBar } from "../../components/app-loading";
+import { AvatarRing } from "../../components/avatar-ring";
+import { PromoEmptyIllustration } from "../../components/promo-empty-illustration";
+import { showWorkActionSheet, WorkAction } from "../../components/work-action-sheet";
+import { ContentCategoryRegistry } from "../../constants/content-labels";
+import { useLocalizations } from "../../l10n/localizations";
+import type { AudioPlayerService } from "../../services/audio-player-service";
+import type { OfflineWorkInfo } from "../../services/offline-works";
+import { runReadyWorkAction } from "../../services/work-offline-actions";
+import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
+import { openAudioUrl } from "../../utils/audio-source";
+import { generatedWorkTag, isGeneratedWorkTag } from "../../utils/audio-tags";
+import { useListenable, useListenableValue } from "../../utils/change-notifier";
+import { showAppToast, showConfirmDialog } from "../../utils/dialogs";
+import { useAlive } from "../../utils/use-alive";
+import { useLatest } from "../../utils/use-latest";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { isWorkInProgress, workCoverImageUrl } from "../../utils/work-status";
+import { LibraryKeptWorks } from "./library-kept-works";
+import type { LibraryPageModel } from "./library-page-model";
+import {
+  isWorkReadyExactly,
+  isWorkRetryable,
+  showsKeptWorksOffline,
+  workFailureDetails,
+  worksEmptyContent,
+} from "./library-works-rules";
+import { WorkCard, type WorkCardActions, type WorkPlayerMark } from "./work-card";
+import { showWorkFailureDialog } from "./work-failure-dialog";
+import "../../components/app-buttons.css";
+import "./library-works-tab.css";
+
+export type WorksTabApi = Pick<
+  LumivoApi,
+  "generatedWorkPlayUrl" | "generatedWorkDelete" | "voiceGenerateRetry"
+>;
+
+/** The first loaded story with the work's code, else with its title. */
+export function findStoryForWork(
+  stories: readonly StoryItem[],
+  work: Pick<GeneratedWorkItem, "storyCode" | "storyTitle">,
+): StoryItem | undefined {
+  const code = work.storyCode.trim();
+  const byCode = stories.find((story) => story.storyCode === code);
+  if (byCode) return byCode;
+  const title = work.storyTitle.trim();
+  return stories.find((story) => story.title.trim() === title);
+}
+
+const statusValues = ["all", "in_progress", "ready", "failed"] as const;
+
+/** The player's item, read as one text so the tab redraws only when it changes. */
+function playerKey(service: AudioPlayerService): string {
+  return `${service.player?.playing ? "1" : "0"}${service.tag}`;
+}
+
+function markOf(key: string, workCode: string): WorkPlayerMark {
+  if (!isGeneratedWorkTag(key.slice(1), workCode)) return "none";
+  return key[0] === "1" ? "playing" : "paused";
+}
+
+/** What the device keeps of a work, and plays it under. */
+function offlineInfo(work: GeneratedWorkItem, story: StoryItem | undefined, title: string): OfflineWorkInfo {
+  return {
+    workCode: work.workCode,
+    title,
+    coverCategory: work.category,
+    coverImageUrl: workCoverImageUrl(work, story) ?? "",
+    isAiGenerated: work.isAiGenerated,
+    storyTitle: work.storyTitle,
+    categoryLabel: work.categoryLabel,
+    durationMs: work.durationMs,
+    durationText: work.durationText,
+  };
+}
+
+/** "我的作品": the user's works with filters, search, paging, polling and their actions. */
+export function LibraryWorksTab(props: {
+  model: LibraryPageModel<VoiceRoleItem>;
+  api: WorksTabApi;
+  searchInput: RefObject<HTMLInputElement | null>;
+  onSignIn: () => void;
+  onPickContent: () => void;
+}) {
+  const l10n = useLocalizations();
+  const services = useServices();
+  const model = useListenable(props.model);
+  const state = model.state;
+  const player = services.audioPlayer;
+  const playing = useListenableValue(player, playerKey);
+  const signedIn = useListenable(services.auth).isLoggedIn;
+  const offlineWorks = useListenable(services.offlineWorks);
+  const network = useListenable(services.network);
+  useEffect(() => network.watch(), [network]);
+  const alive = useAlive();
+  const [openingWorkCode, setOpeningWorkCode] = useState("");
+  // read at the tap, before the next render shows the spinner
+  const opening = useRef("");
+  const latest = useLatest({ state, api: props.api, l10n });
+
+  // one object for every card and every render: cards compare their props, not closures
+  const actions = useMemo<WorkCardActions>(() => {
+    const previewWork = async (work: GeneratedWorkItem) => {
+      const { l10n, api, state } = latest.current;
+      if (opening.current === work.workCode) return;
+      if (!isWorkReadyExactly(work)) {
+        showAppToast(l10n.workNotReady);
+        return;
+      }
+      opening.current = work.workCode;
+      setOpeningWorkCode(work.workCode);
+      try {
+        const story = findStoryForWork(state.stories, work);
+        const info = offlineInfo(work, story, `${l10n.workPlayTitlePrefix}${work.storyTitle}`);
+        // a kept work plays at once, with or without a network
+        if (await playWorkFromDevice(services, info, info.title)) return;
+        const { url } = await api.generatedWorkPlayUrl(work.workCode);
+        if (!alive()) return;
+        if (url.trim() === "") {
+          showAppToast(l10n.workCannotPlay);
+          return;
+        }
+        try {
+          await player.play(
+            generatedWorkTag(work.workCode),
+            `${l10n.workPlayTitlePrefix}${work.storyTitle}`,
+            url,
+            {
+              coverImageUrl: workCoverImageUrl(work, story) ?? "",
+              coverCategory: work.category,
+              aiGenerated: info.isAiGenerated,
+            },
+          );
+          keepPlayedCopy(services, info, url);
+        } catch {
+          const opened = await openAudioUrl(url);
+          if (alive()) showAppToast(opened ? l10n.workPreviewOpened : l10n.workOpenFailed);
+        }
+      } catch (error) {
+        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workPlayUrlFailed, l10n));
+      } finally {
+        if (opening.current === work.workCode) opening.current = "";
+        if (alive()) setOpeningWorkCode((code) => (code === work.workCode ? "" : code));
+      }
+    };
+
+    const showFailureReason = async (work: GeneratedWorkItem) => {
+      const details = workFailureDetails(latest.current.l10n, work);
+      if (details) await showWorkFailureDialog(details);
+    };
+
+    const retryGenerate = async (work: GeneratedWorkItem) => {
+      const { l10n, api } = latest.current;
+      showAppToast(l10n.workRetrying);
+      try {
+        await api.voiceGenerateRetry(work.roleCode, work.workCode);
+        if (!alive()) return;
+        showAppToast(l10n.workRetried);
+        await props.model.loadWorksOnly({ silent: false });
+      } catch (error) {
+        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workRetryFailed, l10n));
+      }
+    };
+
+    const deleteWork = async (work: GeneratedWorkItem) => {
+      const { l10n, api } = latest.current;
+      const confirmed = await showConfirmDialog(
+        l10n.workDeleteTitle,
+        l10n.workDeleteMessage(work.storyTitle),
+        l10n.workActionDelete,
+        { isDestructive: true },
+      );
+      if (!confirmed || !alive()) return;
+      // the player lets go of the file before it is gone
+      if (isGeneratedWorkTag(player.tag, work.workCode)) await player.stopAndClear();
+      showAppToast(l10n.workDeleting);
+      try {
+        const answer = await api.generatedWorkDelete(work.workCode);
+        if (!alive()) return;
+        if (!answer.deleted) {
+          showAppToast(l10n.workDeleteFailed);
+          return;
+        }
+        showAppToast(l10n.workDeleted);
+        await props.model.loadWorksOnly({ silent: false });
+      } catch (error) {
+        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workDeleteFailed, l10n));
+      }
+    };
+
+    return {
+      tap(work) {
+        const { l10n } = latest.current;
+        if (isWorkReadyExactly(work)) void previewWork(work);
+        else if (isWorkRetryable(work)) void showFailureReason(work);
+        else showAppToast(isWorkInProgress(work.status) ? l10n.workGeneratingWait : l10n.workNotOperable);
+      },
+      viewReason(work) {
+        void showFailureReason(work);
+      },
+      more(work) {
+        void (async () => {
+          const retryable = isWorkRetryable(work);
+          const ready = isWorkReadyExactly(work);
+          const action = await showWorkActionSheet(
+            retryable,
+            retryable,
+            ready ? { keptOffline: services.offlineWorks.has(work.workCode) } : undefined,
+          );
+          if (!alive() || action === undefined) return;
+          const story = findStoryForWork(latest.current.state.stories, work);
+          if (
+            await runReadyWorkAction(
+              action,
+              services,
+              latest.current.api,
+              offlineInfo(work, story, work.storyTitle),
+            )
+          )
+            return;
+          if (action === WorkAction.retry) await retryGenerate(work);
+          else if (action === WorkAction.viewReason) await showFailureReason(work);
+          else if (action === WorkAction.delete) await deleteWork(work);
+        })();
+      },
+    };
+  }, [alive, latest, player, props.model, services]);
+
+  // the network is back: the list that could not load comes by itself
+  const wasOnline = useRef(network.online);
+  const failed = state.errorText !== undefined;
+  useEffect(() => {
+    const back = network.online && !wasOnline.current;
+    wasOnline.current = network.online;
+    if (back && failed) void props.model.loadAll({ silent: true });
+  }, [network.online, failed, props.model]);
+
+  const roleAvatars = useMemo(() => {
+    const map = new Map<string, string>();
+    for (const role of state.roles) map.set(role.roleCode, role.avatar.imgUrl.trim());
+    return map;
+  }, [state.roles]);
+
+  const filters = { roleFilter: state.roleFilter, statusFilter: state.statusFilter, keyword: state.keyword };
+  const empty = !state.loading && state.works.length === 0;
+  const emptyContent = worksEmptyContent(l10n, {
+    signedIn,
+    filters,
+    hasError: state.errorText !== undefined,
+    pickContentLabel: ContentCategoryRegistry.contentTypePickHint(l10n),
+  });
+  const statusLabels: Record<(typeof statusValues)[number], string> = {
+    all: l10n.worksStatusAll,
+    in_progress: l10n.workStatusGenerating,
+    ready: l10n.workStatusReady,
+    failed: l10n.workStatusFailed,
+  };
+
+  const keptEntries = offlineWorks.entries;
+  if (
+    showsKeptWorksOffline({
+      signedIn,
+      hasError: failed && state.works.length === 0,
+      online: network.online,
+      keptCount: keptEntries.length,
+    })
+  ) {
+    return (
+      <div className="library-works">
+        <PageLoadingBar visible={state.loading} />
+        <LibraryKeptWorks
+          entries={keptEntries}
+          playerMark={(workCode) => markOf(playing, workCode)}
+          retrying={state.loading}
+          onRetry={() => void props.model.loadAll()}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="library-works">
+      <div className="library-works-stats">
+        <div className="library-works-stat">
+          <span className="library-works-stat-value">{state.worksTotal}</span>
+          <span className="library-works-stat-label">{l10n.worksStatWorks}</span>
+        </div>
+        <div className="library-works-stat">
+          <span className="library-works-stat-value">{state.roles.length}</span>
+          <span className="library-works-stat-label">{l10n.worksStatRoles}</span>
+        </div>
+        <div className="library-works-stat">
+          <span className="library-works-stat-value">{state.totalDurationText}</span>
+          <span className="library-works-stat-label">{l10n.worksStatDuration}</span>
+        </div>
+      </div>
+
+      <form
+        className="library-works-search"
+        onSubmit={(event) => {
+          event.preventDefault();
+          props.model.submitSearch();
+        }}
+      >
+        <MdSearch size={20} aria-hidden="true" className="library-works-search-icon" />
+        <input
+          ref={props.searchInput}
+          type="search"
+          enterKeyHint="search"
+          className="library-works-search-input"
+          placeholder={l10n.worksSearchHint}
+          aria-label={l10n.worksSearchHint}
+          value={state.searchText}
+          onChange={(event) => props.model.setSearchText(event.target.value)}
+        />
+        {state.keyword !== "" ? (
+          <button
+            type="button"
+            className="library-works-search-clear"
+            aria-label={l10n.worksSearchClear}
+            title={l10n.worksSearchClear}
+            onClick={() => props.model.clearWorkKeyword()}
+          >
+            <MdClose size={18} aria-hidden="true" />
+          </button>
+        ) : null}
+      </form>
+
+      <fieldset className="library-pill-row" aria-label={l10n.worksRoleFilterLabel}>
+        <button
+          type="button"
+          className="library-pill"
+          aria-pressed={state.roleFilter === "all"}
+          onClick={() => props.model.setWorkRoleFilter("all")}
+        >
+          {l10n.libraryAll}
+        </button>
+        {state.roles.map((role) => (
+          <button
+            key={role.roleCode}
+            type="button"
+            className="library-pill library-pill-role"
+            aria-pressed={state.roleFilter === role.roleCode}
+            onClick={() => props.model.setWorkRoleFilter(role.roleCode)}
+          >
+            <AvatarRing imageUrl={role.avatar.imgUrl} size={22} />
+            <span>{role.displayName.trim() !== "" ? role.displayName : role.roleType}</span>
+          </button>
+        ))}
+      </fieldset>
+
+      <fieldset className="library-pill-row" aria-label={l10n.worksStatusFilterLabel}>
+        {statusValues.map((value) => (
+          <button
+            key={value}
+            type="button"
+            className="library-pill"
+            aria-pressed={state.statusFilter === value}
+            onClick={() => props.model.setWorkStatusFilter(value)}
+          >
+            {statusLabels[value]}
+          </button>
+        ))}
+      </fieldset>
+
+      <PageLoadingBar visible={state.loading} />
+
+      <div className="library-crossfade" key={empty ? "empty" : "list"}>
+        {empty ? (
+          <PromoEmptyIllustration
+            icon={MdLibraryMusic}
+            title={emptyContent.title}
+            message={emptyContent.message}
+            actionLabel={emptyContent.actionLabel}
+            onAction={() => {
+              if (emptyContent.action === "signIn") props.onSignIn();
+              else if (emptyContent.action === "clearFilters") props.model.resetWorkFilters();
+              else props.onPickContent();
+            }}
+          />
+        ) : (
+          <ul className="library-works-list">
+            {state.works.map((work) => {
+              const story = findStoryForWork(state.stories, work);
+              const highlight =
+                state.highlight?.workCode === work.workCode
+                  ? state.highlight.success
+                    ? "success"
+                    : "failure"
+                  : undefined;
+              return (
+                <WorkCard
+                  key={work.workCode}
+                  work={work}
+                  story={story}
+                  roleAvatarUrl={roleAvatars.get(work.roleCode) ?? ""}
+                  highlight={highlight}
+                  playerMark={markOf(playing, work.workCode)}
+                  opening={openingWorkCode === work.workCode}
+                  keptOffline={offlineWorks.has(work.workCode)}
+                  actions={actions}
+                />
+              );
+            })}
+          </ul>
+        )}
+      </div>
+
+      {state.worksHasMore && state.works.length > 0 ? (
+        <button
+          type="button"
+          className="app-outlined-button library-load-more"
+          disabled={state.loadingMoreWorks}
+          onClick={() => void props.model.loadWorks({ loadMore: true, silent: false })}
+        >
+          {state.loadingMoreWorks ? l10n.libraryLoadingMore : l10n.libraryLoadMore}
+        </button>
+      ) : null}
+    </div>
+  );
+}

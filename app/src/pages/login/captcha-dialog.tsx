@@ -1,0 +1,683 @@
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { MdChevronRight, MdClose, MdHeadphones, MdImage, MdVolumeUp } from "react-icons/md";
+import { useServices } from "../../app-services";
+import type { AppLocalizations } from "../../l10n/app-localizations";
+import { useLocalizations } from "../../l10n/localizations";
+import { captchaAudioTag } from "../../utils/audio-tags";
+import { StateError } from "../../utils/errors";
+import { useAlive } from "../../utils/use-alive";
+import {
+  type CaptchaSize,
+  captchaClampedX,
+  captchaDragOffset,
+  captchaMaxX,
+  captchaPieceY,
+  captchaProgress,
+  captchaScale,
+  roundHalfAwayFromZero,
+  sliderKnobLeft,
+  sliderKnobWidth,
+} from "./captcha-geometry";
+import "../../components/app-buttons.css";
+import "./captcha-dialog.css";
+
+export interface CaptchaChallengeLike extends CaptchaSize {
+  readonly captchaId: string;
+  /** The service can speak this challenge's digits instead of the picture. */
+  readonly audioAvailable?: boolean;
+}
+
+/** What the dialog needs from the sign-in API; without the audio calls it offers the slider only. */
+export interface CaptchaApi {
+  captchaStart(): Promise<CaptchaChallengeLike>;
+  captchaBg(captchaId: string): Promise<Uint8Array>;
+  captchaBlock(captchaId: string): Promise<Uint8Array>;
+  captchaVerify(captchaId: string, offsetX: number, offsetY: number): Promise<{ captchaToken: string }>;
+  captchaAudio?(captchaId: string): Promise<Uint8Array>;
+  captchaAudioVerify?(captchaId: string, digits: string): Promise<{ captchaToken: string }>;
+}
+
+type CaptchaMode = "slider" | "audio";
+
+export type CaptchaErrorText = (error: unknown, fallback: string, l10n: AppLocalizations) => string;
+
+export interface CaptchaDialogProps {
+  api: CaptchaApi;
+  /** Closes the dialog: the token after a passed check, nothing from the close button. */
+  onClose: (token?: string) => void;
+  /** Turns a failure into the line shown under the controls. */
+  errorText: CaptchaErrorText;
+  /** Id for the title, which names the dialog. */
+  titleId?: string;
+  /** Fixed content width instead of measuring (tests). */
+  contentWidth?: number;
+}
+
+/** Padding of the grey box around the picture. */
+const picturePadding = 10;
+/** Image pixels per arrow key press; with Shift ten times as many. */
+const keyStep = 1;
+
+function usePngUrl(bytes: Uint8Array | undefined): string | undefined {
+  const [url, setUrl] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (!bytes || bytes.length === 0) {
+      setUrl(undefined);
+      return;
+    }
+    const blob = new Blob([new Uint8Array(bytes)], { type: "image/png" });
+    const next = URL.createObjectURL(blob);
+    setUrl(next);
+    return () => URL.revokeObjectURL(next);
+  }, [bytes]);
+  return url;
+}
+
+function useMeasuredWidth(fixed: number | undefined): [(el: HTMLDivElement | null) => void, number] {
+  const [width, setWidth] = useState(fixed ?? 0);
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (fixed !== undefined) {
+      setWidth(fixed);
+      return;
+    }
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [el, fixed]);
+  return [setEl, width];
+}
+
+/**
+ * The slider captcha: loads a challenge, lets the user drag the piece (on the picture or with
+ * the slider knob) and checks the offset on release. Failures stay inside the dialog.
+ */
+export function CaptchaDialog(props: CaptchaDialogProps) {
+  const { api, onClose, errorText } = props;
+  const l10n = useLocalizations();
+  const alive = useAlive();
+
+  const [loading, setLoading] = useState(true);
+  const [verifying, setVerifying] = useState(false);
+  const [challenge, setChallenge] = useState<CaptchaChallengeLike | undefined>(undefined);
+  const [background, setBackground] = useState<Uint8Array | undefined>(undefined);
+  const [piece, setPiece] = useState<Uint8Array | undefined>(undefined);
+  const [offsetX, setOffsetXState] = useState(0);
+  const [error, setError] = useState("");
+  const [mode, setMode] = useState<CaptchaMode>("slider");
+  const [digits, setDigits] = useState("");
+  const [audioLoading, setAudioLoading] = useState(false);
+  const [audioPlayed, setAudioPlayed] = useState(false);
+  const { audioPlayer } = useServices();
+
+  // Mirrors of state read by handlers between renders (pointer moves arrive faster than renders).
+  const offsetXRef = useRef(0);
+  // Sent with the answer only: the piece is drawn at its challenge's fixed row.
+  const offsetYRef = useRef(0);
+  const verifyingRef = useRef(false);
+  const challengeRef = useRef<CaptchaChallengeLike | undefined>(undefined);
+  const loadGeneration = useRef(0);
+  // The fetched audio of the current challenge: "play again" replays it without asking the service.
+  const heldAudio = useRef<{ captchaId: string; url: string } | undefined>(undefined);
+  const audioLoadingRef = useRef(false);
+  // Where focus goes once the other mode has rendered.
+  const focusAfterSwitch = useRef<"play" | "knob" | "digits" | undefined>(undefined);
+  const playButtonRef = useRef<HTMLButtonElement | null>(null);
+  const knobRef = useRef<HTMLDivElement | null>(null);
+  const digitsRef = useRef<HTMLInputElement | null>(null);
+
+  /** Stops the spoken digits if they still play and frees them. */
+  const releaseAudio = useCallback(() => {
+    const held = heldAudio.current;
+    heldAudio.current = undefined;
+    const revoke = () => {
+      if (held) URL.revokeObjectURL(held.url);
+    };
+    if (audioPlayer.tag === captchaAudioTag) void audioPlayer.stopAndClear().finally(revoke);
+    else revoke();
+  }, [audioPlayer]);
+
+  useEffect(() => releaseAudio, [releaseAudio]);
+
+  const setOffsets = useCallback((x: number, y: number) => {
+    offsetXRef.current = x;
+    offsetYRef.current = y;
+    setOffsetXState(x);
+  }, []);
+
+  const setVerifyingBoth = useCallback((value: boolean) => {
+    verifyingRef.current = value;
+    setVerifying(value);
+  }, []);
+
+  const load = useCallback(async () => {
+    const generation = ++loadGeneration.current;
+    setLoading(true);
+    setVerifyingBoth(false);
+    setError("");
+    setOffsets(0, 0);
+    try {
+      const next = await api.captchaStart();
+      const bg = await api.captchaBg(next.captchaId);
+      const block = await api.captchaBlock(next.captchaId);
+      if (!alive() || generation !== loadGeneration.current) return;
+      releaseAudio();
+      challengeRef.current = next;
+      setChallenge(next);
+      setBackground(bg);
+      setPiece(block);
+      setOffsets(0, captchaPieceY(next));
+      setDigits("");
+      setAudioPlayed(false);
+      // A new challenge without audio leaves the picture as the only way.
+      if (!next.audioAvailable) setMode("slider");
+      setLoading(false);
+    } catch (failure) {
+      if (!alive() || generation !== loadGeneration.current) return;
+      setError(errorText(failure, l10n.captchaLoadFailedFallback, l10n));
+      // The previous picture stays usable; its piece keeps its row.
+      const previous = challengeRef.current;
+      if (previous) setOffsets(0, captchaPieceY(previous));
+      setLoading(false);
+    }
+  }, [api, alive, errorText, l10n, releaseAudio, setOffsets, setVerifyingBoth]);
+
+  const loadRef = useRef(load);
+  loadRef.current = load;
+  useEffect(() => {
+    void loadRef.current();
+  }, []);
+
+  const verify = useCallback(async () => {
+    const current = challengeRef.current;
+    if (!current || verifyingRef.current) return;
+    setVerifyingBoth(true);
+    setError("");
+    try {
+      const result = await api.captchaVerify(
+        current.captchaId,
+        roundHalfAwayFromZero(offsetXRef.current),
+        roundHalfAwayFromZero(offsetYRef.current),
+      );
+      if (!alive()) return;
+      if (result.captchaToken === "") throw new StateError(l10n.captchaVerifyFailed);
+      onClose(result.captchaToken);
+    } catch (failure) {
+      if (!alive()) return;
+      setVerifyingBoth(false);
+      setError(errorText(failure, l10n.captchaVerifyFailed, l10n));
+      setOffsets(0, captchaPieceY(current));
+    }
+  }, [api, alive, errorText, l10n, onClose, setOffsets, setVerifyingBoth]);
+
+  const playAudio = useCallback(async () => {
+    const current = challengeRef.current;
+    const fetchAudio = api.captchaAudio?.bind(api);
+    if (!current || !fetchAudio || verifyingRef.current || audioLoadingRef.current) return;
+    setError("");
+    audioLoadingRef.current = true;
+    setAudioLoading(true);
+    try {
+      let url = heldAudio.current?.captchaId === current.captchaId ? heldAudio.current.url : undefined;
+      if (url === undefined) {
+        const bytes = await fetchAudio(current.captchaId);
+        if (!alive() || challengeRef.current !== current) return;
+        url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: "audio/mpeg" }));
+        heldAudio.current = { captchaId: current.captchaId, url };
+      }
+      await audioPlayer.play(captchaAudioTag, l10n.captchaAudioTitle, url);
+      if (!alive()) return;
+      setAudioPlayed(true);
+    } catch (failure) {
+      if (!alive()) return;
+      setError(errorText(failure, l10n.captchaAudioLoadFailed, l10n));
+    } finally {
+      audioLoadingRef.current = false;
+      if (alive()) setAudioLoading(false);
+    }
+  }, [api, alive, audioPlayer, errorText, l10n]);
+
+  const verifyAudio = useCallback(async () => {
+    const current = challengeRef.current;
+    const check = api.captchaAudioVerify?.bind(api);
+    if (!current || !check || verifyingRef.current) return;
+    if (digits === "") {
+      setError(l10n.captchaAudioDigitsRequired);
+      digitsRef.current?.focus();
+      return;
+    }
+    setVerifyingBoth(true);
+    setError("");
+    try {
+      const result = await check(current.captchaId, digits);
+      if (!alive()) return;
+      if (result.captchaToken === "") throw new StateError(l10n.captchaVerifyFailed);
+      onClose(result.captchaToken);
+    } catch (failure) {
+      if (!alive()) return;
+      setVerifyingBoth(false);
+      setError(errorText(failure, l10n.captchaVerifyFailed, l10n));
+      setDigits("");
+      digitsRef.current?.focus();
+    }
+  }, [api, alive, digits, errorText, l10n, onClose, setVerifyingBoth]);
+
+  const switchMode = (next: CaptchaMode) => {
+    if (verifyingRef.current) return;
+    setError("");
+    if (next === "slider") releaseAudio();
+    focusAfterSwitch.current = next === "audio" ? "play" : "knob";
+    setMode(next);
+  };
+
+  useEffect(() => {
+    const target = focusAfterSwitch.current;
+    focusAfterSwitch.current = undefined;
+    if (target === "play") playButtonRef.current?.focus();
+    else if (target === "knob") knobRef.current?.focus();
+  });
+
+  const audioOffered =
+    challenge?.audioAvailable === true &&
+    api.captchaAudio !== undefined &&
+    api.captchaAudioVerify !== undefined;
+  const showAudio = mode === "audio" && audioOffered;
+
+  const [measureRef, contentWidth] = useMeasuredWidth(props.contentWidth);
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <div className="captcha-body-placeholder">
+        <span className="captcha-spinner" role="progressbar" aria-label={l10n.captchaTitle} />
+      </div>
+    );
+  } else if (!challenge || !background || background.length === 0 || !piece || piece.length === 0) {
+    body = (
+      <div className="captcha-body-placeholder captcha-body-failed">
+        <p className="captcha-failed-text">{error !== "" ? error : l10n.captchaLoadFailed}</p>
+        <button type="button" className="captcha-text-button" onClick={() => void load()}>
+          {l10n.captchaReload}
+        </button>
+      </div>
+    );
+  } else if (showAudio) {
+    body = (
+      <CaptchaAudio
+        digits={digits}
+        played={audioPlayed}
+        audioLoading={audioLoading}
+        verifying={verifying}
+        error={error}
+        playButtonRef={playButtonRef}
+        digitsRef={digitsRef}
+        onDigits={setDigits}
+        onPlay={() => void playAudio()}
+        onSubmit={() => void verifyAudio()}
+        onUsePicture={() => switchMode("slider")}
+        onNewChallenge={() => {
+          if (!verifyingRef.current) void load();
+        }}
+      />
+    );
+  } else {
+    body = (
+      <CaptchaPuzzle
+        challenge={challenge}
+        background={background}
+        piece={piece}
+        offsetX={offsetX}
+        verifying={verifying}
+        error={error}
+        availableWidth={Math.max(0, contentWidth - 2 * picturePadding)}
+        onDrag={(dx, scale) => {
+          if (verifyingRef.current) return;
+          const c = challengeRef.current;
+          if (!c) return;
+          setOffsets(captchaDragOffset(offsetXRef.current, dx, scale, c), captchaPieceY(c));
+        }}
+        onStep={(delta) => {
+          if (verifyingRef.current) return;
+          const c = challengeRef.current;
+          if (!c) return;
+          setOffsets(captchaClampedX(offsetXRef.current + delta, c), captchaPieceY(c));
+        }}
+        onRelease={() => void verify()}
+        onNewImage={() => {
+          if (!verifyingRef.current) void load();
+        }}
+        knobRef={knobRef}
+        onUseAudio={audioOffered ? () => switchMode("audio") : undefined}
+      />
+    );
+  }
+
+  return (
+    <div className="captcha-dialog">
+      <div className="captcha-header">
+        <h2 id={props.titleId} className="captcha-title">
+          {l10n.captchaTitle}
+        </h2>
+        <button
+          type="button"
+          className="captcha-close"
+          aria-label={l10n.captchaClose}
+          title={l10n.captchaClose}
+          disabled={verifying}
+          onClick={() => onClose(undefined)}
+        >
+          <MdClose size={22} aria-hidden="true" />
+        </button>
+      </div>
+      <p className="captcha-instruction">
+        {showAudio ? l10n.captchaAudioInstruction : l10n.captchaInstruction}
+      </p>
+      <div ref={measureRef} className="captcha-content">
+        {body}
+      </div>
+    </div>
+  );
+}
+
+interface PuzzleProps {
+  challenge: CaptchaChallengeLike;
+  background: Uint8Array;
+  piece: Uint8Array;
+  offsetX: number;
+  verifying: boolean;
+  error: string;
+  availableWidth: number;
+  onDrag: (dx: number, scale: number) => void;
+  onStep: (deltaImagePixels: number) => void;
+  onRelease: () => void;
+  onNewImage: () => void;
+  knobRef: RefObject<HTMLDivElement | null>;
+  /** Shown only when the challenge can be answered by ear. */
+  onUseAudio?: () => void;
+}
+
+/** Tracks one pointer from down to up and reports horizontal movements in screen points. */
+function useHorizontalDrag(onDrag: (dx: number) => void, onRelease: () => void, enabled: boolean) {
+  const drag = useRef<{ pointerId: number; lastX: number; moved: boolean } | null>(null);
+  return {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
+      if (!enabled || (event.pointerType === "mouse" && event.button !== 0)) return;
+      event.preventDefault();
+      drag.current = { pointerId: event.pointerId, lastX: event.clientX, moved: false };
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    },
+    onPointerMove(event: PointerEvent<HTMLElement>) {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      const dx = event.clientX - current.lastX;
+      if (dx === 0) return;
+      current.lastX = event.clientX;
+      current.moved = true;
+      onDrag(dx);
+    },
+    onPointerUp(event: PointerEvent<HTMLElement>) {
+      const current = drag.current;
+      if (!current || current.pointerId !== event.pointerId) return;
+      drag.current = null;
+      // A tap without movement is not an answer.
+      if (current.moved) onRelease();
+    },
+    onPointerCancel(event: PointerEvent<HTMLElement>) {
+      if (drag.current?.pointerId === event.pointerId) drag.current = null;
+    },
+  };
+}
+
+function CaptchaPuzzle(props: PuzzleProps) {
+  const l10n = useLocalizations();
+  const { challenge: c, verifying } = props;
+  const scale = captchaScale(props.availableWidth, c.width);
+  const maxX = captchaMaxX(c);
+  const x = captchaClampedX(props.offsetX, c);
+  // The piece never moves vertically.
+  const pieceY = captchaPieceY(c);
+  const progress = captchaProgress(props.offsetX, c);
+  const bgUrl = usePngUrl(props.background);
+  const pieceUrl = usePngUrl(props.piece);
+
+  const drag = useHorizontalDrag((dx) => props.onDrag(dx, scale), props.onRelease, !verifying);
+
+  const trackWidth = c.width * scale;
+  const knobWidth = sliderKnobWidth(c.pieceWidth, scale);
+  const knobLeft = sliderKnobLeft(progress, trackWidth, knobWidth);
+  const pieceW = c.pieceWidth * scale;
+  const pieceH = c.pieceHeight * scale;
+
+  const keyboardHintId = useId();
+  const position = roundHalfAwayFromZero(x);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (verifying) return;
+    const step = event.shiftKey ? keyStep * 10 : keyStep;
+    switch (event.key) {
+      case "ArrowRight":
+      case "ArrowUp":
+        props.onStep(step);
+        break;
+      case "ArrowLeft":
+      case "ArrowDown":
+        props.onStep(-step);
+        break;
+      case "Home":
+        props.onStep(-maxX);
+        break;
+      case "End":
+        props.onStep(maxX);
+        break;
+      case "Enter":
+        props.onRelease();
+        break;
+      default:
+        return;
+    }
+    event.preventDefault();
+  };
+
+  return (
+    <div className="captcha-loaded" data-verifying={verifying}>
+      <div className="captcha-picture-box" style={{ padding: picturePadding }}>
+        <div
+          className="captcha-picture"
+          style={{ width: c.width * scale, height: c.height * scale }}
+          role="img"
+          aria-label={l10n.captchaPictureLabel}
+        >
+          {bgUrl ? <img src={bgUrl} alt="" draggable={false} className="captcha-bg" /> : null}
+          <div
+            className="captcha-piece"
+            data-testid="captcha-piece"
+            style={{
+              left: x * scale,
+              top: pieceY * scale,
+              width: pieceW,
+              height: pieceH,
+            }}
+            {...drag}
+          >
+            {pieceUrl ? <img src={pieceUrl} alt="" draggable={false} className="captcha-piece-img" /> : null}
+            <svg className="captcha-piece-outline" width={pieceW} height={pieceH} aria-hidden="true">
+              <rect
+                x={1.8}
+                y={1.8}
+                width={Math.max(0, pieceW - 3.6)}
+                height={Math.max(0, pieceH - 3.6)}
+                rx={3}
+                fill="none"
+                strokeWidth={1.2}
+                strokeDasharray="5 3"
+              />
+            </svg>
+          </div>
+        </div>
+      </div>
+
+      <div className="captcha-slider" style={{ width: trackWidth }}>
+        <div className="captcha-slider-track" />
+        <div
+          className="captcha-slider-knob"
+          data-testid="captcha-knob"
+          role="slider"
+          tabIndex={verifying ? -1 : 0}
+          ref={props.knobRef}
+          aria-label={l10n.captchaSliderLabel}
+          aria-describedby={keyboardHintId}
+          aria-valuemin={0}
+          aria-valuemax={maxX}
+          aria-valuenow={position}
+          aria-valuetext={l10n.captchaSliderPosition(position, maxX)}
+          aria-disabled={verifying || undefined}
+          style={{
+            left: knobLeft,
+            width: knobWidth,
+          }}
+          onKeyDown={onKeyDown}
+          {...drag}
+        >
+          <MdChevronRight size={22} aria-hidden="true" />
+        </div>
+      </div>
+
+      <div className="captcha-hint-row">
+        <span className="captcha-hint" aria-live="polite">
+          {verifying ? l10n.captchaVerifying : l10n.captchaHint}
+        </span>
+        <button type="button" className="captcha-text-button" disabled={verifying} onClick={props.onNewImage}>
+          {l10n.captchaNewImage}
+        </button>
+      </div>
+
+      <p id={keyboardHintId} className="captcha-keyboard-hint">
+        {l10n.captchaKeyboardHint}
+      </p>
+
+      {props.error !== "" ? (
+        <p className="captcha-error" role="alert">
+          {props.error}
+        </p>
+      ) : null}
+
+      {props.onUseAudio ? (
+        <button
+          type="button"
+          className="captcha-text-button captcha-switch"
+          disabled={verifying}
+          onClick={props.onUseAudio}
+        >
+          <MdHeadphones size={18} aria-hidden="true" />
+          {l10n.captchaUseAudio}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+interface AudioProps {
+  digits: string;
+  played: boolean;
+  audioLoading: boolean;
+  verifying: boolean;
+  error: string;
+  playButtonRef: RefObject<HTMLButtonElement | null>;
+  digitsRef: RefObject<HTMLInputElement | null>;
+  onDigits: (digits: string) => void;
+  onPlay: () => void;
+  onSubmit: () => void;
+  onUsePicture: () => void;
+  onNewChallenge: () => void;
+}
+
+/** The same challenge by ear: play the spoken digits, type them, submit (Enter works too). */
+function CaptchaAudio(props: AudioProps) {
+  const l10n = useLocalizations();
+  const inputId = useId();
+  const errorId = useId();
+  const { verifying } = props;
+  const status = verifying ? l10n.captchaVerifying : props.audioLoading ? l10n.captchaAudioLoading : "";
+  return (
+    <form
+      className="captcha-audio"
+      noValidate
+      onSubmit={(event) => {
+        event.preventDefault();
+        props.onSubmit();
+      }}
+    >
+      <button
+        ref={props.playButtonRef}
+        type="button"
+        className="app-outlined-button captcha-audio-play"
+        disabled={verifying || props.audioLoading}
+        onClick={props.onPlay}
+      >
+        <MdVolumeUp size={22} aria-hidden="true" />
+        {props.played ? l10n.captchaAudioPlayAgain : l10n.captchaAudioPlay}
+      </button>
+      <p className="captcha-audio-status" aria-live="polite">
+        {status}
+      </p>
+      <label className="captcha-audio-label" htmlFor={inputId}>
+        {l10n.captchaAudioDigitsLabel}
+      </label>
+      <input
+        ref={props.digitsRef}
+        id={inputId}
+        className="captcha-audio-input"
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        maxLength={12}
+        value={props.digits}
+        readOnly={verifying}
+        aria-invalid={props.error !== "" || undefined}
+        aria-describedby={props.error !== "" ? errorId : undefined}
+        onChange={(event) => props.onDigits(event.target.value.replace(/\D/g, ""))}
+      />
+      {props.error !== "" ? (
+        <p id={errorId} className="captcha-error" role="alert">
+          {props.error}
+        </p>
+      ) : null}
+      <button type="submit" className="app-primary-button captcha-audio-submit" disabled={verifying}>
+        {l10n.captchaAudioSubmit}
+      </button>
+      <div className="captcha-hint-row">
+        <button
+          type="button"
+          className="captcha-text-button captcha-switch"
+          disabled={verifying}
+          onClick={props.onUsePicture}
+        >
+          <MdImage size={18} aria-hidden="true" />
+          {l10n.captchaUsePicture}
+        </button>
+        <button
+          type="button"
+          className="captcha-text-button"
+          disabled={verifying}
+          onClick={props.onNewChallenge}
+        >
+          {l10n.captchaAudioNew}
+        </button>
+      </div>
+    </form>
+  );
+}

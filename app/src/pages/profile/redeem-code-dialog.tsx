@@ -1,0 +1,130 @@
+import { type FormEvent, useId, useState } from "react";
+import { createMembershipApi } from "../../api/app-api";
+import { currentAppServices, useServices } from "../../app-services";
+import { AppLoadingIndicator } from "../../components/app-loading";
+import { redeemCodeExample } from "../../config/app-config";
+import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
+import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import { ensureSignedIn } from "../../navigation/open-page";
+import { AppHaptics } from "../../platform/haptics";
+import { showAppToast } from "../../utils/app-toast";
+import { useAlive } from "../../utils/use-alive";
+import { useExclusiveTask } from "../../utils/use-exclusive-task";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { showRedeemConfirmDialog } from "./redeem-confirm-dialog";
+import "../../components/app-buttons.css";
+import "../../utils/dialogs.css";
+import "./redeem-code-dialog.css";
+
+function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
+  const { route } = props;
+  const l10n = useLocalizations();
+  const services = useServices();
+  const alive = useAlive();
+  const hintId = useId();
+  const [code, setCode] = useState("");
+  const task = useExclusiveTask();
+  const submitting = task.busy;
+
+  const submit = async () => {
+    // the service owns the code's format: only surrounding blanks go
+    const trimmed = code.trim();
+    if (trimmed === "") {
+      showAppToast(l10n.redeemEmptyCode);
+      return;
+    }
+    await task.run(async () => {
+      try {
+        const api = createMembershipApi(services.apiClient(true));
+        const preview = await api.redeemPreview(trimmed);
+        if (!alive()) return;
+        if (!preview.allowed) {
+          showAppToast(preview.message === "" ? l10n.redeemTitle : preview.message);
+          return;
+        }
+        const confirmed = await showRedeemConfirmDialog(preview);
+        if (!alive() || !confirmed) return;
+        await api.redeem(trimmed);
+        if (alive()) route.pop(true);
+      } catch (error) {
+        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.redeemTitle, l10n));
+      }
+    });
+  };
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    void submit();
+  };
+
+  return (
+    <form className="app-dialog redeem-code-dialog" onSubmit={onSubmit} noValidate>
+      <h2 id={route.titleId} className="app-dialog-title">
+        {l10n.redeemTitle}
+      </h2>
+      <input
+        aria-label={l10n.redeemCodeLabel}
+        className="redeem-code-input"
+        type="text"
+        // the dialog exists to take this one entry; the navigator focuses it and, unlike
+        // autoFocus, still knows what to give the focus back to
+        data-autofocus
+        autoCapitalize="characters"
+        autoComplete="off"
+        autoCorrect="off"
+        spellCheck={false}
+        enterKeyHint="done"
+        aria-describedby={hintId}
+        value={code}
+        onChange={(event) => setCode(event.target.value)}
+      />
+      {/* under the field rather than inside it: the example must not be cut off on a phone */}
+      <p id={hintId} className="redeem-code-hint">
+        {l10n.redeemCodeHint(redeemCodeExample)}
+      </p>
+      <div className="app-dialog-actions">
+        <button
+          type="button"
+          className="app-text-button"
+          disabled={submitting}
+          onClick={() => route.pop(false)}
+        >
+          {l10n.commonCancel}
+        </button>
+        <button
+          type="submit"
+          className="app-primary-button redeem-code-submit"
+          disabled={submitting}
+          aria-busy={submitting || undefined}
+          aria-label={submitting ? l10n.redeemSubmit : undefined}
+          onClick={() => AppHaptics.lightImpact()}
+        >
+          {submitting ? <AppLoadingIndicator size={18} strokeWidth={2} /> : l10n.redeemSubmit}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+/**
+ * Lets the user redeem a membership code. True when a code was redeemed (the success toast has
+ * been shown; the caller only reloads its data); false when not signed in, cancelled or failed.
+ * `alive` is the caller's mounted check, consulted after the sign-in and after the dialog.
+ */
+export async function showRedeemCodeDialog(options: { alive?: () => boolean } = {}): Promise<boolean> {
+  const stillShown = () => options.alive?.() ?? true;
+  if (!currentAppServices().auth.isLoggedIn) {
+    showAppToast(currentLocalizations().redeemSignInFirst);
+    const signedIn = await ensureSignedIn();
+    if (!stillShown() || !signedIn) return false;
+  }
+  const result = await appNavigator.push<boolean>({
+    kind: "dialog",
+    barrierDismissible: true,
+    dismissResult: false,
+    build: (route) => <RedeemCodeDialog route={route} />,
+  });
+  if (result !== true || !stillShown()) return false;
+  showAppToast(currentLocalizations().redeemSucceeded);
+  return true;
+}

@@ -1,0 +1,445 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { MdAdd, MdMic, MdOutlineHeadphones, MdRefresh } from "react-icons/md";
+import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
+import type { VoiceRoleItem, VoiceSampleItem } from "../../api/voice-models";
+import { useApi, useServices } from "../../app-services";
+import { useOptionalShell, useTabShown } from "../../app-shell-scope";
+import { PageLoadingBar } from "../../components/app-loading";
+import { AvatarRing } from "../../components/avatar-ring";
+import {
+  ensureEntitlementAvailable,
+  isEntitlementError,
+  showVipUpgradeDialog,
+} from "../../components/entitlement-prompt";
+import { PrivacyTrustStrip } from "../../components/privacy-trust-strip";
+import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
+import { StaticWaveform } from "../../components/static-waveform";
+import { showProxyVoiceConsentDialog, showVoiceConsentDialog } from "../../components/voice-consent-dialogs";
+import { kEntitlementRecordingCount } from "../../constants/membership-entitlements";
+import { useLocalizations } from "../../l10n/localizations";
+import { appNavigator } from "../../navigation/navigator";
+import { ensureSignedIn, openPageIfRouted, openRecordPage } from "../../navigation/open-page";
+import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { showAppToast } from "../../utils/app-toast";
+import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
+import { currentRecordingTag } from "../../utils/audio-tags";
+import { useListenable } from "../../utils/change-notifier";
+import { scrollListToTop } from "../../utils/scroll-to-top";
+import { useAlive } from "../../utils/use-alive";
+import { useDocumentVisible } from "../../utils/use-document-visible";
+import { useExclusiveTask } from "../../utils/use-exclusive-task";
+import { useLoad } from "../../utils/use-load";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { LevelWaveform } from "./level-waveform";
+import { RecordButton } from "./record-button";
+import { RecordPageSkeleton } from "./record-page-skeleton";
+import {
+  chooseRoleCode,
+  formatRecordingTime,
+  minRecordingSeconds,
+  recordingScript,
+  roleDisplayName,
+  scriptCount,
+} from "./record-rules";
+import { RecordingTimer } from "./recording-clock";
+import { RecordingStatusLine } from "./recording-status-line";
+import { SampleCard } from "./sample-card";
+import { ShortTakeProgress } from "./short-take-progress";
+import { finishedReviews, useReviewPolling } from "./use-review-polling";
+import { useVoiceRecording } from "./use-voice-recording";
+import "./record-page.css";
+import "../../components/app-buttons.css";
+
+interface RecordData {
+  readonly roles: readonly VoiceRoleItem[];
+  readonly samples: readonly VoiceSampleItem[];
+}
+
+const emptyData: RecordData = { roles: [], samples: [] };
+
+/** The role the voice roles page hands over to this tab when it closes. */
+type VoiceRolePageResult = "goRecord" | "viewWorks";
+
+/**
+ * The Record tab: choose a voice role, say whose voice it is, record a sample of at least five
+ * seconds while reading a script, preview it and submit it for cloning; the role's sample and
+ * its review below.
+ */
+export function RecordPage() {
+  const l10n = useLocalizations();
+  const services = useServices();
+  const auth = useListenable(services.auth);
+  const signedIn = auth.isLoggedIn;
+  const api = useApi(createDefaultApi);
+  const uploadApi = useApi(createUploadApi);
+  const membershipApi = useApi(createMembershipApi);
+  const shell = useOptionalShell();
+  const alive = useAlive();
+  const rootRef = useRef<HTMLDivElement>(null);
+
+  const [selectedRoleCode, setSelectedRoleCode] = useState("spk_dad");
+  const selectedRef = useRef(selectedRoleCode);
+  selectedRef.current = selectedRoleCode;
+  const [recordingForSelf, setRecordingForSelf] = useState(true);
+  const [scriptIndex, setScriptIndex] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [lastSaved, setLastSaved] = useState<{ name: string; seconds: number } | undefined>(undefined);
+  const submitTask = useExclusiveTask();
+  const take = useVoiceRecording();
+
+  const load = useLoad<RecordData>(async () => {
+    if (!services.auth.isLoggedIn) return emptyData;
+    const [roles, samples] = await Promise.all([api.voiceRoleList(50), api.voiceSampleList()]);
+    const handedOver = PageNavigationIntents.consumeRecordRoleCode();
+    const preferred = handedOver !== "" ? handedOver : selectedRef.current;
+    setSelectedRoleCode(chooseRoleCode(roles.list, preferred, selectedRef.current));
+    return { roles: roles.list, samples: samples.list };
+  }, [signedIn]);
+  const data = load.data ?? emptyData;
+  const { roles, samples } = data;
+  const loadError =
+    load.error === undefined ? "" : userFacingErrorMessage(load.error, l10n.loadFailedRetry, l10n);
+  const dataRef = useRef(data);
+  dataRef.current = data;
+
+  const replaceSamples = useCallback(
+    (next: readonly VoiceSampleItem[]) => load.setData({ roles: dataRef.current.roles, samples: next }),
+    [load.setData],
+  );
+
+  // a review that finishes while the parent watches is said out loud
+  const previousSamples = useRef<readonly VoiceSampleItem[]>(samples);
+  useEffect(() => {
+    for (const sample of finishedReviews(previousSamples.current, samples)) {
+      const name = roleDisplayName(l10n, dataRef.current.roles, sample.roleCode);
+      const approved = sample.status.trim().toLowerCase() === "approved";
+      showAppToast(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
+    }
+    previousSamples.current = samples;
+  }, [samples, l10n]);
+
+  const tabShown = useTabShown("record");
+  // roles made or changed elsewhere (the voice roles page opened from Home, with a role handed
+  // over) show when the tab comes back; a take in progress or being saved is left alone
+  const busyRef = useRef(false);
+  busyRef.current = take.recording || saving;
+  const shownBefore = useRef(tabShown);
+  const reloadOnReturn = load.reload;
+  useEffect(() => {
+    const cameBack = tabShown && !shownBefore.current;
+    shownBefore.current = tabShown;
+    if (cameBack && services.auth.isLoggedIn && !busyRef.current) void reloadOnReturn({ silent: true });
+  }, [tabShown, services.auth, reloadOnReturn]);
+  const appVisible = useDocumentVisible();
+  useReviewPolling(samples, signedIn && tabShown && appVisible, async () => {
+    const list = await api.voiceSampleList();
+    if (alive()) replaceSamples(list.list);
+  });
+
+  const roleName = (code: string) => roleDisplayName(l10n, roles, code);
+
+  const openVoiceRoles = async () => {
+    if (!services.auth.isLoggedIn && !(await ensureSignedIn())) return;
+    if (!alive()) return;
+    const result = (await openPageIfRouted("voiceRoles", {})) as VoiceRolePageResult | undefined;
+    if (!alive()) return;
+    if (result === "goRecord" || result === "viewWorks") {
+      if (appNavigator.canPop) appNavigator.pop();
+      if (!shell) return;
+      if (result === "goRecord") await openRecordPage(shell, { alive });
+      else shell.setTab("content");
+      return;
+    }
+    await load.reload();
+  };
+
+  const onRecordPressed = () => {
+    if (roles.length === 0) {
+      showAppToast(l10n.recordAddRoleFirst);
+      void openVoiceRoles();
+      return;
+    }
+    void take.toggle();
+  };
+
+  const preview = async () => {
+    try {
+      await services.audioPlayer.play(
+        currentRecordingTag(selectedRoleCode),
+        `${l10n.recordPreviewTitlePrefix}${roleName(selectedRoleCode)}`,
+        take.recordedFile,
+      );
+    } catch {
+      if (alive()) showAppToast(l10n.recordPreviewFailed);
+    }
+  };
+
+  const submit = () =>
+    submitTask.run(async () => {
+      const file = take.recordedFile;
+      const seconds = take.seconds;
+      const forSelf = recordingForSelf;
+      if (roles.length === 0) {
+        showAppToast(l10n.recordAddRoleFirst);
+        await openVoiceRoles();
+        return;
+      }
+      if (file === "") {
+        showAppToast(l10n.recordRecordFirst);
+        return;
+      }
+      if (seconds < minRecordingSeconds) {
+        showAppToast(l10n.recordTooShort);
+        return;
+      }
+      if (services.auth.isLoggedIn) {
+        const allowed = await ensureEntitlementAvailable(
+          membershipApi,
+          kEntitlementRecordingCount,
+          l10n.recordQuotaMessage,
+          { alive },
+        );
+        if (!allowed || !alive()) return;
+      }
+      if (!(await showVoiceConsentDialog()) || !alive()) return;
+      const role = roles.find((r) => r.roleCode === selectedRef.current) ?? roles[0];
+      if (!role) return;
+      if (!forSelf && (!(await showProxyVoiceConsentDialog(role.displayName)) || !alive())) return;
+      // one code for the upload, the removal and the create: the role the user confirmed
+      const roleCode = role.roleCode;
+      const name = role.displayName;
+      setSaving(true);
+      showAppToast(`${l10n.recordUploadingPrefix}${name} · ${formatRecordingTime(seconds)}`);
+      try {
+        const bytes = await loadBytesFromPathOrUrl(file);
+        const uploaded = await uploadApi.uploadVoiceSample(bytes, `lumivo/voice-sample/${roleCode}`);
+        if (!alive()) return;
+        const earlier = dataRef.current.samples.filter((s) => s.roleCode === roleCode);
+        if (earlier.length > 0) showAppToast(l10n.recordReplacing);
+        for (const sample of earlier) {
+          await api.voiceSampleDelete(sample.sampleCode);
+          if (!alive()) return;
+        }
+        showAppToast(l10n.recordUploadSucceeded);
+        await api.voiceSampleCreate(forSelf ? "self" : "proxy", seconds * 1000, !forSelf, roleCode, uploaded);
+        if (!alive()) return;
+        const list = await api.voiceSampleList();
+        if (!alive()) return;
+        replaceSamples(list.list);
+        setLastSaved({ name, seconds });
+        showAppToast(`${l10n.recordSubmittedPrefix}${name}`);
+        await take.reset();
+      } catch (error) {
+        if (!alive()) return;
+        // the take stays, so the user can submit it again
+        if (isEntitlementError(error)) {
+          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), { alive });
+        } else {
+          showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
+        }
+      } finally {
+        if (alive()) setSaving(false);
+      }
+    });
+
+  const rerecord = (sample: VoiceSampleItem) => {
+    void take.reset();
+    setSelectedRoleCode(sample.roleCode);
+    scrollListToTop(rootRef.current, 260);
+    showAppToast(l10n.sampleSwitchedTo(roleDisplayName(l10n, dataRef.current.roles, sample.roleCode)));
+  };
+
+  if (signedIn && !load.settled) return <RecordPageSkeleton />;
+
+  const canSubmit =
+    !saving && !take.recording && take.recordedFile !== "" && take.seconds >= minRecordingSeconds;
+  const microphoneHint =
+    take.problem === "refused"
+      ? l10n.recordHintRefused
+      : take.problem === "noDevice"
+        ? l10n.recordHintNoDevice
+        : take.problem === "unsupported"
+          ? l10n.recordHintUnsupported
+          : "";
+
+  return (
+    <div className="record-page" ref={rootRef}>
+      <header className="record-header">
+        <div>
+          <h1 className="record-title">{l10n.recordTitle}</h1>
+          <p className="record-subtitle">{l10n.recordSubtitle}</p>
+        </div>
+        {take.recording && <span className="record-rec-badge">{l10n.recordRecBadge}</span>}
+      </header>
+      <PromoBannerCarousel position="record" interval={4000} />
+      <PrivacyTrustStrip compact={false} />
+      <PageLoadingBar visible={load.loading} />
+
+      <section className="record-card" aria-labelledby="record-flow-title">
+        <h2 id="record-flow-title" className="record-card-title">
+          {l10n.recordFlowTitle}
+        </h2>
+        <ol className="record-flow">
+          {[l10n.recordFlowStep1, l10n.recordFlowStep2, l10n.recordFlowStep3].map((step, index) => (
+            <li key={step} className="record-flow-step">
+              <span className="record-flow-number" aria-hidden="true">
+                {index + 1}
+              </span>
+              <span>{step}</span>
+            </li>
+          ))}
+        </ol>
+      </section>
+
+      {roles.length === 0 ? (
+        <section className="record-card record-empty">
+          <h2 className="record-card-title">{l10n.recordNoRolesTitle}</h2>
+          <p className="record-empty-text">
+            {!signedIn ? l10n.recordNoRolesSignedOut : loadError !== "" ? loadError : l10n.recordNoRolesText}
+          </p>
+          <button
+            type="button"
+            className="app-primary-button record-empty-button"
+            onClick={() => void openVoiceRoles()}
+          >
+            <MdAdd size={18} aria-hidden="true" />
+            {l10n.recordAddRole}
+          </button>
+        </section>
+      ) : (
+        <section className="record-card" aria-labelledby="record-roles-title">
+          <h2 id="record-roles-title" className="record-card-title">
+            {l10n.recordSelectRole}
+          </h2>
+          <div className="record-role-row">
+            {roles.map((role) => (
+              <button
+                key={role.roleCode}
+                type="button"
+                className="record-role-chip"
+                aria-pressed={role.roleCode === selectedRoleCode}
+                onClick={() => setSelectedRoleCode(role.roleCode)}
+              >
+                <AvatarRing imageUrl={role.avatar.imgUrl} size={36} />
+                <span className="record-role-name">{role.displayName}</span>
+              </button>
+            ))}
+          </div>
+        </section>
+      )}
+
+      {lastSaved && (
+        <section className="record-card record-confirmation" aria-live="polite">
+          <h2 className="record-card-title">{l10n.recordSubmittedTitle}</h2>
+          <p className="record-confirmation-text">
+            {lastSaved.name} · {formatRecordingTime(lastSaved.seconds)}
+            {l10n.recordSubmittedSuffix}
+          </p>
+        </section>
+      )}
+
+      <SampleCard
+        api={api}
+        roles={roles}
+        samples={samples}
+        selectedRoleCode={selectedRoleCode}
+        loading={load.loading}
+        onSamplesReplaced={replaceSamples}
+        onRerecord={rerecord}
+      />
+
+      <section className="record-card" aria-labelledby="record-script-title">
+        <div className="record-card-heading">
+          <h2 id="record-script-title" className="record-card-title">
+            {l10n.recordScriptTitle}
+          </h2>
+          <button
+            type="button"
+            className="app-text-button record-script-another"
+            onClick={() => setScriptIndex((i) => (i + 1) % scriptCount)}
+          >
+            <MdRefresh size={16} aria-hidden="true" />
+            {l10n.recordScriptAnother}
+          </button>
+        </div>
+        <p className="record-script">"{recordingScript(l10n, scriptIndex)}"</p>
+      </section>
+
+      <section className="record-card recorder-card" aria-label={l10n.recordTitle}>
+        <div className="recorder-wave">
+          {take.recording ? <LevelWaveform level={take.level} /> : <StaticWaveform />}
+        </div>
+        <RecordingTimer recording={take.recording} seconds={take.seconds} elapsed={take.elapsed} />
+        <RecordingStatusLine
+          recording={take.recording}
+          hasFile={take.recordedFile !== ""}
+          level={take.level}
+        />
+        {microphoneHint !== "" && (
+          <p className="recorder-problem" role="alert">
+            {microphoneHint}
+          </p>
+        )}
+        {!take.recording && take.recordedFile !== "" && (
+          <button
+            type="button"
+            className="app-outlined-button recorder-preview"
+            onClick={() => void preview()}
+          >
+            <MdOutlineHeadphones size={18} aria-hidden="true" />
+            {l10n.recordPreviewCurrent}
+          </button>
+        )}
+      </section>
+
+      <p className="record-tip">{l10n.recordFamilyTip}</p>
+
+      <section className="record-card" aria-labelledby="record-subject-title">
+        <h2 id="record-subject-title" className="record-card-title">
+          {l10n.recordWhoseVoice}
+        </h2>
+        <div className="record-subject" role="radiogroup" aria-labelledby="record-subject-title">
+          {[
+            { self: true, label: l10n.recordSubjectSelf },
+            { self: false, label: l10n.recordSubjectProxy },
+          ].map((choice) => (
+            // biome-ignore lint/a11y/useSemanticElements: a pill-shaped choice of two
+            <button
+              key={choice.label}
+              type="button"
+              role="radio"
+              aria-checked={recordingForSelf === choice.self}
+              className="record-subject-choice"
+              onClick={() => setRecordingForSelf(choice.self)}
+            >
+              {choice.label}
+            </button>
+          ))}
+        </div>
+        {!recordingForSelf && <p className="record-subject-note">{l10n.recordProxyNote}</p>}
+      </section>
+
+      {take.recording && <ShortTakeProgress elapsed={take.elapsed} />}
+
+      <div className="record-controls">
+        <button type="button" className="record-side-button" onClick={() => void take.reset()}>
+          {l10n.recordRetake}
+        </button>
+        <RecordButton recording={take.recording} onPress={onRecordPressed} />
+        <button
+          type="button"
+          className="record-side-button record-submit"
+          data-primary={canSubmit}
+          disabled={!canSubmit}
+          onClick={() => void submit()}
+        >
+          {saving ? l10n.recordSubmitting : l10n.recordSubmit}
+        </button>
+      </div>
+
+      <p className="record-tip record-closing-tip">
+        <MdMic size={14} aria-hidden="true" /> {l10n.recordClosingTip}
+      </p>
+    </div>
+  );
+}

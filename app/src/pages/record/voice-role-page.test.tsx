@@ -1,0 +1,183 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { SocketException } from "../../api/api-exceptions";
+import { LocaleStore } from "../../config/locale-store";
+import { appPush } from "../../navigation/app-nav";
+import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import type { PickedImage } from "../../platform/image-picker";
+import { envelope, type FakeHandler, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
+import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { appLogger } from "../../utils/app-logger";
+import { appToasts } from "../../utils/app-toast";
+import { VoiceRolePage } from "./voice-role-page";
+import { VoiceRolePageResult } from "./voice-role-page-result";
+
+const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const roleList = (list: unknown[]) => () => envelope({ list, total: list.length, page_no: 1, page_size: 50 });
+
+let routes: Record<string, FakeHandler>;
+let restoreLog = () => {};
+let transport: FakeTransport;
+
+beforeEach(async () => {
+  await LocaleStore.setPreference("zh");
+  restoreLog = appLogger.setSinkForTesting({ write: () => undefined });
+  routes = {
+    "/lumivo/api/v1/voice-role/list": roleList([]),
+    "/lumivo/api/v1/voice-sample/role-summary": () => envelope({ list: [] }),
+    "/lumivo/api/v1/generated-work/home-ready-list": () => envelope({ list: [], total: 0 }),
+    "/lumivo/api/v1/voice-role/upsert": () => envelope({ role_code: "r_new" }),
+    "/common/api/v1/img/upload": () => envelope({ url: "https://img.test/a.png" }),
+  };
+  transport = new FakeTransport((request) => {
+    const handler = routes[request.path];
+    return handler ? handler(request) : { statusCode: 404, body: "" };
+  });
+});
+afterEach(() => {
+  restoreLog();
+  resetAppState();
+  PageNavigationIntents.consumeRecordRoleCode();
+  PageNavigationIntents.consumeLibraryWorkRoleCode();
+});
+
+function sent(path: string) {
+  return transport.requests.filter((r) => r.path === path);
+}
+
+async function openRolesPage(pickImage: () => Promise<PickedImage | undefined> = async () => undefined) {
+  renderWithApp(null, { transport, signedIn: true, services: { pickImage } });
+  let result!: Promise<VoiceRolePageResult | undefined>;
+  act(() => {
+    result = appPush<VoiceRolePageResult>(<VoiceRolePage />);
+  });
+  await screen.findByRole("heading", { name: "声音角色" });
+  // wrapped: an async function would otherwise wait for the page to close
+  return { result };
+}
+
+describe("VoiceRolePage", () => {
+  it("shows progress, overview and role cards; the next step hands the first role to the recording page", async () => {
+    routes["/lumivo/api/v1/voice-role/list"] = roleList([
+      { role_code: "r1", display_name: "", role_type: "grandma", avatar: {} },
+      { role_code: "r2", display_name: "爸爸", avatar: { img_url: "https://img.test/dad.png" } },
+    ]);
+    routes["/lumivo/api/v1/voice-sample/role-summary"] = () =>
+      envelope({
+        list: [
+          { role_code: "r1", total: 2, pending: 1, rejected: 1 },
+          // a role the list does not show still counts in the overview
+          { role_code: "gone", total: 3, approved: 3 },
+        ],
+        status_labels: { approved: "能用", pending: "审核中", rejected: "不能用" },
+      });
+    const { result } = await openRolesPage();
+    await screen.findByText("grandma");
+    expect(screen.getByText("爸爸")).toBeInTheDocument();
+    expect(screen.getByText("个角色").closest("span")).toHaveTextContent(/^2\s+个角色$/);
+    expect(screen.getByText("条可用样本").closest("span")).toHaveTextContent(/^3\s+条可用样本$/);
+    expect(screen.getByText("个可生成").closest("span")).toHaveTextContent(/^1\s+个可生成$/);
+    expect(screen.getAllByText("待补样本")).toHaveLength(2);
+    expect(screen.getByText("审核中 1")).toBeInTheDocument();
+    expect(sent("/lumivo/api/v1/voice-role/list")[0]?.body).toEqual({ page_no: 1, page_size: 50 });
+    expect(sent("/lumivo/api/v1/generated-work/home-ready-list")[0]?.body).toMatchObject({ page_size: 1 });
+
+    // approved samples exist (of a role not listed), no work yet: the next step is to generate
+    fireEvent.click(screen.getByRole("button", { name: "去生成作品" }));
+    await expect(result).resolves.toBe(VoiceRolePageResult.viewWorks);
+    expect(PageNavigationIntents.consumeLibraryWorkRoleCode()).toBe("r1");
+  });
+
+  it("a role's own buttons hand it over to the recording page", async () => {
+    routes["/lumivo/api/v1/voice-role/list"] = roleList([
+      { role_code: "r1", display_name: "妈妈" },
+      { role_code: "r2", display_name: "爸爸" },
+    ]);
+    const { result } = await openRolesPage();
+    const card = (await screen.findByRole("button", { name: "爸爸" })).closest<HTMLElement>(".app-card");
+    if (!card) throw new Error("no card");
+    expect(screen.getAllByRole("button", { name: "去录样本" })).toHaveLength(3);
+    fireEvent.click(within(card).getByRole("button", { name: "去录样本" }));
+    await expect(result).resolves.toBe(VoiceRolePageResult.goRecord);
+    expect(PageNavigationIntents.consumeRecordRoleCode()).toBe("r2");
+  });
+
+  it("fails the whole load when the summary fails, shows the error block, and loads again on retry", async () => {
+    routes["/lumivo/api/v1/voice-sample/role-summary"] = () => envelope(null, 500, "服务繁忙");
+    await openRolesPage();
+    expect(await screen.findByRole("alert")).toHaveTextContent("加载失败，请重试");
+    expect(appToasts.current?.message).toBe("服务繁忙");
+    routes["/lumivo/api/v1/voice-sample/role-summary"] = () => envelope({ list: [] });
+    fireEvent.click(within(screen.getByRole("alert")).getByRole("button", { name: "重试" }));
+    expect(await screen.findByText("还没有添加声音角色")).toBeInTheDocument();
+  });
+
+  it("creates a role with an uploaded avatar: a blank nickname is refused, the avatar key is under new", async () => {
+    await openRolesPage(async () => ({ name: "face.png", bytes: png }));
+    fireEvent.click(await screen.findByRole("button", { name: "添加角色" }));
+    const sheet = await screen.findByRole("dialog", { name: "新增声音角色" });
+    fireEvent.change(within(sheet).getByLabelText("昵称"), { target: { value: "   " } });
+    fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+    expect(appToasts.current?.message).toBe("请输入昵称");
+    expect(sent("/lumivo/api/v1/voice-role/upsert")).toHaveLength(0);
+
+    fireEvent.click(within(sheet).getByRole("button", { name: /点击上传头像/ }));
+    await waitFor(() => expect(appToasts.current?.message).toBe("头像已上传"));
+    const upload = sent("/common/api/v1/img/upload")[0];
+    expect(upload?.body).toHaveProperty("key", expect.stringMatching(/^lumivo\/avatar\/speaker\/new\//));
+
+    routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r_new", display_name: "外婆" }]);
+    fireEvent.change(within(sheet).getByLabelText("昵称"), { target: { value: " 外婆 " } });
+    fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    const body = sent("/lumivo/api/v1/voice-role/upsert")[0]?.body as Record<string, unknown>;
+    expect(body).toMatchObject({ role_code: "", role_type: "", display_name: "外婆" });
+    expect(body.avatar).toMatchObject({ bucket: "mall-common", img_url: "https://img.test/a.png" });
+    expect(appToasts.current?.message).toBe("角色已创建");
+    expect(await screen.findByText("外婆")).toBeInTheDocument();
+  });
+
+  it.each<[string, FakeReply, string]>([
+    ["a session the service refused", { statusCode: 401, body: "" }, "登录已过期，请重新登录"],
+    ["a service that is down", new SocketException("Connection refused"), "网络连接失败，请检查网络后重试"],
+  ])("keeps the sheet and its text after %s", async (_name, reply, message) => {
+    routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r1", display_name: "妈妈" }]);
+    await openRolesPage();
+    fireEvent.click(await screen.findByRole("button", { name: "妈妈" }));
+    const sheet = await screen.findByRole("dialog", { name: "编辑声音角色" });
+    routes["/lumivo/api/v1/voice-role/upsert"] = () => reply;
+    fireEvent.change(within(sheet).getByLabelText("昵称"), { target: { value: "妈咪" } });
+    fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+    await waitFor(() => expect(appToasts.current?.message).toBe(message));
+    expect(within(sheet).getByLabelText("昵称")).toHaveValue("妈咪");
+    expect(sent("/lumivo/api/v1/voice-role/upsert")[0]?.body).toMatchObject({ role_code: "r1" });
+  });
+
+  it("ignores Save while the avatar is still uploading", async () => {
+    let finishUpload: (reply: FakeReply) => void = () => {};
+    routes["/common/api/v1/img/upload"] = () =>
+      new Promise<FakeReply>((resolve) => {
+        finishUpload = resolve;
+      });
+    routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r1", display_name: "妈妈" }]);
+    await openRolesPage(async () => ({ name: "", bytes: png }));
+    fireEvent.click(await screen.findByRole("button", { name: "妈妈" }));
+    const sheet = await screen.findByRole("dialog", { name: "编辑声音角色" });
+    fireEvent.click(within(sheet).getByRole("button", { name: /点击上传头像/ }));
+    expect(await within(sheet).findByText("上传中...")).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+    expect(sent("/lumivo/api/v1/voice-role/upsert")).toHaveLength(0);
+    const upload = sent("/common/api/v1/img/upload")[0];
+    expect(upload?.body).toHaveProperty(
+      "key",
+      expect.stringMatching(/^lumivo\/avatar\/speaker\/r1\/\d+_\w{6}\.jpg$/),
+    );
+    await act(async () =>
+      finishUpload(envelope(null, 400, "图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片")),
+    );
+    await waitFor(() =>
+      expect(appToasts.current?.message).toBe("图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片"),
+    );
+    expect(within(sheet).getByText("点击上传头像")).toBeInTheDocument();
+  });
+});

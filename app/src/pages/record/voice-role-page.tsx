@@ -1,0 +1,452 @@
+import { type ReactNode, useId, useRef, useState } from "react";
+import { MdAdd, MdClose, MdPhotoCamera } from "react-icons/md";
+import { createDefaultApi, createUploadApi } from "../../api/app-api";
+import { IconDto } from "../../api/content-models";
+import type { LumivoApi } from "../../api/lumivo-api";
+import type { UploadApi } from "../../api/upload-api";
+import {
+  parseVoiceSampleRoleSummary,
+  type VoiceRoleItem,
+  VoiceRoleSampleSummary,
+  type VoiceSampleStatusLabels,
+} from "../../api/voice-models";
+import { useApi, useServices } from "../../app-services";
+import { AppCard } from "../../components/app-card";
+import { AppLoadingIndicator, ListPageSkeleton, PageLoadingBar } from "../../components/app-loading";
+import { AppNavBar } from "../../components/app-nav-bar";
+import { AppRefresh } from "../../components/app-refresh";
+import { AvatarRing } from "../../components/avatar-ring";
+import { TagPill } from "../../components/tag-pill";
+import type { AppLocalizations } from "../../l10n/app-localizations";
+import { useLocalizations } from "../../l10n/localizations";
+import { appShowModalSheet } from "../../navigation/app-nav";
+import type { RouteHandle } from "../../navigation/navigator";
+import { useRoute } from "../../navigation/navigator-host";
+import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import type { ImagePicker } from "../../platform/image-picker";
+import { palette } from "../../theme/tokens";
+import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
+import { showAppToast } from "../../utils/app-toast";
+import { useAlive } from "../../utils/use-alive";
+import { useLoad } from "../../utils/use-load";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { VoiceRolePageResult } from "./voice-role-page-result";
+import "../../components/app-buttons.css";
+import "./voice-role-page.css";
+
+export { VoiceRolePageResult };
+
+interface VoiceRoleData {
+  readonly roles: readonly VoiceRoleItem[];
+  readonly summaries: ReadonlyMap<string, VoiceRoleSampleSummary>;
+  readonly statusLabels: VoiceSampleStatusLabels | undefined;
+  readonly readyWorks: number;
+}
+
+const emptyData: VoiceRoleData = { roles: [], summaries: new Map(), statusLabels: undefined, readyWorks: 0 };
+
+function summaryOf(data: VoiceRoleData, roleCode: string): VoiceRoleSampleSummary {
+  return data.summaries.get(roleCode) ?? VoiceRoleSampleSummary.empty;
+}
+
+function roleName(role: VoiceRoleItem): string {
+  return role.displayName !== "" ? role.displayName : role.roleType;
+}
+
+/** Opens the edit sheet for `role` (a new role when absent); true after a successful save. */
+async function showSpeakerEditSheet(
+  role: VoiceRoleItem | undefined,
+  uploadApi: UploadApi,
+  api: LumivoApi,
+  pickImage: ImagePicker,
+): Promise<boolean> {
+  const saved = await appShowModalSheet<boolean>(
+    (route) => (
+      <SpeakerEditSheet route={route} role={role} uploadApi={uploadApi} api={api} pickImage={pickImage} />
+    ),
+    { isScrollControlled: true },
+  );
+  return saved === true;
+}
+
+/** The user's voice roles with their sample counts, the next step, and role editing. */
+export function VoiceRolePage() {
+  const l10n = useLocalizations();
+  const services = useServices();
+  const api = useApi(createDefaultApi);
+  const uploadApi = useApi(createUploadApi);
+  const route = useRoute<VoiceRolePageResult>();
+  const alive = useAlive();
+
+  const load = useLoad<VoiceRoleData>(async () => {
+    try {
+      const [roles, summary, ready] = await Promise.all([
+        api.voiceRoleList(50),
+        api.voiceSampleRoleSummary(),
+        api.generatedWorkHomeReadyList(1),
+      ]);
+      const parsed = parseVoiceSampleRoleSummary(summary);
+      return {
+        roles: roles.list,
+        summaries: parsed.summaries,
+        statusLabels: parsed.statusLabels,
+        readyWorks: ready.total,
+      };
+    } catch (error) {
+      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
+      throw error;
+    }
+  }, []);
+  const data = load.data ?? emptyData;
+  const failed = load.error !== undefined;
+
+  const openSheet = async (role?: VoiceRoleItem) => {
+    const isNew = role === undefined;
+    const saved = await showSpeakerEditSheet(role, uploadApi, api, services.pickImage);
+    if (!saved || !alive()) return;
+    showAppToast(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
+    void load.reload();
+  };
+
+  const goRecord = (roleCode: string) => {
+    PageNavigationIntents.setRecordRoleCode(roleCode);
+    route?.pop(VoiceRolePageResult.goRecord);
+  };
+  const viewWorks = (roleCode: string) => {
+    PageNavigationIntents.setLibraryWorkRoleCode(roleCode);
+    route?.pop(VoiceRolePageResult.viewWorks);
+  };
+
+  const approvedTotal = [...data.summaries.values()].reduce((sum, s) => sum + s.approved, 0);
+  const readyRoles = [...data.summaries.values()].filter((s) => s.approved >= 1).length;
+  const progress = buildAppProgressSummary(data.roles.length, approvedTotal, data.readyWorks);
+
+  const onProgressTap = () => {
+    const first = data.roles[0];
+    const step = progress.nextStep;
+    if (step === AppProgressStep.addVoiceRole || !first) void openSheet();
+    else if (step === AppProgressStep.recordSample) goRecord(first.roleCode);
+    else viewWorks(first.roleCode);
+  };
+
+  const labels = sampleLabels(l10n, data.statusLabels);
+
+  let body: ReactNode;
+  if (!load.settled) {
+    body = <ListPageSkeleton />;
+  } else if (data.roles.length === 0) {
+    body = (
+      <AppRefresh onRefresh={() => load.reload()}>
+        <PageLoadingBar visible={load.loading} />
+        {failed ? (
+          <section className="voice-role-block" role="alert">
+            <p className="voice-role-block-title">{l10n.loadFailedRetry}</p>
+            <p className="voice-role-block-text">{l10n.commonRetry}</p>
+            <button type="button" className="app-primary-button" onClick={() => void load.reload()}>
+              {l10n.commonRetry}
+            </button>
+          </section>
+        ) : (
+          <section className="voice-role-block">
+            <p className="voice-role-block-title">{l10n.voiceRolesEmptyTitle}</p>
+            <p className="voice-role-block-text">{l10n.voiceRolesEmptyText}</p>
+            <button type="button" className="app-primary-button" onClick={() => void openSheet()}>
+              {l10n.voiceRolesAddRole}
+            </button>
+          </section>
+        )}
+      </AppRefresh>
+    );
+  } else {
+    body = (
+      <AppRefresh onRefresh={() => load.reload()}>
+        <div className="voice-role-list">
+          {load.loading ? <PageLoadingBar visible /> : null}
+          <AppCard padding={16}>
+            <h2 className="voice-role-card-title">{l10n.voiceRolesProgressTitle}</h2>
+            <p className="voice-role-card-text">{progress.nextStepMessage(l10n)}</p>
+            <button
+              type="button"
+              className="app-primary-button voice-role-progress-button"
+              onClick={onProgressTap}
+            >
+              {progress.nextStepActionText(l10n)}
+            </button>
+          </AppCard>
+          <AppCard padding={16}>
+            <h2 className="voice-role-card-title">{l10n.voiceRolesOverviewTitle}</h2>
+            <div className="voice-role-overview">
+              <OverviewBadge count={data.roles.length} label={l10n.voiceRolesOverviewRoles} />
+              <OverviewBadge count={approvedTotal} label={l10n.voiceRolesOverviewApproved} />
+              <OverviewBadge count={readyRoles} label={l10n.voiceRolesOverviewReady} />
+            </div>
+          </AppCard>
+          {data.roles.map((role) => (
+            <RoleCard
+              key={role.roleCode}
+              role={role}
+              summary={summaryOf(data, role.roleCode)}
+              labels={labels}
+              onEdit={() => void openSheet(role)}
+              onRecord={() => goRecord(role.roleCode)}
+              onViewWorks={() => viewWorks(role.roleCode)}
+            />
+          ))}
+        </div>
+      </AppRefresh>
+    );
+  }
+
+  return (
+    <div className="voice-role-page">
+      <AppNavBar
+        title={l10n.voiceRolesTitle}
+        trailing={
+          <button type="button" className="app-text-button" onClick={() => void openSheet()}>
+            <MdAdd size={18} aria-hidden="true" />
+            {l10n.voiceRolesAdd}
+          </button>
+        }
+      />
+      <div className="voice-role-page-body">{body}</div>
+    </div>
+  );
+}
+
+interface SampleLabels {
+  readonly approved: string;
+  readonly pending: string;
+  readonly rejected: string;
+}
+
+/** The service's labels once a summary has arrived; ours before that. */
+function sampleLabels(l10n: AppLocalizations, labels: VoiceSampleStatusLabels | undefined): SampleLabels {
+  if (labels) return labels;
+  return {
+    approved: l10n.sampleStatusApproved,
+    pending: l10n.sampleStatusPending,
+    rejected: l10n.sampleStatusRejected,
+  };
+}
+
+function OverviewBadge(props: { count: number; label: string }) {
+  return (
+    <span className="voice-role-overview-badge">
+      <b>{props.count}</b>
+      {"  "}
+      {props.label}
+    </span>
+  );
+}
+
+function RoleCard(props: {
+  role: VoiceRoleItem;
+  summary: VoiceRoleSampleSummary;
+  labels: SampleLabels;
+  onEdit: () => void;
+  onRecord: () => void;
+  onViewWorks: () => void;
+}) {
+  const l10n = useLocalizations();
+  const { role, summary, labels } = props;
+  const ready = summary.approved >= 1;
+  const name = roleName(role);
+  return (
+    <AppCard padding={16} onTap={props.onEdit} label={name}>
+      <div className="voice-role-card-head">
+        <AvatarRing imageUrl={role.avatar.imgUrl} size={52} label={name} />
+        <div className="voice-role-card-name-block">
+          <div className="voice-role-card-name-row">
+            <span className="voice-role-card-name">{name}</span>
+            <TagPill
+              label={ready ? l10n.voiceRoleReady : l10n.voiceRoleNeedsSamples}
+              backgroundColor={ready ? palette.successTint : palette.brandTint}
+              textColor={ready ? palette.success : palette.brand}
+            />
+          </div>
+          <p className="voice-role-card-hint">
+            {ready ? l10n.voiceRoleHintReady : l10n.voiceRoleHintNeedsSamples}
+          </p>
+        </div>
+      </div>
+      <div className="voice-role-counters">
+        <span>
+          {l10n.voiceRoleSamplesPrefix}
+          {summary.total}
+        </span>
+        <span>
+          {labels.approved} {summary.approved}
+        </span>
+        <span>
+          {labels.pending} {summary.pending}
+        </span>
+        <span>
+          {labels.rejected} {summary.rejected}
+        </span>
+      </div>
+      <div className="voice-role-card-actions">
+        <button
+          type="button"
+          className="app-primary-button"
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onRecord();
+          }}
+        >
+          {l10n.voiceRoleRecordSamples}
+        </button>
+        <button
+          type="button"
+          className="app-outlined-button"
+          onClick={(event) => {
+            event.stopPropagation();
+            props.onViewWorks();
+          }}
+        >
+          {l10n.voiceRoleViewWorks}
+        </button>
+      </div>
+    </AppCard>
+  );
+}
+
+/** Creates a role, or edits one's nickname and avatar. Closes with true after a save. */
+function SpeakerEditSheet(props: {
+  route: RouteHandle<boolean>;
+  role: VoiceRoleItem | undefined;
+  uploadApi: UploadApi;
+  api: LumivoApi;
+  pickImage: ImagePicker;
+}) {
+  const l10n = useLocalizations();
+  const alive = useAlive();
+  const { route, role } = props;
+  const isNew = role === undefined;
+  const [nickname, setNickname] = useState(role?.displayName ?? "");
+  const [avatar, setAvatar] = useState<IconDto>(role?.avatar ?? new IconDto());
+  const [uploading, setUploading] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const nicknameId = useId();
+  // set before the first await, so a second tap in the same frame is refused too
+  const busy = useRef({ uploading: false, saving: false });
+
+  const pickAvatar = async () => {
+    if (busy.current.uploading) return;
+    const picked = await props.pickImage();
+    if (!picked || !alive()) return;
+    busy.current.uploading = true;
+    setUploading(true);
+    try {
+      const code = role?.roleCode ?? "";
+      const prefix = code === "" ? "lumivo/avatar/speaker/new" : `lumivo/avatar/speaker/${code}`;
+      const uploaded = await props.uploadApi.uploadAvatar(picked.bytes, picked.name, prefix);
+      if (!alive()) return;
+      setAvatar(uploaded);
+      showAppToast(l10n.voiceRoleAvatarUploaded);
+    } catch (error) {
+      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceRoleUploadFailed, l10n));
+    } finally {
+      busy.current.uploading = false;
+      if (alive()) setUploading(false);
+    }
+  };
+
+  const save = async () => {
+    if (busy.current.saving || busy.current.uploading) return;
+    const name = nickname.trim();
+    if (name === "") {
+      showAppToast(l10n.voiceRoleEnterNickname);
+      return;
+    }
+    busy.current.saving = true;
+    setSaving(true);
+    try {
+      await props.api.voiceRoleUpsert(avatar, name, role?.roleCode ?? "");
+      if (alive()) route.pop(true);
+    } catch (error) {
+      const fallback = isNew ? l10n.voiceRoleCreateFailed : l10n.voiceRoleSaveFailed;
+      if (alive()) showAppToast(userFacingErrorMessage(error, fallback, l10n));
+    } finally {
+      busy.current.saving = false;
+      if (alive()) setSaving(false);
+    }
+  };
+
+  return (
+    <form
+      className="speaker-sheet"
+      onSubmit={(event) => {
+        event.preventDefault();
+        void save();
+      }}
+    >
+      <div className="speaker-sheet-head">
+        <h2 id={route.titleId} className="speaker-sheet-title">
+          {isNew ? l10n.speakerSheetTitleNew : l10n.speakerSheetTitleEdit}
+        </h2>
+        <button
+          type="button"
+          className="speaker-sheet-close"
+          aria-label={l10n.speakerSheetClose}
+          title={l10n.speakerSheetClose}
+          onClick={() => route.pop(undefined)}
+        >
+          <MdClose size={22} aria-hidden="true" />
+        </button>
+      </div>
+      <p className="speaker-sheet-lead">{isNew ? l10n.speakerSheetLeadNew : l10n.speakerSheetLeadEdit}</p>
+      <p className="speaker-sheet-note">{l10n.speakerSheetAvatarNote}</p>
+      <button
+        type="button"
+        className="speaker-sheet-avatar"
+        aria-busy={uploading}
+        onClick={() => void pickAvatar()}
+      >
+        <span className="speaker-sheet-avatar-picture">
+          <AvatarRing imageUrl={avatar.imgUrl} size={84} />
+          <span className="speaker-sheet-avatar-badge" aria-hidden="true">
+            {uploading ? (
+              <AppLoadingIndicator size={14} strokeWidth={2} color={palette.white} />
+            ) : (
+              <MdPhotoCamera size={14} />
+            )}
+          </span>
+        </span>
+        <span className="speaker-sheet-avatar-caption">
+          {uploading ? l10n.speakerSheetUploading : l10n.speakerSheetTapToUpload}
+        </span>
+      </button>
+      <label className="speaker-sheet-label" htmlFor={nicknameId}>
+        {l10n.speakerSheetNickname}
+      </label>
+      <input
+        id={nicknameId}
+        className="speaker-sheet-input"
+        type="text"
+        value={nickname}
+        placeholder={l10n.speakerSheetNicknameHint}
+        enterKeyHint="done"
+        onChange={(event) => setNickname(event.target.value)}
+        // keep the field in sight above the on-screen keyboard
+        onFocus={(event) => {
+          const field = event.currentTarget;
+          setTimeout(() => field.scrollIntoView?.({ block: "nearest" }), 300);
+        }}
+      />
+      <div className="speaker-sheet-actions">
+        <button
+          type="button"
+          className="app-outlined-button"
+          disabled={saving}
+          onClick={() => route.pop(undefined)}
+        >
+          {l10n.commonCancel}
+        </button>
+        <button type="submit" className="app-primary-button" disabled={saving} aria-busy={saving}>
+          {saving ? <AppLoadingIndicator size={18} strokeWidth={2} color={palette.white} /> : null}
+          {l10n.speakerSheetSave}
+        </button>
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,235 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
+import type { IconDto } from "../../api/content-models";
+import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
+import { useApi, useServices } from "../../app-services";
+import { AppShellScope } from "../../app-shell-scope";
+import { AppNavBar } from "../../components/app-nav-bar";
+import {
+  ensureEntitlementAvailable,
+  isEntitlementError,
+  showVipUpgradeDialog,
+} from "../../components/entitlement-prompt";
+import { showAudioPlayerSheet } from "../../components/now-playing";
+import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
+import { PromoPageHeader } from "../../components/promo-page-header";
+import { kEntitlementRecordingCount } from "../../constants/membership-entitlements";
+import { useLocalizations } from "../../l10n/localizations";
+import { useRoute } from "../../navigation/navigator-host";
+import { openPage } from "../../navigation/open-page";
+import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { showAppToast } from "../../utils/app-toast";
+import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
+import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
+import { useListenable } from "../../utils/change-notifier";
+import { useAlive } from "../../utils/use-alive";
+import { useExclusiveTask } from "../../utils/use-exclusive-task";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
+import { useVoiceRecording } from "../record/use-voice-recording";
+import { SelfRecordButton } from "./self-record-button";
+import { SelfRecordFlowCard } from "./self-record-flow-card";
+import { SelfRecordRecorderCard } from "./self-record-recorder-card";
+import { SelfRecordRoleChips } from "./self-record-role-chips";
+import { titleProblem } from "./self-record-rules";
+import { SelfRecordSavedCard } from "./self-record-saved-card";
+import { SelfRecordTitleCard } from "./self-record-title-card";
+import "./self-record-card.css";
+import "./self-record-page.css";
+
+const rolePageSize = 50;
+
+/**
+ * A save whose answer did not say the work exists. Trying the same take, title and role again
+ * reuses its upload and its request id, so a work the service did make is not made twice.
+ */
+interface PendingSave {
+  readonly file: string;
+  readonly title: string;
+  readonly roleCode: string;
+  readonly requestId: string;
+  upload?: IconDto;
+}
+
+/** The user's own reading saved as a work, without voice cloning. */
+export function SelfRecordPage() {
+  const l10n = useLocalizations();
+  const services = useServices();
+  const auth = useListenable(services.auth);
+  const api = useApi(createDefaultApi);
+  const upload = useApi(createUploadApi);
+  const membership = useApi(createMembershipApi);
+  const shell = AppShellScope.read();
+  const route = useRoute();
+  const alive = useAlive();
+  const take = useVoiceRecording({
+    fileName: (startedAtMs) => `/self_record_${startedAtMs}.wav`,
+    isPreviewTag: isCurrentSelfRecordingTag,
+  });
+  const [roles, setRoles] = useState<readonly VoiceRoleItem[]>([]);
+  const [roleCode, setRoleCode] = useState("");
+  const [title, setTitle] = useState("");
+  const [saved, setSaved] = useState<{ title: string; seconds: number } | undefined>(undefined);
+  const task = useExclusiveTask();
+  const saving = task.busy;
+  const pending = useRef<PendingSave | undefined>(undefined);
+
+  const loadRoles = useCallback(async () => {
+    if (!services.auth.isLoggedIn) return;
+    try {
+      const page = await api.voiceRoleList(rolePageSize);
+      if (alive()) setRoles(page.list);
+    } catch {
+      // the chips then offer only "no role"
+    }
+  }, [alive, api, services]);
+
+  useEffect(() => {
+    void loadRoles();
+  }, [loadRoles]);
+
+  // leaving the page must not leave its preview playing
+  useEffect(() => {
+    const player = services.audioPlayer;
+    return () => {
+      if (isCurrentSelfRecordingTag(player.tag)) void player.stopAndClear().catch(() => undefined);
+    };
+  }, [services]);
+
+  const preview = async () => {
+    try {
+      await showAudioPlayerSheet(l10n.selfRecordPreviewTitle, take.recordedFile, { alive });
+    } catch {
+      if (alive()) showAppToast(l10n.recordPreviewFailed);
+    }
+  };
+
+  const save = () =>
+    task.run(async () => {
+      if (!services.auth.isLoggedIn) {
+        const signedIn = await openPage("login", {});
+        if (signedIn !== true || !alive()) return;
+        await loadRoles();
+        if (!alive()) return;
+      }
+      const file = take.recordedFile;
+      const seconds = take.seconds;
+      if (file === "") {
+        showAppToast(l10n.recordRecordFirst);
+        return;
+      }
+      if (seconds < minRecordingSeconds) {
+        showAppToast(l10n.recordTooShort);
+        return;
+      }
+      const problem = titleProblem(l10n, title);
+      if (problem !== undefined) {
+        showAppToast(problem);
+        return;
+      }
+      const workTitle = title.trim();
+      const allowed = await ensureEntitlementAvailable(
+        membership,
+        kEntitlementRecordingCount,
+        l10n.recordQuotaMessage,
+        {
+          alive,
+        },
+      );
+      if (!allowed || !alive()) return;
+
+      const time = formatRecordingTime(seconds);
+      showAppToast(`${l10n.recordUploadingPrefix}${workTitle} · ${time}`);
+      const last = pending.current;
+      const attempt: PendingSave =
+        last && last.file === file && last.title === workTitle && last.roleCode === roleCode
+          ? last
+          : { file, title: workTitle, roleCode, requestId: newLumivoRequestId() };
+      pending.current = attempt;
+      try {
+        if (attempt.upload === undefined) {
+          const bytes = await loadBytesFromPathOrUrl(file);
+          attempt.upload = await upload.uploadSelfRecording(bytes);
+          showAppToast(l10n.recordUploadSucceeded);
+        }
+        const created = await api.selfRecordWorkCreate(seconds * 1000, roleCode, workTitle, attempt.upload, {
+          requestId: attempt.requestId,
+        });
+        if (!alive()) return;
+        if (created.workCode === "") {
+          showAppToast(l10n.recordSubmitFailed);
+          return;
+        }
+        pending.current = undefined;
+        setSaved({ title: workTitle, seconds });
+        showAppToast(`${l10n.selfRecordSavedPrefix}${workTitle}`);
+        await take.reset();
+        if (!alive()) return;
+        setTitle("");
+        setRoleCode("");
+      } catch (error) {
+        if (!alive()) return;
+        if (isEntitlementError(error)) {
+          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), { alive });
+        } else {
+          showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
+        }
+      }
+    });
+
+  const viewWorks = () => {
+    PageNavigationIntents.requestLibraryWorks();
+    shell.setTab("content");
+    // the works are what the user asked for: the page steps aside
+    route?.pop();
+  };
+
+  const signedIn = auth.isLoggedIn;
+  const canSave =
+    !saving && !take.recording && take.recordedFile !== "" && take.seconds >= minRecordingSeconds;
+
+  return (
+    <div className="self-record-page">
+      <AppNavBar />
+      <div className="self-record-scroll">
+        <PromoPageHeader title={l10n.selfRecordTitle} subtitle={l10n.selfRecordSubtitle} />
+        <PromoBannerCarousel position="record" interval={4000} />
+        <SelfRecordFlowCard />
+        {!signedIn && <p className="self-record-card self-record-sign-in">{l10n.selfRecordSignInCard}</p>}
+        {saved && <SelfRecordSavedCard title={saved.title} seconds={saved.seconds} onViewWorks={viewWorks} />}
+        <SelfRecordRecorderCard
+          recording={take.recording}
+          seconds={take.seconds}
+          elapsed={take.elapsed}
+          level={take.level}
+          hasFile={take.recordedFile !== ""}
+          onPreview={() => void preview()}
+        />
+        {signedIn && (
+          <SelfRecordRoleChips roles={roles} selected={roleCode} disabled={saving} onSelect={setRoleCode} />
+        )}
+        <SelfRecordTitleCard title={title} disabled={saving} onChange={setTitle} />
+        <div className="self-record-controls">
+          <button
+            type="button"
+            className="app-outlined-button self-record-rerecord"
+            onClick={() => void take.reset()}
+          >
+            {l10n.selfRecordRerecord}
+          </button>
+          <SelfRecordButton recording={take.recording} onPress={() => void take.toggle()} />
+          <button
+            type="button"
+            className="app-primary-button self-record-save"
+            disabled={!canSave}
+            aria-busy={saving || undefined}
+            onClick={() => void save()}
+          >
+            {saving ? l10n.selfRecordSaving : l10n.selfRecordSave}
+          </button>
+        </div>
+        <p className="self-record-tip">{l10n.selfRecordTip}</p>
+      </div>
+    </div>
+  );
+}
