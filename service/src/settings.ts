@@ -44,6 +44,8 @@ export interface ServiceLimits {
   readonly captchaAudioPerAddressPerMinute: number;
   /** Bytes one account may hold in uploads that no sample, work, role or profile uses. */
   readonly unreferencedUploadBytes: number;
+  /** Looks and submissions of invite links one address may make an hour (no sign-in there). */
+  readonly invitePerAddressPerHour: number;
 }
 
 export interface VersionSettings {
@@ -163,6 +165,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       captchaAudioPlays: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PLAYS", 5),
       captchaAudioPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PER_ADDRESS_PER_MINUTE", 20),
       unreferencedUploadBytes: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_MB", 50) * 1024 * 1024,
+      invitePerAddressPerHour: intSetting(env, "LUMIVO_INVITE_PER_ADDRESS_PER_HOUR", 60),
     },
     version: {
       latestCode: intSetting(env, "LUMIVO_LATEST_VERSION_CODE", 0),

@@ -13,6 +13,8 @@ export interface SampleRow {
   status: string;
   review_reason: string;
   measured_ms: number | null;
+  /** "app", or "invite" for one a family member recorded from an invite's link. */
+  source: string;
   created_at: number;
 }
 
@@ -66,9 +68,9 @@ export class Samples {
     );
     this.insertOne = db.prepare(
       `INSERT INTO voice_samples (sample_code, user_id, role_code, duration_ms, voice_img_json, bucket,
-         object_key, status, consent_type, consent_version, proxy_consent, consented_at, created_at)
+         object_key, status, consent_type, consent_version, proxy_consent, consented_at, source, created_at)
        VALUES (@sampleCode, @userId, @roleCode, @durationMs, @voiceImg, @bucket, @key, 'pending', @consentType,
-         @consentVersion, @proxyConsent, @now, @now)`,
+         @consentVersion, @proxyConsent, @now, @source, @now)`,
     );
     this.remove = db.prepare("DELETE FROM voice_samples WHERE id = ?");
     this.approved = db.prepare<[number], { n: number }>(
@@ -131,9 +133,10 @@ export class Samples {
     consentType: string;
     consentVersion: string;
     proxyConsent: boolean;
+    source?: "app" | "invite";
     now: number;
   }): void {
-    this.insertOne.run({ ...row, proxyConsent: row.proxyConsent ? 1 : 0 });
+    this.insertOne.run({ source: "app", ...row, proxyConsent: row.proxyConsent ? 1 : 0 });
   }
 
   delete(id: number): void {

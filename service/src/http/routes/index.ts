@@ -9,6 +9,7 @@ import { storyMediaRoutes, storyRoutes } from "./stories.ts";
 import { uploadRoutes } from "./upload.ts";
 import { versionRoutes } from "./version.ts";
 import { voiceGenerateRoutes } from "./voice-generate.ts";
+import { voiceInviteRoutes } from "./voice-invites.ts";
 import { voiceRoleRoutes } from "./voice-roles.ts";
 import { voiceSampleRoutes } from "./voice-samples.ts";
 import { workRoutes } from "./works.ts";
@@ -29,6 +30,8 @@ export const apiRoutes: readonly RouteModule[] = [
   voiceRoleRoutes,
   voiceSampleRoutes,
   voiceGenerateRoutes,
+  // after uploadRoutes, whose multipart parser its submit uses
+  voiceInviteRoutes,
   workRoutes,
 ];
 

@@ -1,7 +1,7 @@
 import fs from "node:fs";
 import multipart from "@fastify/multipart";
-import type { FastifyReply, FastifyRequest } from "fastify";
-import { parseWavHeader, WavFormatError } from "../../audio/wav.ts";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { parseWavHeader, WavFormatError, type WavInfo } from "../../audio/wav.ts";
 import { allowedKeyPrefixes, checkUploadKey, uploadKinds } from "../../domain/upload-rules.ts";
 import { publicObjectUrl } from "../../domain/voice.ts";
 import type { FileStore, IncomingFile } from "../../store/file-store.ts";
@@ -43,6 +43,54 @@ async function readUpload(
   return { fields, file };
 }
 
+/**
+ * Reads a multipart upload whose one file goes to the store's incoming folder; the parser's
+ * faults (too large, more than one file, a broken form) become the sender's refusals.
+ */
+export async function readUploadForm(
+  app: FastifyInstance,
+  request: FastifyRequest,
+  files: FileStore,
+): Promise<{ fields: Map<string, string>; file: IncomingFile | null }> {
+  if (!request.isMultipart())
+    refuse(
+      400,
+      texts("请使用 multipart/form-data 上传文件", "Please upload the file as multipart/form-data"),
+    );
+  try {
+    return await readUpload(request, files);
+  } catch (error) {
+    if (error instanceof Refusal) throw error;
+    if (error instanceof app.multipartErrors.RequestFileTooLargeError)
+      refuse(400, texts("文件过大", "The file is too large"));
+    if (error instanceof app.multipartErrors.FilesLimitError)
+      refuse(400, texts("只能上传一个文件", "Upload one file at a time"));
+    // Whatever else the parser trips on (no boundary, a cut-off body, noise) is the sender's fault.
+    if (isMultipartFault(error)) refuse(400, texts("上传内容格式不正确", "The upload is not a valid form"));
+    throw error;
+  }
+}
+
+/** The checks every received recording passes: not empty, not too large, a WAV we can read. */
+export function checkRecordingFile(file: IncomingFile | null, maxBytes = largestUpload): WavInfo {
+  if (!file || file.size === 0) refuse(400, texts("文件为空", "The file is empty"));
+  if (file.size > maxBytes)
+    refuse(
+      400,
+      texts(
+        "录音文件过大，请上传不超过 10MB 的文件",
+        "The recording is too large. Please upload one of at most 10 MB",
+      ),
+    );
+  try {
+    return parseWavHeader(file.head);
+  } catch (error) {
+    if (error instanceof WavFormatError)
+      refuse(400, texts("录音文件不是有效的 WAV 音频", "The recording is not a valid WAV file"));
+    throw error;
+  }
+}
+
 /** The upload proxy, and the route that serves what it stored. */
 export const uploadRoutes: RouteModule = async (app, ctx) => {
   const { files, stored } = ctx.voice;
@@ -52,24 +100,7 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
   const kinds = uploadKinds(ctx.settings.privateBucket);
 
   app.post("/common/api/v1/img/upload", { preHandler: requireUser(ctx) }, async (request) => {
-    if (!request.isMultipart())
-      refuse(
-        400,
-        texts("请使用 multipart/form-data 上传文件", "Please upload the file as multipart/form-data"),
-      );
-    let upload: Awaited<ReturnType<typeof readUpload>>;
-    try {
-      upload = await readUpload(request, files);
-    } catch (error) {
-      if (error instanceof Refusal) throw error;
-      if (error instanceof app.multipartErrors.RequestFileTooLargeError)
-        refuse(400, texts("文件过大", "The file is too large"));
-      if (error instanceof app.multipartErrors.FilesLimitError)
-        refuse(400, texts("只能上传一个文件", "Upload one file at a time"));
-      // Whatever else the parser trips on (no boundary, a cut-off body, noise) is the sender's fault.
-      if (isMultipartFault(error)) refuse(400, texts("上传内容格式不正确", "The upload is not a valid form"));
-      throw error;
-    }
+    const upload = await readUploadForm(app, request, files);
     const { fields, file } = upload;
     let committed = false;
     try {
@@ -118,13 +149,7 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
             ),
           );
       } else {
-        try {
-          parseWavHeader(file.head);
-        } catch (error) {
-          if (error instanceof WavFormatError)
-            refuse(400, texts("录音文件不是有效的 WAV 音频", "The recording is not a valid WAV file"));
-          throw error;
-        }
+        checkRecordingFile(file, kind.maxBytes);
         contentType = "audio/wav";
       }
       const bound = ctx.settings.limits.unreferencedUploadBytes;

@@ -58,6 +58,7 @@ function sampleJson(row: SampleRow, language: Language) {
     review_remark:
       row.status === "rejected" ? reviewRemark(row.review_reason, row.measured_ms, language) : "",
     created_at: isoTime(row.created_at),
+    source: row.source,
   };
 }
 

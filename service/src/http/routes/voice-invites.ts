@@ -1,0 +1,184 @@
+import crypto from "node:crypto";
+import { requestLanguage } from "../../domain/language.ts";
+import { consumeQuota } from "../../domain/quota.ts";
+import { isoTime, newCode, ownRole, roleName } from "../../domain/voice.ts";
+import { inviteStatus, type OpenInvite, VoiceInvites } from "../../store/voice-invites.ts";
+import { ok, refuse, texts } from "../envelope.ts";
+import { clientAddress, hashToken, requireUser } from "../session.ts";
+import { parseBody, requiredText, z } from "../validation.ts";
+import type { RouteModule } from "./index.ts";
+import { checkRecordingFile, readUploadForm } from "./upload.ts";
+
+/** How long a link works, and how many unused links one role may have out at a time. */
+export const inviteTtlMs = 7 * 24 * 3600_000;
+export const openInvitesPerRole = 3;
+
+const RoleBody = z.object({ role_code: requiredText(64) });
+const RevokeBody = z.object({
+  invite_code: z.string().max(200).nullish(),
+  invite_id: z.string().max(64).nullish(),
+});
+
+// Never-issued, expired, used and revoked codes all get this one answer, so a code tells nothing.
+const refusedInvite = texts("邀请已使用或已过期", "This invite has been used or has expired");
+
+/** The nickname an account gets at sign-up carries the phone's last digits: the page says "family" instead. */
+function shownNickname(invite: Pick<OpenInvite, "nickname" | "phone">): string {
+  return invite.nickname === `用户${invite.phone.slice(-4)}` ? "" : invite.nickname;
+}
+
+/**
+ * Invites for a family member far away to record a role's sample on their own phone: the owner
+ * makes, lists and revokes them; the link's page reads one and submits the recording without
+ * an account.
+ */
+export const voiceInviteRoutes: RouteModule = (app, ctx) => {
+  const invites = new VoiceInvites(ctx.db);
+  const { files, stored, reviewer } = ctx.voice;
+  const auth = { preHandler: requireUser(ctx) };
+  const base = "/lumivo/api/v1/voice-invite";
+
+  const limitAddress = (address: string) => {
+    if (!ctx.limiter.hit(`invite:ip:${address}`, ctx.settings.limits.invitePerAddressPerHour, 3600_000))
+      refuse(429, texts("操作过于频繁，请稍后再试", "Too many requests. Please try again later"), 429);
+  };
+  const openInvite = (code: unknown): OpenInvite => {
+    const text = typeof code === "string" ? code.trim() : "";
+    const found =
+      text !== "" && text.length <= 200 ? invites.open(hashToken(ctx, text), ctx.now()) : undefined;
+    return found ?? refuse(404, refusedInvite);
+  };
+
+  app.post(`${base}/create`, auth, async (request) => {
+    const body = parseBody(RoleBody, request.body);
+    const role = ownRole(ctx, request.userId, body.role_code);
+    const now = ctx.now();
+    // 144 random bits; only their keyed hash is kept, like a session token
+    const code = crypto.randomBytes(18).toString("base64url");
+    const expiresAt = now + inviteTtlMs;
+    ctx.db.transaction(() => {
+      if (invites.openCount(role.id, now) >= openInvitesPerRole)
+        refuse(
+          400,
+          texts(
+            "这个角色已有 3 个未使用的邀请，请先撤销一个",
+            "This role already has 3 unused invites. Revoke one first",
+          ),
+        );
+      invites.insert({
+        inviteId: newCode("inv"),
+        codeHash: hashToken(ctx, code),
+        userId: request.userId,
+        roleId: role.id,
+        now,
+        expiresAt,
+      });
+    })();
+    return ok({
+      invite_code: code,
+      url: `${ctx.settings.publicUrl}/invite#${code}`,
+      expires_at: isoTime(expiresAt),
+    });
+  });
+
+  app.post(`${base}/list`, auth, async (request) => {
+    const body = parseBody(RoleBody, request.body);
+    const role = ownRole(ctx, request.userId, body.role_code);
+    const now = ctx.now();
+    return ok({
+      list: invites.ofRoleId(role.id).map((row) => ({
+        invite_id: row.invite_id,
+        status: inviteStatus(row, now),
+        created_at: isoTime(row.created_at),
+        expires_at: isoTime(row.expires_at),
+      })),
+    });
+  });
+
+  app.post(`${base}/revoke`, auth, async (request) => {
+    const body = parseBody(RevokeBody, request.body);
+    const code = body.invite_code?.trim() ?? "";
+    const id = body.invite_id?.trim() ?? "";
+    if (code === "" && id === "") refuse(400, texts("请指定要撤销的邀请", "Say which invite to revoke"));
+    const revoked = invites.revoke(request.userId, code === "" ? "" : hashToken(ctx, code), id, ctx.now());
+    return ok({ revoked });
+  });
+
+  app.post(`${base}/info`, async (request) => {
+    limitAddress(clientAddress(request));
+    const body = (request.body ?? {}) as { invite_code?: unknown };
+    const invite = openInvite(body.invite_code);
+    return ok({
+      inviter_nickname: shownNickname(invite),
+      role_name: roleName(invite),
+      expires_at: isoTime(invite.expires_at),
+      status: "open",
+    });
+  });
+
+  app.post(`${base}/submit`, async (request) => {
+    limitAddress(clientAddress(request));
+    const { fields, file } = await readUploadForm(app, request, files);
+    let committed = false;
+    let key = "";
+    const bucket = ctx.settings.privateBucket;
+    try {
+      const invite = openInvite(fields.get("invite_code"));
+      const consentVersion = fields.get("consent_version")?.trim() ?? "";
+      if (consentVersion === "" || consentVersion.length > 32)
+        refuse(400, texts("请先确认声音使用授权", "Please confirm the voice use consent first"));
+      const wav = checkRecordingFile(file);
+      const received = file ?? refuse(400, texts("文件为空", "The file is empty"));
+      const frameBytes = (wav.bitsPerSample / 8) * wav.channels;
+      const durationMs = Math.floor(((received.size - wav.dataOffset) / frameBytes / wav.sampleRate) * 1000);
+      const now = ctx.now();
+      key = `lumivo/voice-sample/${invite.role_code}/invite_${now}_${crypto.randomBytes(6).toString("hex")}.wav`;
+      committed = stored.commitUpload(received, {
+        bucket,
+        key,
+        userId: invite.user_id,
+        contentType: "audio/wav",
+        now,
+      });
+      if (!committed) refuse(409, texts("上传失败，请重试", "Upload failed. Please try again"));
+      const sampleCode = newCode("smp");
+      // the sample and the used-up invite, or neither
+      ctx.db.transaction(() => {
+        if (!invites.use(invite.id, now)) refuse(404, refusedInvite);
+        consumeQuota(ctx, invite.user_id, "recording_count", 1, requestLanguage(request));
+        ctx.samples.insert({
+          sampleCode,
+          userId: invite.user_id,
+          roleCode: invite.role_code,
+          durationMs: Math.max(0, durationMs),
+          voiceImg: JSON.stringify({
+            bucket,
+            img_key: key,
+            upload_channel: "private",
+            img_url: "",
+            name: "voice_sample.wav",
+            type: "audio/wav",
+          }),
+          bucket,
+          key,
+          consentType: "self",
+          consentVersion,
+          proxyConsent: false,
+          source: "invite",
+          now,
+        });
+      })();
+      reviewer.schedule(sampleCode);
+      return ok({ submitted: true });
+    } catch (error) {
+      // a stored recording that no sample took goes again at once
+      if (committed) {
+        ctx.db.transaction(() => stored.releaseIfUnused(bucket, key))();
+        stored.sweepRemoved();
+      }
+      throw error;
+    } finally {
+      if (file && !committed) files.discard(file.temp);
+    }
+  });
+};
