@@ -2,6 +2,7 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, rootErrorOptions } from "./app";
+import { inviteCodeFromLocation } from "./pages/invite/invite-address";
 import { registerOfflineShell } from "./platform/offline-shell";
 import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
 import { applyThemeVariables } from "./theme/theme-variables";
@@ -29,4 +30,11 @@ async function main(): Promise<void> {
   registerOfflineShell();
 }
 
-void main();
+// An invite's link opens its own small page, which loads on its own and asks for no account.
+const inviteCode = inviteCodeFromLocation(location);
+const inviteRoot = document.getElementById("root");
+if (inviteCode !== undefined && inviteRoot) {
+  void import("./pages/invite/invite-app").then((m) => m.startInvitePage(inviteRoot, inviteCode));
+} else {
+  void main();
+}

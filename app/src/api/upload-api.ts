@@ -1,7 +1,9 @@
 import { privateBucket as defaultPrivateBucket } from "../config/app-config";
+import { LocaleStore } from "../config/locale-store";
 import { FormatError, StateError } from "../utils/errors";
 import { type ApiClient, newRequestId } from "./api-client";
 import { ApiBusinessException, ApiHttpException } from "./api-exceptions";
+import type { MultipartBody } from "./api-transport";
 import { IconDto } from "./content-models";
 import { asJsonObject, decodeJson, isJsonObject, readString } from "./json-reader";
 import { BaseResponse } from "./models";
@@ -76,6 +78,14 @@ function megabytes(size: number): string {
   return (size / 1024 / 1024).toFixed(2);
 }
 
+/** Recordings are refused before any traffic when empty or over 10 MB. */
+function checkRecordingSize(bytes: Uint8Array): void {
+  if (bytes.length === 0) throw new StateError("录音文件为空");
+  if (bytes.length > recordingMaxBytes) {
+    throw new StateError(`录音文件过大（${megabytes(bytes.length)}MB），请上传不超过 10MB 的文件`);
+  }
+}
+
 /**
  * Stores media through the service's upload proxy and describes each stored file as an
  * `IconDto`: avatars in the public image bucket, recordings in the private bucket.
@@ -106,15 +116,32 @@ export class UploadApi {
   }
 
   private async uploadRecording(bytes: Uint8Array, keyPrefix: string, fileName: string): Promise<IconDto> {
-    if (bytes.length === 0) throw new StateError("录音文件为空");
-    if (bytes.length > recordingMaxBytes) {
-      throw new StateError(`录音文件过大（${megabytes(bytes.length)}MB），请上传不超过 10MB 的文件`);
-    }
+    checkRecordingSize(bytes);
     const bucket = this.privateBucket;
     const key = buildObjectKey(keyPrefix, fileName, "wav");
     const contentType = await detectContentType(bytes, fileName, "audio/wav");
     const url = await this.uploadByProxy(bucket, bytes, fileName, key, contentType, "tencent", "private");
     return new IconDto(bucket, key, "private", url, fileName, contentType);
+  }
+
+  /**
+   * A recording made from an invite's link, sent without an account: the service checks it like
+   * any sample and puts it in the inviting family's role.
+   */
+  async submitVoiceInvite(inviteCode: string, consentVersion: string, bytes: Uint8Array): Promise<void> {
+    checkRecordingSize(bytes);
+    const fileName = "voice_sample.wav";
+    const contentType = await detectContentType(bytes, fileName, "audio/wav");
+    await this.postForm(
+      "/lumivo/api/v1/voice-invite/submit",
+      [
+        ["invite_code", inviteCode],
+        ["consent_version", consentVersion],
+      ],
+      { fieldName: "file", fileName, contentType, bytes },
+      // refusals in the language of the page, which the upload proxy's answers never need
+      { "Accept-Language": LocaleStore.acceptLanguageHeader },
+    );
   }
 
   /** One multipart request to the proxy; resolves with the stored file's address. */
@@ -127,24 +154,37 @@ export class UploadApi {
     provider: string,
     type: string,
   ): Promise<string> {
+    const data = await this.postForm(
+      "/common/api/v1/img/upload",
+      [
+        ["bucket", bucket],
+        ["key", objectKey],
+        ["provider", provider],
+        ["type", type],
+      ],
+      { fieldName: "file", fileName, contentType, bytes },
+    );
+    return readString(asJsonObject(data), "url");
+  }
+
+  /** A multipart POST below the base URL; resolves with the envelope's data after a code 200. */
+  private async postForm(
+    path: string,
+    fields: MultipartBody["fields"],
+    file: MultipartBody["file"],
+    extraHeaders: Readonly<Record<string, string>> = {},
+  ): Promise<unknown> {
     const headers: Record<string, string> = {
       "X-Source-End": "api",
       "X-App-Id": this.client.appId,
       "X-Request-Id": newRequestId(),
+      ...extraHeaders,
     };
     const token = this.client.currentToken();
     if (token !== "") headers.Authorization = `Bearer ${token}`;
     const response = await this.client.transport.postMultipart(
-      this.client.urlFor("/common/api/v1/img/upload"),
-      {
-        fields: [
-          ["bucket", bucket],
-          ["key", objectKey],
-          ["provider", provider],
-          ["type", type],
-        ],
-        file: { fieldName: "file", fileName, contentType, bytes },
-      },
+      this.client.urlFor(path),
+      { fields, file },
       headers,
     );
     // a 401 here is an ordinary HTTP failure: the caller's toast tells the user
@@ -155,6 +195,6 @@ export class UploadApi {
     if (!isJsonObject(decoded)) throw new FormatError("响应不是 JSON 对象");
     const envelope = BaseResponse.fromJson(decoded);
     if (envelope.code !== 200) throw new ApiBusinessException(envelope.code, envelope.message);
-    return readString(asJsonObject(envelope.data), "url");
+    return envelope.data;
   }
 }

@@ -43,6 +43,8 @@ export class VoiceSampleItem {
     readonly status: string,
     readonly statusText: string,
     readonly reviewRemark: string,
+    /** "invite" for a sample a family member recorded from an invite's link. */
+    readonly source = "",
   ) {}
 
   static fromJson(json: JsonObject): VoiceSampleItem {
@@ -54,6 +56,7 @@ export class VoiceSampleItem {
       readString(json, "status"),
       readString(json, "status_text"),
       readString(json, "review_remark"),
+      readString(json, "source"),
     );
     // read for their type check only
     IconDto.fromJson(readObject(json, "voice_img"));
@@ -199,4 +202,61 @@ export function parseVoiceSampleRoleSummary(
 export function newLumivoRequestId(now: number = Date.now(), random: () => number = Math.random): string {
   const suffix = Math.floor(random() * 2 ** 30) & (2 ** 30 - 1);
   return `req_${Math.trunc(now)}_${suffix.toString(16)}`;
+}
+
+/** A new invite: the code, the link to send and when it stops working. */
+export class VoiceInviteCreateResponse {
+  constructor(
+    readonly inviteCode: string,
+    readonly url: string,
+    readonly expiresAt: string,
+  ) {}
+
+  static fromJson(json: JsonObject): VoiceInviteCreateResponse {
+    return new VoiceInviteCreateResponse(
+      readString(json, "invite_code"),
+      readString(json, "url"),
+      readString(json, "expires_at"),
+    );
+  }
+}
+
+/** One of a role's invites as its owner sees it; the code itself is not kept by the service. */
+export class VoiceInviteItem {
+  constructor(
+    readonly inviteId: string,
+    /** "open", "used", "revoked" or "expired". */
+    readonly status: string,
+    readonly createdAt: string,
+    readonly expiresAt: string,
+  ) {}
+
+  static fromJson(json: JsonObject): VoiceInviteItem {
+    return new VoiceInviteItem(
+      readString(json, "invite_id"),
+      readString(json, "status"),
+      readString(json, "created_at"),
+      readString(json, "expires_at"),
+    );
+  }
+}
+
+/** What an invite's page may show: who invited and for which role. */
+export class VoiceInviteInfo {
+  constructor(
+    /** "" when the inviter has not chosen a nickname. */
+    readonly inviterNickname: string,
+    readonly roleName: string,
+    readonly expiresAt: string,
+    readonly status: string,
+  ) {}
+
+  static fromJson(json: JsonObject): VoiceInviteInfo {
+    return new VoiceInviteInfo(
+      readString(json, "inviter_nickname"),
+      readString(json, "role_name"),
+      readString(json, "expires_at"),
+      readString(json, "status"),
+    );
+  }
 }

@@ -770,4 +770,38 @@ export class AppLocalizationsEn implements AppLocalizations {
     return `${title} · ${time} is now in "My Works" and ready to play.`;
   }
   // (end of section)
+
+  // ── Invites to record from a link ──
+  readonly voiceInviteOpen = "Invite to record";
+  readonly voiceInviteCreating = "Creating invite…";
+  readonly voiceInviteCreateFailed = "Could not create the invite. Please try again";
+  readonly voiceInviteSheetTitle = "Invite to record";
+  voiceInviteSheetLead(role: string): string {
+    return `Send this link to “${role}”. They open it on their own phone and record — no app, no sign-in.`;
+  }
+  readonly voiceInviteLinkLabel = "Invite link";
+  readonly voiceInviteCopy = "Copy link";
+  readonly voiceInviteCopied = "Link copied";
+  readonly voiceInviteCopyFailed = "Could not copy. Press and hold the link to copy it";
+  readonly voiceInviteShare = "Share";
+  voiceInviteShareText(role: string): string {
+    return `You're invited to record a voice for “${role}”. Open the link to record:`;
+  }
+  readonly voiceInviteExpiry = "Valid for 7 days, once";
+  readonly voiceInviteRevoke = "Revoke";
+  readonly voiceInviteRevoked = "Invite revoked";
+  readonly voiceInviteRevokeFailed = "Could not revoke. Please try again";
+  readonly sampleFromInvite = "From invite";
+  inviteHeadline(nickname: string, role: string): string {
+    return `${nickname === "" ? "Your family" : nickname} invites you to record a voice for “${role}”`;
+  }
+  readonly invitePurpose =
+    "Your voice will narrate bedtime stories and poems for the children in your family in Lumivo. Read the script below; 5 seconds or more is enough to submit.";
+  readonly inviteConsentRequired = "Please read and tick the voice cloning consent first";
+  readonly inviteSent = "Sent. Thank you!";
+  readonly inviteSentText =
+    "Your voice is on its way to your family. Once it is reviewed, it can tell stories.";
+  readonly inviteGone = "This invite has been used or has expired";
+  readonly inviteGoneText = "To record again, ask your family to send a new invite link.";
+  // (end of section)
 }

@@ -747,4 +747,37 @@ export class AppLocalizationsZh implements AppLocalizations {
     return `作品 ${title} · ${time} 已出现在「我的作品」中，可随时试听。`;
   }
   // (end of section)
+
+  // ── Invites to record from a link ──
+  readonly voiceInviteOpen = "邀请家人录音";
+  readonly voiceInviteCreating = "正在创建邀请…";
+  readonly voiceInviteCreateFailed = "创建邀请失败，请重试";
+  readonly voiceInviteSheetTitle = "邀请家人录音";
+  voiceInviteSheetLead(role: string): string {
+    return `把链接发给「${role}」，对方用自己的手机打开就能录音，不用下载 App，也不用登录。`;
+  }
+  readonly voiceInviteLinkLabel = "邀请链接";
+  readonly voiceInviteCopy = "复制链接";
+  readonly voiceInviteCopied = "链接已复制";
+  readonly voiceInviteCopyFailed = "复制失败，请长按链接手动复制";
+  readonly voiceInviteShare = "分享";
+  voiceInviteShareText(role: string): string {
+    return `邀请您为「${role}」录一段声音，打开链接即可录音：`;
+  }
+  readonly voiceInviteExpiry = "7 天内有效，仅可使用一次";
+  readonly voiceInviteRevoke = "撤销邀请";
+  readonly voiceInviteRevoked = "邀请已撤销";
+  readonly voiceInviteRevokeFailed = "撤销失败，请重试";
+  readonly sampleFromInvite = "来自邀请";
+  inviteHeadline(nickname: string, role: string): string {
+    return `${nickname === "" ? "家人" : nickname}邀请您为「${role}」录一段声音`;
+  }
+  readonly invitePurpose =
+    "您的声音将用于在星灯絮语里为家中的孩子讲睡前故事、读诗词。读一读下面的台词，录满 5 秒就可以提交。";
+  readonly inviteConsentRequired = "请先阅读并勾选声音克隆授权";
+  readonly inviteSent = "已提交，谢谢您！";
+  readonly inviteSentText = "您的声音已经送到家人那里，审核通过后就能用来讲故事了。";
+  readonly inviteGone = "邀请已使用或已过期";
+  readonly inviteGoneText = "如需再录一段，请让家人重新发一个邀请链接。";
+  // (end of section)
 }

@@ -666,4 +666,30 @@ export interface AppLocalizations {
   readonly selfRecordSavedPrefix: string;
   selfRecordSavedText(title: string, time: string): string;
   // (end of section)
+
+  // ── Invites to record from a link ──
+  readonly voiceInviteOpen: string;
+  readonly voiceInviteCreating: string;
+  readonly voiceInviteCreateFailed: string;
+  readonly voiceInviteSheetTitle: string;
+  voiceInviteSheetLead(role: string): string;
+  readonly voiceInviteLinkLabel: string;
+  readonly voiceInviteCopy: string;
+  readonly voiceInviteCopied: string;
+  readonly voiceInviteCopyFailed: string;
+  readonly voiceInviteShare: string;
+  voiceInviteShareText(role: string): string;
+  readonly voiceInviteExpiry: string;
+  readonly voiceInviteRevoke: string;
+  readonly voiceInviteRevoked: string;
+  readonly voiceInviteRevokeFailed: string;
+  readonly sampleFromInvite: string;
+  inviteHeadline(nickname: string, role: string): string;
+  readonly invitePurpose: string;
+  readonly inviteConsentRequired: string;
+  readonly inviteSent: string;
+  readonly inviteSentText: string;
+  readonly inviteGone: string;
+  readonly inviteGoneText: string;
+  // (end of section)
 }

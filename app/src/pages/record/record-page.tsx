@@ -107,16 +107,18 @@ export function RecordPage() {
     [load.setData],
   );
 
-  // a review that finishes while the parent watches is said out loud
-  const previousSamples = useRef<readonly VoiceSampleItem[]>(samples);
+  // a review that finishes while the parent watches is said out loud; lists compare from the first load
+  const previousSamples = useRef<readonly VoiceSampleItem[] | undefined>(undefined);
+  const loaded = load.data !== undefined;
   useEffect(() => {
-    for (const sample of finishedReviews(previousSamples.current, samples)) {
+    if (!loaded) return;
+    for (const sample of finishedReviews(previousSamples.current ?? samples, samples)) {
       const name = roleDisplayName(l10n, dataRef.current.roles, sample.roleCode);
       const approved = sample.status.trim().toLowerCase() === "approved";
       showAppToast(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
     }
     previousSamples.current = samples;
-  }, [samples, l10n]);
+  }, [loaded, samples, l10n]);
 
   const tabShown = useTabShown("record");
   // roles made or changed elsewhere (the voice roles page opened from Home, with a role handed

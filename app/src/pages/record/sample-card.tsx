@@ -66,6 +66,7 @@ function SampleRow(props: {
           <span className="sample-status-pill">
             {displaySampleStatusLabel(l10n, sample.status, sample.statusText)}
           </span>
+          {sample.source === "invite" && <span className="sample-source-pill">{l10n.sampleFromInvite}</span>}
         </div>
         {recovery !== "" && <p className="sample-row-recovery">{recovery}</p>}
       </div>

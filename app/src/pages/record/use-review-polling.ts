@@ -47,14 +47,20 @@ export function useReviewPolling(
   }, [active, pendingKey, polls, latestRefresh]);
 }
 
-/** The samples whose review finished between two lists: pending before, approved or rejected now. */
+/**
+ * The samples whose review finished between two lists: pending before, approved or rejected now.
+ * A family member's recording from an invite arrives unseen and may be reviewed already: it
+ * counts when it is new in the later list.
+ */
 export function finishedReviews(
   before: readonly VoiceSampleItem[],
   after: readonly VoiceSampleItem[],
 ): VoiceSampleItem[] {
   const wasPending = new Set(before.filter(isSamplePending).map((s) => s.sampleCode));
+  const known = new Set(before.map((s) => s.sampleCode));
   return after.filter((s) => {
     const status = s.status.trim().toLowerCase();
-    return wasPending.has(s.sampleCode) && (status === "approved" || status === "rejected");
+    if (status !== "approved" && status !== "rejected") return false;
+    return wasPending.has(s.sampleCode) || (s.source === "invite" && !known.has(s.sampleCode));
   });
 }

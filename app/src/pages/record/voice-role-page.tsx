@@ -30,6 +30,7 @@ import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { VoiceInviteEntry } from "./voice-invite-sheet";
 import { VoiceRolePageResult } from "./voice-role-page-result";
 import "../../components/app-buttons.css";
 import "./voice-role-page.css";
@@ -433,6 +434,9 @@ function SpeakerEditSheet(props: {
           setTimeout(() => field.scrollIntoView?.({ block: "nearest" }), 300);
         }}
       />
+      {role !== undefined && role.roleCode !== "" && (
+        <VoiceInviteEntry api={props.api} roleCode={role.roleCode} roleName={roleName(role)} />
+      )}
       <div className="speaker-sheet-actions">
         <button
           type="button"

@@ -1,0 +1,41 @@
+/**
+ * The root of an invite's page: the browser's language, the services, the toast host and the
+ * page. No session, no legal gate and no sign-in: the person invited has no account.
+ */
+import { StrictMode, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { rootErrorOptions } from "../../app";
+import { AppServicesProvider, createAppServices } from "../../app-services";
+import { AppToastHost } from "../../components/app-toast-host";
+import { type AppLocale, LocaleStore } from "../../config/locale-store";
+import { loadAppLocalizations } from "../../l10n/localization-loader";
+import { LocalizationsProvider, lookupAppLocalizations } from "../../l10n/localizations";
+import { TextScaleProvider } from "../../theme/text-scale";
+import { InvitePage } from "./invite-page";
+
+function InviteApp(props: { inviteCode: string; locale: AppLocale }) {
+  const [services] = useState(createAppServices);
+  return (
+    <AppServicesProvider services={services}>
+      <TextScaleProvider>
+        <LocalizationsProvider locale={props.locale}>
+          <InvitePage inviteCode={props.inviteCode} />
+          <AppToastHost />
+        </LocalizationsProvider>
+      </TextScaleProvider>
+    </AppServicesProvider>
+  );
+}
+
+export async function startInvitePage(container: HTMLElement, inviteCode: string): Promise<void> {
+  // the stored preference is never read here: the page speaks the browser's language
+  const locale = LocaleStore.currentLocale;
+  await loadAppLocalizations(locale);
+  document.title = lookupAppLocalizations(locale).voiceInviteSheetTitle;
+  document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
+  createRoot(container, rootErrorOptions).render(
+    <StrictMode>
+      <InviteApp inviteCode={inviteCode} locale={locale} />
+    </StrictMode>,
+  );
+}

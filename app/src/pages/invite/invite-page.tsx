@@ -1,0 +1,240 @@
+/**
+ * The page an invite's link opens, in any phone browser, with no account: who invited and for
+ * which role, what the voice is for, the speaker's own consent, then the Record tab's recorder
+ * and the submission. Nothing here signs in or reads the session.
+ */
+import { useId, useRef, useState } from "react";
+import { MdCheckCircle, MdMic, MdOutlineHeadphones, MdRefresh } from "react-icons/md";
+import { ApiBusinessException } from "../../api/api-exceptions";
+import { createDefaultApi, createUploadApi } from "../../api/app-api";
+import { useApi, useServices } from "../../app-services";
+import { AppLoadingIndicator } from "../../components/app-loading";
+import { ErrorRetryPanel } from "../../components/error-retry-panel";
+import { StaticWaveform } from "../../components/static-waveform";
+import { kVoiceConsentUrl } from "../../constants/legal-urls";
+import { useLocalizations } from "../../l10n/localizations";
+import { palette } from "../../theme/tokens";
+import { showAppToast } from "../../utils/app-toast";
+import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
+import { currentRecordingTag } from "../../utils/audio-tags";
+import { useAlive } from "../../utils/use-alive";
+import { useExclusiveTask } from "../../utils/use-exclusive-task";
+import { useLoad } from "../../utils/use-load";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { LevelWaveform } from "../record/level-waveform";
+import { RecordButton } from "../record/record-button";
+import { minRecordingSeconds, recordingScript, scriptCount } from "../record/record-rules";
+import { RecordingTimer } from "../record/recording-clock";
+import { RecordingStatusLine } from "../record/recording-status-line";
+import { ShortTakeProgress } from "../record/short-take-progress";
+import { useVoiceRecording } from "../record/use-voice-recording";
+import "../../components/app-buttons.css";
+import "../record/record-page.css";
+import "./invite-page.css";
+
+/** The consent the app's own samples are sent with. */
+const consentVersion = "v1";
+
+/** The service's one answer for a code that never was, expired, was used or was revoked. */
+function isRefusedInvite(error: unknown): boolean {
+  return error instanceof ApiBusinessException && error.code === 404;
+}
+
+function InviteNotice(props: { title: string; text: string; done?: boolean }) {
+  return (
+    <main className="invite-page invite-notice">
+      {props.done && <MdCheckCircle size={56} className="invite-notice-icon" aria-hidden="true" />}
+      <h1 className="invite-notice-title">{props.title}</h1>
+      <p className="invite-notice-text">{props.text}</p>
+    </main>
+  );
+}
+
+export function InvitePage(props: { inviteCode: string }) {
+  const l10n = useLocalizations();
+  const services = useServices();
+  const api = useApi(createDefaultApi, { withToken: false });
+  const uploadApi = useApi(createUploadApi, { withToken: false });
+  const alive = useAlive();
+  const take = useVoiceRecording();
+  const submitTask = useExclusiveTask();
+  const consentBox = useRef<HTMLInputElement>(null);
+  const consentId = useId();
+  const [consented, setConsented] = useState(false);
+  const [scriptIndex, setScriptIndex] = useState(0);
+  const [saving, setSaving] = useState(false);
+  const [outcome, setOutcome] = useState<"sent" | "gone" | undefined>(undefined);
+
+  const info = useLoad(() => api.voiceInviteInfo(props.inviteCode), [api, props.inviteCode]);
+
+  if (outcome === "sent") return <InviteNotice title={l10n.inviteSent} text={l10n.inviteSentText} done />;
+  if (outcome === "gone" || isRefusedInvite(info.error))
+    return <InviteNotice title={l10n.inviteGone} text={l10n.inviteGoneText} />;
+  if (info.data === undefined) {
+    return (
+      <main className="invite-page invite-notice">
+        {info.error === undefined ? (
+          <AppLoadingIndicator size={32} color={palette.brand} />
+        ) : (
+          <ErrorRetryPanel
+            title={l10n.loadFailedRetry}
+            message={userFacingErrorMessage(info.error, l10n.loadFailedRetry, l10n)}
+            onRetry={() => void info.reload()}
+          />
+        )}
+      </main>
+    );
+  }
+  const invite = info.data;
+
+  const preview = async () => {
+    try {
+      await services.audioPlayer.play(currentRecordingTag(""), l10n.recordPreviewCurrent, take.recordedFile);
+    } catch {
+      if (alive()) showAppToast(l10n.recordPreviewFailed);
+    }
+  };
+
+  const submit = () =>
+    submitTask.run(async () => {
+      if (take.recordedFile === "") {
+        showAppToast(l10n.recordRecordFirst);
+        return;
+      }
+      if (take.seconds < minRecordingSeconds) {
+        showAppToast(l10n.recordTooShort);
+        return;
+      }
+      if (!consented) {
+        showAppToast(l10n.inviteConsentRequired);
+        consentBox.current?.focus();
+        consentBox.current?.scrollIntoView?.({ block: "center" });
+        return;
+      }
+      setSaving(true);
+      try {
+        const bytes = await loadBytesFromPathOrUrl(take.recordedFile);
+        await uploadApi.submitVoiceInvite(props.inviteCode, consentVersion, bytes);
+        if (!alive()) return;
+        await services.audioPlayer.stopAndClear().catch(() => undefined);
+        await take.reset();
+        if (alive()) setOutcome("sent");
+      } catch (error) {
+        if (!alive()) return;
+        // the take stays, so the speaker can send it again
+        if (isRefusedInvite(error)) setOutcome("gone");
+        else showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
+      } finally {
+        if (alive()) setSaving(false);
+      }
+    });
+
+  const canSubmit =
+    !saving && !take.recording && take.recordedFile !== "" && take.seconds >= minRecordingSeconds;
+
+  return (
+    <main className="invite-page record-page">
+      <header className="record-header">
+        <div>
+          <p className="invite-brand">{l10n.appTitle}</p>
+          <h1 className="record-title invite-headline">
+            {l10n.inviteHeadline(invite.inviterNickname, invite.roleName)}
+          </h1>
+        </div>
+        {take.recording && <span className="record-rec-badge">{l10n.recordRecBadge}</span>}
+      </header>
+      <p className="invite-purpose">{l10n.invitePurpose}</p>
+
+      <section className="record-card" aria-labelledby={`${consentId}-title`}>
+        <h2 id={`${consentId}-title`} className="record-card-title">
+          {l10n.voiceConsentTitle}
+        </h2>
+        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be focusable */}
+        <section className="invite-consent-body" tabIndex={0} aria-labelledby={`${consentId}-title`}>
+          {l10n.voiceConsentBody}
+        </section>
+        <label className="invite-consent-check" htmlFor={consentId}>
+          <input
+            id={consentId}
+            ref={consentBox}
+            type="checkbox"
+            className="invite-consent-box"
+            checked={consented}
+            onChange={(event) => setConsented(event.target.checked)}
+          />
+          <span>{l10n.voiceConsentCheckbox}</span>
+        </label>
+        <a
+          className="app-link-button invite-consent-link"
+          href={kVoiceConsentUrl()}
+          target="_blank"
+          rel="noopener"
+        >
+          {l10n.voiceConsentViewFull}
+        </a>
+      </section>
+
+      <section className="record-card" aria-labelledby={`${consentId}-script`}>
+        <div className="record-card-heading">
+          <h2 id={`${consentId}-script`} className="record-card-title">
+            {l10n.recordScriptTitle}
+          </h2>
+          <button
+            type="button"
+            className="app-text-button record-script-another"
+            onClick={() => setScriptIndex((i) => (i + 1) % scriptCount)}
+          >
+            <MdRefresh size={16} aria-hidden="true" />
+            {l10n.recordScriptAnother}
+          </button>
+        </div>
+        <p className="record-script">"{recordingScript(l10n, scriptIndex)}"</p>
+      </section>
+
+      <section className="record-card recorder-card" aria-label={l10n.recordTitle}>
+        <div className="recorder-wave">
+          {take.recording ? <LevelWaveform level={take.level} /> : <StaticWaveform />}
+        </div>
+        <RecordingTimer recording={take.recording} seconds={take.seconds} elapsed={take.elapsed} />
+        <RecordingStatusLine
+          recording={take.recording}
+          hasFile={take.recordedFile !== ""}
+          level={take.level}
+        />
+        {!take.recording && take.recordedFile !== "" && (
+          <button
+            type="button"
+            className="app-outlined-button recorder-preview"
+            onClick={() => void preview()}
+          >
+            <MdOutlineHeadphones size={18} aria-hidden="true" />
+            {l10n.recordPreviewCurrent}
+          </button>
+        )}
+      </section>
+
+      {take.recording && <ShortTakeProgress elapsed={take.elapsed} />}
+
+      <div className="record-controls">
+        <button type="button" className="record-side-button" onClick={() => void take.reset()}>
+          {l10n.recordRetake}
+        </button>
+        <RecordButton recording={take.recording} onPress={() => void take.toggle()} />
+        <button
+          type="button"
+          className="record-side-button record-submit"
+          data-primary={canSubmit}
+          disabled={!canSubmit}
+          aria-busy={saving}
+          onClick={() => void submit()}
+        >
+          {saving ? l10n.recordSubmitting : l10n.recordSubmit}
+        </button>
+      </div>
+
+      <p className="record-tip record-closing-tip">
+        <MdMic size={14} aria-hidden="true" /> {l10n.recordClosingTip}
+      </p>
+    </main>
+  );
+}
