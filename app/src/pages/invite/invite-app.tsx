@@ -33,6 +33,8 @@ export async function startInvitePage(container: HTMLElement, inviteCode: string
   await loadAppLocalizations(locale);
   document.title = lookupAppLocalizations(locale).voiceInviteSheetTitle;
   document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
+  // another link pasted into this tab changes only the fragment: start again with its code
+  window.addEventListener("hashchange", () => location.reload());
   createRoot(container, rootErrorOptions).render(
     <StrictMode>
       <InviteApp inviteCode={inviteCode} locale={locale} />
