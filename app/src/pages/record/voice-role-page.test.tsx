@@ -181,3 +181,64 @@ describe("VoiceRolePage", () => {
     expect(within(sheet).getByText("点击上传头像")).toBeInTheDocument();
   });
 });
+
+describe("VoiceRolePage invites", () => {
+  beforeEach(() => {
+    routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r1", display_name: "外婆" }]);
+  });
+
+  async function openEditSheet() {
+    await openRolesPage();
+    fireEvent.click(await screen.findByRole("button", { name: "外婆" }));
+    return screen.findByRole("dialog", { name: "编辑声音角色" });
+  }
+
+  it("offers no invite where the service has no invite routes, and none for a role not yet saved", async () => {
+    // the fake service answers HTTP 404 for a route it does not have
+    const sheet = await openEditSheet();
+    await waitFor(() => expect(sent("/lumivo/api/v1/voice-invite/list")).toHaveLength(1));
+    expect(within(sheet).queryByRole("button", { name: "邀请家人录音" })).not.toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole("button", { name: "取消" }));
+    fireEvent.click(screen.getAllByRole("button", { name: /添加/ })[0] as HTMLElement);
+    const created = await screen.findByRole("dialog", { name: "新增声音角色" });
+    expect(within(created).queryByRole("button", { name: "邀请家人录音" })).not.toBeInTheDocument();
+    expect(sent("/lumivo/api/v1/voice-invite/list")).toHaveLength(1);
+  });
+
+  it("creates an invite and shows its link to copy, with the expiry; Revoke revokes that code", async () => {
+    const url = "https://lumivo.test/invite#secret-code";
+    routes["/lumivo/api/v1/voice-invite/list"] = () => envelope({ list: [] });
+    routes["/lumivo/api/v1/voice-invite/create"] = () =>
+      envelope({ invite_code: "secret-code", url, expires_at: "2027-01-08T00:00:00Z" });
+    routes["/lumivo/api/v1/voice-invite/revoke"] = () => envelope({ revoked: true });
+    const writeText = vi.fn(async () => undefined);
+    Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
+    const sheet = await openEditSheet();
+    fireEvent.click(await within(sheet).findByRole("button", { name: "邀请家人录音" }));
+    const invite = await screen.findByRole("dialog", { name: "邀请家人录音" });
+    expect(sent("/lumivo/api/v1/voice-invite/create")[0]?.body).toEqual({ role_code: "r1" });
+    expect(within(invite).getByText(url)).toBeInTheDocument();
+    expect(within(invite).getByText("7 天内有效，仅可使用一次")).toBeInTheDocument();
+    fireEvent.click(within(invite).getByRole("button", { name: "复制链接" }));
+    await waitFor(() => expect(appToasts.current?.message).toBe("链接已复制"));
+    expect(writeText).toHaveBeenCalledWith(url);
+    fireEvent.click(within(invite).getByRole("button", { name: "撤销邀请" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "邀请家人录音" })).not.toBeInTheDocument(),
+    );
+    expect(sent("/lumivo/api/v1/voice-invite/revoke")[0]?.body).toEqual({ invite_code: "secret-code" });
+    expect(appToasts.current?.message).toBe("邀请已撤销");
+  });
+
+  it("tells why an invite could not be made", async () => {
+    routes["/lumivo/api/v1/voice-invite/list"] = () => envelope({ list: [] });
+    routes["/lumivo/api/v1/voice-invite/create"] = () =>
+      envelope(null, 400, "这个角色已有 3 个未使用的邀请，请先撤销一个");
+    const sheet = await openEditSheet();
+    fireEvent.click(await within(sheet).findByRole("button", { name: "邀请家人录音" }));
+    await waitFor(() =>
+      expect(appToasts.current?.message).toBe("这个角色已有 3 个未使用的邀请，请先撤销一个"),
+    );
+    expect(screen.queryByRole("dialog", { name: "邀请家人录音" })).not.toBeInTheDocument();
+  });
+});
