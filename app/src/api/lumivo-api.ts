@@ -8,15 +8,12 @@ import {
   StoryCategoryItem,
   StoryItem,
 } from "./content-models";
-import { readBool, readList, readString } from "./json-reader";
+import { readList, readString } from "./json-reader";
 import { PageList } from "./models";
 import {
   newLumivoRequestId,
   SelfRecordWorkCreateResponse,
   VoiceGenerateSubmitResponse,
-  VoiceInviteCreateResponse,
-  VoiceInviteInfo,
-  VoiceInviteItem,
   VoiceRoleItem,
   VoiceSampleApprovedCountResponse,
   VoiceSampleDeleteResponse,
@@ -196,37 +193,6 @@ export class LumivoApi {
       "/lumivo/api/v1/voice-sample/role-summary",
       {},
       VoiceSampleRoleSummaryResponse.fromJson,
-    );
-  }
-
-  // ── Invites to record a role's sample from a link (the submission is an upload: UploadApi) ──
-  voiceInviteCreate(roleCode: string): Promise<VoiceInviteCreateResponse> {
-    return this.client.call(
-      "/lumivo/api/v1/voice-invite/create",
-      { role_code: roleCode },
-      VoiceInviteCreateResponse.fromJson,
-    );
-  }
-
-  voiceInviteList(roleCode: string): Promise<VoiceInviteItem[]> {
-    return this.client.call("/lumivo/api/v1/voice-invite/list", { role_code: roleCode }, (data) =>
-      readList(data, "list", VoiceInviteItem.fromJson),
-    );
-  }
-
-  /** True when the invite was still open and is now revoked. */
-  voiceInviteRevoke(inviteCode: string): Promise<boolean> {
-    return this.client.call("/lumivo/api/v1/voice-invite/revoke", { invite_code: inviteCode }, (data) =>
-      readBool(data, "revoked"),
-    );
-  }
-
-  /** No sign-in: the page of an invite's link reads it. */
-  voiceInviteInfo(inviteCode: string): Promise<VoiceInviteInfo> {
-    return this.client.call(
-      "/lumivo/api/v1/voice-invite/info",
-      { invite_code: inviteCode },
-      VoiceInviteInfo.fromJson,
     );
   }
 

@@ -6,7 +6,8 @@
 import { useId, useRef, useState } from "react";
 import { MdCheckCircle, MdMic, MdOutlineHeadphones, MdRefresh } from "react-icons/md";
 import { ApiBusinessException } from "../../api/api-exceptions";
-import { createDefaultApi, createUploadApi } from "../../api/app-api";
+import { createUploadApi } from "../../api/app-api";
+import { VoiceInviteApi } from "../../api/voice-invite-api";
 import { useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { ErrorRetryPanel } from "../../components/error-retry-panel";
@@ -53,7 +54,7 @@ function InviteNotice(props: { title: string; text: string; done?: boolean }) {
 export function InvitePage(props: { inviteCode: string }) {
   const l10n = useLocalizations();
   const services = useServices();
-  const api = useApi(createDefaultApi, { withToken: false });
+  const api = useApi((client) => new VoiceInviteApi(client), { withToken: false });
   const uploadApi = useApi(createUploadApi, { withToken: false });
   const alive = useAlive();
   const take = useVoiceRecording();

@@ -5,8 +5,8 @@
 import { useEffect, useState } from "react";
 import { MdClose, MdContentCopy, MdIosShare, MdPersonAddAlt } from "react-icons/md";
 import { ApiHttpException } from "../../api/api-exceptions";
-import type { LumivoApi } from "../../api/lumivo-api";
-import type { VoiceInviteCreateResponse } from "../../api/voice-models";
+import { VoiceInviteApi, type VoiceInviteCreateResponse } from "../../api/voice-invite-api";
+import { useApi } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
@@ -19,7 +19,7 @@ import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import "./voice-invite-sheet.css";
 
 /** Whether the service has invites at all: a service without the route answers HTTP 404. */
-function useInvitesOffered(api: LumivoApi, roleCode: string): boolean {
+function useInvitesOffered(api: VoiceInviteApi, roleCode: string): boolean {
   const [offered, setOffered] = useState(false);
   useEffect(() => {
     let live = true;
@@ -37,10 +37,11 @@ function useInvitesOffered(api: LumivoApi, roleCode: string): boolean {
 }
 
 /** "邀请家人录音" in an existing role's edit sheet; hidden where the service has no invites. */
-export function VoiceInviteEntry(props: { api: LumivoApi; roleCode: string; roleName: string }) {
+export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) {
   const l10n = useLocalizations();
   const alive = useAlive();
-  const offered = useInvitesOffered(props.api, props.roleCode);
+  const api = useApi((client) => new VoiceInviteApi(client));
+  const offered = useInvitesOffered(api, props.roleCode);
   const [creating, setCreating] = useState(false);
   if (!offered) return null;
 
@@ -48,10 +49,10 @@ export function VoiceInviteEntry(props: { api: LumivoApi; roleCode: string; role
     if (creating) return;
     setCreating(true);
     try {
-      const invite = await props.api.voiceInviteCreate(props.roleCode);
+      const invite = await api.voiceInviteCreate(props.roleCode);
       if (!alive()) return;
       setCreating(false);
-      await showVoiceInviteSheet(invite, props.roleName, props.api);
+      await showVoiceInviteSheet(invite, props.roleName, api);
     } catch (error) {
       if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteCreateFailed, l10n));
     } finally {
@@ -77,7 +78,7 @@ export function VoiceInviteEntry(props: { api: LumivoApi; roleCode: string; role
   );
 }
 
-function showVoiceInviteSheet(invite: VoiceInviteCreateResponse, roleName: string, api: LumivoApi) {
+function showVoiceInviteSheet(invite: VoiceInviteCreateResponse, roleName: string, api: VoiceInviteApi) {
   return appShowModalSheet<void>(
     (route) => <VoiceInviteSheet route={route} invite={invite} roleName={roleName} api={api} />,
     { isScrollControlled: true },
@@ -113,7 +114,7 @@ function VoiceInviteSheet(props: {
   route: RouteHandle<void>;
   invite: VoiceInviteCreateResponse;
   roleName: string;
-  api: LumivoApi;
+  api: VoiceInviteApi;
 }) {
   const l10n = useLocalizations();
   const alive = useAlive();

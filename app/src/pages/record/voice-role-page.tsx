@@ -435,7 +435,7 @@ function SpeakerEditSheet(props: {
         }}
       />
       {role !== undefined && role.roleCode !== "" && (
-        <VoiceInviteEntry api={props.api} roleCode={role.roleCode} roleName={roleName(role)} />
+        <VoiceInviteEntry roleCode={role.roleCode} roleName={roleName(role)} />
       )}
       <div className="speaker-sheet-actions">
         <button
