@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToastHost } from "../../components/app-toast-host";
 import { LocaleStore } from "../../config/locale-store";
 import { tempFiles } from "../../platform/temp-files";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
+import { recordTake } from "../../test-support/record-take";
 import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
 import { inviteCodeFromLocation } from "./invite-address";
 import { InvitePage } from "./invite-page";
@@ -33,20 +34,6 @@ function renderInvite(routes: Record<string, FakeHandler>) {
   return transport;
 }
 
-async function record(seconds: number) {
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name: "开始或停止录音" }));
-  });
-  await screen.findByText("REC");
-  await act(async () => {
-    vi.advanceTimersByTime(seconds * 1000);
-  });
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name: "停止录音" }));
-  });
-  await waitFor(() => expect(screen.queryByText("REC")).not.toBeInTheDocument());
-}
-
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -67,7 +54,7 @@ describe("InvitePage", () => {
     const submit = screen.getByRole("button", { name: "提交" });
     expect(submit).toBeDisabled();
 
-    await record(6);
+    await recordTake(6);
     fireEvent.click(submit);
     expect(await screen.findByText("请先阅读并勾选声音克隆授权")).toBeInTheDocument();
     expect(transport.requests.map((r) => r.path)).not.toContain("/lumivo/api/v1/voice-invite/submit");
@@ -90,7 +77,7 @@ describe("InvitePage", () => {
   it("says so too when the code is refused on sending", async () => {
     renderInvite({ "/lumivo/api/v1/voice-invite/info": info, "/lumivo/api/v1/voice-invite/submit": refused });
     await screen.findByRole("heading", { name: /邀请您为/ });
-    await record(6);
+    await recordTake(6);
     fireEvent.click(screen.getByRole("checkbox"));
     fireEvent.click(screen.getByRole("button", { name: "提交" }));
     expect(await screen.findByRole("heading", { name: "邀请已使用或已过期" })).toBeInTheDocument();
@@ -102,7 +89,7 @@ describe("InvitePage", () => {
       "/lumivo/api/v1/voice-invite/submit": () => envelope(null, 400, "录音文件不是有效的 WAV 音频"),
     });
     await screen.findByRole("heading", { name: /邀请您为/ });
-    await record(6);
+    await recordTake(6);
     fireEvent.click(screen.getByRole("checkbox"));
     fireEvent.click(screen.getByRole("button", { name: "提交" }));
     expect(await screen.findByText("录音文件不是有效的 WAV 音频")).toBeInTheDocument();

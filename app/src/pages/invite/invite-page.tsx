@@ -4,14 +4,13 @@
  * and the submission. Nothing here signs in or reads the session.
  */
 import { useId, useRef, useState } from "react";
-import { MdCheckCircle, MdMic, MdOutlineHeadphones, MdRefresh } from "react-icons/md";
+import { MdCheckCircle, MdMic } from "react-icons/md";
 import { ApiBusinessException } from "../../api/api-exceptions";
 import { createUploadApi } from "../../api/app-api";
 import { VoiceInviteApi } from "../../api/voice-invite-api";
 import { useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { ErrorRetryPanel } from "../../components/error-retry-panel";
-import { StaticWaveform } from "../../components/static-waveform";
 import { kVoiceConsentUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
 import { palette } from "../../theme/tokens";
@@ -22,12 +21,8 @@ import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { LevelWaveform } from "../record/level-waveform";
-import { RecordButton } from "../record/record-button";
-import { minRecordingSeconds, recordingScript, scriptCount } from "../record/record-rules";
-import { RecordingTimer } from "../record/recording-clock";
-import { RecordingStatusLine } from "../record/recording-status-line";
-import { ShortTakeProgress } from "../record/short-take-progress";
+import { minRecordingSeconds } from "../record/record-rules";
+import { RecordControls, RecorderCard, ScriptCard } from "../record/recorder-cards";
 import { useVoiceRecording } from "../record/use-voice-recording";
 import "../../components/app-buttons.css";
 import "../record/record-page.css";
@@ -62,7 +57,6 @@ export function InvitePage(props: { inviteCode: string }) {
   const consentBox = useRef<HTMLInputElement>(null);
   const consentId = useId();
   const [consented, setConsented] = useState(false);
-  const [scriptIndex, setScriptIndex] = useState(0);
   const [saving, setSaving] = useState(false);
   const [outcome, setOutcome] = useState<"sent" | "gone" | undefined>(undefined);
 
@@ -175,63 +169,17 @@ export function InvitePage(props: { inviteCode: string }) {
         </a>
       </section>
 
-      <section className="record-card" aria-labelledby={`${consentId}-script`}>
-        <div className="record-card-heading">
-          <h2 id={`${consentId}-script`} className="record-card-title">
-            {l10n.recordScriptTitle}
-          </h2>
-          <button
-            type="button"
-            className="app-text-button record-script-another"
-            onClick={() => setScriptIndex((i) => (i + 1) % scriptCount)}
-          >
-            <MdRefresh size={16} aria-hidden="true" />
-            {l10n.recordScriptAnother}
-          </button>
-        </div>
-        <p className="record-script">"{recordingScript(l10n, scriptIndex)}"</p>
-      </section>
+      <ScriptCard />
 
-      <section className="record-card recorder-card" aria-label={l10n.recordTitle}>
-        <div className="recorder-wave">
-          {take.recording ? <LevelWaveform level={take.level} /> : <StaticWaveform />}
-        </div>
-        <RecordingTimer recording={take.recording} seconds={take.seconds} elapsed={take.elapsed} />
-        <RecordingStatusLine
-          recording={take.recording}
-          hasFile={take.recordedFile !== ""}
-          level={take.level}
-        />
-        {!take.recording && take.recordedFile !== "" && (
-          <button
-            type="button"
-            className="app-outlined-button recorder-preview"
-            onClick={() => void preview()}
-          >
-            <MdOutlineHeadphones size={18} aria-hidden="true" />
-            {l10n.recordPreviewCurrent}
-          </button>
-        )}
-      </section>
+      <RecorderCard take={take} onPreview={() => void preview()} />
 
-      {take.recording && <ShortTakeProgress elapsed={take.elapsed} />}
-
-      <div className="record-controls">
-        <button type="button" className="record-side-button" onClick={() => void take.reset()}>
-          {l10n.recordRetake}
-        </button>
-        <RecordButton recording={take.recording} onPress={() => void take.toggle()} />
-        <button
-          type="button"
-          className="record-side-button record-submit"
-          data-primary={canSubmit}
-          disabled={!canSubmit}
-          aria-busy={saving}
-          onClick={() => void submit()}
-        >
-          {saving ? l10n.recordSubmitting : l10n.recordSubmit}
-        </button>
-      </div>
+      <RecordControls
+        take={take}
+        onRecord={() => void take.toggle()}
+        canSubmit={canSubmit}
+        saving={saving}
+        onSubmit={() => void submit()}
+      />
 
       <p className="record-tip record-closing-tip">
         <MdMic size={14} aria-hidden="true" /> {l10n.recordClosingTip}

@@ -11,6 +11,7 @@ import {
   FakeTransport,
   type RecordedRequest,
 } from "../../test-support/fake-transport";
+import { recordTake } from "../../test-support/record-take";
 import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { RecordPage } from "./record-page";
@@ -86,21 +87,6 @@ async function renderPage(w: World = world()) {
   return { ...app, recorder, transport };
 }
 
-/** Records for `seconds` on the fake clock and stops. */
-async function record(seconds: number) {
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name: "开始或停止录音" }));
-  });
-  await screen.findByText("REC");
-  await act(async () => {
-    vi.advanceTimersByTime(seconds * 1000);
-  });
-  await act(async () => {
-    fireEvent.click(screen.getByRole("button", { name: "停止录音" }));
-  });
-  await waitFor(() => expect(screen.queryByText("REC")).not.toBeInTheDocument());
-}
-
 async function agreeToVoiceConsent() {
   const dialog = await screen.findByRole("dialog", { name: "声音克隆授权确认" });
   fireEvent.click(within(dialog).getByRole("checkbox"));
@@ -124,7 +110,7 @@ afterEach(() => {
 describe("RecordPage recording", () => {
   it("stopping after 4 counted seconds discards the take with the too-short message", async () => {
     const { recorder } = await renderPage();
-    await record(4);
+    await recordTake(4);
     expect(toasts.at(-1)).toBe("录音时长太短，建议至少录制 5 秒");
     expect(recorder.calls).toContain("cancel");
     expect(screen.getByRole("timer")).toHaveTextContent("00:00");
@@ -134,7 +120,7 @@ describe("RecordPage recording", () => {
 
   it("stopping after 5 counted seconds keeps it, asking the file to hold all 5, and enables Submit", async () => {
     const { recorder } = await renderPage();
-    await record(5);
+    await recordTake(5);
     expect(recorder.calls.at(-1)).toBe("stop 5000");
     expect(recorder.configs[0]).toMatchObject({ sampleRate: 24_000, numChannels: 1, encoder: "wav" });
     expect(screen.getByText("录制完成，点击 ✓ 提交样本")).toBeInTheDocument();
@@ -146,7 +132,7 @@ describe("RecordPage recording", () => {
   it("a file shorter than 5 s, though 5 seconds were counted, is refused like a short take", async () => {
     const { recorder } = await renderPage();
     recorder.recordedMs = 4950;
-    await record(5);
+    await recordTake(5);
     expect(toasts.at(-1)).toBe("录音时长太短，建议至少录制 5 秒");
     expect(submitButton()).toBeDisabled();
   });
@@ -223,7 +209,7 @@ describe("RecordPage submission", () => {
       samples: [sample("smp_old", "spk_dad", "approved"), sample("smp_mom", "spk_mom", "approved")],
     });
     const { transport } = await renderPage(w);
-    await record(7);
+    await recordTake(7);
     w.samples = [sample("smp_new", "spk_dad", "pending")];
     const before = transport.requests.length;
     fireEvent.click(submitButton());
@@ -270,7 +256,7 @@ describe("RecordPage submission", () => {
     fireEvent.click(screen.getByRole("radio", { name: "代录家人" }));
     expect(screen.getByText("代录需额外确认已取得该成员的声音克隆授权。")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "妈妈" }));
-    await record(6);
+    await recordTake(6);
     fireEvent.click(submitButton());
     await agreeToVoiceConsent();
     const proxy = await screen.findByRole("dialog", { name: "代录声音授权确认" });
@@ -295,7 +281,7 @@ describe("RecordPage submission", () => {
 
   it("refusing the voice consent ends silently and keeps the take", async () => {
     const { transport } = await renderPage();
-    await record(6);
+    await recordTake(6);
     const toastCount = toasts.length;
     fireEvent.click(submitButton());
     fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "暂不上传" }));
@@ -307,7 +293,7 @@ describe("RecordPage submission", () => {
 
   it("a used-up quota shows the upgrade dialog before anything is uploaded", async () => {
     const { transport } = await renderPage(world({ remaining: 0 }));
-    await record(6);
+    await recordTake(6);
     fireEvent.click(submitButton());
     const dialog = await screen.findByRole("dialog", { name: "升级会员" });
     expect(
@@ -334,7 +320,7 @@ describe("RecordPage submission", () => {
     ],
   ] as const)("when %s the take stays for another try", async (_name, replies, outcome) => {
     const { transport } = await renderPage(world({ replies }));
-    await record(6);
+    await recordTake(6);
     fireEvent.click(submitButton());
     await agreeToVoiceConsent();
     if (outcome === "dialog") {

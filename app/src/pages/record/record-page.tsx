@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { MdAdd, MdMic, MdOutlineHeadphones, MdRefresh } from "react-icons/md";
+import { MdAdd, MdMic } from "react-icons/md";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { VoiceRoleItem, VoiceSampleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
@@ -13,7 +13,6 @@ import {
 } from "../../components/entitlement-prompt";
 import { PrivacyTrustStrip } from "../../components/privacy-trust-strip";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
-import { StaticWaveform } from "../../components/static-waveform";
 import { showProxyVoiceConsentDialog, showVoiceConsentDialog } from "../../components/voice-consent-dialogs";
 import { kEntitlementRecordingCount } from "../../constants/membership-entitlements";
 import { useLocalizations } from "../../l10n/localizations";
@@ -30,21 +29,10 @@ import { useDocumentVisible } from "../../utils/use-document-visible";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { LevelWaveform } from "./level-waveform";
-import { RecordButton } from "./record-button";
 import { RecordPageSkeleton } from "./record-page-skeleton";
-import {
-  chooseRoleCode,
-  formatRecordingTime,
-  minRecordingSeconds,
-  recordingScript,
-  roleDisplayName,
-  scriptCount,
-} from "./record-rules";
-import { RecordingTimer } from "./recording-clock";
-import { RecordingStatusLine } from "./recording-status-line";
+import { chooseRoleCode, formatRecordingTime, minRecordingSeconds, roleDisplayName } from "./record-rules";
+import { RecordControls, RecorderCard, ScriptCard } from "./recorder-cards";
 import { SampleCard } from "./sample-card";
-import { ShortTakeProgress } from "./short-take-progress";
 import { finishedReviews, useReviewPolling } from "./use-review-polling";
 import { useVoiceRecording } from "./use-voice-recording";
 import "./record-page.css";
@@ -81,7 +69,6 @@ export function RecordPage() {
   const selectedRef = useRef(selectedRoleCode);
   selectedRef.current = selectedRoleCode;
   const [recordingForSelf, setRecordingForSelf] = useState(true);
-  const [scriptIndex, setScriptIndex] = useState(0);
   const [saving, setSaving] = useState(false);
   const [lastSaved, setLastSaved] = useState<{ name: string; seconds: number } | undefined>(undefined);
   const submitTask = useExclusiveTask();
@@ -255,15 +242,6 @@ export function RecordPage() {
 
   const canSubmit =
     !saving && !take.recording && take.recordedFile !== "" && take.seconds >= minRecordingSeconds;
-  const microphoneHint =
-    take.problem === "refused"
-      ? l10n.recordHintRefused
-      : take.problem === "noDevice"
-        ? l10n.recordHintNoDevice
-        : take.problem === "unsupported"
-          ? l10n.recordHintUnsupported
-          : "";
-
   return (
     <div className="record-page" ref={rootRef}>
       <header className="record-header">
@@ -350,49 +328,9 @@ export function RecordPage() {
         onRerecord={rerecord}
       />
 
-      <section className="record-card" aria-labelledby="record-script-title">
-        <div className="record-card-heading">
-          <h2 id="record-script-title" className="record-card-title">
-            {l10n.recordScriptTitle}
-          </h2>
-          <button
-            type="button"
-            className="app-text-button record-script-another"
-            onClick={() => setScriptIndex((i) => (i + 1) % scriptCount)}
-          >
-            <MdRefresh size={16} aria-hidden="true" />
-            {l10n.recordScriptAnother}
-          </button>
-        </div>
-        <p className="record-script">"{recordingScript(l10n, scriptIndex)}"</p>
-      </section>
+      <ScriptCard />
 
-      <section className="record-card recorder-card" aria-label={l10n.recordTitle}>
-        <div className="recorder-wave">
-          {take.recording ? <LevelWaveform level={take.level} /> : <StaticWaveform />}
-        </div>
-        <RecordingTimer recording={take.recording} seconds={take.seconds} elapsed={take.elapsed} />
-        <RecordingStatusLine
-          recording={take.recording}
-          hasFile={take.recordedFile !== ""}
-          level={take.level}
-        />
-        {microphoneHint !== "" && (
-          <p className="recorder-problem" role="alert">
-            {microphoneHint}
-          </p>
-        )}
-        {!take.recording && take.recordedFile !== "" && (
-          <button
-            type="button"
-            className="app-outlined-button recorder-preview"
-            onClick={() => void preview()}
-          >
-            <MdOutlineHeadphones size={18} aria-hidden="true" />
-            {l10n.recordPreviewCurrent}
-          </button>
-        )}
-      </section>
+      <RecorderCard take={take} onPreview={() => void preview()} />
 
       <p className="record-tip">{l10n.recordFamilyTip}</p>
 
@@ -421,23 +359,13 @@ export function RecordPage() {
         {!recordingForSelf && <p className="record-subject-note">{l10n.recordProxyNote}</p>}
       </section>
 
-      {take.recording && <ShortTakeProgress elapsed={take.elapsed} />}
-
-      <div className="record-controls">
-        <button type="button" className="record-side-button" onClick={() => void take.reset()}>
-          {l10n.recordRetake}
-        </button>
-        <RecordButton recording={take.recording} onPress={onRecordPressed} />
-        <button
-          type="button"
-          className="record-side-button record-submit"
-          data-primary={canSubmit}
-          disabled={!canSubmit}
-          onClick={() => void submit()}
-        >
-          {saving ? l10n.recordSubmitting : l10n.recordSubmit}
-        </button>
-      </div>
+      <RecordControls
+        take={take}
+        onRecord={onRecordPressed}
+        canSubmit={canSubmit}
+        saving={saving}
+        onSubmit={() => void submit()}
+      />
 
       <p className="record-tip record-closing-tip">
         <MdMic size={14} aria-hidden="true" /> {l10n.recordClosingTip}

@@ -3,7 +3,7 @@
  * the role's edit sheet, and the sheet that shows the new link with copy, share and revoke.
  */
 import { useEffect, useState } from "react";
-import { MdClose, MdContentCopy, MdIosShare, MdPersonAddAlt } from "react-icons/md";
+import { MdContentCopy, MdIosShare, MdPersonAddAlt } from "react-icons/md";
 import { ApiHttpException } from "../../api/api-exceptions";
 import { VoiceInviteApi, type VoiceInviteCreateResponse } from "../../api/voice-invite-api";
 import { useApi } from "../../app-services";
@@ -16,6 +16,7 @@ import { palette } from "../../theme/tokens";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { SpeakerSheetHead } from "./speaker-sheet-head";
 import "./voice-invite-sheet.css";
 
 /** Whether the service has invites at all: a service without the route answers HTTP 404. */
@@ -156,20 +157,7 @@ function VoiceInviteSheet(props: {
 
   return (
     <div className="speaker-sheet voice-invite-sheet">
-      <div className="speaker-sheet-head">
-        <h2 id={route.titleId} className="speaker-sheet-title">
-          {l10n.voiceInviteSheetTitle}
-        </h2>
-        <button
-          type="button"
-          className="speaker-sheet-close"
-          aria-label={l10n.speakerSheetClose}
-          title={l10n.speakerSheetClose}
-          onClick={() => route.pop(undefined)}
-        >
-          <MdClose size={22} aria-hidden="true" />
-        </button>
-      </div>
+      <SpeakerSheetHead route={route} title={l10n.voiceInviteSheetTitle} />
       <p className="speaker-sheet-lead">{l10n.voiceInviteSheetLead(props.roleName)}</p>
       <p className="speaker-sheet-label">{l10n.voiceInviteLinkLabel}</p>
       <p className="voice-invite-link">{invite.url}</p>

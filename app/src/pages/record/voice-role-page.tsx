@@ -1,5 +1,5 @@
 import { type ReactNode, useId, useRef, useState } from "react";
-import { MdAdd, MdClose, MdPhotoCamera } from "react-icons/md";
+import { MdAdd, MdPhotoCamera } from "react-icons/md";
 import { createDefaultApi, createUploadApi } from "../../api/app-api";
 import { IconDto } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
@@ -30,6 +30,7 @@ import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { SpeakerSheetHead } from "./speaker-sheet-head";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
 import { VoiceRolePageResult } from "./voice-role-page-result";
 import "../../components/app-buttons.css";
@@ -381,20 +382,10 @@ function SpeakerEditSheet(props: {
         void save();
       }}
     >
-      <div className="speaker-sheet-head">
-        <h2 id={route.titleId} className="speaker-sheet-title">
-          {isNew ? l10n.speakerSheetTitleNew : l10n.speakerSheetTitleEdit}
-        </h2>
-        <button
-          type="button"
-          className="speaker-sheet-close"
-          aria-label={l10n.speakerSheetClose}
-          title={l10n.speakerSheetClose}
-          onClick={() => route.pop(undefined)}
-        >
-          <MdClose size={22} aria-hidden="true" />
-        </button>
-      </div>
+      <SpeakerSheetHead
+        route={route}
+        title={isNew ? l10n.speakerSheetTitleNew : l10n.speakerSheetTitleEdit}
+      />
       <p className="speaker-sheet-lead">{isNew ? l10n.speakerSheetLeadNew : l10n.speakerSheetLeadEdit}</p>
       <p className="speaker-sheet-note">{l10n.speakerSheetAvatarNote}</p>
       <button
