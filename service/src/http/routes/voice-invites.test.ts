@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { toneWav } from "../../audio/wav-fixtures.ts";
+import { removeAccount } from "../../domain/accounts.ts";
 import type { TestService } from "../../testing.ts";
 import { createRole, data, sampleList, startVoiceService, waitFor } from "../../voice-testing.ts";
 
@@ -175,6 +176,11 @@ describe("voice invites", () => {
     // an account that files its deregistration takes its links with it
     await data(s.post("/api-proxy/user/api/v1/lumivo/profile/deregister/submit", {}, { token: owner.token }));
     expect((await info(s, made.invite_code)).json().code).toBe(404);
+    removeAccount(s.ctx, owner.userId);
+    const left = s.ctx.db
+      .prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM voice_invites WHERE user_id = ?")
+      .get(owner.userId);
+    expect(left?.n).toBe(0);
   });
 
   it("a role holds at most three open invites; revoked and expired ones make room; the owner revokes by id from the list", async () => {
