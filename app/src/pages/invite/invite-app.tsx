@@ -2,10 +2,11 @@
  * The root of an invite's page: the browser's language, the services, the toast host and the
  * page. No session, no legal gate and no sign-in: the person invited has no account.
  */
-import { StrictMode, useState } from "react";
+import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { rootErrorOptions } from "../../app";
-import { AppServicesProvider, createAppServices } from "../../app-services";
+import { createAppServices } from "../../app-composition";
+import { type AppServices, AppServicesProvider } from "../../app-services";
 import { AppToastHost } from "../../components/app-toast-host";
 import { type AppLocale, LocaleStore } from "../../config/locale-store";
 import { loadAppLocalizations } from "../../l10n/localization-loader";
@@ -13,10 +14,9 @@ import { LocalizationsProvider, lookupAppLocalizations } from "../../l10n/locali
 import { TextScaleProvider } from "../../theme/text-scale";
 import { InvitePage } from "./invite-page";
 
-function InviteApp(props: { inviteCode: string; locale: AppLocale }) {
-  const [services] = useState(createAppServices);
+function InviteApp(props: { services: AppServices; inviteCode: string; locale: AppLocale }) {
   return (
-    <AppServicesProvider services={services}>
+    <AppServicesProvider services={props.services}>
       <TextScaleProvider>
         <LocalizationsProvider locale={props.locale}>
           <InvitePage inviteCode={props.inviteCode} />
@@ -37,7 +37,7 @@ export async function startInvitePage(container: HTMLElement, inviteCode: string
   window.addEventListener("hashchange", () => location.reload());
   createRoot(container, rootErrorOptions).render(
     <StrictMode>
-      <InviteApp inviteCode={inviteCode} locale={locale} />
+      <InviteApp services={createAppServices()} inviteCode={inviteCode} locale={locale} />
     </StrictMode>,
   );
 }

@@ -1,12 +1,12 @@
 import crypto from "node:crypto";
 import { requestLanguage } from "../../domain/language.ts";
-import { consumeQuota } from "../../domain/quota.ts";
+import { chargeThenInsert } from "../../domain/quota.ts";
 import { isoTime, newCode, ownRole, roleName } from "../../domain/voice.ts";
 import { inviteStatus, type OpenInvite, VoiceInvites } from "../../store/voice-invites.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { clientAddress, hashToken, requireUser } from "../session.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 import { checkRecordingFile, readUploadForm } from "./upload.ts";
 
 /** How long a link works, and how many unused links one role may have out at a time. */
@@ -142,10 +142,14 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
       });
       if (!committed) refuse(409, texts("上传失败，请重试", "Upload failed. Please try again"));
       const sampleCode = newCode("smp");
-      // the sample and the used-up invite, or neither
-      ctx.db.transaction(() => {
+      // the charge, the sample and the used-up invite, or none of them
+      const charge = {
+        userId: invite.user_id,
+        code: "recording_count",
+        language: requestLanguage(request),
+      } as const;
+      chargeThenInsert(ctx, charge, () => {
         if (!invites.use(invite.id, now)) refuse(404, refusedInvite);
-        consumeQuota(ctx, invite.user_id, "recording_count", 1, requestLanguage(request));
         ctx.samples.insert({
           sampleCode,
           userId: invite.user_id,
@@ -167,7 +171,7 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
           source: "invite",
           now,
         });
-      })();
+      });
       reviewer.schedule(sampleCode);
       return ok({ submitted: true });
     } catch (error) {
