@@ -87,6 +87,13 @@ export class VoiceInviteApi {
     );
   }
 
+  /** By the id the list gives: the link of an invite made earlier is no longer known here. */
+  voiceInviteRevokeById(inviteId: string): Promise<boolean> {
+    return this.client.call("/lumivo/api/v1/voice-invite/revoke", { invite_id: inviteId }, (data) =>
+      readBool(data, "revoked"),
+    );
+  }
+
   /** No sign-in: the page of an invite's link reads it. */
   voiceInviteInfo(inviteCode: string): Promise<VoiceInviteInfo> {
     return this.client.call(

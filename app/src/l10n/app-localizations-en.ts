@@ -791,6 +791,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly voiceInviteRevoke = "Revoke";
   readonly voiceInviteRevoked = "Invite revoked";
   readonly voiceInviteRevokeFailed = "Could not revoke. Please try again";
+  voiceInviteOpenItem(until: string): string {
+    return `Unused invite · valid until ${until}`;
+  }
   readonly sampleFromInvite = "From invite";
   inviteHeadline(nickname: string, role: string): string {
     return `${nickname === "" ? "Your family" : nickname} invites you to record a voice for “${role}”`;

@@ -768,6 +768,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly voiceInviteRevoke = "撤销邀请";
   readonly voiceInviteRevoked = "邀请已撤销";
   readonly voiceInviteRevokeFailed = "撤销失败，请重试";
+  voiceInviteOpenItem(until: string): string {
+    return `未使用的邀请 · ${until}前有效`;
+  }
   readonly sampleFromInvite = "来自邀请";
   inviteHeadline(nickname: string, role: string): string {
     return `${nickname === "" ? "家人" : nickname}邀请您为「${role}」录一段声音`;

@@ -683,6 +683,7 @@ export interface AppLocalizations {
   readonly voiceInviteRevoke: string;
   readonly voiceInviteRevoked: string;
   readonly voiceInviteRevokeFailed: string;
+  voiceInviteOpenItem(until: string): string;
   readonly sampleFromInvite: string;
   inviteHeadline(nickname: string, role: string): string;
   readonly invitePurpose: string;

@@ -2,13 +2,17 @@
  * Inviting a family member far away to record a role's sample on their own phone: the entry in
  * the role's edit sheet, and the sheet that shows the new link with copy, share and revoke.
  */
-import { useEffect, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import { MdContentCopy, MdIosShare, MdPersonAddAlt } from "react-icons/md";
 import { ApiHttpException } from "../../api/api-exceptions";
-import { VoiceInviteApi, type VoiceInviteCreateResponse } from "../../api/voice-invite-api";
+import {
+  VoiceInviteApi,
+  type VoiceInviteCreateResponse,
+  type VoiceInviteItem,
+} from "../../api/voice-invite-api";
 import { useApi } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
-import { useLocalizations } from "../../l10n/localizations";
+import { isChinese, useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
 import type { RouteHandle } from "../../navigation/navigator";
 import { browserSharePlatform } from "../../services/work-share";
@@ -19,32 +23,56 @@ import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import "./voice-invite-sheet.css";
 
-/** Whether the service has invites at all: a service without the route answers HTTP 404. */
-function useInvitesOffered(api: VoiceInviteApi, roleCode: string): boolean {
-  const [offered, setOffered] = useState(false);
+/**
+ * The role's unused invites, or undefined where the service has no invites at all (a service
+ * without the route answers HTTP 404).
+ */
+function useOpenInvites(api: VoiceInviteApi, roleCode: string) {
+  const [open, setOpen] = useState<readonly VoiceInviteItem[] | undefined>(undefined);
+  const [round, setRound] = useState(0);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each round asks again
   useEffect(() => {
     let live = true;
     api.voiceInviteList(roleCode).then(
-      () => live && setOffered(true),
-      // any other failure is the network's; creating the invite then says what went wrong
+      (list) => live && setOpen(list.filter((invite) => invite.status === "open")),
+      // any other failure is the network's: the entry stays, and creating says what went wrong
       (error: unknown) =>
-        live && setOffered(!(error instanceof ApiHttpException && error.statusCode === 404)),
+        live &&
+        setOpen((shown) =>
+          error instanceof ApiHttpException && error.statusCode === 404 ? undefined : (shown ?? []),
+        ),
     );
     return () => {
       live = false;
     };
-  }, [api, roleCode]);
-  return offered;
+  }, [api, roleCode, round]);
+  return { open, reload: () => setRound((n) => n + 1) };
 }
 
-/** "邀请家人录音" in an existing role's edit sheet; hidden where the service has no invites. */
+function expiryText(isChineseText: boolean, iso: string): string {
+  const date = new Date(iso);
+  if (Number.isNaN(date.getTime())) return iso;
+  return new Intl.DateTimeFormat(isChineseText ? "zh-CN" : "en", {
+    month: "short",
+    day: "numeric",
+    hour: "2-digit",
+    minute: "2-digit",
+  }).format(date);
+}
+
+/**
+ * "邀请家人录音" in an existing role's edit sheet, and the role's unused invites, each of which
+ * can be revoked (a role holds three at most); hidden where the service has no invites.
+ */
 export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) {
   const l10n = useLocalizations();
   const alive = useAlive();
   const api = useApi((client) => new VoiceInviteApi(client));
-  const offered = useInvitesOffered(api, props.roleCode);
+  const { open, reload } = useOpenInvites(api, props.roleCode);
   const [creating, setCreating] = useState(false);
-  if (!offered) return null;
+  const [revoking, setRevoking] = useState("");
+  const rowId = useId();
+  if (open === undefined) return null;
 
   const create = async () => {
     if (creating) return;
@@ -54,6 +82,7 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
       if (!alive()) return;
       setCreating(false);
       await showVoiceInviteSheet(invite, props.roleName, api);
+      if (alive()) reload();
     } catch (error) {
       if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteCreateFailed, l10n));
     } finally {
@@ -61,21 +90,59 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
     }
   };
 
+  const revoke = async (invite: VoiceInviteItem) => {
+    if (revoking !== "") return;
+    setRevoking(invite.inviteId);
+    try {
+      await api.voiceInviteRevokeById(invite.inviteId);
+      if (!alive()) return;
+      showAppToast(l10n.voiceInviteRevoked);
+      reload();
+    } catch (error) {
+      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
+    } finally {
+      if (alive()) setRevoking("");
+    }
+  };
+
   return (
-    <button
-      type="button"
-      className="app-outlined-button voice-invite-entry"
-      aria-busy={creating}
-      disabled={creating}
-      onClick={() => void create()}
-    >
-      {creating ? (
-        <AppLoadingIndicator size={16} strokeWidth={2} color={palette.brand} />
-      ) : (
-        <MdPersonAddAlt size={18} aria-hidden="true" />
+    <>
+      <button
+        type="button"
+        className="app-outlined-button voice-invite-entry"
+        aria-busy={creating}
+        disabled={creating}
+        onClick={() => void create()}
+      >
+        {creating ? (
+          <AppLoadingIndicator size={16} strokeWidth={2} color={palette.brand} />
+        ) : (
+          <MdPersonAddAlt size={18} aria-hidden="true" />
+        )}
+        {creating ? l10n.voiceInviteCreating : l10n.voiceInviteOpen}
+      </button>
+      {open.length > 0 && (
+        <ul className="voice-invite-open-list">
+          {open.map((invite) => (
+            <li key={invite.inviteId} className="voice-invite-open-item">
+              <span id={`${rowId}-${invite.inviteId}`}>
+                {l10n.voiceInviteOpenItem(expiryText(isChinese(l10n), invite.expiresAt))}
+              </span>
+              <button
+                type="button"
+                className="app-text-button voice-invite-revoke"
+                aria-describedby={`${rowId}-${invite.inviteId}`}
+                disabled={revoking !== ""}
+                aria-busy={revoking === invite.inviteId}
+                onClick={() => void revoke(invite)}
+              >
+                {l10n.voiceInviteRevoke}
+              </button>
+            </li>
+          ))}
+        </ul>
       )}
-      {creating ? l10n.voiceInviteCreating : l10n.voiceInviteOpen}
-    </button>
+    </>
   );
 }
 

@@ -230,6 +230,27 @@ describe("VoiceRolePage invites", () => {
     expect(appToasts.current?.message).toBe("邀请已撤销");
   });
 
+  it("lists the role's unused invites, so one made earlier can be revoked by its id", async () => {
+    let open = [{ invite_id: "inv_1", status: "open", expires_at: "2027-01-08T10:00:00Z" }];
+    routes["/lumivo/api/v1/voice-invite/list"] = () =>
+      envelope({
+        list: [...open, { invite_id: "inv_0", status: "used", expires_at: "2027-01-01T00:00:00Z" }],
+      });
+    routes["/lumivo/api/v1/voice-invite/revoke"] = () => {
+      open = [];
+      return envelope({ revoked: true });
+    };
+    const sheet = await openEditSheet();
+    const row = await within(sheet).findByText(/^未使用的邀请 · .*前有效$/);
+    expect(within(sheet).getAllByText(/^未使用的邀请/)).toHaveLength(1);
+    fireEvent.click(
+      within(sheet).getByRole("button", { name: "撤销邀请", description: row.textContent ?? "" }),
+    );
+    await waitFor(() => expect(within(sheet).queryByText(/^未使用的邀请/)).not.toBeInTheDocument());
+    expect(sent("/lumivo/api/v1/voice-invite/revoke")[0]?.body).toEqual({ invite_id: "inv_1" });
+    expect(appToasts.current?.message).toBe("邀请已撤销");
+  });
+
   it("tells why an invite could not be made", async () => {
     routes["/lumivo/api/v1/voice-invite/list"] = () => envelope({ list: [] });
     routes["/lumivo/api/v1/voice-invite/create"] = () =>
