@@ -6,10 +6,12 @@ import { IoApiTransport } from "../../app/src/api/api-transport";
 import { AppVersionApi } from "../../app/src/api/app-version-api";
 import { AuthApi } from "../../app/src/api/auth-api";
 import { BannerApi } from "../../app/src/api/banner-api";
+import { IconDto } from "../../app/src/api/content-models";
 import { LumivoApi } from "../../app/src/api/lumivo-api";
 import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { UploadApi } from "../../app/src/api/upload-api";
+import { VoiceInviteApi } from "../../app/src/api/voice-invite-api";
 import { encodeWav, floatToPcm16 } from "../../app/src/platform/wav-writer";
 import { toneSamples, toneWav } from "./audio/wav-fixtures.ts";
 import { createRedeemCodes } from "./domain/redeem.ts";
@@ -251,6 +253,40 @@ describe("app API objects against the service", () => {
 
     expect((await api.voiceSampleDelete(sampleCode)).deleted).toBe(true);
     expect(await api.voiceSampleApprovedCount()).toBe(0);
+  });
+});
+
+describe("VoiceInviteApi against the service", () => {
+  it("makes, lists and revokes an invite as the owner; the link's page reads it and sends a take with no session", async () => {
+    const owner = s.signIn();
+    token = owner.token;
+    const api = new LumivoApi(client());
+    const invites = new VoiceInviteApi(client());
+    const role = await api.voiceRoleUpsert(new IconDto(), "外公", "");
+    const made = await invites.voiceInviteCreate(role);
+    expect(made.url).toBe(`http://lumivo.test/invite#${made.inviteCode}`);
+    const spare = await invites.voiceInviteCreate(role);
+    expect((await invites.voiceInviteList(role)).map((i) => i.status)).toEqual(["open", "open"]);
+    expect(await invites.voiceInviteRevoke(spare.inviteCode)).toBe(true);
+
+    token = "";
+    const page = new VoiceInviteApi(client());
+    expect(await page.voiceInviteInfo(made.inviteCode)).toMatchObject({ roleName: "外公", status: "open" });
+    await new UploadApi(client()).submitVoiceInvite(
+      made.inviteCode,
+      "v1",
+      new Uint8Array(toneWav({ seconds: 6 })),
+    );
+    await expect(page.voiceInviteInfo(made.inviteCode)).rejects.toMatchObject({
+      code: 404,
+      message: "邀请已使用或已过期",
+    });
+
+    token = owner.token;
+    const samples = await api.voiceSampleList();
+    expect(samples.list.map((x) => [x.roleCode, x.source])).toEqual([[role, "invite"]]);
+    const [used, revoked] = await invites.voiceInviteList(role).then((list) => [...list].reverse());
+    expect([used?.status, revoked?.status]).toEqual(["used", "revoked"]);
   });
 });
 
