@@ -31,7 +31,7 @@ export async function startInvitePage(container: HTMLElement, inviteCode: string
   // the stored preference is never read here: the page speaks the browser's language
   const locale = LocaleStore.currentLocale;
   await loadAppLocalizations(locale);
-  document.title = lookupAppLocalizations(locale).voiceInviteSheetTitle;
+  document.title = lookupAppLocalizations(locale).appTitle;
   document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
   // another link pasted into this tab changes only the fragment: start again with its code
   window.addEventListener("hashchange", () => location.reload());

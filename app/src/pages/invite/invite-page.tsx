@@ -11,6 +11,7 @@ import { VoiceInviteApi } from "../../api/voice-invite-api";
 import { useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { ErrorRetryPanel } from "../../components/error-retry-panel";
+import { PrivacyTrustStrip } from "../../components/privacy-trust-strip";
 import { kVoiceConsentUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
 import { palette } from "../../theme/tokens";
@@ -139,6 +140,7 @@ export function InvitePage(props: { inviteCode: string }) {
         {take.recording && <span className="record-rec-badge">{l10n.recordRecBadge}</span>}
       </header>
       <p className="invite-purpose">{l10n.invitePurpose}</p>
+      <PrivacyTrustStrip compact={false} />
 
       <section className="record-card" aria-labelledby={`${consentId}-title`}>
         <h2 id={`${consentId}-title`} className="record-card-title">
