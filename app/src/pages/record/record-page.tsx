@@ -94,18 +94,22 @@ export function RecordPage() {
     [load.setData],
   );
 
-  // a review that finishes while the parent watches is said out loud; lists compare from the first load
+  // a review that finishes while the parent watches is said out loud; lists compare from the
+  // first one of the account (signing in shows its samples, which are no news)
   const previousSamples = useRef<readonly VoiceSampleItem[] | undefined>(undefined);
-  const loaded = load.data !== undefined;
+  const accountList = load.data !== undefined && samples !== emptyData.samples;
   useEffect(() => {
-    if (!loaded) return;
+    if (!accountList) {
+      previousSamples.current = undefined;
+      return;
+    }
     for (const sample of finishedReviews(previousSamples.current ?? samples, samples)) {
       const name = roleDisplayName(l10n, dataRef.current.roles, sample.roleCode);
       const approved = sample.status.trim().toLowerCase() === "approved";
       showAppToast(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
     }
     previousSamples.current = samples;
-  }, [loaded, samples, l10n]);
+  }, [accountList, samples, l10n]);
 
   const tabShown = useTabShown("record");
   // roles made or changed elsewhere (the voice roles page opened from Home, with a role handed
