@@ -3,7 +3,13 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, rootErrorOptions } from "./app";
 import { registerOfflineShell } from "./platform/offline-shell";
-import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
+import {
+  applySystemBars,
+  dropStaleRecordings,
+  initialiseStores,
+  installGlobalErrorHandlers,
+  logUncaught,
+} from "./startup";
 import { applyThemeVariables } from "./theme/theme-variables";
 
 installGlobalErrorHandlers();
@@ -27,6 +33,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   registerOfflineShell();
+  void dropStaleRecordings();
 }
 
 void main();

@@ -111,6 +111,7 @@ const submitButton = () => screen.getByRole("button", { name: /^提交/ });
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
+  await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
   toasts = [];
   appToasts.addListener(recordToast);
@@ -229,13 +230,16 @@ describe("RecordPage submission", () => {
     fireEvent.click(submitButton());
     await agreeToVoiceConsent();
     await screen.findByText("样本提交成功");
+    // the new sample exists before the old one goes
     expect(paths(transport, before)).toEqual([
       "/user/api/v1/lumivo/membership/entitlements",
       "/common/api/v1/img/upload",
-      "/lumivo/api/v1/voice-sample/delete",
       "/lumivo/api/v1/voice-sample/create",
+      "/lumivo/api/v1/voice-sample/delete",
       "/lumivo/api/v1/voice-sample/list",
     ]);
+    // the service has it: the recording leaves the device
+    expect(await tempFiles().paths()).toEqual([]);
     const upload = transport.requests.find((r) => r.path === "/common/api/v1/img/upload");
     expect(upload?.multipart?.fields).toContainEqual([
       "key",

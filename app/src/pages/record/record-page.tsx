@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { MdAdd, MdMic, MdOutlineHeadphones, MdRefresh } from "react-icons/md";
+import { ApiBusinessException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
+import type { IconDto } from "../../api/content-models";
 import type { VoiceRoleItem, VoiceSampleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
 import { useOptionalShell, useTabShown } from "../../app-shell-scope";
@@ -46,9 +48,19 @@ import { RecordingStatusLine } from "./recording-status-line";
 import { SampleCard } from "./sample-card";
 import { ShortTakeProgress } from "./short-take-progress";
 import { finishedReviews, useReviewPolling } from "./use-review-polling";
-import { useVoiceRecording } from "./use-voice-recording";
+import { type UnsubmittedTake, useVoiceRecording } from "./use-voice-recording";
 import "./record-page.css";
 import "../../components/app-buttons.css";
+
+/** What one submission sends; the upload is kept once made, so a retry does not repeat it. */
+interface TakeSend {
+  readonly file: string;
+  readonly seconds: number;
+  readonly forSelf: boolean;
+  readonly roleCode: string;
+  readonly name: string;
+  uploaded?: IconDto;
+}
 
 interface RecordData {
   readonly roles: readonly VoiceRoleItem[];
@@ -174,10 +186,61 @@ export function RecordPage() {
     }
   };
 
-  const submit = () =>
+  /** A take the user confirmed whose upload or registration failed: Retry sends it as it was. */
+  const [failedSend, setFailedSend] = useState<TakeSend | undefined>(undefined);
+
+  const sendTake = async (send: TakeSend) => {
+    setSaving(true);
+    setFailedSend(undefined);
+    showAppToast(`${l10n.recordUploadingPrefix}${send.name} · ${formatRecordingTime(send.seconds)}`);
+    try {
+      if (send.uploaded === undefined) {
+        const bytes = await loadBytesFromPathOrUrl(send.file);
+        send.uploaded = await uploadApi.uploadVoiceSample(bytes, `lumivo/voice-sample/${send.roleCode}`);
+        if (!alive()) return;
+      }
+      const earlier = dataRef.current.samples.filter((s) => s.roleCode === send.roleCode);
+      showAppToast(l10n.recordUploadSucceeded);
+      // the new sample first: should it fail, the role keeps the one it had
+      await api.voiceSampleCreate(
+        send.forSelf ? "self" : "proxy",
+        send.seconds * 1000,
+        !send.forSelf,
+        send.roleCode,
+        send.uploaded,
+      );
+      if (!alive()) return;
+      if (earlier.length > 0) showAppToast(l10n.recordReplacing);
+      for (const sample of earlier) {
+        await api.voiceSampleDelete(sample.sampleCode).catch(() => undefined);
+        if (!alive()) return;
+      }
+      setLastSaved({ name: send.name, seconds: send.seconds });
+      showAppToast(`${l10n.recordSubmittedPrefix}${send.name}`);
+      // the service has the sample: the recording leaves the device
+      await take.reset();
+      const list = await api.voiceSampleList().catch(() => undefined);
+      if (alive() && list) replaceSamples(list.list);
+    } catch (error) {
+      if (!alive()) return;
+      // the take stays, so the user can submit it again
+      if (isEntitlementError(error)) {
+        await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), { alive });
+      } else if (error instanceof ApiBusinessException || error instanceof SessionExpiredException) {
+        showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
+      } else {
+        showAppToast(l10n.recordUploadFailed);
+        if (alive()) setFailedSend(send);
+      }
+    } finally {
+      if (alive()) setSaving(false);
+    }
+  };
+
+  const submit = (restored?: UnsubmittedTake) =>
     submitTask.run(async () => {
-      const file = take.recordedFile;
-      const seconds = take.seconds;
+      const file = restored?.path ?? take.recordedFile;
+      const seconds = restored?.seconds ?? take.seconds;
       const forSelf = recordingForSelf;
       if (roles.length === 0) {
         showAppToast(l10n.recordAddRoleFirst);
@@ -205,42 +268,19 @@ export function RecordPage() {
       const role = roles.find((r) => r.roleCode === selectedRef.current) ?? roles[0];
       if (!role) return;
       if (!forSelf && (!(await showProxyVoiceConsentDialog(role.displayName)) || !alive())) return;
-      // one code for the upload, the removal and the create: the role the user confirmed
-      const roleCode = role.roleCode;
-      const name = role.displayName;
-      setSaving(true);
-      showAppToast(`${l10n.recordUploadingPrefix}${name} · ${formatRecordingTime(seconds)}`);
-      try {
-        const bytes = await loadBytesFromPathOrUrl(file);
-        const uploaded = await uploadApi.uploadVoiceSample(bytes, `lumivo/voice-sample/${roleCode}`);
-        if (!alive()) return;
-        const earlier = dataRef.current.samples.filter((s) => s.roleCode === roleCode);
-        if (earlier.length > 0) showAppToast(l10n.recordReplacing);
-        for (const sample of earlier) {
-          await api.voiceSampleDelete(sample.sampleCode);
-          if (!alive()) return;
-        }
-        showAppToast(l10n.recordUploadSucceeded);
-        await api.voiceSampleCreate(forSelf ? "self" : "proxy", seconds * 1000, !forSelf, roleCode, uploaded);
-        if (!alive()) return;
-        const list = await api.voiceSampleList();
-        if (!alive()) return;
-        replaceSamples(list.list);
-        setLastSaved({ name, seconds });
-        showAppToast(`${l10n.recordSubmittedPrefix}${name}`);
-        await take.reset();
-      } catch (error) {
-        if (!alive()) return;
-        // the take stays, so the user can submit it again
-        if (isEntitlementError(error)) {
-          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), { alive });
-        } else {
-          showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
-        }
-      } finally {
-        if (alive()) setSaving(false);
-      }
+      // one code for the upload, the create and the removal: the role the user confirmed
+      await sendTake({ file, seconds, forSelf, roleCode: role.roleCode, name: role.displayName });
     });
+
+  const retrySend = () =>
+    submitTask.run(async () => {
+      if (failedSend && failedSend.file === take.recordedFile) await sendTake(failedSend);
+    });
+
+  const submitUnsubmitted = () => {
+    const restored = take.restoreUnsubmitted();
+    if (restored) void submit(restored);
+  };
 
   const rerecord = (sample: VoiceSampleItem) => {
     void take.reset();
@@ -365,6 +405,35 @@ export function RecordPage() {
         <p className="record-script">"{recordingScript(l10n, scriptIndex)}"</p>
       </section>
 
+      {take.unsubmitted && !take.recording && (
+        <section className="record-card record-unsubmitted" aria-labelledby="record-unsubmitted-title">
+          <h2 id="record-unsubmitted-title" className="record-card-title">
+            {l10n.recordUnsubmittedTitle}
+          </h2>
+          <p className="record-unsubmitted-text">
+            {l10n.recordUnsubmittedText(formatRecordingTime(take.unsubmitted.seconds))}
+          </p>
+          <div className="record-unsubmitted-actions">
+            <button
+              type="button"
+              className="app-outlined-button"
+              disabled={saving}
+              onClick={() => void take.discardUnsubmitted()}
+            >
+              {l10n.recordUnsubmittedDiscard}
+            </button>
+            <button
+              type="button"
+              className="app-primary-button"
+              disabled={saving}
+              onClick={submitUnsubmitted}
+            >
+              {l10n.recordUnsubmittedSubmit}
+            </button>
+          </div>
+        </section>
+      )}
+
       <section className="record-card recorder-card" aria-label={l10n.recordTitle}>
         <div className="recorder-wave">
           {take.recording ? <LevelWaveform level={take.level} /> : <StaticWaveform />}
@@ -379,6 +448,14 @@ export function RecordPage() {
           <p className="recorder-problem" role="alert">
             {microphoneHint}
           </p>
+        )}
+        {failedSend && !saving && failedSend.file === take.recordedFile && (
+          <div className="recorder-failed" role="alert">
+            <p className="recorder-failed-text">{l10n.recordUploadFailed}</p>
+            <button type="button" className="app-outlined-button" onClick={() => void retrySend()}>
+              {l10n.commonRetry}
+            </button>
+          </div>
         )}
         {!take.recording && take.recordedFile !== "" && (
           <button

@@ -63,7 +63,7 @@ export function SelfRecordPage() {
   const route = useRoute();
   const alive = useAlive();
   const take = useVoiceRecording({
-    fileName: (startedAtMs) => `/self_record_${startedAtMs}.wav`,
+    filePrefix: "self_record",
     isPreviewTag: isCurrentSelfRecordingTag,
   });
   const [roles, setRoles] = useState<readonly VoiceRoleItem[]>([]);
