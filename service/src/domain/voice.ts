@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import { parseWavHeader } from "../audio/wav.ts";
 import { refuse, texts } from "../http/envelope.ts";
 import { z } from "../http/validation.ts";
 import type { ServiceContext } from "../services.ts";
@@ -73,4 +74,21 @@ export function roleName(role: Pick<RoleRow, "display_name" | "role_type"> | und
 
 export function isoTime(ms: number): string {
   return new Date(ms).toISOString();
+}
+
+/**
+ * How long an uploaded recording really is, from its WAV header (no audio is decoded). The
+ * client's figure is never taken: a file without audio frames is refused.
+ */
+export async function recordingLengthMs(ctx: ServiceContext, bucket: string, key: string): Promise<number> {
+  const header = await ctx.files.read(bucket, key).then(
+    (bytes) => parseWavHeader(bytes),
+    () => null,
+  );
+  if (!header || header.frameCount === 0 || header.durationMs <= 0)
+    refuse(
+      400,
+      texts("录音文件没有声音内容，请重新录制", "The recording holds no sound. Please record it again"),
+    );
+  return header.durationMs;
 }

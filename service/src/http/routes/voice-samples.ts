@@ -8,6 +8,7 @@ import {
   isoTime,
   newCode,
   ownRole,
+  recordingLengthMs,
   signedObjectUrl,
 } from "../../domain/voice.ts";
 import { sampleStatusLabels } from "../../domain/voice-texts.ts";
@@ -100,6 +101,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
         ),
       );
     }
+    const durationMs = await recordingLengthMs(ctx, bucket, key);
     const code = newCode("smp");
     const now = ctx.now();
     ctx.db.transaction(() => {
@@ -108,7 +110,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
         sampleCode: code,
         userId: request.userId,
         roleCode: body.role_code,
-        durationMs: Math.trunc(body.duration_ms ?? 0),
+        durationMs,
         voiceImg: JSON.stringify(body.voice_img),
         bucket,
         key,

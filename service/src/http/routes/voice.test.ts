@@ -599,3 +599,48 @@ describe("generation and works", () => {
     }
   });
 });
+
+describe("recording lengths come from the file", () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startVoiceService();
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    ["a sample", "voice-sample"],
+    ["a self-recorded work", "self-record"],
+  ])("%s whose WAV holds no audio frames is refused and uses no quota", async (_name, kind) => {
+    const { token, userId } = s.signIn();
+    makeMember(s, userId);
+    const role = await createRole(s, token);
+    const prefix = kind === "voice-sample" ? `lumivo/voice-sample/${role}` : "lumivo/self-record";
+    const img = await uploadRecording(s, token, prefix, toneWav({ seconds: 0 }));
+    const res =
+      kind === "voice-sample"
+        ? await s.post(`${api}/voice-sample/create`, sampleBody(role, img, { duration_ms: 3_000_000 }), { token })
+        : await s.post(
+            `${api}/self-record-work/create`,
+            { request_id: "r1", title: "t", duration_ms: 359_999_999_000, work_img: img, category: "self_record" },
+            { token },
+          );
+    expect(res.json()).toMatchObject({ code: 400, message: "录音文件没有声音内容，请重新录制" });
+    const overview = await data<{ recording_count: number }>(s.post(`${api}/profile/overview`, {}, { token }));
+    expect(overview.recording_count).toBe(0);
+  });
+
+  it("a play adds the recording's real length to the listening total, whatever the client said", async () => {
+    const { token } = s.signIn();
+    const img = await uploadRecording(s, token, "lumivo/self-record", toneWav({ seconds: 2 }));
+    const created = await data<{ work_code: string }>(
+      s.post(
+        `${api}/self-record-work/create`,
+        { request_id: "r2", title: "t", duration_ms: 359_999_999_000, work_img: img, category: "self_record" },
+        { token },
+      ),
+    );
+    await data(s.post(`${api}/generated-work/play-url`, { work_code: created.work_code }, { token }));
+    const overview = await data<{ total_duration_ms: number }>(s.post(`${api}/profile/overview`, {}, { token }));
+    expect(overview.total_duration_ms).toBe(2000);
+  });
+});

@@ -1,10 +1,9 @@
-import { parseWavHeader } from "../../audio/wav.ts";
 import { categoryLabel } from "../../catalogue/categories.ts";
 import { recordListening } from "../../domain/activity.ts";
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { consumeQuota } from "../../domain/quota.ts";
-import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../../domain/voice.ts";
+import { IconDtoSchema, newCode, ownRole, recordingLengthMs, signedObjectUrl } from "../../domain/voice.ts";
 import { workActionHint, workFailureText, workStatusText } from "../../domain/voice-texts.ts";
 import type { WorkRow } from "../../store/works.ts";
 import { ok, refuse, texts } from "../envelope.ts";
@@ -178,13 +177,7 @@ export const workRoutes: RouteModule = (app, ctx) => {
     if (bucket !== ctx.settings.privateBucket || !key.startsWith("lumivo/self-record/") || !owned) {
       refuse(400, texts("录音文件不存在，请重新上传", "The recording was not found. Please upload it again"));
     }
-    // The header says how long the recording really is; reading it decodes no audio.
-    const header = await files.read(bucket, key).then(
-      (bytes) => parseWavHeader(bytes),
-      () => null,
-    );
-    const durationMs =
-      header && header.durationMs > 0 ? header.durationMs : Math.trunc(body.duration_ms ?? 0);
+    const durationMs = await recordingLengthMs(ctx, bucket, key);
     const code = newCode("work");
     const now = ctx.now();
     // The header read lets a twin request with the same id get in first; it then answers for both.
