@@ -4,6 +4,7 @@ import { refuse, texts } from "../http/envelope.ts";
 import { z } from "../http/validation.ts";
 import type { ServiceContext } from "../services.ts";
 import type { RoleRow } from "../store/roles.ts";
+import { PUBLIC_BUCKET } from "./upload-rules.ts";
 import { objectPath, signObject } from "../store/signed-url.ts";
 
 /** Codes handed to the app: random, so one user cannot reach another's rows by counting. */
@@ -43,6 +44,22 @@ function safeJson(text: string): unknown {
   } catch {
     return null;
   }
+}
+
+/**
+ * Whether a picture address is one of this service's own public files (or empty): an avatar
+ * never makes the app fetch from a stranger's host.
+ */
+export function isOwnPublicImageUrl(ctx: ServiceContext, url: string): boolean {
+  if (url === "") return true;
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  const own = new URL(ctx.settings.publicUrl);
+  return parsed.origin === own.origin && parsed.pathname.startsWith(objectPath(PUBLIC_BUCKET, ""));
 }
 
 export function publicObjectUrl(ctx: ServiceContext, bucket: string, key: string): string {

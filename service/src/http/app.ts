@@ -118,7 +118,11 @@ export async function buildApp(
     maxAge: 600,
   });
   await app.register(compress, { encodings: ["br", "gzip"] });
-  registerSecurityHeaders(app, { publicUrl: settings.publicUrl, corsOrigins: settings.corsOrigins });
+  registerSecurityHeaders(app, {
+    publicUrl: settings.publicUrl,
+    corsOrigins: settings.corsOrigins,
+    imageUrls: [settings.wecomQrcodeUrl],
+  });
 
   await app.register(
     async (api) => {

@@ -80,7 +80,7 @@ describe("voice roles", () => {
       bucket: "mall-common",
       img_key: "k",
       upload_channel: "public",
-      img_url: "http://x/a.png",
+      img_url: "http://lumivo.test/api-proxy/storage/mall-common/lumivo/avatar/speaker/new/1_a.png",
       name: "a.png",
       type: "image/png",
     };
@@ -116,6 +116,18 @@ describe("voice roles", () => {
     expect(
       (await data<{ total: number }>(s.post(`${api}/voice-role/list`, {}, { token: stranger }))).total,
     ).toBe(0);
+  });
+
+  it.each([
+    ["no name at all", { display_name: "", role_type: "" }],
+    ["an invisible kind and no name", { display_name: "", role_type: "\u200B" }],
+    ["a name with a direction override", { display_name: "爸爸\u202E", role_type: "" }],
+    ["an avatar on another host", { display_name: "爸爸", role_type: "", avatar: { img_url: "https://img.example/a.png" } }],
+  ])("refuses a role with %s", async (_name, fields) => {
+    const { token } = s.signIn();
+    const res = await s.post(`${api}/voice-role/upsert`, { role_code: "", avatar: {}, ...fields }, { token });
+    expect(res.json().code).toBe(400);
+    expect((await data<{ total: number }>(s.post(`${api}/voice-role/list`, {}, { token }))).total).toBe(0);
   });
 
   it("refuses a role beyond the plan with 403", async () => {
