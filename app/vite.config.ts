@@ -1,6 +1,6 @@
 import react from "@vitejs/plugin-react";
-import { VitePWA } from "vite-plugin-pwa";
 import { loadEnv, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import appPackage from "./package.json" with { type: "json" };
 import { imagePolicyMeta } from "./scripts/image-policy.mjs";

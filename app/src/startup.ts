@@ -60,7 +60,10 @@ export async function initialiseStores(): Promise<void> {
 }
 
 /** Recordings left on the device for more than a day are dropped at start. */
-export async function dropStaleRecordings(files: TempFileStore = tempFiles(), now = Date.now()): Promise<void> {
+export async function dropStaleRecordings(
+  files: TempFileStore = tempFiles(),
+  now = Date.now(),
+): Promise<void> {
   try {
     await files.deleteOlderThan(now - recordingKeptMs);
   } catch (error) {

@@ -381,7 +381,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsSignOutOthers = "Sign out other devices";
   readonly settingsSignOutOthersSubtitle = "Every other phone signed in to this account is signed out";
   readonly signOutOthersConfirmTitle = "Sign out other devices?";
-  readonly signOutOthersConfirmMessage = "Every other device signed in to this account will be signed out. This one stays signed in.";
+  readonly signOutOthersConfirmMessage =
+    "Every other device signed in to this account will be signed out. This one stays signed in.";
   readonly signOutOthersDone = "Other devices are signed out";
   readonly settingsSignOut = "Sign out";
   readonly languageFollowSystem = "Follow system";

@@ -67,7 +67,9 @@ export class TempFileStore {
   /** Every path in the directory. */
   async paths(): Promise<string[]> {
     const db = await this.open();
-    const keys = await requestResult(db.transaction(storeName, "readonly").objectStore(storeName).getAllKeys());
+    const keys = await requestResult(
+      db.transaction(storeName, "readonly").objectStore(storeName).getAllKeys(),
+    );
     return keys.filter((key): key is string => typeof key === "string");
   }
 

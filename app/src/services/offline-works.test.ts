@@ -136,7 +136,12 @@ describe("OfflineWorkStore", () => {
 
     const transport = new FakeTransport(() => envelope(null));
     const apiClient = () =>
-      new ApiClient({ baseUrl: fakeBaseUrl, tokenProvider: () => d.auth.token, appId: "lumivo-app", transport });
+      new ApiClient({
+        baseUrl: fakeBaseUrl,
+        tokenProvider: () => d.auth.token,
+        appId: "lumivo-app",
+        transport,
+      });
     await signOut({ ...d.services, apiClient }, files);
     expect(d.auth.isLoggedIn).toBe(false);
     expect(transport.requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
@@ -161,7 +166,12 @@ describe("OfflineWorkStore", () => {
       await d.auth.setToken("token-a", 0);
       const transport = new FakeTransport(reply as FakeHandler);
       const apiClient = () =>
-        new ApiClient({ baseUrl: fakeBaseUrl, tokenProvider: () => d.auth.token, appId: "lumivo-app", transport });
+        new ApiClient({
+          baseUrl: fakeBaseUrl,
+          tokenProvider: () => d.auth.token,
+          appId: "lumivo-app",
+          transport,
+        });
       const done = signOut({ ...d.services, apiClient }, new TempFileStore(`temp-files-test-${++databases}`));
       await vi.advanceTimersByTimeAsync(3000);
       await done;
@@ -179,7 +189,8 @@ describe("OfflineWorkStore", () => {
     d.download.mockImplementationOnce(
       (url: string) =>
         new Promise((resolve) => {
-          arrive = () => resolve({ bytes: new TextEncoder().encode(url).buffer as ArrayBuffer, mimeType: "audio/mpeg" });
+          arrive = () =>
+            resolve({ bytes: new TextEncoder().encode(url).buffer as ArrayBuffer, mimeType: "audio/mpeg" });
         }),
     );
     const copying = d.store.keep(work("played"), "https://cos.test/played.mp3", false);
@@ -208,7 +219,8 @@ describe("OfflineWorkStore", () => {
     let now = Date.now();
     vi.spyOn(Date, "now").mockImplementation(() => (now += 1000));
     await store.keep(work("kept"), "https://cos.test/kept.mp3");
-    for (const code of ["p1", "p2", "p3"]) await store.keep(work(code), `https://cos.test/${code}.mp3`, false);
+    for (const code of ["p1", "p2", "p3"])
+      await store.keep(work(code), `https://cos.test/${code}.mp3`, false);
     expect(store.entries.map((e) => e.workCode).sort()).toEqual(["kept", "p2", "p3"]);
   });
 });

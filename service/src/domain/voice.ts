@@ -4,8 +4,8 @@ import { refuse, texts } from "../http/envelope.ts";
 import { z } from "../http/validation.ts";
 import type { ServiceContext } from "../services.ts";
 import type { RoleRow } from "../store/roles.ts";
-import { PUBLIC_BUCKET } from "./upload-rules.ts";
 import { objectPath, signObject } from "../store/signed-url.ts";
+import { PUBLIC_BUCKET } from "./upload-rules.ts";
 
 /** Codes handed to the app: random, so one user cannot reach another's rows by counting. */
 export function newCode(prefix: string): string {
@@ -108,4 +108,28 @@ export async function recordingLengthMs(ctx: ServiceContext, bucket: string, key
       texts("录音文件没有声音内容，请重新录制", "The recording holds no sound. Please record it again"),
     );
   return header.durationMs;
+}
+
+/**
+ * Where an account's upload is stored: upload names are the account's own, so two accounts may
+ * choose the same name and neither learns that the other did.
+ */
+export function accountObjectKey(userId: number, key: string): string {
+  return `u${userId}/${key}`;
+}
+
+/**
+ * The stored key of the account's upload named `key` in `bucket`, or undefined when the account
+ * has none. Uploads from before names were per account are stored under the name itself.
+ */
+export function ownUploadKey(
+  ctx: ServiceContext,
+  userId: number,
+  bucket: string,
+  key: string,
+): string | undefined {
+  if (key === "") return undefined;
+  const own = accountObjectKey(userId, key);
+  if (ctx.stored.get(bucket, own)?.user_id === userId) return own;
+  return ctx.stored.get(bucket, key)?.user_id === userId ? key : undefined;
 }

@@ -121,7 +121,7 @@ export async function buildApp(
   registerSecurityHeaders(app, {
     publicUrl: settings.publicUrl,
     corsOrigins: settings.corsOrigins,
-    imageUrls: [settings.wecomQrcodeUrl],
+    imageUrls: [settings.support.wecomQrcodeUrl],
   });
 
   await app.register(

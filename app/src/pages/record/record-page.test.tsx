@@ -325,7 +325,11 @@ describe("RecordPage submission", () => {
   });
 
   it.each([
-    ["the service is down", { "/common/api/v1/img/upload": new TypeError("Failed to fetch") }, "上传失败，请检查网络后重试"],
+    [
+      "the service is down",
+      { "/common/api/v1/img/upload": new TypeError("Failed to fetch") },
+      "上传失败，请检查网络后重试",
+    ],
     ["the session expired", { "/common/api/v1/img/upload": { statusCode: 401, body: "" } }, "toast"],
     [
       "the upload is refused",
@@ -338,7 +342,7 @@ describe("RecordPage submission", () => {
       "dialog",
     ],
   ] as const)("when %s the take stays for another try", async (_name, replies, outcome) => {
-    const { transport } = await renderPage(world({ replies }));
+    await renderPage(world({ replies }));
     await record(6);
     fireEvent.click(submitButton());
     await agreeToVoiceConsent();
@@ -409,7 +413,9 @@ describe("RecordPage take left from an earlier visit", () => {
     fireEvent.click(within(card as HTMLElement).getByRole("button", { name: "提交" }));
     await agreeToVoiceConsent();
     await screen.findByText("样本提交成功");
-    expect(transport.requests.find((r) => r.path.endsWith("/create"))?.body).toMatchObject({ duration_ms: 8000 });
+    expect(transport.requests.find((r) => r.path.endsWith("/create"))?.body).toMatchObject({
+      duration_ms: 8000,
+    });
     expect(await tempFiles().paths()).toEqual([]);
   });
 

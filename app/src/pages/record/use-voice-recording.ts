@@ -96,13 +96,12 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
   }, []);
 
   /** Deletes a take's file; a file that stays is dropped at the next start after a day. */
-  const deleteFile = useCallback(
-    (path: string) => {
-      if (path === "") return;
-      void tempFiles().delete(path).catch(() => undefined);
-    },
-    [],
-  );
+  const deleteFile = useCallback((path: string) => {
+    if (path === "") return;
+    void tempFiles()
+      .delete(path)
+      .catch(() => undefined);
+  }, []);
 
   // a take of an earlier visit, left when the app was closed or reloaded, is offered again
   useEffect(() => {
@@ -288,7 +287,9 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
   const discardUnsubmitted = useCallback(async () => {
     if (!unsubmitted) return;
     setUnsubmitted(undefined);
-    await tempFiles().delete(unsubmitted.path).catch(() => undefined);
+    await tempFiles()
+      .delete(unsubmitted.path)
+      .catch(() => undefined);
   }, [unsubmitted]);
 
   return {

@@ -13,7 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
-const ownAvatar = "http://lumivo.test/api-proxy/storage/mall-common/lumivo/avatar/user/1766200000000_abc123.png";
+const ownAvatar =
+  "http://lumivo.test/api-proxy/storage/mall-common/lumivo/avatar/user/1766200000000_abc123.png";
 
 describe("profile", () => {
   it("updates nickname, avatar and description and reads them back", async () => {
@@ -47,7 +48,11 @@ describe("profile", () => {
     ["an avatar on another host", { nickname: "a", avatar: "https://img.example/a.png", description: "" }],
     [
       "an avatar that only looks like the service's",
-      { nickname: "a", avatar: "http://lumivo.test.evil.example/api-proxy/storage/mall-common/a.png", description: "" },
+      {
+        nickname: "a",
+        avatar: "http://lumivo.test.evil.example/api-proxy/storage/mall-common/a.png",
+        description: "",
+      },
     ],
     ["a bio with a direction override", { nickname: "a", avatar: "", description: "爱讲故事\u202E" }],
   ])("refuses %s", async (_name, body) => {

@@ -2,10 +2,10 @@ import { getUser } from "../../domain/accounts.ts";
 import { chinaDate, chinaDayStart, dayMs } from "../../domain/calendar.ts";
 import { totalDurationText } from "../../domain/durations.ts";
 import { pick, requestLanguage } from "../../domain/language.ts";
+import { isOwnPublicImageUrl } from "../../domain/voice.ts";
 import type { ServiceContext } from "../../services.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
-import { isOwnPublicImageUrl } from "../../domain/voice.ts";
 import { hasInvisible, hasInvisibleInLines, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./index.ts";
 
