@@ -120,3 +120,47 @@ test("a deleted work leaves the phone and every screen; signing out leaves no au
   });
   expect(info.status()).toBe(401);
 });
+
+test("a failed upload says so and Retry sends the take; leaving a page mid-recording asks first", async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(90_000);
+  await agreeToTerms(page);
+  const token = await signInThroughApp(page, "13800138024");
+  await createRole(page.request, token, "爸爸");
+  await page.reload();
+  await page.getByRole("navigation").getByRole("button", { name: "录音", exact: true }).click();
+  await expect(page.getByRole("button", { name: "爸爸" })).toHaveAttribute("aria-pressed", "true");
+  await page.getByRole("button", { name: "开始或停止录音" }).click();
+  await expect(page.getByRole("timer")).toHaveText("00:06", { timeout: 9000 });
+  await page.getByRole("button", { name: "停止录音" }).click();
+
+  await page.getByRole("button", { name: "提交", exact: true }).click();
+  const consent = page.getByRole("dialog", { name: "声音克隆授权确认" });
+  await consent.getByRole("checkbox").check();
+  await context.setOffline(true);
+  await consent.getByRole("button", { name: "同意并上传" }).click();
+  const failed = page.getByRole("alert").filter({ hasText: "上传失败，请检查网络后重试" });
+  await expect(failed).toBeVisible();
+  await expectNoSeriousViolations(page, "record tab after a failed upload");
+  await context.setOffline(false);
+  await failed.getByRole("button", { name: "重试" }).click();
+  await expect(page.getByText("样本提交成功")).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+
+  // the self-record page asks before a back action drops the take being recorded
+  await page.getByRole("navigation").getByRole("button", { name: "首页", exact: true }).click();
+  await page.getByRole("button", { name: /^自主录音\s*真人原声/ }).click();
+  await expect(page.getByRole("heading", { name: "自主录音作品" })).toBeVisible();
+  await page.getByRole("button", { name: "开始或停止录音" }).click();
+  await expect(page.getByText(/^正在录制中/)).toBeVisible();
+  await page.getByRole("button", { name: "返回上一页" }).click();
+  const ask = page.getByRole("dialog", { name: "正在录音" });
+  await expect(ask).toContainText("现在离开，这段录音不会保留。确定离开吗？");
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(page.getByText(/^正在录制中/)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await page.getByRole("dialog", { name: "正在录音" }).getByRole("button", { name: "离开" }).click();
+  await expect(page.getByRole("heading", { name: "自主录音作品" })).toHaveCount(0);
+});
