@@ -315,6 +315,35 @@ export function RecordPage() {
       <PrivacyTrustStrip compact={false} />
       <PageLoadingBar visible={load.loading} />
 
+      {take.unsubmitted && !take.recording && (
+        <section className="record-card record-unsubmitted" aria-labelledby="record-unsubmitted-title">
+          <h2 id="record-unsubmitted-title" className="record-card-title">
+            {l10n.recordUnsubmittedTitle}
+          </h2>
+          <p className="record-unsubmitted-text">
+            {l10n.recordUnsubmittedText(formatRecordingTime(take.unsubmitted.seconds))}
+          </p>
+          <div className="record-unsubmitted-actions">
+            <button
+              type="button"
+              className="app-outlined-button"
+              disabled={saving}
+              onClick={() => void take.discardUnsubmitted()}
+            >
+              {l10n.recordUnsubmittedDiscard}
+            </button>
+            <button
+              type="button"
+              className="app-primary-button"
+              disabled={saving}
+              onClick={submitUnsubmitted}
+            >
+              {l10n.recordUnsubmittedSubmit}
+            </button>
+          </div>
+        </section>
+      )}
+
       <section className="record-card" aria-labelledby="record-flow-title">
         <h2 id="record-flow-title" className="record-card-title">
           {l10n.recordFlowTitle}
@@ -404,35 +433,6 @@ export function RecordPage() {
         </div>
         <p className="record-script">"{recordingScript(l10n, scriptIndex)}"</p>
       </section>
-
-      {take.unsubmitted && !take.recording && (
-        <section className="record-card record-unsubmitted" aria-labelledby="record-unsubmitted-title">
-          <h2 id="record-unsubmitted-title" className="record-card-title">
-            {l10n.recordUnsubmittedTitle}
-          </h2>
-          <p className="record-unsubmitted-text">
-            {l10n.recordUnsubmittedText(formatRecordingTime(take.unsubmitted.seconds))}
-          </p>
-          <div className="record-unsubmitted-actions">
-            <button
-              type="button"
-              className="app-outlined-button"
-              disabled={saving}
-              onClick={() => void take.discardUnsubmitted()}
-            >
-              {l10n.recordUnsubmittedDiscard}
-            </button>
-            <button
-              type="button"
-              className="app-primary-button"
-              disabled={saving}
-              onClick={submitUnsubmitted}
-            >
-              {l10n.recordUnsubmittedSubmit}
-            </button>
-          </div>
-        </section>
-      )}
 
       <section className="record-card recorder-card" aria-label={l10n.recordTitle}>
         <div className="recorder-wave">
