@@ -34,7 +34,8 @@ function audioLeftOnDevice(page: Page): Promise<string[]> {
       for (const request of await cache.keys()) {
         const response = await cache.match(request);
         const type = response?.headers.get("content-type") ?? "";
-        if (type.startsWith("audio/") || /\/storage\//.test(request.url)) found.push(`${cacheName} ${request.url}`);
+        if (type.startsWith("audio/") || /\/storage\//.test(request.url))
+          found.push(`${cacheName} ${request.url}`);
       }
     }
     return found;
@@ -63,7 +64,9 @@ test("a deleted work leaves the phone and every screen; signing out leaves no au
   const card = (title: string) => panel.getByRole("listitem").filter({ hasText: title });
 
   // a play keeps a copy; the other one is kept on purpose
-  await card("小熊的晚安").getByRole("button", { name: /小熊的晚安/ }).click();
+  await card("小熊的晚安")
+    .getByRole("button", { name: /小熊的晚安/ })
+    .click();
   const bar = page.getByRole("region", { name: "正在播放" });
   await expect(bar.getByText("播放中")).toBeVisible();
   await expect(card("小熊的晚安").getByText("已离线")).toBeVisible();

@@ -207,6 +207,16 @@ describe("OfflineWorkStore", () => {
     expect(d.store.has("played")).toBe(false);
   });
 
+  it("a played copy of a work the service no longer lists goes; a work kept on purpose stays", async () => {
+    const d = device();
+    await d.auth.setToken("token-a", 0);
+    await d.store.keep(work("kept"), "https://cos.test/kept.mp3");
+    await d.store.keep(work("played"), "https://cos.test/played.mp3", false);
+    await d.store.keep(work("listed"), "https://cos.test/listed.mp3", false);
+    await d.store.dropPlayedCopiesExcept(new Set(["listed"]));
+    expect(d.store.entries.map((e) => e.workCode).sort()).toEqual(["kept", "listed"]);
+  });
+
   it("played copies stay within their byte budget, oldest first; kept works do not count", async () => {
     const auth = new AuthStoreImpl(() => new MemorySecureStore());
     const store = new OfflineWorkStore(auth, {

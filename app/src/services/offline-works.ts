@@ -183,6 +183,22 @@ export class OfflineWorkStore extends ChangeNotifier {
     await this.remove(workCode);
   }
 
+  /**
+   * The account's complete list of works: a copy made by playing a work that is not in it
+   * (deleted on another device) goes too. Works kept on purpose stay until the user removes them.
+   */
+  async dropPlayedCopiesExcept(workCodes: ReadonlySet<string>): Promise<void> {
+    const index = await this.currentIndex(false);
+    if (!index) return;
+    const gone = [...index.entries.values()]
+      .filter((entry) => !entry.kept && !workCodes.has(entry.workCode))
+      .map((entry) => entry.workCode);
+    if (gone.length === 0) return;
+    await this.files.delete(index.account, gone);
+    for (const code of gone) index.entries.delete(code);
+    this.notifyListeners();
+  }
+
   async remove(workCode: string): Promise<void> {
     const index = await this.currentIndex(false);
     if (!index?.entries.has(workCode)) return;

@@ -238,6 +238,16 @@ export function LibraryWorksTab(props: {
     };
   }, [alive, latest, player, props.model, services]);
 
+  // the complete list from the service: played copies of works deleted on another device go too
+  const everyWork = props.model.listsEveryWork && !state.loading;
+  useEffect(() => {
+    if (!everyWork) return;
+    const codes = new Set(state.works.map((work) => work.workCode));
+    services.offlineWorks.dropPlayedCopiesExcept(codes).catch((error: unknown) => {
+      appLogger.warning("清理已不存在作品的离线副本失败", { error });
+    });
+  }, [everyWork, state.works, services]);
+
   // the network is back: the list that could not load comes by itself
   const wasOnline = useRef(network.online);
   const failed = state.errorText !== undefined;
