@@ -3,11 +3,11 @@ import { chinaDate, chinaDayStart, dayMs } from "../../domain/calendar.ts";
 import { totalDurationText } from "../../domain/durations.ts";
 import { pick, requestLanguage } from "../../domain/language.ts";
 import { isOwnPublicImageUrl } from "../../domain/voice.ts";
-import type { ServiceContext } from "../../services.ts";
+import type { ServiceContext } from "../../service-context.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { hasInvisible, hasInvisibleInLines, parseBody, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const UpdateBody = z.object({
   nickname: z.string().trim(),
