@@ -46,6 +46,18 @@ function device(options: { playedCopies?: number } = {}) {
   return { auth, store, accountId, download, player, service, network, api, services };
 }
 
+/** The device's services with a client of `transport`, signed with the device's session. */
+function withService(d: ReturnType<typeof device>, transport: FakeTransport) {
+  const apiClient = () =>
+    new ApiClient({
+      baseUrl: fakeBaseUrl,
+      tokenProvider: () => d.auth.token,
+      appId: "lumivo-app",
+      transport,
+    });
+  return { ...d.services, apiClient };
+}
+
 const blobs = new Map<string, Blob>();
 
 beforeEach(() => {
@@ -135,14 +147,7 @@ describe("OfflineWorkStore", () => {
     await d.store.keep(work("a1"), "https://cos.test/a1.mp3");
 
     const transport = new FakeTransport(() => envelope(null));
-    const apiClient = () =>
-      new ApiClient({
-        baseUrl: fakeBaseUrl,
-        tokenProvider: () => d.auth.token,
-        appId: "lumivo-app",
-        transport,
-      });
-    await signOut({ ...d.services, apiClient }, files);
+    await signOut(withService(d, transport), files);
     expect(d.auth.isLoggedIn).toBe(false);
     expect(transport.requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
       ["/user/api/v1/auth/logout", "Bearer token-a"],
@@ -165,14 +170,7 @@ describe("OfflineWorkStore", () => {
       const d = device();
       await d.auth.setToken("token-a", 0);
       const transport = new FakeTransport(reply as FakeHandler);
-      const apiClient = () =>
-        new ApiClient({
-          baseUrl: fakeBaseUrl,
-          tokenProvider: () => d.auth.token,
-          appId: "lumivo-app",
-          transport,
-        });
-      const done = signOut({ ...d.services, apiClient }, new TempFileStore(`temp-files-test-${++databases}`));
+      const done = signOut(withService(d, transport), new TempFileStore(`temp-files-test-${++databases}`));
       await vi.advanceTimersByTimeAsync(3000);
       await done;
       expect(d.auth.isLoggedIn).toBe(false);
