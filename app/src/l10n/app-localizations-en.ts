@@ -384,6 +384,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly signOutOthersConfirmMessage =
     "Every other device signed in to this account will be signed out. This one stays signed in.";
   readonly signOutOthersDone = "Other devices are signed out";
+  readonly signOutOthersFailed = "Couldn't sign out other devices. Check your network and try again.";
   readonly settingsSignOut = "Sign out";
   readonly languageFollowSystem = "Follow system";
   readonly languageSheetTitle = "Choose language";

@@ -379,6 +379,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly signOutOthersConfirmTitle = "退出其他设备？";
   readonly signOutOthersConfirmMessage = "用这个账号登录的其他设备都将退出登录，本机不受影响。";
   readonly signOutOthersDone = "已退出其他设备";
+  readonly signOutOthersFailed = "未能退出其他设备，请检查网络后重试";
   readonly settingsSignOut = "退出登录";
   readonly languageFollowSystem = "跟随系统";
   readonly languageSheetTitle = "选择语言";

@@ -346,6 +346,7 @@ export interface AppLocalizations {
   readonly signOutOthersConfirmTitle: string;
   readonly signOutOthersConfirmMessage: string;
   readonly signOutOthersDone: string;
+  readonly signOutOthersFailed: string;
   readonly settingsSignOut: string;
   readonly languageFollowSystem: string;
   readonly languageSheetTitle: string;

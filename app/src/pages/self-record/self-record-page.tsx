@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiBusinessException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { IconDto } from "../../api/content-models";
 import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
@@ -177,8 +178,11 @@ export function SelfRecordPage() {
             membershipApi: membership,
             alive,
           });
-        } else {
+        } else if (error instanceof ApiBusinessException || error instanceof SessionExpiredException) {
           showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
+        } else {
+          // the take, its upload and its request id stay: Save tries again
+          showAppToast(l10n.recordUploadFailed);
         }
       }
     });

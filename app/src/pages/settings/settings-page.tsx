@@ -128,7 +128,7 @@ export function SettingsPage() {
         showAppToast(texts.current.signOutOthersDone);
       } catch (error) {
         appLogger.warning("退出其他设备失败", { error });
-        showAppToast(userFacingErrorMessage(error, texts.current.loadFailedRetry, texts.current));
+        showAppToast(userFacingErrorMessage(error, texts.current.signOutOthersFailed, texts.current));
       }
     });
 
