@@ -47,6 +47,7 @@ import { RecordingTimer } from "./recording-clock";
 import { RecordingStatusLine } from "./recording-status-line";
 import { SampleCard } from "./sample-card";
 import { ShortTakeProgress } from "./short-take-progress";
+import { UnsubmittedTakeCard } from "./unsubmitted-take-card";
 import { finishedReviews, useReviewPolling } from "./use-review-polling";
 import { type UnsubmittedTake, useVoiceRecording } from "./use-voice-recording";
 import "./record-page.css";
@@ -319,32 +320,14 @@ export function RecordPage() {
       <PageLoadingBar visible={load.loading} />
 
       {take.unsubmitted && !take.recording && (
-        <section className="record-card record-unsubmitted" aria-labelledby="record-unsubmitted-title">
-          <h2 id="record-unsubmitted-title" className="record-card-title">
-            {l10n.recordUnsubmittedTitle}
-          </h2>
-          <p className="record-unsubmitted-text">
-            {l10n.recordUnsubmittedText(formatRecordingTime(take.unsubmitted.seconds))}
-          </p>
-          <div className="record-unsubmitted-actions">
-            <button
-              type="button"
-              className="app-outlined-button"
-              disabled={saving}
-              onClick={() => void take.discardUnsubmitted()}
-            >
-              {l10n.recordUnsubmittedDiscard}
-            </button>
-            <button
-              type="button"
-              className="app-primary-button"
-              disabled={saving}
-              onClick={submitUnsubmitted}
-            >
-              {l10n.recordUnsubmittedSubmit}
-            </button>
-          </div>
-        </section>
+        <UnsubmittedTakeCard
+          cardClass="record-card"
+          titleClass="record-card-title"
+          take={take.unsubmitted}
+          busy={saving}
+          onSubmit={submitUnsubmitted}
+          onDiscard={() => void take.discardUnsubmitted()}
+        />
       )}
 
       <section className="record-card" aria-labelledby="record-flow-title">

@@ -27,7 +27,8 @@ import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
-import { useVoiceRecording } from "../record/use-voice-recording";
+import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
+import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
 import { SelfRecordButton } from "./self-record-button";
 import { SelfRecordFlowCard } from "./self-record-flow-card";
 import { SelfRecordRecorderCard } from "./self-record-recorder-card";
@@ -108,7 +109,7 @@ export function SelfRecordPage() {
     }
   };
 
-  const save = () =>
+  const save = (restored?: UnsubmittedTake) =>
     task.run(async () => {
       if (!services.auth.isLoggedIn) {
         const signedIn = await openPage("login", {});
@@ -116,8 +117,8 @@ export function SelfRecordPage() {
         await loadRoles();
         if (!alive()) return;
       }
-      const file = take.recordedFile;
-      const seconds = take.seconds;
+      const file = restored?.path ?? take.recordedFile;
+      const seconds = restored?.seconds ?? take.seconds;
       if (file === "") {
         showAppToast(l10n.recordRecordFirst);
         return;
@@ -207,6 +208,19 @@ export function SelfRecordPage() {
         <SelfRecordFlowCard />
         {!signedIn && <p className="self-record-card self-record-sign-in">{l10n.selfRecordSignInCard}</p>}
         {saved && <SelfRecordSavedCard title={saved.title} seconds={saved.seconds} onViewWorks={viewWorks} />}
+        {take.unsubmitted && !take.recording && (
+          <UnsubmittedTakeCard
+            cardClass="self-record-card"
+            titleClass="self-record-card-title"
+            take={take.unsubmitted}
+            busy={saving}
+            onSubmit={() => {
+              const restored = take.restoreUnsubmitted();
+              if (restored) void save(restored);
+            }}
+            onDiscard={() => void take.discardUnsubmitted()}
+          />
+        )}
         <SelfRecordRecorderCard
           recording={take.recording}
           seconds={take.seconds}
