@@ -330,6 +330,16 @@ describe("RecordPage submission", () => {
       { "/common/api/v1/img/upload": new TypeError("Failed to fetch") },
       "上传失败，请检查网络后重试",
     ],
+    [
+      "the service's disk is full",
+      {
+        "/common/api/v1/img/upload": {
+          statusCode: 507,
+          body: JSON.stringify({ code: 507, message: "存储空间不足，请稍后再试", data: null }),
+        },
+      },
+      "存储空间不足，请稍后再试",
+    ],
     ["the session expired", { "/common/api/v1/img/upload": { statusCode: 401, body: "" } }, "toast"],
     [
       "the upload is refused",

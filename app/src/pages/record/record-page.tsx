@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { MdAdd, MdMic, MdOutlineHeadphones, MdRefresh } from "react-icons/md";
-import { ApiBusinessException, SessionExpiredException } from "../../api/api-exceptions";
+import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { IconDto } from "../../api/content-models";
 import type { VoiceRoleItem, VoiceSampleItem } from "../../api/voice-models";
@@ -188,7 +188,7 @@ export function RecordPage() {
   };
 
   /** A take the user confirmed whose upload or registration failed: Retry sends it as it was. */
-  const [failedSend, setFailedSend] = useState<TakeSend | undefined>(undefined);
+  const [failedSend, setFailedSend] = useState<{ send: TakeSend; text: string } | undefined>(undefined);
 
   const sendTake = async (send: TakeSend) => {
     setSaving(true);
@@ -233,8 +233,13 @@ export function RecordPage() {
       } else if (error instanceof ApiBusinessException || error instanceof SessionExpiredException) {
         showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
       } else {
-        showAppToast(l10n.recordUploadFailed);
-        if (alive()) setFailedSend(send);
+        // the service's own refusal (a full disk) says why; a lost connection gets the plain text
+        const text =
+          error instanceof ApiHttpException
+            ? userFacingErrorMessage(error, l10n.recordUploadFailed, l10n)
+            : l10n.recordUploadFailed;
+        showAppToast(text);
+        setFailedSend({ send, text });
       }
     } finally {
       if (alive()) setSaving(false);
@@ -278,7 +283,7 @@ export function RecordPage() {
 
   const retrySend = () =>
     submitTask.run(async () => {
-      if (failedSend && failedSend.file === take.recordedFile) await sendTake(failedSend);
+      if (failedSend && failedSend.send.file === take.recordedFile) await sendTake(failedSend.send);
     });
 
   const submitUnsubmitted = () => {
@@ -435,9 +440,9 @@ export function RecordPage() {
             {microphoneHint}
           </p>
         )}
-        {failedSend && !saving && failedSend.file === take.recordedFile && (
+        {failedSend && !saving && failedSend.send.file === take.recordedFile && (
           <div className="recorder-failed" role="alert">
-            <p className="recorder-failed-text">{l10n.recordUploadFailed}</p>
+            <p className="recorder-failed-text">{failedSend.text}</p>
             <button type="button" className="app-outlined-button" onClick={() => void retrySend()}>
               {l10n.commonRetry}
             </button>

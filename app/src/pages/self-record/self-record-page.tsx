@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ApiBusinessException, SessionExpiredException } from "../../api/api-exceptions";
+import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { IconDto } from "../../api/content-models";
 import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
@@ -183,7 +183,11 @@ export function SelfRecordPage() {
           showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
         } else {
           // the take, its upload and its request id stay: Save tries again
-          showAppToast(l10n.recordUploadFailed);
+          showAppToast(
+            error instanceof ApiHttpException
+              ? userFacingErrorMessage(error, l10n.recordUploadFailed, l10n)
+              : l10n.recordUploadFailed,
+          );
         }
       }
     });
