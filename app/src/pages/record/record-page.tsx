@@ -131,6 +131,13 @@ export function RecordPage() {
     previousSamples.current = samples;
   }, [samples, l10n]);
 
+  // a sign-out took the recordings off the device: the take on screen goes with them
+  const resetTake = useRef(take.reset);
+  resetTake.current = take.reset;
+  useEffect(() => {
+    if (!signedIn) void resetTake.current();
+  }, [signedIn]);
+
   const tabShown = useTabShown("record");
   // roles made or changed elsewhere (the voice roles page opened from Home, with a role handed
   // over) show when the tab comes back; a take in progress or being saved is left alone
