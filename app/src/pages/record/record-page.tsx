@@ -293,11 +293,6 @@ export function RecordPage() {
       if (failedSend && failedSend.send.file === take.recordedFile) await sendTake(failedSend.send);
     });
 
-  const submitUnsubmitted = () => {
-    const restored = take.restoreUnsubmitted();
-    if (restored) void submit(restored);
-  };
-
   const rerecord = (sample: VoiceSampleItem) => {
     void take.reset();
     setSelectedRoleCode(sample.roleCode);
@@ -331,16 +326,13 @@ export function RecordPage() {
       <PrivacyTrustStrip compact={false} />
       <PageLoadingBar visible={load.loading} />
 
-      {take.unsubmitted && !take.recording && (
-        <UnsubmittedTakeCard
-          cardClass="record-card"
-          titleClass="record-card-title"
-          take={take.unsubmitted}
-          busy={saving}
-          onSubmit={submitUnsubmitted}
-          onDiscard={() => void take.discardUnsubmitted()}
-        />
-      )}
+      <UnsubmittedTakeCard
+        cardClass="record-card"
+        titleClass="record-card-title"
+        recording={take}
+        busy={saving}
+        onSubmit={(restored) => void submit(restored)}
+      />
 
       <section className="record-card" aria-labelledby="record-flow-title">
         <h2 id="record-flow-title" className="record-card-title">

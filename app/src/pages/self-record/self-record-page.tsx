@@ -212,19 +212,13 @@ export function SelfRecordPage() {
         <SelfRecordFlowCard />
         {!signedIn && <p className="self-record-card self-record-sign-in">{l10n.selfRecordSignInCard}</p>}
         {saved && <SelfRecordSavedCard title={saved.title} seconds={saved.seconds} onViewWorks={viewWorks} />}
-        {take.unsubmitted && !take.recording && (
-          <UnsubmittedTakeCard
-            cardClass="self-record-card"
-            titleClass="self-record-card-title"
-            take={take.unsubmitted}
-            busy={saving}
-            onSubmit={() => {
-              const restored = take.restoreUnsubmitted();
-              if (restored) void save(restored);
-            }}
-            onDiscard={() => void take.discardUnsubmitted()}
-          />
-        )}
+        <UnsubmittedTakeCard
+          cardClass="self-record-card"
+          titleClass="self-record-card-title"
+          recording={take}
+          busy={saving}
+          onSubmit={(restored) => void save(restored)}
+        />
         <SelfRecordRecorderCard
           recording={take.recording}
           seconds={take.seconds}
