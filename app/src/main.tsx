@@ -5,7 +5,13 @@ import { LumivoApp, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
 import { registerOfflineShell } from "./platform/offline-shell";
-import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
+import {
+  applySystemBars,
+  dropStaleRecordings,
+  initialiseStores,
+  installGlobalErrorHandlers,
+  logUncaught,
+} from "./startup";
 import { applyThemeVariables } from "./theme/theme-variables";
 
 installGlobalErrorHandlers();
@@ -30,6 +36,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   registerOfflineShell();
+  void dropStaleRecordings();
 }
 
 // An invite's link opens its own small page, which loads on its own and asks for no account.

@@ -1,8 +1,9 @@
-import { fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToastHost } from "../../components/app-toast-host";
 import { LocaleStore } from "../../config/locale-store";
 import { tempFiles } from "../../platform/temp-files";
+import { encodeWav } from "../../platform/wav-writer";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
 import { recordTake } from "../../test-support/record-take";
@@ -36,6 +37,7 @@ function renderInvite(routes: Record<string, FakeHandler>) {
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
+  await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {
@@ -95,6 +97,34 @@ describe("InvitePage", () => {
     expect(await screen.findByText("录音文件不是有效的 WAV 音频")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "试听当前录音" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "提交" })).toBeEnabled();
+  });
+});
+
+describe("InvitePage take left from an earlier visit", () => {
+  it("is offered again on this page only, and sent once the speaker has consented", async () => {
+    await tempFiles().write(
+      `/voice_sample_${Date.now() - 60_000}.wav`,
+      encodeWav(new Int16Array(6 * 24_000), 24_000),
+    );
+    await tempFiles().write(
+      `/invite_sample_${Date.now() - 30_000}.wav`,
+      encodeWav(new Int16Array(7 * 24_000), 24_000),
+    );
+    const transport = renderInvite({
+      "/lumivo/api/v1/voice-invite/info": info,
+      "/lumivo/api/v1/voice-invite/submit": () => envelope({ submitted: true }),
+    });
+    const card = (await screen.findByRole("heading", { name: "上次的录音还未提交" })).closest(
+      "section",
+    ) as HTMLElement;
+    expect(card).toHaveTextContent("00:07");
+    fireEvent.click(screen.getByRole("checkbox"));
+    fireEvent.click(within(card).getByRole("button", { name: "提交" }));
+    await screen.findByRole("heading", { name: "已提交，谢谢您！" });
+    const sent = transport.requests.find((r) => r.path === "/lumivo/api/v1/voice-invite/submit");
+    expect(sent?.multipart?.file.bytes.length).toBeGreaterThan(7 * 24_000 * 2);
+    // the Record tab's own take is not this page's to send or delete
+    expect((await tempFiles().paths()).filter((p) => p.startsWith("/voice_sample_"))).toHaveLength(1);
   });
 });
 

@@ -24,7 +24,8 @@ import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { minRecordingSeconds } from "../record/record-rules";
 import { RecordControls, RecorderCard, ScriptCard } from "../record/recorder-cards";
-import { useVoiceRecording } from "../record/use-voice-recording";
+import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
+import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
 import "../../components/app-buttons.css";
 import "../record/record-page.css";
 import "./invite-page.css";
@@ -53,7 +54,8 @@ export function InvitePage(props: { inviteCode: string }) {
   const api = useApi((client) => new VoiceInviteApi(client), { withToken: false });
   const uploadApi = useApi(createUploadApi, { withToken: false });
   const alive = useAlive();
-  const take = useVoiceRecording();
+  // its own file names: a take left here is offered again here, never on the Record tab
+  const take = useVoiceRecording({ filePrefix: "invite_sample" });
   const submitTask = useExclusiveTask();
   const consentBox = useRef<HTMLInputElement>(null);
   const consentId = useId();
@@ -91,13 +93,15 @@ export function InvitePage(props: { inviteCode: string }) {
     }
   };
 
-  const submit = () =>
+  const submit = (restored?: UnsubmittedTake) =>
     submitTask.run(async () => {
-      if (take.recordedFile === "") {
+      const file = restored?.path ?? take.recordedFile;
+      const seconds = restored?.seconds ?? take.seconds;
+      if (file === "") {
         showAppToast(l10n.recordRecordFirst);
         return;
       }
-      if (take.seconds < minRecordingSeconds) {
+      if (seconds < minRecordingSeconds) {
         showAppToast(l10n.recordTooShort);
         return;
       }
@@ -109,7 +113,7 @@ export function InvitePage(props: { inviteCode: string }) {
       }
       setSaving(true);
       try {
-        const bytes = await loadBytesFromPathOrUrl(take.recordedFile);
+        const bytes = await loadBytesFromPathOrUrl(file);
         await uploadApi.submitVoiceInvite(props.inviteCode, consentVersion, bytes);
         if (!alive()) return;
         await services.audioPlayer.stopAndClear().catch(() => undefined);
@@ -170,6 +174,14 @@ export function InvitePage(props: { inviteCode: string }) {
           {l10n.voiceConsentViewFull}
         </a>
       </section>
+
+      <UnsubmittedTakeCard
+        cardClass="record-card"
+        titleClass="record-card-title"
+        recording={take}
+        busy={saving}
+        onSubmit={(restored) => void submit(restored)}
+      />
 
       <ScriptCard />
 

@@ -3,7 +3,7 @@
  * script, the card with level, timer, status and preview, and the row of retake, record and
  * submit.
  */
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { MdOutlineHeadphones, MdRefresh } from "react-icons/md";
 import { StaticWaveform } from "../../components/static-waveform";
 import { useLocalizations } from "../../l10n/localizations";
@@ -38,7 +38,8 @@ export function ScriptCard() {
   );
 }
 
-export function RecorderCard(props: { take: VoiceRecording; onPreview: () => void }) {
+/** `children`: what the screen says about the take below the level, such as a failed send. */
+export function RecorderCard(props: { take: VoiceRecording; onPreview: () => void; children?: ReactNode }) {
   const l10n = useLocalizations();
   const { take } = props;
   const microphoneHint =
@@ -61,6 +62,7 @@ export function RecorderCard(props: { take: VoiceRecording; onPreview: () => voi
           {microphoneHint}
         </p>
       )}
+      {props.children}
       {!take.recording && take.recordedFile !== "" && (
         <button type="button" className="app-outlined-button recorder-preview" onClick={props.onPreview}>
           <MdOutlineHeadphones size={18} aria-hidden="true" />

@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import multipart from "@fastify/multipart";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { parseWavHeader, WavFormatError, type WavInfo } from "../../audio/wav.ts";
+import { parseWavHeader, WavFormatError } from "../../audio/wav.ts";
 import { allowedKeyPrefixes, checkUploadKey, uploadKinds } from "../../domain/upload-rules.ts";
-import { publicObjectUrl } from "../../domain/voice.ts";
+import { accountObjectKey, publicObjectUrl } from "../../domain/voice.ts";
 import type { FileStore, IncomingFile } from "../../store/file-store.ts";
 import { verifyObjectSignature } from "../../store/signed-url.ts";
 import { sniffImageType } from "../../store/sniff.ts";
@@ -72,7 +72,7 @@ export async function readUploadForm(
 }
 
 /** The checks every received recording passes: not empty, not too large, a WAV we can read. */
-export function checkRecordingFile(file: IncomingFile | null, maxBytes = largestUpload): WavInfo {
+export function checkRecordingFile(file: IncomingFile | null, maxBytes = largestUpload): void {
   if (!file || file.size === 0) refuse(400, texts("文件为空", "The file is empty"));
   if (file.size > maxBytes)
     refuse(
@@ -83,7 +83,7 @@ export function checkRecordingFile(file: IncomingFile | null, maxBytes = largest
       ),
     );
   try {
-    return parseWavHeader(file.head);
+    parseWavHeader(file.head);
   } catch (error) {
     if (error instanceof WavFormatError)
       refuse(400, texts("录音文件不是有效的 WAV 音频", "The recording is not a valid WAV file"));
@@ -162,16 +162,17 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
           ),
         );
 
+      const storedKey = accountObjectKey(request.userId, key);
       committed = stored.commitUpload(file, {
         bucket,
-        key,
+        key: storedKey,
         userId: request.userId,
         contentType,
         now: ctx.now(),
       });
       if (!committed)
         refuse(409, texts("该文件名已被占用，请重新上传", "This file name is taken. Please upload again"));
-      return ok({ url: publicObjectUrl(ctx, bucket, key) });
+      return ok({ url: publicObjectUrl(ctx, bucket, storedKey) });
     } finally {
       if (file && !committed) files.discard(file.temp);
     }

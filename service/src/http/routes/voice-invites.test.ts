@@ -221,6 +221,7 @@ describe("voice invites", () => {
         "录音文件不是有效的 WAV 音频",
       ],
       ["too large", new Uint8Array(10 * 1024 * 1024 + 1), "v1", "文件过大"],
+      ["a WAV with no sound in it", toneWav({ seconds: 0 }), "v1", "录音文件没有声音内容，请重新录制"],
     ];
     for (const [name, file, consent, message] of cases) {
       const res = await submit(s, made.invite_code, file, consent);
@@ -229,7 +230,7 @@ describe("voice invites", () => {
     expect(await sampleList(s, parent.token)).toHaveLength(0);
     const files = s.ctx.db
       .prepare<[string], { n: number }>("SELECT COUNT(*) AS n FROM stored_files WHERE object_key LIKE ?")
-      .get(`lumivo/voice-sample/${role}/%`);
+      .get(`%lumivo/voice-sample/${role}/%`);
     expect(files?.n).toBe(0);
     expect((await info(s, made.invite_code)).json().code).toBe(200);
   });

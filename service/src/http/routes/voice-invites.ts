@@ -1,7 +1,14 @@
 import crypto from "node:crypto";
 import { requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
-import { isoTime, newCode, ownRole, roleName } from "../../domain/voice.ts";
+import {
+  accountObjectKey,
+  isoTime,
+  newCode,
+  ownRole,
+  recordingLengthMs,
+  roleName,
+} from "../../domain/voice.ts";
 import { inviteStatus, type OpenInvite, VoiceInvites } from "../../store/voice-invites.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { clientAddress, hashToken, requireUser } from "../session.ts";
@@ -127,12 +134,11 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
       const consentVersion = fields.get("consent_version")?.trim() ?? "";
       if (consentVersion === "" || consentVersion.length > 32)
         refuse(400, texts("请先确认声音使用授权", "Please confirm the voice use consent first"));
-      const wav = checkRecordingFile(file);
+      checkRecordingFile(file);
       const received = file ?? refuse(400, texts("文件为空", "The file is empty"));
-      const frameBytes = (wav.bitsPerSample / 8) * wav.channels;
-      const durationMs = Math.floor(((received.size - wav.dataOffset) / frameBytes / wav.sampleRate) * 1000);
       const now = ctx.now();
-      key = `lumivo/voice-sample/${invite.role_code}/invite_${now}_${crypto.randomBytes(6).toString("hex")}.wav`;
+      const name = `lumivo/voice-sample/${invite.role_code}/invite_${now}_${crypto.randomBytes(6).toString("hex")}.wav`;
+      key = accountObjectKey(invite.user_id, name);
       committed = stored.commitUpload(received, {
         bucket,
         key,
@@ -141,6 +147,7 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
         now,
       });
       if (!committed) refuse(409, texts("上传失败，请重试", "Upload failed. Please try again"));
+      const durationMs = await recordingLengthMs(ctx, bucket, key);
       const sampleCode = newCode("smp");
       // the charge, the sample and the used-up invite, or none of them
       const charge = {
@@ -154,10 +161,10 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
           sampleCode,
           userId: invite.user_id,
           roleCode: invite.role_code,
-          durationMs: Math.max(0, durationMs),
+          durationMs,
           voiceImg: JSON.stringify({
             bucket,
-            img_key: key,
+            img_key: name,
             upload_channel: "private",
             img_url: "",
             name: "voice_sample.wav",
