@@ -22,7 +22,7 @@ import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { minRecordingSeconds } from "../record/record-rules";
+import { minRecordingSeconds, takeProblem } from "../record/record-rules";
 import { RecordControls, RecorderCard, ScriptCard } from "../record/recorder-cards";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
 import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
@@ -97,12 +97,9 @@ export function InvitePage(props: { inviteCode: string }) {
     submitTask.run(async () => {
       const file = restored?.path ?? take.recordedFile;
       const seconds = restored?.seconds ?? take.seconds;
-      if (file === "") {
-        showAppToast(l10n.recordRecordFirst);
-        return;
-      }
-      if (seconds < minRecordingSeconds) {
-        showAppToast(l10n.recordTooShort);
+      const problem = takeProblem(l10n, file, seconds);
+      if (problem !== undefined) {
+        showAppToast(problem);
         return;
       }
       if (!consented) {

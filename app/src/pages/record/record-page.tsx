@@ -32,7 +32,13 @@ import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { RecordPageSkeleton } from "./record-page-skeleton";
-import { chooseRoleCode, formatRecordingTime, minRecordingSeconds, roleDisplayName } from "./record-rules";
+import {
+  chooseRoleCode,
+  formatRecordingTime,
+  minRecordingSeconds,
+  roleDisplayName,
+  takeProblem,
+} from "./record-rules";
 import { RecordControls, RecorderCard, ScriptCard } from "./recorder-cards";
 import { SampleCard } from "./sample-card";
 import { UnsubmittedTakeCard } from "./unsubmitted-take-card";
@@ -256,12 +262,9 @@ export function RecordPage() {
         await openVoiceRoles();
         return;
       }
-      if (file === "") {
-        showAppToast(l10n.recordRecordFirst);
-        return;
-      }
-      if (seconds < minRecordingSeconds) {
-        showAppToast(l10n.recordTooShort);
+      const problem = takeProblem(l10n, file, seconds);
+      if (problem !== undefined) {
+        showAppToast(problem);
         return;
       }
       if (services.auth.isLoggedIn) {

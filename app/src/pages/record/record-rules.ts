@@ -6,6 +6,12 @@ import type { AppLocalizations } from "../../l10n/app-localizations";
 export const minRecordingSeconds = 5;
 
 /** "mm:ss", minutes at least two digits: 65 → "01:05". */
+/** Why a take cannot be sent yet (none recorded, or under five seconds), or undefined when it can. */
+export function takeProblem(l10n: AppLocalizations, file: string, seconds: number): string | undefined {
+  if (file === "") return l10n.recordRecordFirst;
+  return seconds < minRecordingSeconds ? l10n.recordTooShort : undefined;
+}
+
 export function formatRecordingTime(totalSeconds: number): string {
   const whole = Math.max(0, Math.floor(totalSeconds));
   const minutes = Math.floor(whole / 60);
