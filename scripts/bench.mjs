@@ -4,15 +4,19 @@
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureRecording } from "./bench-recording.mjs";
-import { buildEmptyReactPage } from "./empty-react-page.mjs";
+import { buildEmptyPreactPage, buildEmptyReactPage } from "./empty-react-page.mjs";
 import { buildWorksListPage } from "./works-list-page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = path.join(root, "app");
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_PORT: the first of consecutive ports the bench's own servers take (else any free one)
+let nextPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
+const takePort = () => (nextPort === 0 ? 0 : nextPort++);
 
 const require = (await import("node:module")).createRequire(path.join(appDir, "package.json"));
 const playwright = await import(require.resolve("@playwright/test", { paths: [path.join(root, "e2e")] }));
@@ -50,7 +54,7 @@ function serve(dist) {
     res.writeHead(200, { "content-type": types[path.extname(file)] ?? "application/octet-stream" });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+  return new Promise((resolve) => server.listen(takePort(), "127.0.0.1", () => resolve(server)));
 }
 
 const readyProbe = (selector) => `
@@ -150,14 +154,22 @@ const median = (xs) => {
 };
 const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
 
-execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: "ignore" });
+// A copy of the build is measured, so that a build running meanwhile cannot change it under the
+// bench; BENCH_APP_DIST measures a build made before (another branch's, say) instead.
+if (!process.env.BENCH_APP_DIST)
+  execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: "ignore" });
+const appDist = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-app-"));
+fs.cpSync(process.env.BENCH_APP_DIST ?? path.join(appDir, "dist"), appDist, { recursive: true });
 const baseline = await buildEmptyReactPage();
+const preactBaseline = await buildEmptyPreactPage();
 const worksPage = await buildWorksListPage();
-const appServer = await serve(path.join(appDir, "dist"));
+const appServer = await serve(appDist);
 const baseServer = await serve(baseline.dist);
+const preactServer = await serve(preactBaseline.dist);
 const worksServer = await serve(worksPage.dist);
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
+const preactUrl = `http://127.0.0.1:${preactServer.address().port}/`;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -165,6 +177,7 @@ const browser = await chromium.launch({
 });
 const appTimes = [];
 const baseTimes = [];
+const preactTimes = [];
 let switchTimes = { busy: [], frames: [] };
 let works;
 try {
@@ -172,6 +185,9 @@ try {
     const base = await startup(browser, baseUrl, "#ready");
     baseTimes.push(base.ms);
     await base.context.close();
+    const preact = await startup(browser, preactUrl, "#ready");
+    preactTimes.push(preact.ms);
+    await preact.context.close();
     const app = await startup(browser, appUrl, 'nav button[aria-current="page"]');
     appTimes.push(app.ms);
     if (i === runs - 1) {
@@ -186,12 +202,21 @@ try {
   await browser.close();
   appServer.close();
   baseServer.close();
+  preactServer.close();
   worksServer.close();
   fs.rmSync(baseline.dir, { recursive: true, force: true });
+  fs.rmSync(preactBaseline.dir, { recursive: true, force: true });
   fs.rmSync(worksPage.dir, { recursive: true, force: true });
 }
 
-const recordingCost = await measureRecording({ chromium, executablePath: findChromium(), root });
+const recordingCost = await measureRecording({
+  chromium,
+  executablePath: findChromium(),
+  root,
+  appDist,
+  port: takePort(),
+});
+fs.rmSync(appDist, { recursive: true, force: true });
 const perMille = (ms) => `${ms.toFixed(1).padStart(6)} ms/s (${(ms / 10).toFixed(2)} % of one core)`;
 
 process.stdout.write(
@@ -199,6 +224,8 @@ process.stdout.write(
     `start-up to interactive, 4x CPU throttling, median of ${runs}:`,
     `  shell (Home tab)      ${fmt(median(appTimes))}`,
     `  empty React page      ${fmt(median(baseTimes))}`,
+    `  empty Preact page     ${fmt(median(preactTimes))}`,
+    `  shell against the empty React page ×${(median(appTimes) / median(baseTimes)).toFixed(2)}`,
     `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.busy.length}:`,
     `  main-thread time      ${fmt(median(switchTimes.busy))}`,
     `  tap to second frame   ${fmt(median(switchTimes.frames))}`,

@@ -2,7 +2,7 @@
 // by the same Vite and plugin as the app. `window.worksBench` runs one measurement at a time.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildReactPage } from "./empty-react-page.mjs";
+import { appRuntime, buildReactPage } from "./empty-react-page.mjs";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "app");
 const src = (file) => JSON.stringify(path.join(appDir, "src", file));
@@ -114,5 +114,6 @@ document.title = "ready";
 
 /** Builds the page into a temporary folder; returns `{ dir, dist }`. */
 export function buildWorksListPage() {
-  return buildReactPage("lumivo-works-bench-", main, [appDir]);
+  // on the app's runtime: the plain list beside it too
+  return buildReactPage("lumivo-works-bench-", main, [appDir], appRuntime);
 }

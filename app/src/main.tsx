@@ -1,7 +1,7 @@
 import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { LumivoApp, rootErrorOptions } from "./app";
+import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { registerOfflineShell } from "./platform/offline-shell";
 import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
 import { applyThemeVariables } from "./theme/theme-variables";
@@ -21,11 +21,17 @@ async function main(): Promise<void> {
   }
   const container = document.getElementById("root");
   if (!container) return;
-  createRoot(container, rootErrorOptions).render(
-    <StrictMode>
-      <LumivoApp />
-    </StrictMode>,
-  );
+  try {
+    createRoot(container, rootErrorOptions).render(
+      <StrictMode>
+        <LumivoApp />
+      </StrictMode>,
+    );
+  } catch (error) {
+    // On Preact the root takes no error hooks: a first render failing outside the boundary throws
+    // here, later ones reach the window's handlers
+    logFrameworkError(error);
+  }
   registerOfflineShell();
 }
 

@@ -6,3 +6,10 @@ HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElemen
 
 // English ships as its own chunk; tests switch languages at will
 await import("./l10n/localization-loader").then((m) => m.loadAppLocalizations("en"));
+
+// Preact runs effects after the next frame; React runs them before the next event. Tests fire
+// events back to back, so effects here run as soon as the render is done, as React's would.
+if (process.env.LUMIVO_UI_RUNTIME !== "react") {
+  const { options } = await import("preact");
+  options.requestAnimationFrame = (flush) => void Promise.resolve().then(flush);
+}
