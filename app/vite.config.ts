@@ -1,4 +1,5 @@
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import appPackage from "./package.json" with { type: "json" };
@@ -22,12 +23,78 @@ const preactAliases = [
   },
 ];
 
+/**
+ * The first frame needs nothing but the HTML: the main stylesheet is preloaded, not blocking,
+ * and `applyAppStylesheet` applies it before the app draws.
+ */
+function nonBlockingStylesheet(): Plugin {
+  return {
+    name: "lumivo-non-blocking-stylesheet",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          '<link rel="preload" as="style"$1 data-app-stylesheet>',
+        ),
+    },
+  };
+}
+
+/** What the service worker precaches: the entry, its styles, the four tabs, the texts, one icon. */
+const shellFiles = new Set<string>([
+  "index.html",
+  "manifest.webmanifest",
+  "manifest.en.webmanifest",
+  "icons/icon-192.png",
+]);
+const tabScreens = /\/pages\/(library\/library-page|record\/record-page|profile\/profile-page)\.tsx$/;
+const laterChunksFile = "later-chunks.json";
+
+/**
+ * Splits the build's files into the shell and the rest; the rest, listed in later-chunks.json,
+ * the app caches itself at its first idle moment (`registerOfflineShell`).
+ */
+function shellSplit(): Plugin {
+  return {
+    name: "lumivo-shell-split",
+    apply: "build",
+    generateBundle(_, bundle) {
+      const shell = new Set<string>();
+      const add = (fileName: string) => {
+        if (shell.has(fileName)) return;
+        shell.add(fileName);
+        const file = bundle[fileName];
+        if (file?.type !== "chunk") return;
+        for (const css of file.viteMetadata?.importedCss ?? []) shell.add(css);
+        for (const asset of file.viteMetadata?.importedAssets ?? []) shell.add(asset);
+        for (const imported of file.imports) add(imported);
+      };
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk") continue;
+        const module = file.facadeModuleId ?? "";
+        if (file.isEntry || tabScreens.test(module) || module.includes("/l10n/app-localizations-"))
+          add(file.fileName);
+      }
+      for (const fileName of shell) shellFiles.add(fileName);
+      const later = Object.keys(bundle).filter((f) => f.startsWith("assets/") && !shell.has(f));
+      this.emitFile({
+        type: "asset",
+        fileName: laterChunksFile,
+        source: JSON.stringify(later.map((f) => `/${f}`)),
+      });
+    },
+  };
+}
+
 export default defineConfig({
   resolve: { alias: onPreact ? preactAliases : [] },
   // React's fast refresh cannot drive Preact: on Preact an edit reloads the page
   oxc: onPreact ? { jsx: { runtime: "automatic", importSource: "preact" } } : undefined,
   plugins: [
     onPreact ? undefined : react(),
+    nonBlockingStylesheet(),
+    shellSplit(),
     // The installed app opens with no network: the shell's files are precached. Nothing of the
     // API is cached, so no answer is ever shown stale or to another session. A new version waits
     // until every window of the old one is closed, so no one runs a mix of two versions.
@@ -36,6 +103,18 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
+        // only the shell at install; the 512 px icons are for the launcher, which fetches them
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((e) => shellFiles.has(e.url)), warnings: [] }),
+        ],
+        // the page chunks: cached when the app first goes idle, served from the device after
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith("/assets/"),
+            handler: "CacheFirst",
+            options: { cacheName: "lumivo-pages", expiration: { maxEntries: 200 } },
+          },
+        ],
         navigateFallback: "index.html",
         navigateFallbackDenylist: [/^\/api-proxy\//],
         skipWaiting: false,

@@ -124,6 +124,31 @@ async function tabSwitch(page, cdp) {
   return { busy: busy.map((s) => (s - idle) * 1000), frames };
 }
 
+/** First paint over a slow link (1.5 s round trip, 40 KB/s down), in a fresh context: ms. */
+async function slowFirstPaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 1500,
+      downloadThroughput: 40 * 1024,
+      uploadThroughput: 40 * 1024,
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName("first-paint")[0]?.startTime,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
 /** Each step of the works page, `runs` times, under 4x throttling: medians and rows redrawn. */
 async function worksList(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
@@ -180,6 +205,8 @@ const baseTimes = [];
 const preactTimes = [];
 let switchTimes = { busy: [], frames: [] };
 let works;
+const slowRuns = Math.min(runs, 3);
+const slowPaint = { app: [], base: [] };
 try {
   for (let i = 0; i < runs; i++) {
     const base = await startup(browser, baseUrl, "#ready");
@@ -198,6 +225,10 @@ try {
     await app.context.close();
   }
   works = await worksList(browser, `http://127.0.0.1:${worksServer.address().port}/`);
+  for (let i = 0; i < slowRuns; i++) {
+    slowPaint.app.push(await slowFirstPaint(browser, appUrl));
+    slowPaint.base.push(await slowFirstPaint(browser, baseUrl));
+  }
 } finally {
   await browser.close();
   appServer.close();
@@ -234,6 +265,9 @@ process.stdout.write(
     `  plain list, first draw${fmt(median(works.steps.mountPlain))}  (${works.rows.mountPlain} rows)`,
     `  poll, one work changed${fmt(median(works.steps.pollWorks))}  (${works.rows.pollWorks} rows)`,
     `  plain list, one row   ${fmt(median(works.steps.updatePlain))}  (${works.rows.updatePlain} rows)`,
+    `first paint on a 1.5 s round trip at 40 KB/s, median of ${slowRuns}:`,
+    `  shell                 ${fmt(median(slowPaint.app))}`,
+    `  empty React page      ${fmt(median(slowPaint.base))}`,
     `main thread per second on the Record tab, median of ${recordingCost.rounds} × ${recordingCost.seconds} s:`,
     `  idle tab (baseline)                    ${perMille(recordingCost.idle)}`,
     `  recording, as designed                 ${perMille(recordingCost.recording)}`,

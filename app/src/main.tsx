@@ -4,6 +4,7 @@ import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { registerOfflineShell } from "./platform/offline-shell";
 import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
+import { applyAppStylesheet } from "./theme/app-stylesheet";
 import { applyThemeVariables } from "./theme/theme-variables";
 
 installGlobalErrorHandlers();
@@ -13,12 +14,14 @@ applyThemeVariables();
 if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks());
 
 async function main(): Promise<void> {
+  const stylesheet = applyAppStylesheet();
   try {
     await initialiseStores();
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);
   }
+  await stylesheet;
   const container = document.getElementById("root");
   if (!container) return;
   try {
