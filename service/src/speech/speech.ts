@@ -38,8 +38,13 @@ function clampInt(value: number | undefined, min: number, max: number, fallback:
 export class SpeechPool {
   private readonly pool: WorkerPool;
 
-  constructor(size = Math.max(1, Math.min(2, os.availableParallelism() - 1)), jobTimeoutMs = 120_000) {
-    this.pool = new WorkerPool({ module: workerUrl, size, timeoutMs: jobTimeoutMs, name: "speech" });
+  constructor(
+    size = Math.max(1, Math.min(2, os.availableParallelism() - 1)),
+    jobTimeoutMs = 120_000,
+    idleMs = 5_000,
+  ) {
+    // espeak-ng's heap grows with the longest text and never shrinks: an idle worker ends
+    this.pool = new WorkerPool({ module: workerUrl, size, timeoutMs: jobTimeoutMs, name: "speech", idleMs });
   }
 
   /** `owner` (a user) shares the workers fairly with other owners. */
