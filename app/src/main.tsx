@@ -2,6 +2,7 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
+import { startHomeFirstRequests } from "./pages/home/home-first-requests";
 import { registerOfflineShell } from "./platform/offline-shell";
 import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
 import { applyAppStylesheet } from "./theme/app-stylesheet";
@@ -19,6 +20,13 @@ async function main(): Promise<void> {
     await initialiseStores();
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
+    logUncaught(error);
+  }
+  // with the session and the language known, Home's data is asked for while the screen is drawn
+  try {
+    startHomeFirstRequests();
+  } catch (error) {
+    // Home asks again itself
     logUncaught(error);
   }
   await stylesheet;
