@@ -1,6 +1,7 @@
 // Latency of the work list (p50, p99) on its own, under captcha load (eight clients at their
 // limit of two challenges a second, each fetching both pictures) and while three syntheses run.
 // Usage: npm run bench -w service
+import { execFileSync } from "node:child_process";
 import type { AddressInfo } from "node:net";
 import { toneWav } from "../src/audio/wav-fixtures.ts";
 import { findStory } from "../src/catalogue/stories.ts";
@@ -126,7 +127,19 @@ const captchaLoad = captcha.result;
 const captchaRate = captcha.rate;
 
 const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
-const rssBefore = process.memoryUsage().rss;
+/** The service's resident memory with that of its worker processes, if any are alive. */
+function serviceRss(): number {
+  let children = 0;
+  try {
+    const out = execFileSync("ps", ["--ppid", String(process.pid), "-o", "rss="], { encoding: "utf8" });
+    for (const line of out.split("\n")) children += (Number(line.trim()) || 0) * 1024;
+  } catch {
+    // no child: ps answers with an error status
+  }
+  return process.memoryUsage().rss + children;
+}
+const memoryBefore = process.memoryUsage();
+const rssBefore = serviceRss();
 
 let submitted = 0;
 async function submitSyntheses(count: number): Promise<void> {
@@ -162,7 +175,7 @@ while (statusOf().some((st) => st === "processing" || st === "queued" || st === 
   await new Promise((r) => setTimeout(r, 100));
 await new Promise((r) => setTimeout(r, 30_000));
 const memoryAfter = process.memoryUsage();
-const rssAfter = memoryAfter.rss;
+const rssAfter = serviceRss();
 
 const cell = (v: number, idleV: number) => `${v.toFixed(2).padStart(8)} ms ×${(v / idleV).toFixed(2)}`;
 const row = (name: string, p: number) => {
@@ -177,7 +190,7 @@ process.stdout.write(
     row("p99", 99),
     `captcha load: ${CAPTCHA_CLIENTS} clients, ${captchaRate.toFixed(1)} challenges/s with both pictures`,
     `work states at the end of the busy run: ${busyStatuses.join(", ")}`,
-    `service RSS before the syntheses ${mb(rssBefore)}, 30 s after they ended ${mb(rssAfter)} (×${(rssAfter / rssBefore).toFixed(2)}; JS heap ${mb(memoryAfter.heapUsed)}, buffers ${mb(memoryAfter.arrayBuffers)})`,
+    `service RSS before the syntheses ${mb(rssBefore)} (JS heap ${mb(memoryBefore.heapUsed)}, buffers ${mb(memoryBefore.arrayBuffers)}), 30 s after they ended ${mb(rssAfter)} (×${(rssAfter / rssBefore).toFixed(2)}; JS heap ${mb(memoryAfter.heapUsed)}, buffers ${mb(memoryAfter.arrayBuffers)})`,
     "",
   ].join("\n"),
 );

@@ -43,8 +43,16 @@ export class SpeechPool {
     jobTimeoutMs = 120_000,
     idleMs = 5_000,
   ) {
-    // espeak-ng's heap grows with the longest text and never shrinks: an idle worker ends
-    this.pool = new WorkerPool({ module: workerUrl, size, timeoutMs: jobTimeoutMs, name: "speech", idleMs });
+    // espeak-ng's heap grows with the longest text and never shrinks: a worker left idle ends,
+    // and as a process of its own it gives all of that back
+    this.pool = new WorkerPool({
+      module: workerUrl,
+      size,
+      timeoutMs: jobTimeoutMs,
+      name: "speech",
+      idleMs,
+      processes: true,
+    });
   }
 
   /** `owner` (a user) shares the workers fairly with other owners. */

@@ -1,6 +1,5 @@
-import type { Worker } from "node:worker_threads";
 import { FairQueue } from "./fair-queue.ts";
-import { startTsWorker } from "./start-worker.ts";
+import { type PoolWorker, startTsProcessWorker, startTsThreadWorker } from "./start-worker.ts";
 
 /** A job's answer from the worker side of a pool (see `serveJobs`). */
 export type JobReply =
@@ -26,7 +25,7 @@ interface Job {
 }
 
 interface Slot {
-  worker: Worker;
+  worker: PoolWorker;
   job: Job | null;
   timer: NodeJS.Timeout | null;
   idle: NodeJS.Timeout | null;
@@ -44,6 +43,11 @@ export interface PoolOptions {
    * only grows); the next job starts a new one. Without it workers live as long as the pool.
    */
   readonly idleMs?: number;
+  /**
+   * Each worker in a process of its own rather than a thread: slower to start, but all of its
+   * memory goes back when it ends (a thread's native heap stays with the service).
+   */
+  readonly processes?: boolean;
 }
 
 export interface RunOptions {
@@ -126,9 +130,13 @@ export class WorkerPool {
   }
 
   private spawn(): Slot {
-    const slot: Slot = { worker: startTsWorker(this.options.module), job: null, timer: null, idle: null };
+    const worker = this.options.processes
+      ? startTsProcessWorker(this.options.module)
+      : startTsThreadWorker(this.options.module);
+    const slot: Slot = { worker, job: null, timer: null, idle: null };
     slot.worker.unref();
-    slot.worker.on("message", (reply: JobReply) => {
+    slot.worker.onMessage((message) => {
+      const reply = message as JobReply;
       const job = slot.job;
       if (!job || job.id !== reply.id) return;
       if (slot.timer) clearTimeout(slot.timer);
@@ -139,8 +147,8 @@ export class WorkerPool {
       this.pump();
       if (slot.job === null) this.retireWhenIdle(slot);
     });
-    slot.worker.on("error", (error) => this.fail(slot, error));
-    slot.worker.on("exit", () => this.fail(slot, new Error(`${this.options.name} worker stopped`)));
+    slot.worker.onError((error) => this.fail(slot, error));
+    slot.worker.onExit(() => this.fail(slot, new Error(`${this.options.name} worker stopped`)));
     this.slots.push(slot);
     return slot;
   }
