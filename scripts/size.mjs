@@ -11,11 +11,20 @@ const dist =
   process.env.SIZE_APP_DIST ??
   path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "app", "dist");
 
-/** The gzip bytes of each script and style sheet the page's HTML loads. */
+/**
+ * The gzip bytes of each script and style sheet the page's HTML loads, and of the Chinese texts
+ * (a chunk of their own, which start-up loads before the first screen on a Chinese device).
+ */
 function firstScreenFiles(distDir) {
   const html = fs.readFileSync(path.join(distDir, "index.html"), "utf8");
   const refs = new Set();
   for (const match of html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) refs.add(match[1]);
+  const assets = path.join(distDir, "assets");
+  if (fs.existsSync(assets)) {
+    for (const name of fs.readdirSync(assets)) {
+      if (/^app-localizations-zh-[\w-]+\.js$/.test(name)) refs.add(`assets/${name}`);
+    }
+  }
   return [...refs].map((ref) => {
     const bytes = fs.readFileSync(path.join(distDir, ref));
     return { ref, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };

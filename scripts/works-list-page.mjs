@@ -17,6 +17,7 @@ import { PageList } from ${src("api/models.ts")};
 import { LibraryPageModel, worksTabIndex } from ${src("pages/library/library-page-model.ts")};
 import { LibraryWorksTab } from ${src("pages/library/library-works-tab.tsx")};
 import { lookupAppLocalizations } from ${src("l10n/localizations.tsx")};
+import { loadAppLocalizations } from ${src("l10n/localization-loader.ts")};
 
 applyThemeVariables();
 const count = 200;
@@ -35,6 +36,7 @@ const source = {
     return new GeneratedWorkListPage(list, 1, list.length, false, "3小时");
   },
 };
+await loadAppLocalizations("zh");
 const zh = lookupAppLocalizations("zh");
 const host = {
   isSignedIn: () => true, loadCategories: async () => undefined, peekWorkRoleHandover: () => "",

@@ -2,6 +2,8 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
+import { LocaleStore } from "./config/locale-store";
+import { loadAppLocalizations } from "./l10n/localization-loader";
 import { startHomeFirstRequests } from "./pages/home/home-first-requests";
 import { registerOfflineShell } from "./platform/offline-shell";
 import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
@@ -16,6 +18,8 @@ if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.ins
 
 async function main(): Promise<void> {
   const stylesheet = applyAppStylesheet();
+  // the texts of the system's language, beside the stores (whose preference may still differ)
+  void loadAppLocalizations(LocaleStore.currentLocale).catch(() => undefined);
   try {
     await initialiseStores();
   } catch (error) {
