@@ -2,6 +2,7 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
+import { composeApp } from "./app-composition";
 import { LocaleStore } from "./config/locale-store";
 import { loadAppLocalizations } from "./l10n/localization-loader";
 import { startHomeFirstRequests } from "./pages/home/home-first-requests";
@@ -13,8 +14,6 @@ import { applyThemeVariables } from "./theme/theme-variables";
 installGlobalErrorHandlers();
 applySystemBars();
 applyThemeVariables();
-// only an end-to-end build carries the test hooks; elsewhere this is removed at build time
-if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks());
 
 async function main(): Promise<void> {
   const stylesheet = applyAppStylesheet();
@@ -33,13 +32,16 @@ async function main(): Promise<void> {
     // Home asks again itself
     logUncaught(error);
   }
+  const services = composeApp();
+  // only an end-to-end build carries the test hooks; elsewhere this is removed at build time
+  if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks(services));
   await stylesheet;
   const container = document.getElementById("root");
   if (!container) return;
   try {
     createRoot(container, rootErrorOptions).render(
       <StrictMode>
-        <LumivoApp />
+        <LumivoApp services={services} />
       </StrictMode>,
     );
   } catch (error) {
