@@ -1,3 +1,6 @@
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
 import react from "@vitejs/plugin-react";
 import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -37,6 +40,58 @@ function nonBlockingStylesheet(): Plugin {
           /<link rel="stylesheet"([^>]*)>/g,
           '<link rel="preload" as="style"$1 data-app-stylesheet>',
         ),
+    },
+  };
+}
+
+/**
+ * Each react-icons icon as a module of its own. An icon pack is one module, and a module lives
+ * in one chunk: every icon any screen used went into the first screen's chunk. Rewritten this
+ * way an icon ships with the screens that draw it.
+ */
+function iconModules(): Plugin {
+  const prefix = "\0lumivo-icon:";
+  // the package exports no package.json: its folder is found from one of its packs
+  const packDir = path.dirname(path.dirname(createRequire(import.meta.url).resolve("react-icons/md")));
+  const packs = new Map<string, string>();
+  const packSource = (pack: string) => {
+    let source = packs.get(pack);
+    if (source === undefined) {
+      source = fs.readFileSync(path.join(packDir, pack, "index.mjs"), "utf8");
+      packs.set(pack, source);
+    }
+    return source;
+  };
+  return {
+    name: "lumivo-icon-modules",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("react-icons/")) return null;
+      const out = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*"react-icons\/(\w+)";/g,
+        (_, names: string, pack: string) =>
+          names
+            .split(",")
+            .map((name) => name.trim())
+            .filter((name) => name !== "" && !name.startsWith("type "))
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/);
+              return `import { ${icon} as ${local} } from "${prefix}${pack}/${icon}";`;
+            })
+            .join("\n"),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const [pack = "", icon = ""] = id.slice(prefix.length).split("/");
+      const source = packSource(pack);
+      const start = source.indexOf(`export function ${icon} (props)`);
+      if (start < 0) throw new Error(`react-icons/${pack} has no ${icon}`);
+      const end = source.indexOf("\n};", start);
+      return `import { GenIcon } from "react-icons/lib";\n${source.slice(start, end + 3)}\n`;
     },
   };
 }
@@ -95,6 +150,7 @@ export default defineConfig({
     onPreact ? undefined : react(),
     nonBlockingStylesheet(),
     shellSplit(),
+    iconModules(),
     // The installed app opens with no network: the shell's files are precached. Nothing of the
     // API is cached, so no answer is ever shown stale or to another session. A new version waits
     // until every window of the old one is closed, so no one runs a mix of two versions.
