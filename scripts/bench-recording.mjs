@@ -18,7 +18,7 @@ function freePort() {
   });
 }
 
-async function waitForService(url, child) {
+export async function waitForService(url, child) {
   for (let i = 0; i < 240; i++) {
     if (child.exitCode !== null) throw new Error("the service exited");
     try {

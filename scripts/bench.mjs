@@ -9,6 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureRecording } from "./bench-recording.mjs";
 import { buildEmptyPreactPage, buildEmptyReactPage } from "./empty-react-page.mjs";
+import { lighthouseScores, withService } from "./lighthouse-score.mjs";
 import { buildWorksListPage } from "./works-list-page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
@@ -235,7 +236,6 @@ try {
   baseServer.close();
   preactServer.close();
   worksServer.close();
-  fs.rmSync(baseline.dir, { recursive: true, force: true });
   fs.rmSync(preactBaseline.dir, { recursive: true, force: true });
   fs.rmSync(worksPage.dir, { recursive: true, force: true });
 }
@@ -247,7 +247,37 @@ const recordingCost = await measureRecording({
   appDist,
   port: takePort(),
 });
+// Lighthouse over the service (the Home of a first start, its banners and stories), beside the
+// empty React page
+const lighthouseRuns = Math.min(runs, 3);
+const lighthousePort = takePort();
+const lighthouse = await withService({ root, appDist, port: takePort() }, (url) =>
+  lighthouseScores({
+    chromium,
+    executablePath: findChromium(),
+    root,
+    url,
+    port: lighthousePort,
+    runs: lighthouseRuns,
+  }),
+);
+const lighthouseBase = await (async () => {
+  const server = await serve(baseline.dist);
+  try {
+    return await lighthouseScores({
+      chromium,
+      executablePath: findChromium(),
+      root,
+      url: `http://127.0.0.1:${server.address().port}/`,
+      port: lighthousePort,
+      runs: lighthouseRuns,
+    });
+  } finally {
+    server.close();
+  }
+})();
 fs.rmSync(appDist, { recursive: true, force: true });
+fs.rmSync(baseline.dir, { recursive: true, force: true });
 const perMille = (ms) => `${ms.toFixed(1).padStart(6)} ms/s (${(ms / 10).toFixed(2)} % of one core)`;
 
 process.stdout.write(
@@ -274,6 +304,13 @@ process.stdout.write(
     `  recording, reduced motion              ${perMille(recordingCost.pipeline)}`,
     `  recording's own cost, as designed      ${perMille(recordingCost.recording - recordingCost.idle)}`,
     `  own cost without animations            ${perMille(recordingCost.pipeline - recordingCost.idle)}`,
+    ...(lighthouse && lighthouseBase
+      ? [
+          `Lighthouse mobile performance, ${lighthouseRuns} runs (each):`,
+          `  shell over the service ${lighthouse.join(", ")}`,
+          `  empty React page       ${lighthouseBase.join(", ")}`,
+        ]
+      : ["Lighthouse mobile performance: Lighthouse is not installed (npm ci in e2e)"]),
     "",
   ].join("\n"),
 );
