@@ -158,14 +158,17 @@ async function worksList(browser, url) {
   await page.goto(url);
   await page.waitForFunction(() => document.title === "ready");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const steps = { mountWorks: [], pollWorks: [], mountPlain: [], updatePlain: [] };
+  const steps = { mountWorks: [], allWorks: [], pollWorks: [], mountPlain: [], updatePlain: [] };
   const rows = {};
   try {
     for (let i = 0; i < runs; i++) {
       for (const step of Object.keys(steps)) {
+        if (step === "allWorks") continue;
         const result = await page.evaluate((name) => window.worksBench[name](), step);
         steps[step].push(result.ms);
         rows[step] = result.rows;
+        // the works tab draws a long list in slices: the time until the last row is there
+        if (result.allMs !== undefined) steps.allWorks.push(result.allMs);
       }
     }
   } finally {
@@ -293,6 +296,9 @@ process.stdout.write(
     `200 works, 4x throttling, median of ${runs} (rows whose DOM changed):`,
     `  works tab, first draw ${fmt(median(works.steps.mountWorks))}  (${works.rows.mountWorks} rows)`,
     `  plain list, first draw${fmt(median(works.steps.mountPlain))}  (${works.rows.mountPlain} rows)`,
+    ...(works.steps.allWorks.length
+      ? [`  works tab, all 200 drawn${fmt(median(works.steps.allWorks))}`]
+      : []),
     `  poll, one work changed${fmt(median(works.steps.pollWorks))}  (${works.rows.pollWorks} rows)`,
     `  plain list, one row   ${fmt(median(works.steps.updatePlain))}  (${works.rows.updatePlain} rows)`,
     `first paint on a 1.5 s round trip at 40 KB/s, median of ${slowRuns}:`,

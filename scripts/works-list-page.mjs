@@ -18,6 +18,9 @@ import { LibraryPageModel, worksTabIndex } from ${src("pages/library/library-pag
 import { LibraryWorksTab } from ${src("pages/library/library-works-tab.tsx")};
 import { lookupAppLocalizations } from ${src("l10n/localizations.tsx")};
 import { loadAppLocalizations } from ${src("l10n/localization-loader.ts")};
+import { AppServicesProvider } from ${src("app-services.tsx")};
+import { createAppServices } from ${src("app-composition.ts")};
+import { ChangeNotifier } from ${src("utils/change-notifier.ts")};
 
 applyThemeVariables();
 const count = 200;
@@ -42,6 +45,12 @@ const host = {
   isSignedIn: () => true, loadCategories: async () => undefined, peekWorkRoleHandover: () => "",
   takeWorkRoleHandover: () => "", pageVisible: () => false, toast: () => undefined, l10n: () => zh,
 };
+// the app's services, with a session: the works tab shows a signed-in user's works
+class SignedIn extends ChangeNotifier {
+  isLoggedIn = true;
+  token = "bench";
+}
+const services = { ...createAppServices(), auth: new SignedIn() };
 const api = { generatedWorkPlayUrl: async () => ({ url: "" }), generatedWorkDelete: async () => ({ deleted: true }),
   voiceGenerateRetry: async () => ({}) };
 
@@ -74,6 +83,11 @@ async function changedRows(fn) {
   return { ms, rows: rows.size };
 }
 
+/** Until every work has its row (the works tab draws a long list in slices). */
+async function allRowsDrawn() {
+  while (container.querySelectorAll("li").length < count) await frames();
+}
+
 function PlainList() {
   const [rows, setRows] = useState(() => works.map((w) => ({ ...w })));
   setPlainRows = setRows;
@@ -93,11 +107,20 @@ window.worksBench = {
     model.tabChanged(worksTabIndex);
     await model.loadWorks({ silent: true });
     const searchInput = { current: null };
-    return changedRows(async () => {
-      root.render(<LibraryWorksTab model={model} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />);
+    const t0 = performance.now();
+    const first = await changedRows(async () => {
+      root.render(
+        <AppServicesProvider services={services}>
+          <LibraryWorksTab model={model} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />
+        </AppServicesProvider>,
+      );
     });
+    await allRowsDrawn();
+    return { ...first, allMs: performance.now() - t0 };
   },
   async pollWorks() {
+    // the poll comes once the whole list is drawn
+    await allRowsDrawn();
     works = works.map((w, i) => (i === 101 ? { ...w, status: "ready", progress_value: 1 } : w));
     return changedRows(() => model.loadWorksOnly({ silent: true }));
   },
