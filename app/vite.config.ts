@@ -2,10 +2,26 @@ import fs from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import react from "@vitejs/plugin-react";
-import type { Plugin } from "vite";
+import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import appPackage from "./package.json" with { type: "json" };
+import { imagePolicyMeta } from "./scripts/image-policy.mjs";
+
+/** A build that reaches the service on another origin carries its own picture policy. */
+function imagePolicy(): Plugin {
+  let meta: string | undefined;
+  return {
+    name: "lumivo-image-policy",
+    apply: "build",
+    configResolved(config) {
+      meta = imagePolicyMeta(loadEnv(config.mode, config.envDir ?? config.root, "VITE_"));
+    },
+    transformIndexHtml(html) {
+      return meta ? html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n    ${meta}`) : html;
+    },
+  };
+}
 
 const servicePort = process.env.LUMIVO_PORT ?? "8787";
 
@@ -148,6 +164,7 @@ export default defineConfig({
   oxc: onPreact ? { jsx: { runtime: "automatic", importSource: "preact" } } : undefined,
   plugins: [
     onPreact ? undefined : react(),
+    imagePolicy(),
     nonBlockingStylesheet(),
     shellSplit(),
     iconModules(),

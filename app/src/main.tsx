@@ -7,7 +7,13 @@ import { LocaleStore } from "./config/locale-store";
 import { loadAppLocalizations } from "./l10n/localization-loader";
 import { startHomeFirstRequests } from "./pages/home/home-first-requests";
 import { registerOfflineShell } from "./platform/offline-shell";
-import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
+import {
+  applySystemBars,
+  dropStaleRecordings,
+  initialiseStores,
+  installGlobalErrorHandlers,
+  logUncaught,
+} from "./startup";
 import { applyAppStylesheet } from "./theme/app-stylesheet";
 import { applyThemeVariables } from "./theme/theme-variables";
 
@@ -50,6 +56,7 @@ async function main(): Promise<void> {
     logFrameworkError(error);
   }
   registerOfflineShell();
+  void dropStaleRecordings();
 }
 
 void main();
