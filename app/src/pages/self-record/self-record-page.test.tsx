@@ -205,7 +205,7 @@ describe("SelfRecordPage", () => {
     openPage(transport);
     const card = (await screen.findByRole("heading", { name: "上次的录音还未提交" })).closest("section");
     expect(card).toHaveTextContent("00:09");
-    fireEvent.change(titleField(), { target: { value: "外婆的摇篮曲" } });
+    fireEvent.input(titleField(), { target: { value: "外婆的摇篮曲" } });
     fireEvent.click(within(card as HTMLElement).getByRole("button", { name: "提交" }));
     await screen.findByText("作品保存成功");
     expect(sent(transport, createPath)[0]?.body).toMatchObject({ title: "外婆的摇篮曲", duration_ms: 9000 });
