@@ -4,13 +4,14 @@
  */
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { rootErrorOptions } from "../../app";
+import { logFrameworkError, rootErrorOptions } from "../../app";
 import { createAppServices } from "../../app-composition";
 import { type AppServices, AppServicesProvider } from "../../app-services";
 import { AppToastHost } from "../../components/app-toast-host";
 import { type AppLocale, LocaleStore } from "../../config/locale-store";
 import { loadAppLocalizations } from "../../l10n/localization-loader";
 import { LocalizationsProvider, lookupAppLocalizations } from "../../l10n/localizations";
+import { applyAppStylesheet } from "../../theme/app-stylesheet";
 import { TextScaleProvider } from "../../theme/text-scale";
 import { InvitePage } from "./invite-page";
 
@@ -30,14 +31,18 @@ function InviteApp(props: { services: AppServices; inviteCode: string; locale: A
 export async function startInvitePage(container: HTMLElement, inviteCode: string): Promise<void> {
   // the stored preference is never read here: the page speaks the browser's language
   const locale = LocaleStore.currentLocale;
-  await loadAppLocalizations(locale);
+  await Promise.all([applyAppStylesheet(), loadAppLocalizations(locale)]);
   document.title = lookupAppLocalizations(locale).appTitle;
   document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
   // another link pasted into this tab changes only the fragment: start again with its code
   window.addEventListener("hashchange", () => location.reload());
-  createRoot(container, rootErrorOptions).render(
-    <StrictMode>
-      <InviteApp services={createAppServices()} inviteCode={inviteCode} locale={locale} />
-    </StrictMode>,
-  );
+  try {
+    createRoot(container, rootErrorOptions).render(
+      <StrictMode>
+        <InviteApp services={createAppServices()} inviteCode={inviteCode} locale={locale} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    logFrameworkError(error);
+  }
 }
