@@ -3,6 +3,7 @@ import { MdPhotoCamera } from "react-icons/md";
 import { createProfileApi, createUploadApi } from "../../api/app-api";
 import type { UserProfile } from "../../api/profile-api";
 import { useApi, useServices } from "../../app-services";
+import appIconUrl from "../../assets/icon/app_icon.png";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
 import { useLocalizations } from "../../l10n/localizations";
@@ -12,7 +13,6 @@ import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import appIconUrl from "../../assets/icon/app_icon.png";
 import {
   avatarKeyPrefix,
   graphemes,
