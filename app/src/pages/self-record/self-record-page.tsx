@@ -24,6 +24,7 @@ import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
+import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
 import { useVoiceRecording } from "../record/use-voice-recording";
@@ -38,6 +39,7 @@ import "./self-record-card.css";
 import "./self-record-page.css";
 
 const rolePageSize = 50;
+const noRoles: readonly VoiceRoleItem[] = [];
 
 /**
  * A save whose answer did not say the work exists. Trying the same take, title and role again
@@ -66,7 +68,6 @@ export function SelfRecordPage() {
     fileName: (startedAtMs) => `/self_record_${startedAtMs}.wav`,
     isPreviewTag: isCurrentSelfRecordingTag,
   });
-  const [roles, setRoles] = useState<readonly VoiceRoleItem[]>([]);
   const [roleCode, setRoleCode] = useState("");
   const [title, setTitle] = useState("");
   const [saved, setSaved] = useState<{ title: string; seconds: number } | undefined>(undefined);
@@ -74,19 +75,12 @@ export function SelfRecordPage() {
   const saving = task.busy;
   const pending = useRef<PendingSave | undefined>(undefined);
 
-  const loadRoles = useCallback(async () => {
-    if (!services.auth.isLoggedIn) return;
-    try {
-      const page = await api.voiceRoleList(rolePageSize);
-      if (alive()) setRoles(page.list);
-    } catch {
-      // the chips then offer only "no role"
-    }
-  }, [alive, api, services]);
-
-  useEffect(() => {
-    void loadRoles();
-  }, [loadRoles]);
+  // without the roles the chips offer only "no role"
+  const rolesLoad = useLoad(async (): Promise<readonly VoiceRoleItem[]> => {
+    if (!services.auth.isLoggedIn) return [];
+    return (await api.voiceRoleList(rolePageSize)).list;
+  }, [api, services]);
+  const roles = rolesLoad.data ?? noRoles;
 
   // leaving the page must not leave its preview playing
   useEffect(() => {
@@ -109,7 +103,7 @@ export function SelfRecordPage() {
       if (!services.auth.isLoggedIn) {
         const signedIn = await openPage("login", {});
         if (signedIn !== true || !alive()) return;
-        await loadRoles();
+        await rolesLoad.reload({ silent: true });
         if (!alive()) return;
       }
       const file = take.recordedFile;

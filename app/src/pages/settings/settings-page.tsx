@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import {
   MdCardGiftcard,
   MdHelpOutline,
@@ -34,6 +34,7 @@ import { stackOf } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
+import { useLoad } from "../../utils/use-load";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
 import { redeemCodeExample } from "../../config/app-config";
@@ -54,40 +55,36 @@ export function SettingsPage() {
   const auth = useListenable(services.auth);
   const localePreference = useListenable(LocaleStore).preference;
   const profileApi = useApi(createProfileApi);
-  const [alerts, setAlerts] = useState(true);
-  const [preferencesLoading, setPreferencesLoading] = useState(true);
-  const [versionText, setVersionText] = useState("");
+  const [alertsChoice, setAlertsChoice] = useState<boolean | undefined>(undefined);
   const deregistration = useExclusiveTask();
   const signedIn = auth.isLoggedIn;
   // texts shown after a wait use the language in force then
   const texts = useLatest(l10n);
 
-  useEffect(() => {
-    let live = true;
-    services
+  // the stored switch, and the version for the update and about rows; neither failure is shown
+  const stored = useLoad(async () => {
+    const alertsOn = services
       .preferences()
-      .then(async (store) => {
-        const stored = await store.getString(settingsNotifyKey).catch(() => null);
-        if (!live) return;
-        setAlerts(stored !== "false");
-      })
-      .catch((error: unknown) => appLogger.warning("打开偏好存储失败", { error }))
-      .finally(() => {
-        if (live) setPreferencesLoading(false);
+      .then(async (store) => (await store.getString(settingsNotifyKey).catch(() => null)) !== "false")
+      .catch((error: unknown) => {
+        appLogger.warning("打开偏好存储失败", { error });
+        return true;
       });
-    AppVersionService.of(services)
+    const version = AppVersionService.of(services)
       .currentVersion()
-      .then((version) => {
-        if (live && version.versionName !== "") setVersionText(`v${version.versionName}`);
-      })
-      .catch((error: unknown) => appLogger.warning("读取应用版本失败", { error }));
-    return () => {
-      live = false;
-    };
+      .then((v) => (v.versionName !== "" ? `v${v.versionName}` : ""))
+      .catch((error: unknown) => {
+        appLogger.warning("读取应用版本失败", { error });
+        return "";
+      });
+    return { alerts: await alertsOn, versionText: await version };
   }, [services]);
+  const preferencesLoading = !stored.settled;
+  const alerts = alertsChoice ?? stored.data?.alerts ?? true;
+  const versionText = stored.data?.versionText ?? "";
 
   const changeAlerts = (value: boolean) => {
-    setAlerts(value);
+    setAlertsChoice(value);
     services
       .preferences()
       .then((store) => store.setString(settingsNotifyKey, String(value)))
