@@ -6,9 +6,11 @@ import type { ComponentType } from "react";
 import type { UserProfile } from "../api/profile-api";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { VoiceRolePageResult } from "../pages/record/voice-role-page-result";
+import { importPage } from "./page-import";
 
 export interface PageRouteEntry<Props, Result> {
-  readonly load: () => Promise<ComponentType<Props>>;
+  /** The page's code; `fresh` is an address to import it from instead, on a retry. */
+  readonly load: (fresh?: string) => Promise<ComponentType<Props>>;
   /** Opening the page signs in first when nobody is. */
   readonly signIn: boolean;
   /** The title the page's frame shows while its code loads. */
@@ -28,44 +30,52 @@ type NoProps = Record<string, never>;
 export const pageRoutes = {
   /** Closes with true after a completed sign-in. */
   login: page<NoProps, boolean>({
-    load: () => import("../pages/login/login-page").then((m) => m.LoginPage),
+    load: (fresh) => importPage(() => import("../pages/login/login-page"), fresh).then((m) => m.LoginPage),
     signIn: false,
   }),
   legalWebView: page<{ title: string; url: string }>({
-    load: () => import("../pages/web/legal-webview-page").then((m) => m.LegalWebViewPage),
+    load: (fresh) =>
+      importPage(() => import("../pages/web/legal-webview-page"), fresh).then((m) => m.LegalWebViewPage),
     signIn: false,
     frameTitle: (_l10n, props) => props.title,
   }),
   helpFeedback: page<NoProps>({
-    load: () => import("../pages/web/help-feedback-webview-page").then((m) => m.HelpFeedbackWebViewPage),
+    load: (fresh) =>
+      importPage(() => import("../pages/web/help-feedback-webview-page"), fresh).then(
+        (m) => m.HelpFeedbackWebViewPage,
+      ),
     signIn: false,
   }),
   /** Plans, benefits and FAQ signed out too; "go_home" when the success sheet sends the user on. */
   vip: page<NoProps, string>({
-    load: () => import("../pages/vip/vip-page").then((m) => m.VipPage),
+    load: (fresh) => importPage(() => import("../pages/vip/vip-page"), fresh).then((m) => m.VipPage),
     signIn: false,
   }),
   /** The user's own reading saved as a work; reached from Home's self-recording card. */
   selfRecord: page<NoProps>({
-    load: () => import("../pages/self-record/self-record-page").then((m) => m.SelfRecordPage),
+    load: (fresh) =>
+      importPage(() => import("../pages/self-record/self-record-page"), fresh).then((m) => m.SelfRecordPage),
     signIn: true,
   }),
   /** The user's voice roles; closes with what the user asked to do next, if anything. */
   voiceRoles: page<NoProps, VoiceRolePageResult>({
-    load: () => import("../pages/record/voice-role-page").then((m) => m.VoiceRolePage),
+    load: (fresh) =>
+      importPage(() => import("../pages/record/voice-role-page"), fresh).then((m) => m.VoiceRolePage),
     signIn: true,
     frameTitle: (l10n) => l10n.voiceRolesTitle,
   }),
   /** Closes with true when the user signed out or asked for the account's deletion. */
   settings: page<NoProps, boolean>({
-    load: () => import("../pages/settings/settings-page").then((m) => m.SettingsPage),
+    load: (fresh) =>
+      importPage(() => import("../pages/settings/settings-page"), fresh).then((m) => m.SettingsPage),
     // language, documents and help are for everyone; the account rows show when signed in
     signIn: false,
     frameTitle: (l10n) => l10n.settingsTitle,
   }),
   /** Closes with true once the profile has been saved. */
   profileEdit: page<{ profile: UserProfile }, boolean>({
-    load: () => import("../pages/profile/profile-edit-page").then((m) => m.ProfileEditPage),
+    load: (fresh) =>
+      importPage(() => import("../pages/profile/profile-edit-page"), fresh).then((m) => m.ProfileEditPage),
     signIn: true,
     frameTitle: (l10n) => l10n.profileEditTitle,
   }),
