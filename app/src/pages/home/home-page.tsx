@@ -1,4 +1,4 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useMemo, useRef, useState } from "react";
 import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
 import { LumivoApi } from "../../api/lumivo-api";
@@ -21,7 +21,9 @@ import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { type PageName, pageRoutes } from "../../navigation/routes";
 import { AppHaptics } from "../../platform/haptics";
+import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import { screenDataSources } from "../../services/app-data-changes";
+import type { OfflineWorkStore } from "../../services/offline-works";
 import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
 import { palette } from "../../theme/tokens";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
@@ -118,6 +120,15 @@ function reconcileRole(
   return { code: role.roleCode, name: role.displayName };
 }
 
+type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
+
+/** The works on this device, newest first, with the story's title where it was stored. */
+function keptWorks(store: OfflineWorkStore): KeptWork[] {
+  return [...store.entries]
+    .sort((a, b) => b.savedAt - a.savedAt)
+    .map((entry) => ({ ...entry, shownTitle: entry.storyTitle?.trim() || entry.title }));
+}
+
 /** The self-record page once the route table names it; until then the Record tab offers recording. */
 function selfRecordRoute(): PageName | undefined {
   return "selfRecord" in pageRoutes ? ("selfRecord" as PageName) : undefined;
@@ -146,6 +157,9 @@ export function HomePage() {
   // the answers of a session that has ended are never shown under the next one
   const sessionKey = signedIn ? auth.token : "";
 
+  const network = useListenable(services.network);
+  useListenable(services.offlineWorks);
+  const reloadSources = useMemo(() => [...screenDataSources, services.network], [services.network]);
   const home = useLoad(
     async (): Promise<HomeData> => {
       const session = sessionKey;
@@ -171,8 +185,9 @@ export function HomePage() {
       };
     },
     [sessionKey, api],
-    // works made, finished or deleted elsewhere, and the service's texts in a new language
-    { reloadOn: screenDataSources },
+    // works made, finished or deleted elsewhere, the service's texts in a new language, the
+    // network coming back
+    { reloadOn: reloadSources },
   );
   const data = home.data?.session === sessionKey ? home.data : undefined;
   const { roles, stories, ready, approvedCount } = data ?? signedOutHome;
@@ -295,6 +310,15 @@ export function HomePage() {
     }
   };
 
+  const playKept = async (entry: KeptWork) => {
+    const title = `${l10n.homeWorkTitlePrefix}${entry.shownTitle}`;
+    try {
+      await playWorkFromDevice(services, { ...entry, title: entry.shownTitle }, title);
+    } catch (error) {
+      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.homeWorkPreviewFailed, l10n));
+    }
+  };
+
   const openRecordTab = () => openRecordPage(shell, { alive });
 
   const openVoiceRolePage = async () => {
@@ -346,8 +370,34 @@ export function HomePage() {
     readyMessage =
       selectedName !== "" ? l10n.homeReadyWorksEmptyForRole(selectedName) : l10n.homeReadyWorksEmpty;
 
+  // with no network and no list, the works kept on this phone still play
+  const kept =
+    signedIn && !network.online && sortedReady.length === 0 ? keptWorks(services.offlineWorks) : [];
+
   let readyBlock: ReactNode;
-  if (sortedReady.length === 0) {
+  if (kept.length > 0) {
+    readyBlock = (
+      <div className="home-cards">
+        {kept.map((entry) => (
+          <AudioItemCard
+            key={entry.workCode}
+            kind="work"
+            aiGenerated={entry.isAiGenerated}
+            title={entry.shownTitle}
+            coverUrl={entry.coverImageUrl !== "" ? entry.coverImageUrl : undefined}
+            category={entry.coverCategory}
+            line={[
+              l10n.offlineBadge,
+              displayCategoryLabel(l10n, entry.coverCategory, entry.categoryLabel ?? ""),
+              displayDurationLabel(l10n, entry.durationMs ?? 0, entry.durationText ?? ""),
+            ].join(" · ")}
+            onTap={() => void playKept(entry)}
+            onPlay={() => void playKept(entry)}
+          />
+        ))}
+      </div>
+    );
+  } else if (sortedReady.length === 0) {
     readyBlock = (
       <PromoEmptyIllustration
         icon={MdLibraryMusic}

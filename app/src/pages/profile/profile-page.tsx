@@ -5,6 +5,7 @@ import { ProfileOverview, UserProfile } from "../../api/profile-api";
 import { useApi, useServices } from "../../app-services";
 import { AppShellScope } from "../../app-shell-scope";
 import { ListPageSkeleton, PageLoadingBar } from "../../components/app-loading";
+import { ErrorRetryPanel } from "../../components/error-retry-panel";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
@@ -142,6 +143,21 @@ export function ProfilePage() {
     return (
       <section className="profile-page" aria-busy="true" aria-label={l10n.tabMe}>
         <ListPageSkeleton />
+      </section>
+    );
+  }
+
+  if (signedIn && data === undefined) {
+    // nothing to show yet and the load failed (no network at start): still signed in
+    return (
+      <section className="profile-page" aria-label={l10n.tabMe}>
+        <div className="profile-page-body">
+          <ErrorRetryPanel
+            title={l10n.pageLoadFailed}
+            message={l10n.pageLoadFailedCheckNetwork}
+            onRetry={() => void reload()}
+          />
+        </div>
       </section>
     );
   }
