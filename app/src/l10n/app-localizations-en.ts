@@ -322,7 +322,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly profileWeeklyTitle = "This week";
   readonly profileWeeklySignIn = "Sign in to view";
   profileWeeklyListens(count: number): string {
-    return `${count} listens`;
+    return count === 1 ? "1 listen" : `${count} listens`;
   }
   readonly profileWeekdays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
   readonly profileVipTitle = "Lumivo VIP Membership";
@@ -596,7 +596,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordProxyNote =
     "Proxy recording requires confirmation that you have that person's voice cloning consent.";
   recordMoreSeconds(seconds: number): string {
-    return `Record ${seconds} more seconds to save`;
+    return seconds === 1 ? "Record 1 more second to save" : `Record ${seconds} more seconds to save`;
   }
   readonly recordRetake = "Retake";
   readonly recordToggleLabel = "Start or stop recording";

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
+import { AppDataChanges } from "../../services/app-data-changes";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
@@ -224,5 +225,39 @@ describe("HomePage signed in", () => {
     ).toBeInTheDocument();
     expect(screen.getByText("还没有添加声音角色")).toBeInTheDocument();
     expect(appToasts.current).toBeUndefined();
+  });
+
+  it("follows changes made elsewhere and the language, keeping what it shows until the answer comes", async () => {
+    let ready = [work("w1", "小熊过河", "2026-03-01 08:00:00")];
+    let release = () => {};
+    routes["/lumivo/api/v1/voice-role/list"] = () => page([{ role_code: "r1", display_name: "妈妈" }]);
+    routes["/lumivo/api/v1/generated-work/home-ready-list"] = async () => {
+      const list = ready;
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return page(list);
+    };
+    routes["/lumivo/api/v1/story/list"] = (request) =>
+      page([story("s1", request.headers["Accept-Language"] === "en" ? "Little Bear" : "小熊")]);
+    renderHome(true);
+    await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(1));
+    act(() => release());
+    expect(await screen.findByRole("button", { name: "播放 小熊过河" })).toBeInTheDocument();
+
+    // the work was deleted on the Content tab
+    ready = [];
+    act(() => AppDataChanges.changed());
+    await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(2));
+    expect(screen.getByRole("button", { name: "播放 小熊过河" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => release());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "播放 小熊过河" })).toBeNull());
+
+    const switched = act(() => LocaleStore.setPreference("en"));
+    await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(3));
+    act(() => release());
+    await switched;
+    expect(await screen.findByText("Little Bear")).toBeInTheDocument();
   });
 });

@@ -62,26 +62,31 @@ export function SettingsPage() {
   const texts = useLatest(l10n);
 
   // the stored switch, and the version for the update and about rows; neither failure is shown
-  const stored = useLoad(async () => {
-    const alertsOn = services
-      .preferences()
-      .then(async (store) => (await store.getString(settingsNotifyKey).catch(() => null)) !== "false")
-      .catch((error: unknown) => {
-        appLogger.warning("打开偏好存储失败", { error });
-        return true;
-      });
-    const version = AppVersionService.of(services)
-      .currentVersion()
-      .then((v) => (v.versionName !== "" ? `v${v.versionName}` : ""))
-      .catch((error: unknown) => {
-        appLogger.warning("读取应用版本失败", { error });
-        return "";
-      });
-    return { alerts: await alertsOn, versionText: await version };
-  }, [services]);
-  const preferencesLoading = !stored.settled;
-  const alerts = alertsChoice ?? stored.data?.alerts ?? true;
-  const versionText = stored.data?.versionText ?? "";
+  const storedAlerts = useLoad(
+    () =>
+      services
+        .preferences()
+        .then(async (store) => (await store.getString(settingsNotifyKey).catch(() => null)) !== "false")
+        .catch((error: unknown) => {
+          appLogger.warning("打开偏好存储失败", { error });
+          return true;
+        }),
+    [services],
+  );
+  const version = useLoad(
+    () =>
+      AppVersionService.of(services)
+        .currentVersion()
+        .then((v) => (v.versionName !== "" ? `v${v.versionName}` : ""))
+        .catch((error: unknown) => {
+          appLogger.warning("读取应用版本失败", { error });
+          return "";
+        }),
+    [services],
+  );
+  const preferencesLoading = !storedAlerts.settled;
+  const alerts = alertsChoice ?? storedAlerts.data ?? true;
+  const versionText = version.data ?? "";
 
   const changeAlerts = (value: boolean) => {
     setAlertsChoice(value);
