@@ -224,7 +224,9 @@ export function NavigatorHost(props: { children: ReactNode; navigator?: AppNavig
           navigator={navigator}
         />
       ))}
-      {closing ? <div className="app-route-tap-guard" data-testid="route-tap-guard" aria-hidden="true" /> : null}
+      {closing ? (
+        <div className="app-route-tap-guard" data-testid="route-tap-guard" aria-hidden="true" />
+      ) : null}
     </>
   );
 }
