@@ -30,8 +30,8 @@ describe("formatDuration", () => {
 });
 
 describe("buildBars", () => {
-  // a Wednesday, local time
-  const now = new Date(2026, 0, 14, 20, 0, 0);
+  // a Wednesday evening in China
+  const now = new Date("2026-01-14T12:00:00Z");
   const day = (date: string, count: number) => new ProfileOverviewDay(date, count);
 
   it("seven placeholders when the week is empty", () => {
@@ -58,6 +58,15 @@ describe("buildBars", () => {
       { label: "一", fraction: 0, isToday: false, pale: true },
       { label: "三", fraction: 1, isToday: true, pale: false },
       { label: "三", fraction: 0.25, isToday: true, pale: false },
+    ]);
+  });
+
+  it("today is the service's (China) day, not the phone's: Monday 00:30 there is still Sunday in Europe", () => {
+    const mondayInChina = new Date("2026-01-11T16:30:00Z");
+    const bars = buildBars([day("2026-01-11", 1), day("2026-01-12", 0)], en, mondayInChina);
+    expect(bars.map((b) => [b.label, b.isToday])).toEqual([
+      ["Sun", false],
+      ["Mon", true],
     ]);
   });
 
