@@ -1,5 +1,10 @@
 import { expect, test } from "@playwright/test";
-import { agreeToTerms, roleWithApprovedSample, signInOnRecordTab, signInThroughApp } from "../support/session.ts";
+import {
+  agreeToTerms,
+  roleWithApprovedSample,
+  signInOnRecordTab,
+  signInThroughApp,
+} from "../support/session.ts";
 
 test("a role made from the Record tab is there and selected, and the Content tab can voice with it", async ({
   page,

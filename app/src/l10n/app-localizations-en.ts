@@ -388,7 +388,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deregisterConfirmMessage =
     "After the 7-day cool-down period your profile data, voice samples and generated works will be deleted. This action cannot be undone.";
   readonly deregisterConfirm = "I understand, permanently delete";
-  readonly deregisterSubmitted = "Deletion request submitted. Sign back in within 7 days to cancel.";
+  readonly deregisterSubmitted = "Your account will be deleted in 7 days. Sign in before then to cancel.";
+  readonly deregisterCancelled = "Account deletion cancelled. Welcome back.";
   readonly loadFailedRetry = "Load failed. Please try again";
   readonly versionCheckUnreachable = "Unable to reach the update service. Please try again later.";
   readonly versionUpToDate = "You're on the latest version.";

@@ -384,7 +384,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly deregisterConfirmMessage =
     "注销账号后，您的个人数据、录音样本与生成作品将在 7 天冷静期结束后一并删除，该操作不可恢复。";
   readonly deregisterConfirm = "我已了解，确认注销";
-  readonly deregisterSubmitted = "注销申请已提交，可在冷静期内重新登录恢复账号";
+  readonly deregisterSubmitted = "账号将在 7 天后注销，期间登录即可撤销";
+  readonly deregisterCancelled = "已撤销账号注销，欢迎回来";
   readonly loadFailedRetry = "加载失败，请重试";
   readonly versionCheckUnreachable = "暂时无法连接更新服务，请稍后重试。";
   readonly versionUpToDate = "当前已是最新版本。";

@@ -351,6 +351,7 @@ export interface AppLocalizations {
   readonly deregisterConfirmMessage: string;
   readonly deregisterConfirm: string;
   readonly deregisterSubmitted: string;
+  readonly deregisterCancelled: string;
   readonly loadFailedRetry: string;
   readonly versionCheckUnreachable: string;
   readonly versionUpToDate: string;

@@ -64,8 +64,11 @@ export const pageRoutes = {
     signIn: true,
     frameTitle: (l10n) => l10n.voiceRolesTitle,
   }),
-  /** Closes with true when the user signed out or asked for the account's deletion. */
-  settings: page<NoProps, boolean>({
+  /**
+   * Closes with true when the user signed out, "deregistered" when the account's deletion was
+   * asked for (the page has said what happens next).
+   */
+  settings: page<NoProps, boolean | "deregistered">({
     load: (fresh) =>
       importPage(() => import("../pages/settings/settings-page"), fresh).then((m) => m.SettingsPage),
     // language, documents and help are for everyone; the account rows show when signed in

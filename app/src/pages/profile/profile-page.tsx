@@ -102,10 +102,11 @@ export function ProfilePage() {
   };
 
   const openSettings = async () => {
-    const signedOut = await openPage("settings", {});
-    if (signedOut === true && alive()) {
+    const left = await openPage("settings", {});
+    if ((left === true || left === "deregistered") && alive()) {
       shell.setTab("home");
-      showAppToast(texts.current.profileSignedOut);
+      // after a deletion request the settings' own message stays: what happens, and how to undo it
+      if (left === true) showAppToast(texts.current.profileSignedOut);
     }
   };
 

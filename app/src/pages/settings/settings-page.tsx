@@ -49,7 +49,7 @@ export const settingsNotifyKey = "lumivo_settings_notify";
  */
 export function SettingsPage() {
   const l10n = useLocalizations();
-  const route = useRoute<boolean>();
+  const route = useRoute<boolean | "deregistered">();
   const alive = useAlive();
   const services = useServices();
   const auth = useListenable(services.auth);
@@ -128,7 +128,7 @@ export function SettingsPage() {
         // the service has ended the session: this device lets go of it even if the page went
         if (alive()) showAppToast(texts.current.deregisterSubmitted);
         await signOut(services);
-        if (alive()) route?.pop(true);
+        if (alive()) route?.pop("deregistered");
       } catch (error) {
         if (error instanceof SessionExpiredException) {
           showAppToast(sessionExpiredMessage());
