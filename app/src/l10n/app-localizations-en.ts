@@ -751,6 +751,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selfRecordSignInCard = "Sign in to save self-recorded works";
   readonly selfRecordSavedTitle = "Work saved successfully";
   readonly selfRecordViewWorks = "View My Works";
+  readonly selfRecordTooShort = "Recording is too short. At least 5 seconds recommended.";
+  readonly selfRecordRecordFirst = "Please record something first";
+  selfRecordStatusRecording(hint: string): string {
+    return `Recording... (volume: ${hint})`;
+  }
   readonly selfRecordStatusDone = "Recording done. Preview it or enter a title then save.";
   readonly selfRecordStatusIdle = "Tap the button to start recording (at least 5 seconds recommended)";
   readonly selfRecordPreview = "Preview recording";

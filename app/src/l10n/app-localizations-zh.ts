@@ -728,6 +728,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly selfRecordSignInCard = "登录后可保存自主录音作品";
   readonly selfRecordSavedTitle = "作品保存成功";
   readonly selfRecordViewWorks = "查看我的作品";
+  readonly selfRecordTooShort = "录音时长太短，建议至少录制 5 秒";
+  readonly selfRecordRecordFirst = "请先录制一段声音";
+  selfRecordStatusRecording(hint: string): string {
+    return `正在录制中...（音量：${hint}）`;
+  }
   readonly selfRecordStatusDone = "录制完成，可以试听或填写标题后保存";
   readonly selfRecordStatusIdle = "点击按钮开始录制（建议至少 5 秒）";
   readonly selfRecordPreview = "试听录音";

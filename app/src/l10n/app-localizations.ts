@@ -649,6 +649,9 @@ export interface AppLocalizations {
   readonly selfRecordSignInCard: string;
   readonly selfRecordSavedTitle: string;
   readonly selfRecordViewWorks: string;
+  readonly selfRecordTooShort: string;
+  readonly selfRecordRecordFirst: string;
+  selfRecordStatusRecording(hint: string): string;
   readonly selfRecordStatusDone: string;
   readonly selfRecordStatusIdle: string;
   readonly selfRecordPreview: string;

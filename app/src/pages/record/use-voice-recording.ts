@@ -3,6 +3,7 @@
  * five-second rule, reset. The recorder lives as long as the screen and releases the microphone
  * when the screen goes away.
  */
+import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../../app-services";
 import { useLocalizations } from "../../l10n/localizations";
@@ -41,6 +42,8 @@ export interface VoiceRecordingOptions {
   readonly fileName?: (startedAtMs: number) => string;
   /** The player's tags that preview this screen's take; a new or dropped take stops them. */
   readonly isPreviewTag?: (tag: string) => boolean;
+  /** The screen's own words for a take under five seconds. */
+  readonly tooShortText?: (l10n: AppLocalizations) => string;
 }
 
 export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRecording {
@@ -148,6 +151,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
   }, [alive, elapsed, l10n, level, recorder, screenOptions, stopPreview, stopTimers]);
 
   const stop = useCallback(async () => {
+    const tooShort = screenOptions.current.tooShortText ?? ((l: AppLocalizations) => l.recordTooShort);
     const counted = countedSeconds.current;
     stopTimers();
     const instance = await recorder();
@@ -155,7 +159,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       await instance.cancel().catch(() => undefined);
       if (!alive()) return;
       clearTake();
-      showAppToast(l10n.recordTooShort);
+      showAppToast(tooShort(l10n));
       return;
     }
     // the file is made to hold every second counted, so the review measures what the screen showed
@@ -163,7 +167,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     if (!alive()) return;
     if (result && result.durationMs < minRecordingSeconds * 1000) {
       clearTake();
-      showAppToast(l10n.recordTooShort);
+      showAppToast(tooShort(l10n));
       return;
     }
     isRecording.current = false;

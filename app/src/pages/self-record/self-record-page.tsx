@@ -67,6 +67,7 @@ export function SelfRecordPage() {
   const take = useVoiceRecording({
     fileName: (startedAtMs) => `/self_record_${startedAtMs}.wav`,
     isPreviewTag: isCurrentSelfRecordingTag,
+    tooShortText: (texts) => texts.selfRecordTooShort,
   });
   const [roleCode, setRoleCode] = useState("");
   const [title, setTitle] = useState("");
@@ -109,11 +110,11 @@ export function SelfRecordPage() {
       const file = take.recordedFile;
       const seconds = take.seconds;
       if (file === "") {
-        showAppToast(l10n.recordRecordFirst);
+        showAppToast(l10n.selfRecordRecordFirst);
         return;
       }
       if (seconds < minRecordingSeconds) {
-        showAppToast(l10n.recordTooShort);
+        showAppToast(l10n.selfRecordTooShort);
         return;
       }
       const problem = titleProblem(l10n, title);
