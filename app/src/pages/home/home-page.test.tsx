@@ -104,6 +104,17 @@ describe("HomePage signed out", () => {
     expect(playedUrls(player)).toHaveLength(1);
   });
 
+  it("a preview that cannot play in the browser says so, and opens no tab on the same address", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const { player } = renderHome(false);
+    player.autoLoad = false;
+    fireEvent.click(await screen.findByRole("button", { name: "播放 小熊过河" }));
+    await waitFor(() => expect(player.calls).toContain("setUrl https://media.test/story.mp3"));
+    act(() => player.failLoad(0, new Error("NotSupportedError")));
+    await waitFor(() => expect(appToasts.current?.message).toBe("打开内容试听失败"));
+    expect(open).not.toHaveBeenCalled();
+  });
+
   it("sends nothing when the selected content tab is tapped again, and the category when another is", async () => {
     renderHome(false);
     await screen.findByText("小熊过河");

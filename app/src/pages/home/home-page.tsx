@@ -28,7 +28,7 @@ import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback
 import { palette } from "../../theme/tokens";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
-import { openAudioUrl } from "../../utils/audio-source";
+import { openInSystemPlayer } from "../../utils/audio-source";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
@@ -242,7 +242,7 @@ export function HomePage() {
           coverCategory: story.category,
         });
       } catch {
-        const opened = await openAudioUrl(url);
+        const opened = await openInSystemPlayer(url);
         if (alive()) showAppToast(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
       }
     } catch (error) {

@@ -18,7 +18,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { screenDataSources } from "../../services/app-data-changes";
-import { openAudioUrl } from "../../utils/audio-source";
+import { openInSystemPlayer } from "../../utils/audio-source";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { showAppToast } from "../../utils/dialogs";
@@ -177,7 +177,7 @@ export function LibraryPage() {
             { coverImageUrl: storyCoverImageUrl(story) ?? "", coverCategory: story.category },
           );
         } catch {
-          const opened = await openAudioUrl(url);
+          const opened = await openInSystemPlayer(url);
           if (alive()) showAppToast(opened ? l10n.storyPreviewOpened : l10n.storyPreviewOpenFailed);
         }
       } catch (error) {

@@ -14,7 +14,7 @@ import type { AudioPlayerService } from "../../services/audio-player-service";
 import type { OfflineWorkInfo } from "../../services/offline-works";
 import { runReadyWorkAction } from "../../services/work-offline-actions";
 import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
-import { openAudioUrl } from "../../utils/audio-source";
+import { openInSystemPlayer } from "../../utils/audio-source";
 import { generatedWorkTag, isGeneratedWorkTag } from "../../utils/audio-tags";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { showAppToast, showConfirmDialog } from "../../utils/dialogs";
@@ -139,7 +139,7 @@ export function LibraryWorksTab(props: {
           );
           keepPlayedCopy(services, info, url);
         } catch {
-          const opened = await openAudioUrl(url);
+          const opened = await openInSystemPlayer(url);
           if (alive()) showAppToast(opened ? l10n.workPreviewOpened : l10n.workOpenFailed);
         }
       } catch (error) {
