@@ -336,7 +336,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return ` · Expires ${date}`;
   }
   readonly profileVipInEffect = " · Active";
-  readonly profileVipPitch = "Unlock unlimited recording · AI noise reduction · Family sharing";
+  readonly profileVipPitch = "Unlock unlimited recording · More family voices · More voiced stories";
   readonly profileVoiceRoles = "Voice roles";
   readonly profilePleaseSignIn = "Please sign in first";
   readonly profileSignedOut = "Signed out";
@@ -366,7 +366,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsSectionHelp = "Help & support";
   readonly settingsRedeemCode = "Redeem code";
   settingsRedeemSubtitle(example: string): string {
-    return `Enter the code from ops (e.g. ${example})`;
+    return `Enter the code you received (e.g. ${example})`;
   }
   readonly settingsCheckUpdate = "Check for updates";
   settingsCurrentVersion(version: string): string {
@@ -629,7 +629,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordHintUnsupported =
     "This page is not on a secure connection, so the browser does not allow recording. Open the app over HTTPS or on this device's own address.";
   readonly sampleCardTitle = "Recent samples";
-  readonly sampleCardSubtitle = "Preview signed URLs to confirm uploads succeeded.";
+  readonly sampleCardSubtitle = "Listen to the sample you uploaded to check it came out clear.";
   readonly sampleEmptyTitle = "No samples yet";
   readonly sampleEmptyText = "No samples for this role yet. They will appear here after recording.";
   readonly samplePreview = "Preview";
@@ -711,7 +711,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vipSuccessAnnual = "You're now an annual Lumivo member. Enjoy AI dubbing all year";
   readonly vipSuccessStart = "Start using membership features";
   redeemCodeHint(example: string): string {
-    return `Enter the code from ops (e.g. ${example})`;
+    return `Enter the code you received (e.g. ${example})`;
   }
   vipStatusExpires(plan: string, date: string): string {
     return `Current: ${plan} · Expires ${date}`;

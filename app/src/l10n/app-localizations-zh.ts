@@ -333,7 +333,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return ` · 到期 ${date}`;
   }
   readonly profileVipInEffect = " · 已生效";
-  readonly profileVipPitch = "解锁无限录音 · AI降噪 · 家庭共享";
+  readonly profileVipPitch = "解锁无限录音 · 更多家人声音 · 更多故事配音";
   readonly profileVoiceRoles = "声音角色";
   readonly profilePleaseSignIn = "请先登录";
   readonly profileSignedOut = "已退出登录";
@@ -610,7 +610,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recordHintUnsupported =
     "当前页面不是安全连接，浏览器不允许录音。请通过 HTTPS 地址或本机地址打开本应用。";
   readonly sampleCardTitle = "最近样本";
-  readonly sampleCardSubtitle = "支持打开私有桶签名地址试听，方便确认上传是否成功。";
+  readonly sampleCardSubtitle = "可以试听刚上传的样本，确认录音清楚完整。";
   readonly sampleEmptyTitle = "暂无样本";
   readonly sampleEmptyText = "当前声音角色还没有声音样本，录制后会显示在这里。";
   readonly samplePreview = "试听";

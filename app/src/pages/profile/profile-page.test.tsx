@@ -62,7 +62,7 @@ describe("ProfilePage", () => {
     expect(screen.getByText("0m")).toBeInTheDocument();
     expect(screen.getByText("登录后查看")).toBeInTheDocument();
     expect(screen.getByText("即将上线")).toBeInTheDocument();
-    expect(screen.getByText("解锁无限录音 · AI降噪 · 家庭共享")).toBeInTheDocument();
+    expect(screen.getByText("解锁无限录音 · 更多家人声音 · 更多故事配音")).toBeInTheDocument();
     for (const day of ["一", "二", "三", "四", "五", "六", "日"])
       expect(screen.getByText(day)).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "编辑个人资料" })).not.toBeInTheDocument();
@@ -158,7 +158,7 @@ describe("ProfilePage", () => {
     expect(appToasts.current?.message).toBe("已退出登录");
     expect(services.auth.isLoggedIn).toBe(false);
     expect(screen.getByRole("heading", { name: "未登录" })).toBeInTheDocument();
-    expect(screen.getByText("解锁无限录音 · AI降噪 · 家庭共享")).toBeInTheDocument();
+    expect(screen.getByText("解锁无限录音 · 更多家人声音 · 更多故事配音")).toBeInTheDocument();
   });
 
   it("no network is no lost sign-in: a retry in place of the login page, and the data once it answers", async () => {

@@ -87,8 +87,8 @@ describe("the VIP row", () => {
     expireDate,
   });
   it.each([
-    [undefined, "即将上线", "解锁无限录音 · AI降噪 · 家庭共享"],
-    [member("annual", "2027-01-01", false), "即将上线", "解锁无限录音 · AI降噪 · 家庭共享"],
+    [undefined, "即将上线", "解锁无限录音 · 更多家人声音 · 更多故事配音"],
+    [member("annual", "2027-01-01", false), "即将上线", "解锁无限录音 · 更多家人声音 · 更多故事配音"],
     [member("annual", undefined), "续费", "年度会员 · 已生效"],
     [member("annual", ""), "续费", "年度会员 · 已生效"],
     [member("monthly", "2026-02-01"), "续费", "月度会员 · 到期 2026-02-01"],
