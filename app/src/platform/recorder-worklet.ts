@@ -61,7 +61,11 @@ class RecorderProcessor extends AudioWorkletProcessor {
   private post(): void {
     if (this.filled === 0) return;
     const pcm = this.filled === this.interval ? this.buffer : this.buffer.slice(0, this.filled);
-    const message: RecorderWorkletMessage = { type: "chunk", pcm, dbfs: rmsDbfs(this.sumOfSquares, this.filled) };
+    const message: RecorderWorkletMessage = {
+      type: "chunk",
+      pcm,
+      dbfs: rmsDbfs(this.sumOfSquares, this.filled),
+    };
     this.port.postMessage(message, [pcm.buffer]);
     this.buffer = new Int16Array(this.interval);
     this.filled = 0;

@@ -37,6 +37,7 @@ import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
+  categoryBesideSelfMark,
   displayCategoryLabel,
   displayDurationLabel,
   homeReadyCoverImageUrl,
@@ -388,9 +389,16 @@ export function HomePage() {
             category={entry.coverCategory}
             line={[
               l10n.offlineBadge,
-              displayCategoryLabel(l10n, entry.coverCategory, entry.categoryLabel ?? ""),
+              categoryBesideSelfMark(
+                l10n,
+                entry.coverCategory,
+                entry.categoryLabel ?? "",
+                !entry.isAiGenerated,
+              ),
               displayDurationLabel(l10n, entry.durationMs ?? 0, entry.durationText ?? ""),
-            ].join(" · ")}
+            ]
+              .filter((part) => part !== "")
+              .join(" · ")}
             onTap={() => void playKept(entry)}
             onPlay={() => void playKept(entry)}
           />
@@ -424,9 +432,11 @@ export function HomePage() {
             category={work.category}
             line={[
               work.roleName !== "" ? work.roleName : l10n.homeRoleFallback,
-              displayCategoryLabel(l10n, work.category, work.categoryLabel),
+              categoryBesideSelfMark(l10n, work.category, work.categoryLabel, !work.isAiGenerated),
               displayDurationLabel(l10n, work.durationMs, work.durationText),
-            ].join(" · ")}
+            ]
+              .filter((part) => part !== "")
+              .join(" · ")}
             onTap={() => void previewReadyWork(work)}
             onPlay={() => void previewReadyWork(work)}
           />

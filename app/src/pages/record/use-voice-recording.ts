@@ -3,9 +3,10 @@
  * five-second rule, reset. The recorder lives as long as the screen and releases the microphone
  * when the screen goes away.
  */
-import type { AppLocalizations } from "../../l10n/app-localizations";
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../../app-services";
+import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import {
   type AudioRecorder,
@@ -44,6 +45,10 @@ export interface VoiceRecordingOptions {
   readonly isPreviewTag?: (tag: string) => boolean;
   /** The screen's own words for a take under five seconds. */
   readonly tooShortText?: (l10n: AppLocalizations) => string;
+}
+
+function tooShortMessage(options: VoiceRecordingOptions, l10n: AppLocalizations): string {
+  return options.tooShortText?.(l10n) ?? l10n.recordTooShort;
 }
 
 export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRecording {
@@ -151,7 +156,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
   }, [alive, elapsed, l10n, level, recorder, screenOptions, stopPreview, stopTimers]);
 
   const stop = useCallback(async () => {
-    const tooShort = screenOptions.current.tooShortText ?? ((l: AppLocalizations) => l.recordTooShort);
+    const tooShort = (l: AppLocalizations) => tooShortMessage(screenOptions.current, l);
     const counted = countedSeconds.current;
     stopTimers();
     const instance = await recorder();
@@ -175,7 +180,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     setSeconds(counted);
     setRecordedFile(result?.path ?? "");
     if (!result) showAppToast(l10n.recordFailed);
-  }, [alive, clearTake, l10n, recorder, stopTimers]);
+  }, [alive, clearTake, l10n, recorder, screenOptions, stopTimers]);
 
   const toggle = useCallback(async () => {
     if (transition.current) return;
