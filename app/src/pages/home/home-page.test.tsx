@@ -82,6 +82,8 @@ describe("HomePage signed out", () => {
     expect(screen.getByText("登录后可添加声音角色并开始生成专属有声内容。")).toBeInTheDocument();
     expect(screen.getByText("登录后查看作品")).toBeInTheDocument();
     expect(screen.getByText("登录后可查看成功复刻的作品")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "去登录" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "去创作故事" })).toBeNull();
     expect(screen.queryByRole("button", { name: /去录样本|去添加角色|去生成作品|查看作品/ })).toBeNull();
     expect(screen.getAllByText("基础故事 · 睡前 · 2分钟").length).toBeGreaterThan(0);
     const lumivoPaths = transport.requests.map((r) => r.path).filter((path) => path.startsWith("/lumivo/"));
@@ -209,10 +211,14 @@ describe("HomePage signed in", () => {
     routes["/lumivo/api/v1/voice-role/list"] = () => page([{ role_code: "r1", display_name: "妈妈" }]);
     routes["/lumivo/api/v1/voice-sample/approved-count"] = () => envelope({ approved_count: 1 });
     routes["/lumivo/api/v1/generated-work/home-ready-list"] = () =>
-      page([{ ...work("w_self", "我读的", "2026-03-01 08:00:00"), is_ai_generated: false }]);
+      page([
+        { ...work("w_self", "我读的", "2026-03-01 08:00:00"), is_ai_generated: false, category: "self_record" },
+      ]);
     renderHome(true);
     const card = (await screen.findByText("我读的")).closest(".home-card") as HTMLElement;
-    expect(within(card).getByText("自主录音")).toBeInTheDocument();
+    // said once: the category of a self-recording reads the same as its mark
+    expect(within(card).getAllByText(/自主录音/)).toHaveLength(1);
+    expect(within(card).getByText("妈妈 · 1分钟")).toBeInTheDocument();
     expect(within(card).queryByText("AI 合成")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "查看作品" })).not.toBeInTheDocument();
   });

@@ -412,8 +412,9 @@ export function HomePage() {
         compact
         title={signedIn ? l10n.homeNoWorksTitle : l10n.homeSignInToViewWorks}
         message={readyMessage}
-        actionLabel={l10n.homeCreateStory}
-        onAction={() => void openRecordTab()}
+        // signed out, the way on is to sign in, which is what the title asks for
+        actionLabel={signedIn ? l10n.homeCreateStory : l10n.libraryGoSignIn}
+        onAction={() => void (signedIn ? openRecordTab() : openPage("login", {}))}
       />
     );
   } else {
