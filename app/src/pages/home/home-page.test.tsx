@@ -212,7 +212,11 @@ describe("HomePage signed in", () => {
     routes["/lumivo/api/v1/voice-sample/approved-count"] = () => envelope({ approved_count: 1 });
     routes["/lumivo/api/v1/generated-work/home-ready-list"] = () =>
       page([
-        { ...work("w_self", "我读的", "2026-03-01 08:00:00"), is_ai_generated: false, category: "self_record" },
+        {
+          ...work("w_self", "我读的", "2026-03-01 08:00:00"),
+          is_ai_generated: false,
+          category: "self_record",
+        },
       ]);
     renderHome(true);
     const card = (await screen.findByText("我读的")).closest(".home-card") as HTMLElement;
