@@ -19,7 +19,6 @@ import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { ContentCategoryRegistry, loadContentCategoriesFromApi } from "../../constants/content-labels";
 import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
-import { type PageName, pageRoutes } from "../../navigation/routes";
 import { AppHaptics } from "../../platform/haptics";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import { screenDataSources } from "../../services/app-data-changes";
@@ -128,11 +127,6 @@ function keptWorks(store: OfflineWorkStore): KeptWork[] {
   return [...store.entries]
     .sort((a, b) => b.savedAt - a.savedAt)
     .map((entry) => ({ ...entry, shownTitle: entry.storyTitle?.trim() || entry.title }));
-}
-
-/** The self-record page once the route table names it; until then the Record tab offers recording. */
-function selfRecordRoute(): PageName | undefined {
-  return "selfRecord" in pageRoutes ? ("selfRecord" as PageName) : undefined;
 }
 
 /** The Home tab: greeting, banners, the main flow's next step, the user's roles and works, the catalogue. */
@@ -333,9 +327,7 @@ export function HomePage() {
 
   const goSelfRecordPage = async () => {
     if (!(await ensureSignedIn()) || !alive()) return;
-    const route = selfRecordRoute();
-    if (route) await openPage(route, {} as never);
-    else await openRecordTab();
+    await openPage("selfRecord", {});
   };
 
   // a self-recording alone does not mean the user has had a story voiced yet
