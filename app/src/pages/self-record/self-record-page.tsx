@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { IconDto } from "../../api/content-models";
 import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
