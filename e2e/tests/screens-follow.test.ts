@@ -11,8 +11,9 @@ test("a role made from the Record tab is there and selected, and the Content tab
 }) => {
   test.setTimeout(90_000);
   await signInOnRecordTab(page, "13700000201");
-  await expect(page.getByText("还没有添加声音角色")).toBeVisible();
-  await page.getByRole("button", { name: "添加角色" }).click();
+  const recordTab = page.locator(".record-page");
+  await expect(recordTab.getByText("还没有添加声音角色")).toBeVisible();
+  await recordTab.getByRole("button", { name: "添加角色" }).click();
   const rolesPage = page.locator(".app-route-page").last();
   await expect(rolesPage.getByRole("heading", { name: "声音角色", level: 1 })).toBeVisible();
   await rolesPage.getByRole("button", { name: "添加角色" }).click();
@@ -23,7 +24,7 @@ test("a role made from the Record tab is there and selected, and the Content tab
   await rolesPage.getByRole("button", { name: "去录样本" }).first().click();
   await expect(page.locator(".app-route-page")).toHaveCount(0);
   await expect(page.getByRole("button", { name: "爸爸" })).toHaveAttribute("aria-pressed", "true");
-  await expect(page.getByText("还没有添加声音角色")).toHaveCount(0);
+  await expect(recordTab.getByText("还没有添加声音角色")).toHaveCount(0);
 
   // a sample recorded and approved in this session makes the role one to voice with
   await page.getByRole("button", { name: "开始或停止录音" }).click();

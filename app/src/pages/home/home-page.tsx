@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
 import { LumivoApi } from "../../api/lumivo-api";
@@ -154,7 +154,6 @@ export function HomePage() {
 
   const network = useListenable(services.network);
   useListenable(services.offlineWorks);
-  const reloadSources = useMemo(() => [...screenDataSources, services.network], [services.network]);
   const home = useLoad(
     async (): Promise<HomeData> => {
       const session = sessionKey;
@@ -180,10 +179,17 @@ export function HomePage() {
       };
     },
     [sessionKey, api],
-    // works made, finished or deleted elsewhere, the service's texts in a new language, the
-    // network coming back
-    { reloadOn: reloadSources },
+    // works made, finished or deleted elsewhere, and the service's texts in a new language
+    { reloadOn: screenDataSources },
   );
+  // the network is back: what could not load comes by itself (nothing is asked while it is away)
+  const wasOnline = useRef(network.online);
+  const reloadHome = home.reload;
+  useEffect(() => {
+    const back = network.online && !wasOnline.current;
+    wasOnline.current = network.online;
+    if (back) void reloadHome({ silent: true });
+  }, [network.online, reloadHome]);
   const data = home.data?.session === sessionKey ? home.data : undefined;
   const { roles, stories, ready, approvedCount } = data ?? signedOutHome;
   const selectedRole = reconcileRole(pick ?? data?.role, roles);
