@@ -152,7 +152,7 @@ export function ProfilePage() {
     // nothing to show yet and the load failed (no network at start): still signed in
     return (
       <section className="profile-page" aria-label={l10n.tabMe}>
-        <div className="profile-page-body">
+        <div className="profile-page-body profile-page-unloaded">
           <ErrorRetryPanel
             title={l10n.pageLoadFailed}
             message={l10n.pageLoadFailedCheckNetwork}
