@@ -17,6 +17,7 @@ import { RecordingModeGuide } from "../../components/recording-mode-guide";
 import { StoryCategoryPill } from "../../components/story-category-pill";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { ContentCategoryRegistry, loadContentCategoriesFromApi } from "../../constants/content-labels";
+import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
@@ -118,6 +119,27 @@ function reconcileRole(
   const match = code === "" ? undefined : roles.find((role) => role.roleCode === code);
   const role = match ?? first;
   return { code: role.roleCode, name: role.displayName };
+}
+
+/** A work card's line: who or where, the category (unless the self-recorded mark says it), the length. */
+function workLine(
+  l10n: AppLocalizations,
+  first: string,
+  work: {
+    category: string;
+    categoryLabel: string;
+    isAiGenerated: boolean;
+    durationMs: number;
+    durationText: string;
+  },
+): string {
+  return [
+    first,
+    categoryBesideSelfMark(l10n, work.category, work.categoryLabel, !work.isAiGenerated),
+    displayDurationLabel(l10n, work.durationMs, work.durationText),
+  ]
+    .filter((part) => part !== "")
+    .join(" · ");
 }
 
 type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
@@ -385,18 +407,13 @@ export function HomePage() {
             title={entry.shownTitle}
             coverUrl={entry.coverImageUrl !== "" ? entry.coverImageUrl : undefined}
             category={entry.coverCategory}
-            line={[
-              l10n.offlineBadge,
-              categoryBesideSelfMark(
-                l10n,
-                entry.coverCategory,
-                entry.categoryLabel ?? "",
-                !entry.isAiGenerated,
-              ),
-              displayDurationLabel(l10n, entry.durationMs ?? 0, entry.durationText ?? ""),
-            ]
-              .filter((part) => part !== "")
-              .join(" · ")}
+            line={workLine(l10n, l10n.offlineBadge, {
+              category: entry.coverCategory,
+              categoryLabel: entry.categoryLabel ?? "",
+              isAiGenerated: entry.isAiGenerated,
+              durationMs: entry.durationMs ?? 0,
+              durationText: entry.durationText ?? "",
+            })}
             onTap={() => void playKept(entry)}
             onPlay={() => void playKept(entry)}
           />
@@ -429,13 +446,7 @@ export function HomePage() {
               stories.find((s) => s.title.trim() === work.storyTitle.trim()),
             )}
             category={work.category}
-            line={[
-              work.roleName !== "" ? work.roleName : l10n.homeRoleFallback,
-              categoryBesideSelfMark(l10n, work.category, work.categoryLabel, !work.isAiGenerated),
-              displayDurationLabel(l10n, work.durationMs, work.durationText),
-            ]
-              .filter((part) => part !== "")
-              .join(" · ")}
+            line={workLine(l10n, work.roleName !== "" ? work.roleName : l10n.homeRoleFallback, work)}
             onTap={() => void previewReadyWork(work)}
             onPlay={() => void previewReadyWork(work)}
           />
