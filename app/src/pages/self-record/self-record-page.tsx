@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { IconDto } from "../../api/content-models";
 import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
@@ -27,7 +28,8 @@ import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
-import { useVoiceRecording } from "../record/use-voice-recording";
+import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
+import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
 import { SelfRecordButton } from "./self-record-button";
 import { SelfRecordFlowCard } from "./self-record-flow-card";
 import { SelfRecordRecorderCard } from "./self-record-recorder-card";
@@ -65,7 +67,7 @@ export function SelfRecordPage() {
   const route = useRoute();
   const alive = useAlive();
   const take = useVoiceRecording({
-    fileName: (startedAtMs) => `/self_record_${startedAtMs}.wav`,
+    filePrefix: "self_record",
     isPreviewTag: isCurrentSelfRecordingTag,
     tooShortText: (texts) => texts.selfRecordTooShort,
   });
@@ -102,7 +104,7 @@ export function SelfRecordPage() {
     }
   };
 
-  const save = () =>
+  const save = (restored?: UnsubmittedTake) =>
     task.run(async () => {
       if (!services.auth.isLoggedIn) {
         const signedIn = await openPage("login", {});
@@ -110,8 +112,8 @@ export function SelfRecordPage() {
         await rolesLoad.reload({ silent: true });
         if (!alive()) return;
       }
-      const file = take.recordedFile;
-      const seconds = take.seconds;
+      const file = restored?.path ?? take.recordedFile;
+      const seconds = restored?.seconds ?? take.seconds;
       if (file === "") {
         showAppToast(l10n.selfRecordRecordFirst);
         return;
@@ -172,8 +174,15 @@ export function SelfRecordPage() {
             membershipApi: membership,
             alive,
           });
-        } else {
+        } else if (error instanceof ApiBusinessException || error instanceof SessionExpiredException) {
           showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
+        } else {
+          // the take, its upload and its request id stay: Save tries again
+          showAppToast(
+            error instanceof ApiHttpException
+              ? userFacingErrorMessage(error, l10n.recordUploadFailed, l10n)
+              : l10n.recordUploadFailed,
+          );
         }
       }
     });
@@ -198,6 +207,13 @@ export function SelfRecordPage() {
         <SelfRecordFlowCard />
         {!signedIn && <p className="self-record-card self-record-sign-in">{l10n.selfRecordSignInCard}</p>}
         {saved && <SelfRecordSavedCard title={saved.title} seconds={saved.seconds} onViewWorks={viewWorks} />}
+        <UnsubmittedTakeCard
+          cardClass="self-record-card"
+          titleClass="self-record-card-title"
+          recording={take}
+          busy={saving}
+          onSubmit={(restored) => void save(restored)}
+        />
         <SelfRecordRecorderCard
           recording={take.recording}
           seconds={take.seconds}
