@@ -8,6 +8,7 @@ import type { AudioRecorder } from "./platform/audio-recorder";
 import { type ImagePicker, pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
+import { createShakeSensor } from "./platform/shake-sensor";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { SleepTimer } from "./services/sleep-timer";
@@ -40,6 +41,15 @@ export interface AppServices {
   readonly onShellStarted: () => void;
 }
 
+function restoredSleepTimer(): SleepTimer {
+  const timer = new SleepTimer(AudioPlayerService.instance, {
+    shake: createShakeSensor(),
+    preferences: openPreferenceStore,
+  });
+  void timer.restore();
+  return timer;
+}
+
 /** The services of the running app. */
 export function createAppServices(): AppServices {
   const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
@@ -50,7 +60,7 @@ export function createAppServices(): AppServices {
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     network: new NetworkStatus(),
     audioPlayer: AudioPlayerService.instance,
-    sleepTimer: new SleepTimer(AudioPlayerService.instance),
+    sleepTimer: restoredSleepTimer(),
     offlineWorks: new OfflineWorkStore(AuthStore, {
       accountId: () =>
         import("./api/profile-api").then(
