@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useState } from "react";
 import { MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
+import { useServices } from "../app-services";
 import { useLocalizations } from "../l10n/localizations";
 import type { RouteHandle } from "../navigation/navigator";
 import type { AudioPlayer } from "../platform/audio-player";
@@ -10,7 +11,7 @@ import type { ReadableStreamOf } from "../utils/streams";
 import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
 import { PageLoadingBar } from "./app-loading";
-import { nowPlayingCoverTag } from "./mini-player-bar";
+import { extendSleepTimerOnTap, nowPlayingCoverTag } from "./mini-player-bar";
 import { formatPlayerTime } from "./player-time";
 import { SleepTimerRow } from "./sleep-timer-row";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
@@ -71,6 +72,7 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
   const l10n = useLocalizations();
   const { route, stopOnClose } = props;
   const service = useListenable(props.service);
+  const { sleepTimer } = useServices();
   const player = service.player;
 
   const closeSheet = async () => {
@@ -101,7 +103,12 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
   else middle = <SeekBar player={player} />;
 
   return (
-    <div className="player-sheet" {...longPress} onPointerDown={sheetPointerDown}>
+    <div
+      className="player-sheet"
+      {...longPress}
+      onPointerDown={sheetPointerDown}
+      onClickCapture={stopOnClose ? undefined : (event) => extendSleepTimerOnTap(sleepTimer, event)}
+    >
       <div className="player-sheet-handle" aria-hidden="true" />
       <div className="player-sheet-header">
         <StoryCoverThumbnail

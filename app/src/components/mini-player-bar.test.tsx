@@ -4,6 +4,7 @@ import type { AudioPlayerService } from "../services/audio-player-service";
 import { playGeneratedWork } from "../services/work-playback";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { SleepTimer } from "../services/sleep-timer";
 import { MiniPlayerBar } from "./mini-player-bar";
 
 let service: AudioPlayerService;
@@ -128,5 +129,28 @@ describe("MiniPlayerBar", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("during the sleep timer's fade, a tap on the pause button extends the timer and does not pause; a stopped story says it goes on from before sleep", async () => {
+    vi.useFakeTimers();
+    const timer = new SleepTimer(service);
+    renderWithApp(<MiniPlayerBar onTap={vi.fn()} />, { services: { audioPlayer: service, sleepTimer: timer } });
+    await loaded("generated_work:w1", "小船");
+    player.durations.add(3_600_000);
+    act(() => timer.setMinutes(15));
+    act(() => vi.advanceTimersByTime(15 * 60_000 - 10_000));
+    expect(player.volume).toBeLessThan(1);
+
+    fireEvent.click(screen.getByRole("button", { name: "暂停" }));
+    expect(player.playing).toBe(true);
+    expect(player.volume).toBe(1);
+    expect(screen.getByRole("button", { name: "睡眠定时，剩余 15:10" })).toBeInTheDocument();
+
+    await act(async () => {
+      vi.advanceTimersByTime(15 * 60_000 + 10_000);
+    });
+    expect(player.playing).toBe(false);
+    expect(within(bar()).getByText("从睡着前的位置继续")).toBeInTheDocument();
+    vi.useRealTimers();
   });
 });

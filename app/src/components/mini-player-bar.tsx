@@ -2,7 +2,9 @@ import { MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
 import { useServices } from "../app-services";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
+import type { MouseEvent } from "react";
 import type { AudioPlayerService } from "../services/audio-player-service";
+import type { SleepTimer } from "../services/sleep-timer";
 import { isAnyGeneratedWorkTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
 import { useLongPress } from "../utils/use-long-press";
@@ -25,8 +27,10 @@ export function playerPhase(
   return player?.playing ? "playing" : "paused";
 }
 
-function statusText(l10n: AppLocalizations, service: AudioPlayerService): string {
-  switch (playerPhase(service)) {
+function statusText(l10n: AppLocalizations, service: AudioPlayerService, resuming: boolean): string {
+  const phase = playerPhase(service);
+  if (resuming && (phase === "paused" || phase === "playing")) return l10n.playerResumingFromSleep;
+  switch (phase) {
     case "loading":
       return l10n.playerLoading;
     case "failed":
@@ -40,10 +44,22 @@ function statusText(l10n: AppLocalizations, service: AudioPlayerService): string
   }
 }
 
+/**
+ * While the timer fades or has just stopped, a tap anywhere on the player extends it and does
+ * nothing else: a tired hand that meant "not yet" must not pause or close.
+ */
+export function extendSleepTimerOnTap(timer: SleepTimer, event: MouseEvent): void {
+  if (!timer.extend("tap")) return;
+  event.stopPropagation();
+  event.preventDefault();
+}
+
 /** The floating card of what plays: a tap opens the now-playing sheet, a long press stops. */
 export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
   const l10n = useLocalizations();
-  const service = useListenable(useServices().audioPlayer);
+  const services = useServices();
+  const service = useListenable(services.audioPlayer);
+  const timer = useListenable(services.sleepTimer);
   const stop = () => void service.stopAndClear();
   const longPress = useLongPress(stop);
   if (!service.hasSource) return null;
@@ -55,7 +71,12 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
   const title = service.title !== "" ? service.title : l10n.playerAudioFallbackTitle;
 
   return (
-    <section className="mini-player" aria-label={l10n.playerNowPlaying} {...longPress}>
+    <section
+      className="mini-player"
+      aria-label={l10n.playerNowPlaying}
+      {...longPress}
+      onClickCapture={(event) => extendSleepTimerOnTap(timer, event)}
+    >
       <AppPressable className="mini-player-info" onTap={props.onTap}>
         <StoryCoverThumbnail
           imageUrl={service.coverImageUrl}
@@ -67,7 +88,7 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
         <span className="mini-player-text">
           <span className="mini-player-title">{title}</span>
           <span className="mini-player-status" aria-live="polite">
-            <span>{statusText(l10n, service)}</span>
+            <span>{statusText(l10n, service, timer.resumesFromSleep)}</span>
             {isAnyGeneratedWorkTag(service.tag) && service.aiGenerated ? <AiGeneratedBadge /> : null}
           </span>
         </span>

@@ -194,6 +194,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   sleepTimerStopsIn(time: string): string {
     return `Stops in ${time}`;
   }
+  readonly sleepTimerExtendHint = "Shake or press play on your headset to extend";
+  readonly playerResumingFromSleep = "Resuming from before you fell asleep";
   readonly sleepTimerAtListEnd = "Stops at the end of the list";
   sleepTimerMiniLabel(time: string): string {
     return `Sleep timer, ${time} left`;

@@ -192,6 +192,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   sleepTimerStopsIn(time: string): string {
     return `${time} 后停止`;
   }
+  readonly sleepTimerExtendHint = "摇一摇或按耳机播放键可延长";
+  readonly playerResumingFromSleep = "从睡着前的位置继续";
   readonly sleepTimerAtListEnd = "列表播完后停止";
   sleepTimerMiniLabel(time: string): string {
     return `睡眠定时，剩余 ${time}`;

@@ -181,6 +181,10 @@ export interface AppLocalizations {
   readonly sleepTimerEndOfList: string;
   sleepTimerStopsIn(time: string): string;
   readonly sleepTimerAtListEnd: string;
+  /** The sleep timer sheet's one line on extending it without looking. */
+  readonly sleepTimerExtendHint: string;
+  /** The mini player's status when a story the timer stopped goes on. */
+  readonly playerResumingFromSleep: string;
   sleepTimerMiniLabel(time: string): string;
   readonly storyPlayUrlFailed: string;
   readonly storyNoPreviewAudio: string;
