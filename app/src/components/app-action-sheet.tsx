@@ -58,7 +58,10 @@ export function showAppActionSheet<T>(
   items: readonly AppActionSheetItem<T>[],
   options: { message?: string } = {},
 ): Promise<T | undefined> {
-  return appShowModalSheet<T>((route) => <ActionSheet route={route} items={items} message={options.message} />, {
-    label: currentLocalizations().actionSheetLabel,
-  });
+  return appShowModalSheet<T>(
+    (route) => <ActionSheet route={route} items={items} message={options.message} />,
+    {
+      label: currentLocalizations().actionSheetLabel,
+    },
+  );
 }

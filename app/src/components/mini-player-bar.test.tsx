@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import type { AudioPlayerService } from "../services/audio-player-service";
+import { SleepTimer } from "../services/sleep-timer";
 import { playGeneratedWork } from "../services/work-playback";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp, resetAppState } from "../test-support/render-with-app";
-import { SleepTimer } from "../services/sleep-timer";
 import { MiniPlayerBar } from "./mini-player-bar";
 
 let service: AudioPlayerService;
@@ -134,7 +134,9 @@ describe("MiniPlayerBar", () => {
   it("during the sleep timer's fade, a tap on the pause button extends the timer and does not pause; a stopped story says it goes on from before sleep", async () => {
     vi.useFakeTimers();
     const timer = new SleepTimer(service);
-    renderWithApp(<MiniPlayerBar onTap={vi.fn()} />, { services: { audioPlayer: service, sleepTimer: timer } });
+    renderWithApp(<MiniPlayerBar onTap={vi.fn()} />, {
+      services: { audioPlayer: service, sleepTimer: timer },
+    });
     await loaded("generated_work:w1", "小船");
     player.durations.add(3_600_000);
     act(() => timer.setMinutes(15));

@@ -1,8 +1,8 @@
+import type { MouseEvent } from "react";
 import { MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
 import { useServices } from "../app-services";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
-import type { MouseEvent } from "react";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import type { SleepTimer } from "../services/sleep-timer";
 import { isAnyGeneratedWorkTag } from "../utils/audio-tags";

@@ -359,6 +359,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly profileEditUploading = "Uploading avatar";
   readonly settingsTitle = "Settings";
   readonly settingsSectionLanguage = "Language";
+  readonly settingsSectionNight = "Night & bedtime";
+  readonly settingsNightMode = "Night mode";
+  readonly nightModeFollowSystem = "Follow system";
+  readonly nightModeAtBedtime = "At bedtime";
+  readonly nightModeOn = "On";
+  readonly nightModeOff = "Off";
+  readonly settingsBedtimeTimer = "Bedtime timer";
+  settingsBedtimeTimerSubtitle(minutes: number): string {
+    return `Plays started 19:30–07:00 stop after ${minutes} minutes`;
+  }
   readonly settingsAppLanguage = "App language";
   readonly settingsSectionNotifications = "Notifications";
   readonly settingsGenerationAlerts = "Generation complete alerts";

@@ -356,6 +356,16 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly profileEditUploading = "头像上传中";
   readonly settingsTitle = "设置";
   readonly settingsSectionLanguage = "语言";
+  readonly settingsSectionNight = "夜间与睡前";
+  readonly settingsNightMode = "夜间模式";
+  readonly nightModeFollowSystem = "跟随系统";
+  readonly nightModeAtBedtime = "睡前自动";
+  readonly nightModeOn = "开启";
+  readonly nightModeOff = "关闭";
+  readonly settingsBedtimeTimer = "睡前自动定时";
+  settingsBedtimeTimerSubtitle(minutes: number): string {
+    return `19:30–07:00 开始播放时，自动定时 ${minutes} 分钟`;
+  }
   readonly settingsAppLanguage = "应用语言";
   readonly settingsSectionNotifications = "通知";
   readonly settingsGenerationAlerts = "生成完成提醒";

@@ -329,6 +329,16 @@ export interface AppLocalizations {
   readonly profileEditUploading: string;
   readonly settingsTitle: string;
   readonly settingsSectionLanguage: string;
+  /** The night look's settings row and its four choices. */
+  readonly settingsSectionNight: string;
+  readonly settingsNightMode: string;
+  readonly nightModeFollowSystem: string;
+  readonly nightModeAtBedtime: string;
+  readonly nightModeOn: string;
+  readonly nightModeOff: string;
+  /** The switch that starts the sleep timer by itself at bedtime. */
+  readonly settingsBedtimeTimer: string;
+  settingsBedtimeTimerSubtitle(minutes: number): string;
   readonly settingsAppLanguage: string;
   readonly settingsSectionNotifications: string;
   readonly settingsGenerationAlerts: string;

@@ -91,26 +91,32 @@ describe("SleepTimer", () => {
     ["a tap on the player", ({ timer }) => void timer.extend("tap")],
   ];
 
-  it.each(extensions)("%s during the fade extends by the chosen length and brings the volume back", async (_, press) => {
-    const setup = await intoTheFade();
-    press(setup, "pause");
-    expect(setup.player.volume).toBe(1);
-    expect(setup.player.playing).toBe(true);
-    expect(setup.timer.remainingMs).toBe(29_000 + 15 * minute);
-    expect(setup.timer.canExtend).toBe(false);
-    expect(setup.shake.listening).toBe(false);
-  });
+  it.each(extensions)(
+    "%s during the fade extends by the chosen length and brings the volume back",
+    async (_, press) => {
+      const setup = await intoTheFade();
+      press(setup, "pause");
+      expect(setup.player.volume).toBe(1);
+      expect(setup.player.playing).toBe(true);
+      expect(setup.timer.remainingMs).toBe(29_000 + 15 * minute);
+      expect(setup.timer.canExtend).toBe(false);
+      expect(setup.shake.listening).toBe(false);
+    },
+  );
 
-  it.each(extensions)("%s within two minutes of the stop plays on from the fade's start with the timer again", async (_, press) => {
-    const setup = await stoppedByTimer();
-    vi.advanceTimersByTime(110_000);
-    press(setup, "play");
-    await Promise.resolve();
-    expect(setup.player.playing).toBe(true);
-    expect(setup.player.position).toBe(870_000);
-    expect(setup.timer.mode).toBe("minutes");
-    expect(setup.timer.remainingMs).toBe(15 * minute);
-  });
+  it.each(extensions)(
+    "%s within two minutes of the stop plays on from the fade's start with the timer again",
+    async (_, press) => {
+      const setup = await stoppedByTimer();
+      vi.advanceTimersByTime(110_000);
+      press(setup, "play");
+      await Promise.resolve();
+      expect(setup.player.playing).toBe(true);
+      expect(setup.player.position).toBe(870_000);
+      expect(setup.timer.mode).toBe("minutes");
+      expect(setup.timer.remainingMs).toBe(15 * minute);
+    },
+  );
 
   it("two minutes after the stop, nothing extends any more: the headset's play is a plain play", async () => {
     const setup = await stoppedByTimer();

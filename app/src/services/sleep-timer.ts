@@ -9,8 +9,8 @@
 import { asJsonObject, decodeJson, readInt, readOptionalObject, readString } from "../api/json-reader";
 import type { PreferenceStore } from "../platform/preferences";
 import type { ShakeSensor } from "../platform/shake-sensor";
-import { isAnyGeneratedWorkTag, isStoryMaterialTag } from "../utils/audio-tags";
 import { appLogger } from "../utils/app-logger";
+import { isAnyGeneratedWorkTag, isStoryMaterialTag } from "../utils/audio-tags";
 import { isBedtime, nextBedtimeChange } from "../utils/bedtime";
 import { ChangeNotifier } from "../utils/change-notifier";
 import type { StreamSubscription } from "../utils/streams";

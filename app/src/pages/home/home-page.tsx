@@ -22,7 +22,7 @@ import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-
 import { type PageName, pageRoutes } from "../../navigation/routes";
 import { AppHaptics } from "../../platform/haptics";
 import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
-import { palette } from "../../theme/tokens";
+import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
 import { openAudioUrl } from "../../utils/audio-source";
@@ -579,7 +579,7 @@ function AudioItemCard(props: {
         onClick={props.onPlay}
       >
         {loading ? (
-          <AppLoadingIndicator size={16} strokeWidth={2} color={palette.brand} />
+          <AppLoadingIndicator size={16} strokeWidth={2} color={paletteVar("brand")} />
         ) : (
           <MdPlayArrow size={22} aria-hidden="true" />
         )}

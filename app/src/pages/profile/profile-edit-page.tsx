@@ -3,16 +3,16 @@ import { MdPhotoCamera } from "react-icons/md";
 import { createProfileApi, createUploadApi } from "../../api/app-api";
 import type { UserProfile } from "../../api/profile-api";
 import { useApi, useServices } from "../../app-services";
+import appIconUrl from "../../assets/icon/app_icon.png";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
-import { palette } from "../../theme/tokens";
+import { paletteVar } from "../../theme/theme-variables";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import appIconUrl from "../../assets/icon/app_icon.png";
 import {
   avatarKeyPrefix,
   graphemes,
@@ -97,7 +97,7 @@ export function ProfileEditPage(props: { profile: UserProfile }) {
           <img src={shownAvatar === "" ? appIconUrl : shownAvatar} alt="" />
           {uploading ? (
             <span className="profile-edit-avatar-veil" role="status" aria-label={l10n.profileEditUploading}>
-              <AppLoadingIndicator size={26} color={palette.white} />
+              <AppLoadingIndicator size={26} color={paletteVar("white")} />
             </span>
           ) : null}
           <span className="profile-edit-avatar-camera" aria-hidden="true">

@@ -34,6 +34,7 @@ import { stackOf } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
+import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
 import { redeemCodeExample } from "../../config/app-config";
@@ -159,6 +160,7 @@ export function SettingsPage() {
               onTap={() => void pickLanguage()}
             />
           </SettingsSection>
+          <BedtimeSettingsSection />
           <SettingsSection title={l10n.settingsSectionNotifications}>
             <SettingItem
               title={l10n.settingsGenerationAlerts}
