@@ -1,4 +1,4 @@
-import { MdOutlineBedtime, MdOutlineDarkMode } from "react-icons/md";
+import { MdOutlineDarkMode, MdOutlineTimer } from "react-icons/md";
 import { useServices } from "../../app-services";
 import { SettingItem } from "../../components/setting-item";
 import { SettingsSection } from "../../components/settings-section";
@@ -46,7 +46,7 @@ export function BedtimeSettingsSection() {
       <SettingItem
         title={l10n.settingsBedtimeTimer}
         subtitle={l10n.settingsBedtimeTimerSubtitle(timer.extensionMinutes)}
-        icon={MdOutlineBedtime}
+        icon={MdOutlineTimer}
         isSwitch
         switchValue={timer.bedtimeTimerEnabled}
         onSwitchChanged={(value) => void timer.setBedtimeTimerEnabled(value)}
