@@ -18,13 +18,18 @@ const nightBar = "#16121A";
 
 async function themeColour(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [...document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]')].map((m) => m.content),
+    Array.from(document.querySelectorAll<HTMLMetaElement>('meta[name="theme-color"]'), (m) => m.content),
   );
 }
 
 const texts = {
   zh: { tabs: ["首页", "内容", "录音", "我的"], settings: "打开设置", night: /夜间模式/, back: "返回上一页" },
-  en: { tabs: ["Home", "Content", "Record", "Me"], settings: "Open settings", night: /Night mode/, back: "Go back" },
+  en: {
+    tabs: ["Home", "Content", "Record", "Me"],
+    settings: "Open settings",
+    night: /Night mode/,
+    back: "Go back",
+  },
 };
 
 test.describe("on a phone set to dark", () => {
@@ -50,7 +55,11 @@ test.describe("on a phone set to dark", () => {
       await expect(page.getByRole("button", { name: t.night })).toBeVisible();
       await shot(page, `${lang}-5-settings`);
       // the rest of the list
-      await page.locator(".app-route-page").last().locator(".settings-page-sign-out").scrollIntoViewIfNeeded();
+      await page
+        .locator(".app-route-page")
+        .last()
+        .locator(".settings-page-sign-out")
+        .scrollIntoViewIfNeeded();
       await shot(page, `${lang}-6-settings-end`);
       await page.getByRole("button", { name: t.night }).click();
       await shot(page, `${lang}-7-night-mode-sheet`);
