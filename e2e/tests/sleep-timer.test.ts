@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { narrationReady } from "../support/narration.ts";
 import { agreeToTerms } from "../support/session.ts";
 
@@ -40,12 +40,7 @@ async function audio(page: Page): Promise<{ time: number; volume: number; paused
   return { time: state.positionMs / 1000, volume: state.volume, paused: !state.playing };
 }
 
-test("the sleep timer fades, is extended by the headset's play, stops, and the story goes on from where the fade began", async ({
-  page,
-  request,
-}) => {
-  test.setTimeout(90_000);
-  await narrationReady(request, storyCode);
+async function pressMediaKeysAndServeLongStory(page: Page): Promise<void> {
   // the system's media controls: keep what the app gives the browser, so the test can press them
   await page.addInitScript(() => {
     const handlers: Record<string, () => void> = {};
@@ -72,10 +67,11 @@ test("the sleep timer fades, is extended by the headset's play, stops, and the s
       body: story.subarray(start, end + 1),
     });
   });
-  // an afternoon, so no bedtime rule joins in; the clock runs on by itself until pushed
-  await page.clock.install({ time: new Date("2026-12-20T14:00:00") });
-  await agreeToTerms(page);
+}
 
+async function playStory(page: Page): Promise<void> {
+  // after a reload the test build's hooks arrive with the app
+  await expect.poll(() => page.evaluate(() => "lumivoE2E" in window)).toBe(true);
   const started = await page.evaluate(
     (code) =>
       (
@@ -84,16 +80,34 @@ test("the sleep timer fades, is extended by the headset's play, stops, and the s
     storyCode,
   );
   expect(started.ok).toBe(true);
+}
+
+/** The long story playing in the mini player with the timer set from the sheet; answers the bar. */
+async function storyWithTimer(page: Page, request: APIRequestContext, minutes: string): Promise<Locator> {
+  await narrationReady(request, storyCode);
+  await pressMediaKeysAndServeLongStory(page);
+  // an afternoon, so no bedtime rule joins in; the clock runs on by itself until pushed
+  await page.clock.install({ time: new Date("2026-12-20T14:00:00") });
+  await agreeToTerms(page);
+  await playStory(page);
   const bar = page.getByRole("region", { name: "正在播放" });
   await expect(bar.getByText("播放中")).toBeVisible();
-
   await bar.getByRole("button", { name: /春晓/ }).click();
   const sheet = page.getByRole("dialog", { name: "正在播放" });
   await sheet.getByRole("button", { name: /睡眠定时/ }).click();
   await expect(page.getByText("摇一摇或按耳机播放键可延长")).toBeVisible();
-  await page.getByRole("button", { name: "15 分钟" }).click();
+  await page.getByRole("button", { name: minutes }).click();
   await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toHaveCount(0);
+  return bar;
+}
+
+test("the sleep timer fades, is extended by the headset's play, stops, and the story goes on from where the fade began", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const bar = await storyWithTimer(page, request, "15 分钟");
   const chip = bar.getByRole("button", { name: /睡眠定时，剩余/ });
   await expect(chip).toBeVisible();
 
@@ -134,4 +148,31 @@ test("the sleep timer fades, is extended by the headset's play, stops, and the s
   expect(resumedAt).toBeGreaterThanOrEqual(stoppedAt - 0.1);
   expect(resumedAt).toBeLessThan(beforeStop);
   await expect(chip).toHaveCount(0);
+});
+
+test("a reload keeps a running timer and the place a stopped story goes on from", async ({
+  page,
+  request,
+}) => {
+  test.setTimeout(90_000);
+  const bar = await storyWithTimer(page, request, "30 分钟");
+  await page.clock.fastForward("10:00");
+
+  await page.reload();
+  await playStory(page);
+  await expect(bar.getByRole("button", { name: /睡眠定时，剩余 (19|20):\d\d/ })).toBeVisible();
+
+  // the timer stops the story; after a reload its card's play goes on from where the fade began
+  await page.waitForTimeout(1500);
+  const fadeBegan = (await audio(page)).time;
+  await page.clock.fastForward("19:35");
+  await page.waitForTimeout(1500);
+  await page.clock.fastForward("00:31");
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  await page.reload();
+  await playStory(page);
+  await expect(bar.getByText("从睡着前的位置继续")).toBeVisible();
+  const resumedAt = (await audio(page)).time;
+  expect(resumedAt).toBeGreaterThanOrEqual(fadeBegan);
+  expect(resumedAt - fadeBegan).toBeLessThan(1);
 });

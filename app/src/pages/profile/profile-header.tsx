@@ -1,7 +1,7 @@
 import { MdEdit, MdSettings } from "react-icons/md";
+import appIconUrl from "../../assets/icon/app_icon.png";
 import { AvatarRing } from "../../components/avatar-ring";
 import { useLocalizations } from "../../l10n/localizations";
-import appIconUrl from "../../assets/icon/app_icon.png";
 import { ProfileHeaderStat } from "./profile-header-stat";
 import "./profile-header.css";
 
