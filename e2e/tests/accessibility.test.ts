@@ -262,8 +262,8 @@ for (const [look, colorScheme] of [
     test.use({ colorScheme });
 
     for (const [lang, phone] of [
-      ["zh", look === "night" ? "13600136011" : "13600136001"],
-      ["en", look === "night" ? "13600136012" : "13600136002"],
+      ["zh", look === "night" ? "13600136051" : "13600136001"],
+      ["en", look === "night" ? "13600136052" : "13600136002"],
     ] as const) {
       const t = texts[lang];
 

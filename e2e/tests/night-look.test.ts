@@ -36,8 +36,8 @@ test.describe("on a phone set to dark", () => {
   test.use({ colorScheme: "dark" });
 
   for (const [lang, phone] of [
-    ["zh", "13700137001"],
-    ["en", "13700137002"],
+    ["zh", "13600136041"],
+    ["en", "13600136042"],
   ] as const) {
     test(`every tab and Settings start in the night look (${lang})`, async ({ page }) => {
       const t = texts[lang];
@@ -75,7 +75,7 @@ test("the night mode setting switches the look at once and is kept across a relo
   await agreeToTerms(page);
   const html = page.locator("html");
   await expect(html).not.toHaveAttribute("data-theme", "night");
-  await signInThroughApp(page, "13700137003");
+  await signInThroughApp(page, "13600136043");
   await page.getByRole("button", { name: "打开设置" }).click();
   const row = page.getByRole("button", { name: /夜间模式/ });
   await expect(row).toContainText("跟随系统");
