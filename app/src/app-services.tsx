@@ -1,20 +1,19 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import type { ApiClient } from "./api/api-client";
-import { createApiClient, sessionToken } from "./api/app-api-client";
-import { BannerApi } from "./api/banner-api";
-import { AuthStore, type AuthStoreImpl } from "./auth/auth-store";
-import { PromoBannerStore } from "./components/promo-banner-store";
+import type { AuthStoreImpl } from "./auth/auth-store";
+import type { PromoBannerStore } from "./components/promo-banner-store";
 import type { AudioRecorder } from "./platform/audio-recorder";
-import { type ImagePicker, pickImageFromGallery } from "./platform/image-picker";
-import { NetworkStatus } from "./platform/offline-shell";
-import { openPreferenceStore, type PreferenceStore } from "./platform/preferences";
-import { createShakeSensor } from "./platform/shake-sensor";
-import { AudioPlayerService } from "./services/audio-player-service";
-import { OfflineWorkStore } from "./services/offline-works";
-import { SleepTimer } from "./services/sleep-timer";
-import { appLogger } from "./utils/app-logger";
+import type { ImagePicker } from "./platform/image-picker";
+import type { NetworkStatus } from "./platform/offline-shell";
+import type { PreferenceStore } from "./platform/preferences";
+import type { AudioPlayerService } from "./services/audio-player-service";
+import type { OfflineWorkStore } from "./services/offline-works";
+import type { SleepTimer } from "./services/sleep-timer";
 
-/** Everything a screen takes from outside itself: one object, set once at the root. */
+/**
+ * Everything a screen takes from outside itself: one object, built once at start by
+ * `createAppServices()` in `app-composition.ts` and set at the root.
+ */
 export interface AppServices {
   /**
    * The client API objects are built on: with the session token at each request, or never
@@ -41,63 +40,17 @@ export interface AppServices {
   readonly onShellStarted: () => void;
 }
 
-function restoredSleepTimer(): SleepTimer {
-  const timer = new SleepTimer(AudioPlayerService.instance, {
-    shake: createShakeSensor(),
-    preferences: openPreferenceStore,
-  });
-  void timer.restore();
-  return timer;
-}
-
-/** The services of the running app. */
-export function createAppServices(): AppServices {
-  const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
-  const services: AppServices = {
-    apiClient,
-    auth: AuthStore,
-    preferences: openPreferenceStore,
-    banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
-    network: new NetworkStatus(),
-    audioPlayer: AudioPlayerService.instance,
-    sleepTimer: restoredSleepTimer(),
-    offlineWorks: new OfflineWorkStore(AuthStore, {
-      accountId: () =>
-        import("./api/profile-api").then(
-          async (m) => (await new m.ProfileApi(apiClient(true)).getProfile()).userId,
-        ),
-    }),
-    pickImage: pickImageFromGallery,
-    createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
-    onShellStarted: () => {
-      // the check and its dialogs load after the first screen
-      import("./services/app-version-service")
-        .then((m) => m.AppVersionService.of(services).checkOnStartup())
-        .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
-    },
-  };
-  return services;
-}
-
-let rootServices: AppServices | undefined;
-
-/** The services of the mounted root, for code that runs outside components (page openers). */
-export function currentAppServices(): AppServices {
-  rootServices ??= createAppServices();
-  return rootServices;
-}
-
 const ServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesProvider(props: { services: AppServices; children: ReactNode }) {
-  // one root at a time: openers outside components see the same services as the screens
-  rootServices = props.services;
   return <ServicesContext.Provider value={props.services}>{props.children}</ServicesContext.Provider>;
 }
 
-/** The app's services; outside a provider, those of the running app. */
+/** The app's services, from the provider at the root. */
 export function useServices(): AppServices {
-  return useContext(ServicesContext) ?? currentAppServices();
+  const services = useContext(ServicesContext);
+  if (!services) throw new Error("useServices() outside <AppServicesProvider>");
+  return services;
 }
 
 /**

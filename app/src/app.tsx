@@ -1,6 +1,6 @@
-import { Component, type ErrorInfo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { Component, type ErrorInfo, type ReactNode, useEffect, useSyncExternalStore } from "react";
 import type { RootOptions } from "react-dom/client";
-import { type AppServices, AppServicesProvider, createAppServices } from "./app-services";
+import { type AppServices, AppServicesProvider } from "./app-services";
 import { AppShell } from "./app-shell";
 import { LocaleStore } from "./config/locale-store";
 import { loadAppLocalizations } from "./l10n/localization-loader";
@@ -105,8 +105,8 @@ function subscribeLocale(onChange: () => void): () => void {
 }
 
 /** The root: services, locale, title, text scale and the error boundary around the shell. */
-export function LumivoApp(props: { services?: AppServices }) {
-  const [services] = useState(() => props.services ?? createAppServices());
+export function LumivoApp(props: { services: AppServices }) {
+  const { services } = props;
   const locale = useSyncExternalStore(subscribeLocale, () => LocaleStore.currentLocale);
   const title = lookupAppLocalizations(locale).appTitle;
   const look = useListenable(NightMode).look;

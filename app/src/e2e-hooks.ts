@@ -3,7 +3,7 @@
  * a test start what a screen would start before that screen exists.
  */
 import { createDefaultApi } from "./api/app-api";
-import { currentAppServices } from "./app-services";
+import type { AppServices } from "./app-services";
 import { currentLocalizations } from "./l10n/localizations";
 import { storyMaterialTag } from "./utils/audio-tags";
 import { buildStoryPlayErrorMessage } from "./utils/story-play-error";
@@ -24,17 +24,16 @@ declare global {
   }
 }
 
-export function installE2eHooks(): void {
+export function installE2eHooks(services: AppServices): void {
   window.lumivoE2E = {
     setSleepTimerMinuteMs(ms) {
-      currentAppServices().sleepTimer.minuteMs = ms;
+      services.sleepTimer.minuteMs = ms;
     },
     playerState() {
-      const player = currentAppServices().audioPlayer.player;
+      const player = services.audioPlayer.player;
       return player && { positionMs: player.position, volume: player.volume, playing: player.playing };
     },
     async playStory(storyCode) {
-      const services = currentAppServices();
       const api = createDefaultApi(services.apiClient(true));
       try {
         const stories = await api.storyList("", 1);

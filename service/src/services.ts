@@ -7,6 +7,7 @@ import { CaptchaChallenges, spokenDigits } from "./domain/captcha.ts";
 import { GenerationRunner, type Narrator, type StorySource } from "./domain/generation.ts";
 import { SampleReviewer } from "./domain/review.ts";
 import type { ServiceSecrets } from "./secrets.ts";
+import type { ServiceContext } from "./service-context.ts";
 import type { ServiceSettings } from "./settings.ts";
 import { SpeechPool } from "./speech/speech.ts";
 import type { Db } from "./store/db.ts";
@@ -21,34 +22,6 @@ import { StoredFiles } from "./store/stored-files.ts";
 import { Usage } from "./store/usage.ts";
 import { Users } from "./store/users.ts";
 import { Works } from "./store/works.ts";
-
-/** Settings, storage, keys and the clock: what every part of the service builds on. */
-export interface ServiceContext {
-  readonly settings: ServiceSettings;
-  readonly db: Db;
-  readonly secrets: ServiceSecrets;
-  /** Milliseconds since the epoch; tests replace it to move time. */
-  now(): number;
-  readonly limiter: RateLimiter;
-  /** Pending sign-in codes and the last send per phone. */
-  readonly sms: SmsCodes;
-  /** espeak-ng and MP3 encoding in worker threads; workers start on first use. */
-  readonly speech: SpeechPool;
-  /** Live slider challenges; their pictures are painted in a worker thread. */
-  readonly captcha: CaptchaChallenges;
-  /** Console of the stand-in (dev SMS codes and the like); never gets secrets. */
-  log(line: string): void;
-  readonly works: Works;
-  readonly samples: Samples;
-  readonly roles: Roles;
-  readonly users: Users;
-  readonly usage: Usage;
-  readonly feedback: Feedback;
-  readonly redeemCodes: RedeemCodes;
-  /** Uploaded and generated files on disk, and their rows. */
-  readonly files: FileStore;
-  readonly stored: StoredFiles;
-}
 
 /** The voice pipeline: files, their review, generation. */
 export interface VoicePipeline {

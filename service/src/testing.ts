@@ -5,7 +5,7 @@ import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import { signInAccount } from "./domain/accounts.ts";
 import { buildApp } from "./http/app.ts";
 import { issueSession } from "./http/session.ts";
-import type { ServiceContext } from "./services.ts";
+import type { ServiceContext } from "./service-context.ts";
 import { loadSettings } from "./settings.ts";
 
 export interface TestService {

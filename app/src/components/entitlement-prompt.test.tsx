@@ -111,10 +111,12 @@ describe("showVipUpgradeDialog", () => {
     expect(within(dialog).getByRole("button", { name: "View benefits" })).toBeInTheDocument();
   });
 
-  it("without the support configuration it shows the plain form; without an API it uses the services' client", async () => {
+  it("without the support configuration it shows the plain form", async () => {
     const transport = new FakeTransport(() => envelope(null, 500, "down"));
-    renderWithApp(<div />, { transport, signedIn: true });
-    void showVipUpgradeDialog("额度已用完");
+    const app = renderWithApp(<div />, { transport, signedIn: true });
+    void showVipUpgradeDialog("额度已用完", {
+      membershipApi: new MembershipApi(app.services.apiClient(true)),
+    });
     const dialog = await screen.findByRole("dialog", { name: "升级会员" });
     expect(within(dialog).getByText("额度已用完")).toBeInTheDocument();
     expect(within(dialog).queryByText("添加企业微信，申请开通或提升会员额度")).not.toBeInTheDocument();

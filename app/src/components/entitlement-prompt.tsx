@@ -5,9 +5,7 @@
 import { useState } from "react";
 import { MdChat } from "react-icons/md";
 import { ApiBusinessException } from "../api/api-exceptions";
-import { createMembershipApi } from "../api/app-api";
 import type { MembershipApi, MembershipSupportConfig } from "../api/membership-api";
-import { currentAppServices } from "../app-services";
 import { currentLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { openPageIfRouted } from "../navigation/open-page";
@@ -157,10 +155,10 @@ async function openVipPage(): Promise<void> {
  */
 export async function showVipUpgradeDialog(
   message: string,
-  options: EntitlementPromptOptions & { readonly membershipApi?: MembershipApi } = {},
+  options: EntitlementPromptOptions & { readonly membershipApi: MembershipApi },
 ): Promise<void> {
   const alive = options.alive ?? (() => true);
-  const api = options.membershipApi ?? createMembershipApi(currentAppServices().apiClient(true));
+  const api = options.membershipApi;
   let config: MembershipSupportConfig | undefined;
   try {
     config = await api.getSupportConfig();

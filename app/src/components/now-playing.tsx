@@ -2,7 +2,6 @@
  * Opening the now-playing sheet. The sheet's code loads when it is first opened, not with the
  * first screen.
  */
-import { currentAppServices } from "../app-services";
 import { currentLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
 import type { AudioPlayerService } from "../services/audio-player-service";
@@ -17,9 +16,7 @@ async function openSheet(service: AudioPlayerService, title: string, stopOnClose
 }
 
 /** The sheet of what plays; nothing when the player holds no audio. The audio plays on after it. */
-export async function showNowPlayingSheet(
-  service: AudioPlayerService = currentAppServices().audioPlayer,
-): Promise<void> {
+export async function showNowPlayingSheet(service: AudioPlayerService): Promise<void> {
   if (!service.hasSource) return;
   await openSheet(service, service.title, false);
 }
@@ -32,9 +29,9 @@ export async function showNowPlayingSheet(
 export async function showAudioPlayerSheet(
   title: string,
   url: string,
-  options: { alive?: () => boolean; service?: AudioPlayerService } = {},
+  options: { alive?: () => boolean; service: AudioPlayerService },
 ): Promise<void> {
-  const service = options.service ?? currentAppServices().audioPlayer;
+  const service = options.service;
   await service.play(selfRecordingTag, title, url, { coverCategory: "", coverImageUrl: "" });
   if (options.alive && !options.alive()) return;
   await openSheet(service, title, true);

@@ -1,5 +1,4 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
-import { currentAppServices } from "../app-services";
 import type { AppShellController } from "../app-shell-scope";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { ErrorRetryPanel } from "../components/error-retry-panel";
@@ -10,13 +9,7 @@ import { showAppToast } from "../utils/app-toast";
 import { errorTypeName, stackOf } from "../utils/errors";
 import { appPush } from "./app-nav";
 import { PageFrame } from "./page-frame";
-import {
-  type PageName,
-  type PagePropsOf,
-  type PageResultOf,
-  type PageRouteEntry,
-  pageRoutes,
-} from "./routes";
+import type { PageName, PagePropsOf, PageResultOf, PageRouteEntry, PageRouteTable } from "./page-types";
 
 type AnyPage = ComponentType<never>;
 
@@ -25,8 +18,27 @@ const loadingPages = new Map<PageName, Promise<AnyPage>>();
 /** Pages pushed whose code has not arrived yet: a second tap on their link opens nothing more. */
 const pagesAwaitingCode = new Set<PageName>();
 
-function entryOf(name: PageName): PageRouteEntry<never, unknown> {
-  return pageRoutes[name] as unknown as PageRouteEntry<never, unknown>;
+/** What the opener works over; the composition root installs it once at start. */
+export interface PageOpenerSetup {
+  readonly routes: PageRouteTable;
+  /** The session: pages whose route needs a sign-in ask for one first. */
+  readonly auth: { readonly isLoggedIn: boolean };
+}
+
+let setup: PageOpenerSetup | undefined;
+
+/** Gives the opener its route table and session (`app-composition.ts`; a test app its own). */
+export function installPageOpener(next: PageOpenerSetup): void {
+  setup = next;
+}
+
+function installed(): PageOpenerSetup {
+  if (!setup) throw new Error("openPage() before installPageOpener()");
+  return setup;
+}
+
+function entryOf(name: PageName): PageRouteEntry<never> {
+  return installed().routes[name] as unknown as PageRouteEntry<never>;
 }
 
 function loadPageCode(name: PageName): Promise<AnyPage> {
@@ -41,11 +53,6 @@ function loadPageCode(name: PageName): Promise<AnyPage> {
     .finally(() => loadingPages.delete(name));
   loadingPages.set(name, promise);
   return promise;
-}
-
-/** Starts fetching a page's code ahead of a likely tap. */
-export function preloadPage(name: PageName): void {
-  if (!loadedPages.has(name)) loadPageCode(name).catch(() => undefined);
 }
 
 /** A page that failed while rendering shows its frame with a retry instead of taking the app down. */
@@ -141,7 +148,7 @@ function PageHost(props: { name: PageName; props: object; onCodeSettled: () => v
  * sign-in was cancelled or failed.
  */
 export async function ensureSignedIn(): Promise<boolean> {
-  if (currentAppServices().auth.isLoggedIn) return true;
+  if (installed().auth.isLoggedIn) return true;
   return (await openPage("login", {})) === true;
 }
 
@@ -172,7 +179,7 @@ export async function openPage<N extends PageName>(
  * resolves with nothing when there is no such route.
  */
 export async function openPageIfRouted(name: string, props: object): Promise<unknown> {
-  if (!Object.hasOwn(pageRoutes, name)) return undefined;
+  if (!Object.hasOwn(installed().routes, name)) return undefined;
   return openPage(name as PageName, props as never);
 }
 

@@ -1,77 +1,46 @@
 /**
- * Every pushed page, named once: how its code is loaded and whether it needs a signed-in user.
- * This module imports no page, so a page's code loads only when it is opened.
+ * Every pushed page, named once in `page-types.ts` with its props and result, and here with how
+ * its code is loaded and whether it needs a signed-in user. This module imports no page, so a
+ * page's code loads only when it is opened; the composition root hands it to the opener.
  */
-import type { ComponentType } from "react";
-import type { UserProfile } from "../api/profile-api";
-import type { AppLocalizations } from "../l10n/app-localizations";
-import type { VoiceRolePageResult } from "../pages/record/voice-role-page-result";
+import type { PageRouteTable } from "./page-types";
 
-export interface PageRouteEntry<Props, Result> {
-  readonly load: () => Promise<ComponentType<Props>>;
-  /** Opening the page signs in first when nobody is. */
-  readonly signIn: boolean;
-  /** The title the page's frame shows while its code loads. */
-  readonly frameTitle?: (l10n: AppLocalizations, props: Props) => string;
-  /** Carries the props and result types; never set. */
-  readonly types?: { readonly props: Props; readonly result: Result };
-}
-
-function page<Props, Result = undefined>(
-  entry: PageRouteEntry<Props, Result>,
-): PageRouteEntry<Props, Result> {
-  return entry;
-}
-
-type NoProps = Record<string, never>;
-
-export const pageRoutes = {
-  /** Closes with true after a completed sign-in. */
-  login: page<NoProps, boolean>({
+export const pageRoutes: PageRouteTable = {
+  login: {
     load: () => import("../pages/login/login-page").then((m) => m.LoginPage),
     signIn: false,
-  }),
-  legalWebView: page<{ title: string; url: string }>({
+  },
+  legalWebView: {
     load: () => import("../pages/web/legal-webview-page").then((m) => m.LegalWebViewPage),
     signIn: false,
     frameTitle: (_l10n, props) => props.title,
-  }),
-  helpFeedback: page<NoProps>({
+  },
+  helpFeedback: {
     load: () => import("../pages/web/help-feedback-webview-page").then((m) => m.HelpFeedbackWebViewPage),
     signIn: false,
-  }),
-  /** Plans, benefits and FAQ signed out too; "go_home" when the success sheet sends the user on. */
-  vip: page<NoProps, string>({
+  },
+  vip: {
     load: () => import("../pages/vip/vip-page").then((m) => m.VipPage),
     signIn: false,
-  }),
-  /** The user's own reading saved as a work; reached from Home's self-recording card. */
-  selfRecord: page<NoProps>({
+  },
+  selfRecord: {
     load: () => import("../pages/self-record/self-record-page").then((m) => m.SelfRecordPage),
     signIn: true,
-  }),
-  /** The user's voice roles; closes with what the user asked to do next, if anything. */
-  voiceRoles: page<NoProps, VoiceRolePageResult>({
+  },
+  voiceRoles: {
     load: () => import("../pages/record/voice-role-page").then((m) => m.VoiceRolePage),
     signIn: true,
     frameTitle: (l10n) => l10n.voiceRolesTitle,
-  }),
-  /** Closes with true when the user signed out or asked for the account's deletion. */
-  settings: page<NoProps, boolean>({
+  },
+  settings: {
     load: () => import("../pages/settings/settings-page").then((m) => m.SettingsPage),
     // language, documents and help are for everyone; the account rows show when signed in
     signIn: false,
     frameTitle: (l10n) => l10n.settingsTitle,
-  }),
-  /** Closes with true once the profile has been saved. */
-  profileEdit: page<{ profile: UserProfile }, boolean>({
+  },
+  profileEdit: {
     load: () => import("../pages/profile/profile-edit-page").then((m) => m.ProfileEditPage),
     signIn: true,
     frameTitle: (l10n) => l10n.profileEditTitle,
-  }),
-} as const;
-
-export type PageName = keyof typeof pageRoutes;
-type TypesOf<N extends PageName> = NonNullable<(typeof pageRoutes)[N]["types"]>;
-export type PagePropsOf<N extends PageName> = TypesOf<N>["props"];
-export type PageResultOf<N extends PageName> = TypesOf<N>["result"];
+  },
+};

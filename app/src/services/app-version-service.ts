@@ -6,7 +6,7 @@
 import { ApiBusinessException } from "../api/api-exceptions";
 import { createAppVersionApi } from "../api/app-api";
 import { type AppVersionApi, AppVersionCheckResult } from "../api/app-version-api";
-import { type AppServices, currentAppServices } from "../app-services";
+import type { AppServices } from "../app-services";
 import { showAppUpdateDialog } from "../components/app-update-dialog";
 import { showVersionCheckLoading } from "../components/version-check-loading";
 import { currentLocalizations } from "../l10n/localizations";
@@ -57,11 +57,6 @@ function isNotFound(error: unknown): boolean {
 const perServices = new WeakMap<AppServices, AppVersionService>();
 
 export class AppVersionService {
-  /** The running app's service, one for its lifetime. */
-  static get instance(): AppVersionService {
-    return AppVersionService.of(currentAppServices());
-  }
-
   /** The one service of an app's services (each test app gets its own). */
   static of(services: AppServices): AppVersionService {
     let service = perServices.get(services);

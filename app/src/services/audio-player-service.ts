@@ -29,10 +29,6 @@ async function createPlatformPlayer(): Promise<AudioPlayer> {
   return createAudioPlayer();
 }
 
-function connectPlatformMediaSession(service: AudioPlayerService): void {
-  void import("./media-session-bridge").then((m) => m.connectMediaSession(service));
-}
-
 /** The file a "file:" URI names, or undefined for any other address. */
 function filePathOfUri(url: string): string | undefined {
   let parsed: URL;
@@ -48,9 +44,17 @@ function filePathOfUri(url: string): string | undefined {
 export class AudioPlayerService extends ChangeNotifier {
   private static shared: AudioPlayerService | undefined;
 
-  /** The process-wide player, made on first use. */
+  /** The process-wide player, made once by the composition root (`app-composition.ts`). */
   static get instance(): AudioPlayerService {
-    AudioPlayerService.shared ??= new AudioPlayerService({ onPlayerCreated: connectPlatformMediaSession });
+    if (!AudioPlayerService.shared)
+      throw new StateError("AudioPlayerService.instance before createInstance()");
+    return AudioPlayerService.shared;
+  }
+
+  /** Makes the process-wide player; the composition root calls this once at start. */
+  static createInstance(options: AudioPlayerServiceOptions = {}): AudioPlayerService {
+    if (AudioPlayerService.shared) throw new StateError("AudioPlayerService.instance exists already");
+    AudioPlayerService.shared = new AudioPlayerService(options);
     return AudioPlayerService.shared;
   }
 

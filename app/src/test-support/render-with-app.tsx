@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { ApiClient } from "../api/api-client";
 import { BannerApi } from "../api/banner-api";
 import { ProfileApi } from "../api/profile-api";
+import { wireServices } from "../app-composition";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
 import { PromoBannerStore } from "../components/promo-banner-store";
@@ -71,6 +72,8 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     onShellStarted: () => undefined,
     ...options.services,
   };
+  // openers outside components (openPage, ensureSignedIn) work over this app's session
+  wireServices(services);
   return { services, transport, preferences };
 }
 

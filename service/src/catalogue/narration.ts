@@ -2,7 +2,7 @@ import crypto from "node:crypto";
 import fs from "node:fs";
 import path from "node:path";
 import type { Language } from "../domain/language.ts";
-import type { ServiceContext } from "../services.ts";
+import type { ServiceContext } from "../service-context.ts";
 import { type StoryDef, stories } from "./stories.ts";
 
 export function narrationDir(ctx: ServiceContext): string {

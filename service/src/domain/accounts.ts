@@ -1,4 +1,4 @@
-import type { ServiceContext } from "../services.ts";
+import type { ServiceContext } from "../service-context.ts";
 import { sweepRemovedFiles } from "../store/file-store.ts";
 import type { UserRow } from "../store/users.ts";
 

@@ -1,4 +1,4 @@
-import type { ServiceContext } from "../services.ts";
+import type { ServiceContext } from "../service-context.ts";
 
 /** "story" and "work" plays count as companionship; "recording" adds only to the total time. */
 export type ListeningKind = "story" | "work" | "recording";

@@ -1,4 +1,4 @@
-import type { ServiceContext } from "../services.ts";
+import type { ServiceContext } from "../service-context.ts";
 import type { SpeechLanguage, SynthesizeRequest } from "../speech/speech.ts";
 import type { FileStore } from "../store/file-store.ts";
 import type { StoredFiles } from "../store/stored-files.ts";

@@ -1,5 +1,4 @@
-import { Refusal } from "../http/envelope.ts";
-import type { ServiceContext } from "../services.ts";
+import type { ServiceContext } from "../service-context.ts";
 import { getUser } from "./accounts.ts";
 import { chinaPeriodStart } from "./calendar.ts";
 import { type Language, pick } from "./language.ts";
@@ -10,6 +9,7 @@ import {
   type PlanType,
   planEntitlements,
 } from "./plans.ts";
+import { Refusal } from "./refusal.ts";
 
 /** The plan in force: a paid plan past its expiry counts as free. */
 export function effectivePlan(ctx: ServiceContext, userId: number): PlanType {
@@ -97,6 +97,27 @@ export function assertQuota(
  */
 export function recordUsage(ctx: ServiceContext, userId: number, code: EntitlementCode, amount = 1): void {
   ctx.usage.add(userId, code, amount, ctx.now());
+}
+
+/** What a new row costs: one unit (or `amount`) of a quota of the user's plan. */
+export interface QuotaCharge {
+  readonly userId: number;
+  readonly code: EntitlementCode;
+  readonly amount?: number;
+  /** The language of the refusal when the quota is used up. */
+  readonly language?: Language;
+}
+
+/**
+ * Charges the quota, then inserts the row it pays for, in one transaction: a refusal leaves
+ * nothing charged or inserted, a failed insert charges nothing, and two requests cannot both
+ * take the last unit. Answers what `insert` answers.
+ */
+export function chargeThenInsert<T>(ctx: ServiceContext, charge: QuotaCharge, insert: () => T): T {
+  return ctx.db.transaction(() => {
+    consumeQuota(ctx, charge.userId, charge.code, charge.amount ?? 1, charge.language ?? "zh");
+    return insert();
+  })();
 }
 
 /** Checks and records in one transaction, so two requests cannot both take the last unit. */

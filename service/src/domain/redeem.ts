@@ -1,5 +1,5 @@
 import crypto from "node:crypto";
-import type { ServiceContext } from "../services.ts";
+import type { ServiceContext } from "../service-context.ts";
 import type { Db } from "../store/db.ts";
 import { getUser } from "./accounts.ts";
 import { dayMs } from "./calendar.ts";

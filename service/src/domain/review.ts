@@ -1,6 +1,6 @@
 import type { VoiceAnalyser } from "../audio/analyser.ts";
 import { type VoiceAnalysis, WavFormatError } from "../audio/wav.ts";
-import type { ServiceContext } from "../services.ts";
+import type { ServiceContext } from "../service-context.ts";
 import type { FileStore } from "../store/file-store.ts";
 import { type Language, pick } from "./language.ts";
 

@@ -1,4 +1,4 @@
-import { type Texts, texts } from "../http/envelope.ts";
+import { type Texts, texts } from "./refusal.ts";
 
 /**
  * What an upload may be: which bucket, provider and channel go together, how big and of what

@@ -1,9 +1,9 @@
 import crypto from "node:crypto";
-import { refuse, texts } from "../http/envelope.ts";
-import { z } from "../http/validation.ts";
-import type { ServiceContext } from "../services.ts";
+import { z } from "zod";
+import type { ServiceContext } from "../service-context.ts";
 import type { RoleRow } from "../store/roles.ts";
 import { objectPath, signObject } from "../store/signed-url.ts";
+import { refuse, texts } from "./refusal.ts";
 
 /** Codes handed to the app: random, so one user cannot reach another's rows by counting. */
 export function newCode(prefix: string): string {

@@ -5,11 +5,11 @@ import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
 import { pick, requestLanguage } from "../domain/language.ts";
+import { Refusal } from "../domain/refusal.ts";
 import { loadSecrets } from "../secrets.ts";
 import { createServices, type Services, type VoicePipeline } from "../services.ts";
 import { apiPrefix, type ServiceSettings } from "../settings.ts";
 import { openDatabase } from "../store/db.ts";
-import { Refusal } from "./envelope.ts";
 import { apiRoutes, mediaRoutes } from "./routes/index.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
 

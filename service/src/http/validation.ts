@@ -1,6 +1,6 @@
 import { z } from "zod";
+import { Refusal, type Texts, texts } from "../domain/refusal.ts";
 import type { PageRequest } from "../store/paged.ts";
-import { Refusal, type Texts, texts } from "./envelope.ts";
 
 export { z };
 

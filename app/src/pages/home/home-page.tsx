@@ -19,7 +19,6 @@ import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { ContentCategoryRegistry, loadContentCategoriesFromApi } from "../../constants/content-labels";
 import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
-import { type PageName, pageRoutes } from "../../navigation/routes";
 import { AppHaptics } from "../../platform/haptics";
 import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
 import { paletteVar } from "../../theme/theme-variables";
@@ -85,11 +84,6 @@ function reconcileRole(
   const match = code === "" ? undefined : roles.find((role) => role.roleCode === code);
   const role = match ?? first;
   return { code: role.roleCode, name: role.displayName };
-}
-
-/** The self-record page once the route table names it; until then the Record tab offers recording. */
-function selfRecordRoute(): PageName | undefined {
-  return "selfRecord" in pageRoutes ? ("selfRecord" as PageName) : undefined;
 }
 
 /** The Home tab: greeting, banners, the main flow's next step, the user's roles and works, the catalogue. */
@@ -334,9 +328,7 @@ export function HomePage() {
 
   const goSelfRecordPage = async () => {
     if (!(await ensureSignedIn()) || !alive()) return;
-    const route = selfRecordRoute();
-    if (route) await openPage(route, {} as never);
-    else await openRecordTab();
+    await openPage("selfRecord", {});
   };
 
   // a self-recording alone does not mean the user has had a story voiced yet

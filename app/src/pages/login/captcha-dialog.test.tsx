@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { AppServicesProvider } from "../../app-services";
 import { LocaleStore } from "../../config/locale-store";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
-import { createTestServices } from "../../test-support/render-with-app";
+import { createTestServices, renderWithApp } from "../../test-support/render-with-app";
 import { captchaAudioTag } from "../../utils/audio-tags";
 import { loginErrorMessage } from "../../utils/user-facing-error";
 import { type CaptchaApi, type CaptchaChallengeLike, CaptchaDialog } from "./captcha-dialog";
@@ -50,7 +50,9 @@ const errorText = vi.fn((_error: unknown, fallback: string) => `E:${fallback}`);
 
 function open(api: CaptchaApi, contentWidth: number) {
   const onClose = vi.fn();
-  render(<CaptchaDialog api={api} onClose={onClose} errorText={errorText} contentWidth={contentWidth} />);
+  renderWithApp(
+    <CaptchaDialog api={api} onClose={onClose} errorText={errorText} contentWidth={contentWidth} />,
+  );
   return onClose;
 }
 
@@ -188,7 +190,9 @@ describe("CaptchaDialog", () => {
     await LocaleStore.setPreference(locale);
     try {
       const api = fakeApi({ captchaVerify: vi.fn(async () => ({ captchaToken: "" })) });
-      render(<CaptchaDialog api={api} onClose={vi.fn()} errorText={loginErrorMessage} contentWidth={340} />);
+      renderWithApp(
+        <CaptchaDialog api={api} onClose={vi.fn()} errorText={loginErrorMessage} contentWidth={340} />,
+      );
       dragBy(await screen.findByTestId("captcha-knob"), 5);
       expect(await screen.findByRole("alert")).toHaveTextContent(text);
     } finally {

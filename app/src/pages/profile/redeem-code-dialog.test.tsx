@@ -26,7 +26,7 @@ function open(options: { preview?: () => FakeReply; redeem?: () => FakeReply; si
   });
   const app = renderWithApp(<div />, { transport, signedIn: options.signedIn ?? true });
   let result: boolean | undefined;
-  void showRedeemCodeDialog().then((value) => {
+  void showRedeemCodeDialog({ auth: app.services.auth }).then((value) => {
     result = value;
   });
   return { app, transport, result: () => result };

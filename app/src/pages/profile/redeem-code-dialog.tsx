@@ -1,6 +1,6 @@
 import { type FormEvent, useId, useState } from "react";
 import { createMembershipApi } from "../../api/app-api";
-import { currentAppServices, useServices } from "../../app-services";
+import { useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { redeemCodeExample } from "../../config/app-config";
 import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
@@ -111,9 +111,12 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
  * been shown; the caller only reloads its data); false when not signed in, cancelled or failed.
  * `alive` is the caller's mounted check, consulted after the sign-in and after the dialog.
  */
-export async function showRedeemCodeDialog(options: { alive?: () => boolean } = {}): Promise<boolean> {
+export async function showRedeemCodeDialog(options: {
+  readonly auth: { readonly isLoggedIn: boolean };
+  readonly alive?: () => boolean;
+}): Promise<boolean> {
   const stillShown = () => options.alive?.() ?? true;
-  if (!currentAppServices().auth.isLoggedIn) {
+  if (!options.auth.isLoggedIn) {
     showAppToast(currentLocalizations().redeemSignInFirst);
     const signedIn = await ensureSignedIn();
     if (!stillShown() || !signedIn) return false;

@@ -233,7 +233,10 @@ export function RecordPage() {
         if (!alive()) return;
         // the take stays, so the user can submit it again
         if (isEntitlementError(error)) {
-          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), { alive });
+          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), {
+            membershipApi,
+            alive,
+          });
         } else {
           showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
         }

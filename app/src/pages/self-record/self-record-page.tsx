@@ -98,7 +98,10 @@ export function SelfRecordPage() {
 
   const preview = async () => {
     try {
-      await showAudioPlayerSheet(l10n.selfRecordPreviewTitle, take.recordedFile, { alive });
+      await showAudioPlayerSheet(l10n.selfRecordPreviewTitle, take.recordedFile, {
+        alive,
+        service: services.audioPlayer,
+      });
     } catch {
       if (alive()) showAppToast(l10n.recordPreviewFailed);
     }
@@ -170,7 +173,10 @@ export function SelfRecordPage() {
       } catch (error) {
         if (!alive()) return;
         if (isEntitlementError(error)) {
-          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), { alive });
+          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), {
+            membershipApi: membership,
+            alive,
+          });
         } else {
           showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
         }

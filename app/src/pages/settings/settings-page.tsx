@@ -193,7 +193,7 @@ export function SettingsPage() {
               title={l10n.settingsRedeemCode}
               subtitle={l10n.settingsRedeemSubtitle(redeemCodeExample)}
               icon={MdCardGiftcard}
-              onTap={() => void showRedeemCodeDialog({ alive })}
+              onTap={() => void showRedeemCodeDialog({ auth: services.auth, alive })}
             />
             <SettingItem
               title={l10n.helpFeedbackTitle}

@@ -6,7 +6,7 @@ import { isDevMode } from "../../settings.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { clientAddress, issueSession } from "../session.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 /** The phone rule of the app's login page. */
 export const phonePattern = /^1[3-9]\d{9}$/;

@@ -3,7 +3,7 @@ import { pick, requestLanguage } from "../../domain/language.ts";
 import { apiPrefix } from "../../settings.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { parseBody, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const ListBody = z.object({ position: z.string().trim().max(40) });
 

@@ -4,11 +4,11 @@ import { type Language, pick, requestLanguage } from "../../domain/language.ts";
 import { entitlementMeta, planEntitlements, plans, planTypes } from "../../domain/plans.ts";
 import { effectivePlan, entitlementsFor } from "../../domain/quota.ts";
 import { planRedeem, type RedeemOutcome, usedCodeText } from "../../domain/redeem.ts";
-import type { ServiceContext } from "../../services.ts";
+import type { ServiceContext } from "../../service-context.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { parseBody, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 /** Dates as the app shows them: the calendar day in China time. */
 export function formatDate(ms: number | null): string | null {

@@ -4,7 +4,7 @@ import fastifyStatic from "@fastify/static";
 import { ok, refuse, texts } from "../envelope.ts";
 import { clientAddress, sessionUser } from "../session.ts";
 import { optionalText, parseBody, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const staticRoot = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),

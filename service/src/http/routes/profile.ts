@@ -2,11 +2,11 @@ import { getUser } from "../../domain/accounts.ts";
 import { chinaDate, chinaDayStart, dayMs } from "../../domain/calendar.ts";
 import { totalDurationText } from "../../domain/durations.ts";
 import { pick, requestLanguage } from "../../domain/language.ts";
-import type { ServiceContext } from "../../services.ts";
+import type { ServiceContext } from "../../service-context.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { hasInvisible, parseBody, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const UpdateBody = z.object({
   nickname: z.string().trim(),

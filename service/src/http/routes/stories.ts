@@ -7,11 +7,11 @@ import { findStory, type StoryDef, stories } from "../../catalogue/stories.ts";
 import { recordListening } from "../../domain/activity.ts";
 import { clockDuration } from "../../domain/durations.ts";
 import { type Language, pick, requestLanguage } from "../../domain/language.ts";
-import type { ServiceContext } from "../../services.ts";
+import type { ServiceContext } from "../../service-context.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { sessionUser } from "../session.ts";
 import { pageAnswer, pageNo, pageOffset, pageSize, parseBody, requiredText, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 /** Until a narration exists its length is estimated from the text. */
 function estimateMs(story: StoryDef, language: Language): number {

@@ -9,7 +9,7 @@ import { verifyObjectSignature } from "../../store/signed-url.ts";
 import { sniffImageType } from "../../store/sniff.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const largestUpload = 10 * 1024 * 1024;
 

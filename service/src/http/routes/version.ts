@@ -1,6 +1,6 @@
 import { ok } from "../envelope.ts";
 import { parseBody, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const CheckBody = z.object({
   app_id: z.string().max(100).nullish(),

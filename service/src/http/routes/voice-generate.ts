@@ -1,10 +1,10 @@
 import { requestLanguage } from "../../domain/language.ts";
-import { consumeQuota } from "../../domain/quota.ts";
+import { chargeThenInsert } from "../../domain/quota.ts";
 import { newCode, ownRole } from "../../domain/voice.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { optionalText, parseBody, requiredText, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const SubmitBody = z.object({
   request_id: requiredText(100),
@@ -45,8 +45,7 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
 
     const code = newCode("work");
     const now = ctx.now();
-    ctx.db.transaction(() => {
-      consumeQuota(ctx, request.userId, "voice_generate_count", 1, language);
+    chargeThenInsert(ctx, { userId: request.userId, code: "voice_generate_count", language }, () =>
       ctx.works.insert({
         workCode: code,
         userId: request.userId,
@@ -64,8 +63,8 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
         key: "",
         generatedAt: "",
         now,
-      });
-    })();
+      }),
+    );
     runner.enqueue(code, request.userId);
     return ok(submitAnswer({ work_code: code, status: "queued" }));
   });

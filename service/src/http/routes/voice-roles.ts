@@ -1,11 +1,11 @@
 import { requestLanguage } from "../../domain/language.ts";
-import { consumeQuota } from "../../domain/quota.ts";
+import { chargeThenInsert } from "../../domain/quota.ts";
 import { IconDtoSchema, iconFromJson, newCode, ownRole } from "../../domain/voice.ts";
 import type { RoleRow } from "../../store/roles.ts";
 import { ok } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { optionalText, pageAnswer, pageNo, pageSize, parseBody, visibleText, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const ListBody = z.object({ page_no: pageNo, page_size: pageSize(20, 100) });
 
@@ -53,8 +53,12 @@ export const voiceRoleRoutes: RouteModule = (app, ctx) => {
       return ok({ role_code: role.role_code });
     }
     const code = newCode("role");
-    ctx.db.transaction(() => {
-      consumeQuota(ctx, request.userId, "voice_role_count", 1, requestLanguage(request));
+    const charge = {
+      userId: request.userId,
+      code: "voice_role_count",
+      language: requestLanguage(request),
+    } as const;
+    chargeThenInsert(ctx, charge, () =>
       ctx.roles.insert({
         roleCode: code,
         userId: request.userId,
@@ -62,8 +66,8 @@ export const voiceRoleRoutes: RouteModule = (app, ctx) => {
         displayName: body.display_name,
         avatar,
         now,
-      });
-    })();
+      }),
+    );
     return ok({ role_code: code });
   });
 };

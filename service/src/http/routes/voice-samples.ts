@@ -1,6 +1,6 @@
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
-import { consumeQuota } from "../../domain/quota.ts";
+import { chargeThenInsert } from "../../domain/quota.ts";
 import { reviewRemark } from "../../domain/review.ts";
 import {
   IconDtoSchema,
@@ -15,7 +15,7 @@ import type { SampleRow } from "../../store/samples.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { optionalText, pageAnswer, pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const sampleStatuses = ["pending", "approved", "rejected"] as const;
 
@@ -102,8 +102,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
     }
     const code = newCode("smp");
     const now = ctx.now();
-    ctx.db.transaction(() => {
-      consumeQuota(ctx, request.userId, "recording_count", 1, language);
+    chargeThenInsert(ctx, { userId: request.userId, code: "recording_count", language }, () =>
       ctx.samples.insert({
         sampleCode: code,
         userId: request.userId,
@@ -116,8 +115,8 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
         consentVersion: body.consent_version,
         proxyConsent: body.proxy_consent_confirmed,
         now,
-      });
-    })();
+      }),
+    );
     reviewer.schedule(code);
     return ok({ sample_code: code, status: "pending" });
   });

@@ -3,7 +3,7 @@ import { categoryLabel } from "../../catalogue/categories.ts";
 import { recordListening } from "../../domain/activity.ts";
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
-import { consumeQuota } from "../../domain/quota.ts";
+import { chargeThenInsert } from "../../domain/quota.ts";
 import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../../domain/voice.ts";
 import { workActionHint, workFailureText, workStatusText } from "../../domain/voice-texts.ts";
 import type { WorkRow } from "../../store/works.ts";
@@ -19,7 +19,7 @@ import {
   visibleText,
   z,
 } from "../validation.ts";
-import type { RouteModule } from "./index.ts";
+import type { RouteModule } from "./route-module.ts";
 
 const retryable = new Set(["failed", "rejected", "canceled"]);
 const statusGroups: Record<string, readonly string[]> = {
@@ -191,25 +191,26 @@ export const workRoutes: RouteModule = (app, ctx) => {
     const twin = ctx.db.transaction(() => {
       const first = earlier();
       if (first) return first;
-      consumeQuota(ctx, request.userId, "recording_count", 1, language);
-      ctx.works.insert({
-        workCode: code,
-        userId: request.userId,
-        requestId: body.request_id,
-        roleCode: body.role_code,
-        storyCode: "",
-        title: body.title,
-        category: "self_record",
-        coverUrl: "",
-        status: "ready",
-        ai: false,
-        language,
-        durationMs,
-        bucket,
-        key,
-        generatedAt: new Date(now).toISOString(),
-        now,
-      });
+      chargeThenInsert(ctx, { userId: request.userId, code: "recording_count", language }, () =>
+        ctx.works.insert({
+          workCode: code,
+          userId: request.userId,
+          requestId: body.request_id,
+          roleCode: body.role_code,
+          storyCode: "",
+          title: body.title,
+          category: "self_record",
+          coverUrl: "",
+          status: "ready",
+          ai: false,
+          language,
+          durationMs,
+          bucket,
+          key,
+          generatedAt: new Date(now).toISOString(),
+          now,
+        }),
+      );
       return undefined;
     })();
     return ok(twin ?? { work_code: code, status: "ready" });

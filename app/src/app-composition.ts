@@ -1,0 +1,74 @@
+/**
+ * The composition root: the one place that builds the running app's services (player, offline
+ * store, sleep timer, banner store, API clients, recorder, ...) and wires what code outside
+ * components needs (the page opener). `main.tsx` calls `composeApp()` once at start.
+ */
+import { createApiClient, sessionToken } from "./api/app-api-client";
+import { BannerApi } from "./api/banner-api";
+import type { AppServices } from "./app-services";
+import { AuthStore } from "./auth/auth-store";
+import { PromoBannerStore } from "./components/promo-banner-store";
+import { installPageOpener } from "./navigation/open-page";
+import { pageRoutes } from "./navigation/routes";
+import { pickImageFromGallery } from "./platform/image-picker";
+import { NetworkStatus } from "./platform/offline-shell";
+import { openPreferenceStore } from "./platform/preferences";
+import { createShakeSensor } from "./platform/shake-sensor";
+import { AudioPlayerService } from "./services/audio-player-service";
+import { OfflineWorkStore } from "./services/offline-works";
+import { SleepTimer } from "./services/sleep-timer";
+import { appLogger } from "./utils/app-logger";
+
+function connectPlatformMediaSession(service: AudioPlayerService): void {
+  // the lock-screen controls load with the first play
+  void import("./services/media-session-bridge").then((m) => m.connectMediaSession(service));
+}
+
+/** The sleep timer, with the shake sensor, and as it was before a reload. */
+function restoredSleepTimer(audioPlayer: AudioPlayerService): SleepTimer {
+  const timer = new SleepTimer(audioPlayer, { shake: createShakeSensor(), preferences: openPreferenceStore });
+  void timer.restore();
+  return timer;
+}
+
+/** The services of the running app. */
+export function createAppServices(): AppServices {
+  const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
+  const audioPlayer = AudioPlayerService.createInstance({ onPlayerCreated: connectPlatformMediaSession });
+  const services: AppServices = {
+    apiClient,
+    auth: AuthStore,
+    preferences: openPreferenceStore,
+    banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    network: new NetworkStatus(),
+    audioPlayer,
+    sleepTimer: restoredSleepTimer(audioPlayer),
+    offlineWorks: new OfflineWorkStore(AuthStore, {
+      accountId: () =>
+        import("./api/profile-api").then(
+          async (m) => (await new m.ProfileApi(apiClient(true)).getProfile()).userId,
+        ),
+    }),
+    pickImage: pickImageFromGallery,
+    createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
+    onShellStarted: () => {
+      // the check and its dialogs load after the first screen
+      import("./services/app-version-service")
+        .then((m) => m.AppVersionService.of(services).checkOnStartup())
+        .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
+    },
+  };
+  return services;
+}
+
+/** Wires code outside components to `services`: pages open over the route table with its session. */
+export function wireServices(services: AppServices): void {
+  installPageOpener({ routes: pageRoutes, auth: services.auth });
+}
+
+/** Builds the running app's services once and wires them; `main.tsx` renders the app over them. */
+export function composeApp(): AppServices {
+  const services = createAppServices();
+  wireServices(services);
+  return services;
+}

@@ -1,0 +1,43 @@
+/**
+ * The names of the pushed pages with their props and results, and the shape of the route table
+ * (`routes.ts`). Openers import this, never the table, so no page's code is reachable from them.
+ */
+import type { ComponentType } from "react";
+import type { UserProfile } from "../api/profile-api";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import type { VoiceRolePageResult } from "../pages/record/voice-role-page-result";
+
+type NoProps = Record<string, never>;
+
+/** Every pushed page: its props and the result it closes with (undefined by a back action). */
+export interface PageTypes {
+  /** Closes with true after a completed sign-in. */
+  login: { props: NoProps; result: boolean };
+  legalWebView: { props: { title: string; url: string }; result: undefined };
+  helpFeedback: { props: NoProps; result: undefined };
+  /** Plans, benefits and FAQ signed out too; "go_home" when the success sheet sends the user on. */
+  vip: { props: NoProps; result: string };
+  /** The user's own reading saved as a work; reached from Home's self-recording card. */
+  selfRecord: { props: NoProps; result: undefined };
+  /** The user's voice roles; closes with what the user asked to do next, if anything. */
+  voiceRoles: { props: NoProps; result: VoiceRolePageResult };
+  /** Closes with true when the user signed out or asked for the account's deletion. */
+  settings: { props: NoProps; result: boolean };
+  /** Closes with true once the profile has been saved. */
+  profileEdit: { props: { profile: UserProfile }; result: boolean };
+}
+
+export type PageName = keyof PageTypes;
+export type PagePropsOf<N extends PageName> = PageTypes[N]["props"];
+export type PageResultOf<N extends PageName> = PageTypes[N]["result"];
+
+export interface PageRouteEntry<Props> {
+  readonly load: () => Promise<ComponentType<Props>>;
+  /** Opening the page signs in first when nobody is. */
+  readonly signIn: boolean;
+  /** The title the page's frame shows while its code loads. */
+  readonly frameTitle?: (l10n: AppLocalizations, props: Props) => string;
+}
+
+/** One entry for every page name. */
+export type PageRouteTable = { readonly [N in PageName]: PageRouteEntry<PagePropsOf<N>> };
