@@ -1,18 +1,6 @@
-import fs from "node:fs";
-import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import { agreeToTerms, signInThroughApp, switchToEnglish } from "../support/session.ts";
-
-// screenshots for the issue's note, when asked for: LUMIVO_SHOTS_DIR=/work/shots/27
-const shotsDir = process.env.LUMIVO_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shotsDir) return;
-  fs.mkdirSync(shotsDir, { recursive: true });
-  // let the tab's fade settle
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: path.join(shotsDir, `${name}.png`) });
-}
+import { shot } from "../support/shots.ts";
 
 const nightBar = "#16121A";
 

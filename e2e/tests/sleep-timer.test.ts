@@ -1,8 +1,12 @@
 import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
 import { narrationReady } from "../support/narration.ts";
 import { agreeToTerms } from "../support/session.ts";
+import { shot } from "../support/shots.ts";
 
 const storyCode = "poetry_chun_xiao";
+
+// bedtime: a phone set to dark, so the app is in its night look
+test.use({ colorScheme: "dark" });
 
 /** Two minutes of a quiet tone: a story long enough to fall asleep to. */
 function longStory(seconds = 120, rate = 8000): Buffer {
@@ -96,6 +100,7 @@ async function storyWithTimer(page: Page, request: APIRequestContext, minutes: s
   const sheet = page.getByRole("dialog", { name: "正在播放" });
   await sheet.getByRole("button", { name: /睡眠定时/ }).click();
   await expect(page.getByText("摇一摇或按耳机播放键可延长")).toBeVisible();
+  await shot(page, "timer-sheet");
   await page.getByRole("button", { name: minutes }).click();
   await sheet.getByRole("button", { name: "关闭" }).click();
   await expect(sheet).toHaveCount(0);
@@ -135,6 +140,7 @@ test("the sleep timer fades, is extended by the headset's play, stops, and the s
   await expect.poll(async () => (await audio(page)).paused).toBe(true);
   await expect(chip).toHaveCount(0);
   await expect(bar.getByText("从睡着前的位置继续")).toBeVisible();
+  await shot(page, "timer-stopped-mini-player");
   const stoppedAt = (await audio(page)).time;
   expect(stoppedAt).toBeGreaterThanOrEqual(fadeBegan);
   expect(stoppedAt - fadeBegan).toBeLessThan(0.5);
