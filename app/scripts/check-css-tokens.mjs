@@ -129,7 +129,7 @@ function luminance([r, g, b]) {
 }
 
 /** Contrast of `text` on `background` (both palette names), translucent ones laid over the page. */
-export function contrastRatio(colours, text, background) {
+function contrastRatio(colours, text, background) {
   const page = parseColour(colours.pageBackground);
   const back = over(parseColour(colours[background]), page);
   const fore = over(parseColour(colours[text]), back);
@@ -138,7 +138,7 @@ export function contrastRatio(colours, text, background) {
 }
 
 /** Text colours and the surfaces they stand on, beyond what one CSS rule says by itself. */
-export const contrastPairs = [
+const contrastPairs = [
   ...[
     "textStrong",
     "text",

@@ -28,7 +28,7 @@ export const sleepTimerMinuteChoices = [15, 30, 45, 60] as const;
 export const sleepTimerFadeMs = 30_000;
 
 /** After the timer stopped a story, it can still be extended this long. */
-export const sleepTimerExtendAfterStopMs = 120_000;
+const sleepTimerExtendAfterStopMs = 120_000;
 
 /** The running timer, the last length chosen and where a stopped story goes on. */
 export const sleepTimerPreferenceKey = "lumivo_sleep_timer";

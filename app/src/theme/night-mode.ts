@@ -16,7 +16,7 @@ export const nightModePreferences: readonly NightModePreference[] = ["system", "
 
 export const nightModePreferenceKey = "lumivo_night_mode";
 
-export function decodeNightModePreference(stored: string | null | undefined): NightModePreference {
+function decodeNightModePreference(stored: string | null | undefined): NightModePreference {
   return nightModePreferences.find((p) => p === stored) ?? "system";
 }
 

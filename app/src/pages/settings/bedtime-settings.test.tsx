@@ -27,12 +27,11 @@ it("the night mode row switches the look at once; the bedtime timer switch is of
 
   fireEvent.click(row);
   const sheet = await screen.findByRole("dialog", { name: "夜间模式" });
-  expect(within(sheet).getAllByRole("button").map((b) => b.textContent)).toEqual([
-    "跟随系统",
-    "睡前自动",
-    "开启",
-    "关闭",
-  ]);
+  expect(
+    within(sheet)
+      .getAllByRole("button")
+      .map((b) => b.textContent),
+  ).toEqual(["跟随系统", "睡前自动", "开启", "关闭"]);
   await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "开启" })));
   expect(document.documentElement.dataset.theme).toBe("night");
   expect(row).toHaveTextContent("开启");

@@ -8,7 +8,7 @@ import { NightMode, type NightModePreference, nightModePreferences } from "../..
 import { useListenable } from "../../utils/change-notifier";
 import { showChoiceSheet } from "./choice-sheet";
 
-export function nightModeLabel(l10n: AppLocalizations, value: NightModePreference): string {
+function nightModeLabel(l10n: AppLocalizations, value: NightModePreference): string {
   switch (value) {
     case "bedtime":
       return l10n.nightModeAtBedtime;
