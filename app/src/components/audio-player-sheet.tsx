@@ -11,9 +11,10 @@ import type { ReadableStreamOf } from "../utils/streams";
 import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
 import { PageLoadingBar } from "./app-loading";
-import { extendSleepTimerOnTap, nowPlayingCoverTag } from "./mini-player-bar";
+import { nowPlayingCoverTag } from "./mini-player-bar";
 import { formatPlayerTime } from "./player-time";
 import { SleepTimerRow } from "./sleep-timer-row";
+import { extendSleepTimerOnTap, plainTapProps } from "./sleep-timer-tap";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./audio-player-sheet.css";
 
@@ -126,6 +127,7 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
           className="player-sheet-close"
           aria-label={l10n.playerClose}
           onClick={() => void closeSheet()}
+          {...plainTapProps}
         >
           <MdClose size={22} aria-hidden="true" />
         </button>

@@ -153,6 +153,11 @@ describe("MiniPlayerBar", () => {
     });
     expect(player.playing).toBe(false);
     expect(within(bar()).getByText("从睡着前的位置继续")).toBeInTheDocument();
+    // the cross means stop, even now: the story does not start again
+    player.calls.length = 0;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "停止播放" })));
+    expect(service.hasSource).toBe(false);
+    expect(player.calls).toEqual(["stop"]);
     vi.useRealTimers();
   });
 });

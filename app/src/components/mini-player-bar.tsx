@@ -1,16 +1,15 @@
-import type { MouseEvent } from "react";
 import { MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
 import { useServices } from "../app-services";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
 import type { AudioPlayerService } from "../services/audio-player-service";
-import type { SleepTimer } from "../services/sleep-timer";
 import { isAnyGeneratedWorkTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
 import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
 import { AppPressable } from "./app-pressable";
 import { MiniSleepTimer } from "./mini-sleep-timer";
+import { extendSleepTimerOnTap, plainTapProps } from "./sleep-timer-tap";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./mini-player-bar.css";
 
@@ -42,16 +41,6 @@ function statusText(l10n: AppLocalizations, service: AudioPlayerService, resumin
     default:
       return l10n.playerPaused;
   }
-}
-
-/**
- * While the timer fades or has just stopped, a tap anywhere on the player extends it and does
- * nothing else: a tired hand that meant "not yet" must not pause or close.
- */
-export function extendSleepTimerOnTap(timer: SleepTimer, event: MouseEvent): void {
-  if (!timer.extend("tap")) return;
-  event.stopPropagation();
-  event.preventDefault();
 }
 
 /** The floating card of what plays: a tap opens the now-playing sheet, a long press stops. */
@@ -103,7 +92,13 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
       >
         <MainIcon size={24} aria-hidden="true" />
       </button>
-      <button type="button" className="mini-player-button" aria-label={l10n.playerStop} onClick={stop}>
+      <button
+        type="button"
+        className="mini-player-button"
+        aria-label={l10n.playerStop}
+        onClick={stop}
+        {...plainTapProps}
+      >
         <MdClose size={20} aria-hidden="true" />
       </button>
     </section>

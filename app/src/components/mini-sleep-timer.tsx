@@ -4,6 +4,7 @@ import { useLocalizations } from "../l10n/localizations";
 import { useListenable } from "../utils/change-notifier";
 import { showSleepTimerSheet } from "./sleep-timer-sheet";
 import { sleepTimerTimeLeft } from "./sleep-timer-summary";
+import { plainTapProps } from "./sleep-timer-tap";
 import "./mini-sleep-timer.css";
 
 /** The sleep timer's time left on the mini player, a press away from changing or ending it; nothing while off. */
@@ -20,6 +21,7 @@ export function MiniSleepTimer() {
       aria-haspopup="dialog"
       aria-label={l10n.sleepTimerMiniLabel(text)}
       onClick={() => void showSleepTimerSheet(timer)}
+      {...plainTapProps}
     >
       <MdOutlineBedtime size={14} aria-hidden="true" />
       {/* a timer is not announced on every tick: the label carries it */}

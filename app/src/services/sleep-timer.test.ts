@@ -132,6 +132,17 @@ describe("SleepTimer", () => {
     expect(setup.player.position).toBe(870_000);
   });
 
+  it("running out on a story the parent paused, ends quietly: no place kept, no shake starts it", async () => {
+    const { player, timer, shake, service } = await playing();
+    timer.setMinutes(15);
+    await service.toggle();
+    vi.advanceTimersByTime(15 * minute);
+    expect(timer.mode).toBe("off");
+    expect(timer.resumesFromSleep).toBe(false);
+    expect(shake.listening).toBe(false);
+    expect(player.calls).not.toContain("seek 0");
+  });
+
   it("ends with the playback it governs: the story's end or a stop clears the minutes", async () => {
     const ended = await playing(5 * minute);
     ended.timer.setMinutes(30);

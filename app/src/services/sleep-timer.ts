@@ -306,11 +306,14 @@ export class SleepTimer extends ChangeNotifier {
     const player = this.service.player;
     const tag = this.service.tag;
     const from = this.fadeStart?.tag === tag ? this.fadeStart.positionMs : player?.position;
+    const wasPlaying = player?.playing ?? false;
     // off first: the pause and the seek report back into the timer; both go out in the same turn
     // as the volume's return, so nothing is heard loud
     this.finish();
-    if (player?.playing) void player.pause();
-    if (player && this.service.hasSource && from !== undefined) {
+    // a story the parent paused themselves has nothing to go on from, and no shake may start it
+    if (!player || !wasPlaying) return;
+    void player.pause();
+    if (this.service.hasSource && from !== undefined) {
       this.resume = { tag, positionMs: from };
       void player.seek(from);
     }
