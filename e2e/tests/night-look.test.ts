@@ -33,6 +33,8 @@ test.describe("on a phone set to dark", () => {
       await expect(page.locator("html")).toHaveAttribute("data-theme", "night");
       expect(await themeColour(page)).toEqual([nightBar, nightBar]);
       await signInThroughApp(page, phone);
+      // the sign-in's toast is gone before the pictures are taken
+      await expect(page.getByText("验证码已发送")).toBeHidden({ timeout: 10_000 });
       if (lang === "en") await switchToEnglish(page);
       const nav = page.getByRole("navigation");
       for (const [index, name] of t.tabs.entries()) {
