@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
+import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
 import { WechatPayService } from "./services/wechat-pay-service";
 import { NightMode } from "./theme/night-mode";
 import { palette } from "./theme/tokens";
@@ -59,4 +60,16 @@ export async function initialiseStores(): Promise<void> {
   await NightMode.init();
   await WechatPayService.instance.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
+}
+
+/** Recordings left on the device for more than a day are dropped at start. */
+export async function dropStaleRecordings(
+  files: TempFileStore = tempFiles(),
+  now = Date.now(),
+): Promise<void> {
+  try {
+    await files.deleteOlderThan(now - recordingKeptMs);
+  } catch (error) {
+    appLogger.warning("清理旧录音失败", { error });
+  }
 }
