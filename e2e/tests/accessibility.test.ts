@@ -145,92 +145,85 @@ async function checkDialog(page: Page, where: string, name: string | RegExp, ope
 }
 
 // every screen in both looks: the day palette, and the night one that a phone set to dark starts in
-for (const [look, colorScheme] of [
-  ["day", "light"],
-  ["night", "dark"],
+for (const [lang, locale, look] of [
+  ["zh", "zh-CN", "day"],
+  ["en", "en-US", "day"],
+  ["zh", "zh-CN", "night"],
+  ["en", "en-US", "night"],
 ] as const) {
-  test.describe(look, () => {
-    test.use({ colorScheme });
+  const t = texts[lang];
+  test.describe(`in ${lang}, ${look}`, () => {
+    test.use({ locale, colorScheme: look === "night" ? "dark" : "light" });
 
-    for (const [lang, locale] of [
-      ["zh", "zh-CN"],
-      ["en", "en-US"],
-    ] as const) {
-      const t = texts[lang];
-      test.describe(`in ${lang}`, () => {
-        test.use({ locale });
+    test("the signed-out app: legal dialog and pages, retry panel, tabs, login, captcha, offline notice", async ({
+      page,
+      context,
+    }) => {
+      // a legal page whose code does not load shows the retry panel, then the page
+      let blocked = true;
+      await page.route(/\/assets\/legal-webview-page-[^/]+\.js$/, (route) =>
+        blocked ? route.abort("internetdisconnected") : route.continue(),
+      );
+      await page.goto("/");
+      const dialog = page.getByRole("dialog", { name: t.legal });
+      await expect(dialog).toBeVisible();
+      await expectNoSeriousViolations(page, "legal dialog");
+      await dialog.getByRole("button", { name: t.userAgreementLink }).click();
+      await expect(page.getByRole("button", { name: t.retry })).toBeVisible();
+      await expectNoSeriousViolations(page, "page load retry panel");
+      blocked = false;
+      await page.getByRole("button", { name: t.retry }).click();
+      await expect(page.frameLocator(`iframe[title='${t.userAgreement}']`).locator("h1")).toBeVisible();
+      await expectNoSeriousViolations(page, "legal web page");
+      await goBack(page, t);
+      await dialog.getByRole("button", { name: t.agree }).click();
+      await expect(page.getByRole("dialog")).toHaveCount(0);
 
-        test("the signed-out app: legal dialog and pages, retry panel, tabs, login, captcha, offline notice", async ({
-          page,
-          context,
-        }) => {
-          // a legal page whose code does not load shows the retry panel, then the page
-          let blocked = true;
-          await page.route(/\/assets\/legal-webview-page-[^/]+\.js$/, (route) =>
-            blocked ? route.abort("internetdisconnected") : route.continue(),
-          );
-          await page.goto("/");
-          const dialog = page.getByRole("dialog", { name: t.legal });
-          await expect(dialog).toBeVisible();
-          await expectNoSeriousViolations(page, "legal dialog");
-          await dialog.getByRole("button", { name: t.userAgreementLink }).click();
-          await expect(page.getByRole("button", { name: t.retry })).toBeVisible();
-          await expectNoSeriousViolations(page, "page load retry panel");
-          blocked = false;
-          await page.getByRole("button", { name: t.retry }).click();
-          await expect(page.frameLocator(`iframe[title='${t.userAgreement}']`).locator("h1")).toBeVisible();
-          await expectNoSeriousViolations(page, "legal web page");
-          await goBack(page, t);
-          await dialog.getByRole("button", { name: t.agree }).click();
-          await expect(page.getByRole("dialog")).toHaveCount(0);
+      await expectNoSeriousViolations(page, "Home");
+      await tab(page, t.content).click();
+      await expectNoSeriousViolations(page, "Content");
 
-          await expectNoSeriousViolations(page, "Home");
-          await tab(page, t.content).click();
-          await expectNoSeriousViolations(page, "Content");
+      await tab(page, t.me).click();
+      const phone = page.getByRole("textbox").first();
+      await expect(phone).toBeVisible();
+      await expectNoSeriousViolations(page, "login page");
 
-          await tab(page, t.me).click();
-          const phone = page.getByRole("textbox").first();
-          await expect(phone).toBeVisible();
-          await expectNoSeriousViolations(page, "login page");
+      await page.getByRole("checkbox").check();
+      await phone.fill("13800000000");
+      await page.getByRole("button", { name: t.getCode }).click();
+      await expect(page.getByRole("slider")).toBeVisible();
+      await expectNoSeriousViolations(page, "captcha");
 
-          await page.getByRole("checkbox").check();
-          await phone.fill("13800000000");
-          await page.getByRole("button", { name: t.getCode }).click();
-          await expect(page.getByRole("slider")).toBeVisible();
-          await expectNoSeriousViolations(page, "captcha");
+      await page.getByRole("button", { name: t.audioChallenge }).click();
+      await expect(page.getByRole("button", { name: t.playAudio })).toBeFocused();
+      await expectNoSeriousViolations(page, "captcha by ear");
+      await page.keyboard.press("Escape");
+      await goBack(page, t);
 
-          await page.getByRole("button", { name: t.audioChallenge }).click();
-          await expect(page.getByRole("button", { name: t.playAudio })).toBeFocused();
-          await expectNoSeriousViolations(page, "captcha by ear");
-          await page.keyboard.press("Escape");
-          await goBack(page, t);
+      await context.setOffline(true);
+      await expect(page.getByText(t.offline)).toBeVisible();
+      await expectNoSeriousViolations(page, "offline notice");
+      await context.setOffline(false);
+    });
 
-          await context.setOffline(true);
-          await expect(page.getByText(t.offline)).toBeVisible();
-          await expectNoSeriousViolations(page, "offline notice");
-          await context.setOffline(false);
-        });
-
-        test("the update dialog at start", async ({ page }) => {
-          const port = Number(process.env.LUMIVO_E2E_PORT ?? 18787) + 1;
-          const service = await startExtraService(port, {
-            LUMIVO_LATEST_VERSION_CODE: "99",
-            LUMIVO_LATEST_VERSION_NAME: "9.9.0",
-            LUMIVO_DOWNLOAD_URL: "https://example.com/lumivo.apk",
-          });
-          try {
-            await page.goto(`${service.url}/`);
-            await page.getByRole("button", { name: t.agree }).click();
-            const update = page.getByRole("dialog", { name: /9\.9\.0/ });
-            await expect(update).toBeVisible();
-            await expectNoSeriousViolations(page, "update dialog");
-            await update.getByRole("button", { name: t.updateLater }).click();
-          } finally {
-            await service.stop();
-          }
-        });
+    test("the update dialog at start", async ({ page }) => {
+      const port = Number(process.env.LUMIVO_E2E_PORT ?? 18787) + 1;
+      const service = await startExtraService(port, {
+        LUMIVO_LATEST_VERSION_CODE: "99",
+        LUMIVO_LATEST_VERSION_NAME: "9.9.0",
+        LUMIVO_DOWNLOAD_URL: "https://example.com/lumivo.apk",
       });
-    }
+      try {
+        await page.goto(`${service.url}/`);
+        await page.getByRole("button", { name: t.agree }).click();
+        const update = page.getByRole("dialog", { name: /9\.9\.0/ });
+        await expect(update).toBeVisible();
+        await expectNoSeriousViolations(page, "update dialog");
+        await update.getByRole("button", { name: t.updateLater }).click();
+      } finally {
+        await service.stop();
+      }
+    });
   });
 }
 
@@ -254,135 +247,129 @@ async function firstRoleCode(page: Page, token: string): Promise<string> {
   return code;
 }
 
-for (const [look, colorScheme] of [
-  ["day", "light"],
-  ["night", "dark"],
+for (const [lang, phone, look] of [
+  ["zh", "13600136001", "day"],
+  ["en", "13600136002", "day"],
+  ["zh", "13600136051", "night"],
+  ["en", "13600136052", "night"],
 ] as const) {
-  test.describe(look, () => {
-    test.use({ colorScheme });
+  const t = texts[lang];
 
-    for (const [lang, phone] of [
-      ["zh", look === "night" ? "13600136051" : "13600136001"],
-      ["en", look === "night" ? "13600136052" : "13600136002"],
-    ] as const) {
-      const t = texts[lang];
+  test(`signed in, in ${lang}, ${look}: Me, profile, settings and its dialogs, roles, consents, works, player`, async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    await page.emulateMedia({ colorScheme: look === "night" ? "dark" : "light" });
+    const token = await signedInOnMeTab(page, lang, phone);
+    const title = lang === "zh" ? "小熊的晚安" : "Little bear";
+    await selfRecordedWork(page.request, token, title);
+    await expectNoSeriousViolations(page, "Me tab");
 
-      test(`signed in, in ${lang}, ${look}: Me, profile, settings and its dialogs, roles, consents, works, player`, async ({
-        page,
-      }) => {
-        test.setTimeout(120_000);
-        const token = await signedInOnMeTab(page, lang, phone);
-        const title = lang === "zh" ? "小熊的晚安" : "Little bear";
-        await selfRecordedWork(page.request, token, title);
-        await expectNoSeriousViolations(page, "Me tab");
+    await page.getByRole("button", { name: t.editProfile }).first().click();
+    await expect(page.getByRole("heading", { name: t.profileEditTitle })).toBeVisible();
+    await expectNoSeriousViolations(page, "profile edit");
+    await goBack(page, t);
 
-        await page.getByRole("button", { name: t.editProfile }).first().click();
-        await expect(page.getByRole("heading", { name: t.profileEditTitle })).toBeVisible();
-        await expectNoSeriousViolations(page, "profile edit");
-        await goBack(page, t);
+    await page.getByRole("button", { name: t.openSettings }).click();
+    await expect(topPage(page).getByRole("heading", { name: t.settings })).toBeVisible();
+    await expectNoSeriousViolations(page, "settings");
+    const settings = topPage(page);
+    await checkDialog(page, "language sheet", t.languageSheet, () =>
+      settings.getByRole("button", { name: t.languageRow }).click(),
+    );
+    await checkDialog(page, "sign-out confirmation", t.signOutTitle, () =>
+      settings.getByRole("button", { name: t.signOut, exact: true }).click(),
+    );
+    await checkDialog(page, "deregistration confirmation", t.deregisterTitle, () =>
+      settings.getByRole("button", { name: t.deleteAccount }).click(),
+    );
+    await checkDialog(page, "redeem dialog", t.redeemTitle, () =>
+      settings.getByRole("button", { name: t.redeemRow }).click(),
+    );
+    await settings.getByRole("button", { name: t.privacyPolicy }).click();
+    await expect(page.frameLocator(`iframe[title='${t.privacyPolicy}']`).locator("h1")).toBeVisible();
+    await expectNoSeriousViolations(page, "privacy policy page");
+    await goBack(page, t);
+    await settings.getByRole("button", { name: t.help }).click();
+    await expect(topPage(page).getByRole("heading", { name: t.help })).toBeVisible();
+    await expectNoSeriousViolations(page, "help and feedback page");
+    await goBack(page, t);
+    await goBack(page, t);
 
-        await page.getByRole("button", { name: t.openSettings }).click();
-        await expect(topPage(page).getByRole("heading", { name: t.settings })).toBeVisible();
-        await expectNoSeriousViolations(page, "settings");
-        const settings = topPage(page);
-        await checkDialog(page, "language sheet", t.languageSheet, () =>
-          settings.getByRole("button", { name: t.languageRow }).click(),
-        );
-        await checkDialog(page, "sign-out confirmation", t.signOutTitle, () =>
-          settings.getByRole("button", { name: t.signOut, exact: true }).click(),
-        );
-        await checkDialog(page, "deregistration confirmation", t.deregisterTitle, () =>
-          settings.getByRole("button", { name: t.deleteAccount }).click(),
-        );
-        await checkDialog(page, "redeem dialog", t.redeemTitle, () =>
-          settings.getByRole("button", { name: t.redeemRow }).click(),
-        );
-        await settings.getByRole("button", { name: t.privacyPolicy }).click();
-        await expect(page.frameLocator(`iframe[title='${t.privacyPolicy}']`).locator("h1")).toBeVisible();
-        await expectNoSeriousViolations(page, "privacy policy page");
-        await goBack(page, t);
-        await settings.getByRole("button", { name: t.help }).click();
-        await expect(topPage(page).getByRole("heading", { name: t.help })).toBeVisible();
-        await expectNoSeriousViolations(page, "help and feedback page");
-        await goBack(page, t);
-        await goBack(page, t);
+    await page.getByRole("button", { name: t.vipRow }).click();
+    await expect(page.getByRole("heading", { name: t.vip })).toBeVisible();
+    await expectNoSeriousViolations(page, "VIP page");
+    await goBack(page, t);
 
-        await page.getByRole("button", { name: t.vipRow }).click();
-        await expect(page.getByRole("heading", { name: t.vip })).toBeVisible();
-        await expectNoSeriousViolations(page, "VIP page");
-        await goBack(page, t);
+    // the voice roles page from Home's empty roles block, and its sheet
+    await tab(page, t.home).click();
+    await page.getByRole("button", { name: t.addRole }).click();
+    await expect(page.getByRole("heading", { name: t.voiceRoles, level: 1 })).toBeVisible();
+    await expectNoSeriousViolations(page, "voice roles page, empty");
+    await topPage(page).getByRole("button", { name: t.addRole }).click();
+    const sheet = page.getByRole("dialog", { name: t.newRole });
+    await expect(sheet).toBeVisible();
+    await expectNoSeriousViolations(page, "new voice role sheet");
+    await sheet.getByLabel(t.nickname).fill(lang === "zh" ? "外婆" : "Grandma");
+    await sheet.getByRole("button", { name: t.save }).click();
+    await expect(sheet).toHaveCount(0);
+    const roleCard = topPage(page)
+      .getByRole("button", { name: lang === "zh" ? "外婆" : "Grandma" })
+      .first();
+    await expect(roleCard).toBeVisible();
+    await expectNoSeriousViolations(page, "voice roles page with a role");
+    await checkDialog(page, "edit voice role sheet", t.editRole, () => roleCard.click());
 
-        // the voice roles page from Home's empty roles block, and its sheet
-        await tab(page, t.home).click();
-        await page.getByRole("button", { name: t.addRole }).click();
-        await expect(page.getByRole("heading", { name: t.voiceRoles, level: 1 })).toBeVisible();
-        await expectNoSeriousViolations(page, "voice roles page, empty");
-        await topPage(page).getByRole("button", { name: t.addRole }).click();
-        const sheet = page.getByRole("dialog", { name: t.newRole });
-        await expect(sheet).toBeVisible();
-        await expectNoSeriousViolations(page, "new voice role sheet");
-        await sheet.getByLabel(t.nickname).fill(lang === "zh" ? "外婆" : "Grandma");
-        await sheet.getByRole("button", { name: t.save }).click();
-        await expect(sheet).toHaveCount(0);
-        const roleCard = topPage(page)
-          .getByRole("button", { name: lang === "zh" ? "外婆" : "Grandma" })
-          .first();
-        await expect(roleCard).toBeVisible();
-        await expectNoSeriousViolations(page, "voice roles page with a role");
-        await checkDialog(page, "edit voice role sheet", t.editRole, () => roleCard.click());
+    // the consents before an upload, then the upgrade dialog once the recordings are used up
+    await goBack(page, t);
+    // the Record tab loaded its roles before this one was made
+    await page.reload();
+    await tab(page, t.record).click();
+    await expect(page.getByRole("radio", { name: t.proxy })).toBeVisible();
+    await page.getByRole("radio", { name: t.proxy }).click();
+    await expectNoSeriousViolations(page, "Record tab");
+    await page.getByRole("button", { name: t.recordToggle }).click();
+    await expect(page.getByRole("timer")).toHaveText("00:06", { timeout: 9000 });
+    await page.getByRole("button", { name: t.recordStop }).click();
+    await page.getByRole("button", { name: t.submit, exact: true }).click();
+    const consent = page.getByRole("dialog", { name: t.voiceConsent });
+    await expect(consent).toBeVisible();
+    await expectNoSeriousViolations(page, "voice consent dialog");
+    await consent.getByRole("checkbox").check();
+    await consent.getByRole("button", { name: t.voiceConsentAgree }).click();
+    await expect(page.getByRole("dialog", { name: t.proxyConsent })).toBeVisible();
+    await expectNoSeriousViolations(page, "proxy consent dialog");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(0);
+    // five recordings for free: the self-recorded work is one
+    await useUpRecordings(page.request, token, await firstRoleCode(page, token), 4);
+    await checkDialog(page, "upgrade dialog", t.upgrade, () =>
+      page.getByRole("button", { name: t.submit, exact: true }).click(),
+    );
 
-        // the consents before an upload, then the upgrade dialog once the recordings are used up
-        await goBack(page, t);
-        // the Record tab loaded its roles before this one was made
-        await page.reload();
-        await tab(page, t.record).click();
-        await expect(page.getByRole("radio", { name: t.proxy })).toBeVisible();
-        await page.getByRole("radio", { name: t.proxy }).click();
-        await expectNoSeriousViolations(page, "Record tab");
-        await page.getByRole("button", { name: t.recordToggle }).click();
-        await expect(page.getByRole("timer")).toHaveText("00:06", { timeout: 9000 });
-        await page.getByRole("button", { name: t.recordStop }).click();
-        await page.getByRole("button", { name: t.submit, exact: true }).click();
-        const consent = page.getByRole("dialog", { name: t.voiceConsent });
-        await expect(consent).toBeVisible();
-        await expectNoSeriousViolations(page, "voice consent dialog");
-        await consent.getByRole("checkbox").check();
-        await consent.getByRole("button", { name: t.voiceConsentAgree }).click();
-        await expect(page.getByRole("dialog", { name: t.proxyConsent })).toBeVisible();
-        await expectNoSeriousViolations(page, "proxy consent dialog");
-        await page.keyboard.press("Escape");
-        await expect(page.getByRole("dialog")).toHaveCount(0);
-        // five recordings for free: the self-recorded work is one
-        await useUpRecordings(page.request, token, await firstRoleCode(page, token), 4);
-        await checkDialog(page, "upgrade dialog", t.upgrade, () =>
-          page.getByRole("button", { name: t.submit, exact: true }).click(),
-        );
-
-        // a ready work: its action sheet, then the player's sleep timer choice
-        await tab(page, t.content).click();
-        await page.getByRole("tab", { name: t.works }).click();
-        const card = page
-          .getByRole("tabpanel", { name: t.works })
-          .getByRole("listitem")
-          .filter({ hasText: title });
-        await expect(card).toBeVisible();
-        await expectNoSeriousViolations(page, "works tab with a work");
-        await checkDialog(page, "work action sheet", /.*/, () =>
-          card.getByRole("button", { name: t.more }).click(),
-        );
-        await card.getByRole("button", { name: new RegExp(title) }).click();
-        const bar = page.getByRole("region", { name: t.nowPlaying });
-        await bar.getByRole("button", { name: new RegExp(title) }).click();
-        const player = page.getByRole("dialog", { name: t.nowPlaying });
-        await expect(player).toBeVisible();
-        await player.getByRole("button", { name: t.sleepTimer }).click();
-        await expect(page.getByRole("dialog")).toHaveCount(2);
-        await expectNoSeriousViolations(page, "sleep timer choice");
-        await page.keyboard.press("Escape");
-        await expect(page.getByRole("dialog")).toHaveCount(1);
-        await page.keyboard.press("Escape");
-        await bar.getByRole("button", { name: t.stop }).click();
-      });
-    }
+    // a ready work: its action sheet, then the player's sleep timer choice
+    await tab(page, t.content).click();
+    await page.getByRole("tab", { name: t.works }).click();
+    const card = page
+      .getByRole("tabpanel", { name: t.works })
+      .getByRole("listitem")
+      .filter({ hasText: title });
+    await expect(card).toBeVisible();
+    await expectNoSeriousViolations(page, "works tab with a work");
+    await checkDialog(page, "work action sheet", /.*/, () =>
+      card.getByRole("button", { name: t.more }).click(),
+    );
+    await card.getByRole("button", { name: new RegExp(title) }).click();
+    const bar = page.getByRole("region", { name: t.nowPlaying });
+    await bar.getByRole("button", { name: new RegExp(title) }).click();
+    const player = page.getByRole("dialog", { name: t.nowPlaying });
+    await expect(player).toBeVisible();
+    await player.getByRole("button", { name: t.sleepTimer }).click();
+    await expect(page.getByRole("dialog")).toHaveCount(2);
+    await expectNoSeriousViolations(page, "sleep timer choice");
+    await page.keyboard.press("Escape");
+    await expect(page.getByRole("dialog")).toHaveCount(1);
+    await page.keyboard.press("Escape");
+    await bar.getByRole("button", { name: t.stop }).click();
   });
 }
