@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import {
   MdCardGiftcard,
   MdDevices,
@@ -35,6 +35,7 @@ import { stackOf } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
+import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
@@ -51,15 +52,13 @@ export const settingsNotifyKey = "lumivo_settings_notify";
  */
 export function SettingsPage() {
   const l10n = useLocalizations();
-  const route = useRoute<boolean>();
+  const route = useRoute<boolean | "deregistered">();
   const alive = useAlive();
   const services = useServices();
   const auth = useListenable(services.auth);
   const localePreference = useListenable(LocaleStore).preference;
   const profileApi = useApi(createProfileApi);
-  const [alerts, setAlerts] = useState(true);
-  const [preferencesLoading, setPreferencesLoading] = useState(true);
-  const [versionText, setVersionText] = useState("");
+  const [alertsChoice, setAlertsChoice] = useState<boolean | undefined>(undefined);
   const deregistration = useExclusiveTask();
   const otherSessions = useExclusiveTask();
   const authApi = useApi(createAuthApi);
@@ -67,32 +66,35 @@ export function SettingsPage() {
   // texts shown after a wait use the language in force then
   const texts = useLatest(l10n);
 
-  useEffect(() => {
-    let live = true;
-    services
-      .preferences()
-      .then(async (store) => {
-        const stored = await store.getString(settingsNotifyKey).catch(() => null);
-        if (!live) return;
-        setAlerts(stored !== "false");
-      })
-      .catch((error: unknown) => appLogger.warning("打开偏好存储失败", { error }))
-      .finally(() => {
-        if (live) setPreferencesLoading(false);
-      });
-    AppVersionService.of(services)
-      .currentVersion()
-      .then((version) => {
-        if (live && version.versionName !== "") setVersionText(`v${version.versionName}`);
-      })
-      .catch((error: unknown) => appLogger.warning("读取应用版本失败", { error }));
-    return () => {
-      live = false;
-    };
-  }, [services]);
+  // the stored switch, and the version for the update and about rows; neither failure is shown
+  const storedAlerts = useLoad(
+    () =>
+      services
+        .preferences()
+        .then(async (store) => (await store.getString(settingsNotifyKey).catch(() => null)) !== "false")
+        .catch((error: unknown) => {
+          appLogger.warning("打开偏好存储失败", { error });
+          return true;
+        }),
+    [services],
+  );
+  const version = useLoad(
+    () =>
+      AppVersionService.of(services)
+        .currentVersion()
+        .then((v) => (v.versionName !== "" ? `v${v.versionName}` : ""))
+        .catch((error: unknown) => {
+          appLogger.warning("读取应用版本失败", { error });
+          return "";
+        }),
+    [services],
+  );
+  const preferencesLoading = !storedAlerts.settled;
+  const alerts = alertsChoice ?? storedAlerts.data ?? true;
+  const versionText = version.data ?? "";
 
   const changeAlerts = (value: boolean) => {
-    setAlerts(value);
+    setAlertsChoice(value);
     services
       .preferences()
       .then((store) => store.setString(settingsNotifyKey, String(value)))
@@ -148,7 +150,7 @@ export function SettingsPage() {
         // the service has ended the session: this device lets go of it even if the page went
         if (alive()) showAppToast(texts.current.deregisterSubmitted);
         await signOut(services);
-        if (alive()) route?.pop(true);
+        if (alive()) route?.pop("deregistered");
       } catch (error) {
         if (error instanceof SessionExpiredException) {
           showAppToast(sessionExpiredMessage());
