@@ -1,5 +1,7 @@
 // Refuses raw colours outside the tokens: every colour in the app's CSS and inline styles must be
-// a `var(--color-*)` written from theme/tokens.ts. Prints file:line of each offence; exits 1 on any.
+// a `var(--color-*)` written from theme/tokens.ts. Then measures text contrast in both palettes,
+// day and night: the text colours named below must read at 4.5:1 (WCAG AA) on the surfaces they
+// stand on. Prints each offence; exits 1 on any.
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -88,6 +90,97 @@ export function inlineStyleOffences(source) {
   return offences;
 }
 
+/** The palettes of theme/tokens.ts by name: `{ palette: {brand: "#…"}, nightPalette: {...} }`. */
+export function readPalettes(tokensSource) {
+  const palettes = {};
+  for (const m of tokensSource.matchAll(/export const (\w*[pP]alette)\b[^=]*=\s*\{([\s\S]*?)\n\}/g)) {
+    const colours = {};
+    for (const entry of m[2].matchAll(/^\s*(\w+):\s*"([^"]+)"/gm)) colours[entry[1]] = entry[2];
+    palettes[m[1]] = colours;
+  }
+  return palettes;
+}
+
+function parseColour(text) {
+  const hex = /^#([0-9a-f]{6})$/i.exec(text);
+  if (hex) {
+    const n = Number.parseInt(hex[1], 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255, 1];
+  }
+  const rgba = /^rgba?\(([^)]*)\)$/i.exec(text);
+  if (rgba) {
+    const [r, g, b, a = 1] = rgba[1].split(",").map((v) => Number(v.trim()));
+    return [r, g, b, a];
+  }
+  throw new Error(`unreadable colour ${text}`);
+}
+
+function over(top, bottom) {
+  const a = top[3];
+  return [0, 1, 2].map((i) => top[i] * a + bottom[i] * (1 - a)).concat(1);
+}
+
+function luminance([r, g, b]) {
+  const lin = (v) => {
+    const c = v / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** Contrast of `text` on `background` (both palette names), translucent ones laid over the page. */
+function contrastRatio(colours, text, background) {
+  const page = parseColour(colours.pageBackground);
+  const back = over(parseColour(colours[background]), page);
+  const fore = over(parseColour(colours[text]), back);
+  const [hi, lo] = [luminance(fore), luminance(back)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** Text colours and the surfaces they stand on, beyond what one CSS rule says by itself. */
+const contrastPairs = [
+  ...[
+    "textStrong",
+    "text",
+    "textMuted",
+    "textFaint",
+    "brand",
+    "error",
+    "destructive",
+    "successText",
+    "failureText",
+  ].flatMap((text) => ["pageBackground", "surface", "surfaceMuted"].map((background) => [text, background])),
+  ["legalLink", "pageBackground"],
+  ["brand", "brandTint"],
+  ["brand", "settingCard"],
+  ["textStrong", "settingCard"],
+  ["textMuted", "settingCard"],
+  ["success", "successTint"],
+  ["failureText", "failureTint"],
+  ["white", "brand"],
+  ["white", "destructive"],
+  ["white", "successText"],
+  ["white", "textStrong"],
+  ["white", "toastBackground"],
+  ["vipOnDark", "vipDark"],
+  ["vipOnDarkMuted", "vipDark"],
+  ["textStrong", "tabBarBackground"],
+  ["brand", "tabBarBackground"],
+];
+
+/** Pairs below 4.5:1 in any of the palettes. */
+export function contrastOffences(palettes, pairs) {
+  const offences = [];
+  for (const [name, colours] of Object.entries(palettes)) {
+    for (const pair of pairs) {
+      if (!(pair.text in colours) || !(pair.background in colours)) continue;
+      const ratio = contrastRatio(colours, pair.text, pair.background);
+      if (ratio < 4.5) offences.push({ ...pair, palette: name, ratio });
+    }
+  }
+  return offences;
+}
+
 function main() {
   const appRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
   const src = path.join(appRoot, "src");
@@ -106,10 +199,20 @@ function main() {
       );
     }
   }
-  if (count > 0) {
-    process.stderr.write(`${count} colour(s) outside the tokens\n`);
-    process.exit(1);
+  if (count > 0) process.stderr.write(`${count} colour(s) outside the tokens\n`);
+
+  const palettes = readPalettes(fs.readFileSync(path.join(src, "theme", "tokens.ts"), "utf8"));
+  if (!palettes.palette || !palettes.nightPalette)
+    throw new Error("theme/tokens.ts: palette or nightPalette not found");
+  const pairs = contrastPairs.map(([text, background]) => ({ where: "theme/tokens.ts", text, background }));
+  const weak = contrastOffences(palettes, pairs);
+  for (const o of weak) {
+    process.stderr.write(
+      `${o.where}: ${o.text} on ${o.background} reads ${o.ratio.toFixed(2)}:1 in ${o.palette}; text needs 4.5:1\n`,
+    );
   }
+  if (weak.length > 0) process.stderr.write(`${weak.length} text colour pair(s) below 4.5:1\n`);
+  if (count > 0 || weak.length > 0) process.exit(1);
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) main();

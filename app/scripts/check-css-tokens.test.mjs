@@ -44,3 +44,33 @@ describe("the colour token check", () => {
     ]);
   });
 });
+
+describe("the contrast check", () => {
+  it("reads both palettes from the tokens and finds the text pairs below 4.5:1 in either", async () => {
+    const { contrastOffences, readPalettes } = await import("./check-css-tokens.mjs");
+    const palettes = readPalettes(
+      [
+        "export const palette = {",
+        '  pageBackground: "#FFFFFF",',
+        '  text: "#767676",',
+        '  veil: "rgba(0, 0, 0, 0.5)",',
+        "} as const;",
+        "export const nightPalette: Readonly<Record<PaletteColor, string>> = {",
+        '  pageBackground: "#16121A",',
+        '  text: "#5A5060",',
+        '  veil: "rgba(255, 255, 255, 0.5)",',
+        "};",
+      ].join("\n"),
+    );
+    expect(Object.keys(palettes)).toEqual(["palette", "nightPalette"]);
+    const offences = contrastOffences(palettes, [
+      { text: "text", background: "pageBackground" },
+      { text: "pageBackground", background: "veil" },
+    ]);
+    // #767676 on white is 4.54:1; the dim night text and white over a half-black veil fail
+    expect(offences.map((o) => `${o.palette} ${o.text}/${o.background}`)).toEqual([
+      "palette pageBackground/veil",
+      "nightPalette text/pageBackground",
+    ]);
+  });
+});

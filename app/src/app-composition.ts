@@ -13,6 +13,7 @@ import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
+import { createShakeSensor } from "./platform/shake-sensor";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { SleepTimer } from "./services/sleep-timer";
@@ -21,6 +22,13 @@ import { appLogger } from "./utils/app-logger";
 function connectPlatformMediaSession(service: AudioPlayerService): void {
   // the lock-screen controls load with the first play
   void import("./services/media-session-bridge").then((m) => m.connectMediaSession(service));
+}
+
+/** The sleep timer, with the shake sensor, and as it was before a reload. */
+function restoredSleepTimer(audioPlayer: AudioPlayerService): SleepTimer {
+  const timer = new SleepTimer(audioPlayer, { shake: createShakeSensor(), preferences: openPreferenceStore });
+  void timer.restore();
+  return timer;
 }
 
 /** The services of the running app. */
@@ -34,7 +42,7 @@ export function createAppServices(): AppServices {
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     network: new NetworkStatus(),
     audioPlayer,
-    sleepTimer: new SleepTimer(audioPlayer),
+    sleepTimer: restoredSleepTimer(audioPlayer),
     offlineWorks: new OfflineWorkStore(AuthStore, {
       accountId: () =>
         import("./api/profile-api").then(

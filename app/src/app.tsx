@@ -6,8 +6,10 @@ import { LocaleStore } from "./config/locale-store";
 import { loadAppLocalizations } from "./l10n/localization-loader";
 import { LocalizationsProvider, lookupAppLocalizations, useLocalizations } from "./l10n/localizations";
 import { appNavigator } from "./navigation/navigator";
+import { NightMode } from "./theme/night-mode";
 import { TextScaleProvider } from "./theme/text-scale";
 import { appLogger } from "./utils/app-logger";
+import { useListenable } from "./utils/change-notifier";
 import { stackOf } from "./utils/errors";
 
 function errorText(error: unknown): string {
@@ -107,14 +109,17 @@ export function LumivoApp(props: { services: AppServices }) {
   const { services } = props;
   const locale = useSyncExternalStore(subscribeLocale, () => LocaleStore.currentLocale);
   const title = lookupAppLocalizations(locale).appTitle;
+  const look = useListenable(NightMode).look;
 
   useEffect(() => {
     document.title = title;
     document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
     // an install from here takes the app's name in the language in use
+    // its colours follow the look
     const manifest = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
-    if (manifest) manifest.href = locale === "zh" ? "/manifest.webmanifest" : "/manifest.en.webmanifest";
-  }, [locale, title]);
+    const night = look === "night" ? ".night" : "";
+    if (manifest) manifest.href = `/manifest${locale === "zh" ? "" : ".en"}${night}.webmanifest`;
+  }, [locale, title, look]);
 
   return (
     <AppServicesProvider services={services}>

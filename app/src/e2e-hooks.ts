@@ -14,6 +14,8 @@ export interface LumivoE2eHooks {
   playStory(storyCode: string): Promise<{ ok: true } | { ok: false; message: string }>;
   /** Shortens the sleep timer's minute, so a test sees it end. */
   setSleepTimerMinuteMs(ms: number): void;
+  /** What the one player is doing: its media element is not in the page. */
+  playerState(): { positionMs: number; volume: number; playing: boolean } | undefined;
 }
 
 declare global {
@@ -26,6 +28,10 @@ export function installE2eHooks(services: AppServices): void {
   window.lumivoE2E = {
     setSleepTimerMinuteMs(ms) {
       services.sleepTimer.minuteMs = ms;
+    },
+    playerState() {
+      const player = services.audioPlayer.player;
+      return player && { positionMs: player.position, volume: player.volume, playing: player.playing };
     },
     async playStory(storyCode) {
       const api = createDefaultApi(services.apiClient(true));

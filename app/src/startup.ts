@@ -3,6 +3,7 @@ import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
 import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
 import { WechatPayService } from "./services/wechat-pay-service";
+import { NightMode } from "./theme/night-mode";
 import { palette } from "./theme/tokens";
 import { appLogger } from "./utils/app-logger";
 import { errorTypeName, stackOf } from "./utils/errors";
@@ -55,6 +56,8 @@ export function applySystemBars(doc: Document = document): void {
 export async function initialiseStores(): Promise<void> {
   await AuthStore.init();
   await LocaleStore.init();
+  // the look is set before the first screen is drawn, so a night start never flashes light
+  await NightMode.init();
   await WechatPayService.instance.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
 }

@@ -144,13 +144,16 @@ async function checkDialog(page: Page, where: string, name: string | RegExp, ope
   await expect(dialog).toHaveCount(0);
 }
 
-for (const [lang, locale] of [
-  ["zh", "zh-CN"],
-  ["en", "en-US"],
+// every screen in both looks: the day palette, and the night one that a phone set to dark starts in
+for (const [lang, locale, look] of [
+  ["zh", "zh-CN", "day"],
+  ["en", "en-US", "day"],
+  ["zh", "zh-CN", "night"],
+  ["en", "en-US", "night"],
 ] as const) {
   const t = texts[lang];
-  test.describe(`in ${lang}`, () => {
-    test.use({ locale });
+  test.describe(`in ${lang}, ${look}`, () => {
+    test.use({ locale, colorScheme: look === "night" ? "dark" : "light" });
 
     test("the signed-out app: legal dialog and pages, retry panel, tabs, login, captcha, offline notice", async ({
       page,
@@ -244,16 +247,19 @@ async function firstRoleCode(page: Page, token: string): Promise<string> {
   return code;
 }
 
-for (const [lang, phone] of [
-  ["zh", "13600136001"],
-  ["en", "13600136002"],
+for (const [lang, phone, look] of [
+  ["zh", "13600136001", "day"],
+  ["en", "13600136002", "day"],
+  ["zh", "13600136051", "night"],
+  ["en", "13600136052", "night"],
 ] as const) {
   const t = texts[lang];
 
-  test(`signed in, in ${lang}: Me, profile, settings and its dialogs, roles, consents, works, player`, async ({
+  test(`signed in, in ${lang}, ${look}: Me, profile, settings and its dialogs, roles, consents, works, player`, async ({
     page,
   }) => {
     test.setTimeout(120_000);
+    await page.emulateMedia({ colorScheme: look === "night" ? "dark" : "light" });
     const token = await signedInOnMeTab(page, lang, phone);
     const title = lang === "zh" ? "小熊的晚安" : "Little bear";
     await selfRecordedWork(page.request, token, title);

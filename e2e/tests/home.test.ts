@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
+import { narrationReady } from "../support/narration.ts";
 import { signInOnLoginPage } from "../support/session.ts";
 
 // a 1×1 PNG
@@ -14,21 +15,6 @@ async function agreeToTerms(page: Page): Promise<void> {
     .getByRole("button", { name: "同意并继续" })
     .click();
   await expect(page.getByRole("dialog")).toHaveCount(0);
-}
-
-/** The service narrates a story on its first request; this waits until the narration exists. */
-async function narrationReady(request: APIRequestContext, storyCode: string): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const response = await request.post("/api-proxy/lumivo/api/v1/story/play-url", {
-          data: { story_code: storyCode },
-        });
-        return ((await response.json()) as { code: number }).code;
-      },
-      { timeout: 45_000, intervals: [250, 500, 1000] },
-    )
-    .toBe(200);
 }
 
 test("signed out, Home shows the catalogue and a story preview plays in the mini player and the sheet", async ({

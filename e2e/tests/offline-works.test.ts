@@ -71,11 +71,17 @@ test("a work kept offline plays from the device with no network; the sleep timer
   await sheet.getByRole("button", { name: /睡眠定时/ }).click();
   await page.getByRole("button", { name: "15 分钟" }).click();
   await expect(sheet.getByRole("button", { name: /睡眠定时/ })).toContainText("后停止");
-  await expect(page.getByRole("timer")).toBeVisible();
+  await expect(bar.getByRole("button", { name: /睡眠定时，剩余/ })).toBeVisible();
   await expect(sheet.getByRole("button", { name: "播放", exact: true })).toBeVisible({ timeout: 5000 });
   await expect(sheet.getByRole("button", { name: /睡眠定时/ })).toContainText("不开启");
-  await expect(page.getByRole("timer")).toHaveCount(0);
+  await expect(bar.getByRole("button", { name: /睡眠定时，剩余/ })).toHaveCount(0);
+  // the player's element is not in the page: ask the app
   expect(
-    await page.evaluate(() => (document.querySelector("audio") as HTMLAudioElement | null)?.paused ?? true),
-  ).toBe(true);
+    await page.evaluate(
+      () =>
+        (
+          window as unknown as { lumivoE2E: { playerState(): { playing: boolean } | undefined } }
+        ).lumivoE2E.playerState()?.playing,
+    ),
+  ).toBe(false);
 });

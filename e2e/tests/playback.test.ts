@@ -1,5 +1,6 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
+import { narrationReady } from "../support/narration.ts";
 
 declare global {
   interface Window {
@@ -10,21 +11,6 @@ declare global {
 
 const storyCode = "poetry_chun_xiao";
 const storyTitle = "春晓";
-
-/** The service narrates a story on its first request; this waits until the narration exists. */
-async function narrationReady(request: APIRequestContext): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        const response = await request.post("/api-proxy/lumivo/api/v1/story/play-url", {
-          data: { story_code: storyCode },
-        });
-        return ((await response.json()) as { code: number }).code;
-      },
-      { timeout: 45_000, intervals: [250, 500, 1000] },
-    )
-    .toBe(200);
-}
 
 async function agreeToTerms(page: Page): Promise<void> {
   await page.goto("/");
@@ -43,7 +29,7 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
   page,
   request,
 }) => {
-  await narrationReady(request);
+  await narrationReady(request, storyCode);
   await agreeToTerms(page);
 
   // what a story card does: the end-to-end build exposes it until Home has its cards
@@ -105,7 +91,7 @@ test("a narration that cannot be fetched shows the failure; play again retries",
   page,
   request,
 }) => {
-  await narrationReady(request);
+  await narrationReady(request, storyCode);
   await agreeToTerms(page);
   await page.route("**/media/narrations/**", (route) => route.abort("connectionfailed"));
 

@@ -13,12 +13,17 @@ export class AppActionSheetItem<T> {
   ) {}
 }
 
-function ActionSheet<T>(props: { route: RouteHandle<T>; items: readonly AppActionSheetItem<T>[] }) {
+function ActionSheet<T>(props: {
+  route: RouteHandle<T>;
+  items: readonly AppActionSheetItem<T>[];
+  message: string | undefined;
+}) {
   const l10n = useLocalizations();
   const { route } = props;
   return (
     <div className="app-action-sheet">
       <div className="app-action-sheet-handle" aria-hidden="true" />
+      {props.message !== undefined ? <p className="app-action-sheet-message">{props.message}</p> : null}
       <div className="app-action-sheet-items">
         {props.items.map((item, index) => (
           <button
@@ -48,9 +53,15 @@ function ActionSheet<T>(props: { route: RouteHandle<T>; items: readonly AppActio
   );
 }
 
-/** A bottom sheet of choices; the chosen item's value, or undefined when cancelled. */
-export function showAppActionSheet<T>(items: readonly AppActionSheetItem<T>[]): Promise<T | undefined> {
-  return appShowModalSheet<T>((route) => <ActionSheet route={route} items={items} />, {
-    label: currentLocalizations().actionSheetLabel,
-  });
+/** A bottom sheet of choices, under an optional line of text; the chosen item's value, or undefined when cancelled. */
+export function showAppActionSheet<T>(
+  items: readonly AppActionSheetItem<T>[],
+  options: { message?: string } = {},
+): Promise<T | undefined> {
+  return appShowModalSheet<T>(
+    (route) => <ActionSheet route={route} items={items} message={options.message} />,
+    {
+      label: currentLocalizations().actionSheetLabel,
+    },
+  );
 }

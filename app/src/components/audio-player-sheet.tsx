@@ -1,5 +1,6 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useState } from "react";
 import { MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
+import { useServices } from "../app-services";
 import { useLocalizations } from "../l10n/localizations";
 import type { RouteHandle } from "../navigation/navigator";
 import type { AudioPlayer } from "../platform/audio-player";
@@ -13,6 +14,7 @@ import { PageLoadingBar } from "./app-loading";
 import { nowPlayingCoverTag } from "./mini-player-bar";
 import { formatPlayerTime } from "./player-time";
 import { SleepTimerRow } from "./sleep-timer-row";
+import { extendSleepTimerOnTap, plainTapProps } from "./sleep-timer-tap";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./audio-player-sheet.css";
 
@@ -71,6 +73,7 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
   const l10n = useLocalizations();
   const { route, stopOnClose } = props;
   const service = useListenable(props.service);
+  const { sleepTimer } = useServices();
   const player = service.player;
 
   const closeSheet = async () => {
@@ -101,7 +104,12 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
   else middle = <SeekBar player={player} />;
 
   return (
-    <div className="player-sheet" {...longPress} onPointerDown={sheetPointerDown}>
+    <div
+      className="player-sheet"
+      {...longPress}
+      onPointerDown={sheetPointerDown}
+      onClickCapture={stopOnClose ? undefined : (event) => extendSleepTimerOnTap(sleepTimer, event)}
+    >
       <div className="player-sheet-handle" aria-hidden="true" />
       <div className="player-sheet-header">
         <StoryCoverThumbnail
@@ -119,6 +127,7 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
           className="player-sheet-close"
           aria-label={l10n.playerClose}
           onClick={() => void closeSheet()}
+          {...plainTapProps}
         >
           <MdClose size={22} aria-hidden="true" />
         </button>

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import type { AudioPlayerService } from "../services/audio-player-service";
+import { SleepTimer } from "../services/sleep-timer";
 import { playGeneratedWork } from "../services/work-playback";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp, resetAppState } from "../test-support/render-with-app";
@@ -128,5 +129,35 @@ describe("MiniPlayerBar", () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it("during the sleep timer's fade, a tap on the pause button extends the timer and does not pause; a stopped story says it goes on from before sleep", async () => {
+    vi.useFakeTimers();
+    const timer = new SleepTimer(service);
+    renderWithApp(<MiniPlayerBar onTap={vi.fn()} />, {
+      services: { audioPlayer: service, sleepTimer: timer },
+    });
+    await loaded("generated_work:w1", "小船");
+    player.durations.add(3_600_000);
+    act(() => timer.setMinutes(15));
+    act(() => vi.advanceTimersByTime(15 * 60_000 - 10_000));
+    expect(player.volume).toBeLessThan(1);
+
+    fireEvent.click(screen.getByRole("button", { name: "暂停" }));
+    expect(player.playing).toBe(true);
+    expect(player.volume).toBe(1);
+    expect(screen.getByRole("button", { name: "睡眠定时，剩余 15:10" })).toBeInTheDocument();
+
+    await act(async () => {
+      vi.advanceTimersByTime(15 * 60_000 + 10_000);
+    });
+    expect(player.playing).toBe(false);
+    expect(within(bar()).getByText("从睡着前的位置继续")).toBeInTheDocument();
+    // the cross means stop, even now: the story does not start again
+    player.calls.length = 0;
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "停止播放" })));
+    expect(service.hasSource).toBe(false);
+    expect(player.calls).toEqual(["stop"]);
+    vi.useRealTimers();
   });
 });

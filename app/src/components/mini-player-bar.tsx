@@ -9,6 +9,7 @@ import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
 import { AppPressable } from "./app-pressable";
 import { MiniSleepTimer } from "./mini-sleep-timer";
+import { extendSleepTimerOnTap, plainTapProps } from "./sleep-timer-tap";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./mini-player-bar.css";
 
@@ -25,8 +26,10 @@ export function playerPhase(
   return player?.playing ? "playing" : "paused";
 }
 
-function statusText(l10n: AppLocalizations, service: AudioPlayerService): string {
-  switch (playerPhase(service)) {
+function statusText(l10n: AppLocalizations, service: AudioPlayerService, resuming: boolean): string {
+  const phase = playerPhase(service);
+  if (resuming && (phase === "paused" || phase === "playing")) return l10n.playerResumingFromSleep;
+  switch (phase) {
     case "loading":
       return l10n.playerLoading;
     case "failed":
@@ -43,7 +46,9 @@ function statusText(l10n: AppLocalizations, service: AudioPlayerService): string
 /** The floating card of what plays: a tap opens the now-playing sheet, a long press stops. */
 export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
   const l10n = useLocalizations();
-  const service = useListenable(useServices().audioPlayer);
+  const services = useServices();
+  const service = useListenable(services.audioPlayer);
+  const timer = useListenable(services.sleepTimer);
   const stop = () => void service.stopAndClear();
   const longPress = useLongPress(stop);
   if (!service.hasSource) return null;
@@ -55,7 +60,12 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
   const title = service.title !== "" ? service.title : l10n.playerAudioFallbackTitle;
 
   return (
-    <section className="mini-player" aria-label={l10n.playerNowPlaying} {...longPress}>
+    <section
+      className="mini-player"
+      aria-label={l10n.playerNowPlaying}
+      {...longPress}
+      onClickCapture={(event) => extendSleepTimerOnTap(timer, event)}
+    >
       <AppPressable className="mini-player-info" onTap={props.onTap}>
         <StoryCoverThumbnail
           imageUrl={service.coverImageUrl}
@@ -67,7 +77,7 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
         <span className="mini-player-text">
           <span className="mini-player-title">{title}</span>
           <span className="mini-player-status" aria-live="polite">
-            <span>{statusText(l10n, service)}</span>
+            <span>{statusText(l10n, service, timer.resumesFromSleep)}</span>
             {isAnyGeneratedWorkTag(service.tag) && service.aiGenerated ? <AiGeneratedBadge /> : null}
           </span>
         </span>
@@ -82,7 +92,13 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
       >
         <MainIcon size={24} aria-hidden="true" />
       </button>
-      <button type="button" className="mini-player-button" aria-label={l10n.playerStop} onClick={stop}>
+      <button
+        type="button"
+        className="mini-player-button"
+        aria-label={l10n.playerStop}
+        onClick={stop}
+        {...plainTapProps}
+      >
         <MdClose size={20} aria-hidden="true" />
       </button>
     </section>

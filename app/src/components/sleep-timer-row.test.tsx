@@ -30,13 +30,13 @@ it("sets the sleep timer from the now-playing sheet; the sheet and the mini play
   await choose("15 分钟");
   expect(services.sleepTimer.mode).toBe("minutes");
   expect(await within(sheet).findByText("15:00 后停止")).toBeInTheDocument();
-  expect(screen.getByRole("timer", { name: "睡眠定时，剩余 15:00" })).toBeInTheDocument();
+  expect(screen.getByRole("button", { name: "睡眠定时，剩余 15:00" })).toBeInTheDocument();
 
   await choose("播完本故事");
-  act(() => player.positions.add(3_590_000));
-  expect(within(sheet).getByText("00:10 后停止")).toBeInTheDocument();
+  act(() => player.positions.add(3_550_000));
+  expect(within(sheet).getByText("00:50 后停止")).toBeInTheDocument();
 
   await choose("不开启");
   expect(services.sleepTimer.isActive).toBe(false);
-  expect(screen.queryByRole("timer")).not.toBeInTheDocument();
+  expect(screen.queryByRole("button", { name: /睡眠定时，剩余/ })).not.toBeInTheDocument();
 });

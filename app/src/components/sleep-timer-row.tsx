@@ -4,6 +4,7 @@ import { useLocalizations } from "../l10n/localizations";
 import { useListenable } from "../utils/change-notifier";
 import { showSleepTimerSheet } from "./sleep-timer-sheet";
 import { sleepTimerSummary } from "./sleep-timer-summary";
+import { plainTapProps } from "./sleep-timer-tap";
 import "./sleep-timer-row.css";
 
 /** The now-playing sheet's sleep timer: what it is set to and a press to change it. */
@@ -17,6 +18,7 @@ export function SleepTimerRow() {
       className={timer.isActive ? "sleep-timer-row sleep-timer-row-active" : "sleep-timer-row"}
       aria-haspopup="dialog"
       onClick={() => void showSleepTimerSheet(timer)}
+      {...plainTapProps}
     >
       <MdOutlineBedtime size={20} aria-hidden="true" />
       <span className="sleep-timer-row-title">{l10n.sleepTimerTitle}</span>

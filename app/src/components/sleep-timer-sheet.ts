@@ -13,8 +13,10 @@ export async function showSleepTimerSheet(timer: SleepTimer): Promise<void> {
     new AppActionSheetItem<SleepChoice>("endOfStory", l10n.sleepTimerEndOfStory),
     new AppActionSheetItem<SleepChoice>("endOfList", l10n.sleepTimerEndOfList),
   ];
-  const choice = await showAppActionSheet(items);
+  const choice = await showAppActionSheet(items, { message: l10n.sleepTimerExtendHint });
   if (choice === undefined) return;
+  // the choice was a tap: where the browser asks before it hands out motion, it asks now
+  if (choice !== "off") timer.requestShakePermission();
   if (choice === "off") timer.cancel();
   else if (choice === "endOfStory") timer.setEndOfStory();
   else if (choice === "endOfList") timer.setEndOfList();

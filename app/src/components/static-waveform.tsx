@@ -1,6 +1,8 @@
 import { useEffect, useRef } from "react";
-import { palette } from "../theme/tokens";
+import { NightMode } from "../theme/night-mode";
+import { paletteOf } from "../theme/tokens";
 import { staticWaveformHeights } from "../utils/amplitude-mapper";
+import { useListenable } from "../utils/change-notifier";
 import { drawWaveformBars } from "./waveform-canvas";
 import "./static-waveform.css";
 
@@ -9,15 +11,18 @@ const heights = staticWaveformHeights(20);
 /** A still, pale waveform: the same picture every time. */
 export function StaticWaveform() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  // a canvas is not restyled by the night look's colours: it is drawn again
+  const look = useListenable(NightMode).look;
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    drawWaveformBars(canvas, heights, palette.brandPale);
+    const colour = paletteOf(look).brandPale;
+    drawWaveformBars(canvas, heights, colour);
     if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => drawWaveformBars(canvas, heights, palette.brandPale));
+    const observer = new ResizeObserver(() => drawWaveformBars(canvas, heights, colour));
     observer.observe(canvas);
     return () => observer.disconnect();
-  }, []);
+  }, [look]);
   return (
     <div className="static-waveform" aria-hidden="true">
       <canvas ref={canvasRef} style={{ height: 32 }} />

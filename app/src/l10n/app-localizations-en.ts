@@ -195,6 +195,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   sleepTimerStopsIn(time: string): string {
     return `Stops in ${time}`;
   }
+  readonly sleepTimerExtendHint = "Shake or press play on your headset to extend";
+  readonly playerResumingFromSleep = "Resuming from before you fell asleep";
   readonly sleepTimerAtListEnd = "Stops at the end of the list";
   sleepTimerMiniLabel(time: string): string {
     return `Sleep timer, ${time} left`;
@@ -358,6 +360,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly profileEditUploading = "Uploading avatar";
   readonly settingsTitle = "Settings";
   readonly settingsSectionLanguage = "Language";
+  readonly settingsSectionNight = "Night & bedtime";
+  readonly settingsNightMode = "Night mode";
+  readonly nightModeFollowSystem = "Follow system";
+  readonly nightModeAtBedtime = "At bedtime";
+  readonly nightModeOn = "On";
+  readonly nightModeOff = "Off";
+  readonly settingsBedtimeTimer = "Bedtime timer";
+  settingsBedtimeTimerSubtitle(minutes: number): string {
+    return `Plays started 19:30–07:00 stop after ${minutes} minutes`;
+  }
   readonly settingsAppLanguage = "App language";
   readonly settingsSectionNotifications = "Notifications";
   readonly settingsGenerationAlerts = "Generation complete alerts";

@@ -193,6 +193,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   sleepTimerStopsIn(time: string): string {
     return `${time} 后停止`;
   }
+  readonly sleepTimerExtendHint = "摇一摇或按耳机播放键可延长";
+  readonly playerResumingFromSleep = "从睡着前的位置继续";
   readonly sleepTimerAtListEnd = "列表播完后停止";
   sleepTimerMiniLabel(time: string): string {
     return `睡眠定时，剩余 ${time}`;
@@ -355,6 +357,16 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly profileEditUploading = "头像上传中";
   readonly settingsTitle = "设置";
   readonly settingsSectionLanguage = "语言";
+  readonly settingsSectionNight = "夜间与睡前";
+  readonly settingsNightMode = "夜间模式";
+  readonly nightModeFollowSystem = "跟随系统";
+  readonly nightModeAtBedtime = "睡前自动";
+  readonly nightModeOn = "开启";
+  readonly nightModeOff = "关闭";
+  readonly settingsBedtimeTimer = "睡前自动定时";
+  settingsBedtimeTimerSubtitle(minutes: number): string {
+    return `19:30–07:00 开始播放时，自动定时 ${minutes} 分钟`;
+  }
   readonly settingsAppLanguage = "应用语言";
   readonly settingsSectionNotifications = "通知";
   readonly settingsGenerationAlerts = "生成完成提醒";

@@ -181,6 +181,10 @@ export interface AppLocalizations {
   readonly sleepTimerEndOfList: string;
   sleepTimerStopsIn(time: string): string;
   readonly sleepTimerAtListEnd: string;
+  /** The sleep timer sheet's one line on extending it without looking. */
+  readonly sleepTimerExtendHint: string;
+  /** The mini player's status when a story the timer stopped goes on. */
+  readonly playerResumingFromSleep: string;
   sleepTimerMiniLabel(time: string): string;
   readonly storyPlayUrlFailed: string;
   readonly storyNoPreviewAudio: string;
@@ -325,6 +329,16 @@ export interface AppLocalizations {
   readonly profileEditUploading: string;
   readonly settingsTitle: string;
   readonly settingsSectionLanguage: string;
+  /** The night look's settings row and its four choices. */
+  readonly settingsSectionNight: string;
+  readonly settingsNightMode: string;
+  readonly nightModeFollowSystem: string;
+  readonly nightModeAtBedtime: string;
+  readonly nightModeOn: string;
+  readonly nightModeOff: string;
+  /** The switch that starts the sleep timer by itself at bedtime. */
+  readonly settingsBedtimeTimer: string;
+  settingsBedtimeTimerSubtitle(minutes: number): string;
   readonly settingsAppLanguage: string;
   readonly settingsSectionNotifications: string;
   readonly settingsGenerationAlerts: string;

@@ -1,6 +1,10 @@
 import { Capacitor } from "@capacitor/core";
 import { useEffect } from "react";
+import type { ThemeLook } from "../theme/tokens";
 import { appLogger } from "../utils/app-logger";
+
+/** The look's icons: dark on the day page, light on the night one. */
+let lookWantsLightIcons = false;
 
 function setIcons(light: boolean): void {
   if (!Capacitor.isNativePlatform()) return;
@@ -9,10 +13,16 @@ function setIcons(light: boolean): void {
     .catch((error: unknown) => appLogger.warning("状态栏设置失败", { error }));
 }
 
-/** Light status bar icons while a page with a dark top is shown; the app's dark icons after it. */
+/** The status bar's icons for the app's look (the night look wants light ones). */
+export function applyStatusBarLook(look: ThemeLook): void {
+  lookWantsLightIcons = look === "night";
+  setIcons(lookWantsLightIcons);
+}
+
+/** Light status bar icons while a page with a dark top is shown; the look's icons after it. */
 export function useLightStatusBarIcons(): void {
   useEffect(() => {
     setIcons(true);
-    return () => setIcons(false);
+    return () => setIcons(lookWantsLightIcons);
   }, []);
 }

@@ -75,6 +75,11 @@ export class AudioPlayerService extends ChangeNotifier {
     hasError: false,
   };
   private readonly createPlayer: () => AudioPlayer | Promise<AudioPlayer>;
+  /**
+   * Sees a press of play or pause on the system's media controls before the player does; true
+   * when it took the press (the sleep timer extends itself with it).
+   */
+  remotePressInterceptor: (() => boolean) | undefined;
   private readonly onPlayerCreated: ((service: AudioPlayerService) => void) | undefined;
 
   constructor(options: AudioPlayerServiceOptions = {}) {

@@ -1,30 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { LocaleStore } from "../config/locale-store";
-import type { MediaSessionPort } from "../platform/media-session";
 import { fakePlayerService } from "../test-support/fake-audio-player";
+import { fakePort } from "../test-support/fake-media-session";
 import { connectMediaSession } from "./media-session-bridge";
-
-type Handler = (details: { seekOffset?: number; seekTime?: number }) => void;
-
-function fakePort() {
-  const log: string[] = [];
-  const handlers = new Map<string, Handler>();
-  const port: MediaSessionPort = {
-    setMetadata: async (m) => {
-      log.push(`metadata ${m.title} ${m.artist} ${m.artwork?.[0]?.src}`);
-    },
-    setPlaybackState: async (s) => {
-      log.push(`state ${s}`);
-    },
-    setActionHandler: async (action, handler) => {
-      handlers.set(action, handler as Handler);
-    },
-    setPositionState: async (p) => {
-      log.push(`position ${p.position}/${p.duration}`);
-    },
-  };
-  return { port, log, handlers };
-}
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

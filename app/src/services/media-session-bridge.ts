@@ -85,9 +85,12 @@ export function connectMediaSession(
 
   const handlers = {
     play: () => {
+      if (service.remotePressInterceptor?.()) return;
       if (!service.player?.playing) void service.toggle();
     },
+    // a headset's one button sends pause while the sound fades: that press extends the timer too
     pause: () => {
+      if (service.remotePressInterceptor?.()) return;
       if (service.player?.playing) void service.toggle();
     },
     seekbackward: (details: { seekOffset?: number | null }) => seekBy(details.seekOffset, -1),

@@ -1,4 +1,13 @@
-import { AppTextStyle, type PaletteColor, palette, radii, spacing, type TextRole, textRoles } from "./tokens";
+import {
+  AppTextStyle,
+  nightPalette,
+  type PaletteColor,
+  palette,
+  radii,
+  spacing,
+  type TextRole,
+  textRoles,
+} from "./tokens";
 
 function kebab(name: string): string {
   return name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
@@ -16,8 +25,9 @@ export function paletteVar(name: PaletteColor): string {
  * repeat a number.
  */
 export function themeCssVariables(): Record<string, string> {
-  const vars: Record<string, string> = {};
-  for (const [name, value] of Object.entries(palette)) vars[`--color-${kebab(name)}`] = value;
+  const vars = paletteCssVariables(palette);
+  // a text role's colour names its palette colour, so the night look recolours it too
+  const colourNames = new Map<string, string>(Object.entries(palette).map(([name, value]) => [value, name]));
   const theme = AppTextStyle.buildDefaultTextTheme();
   for (const role of textRoles as readonly TextRole[]) {
     const style = theme[role];
@@ -25,7 +35,8 @@ export function themeCssVariables(): Record<string, string> {
     vars[`${prefix}-size`] = `calc(${style.fontSize}px * var(--text-scale, 1))`;
     vars[`${prefix}-weight`] = String(style.fontWeight);
     vars[`${prefix}-line-height`] = String(style.lineHeight);
-    vars[`${prefix}-color`] = style.color;
+    const colourName = colourNames.get(style.color);
+    vars[`${prefix}-color`] = colourName === undefined ? style.color : `var(--color-${kebab(colourName)})`;
     vars[`${prefix}-letter-spacing`] = `${style.letterSpacing ?? 0}px`;
   }
   for (const [name, value] of Object.entries(radii)) {
@@ -35,11 +46,27 @@ export function themeCssVariables(): Record<string, string> {
   return vars;
 }
 
-/** One style sheet for all of them: a property set one by one restyles the page each time. */
+function paletteCssVariables(colours: Readonly<Record<PaletteColor, string>>): Record<string, string> {
+  const vars: Record<string, string> = {};
+  for (const [name, value] of Object.entries(colours)) vars[`--color-${kebab(name)}`] = value;
+  return vars;
+}
+
+function declarations(vars: Record<string, string>): string {
+  return Object.entries(vars)
+    .map(([name, value]) => `${name}:${value}`)
+    .join(";");
+}
+
+/**
+ * One style sheet for all of them: a property set one by one restyles the page each time. The
+ * night palette overrides the colours while the root carries `data-theme="night"`.
+ */
 export function applyThemeVariables(doc: Document = document): void {
   const style = doc.createElement("style");
   style.dataset.theme = "";
-  const declarations = Object.entries(themeCssVariables()).map(([name, value]) => `${name}:${value}`);
-  style.textContent = `:root{${declarations.join(";")}}`;
+  style.textContent =
+    `:root{color-scheme:light;${declarations(themeCssVariables())}}` +
+    `:root[data-theme="night"]{color-scheme:dark;${declarations(paletteCssVariables(nightPalette))}}`;
   doc.head.append(style);
 }

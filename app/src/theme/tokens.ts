@@ -14,7 +14,8 @@ export const palette = {
   textMuted: "#6B7280",
   textFaint: "#6C7079",
   border: "#E5E7EB",
-  error: "#E11D4A",
+  // reads 4.5:1 on the page and the muted surface
+  error: "#DE1C49",
   destructive: "#DC2626",
   white: "#FFFFFF",
   /** Touch highlight: the brand tint at 35 % opacity. */
@@ -94,6 +95,98 @@ export const palette = {
 } as const;
 
 export type PaletteColor = keyof typeof palette;
+
+/**
+ * The night look: the same names over a warm, dim palette (no pure white anywhere), for a dark
+ * room beside a sleeping child. The brand becomes a soft rose, and `white`, the ink on colour
+ * fills by day, turns into a dark ink on the lighter fills. Every text pair reads at 4.5:1; the
+ * lint check (scripts/check-css-tokens.mjs) measures them in both palettes.
+ */
+export const nightPalette: Readonly<Record<PaletteColor, string>> = {
+  brand: "#EE8FA6",
+  brandTint: "#3A2430",
+  brandTintStrong: "#4A2B3B",
+  pageBackground: "#16121A",
+  surface: "#221C27",
+  divider: "rgba(255, 232, 214, 0.09)",
+  textStrong: "#F2E8E0",
+  text: "#DED2C9",
+  textMuted: "#BCAFA5",
+  textFaint: "#B3A69C",
+  border: "#3C3342",
+  error: "#FF94A8",
+  destructive: "#F59B9B",
+  white: "#1C1418",
+  highlight: "rgba(238, 143, 166, 0.14)",
+  surfaceMuted: "#2A2330",
+  checkboxBorder: "#6A5D70",
+  legalLink: "#E9A97E",
+  captchaOutline: "rgba(238, 143, 166, 0.9)",
+  brandShadowLight: "rgba(0, 0, 0, 0.28)",
+  brandShadowStrong: "rgba(0, 0, 0, 0.45)",
+  coverIcon: "rgba(55, 65, 81, 0.75)",
+  playerShadow: "rgba(0, 0, 0, 0.4)",
+  brandPale: "#8A4A5E",
+  accentOrange: "#F2A36B",
+  accentOrangeTint: "#382820",
+  success: "#86D9A6",
+  successTint: "#1E3328",
+  successTintSoft: "#1A2A22",
+  vipDark: "#2A2033",
+  vipDarkRaised: "#352A40",
+  vipOnDark: "#F6EADF",
+  vipOnDarkMuted: "rgba(246, 234, 223, 0.74)",
+  vipOnDarkPill: "rgba(246, 234, 223, 0.12)",
+  vipGold: "#E9B44C",
+  brandTranslucent: "rgba(238, 143, 166, 0.4)",
+  successText: "#86D9A6",
+  successBorder: "#2F6B47",
+  failureTint: "#3A1F24",
+  failureBorder: "#7A3A42",
+  failureText: "#F6A3A3",
+  playingTint: "#33291A",
+  playingBorder: "#7A6030",
+  coverScrim: "rgba(0, 0, 0, 0.4)",
+  coverIconBackdrop: "rgba(242, 232, 224, 0.8)",
+  neutralFill: "#2A2430",
+  skeleton: "#2C2530",
+  skeletonRow: "rgba(255, 240, 230, 0.06)",
+  progressTrack: "#3A3038",
+  brandTintFaint: "#2A1E26",
+  noticeBackground: "#2E2619",
+  noticeBorder: "#4F4128",
+  spinnerTrackOnBrand: "rgba(28, 20, 24, 0.35)",
+  barrier: "rgba(0, 0, 0, 0.62)",
+  sheetBarrier: "rgba(0, 0, 0, 0.5)",
+  dragHandle: "rgba(242, 232, 224, 0.4)",
+  toastBackground: "rgba(242, 232, 224, 0.95)",
+  toastShadow: "rgba(0, 0, 0, 0.4)",
+  cardShadow: "rgba(0, 0, 0, 0.3)",
+  floatingShadow: "rgba(0, 0, 0, 0.4)",
+  bannerShadow: "rgba(0, 0, 0, 0.3)",
+  appIconShadow: "rgba(0, 0, 0, 0.35)",
+  tabBarBackground: "rgba(30, 24, 35, 0.97)",
+  tabBarShadow: "rgba(0, 0, 0, 0.3)",
+  tabBarPillSelected: "rgba(238, 143, 166, 0.16)",
+  statusApproved: "#6FD3A8",
+  statusPending: "#F0B35A",
+  statusRejected: "#F59B9B",
+  statusOther: "#A79CA4",
+  settingCard: "rgba(38, 31, 44, 0.94)",
+  settingCardShadow: "rgba(0, 0, 0, 0.25)",
+  settingIconBackground: "#332B39",
+  profileHeaderBand: "#2E1F29",
+  profileBarPale: "#5A3444",
+  profileVipRow: "#2E2129",
+  avatarUploadVeil: "rgba(0, 0, 0, 0.55)",
+};
+
+/** The two looks. */
+export type ThemeLook = "day" | "night";
+
+export function paletteOf(look: ThemeLook): Readonly<Record<PaletteColor, string>> {
+  return look === "night" ? nightPalette : palette;
+}
 
 export type TextRole =
   | "displayLarge"

@@ -26,6 +26,11 @@ export function currentRecordingTag(roleCode: string): string {
   return `${currentRecordingPrefix}${roleCode}`;
 }
 
+/** A catalogue story or poem (what the bedtime timer starts for, with generated works). */
+export function isStoryMaterialTag(tag: string): boolean {
+  return tag.startsWith(storyMaterialPrefix);
+}
+
 export function isAnyGeneratedWorkTag(tag: string): boolean {
   return tag.startsWith(generatedWorkPrefix);
 }

@@ -25,7 +25,7 @@ import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import { screenDataSources } from "../../services/app-data-changes";
 import type { OfflineWorkStore } from "../../services/offline-works";
 import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
-import { palette } from "../../theme/tokens";
+import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
 import { openInSystemPlayer } from "../../utils/audio-source";
@@ -626,7 +626,7 @@ function AudioItemCard(props: {
         onClick={props.onPlay}
       >
         {loading ? (
-          <AppLoadingIndicator size={16} strokeWidth={2} color={palette.brand} />
+          <AppLoadingIndicator size={16} strokeWidth={2} color={paletteVar("brand")} />
         ) : (
           <MdPlayArrow size={22} aria-hidden="true" />
         )}

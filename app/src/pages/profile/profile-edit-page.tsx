@@ -8,7 +8,7 @@ import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
-import { palette } from "../../theme/tokens";
+import { paletteVar } from "../../theme/theme-variables";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
@@ -97,7 +97,7 @@ export function ProfileEditPage(props: { profile: UserProfile }) {
           <img src={shownAvatar === "" ? appIconUrl : shownAvatar} alt="" />
           {uploading ? (
             <span className="profile-edit-avatar-veil" role="status" aria-label={l10n.profileEditUploading}>
-              <AppLoadingIndicator size={26} color={palette.white} />
+              <AppLoadingIndicator size={26} color={paletteVar("white")} />
             </span>
           ) : null}
           <span className="profile-edit-avatar-camera" aria-hidden="true">

@@ -24,7 +24,7 @@ import type { RouteHandle } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/navigator-host";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import type { ImagePicker } from "../../platform/image-picker";
-import { palette } from "../../theme/tokens";
+import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
@@ -262,8 +262,8 @@ function RoleCard(props: {
             <span className="voice-role-card-name">{name}</span>
             <TagPill
               label={ready ? l10n.voiceRoleReady : l10n.voiceRoleNeedsSamples}
-              backgroundColor={ready ? palette.successTint : palette.brandTint}
-              textColor={ready ? palette.success : palette.brand}
+              backgroundColor={ready ? paletteVar("successTint") : paletteVar("brandTint")}
+              textColor={ready ? paletteVar("success") : paletteVar("brand")}
             />
           </div>
           <p className="voice-role-card-hint">
@@ -398,7 +398,7 @@ function SpeakerEditSheet(props: {
           <AvatarRing imageUrl={avatar.imgUrl} size={84} />
           <span className="speaker-sheet-avatar-badge" aria-hidden="true">
             {uploading ? (
-              <AppLoadingIndicator size={14} strokeWidth={2} color={palette.white} />
+              <AppLoadingIndicator size={14} strokeWidth={2} color={paletteVar("white")} />
             ) : (
               <MdPhotoCamera size={14} />
             )}
@@ -438,7 +438,7 @@ function SpeakerEditSheet(props: {
           {l10n.commonCancel}
         </button>
         <button type="submit" className="app-primary-button" disabled={saving} aria-busy={saving}>
-          {saving ? <AppLoadingIndicator size={18} strokeWidth={2} color={palette.white} /> : null}
+          {saving ? <AppLoadingIndicator size={18} strokeWidth={2} color={paletteVar("white")} /> : null}
           {l10n.speakerSheetSave}
         </button>
       </div>

@@ -1,11 +1,6 @@
-import { MdCheck } from "react-icons/md";
 import { type AppLocalePreference, appLocalePreferences } from "../../config/locale-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";
-import { useLocalizations } from "../../l10n/localizations";
-import { appShowModalSheet } from "../../navigation/app-nav";
-import type { RouteHandle } from "../../navigation/navigator";
-import { palette } from "../../theme/tokens";
-import "./language-sheet.css";
+import { showChoiceSheet } from "./choice-sheet";
 
 /** "Follow system" in the language in force; the languages themselves by their own names. */
 export function languagePreferenceLabel(l10n: AppLocalizations, value: AppLocalePreference): string {
@@ -14,41 +9,10 @@ export function languagePreferenceLabel(l10n: AppLocalizations, value: AppLocale
   return l10n.languageFollowSystem;
 }
 
-function LanguageSheet(props: { route: RouteHandle<AppLocalePreference>; current: AppLocalePreference }) {
-  const l10n = useLocalizations();
-  const { route, current } = props;
-  return (
-    <div className="language-sheet">
-      <h2 id={route.titleId} className="language-sheet-title">
-        {l10n.languageSheetTitle}
-      </h2>
-      <ul className="language-sheet-list">
-        {appLocalePreferences.map((value) => (
-          <li key={value}>
-            <button
-              type="button"
-              className="language-sheet-row"
-              aria-pressed={value === current}
-              onClick={() => route.pop(value)}
-            >
-              <span>{languagePreferenceLabel(l10n, value)}</span>
-              {value === current ? <MdCheck size={20} aria-hidden="true" /> : null}
-            </button>
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
-}
-
 /** The language sheet; resolves with the chosen preference, or nothing when dismissed. */
 export function showLanguageSheet(current: AppLocalePreference): Promise<AppLocalePreference | undefined> {
-  return appShowModalSheet<AppLocalePreference>(
-    (route) => <LanguageSheet route={route} current={current} />,
-    {
-      backgroundColor: palette.white,
-      shape: { topRadius: 20 },
-      showDragHandle: true,
-    },
-  );
+  return showChoiceSheet(appLocalePreferences, current, {
+    title: (l10n) => l10n.languageSheetTitle,
+    label: languagePreferenceLabel,
+  });
 }

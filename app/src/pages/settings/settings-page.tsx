@@ -37,6 +37,7 @@ import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
 import { redeemCodeExample } from "../../config/app-config";
@@ -182,6 +183,7 @@ export function SettingsPage() {
               onTap={() => void pickLanguage()}
             />
           </SettingsSection>
+          <BedtimeSettingsSection />
           <SettingsSection title={l10n.settingsSectionNotifications}>
             <SettingItem
               title={l10n.settingsGenerationAlerts}

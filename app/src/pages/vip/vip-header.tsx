@@ -3,7 +3,7 @@ import { AppNavBar } from "../../components/app-nav-bar";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { useLightStatusBarIcons } from "../../platform/status-bar";
-import { palette } from "../../theme/tokens";
+import { paletteVar } from "../../theme/theme-variables";
 import "./vip-header.css";
 
 export function VipHeader(props: { statusLabel: string }) {
@@ -12,7 +12,7 @@ export function VipHeader(props: { statusLabel: string }) {
   useLightStatusBarIcons();
   return (
     <div className="vip-header">
-      <AppNavBar foregroundColor={palette.vipOnDark} />
+      <AppNavBar foregroundColor={paletteVar("vipOnDark")} />
       <div className="vip-header-body">
         <span className="vip-header-badge" aria-hidden="true">
           <MdFavorite size={26} />

@@ -5,7 +5,7 @@ import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
 import type { RouteHandle } from "../../navigation/navigator";
-import { palette } from "../../theme/tokens";
+import { paletteVar } from "../../theme/theme-variables";
 import "./vip-success-sheet.css";
 
 function successLine(l10n: AppLocalizations, planType: string): string {
@@ -35,7 +35,7 @@ function VipSuccessSheet(props: {
           {props.defs.map((def, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the service's order is the only identity
             <li key={`${def.key}-${index}`}>
-              <MdCheckCircle size={18} color={palette.brand} aria-hidden="true" />
+              <MdCheckCircle size={18} color={paletteVar("brand")} aria-hidden="true" />
               {`${displayEntitlementName(l10n, def.key, def.name)} · ${formatQuotaValue(l10n, def.quota, def.period)}`}
             </li>
           ))}
@@ -55,7 +55,7 @@ export async function showVipSuccessSheet(
 ): Promise<boolean> {
   const result = await appShowModalSheet<boolean>(
     (route) => <VipSuccessSheet route={route} planType={planType} defs={defs} />,
-    { backgroundColor: palette.surface, showDragHandle: true, shape: { topRadius: 22 } },
+    { backgroundColor: paletteVar("surface"), showDragHandle: true, shape: { topRadius: 22 } },
   );
   return result === true;
 }
