@@ -20,8 +20,8 @@ import { useAlive } from "./utils/use-alive";
 import { whenIdle } from "./utils/when-idle";
 import "./components/app-buttons.css";
 import "./app-shell.css";
+import { Preferences, readPreference, writePreference } from "./platform/preference-keys";
 
-export const legalVersionKey = "lumivo_legal_version";
 export const currentLegalVersion = "v1";
 
 const TabScreen = memo(function TabScreen(props: { index: number }) {
@@ -98,7 +98,7 @@ async function ensureLegalAgreementAccepted(
   let stored: string | null = null;
   try {
     store = await openPreferences();
-    stored = await store.getString(legalVersionKey);
+    stored = await readPreference(store, Preferences.legalVersion);
   } catch (error) {
     appLogger.warning("读取隐私协议版本号失败", { error });
   }
@@ -109,7 +109,7 @@ async function ensureLegalAgreementAccepted(
   if (accepted !== true) return false;
   try {
     if (!store) store = await openPreferences();
-    await store.setString(legalVersionKey, currentLegalVersion);
+    await writePreference(store, Preferences.legalVersion, currentLegalVersion);
   } catch (error) {
     // the user goes on; the dialog comes back at the next start
     appLogger.warning("保存隐私协议版本号失败", { error });

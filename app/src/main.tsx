@@ -12,13 +12,13 @@ applySystemBars();
 applyThemeVariables();
 
 async function main(): Promise<void> {
+  const services = composeApp();
   try {
-    await initialiseStores();
+    await initialiseStores(services.preferences);
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);
   }
-  const services = composeApp();
   // only an end-to-end build carries the test hooks; elsewhere this is removed at build time
   if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks(services));
   const container = document.getElementById("root");

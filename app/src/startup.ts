@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
+import type { PreferenceStore } from "./platform/preferences";
 import { WechatPayService } from "./services/wechat-pay-service";
 import { palette } from "./theme/tokens";
 import { appLogger } from "./utils/app-logger";
@@ -51,9 +52,9 @@ export function applySystemBars(doc: Document = document): void {
 }
 
 /** The stores, strictly one after the other, before anything is shown. */
-export async function initialiseStores(): Promise<void> {
+export async function initialiseStores(preferences: () => Promise<PreferenceStore>): Promise<void> {
   await AuthStore.init();
-  await LocaleStore.init();
+  await LocaleStore.init(preferences);
   await WechatPayService.instance.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
 }

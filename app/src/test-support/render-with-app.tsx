@@ -91,7 +91,7 @@ export function renderWithApp(ui: ReactNode, options: TestAppOptions = {}): Rend
 
 /** Clears what the process-wide singletons kept from the last test. */
 export function resetAppState(): void {
-  act(() => appNavigator.resetForTesting());
+  act(() => appNavigator.reset());
   appToasts.clear();
-  LocaleStore.resetForTesting();
+  LocaleStore.reset();
 }

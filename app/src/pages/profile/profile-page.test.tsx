@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { ProfilePage } from "./profile-page";
 
@@ -43,7 +43,6 @@ function renderProfile(options: { signedIn?: boolean; transport?: FakeTransport 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
 });
-afterEach(() => resetAppState());
 
 describe("ProfilePage", () => {
   it("signed out: placeholders, no figures, the non-member VIP row, no edit button", () => {

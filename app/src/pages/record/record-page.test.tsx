@@ -11,7 +11,7 @@ import {
   FakeTransport,
   type RecordedRequest,
 } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { RecordPage } from "./record-page";
 
@@ -117,7 +117,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   appToasts.removeListener(recordToast);
-  resetAppState();
   vi.useRealTimers();
 });
 

@@ -12,7 +12,7 @@ import {
   FakeTransport,
   type RecordedRequest,
 } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { SelfRecordPage } from "./self-record-page";
 
@@ -83,7 +83,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAppState();
 });
 
 describe("SelfRecordPage", () => {

@@ -25,6 +25,7 @@ import { kAboutUrl, lumivoStaticPageUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { openLegalWebView, openPage } from "../../navigation/open-page";
+import { Preferences } from "../../platform/preference-keys";
 import { AppVersionService } from "../../services/app-version-service";
 import { appLogger } from "../../utils/app-logger";
 import { showAppToast } from "../../utils/app-toast";
@@ -34,13 +35,13 @@ import { stackOf } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
+import { usePreference } from "../../utils/use-preference";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
 import { redeemCodeExample } from "../../config/app-config";
 import { showRedeemCodeDialog } from "../profile/redeem-code-dialog";
 
 /** Preference key of the generation-alert switch; absent means on. */
-export const settingsNotifyKey = "lumivo_settings_notify";
 
 /**
  * Language, alerts, documents, help, update check, about, and the account's sign-out and
@@ -54,8 +55,11 @@ export function SettingsPage() {
   const auth = useListenable(services.auth);
   const localePreference = useListenable(LocaleStore).preference;
   const profileApi = useApi(createProfileApi);
-  const [alerts, setAlerts] = useState(true);
-  const [preferencesLoading, setPreferencesLoading] = useState(true);
+  const {
+    value: alerts,
+    loading: preferencesLoading,
+    set: changeAlerts,
+  } = usePreference(Preferences.generationAlerts);
   const [versionText, setVersionText] = useState("");
   const deregistration = useExclusiveTask();
   const signedIn = auth.isLoggedIn;
@@ -64,17 +68,6 @@ export function SettingsPage() {
 
   useEffect(() => {
     let live = true;
-    services
-      .preferences()
-      .then(async (store) => {
-        const stored = await store.getString(settingsNotifyKey).catch(() => null);
-        if (!live) return;
-        setAlerts(stored !== "false");
-      })
-      .catch((error: unknown) => appLogger.warning("打开偏好存储失败", { error }))
-      .finally(() => {
-        if (live) setPreferencesLoading(false);
-      });
     AppVersionService.of(services)
       .currentVersion()
       .then((version) => {
@@ -85,14 +78,6 @@ export function SettingsPage() {
       live = false;
     };
   }, [services]);
-
-  const changeAlerts = (value: boolean) => {
-    setAlerts(value);
-    services
-      .preferences()
-      .then((store) => store.setString(settingsNotifyKey, String(value)))
-      .catch((error: unknown) => appLogger.warning("保存生成提醒开关失败", { error }));
-  };
 
   const pickLanguage = async () => {
     const chosen = await showLanguageSheet(LocaleStore.preference);
