@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../api/api-exceptions";
 import { MembershipApi } from "../api/membership-api";
 import { LocaleStore } from "../config/locale-store";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppServicesProvider } from "../../app-services";
 import { LocaleStore } from "../../config/locale-store";
 import { fakePlayerService } from "../../test-support/fake-audio-player";

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
 import { BannerApi } from "../../api/banner-api";
 import { PromoBannerStore } from "../../components/promo-banner-store";

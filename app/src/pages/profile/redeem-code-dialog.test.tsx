@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { LocaleStore } from "../../config/locale-store";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
