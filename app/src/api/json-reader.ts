@@ -99,14 +99,6 @@ export function readObject(json: JsonObject, key: string): JsonObject {
   return value;
 }
 
-/** A nested object or nothing. */
-export function readOptionalObject(json: JsonObject, key: string): JsonObject | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonObject(value)) throw typeError(key, "object", value);
-  return value;
-}
-
 /** The raw elements of a list; absent or null reads as empty. */
 export function readArray(json: JsonObject, key: string): readonly unknown[] {
   const value = json[key];
@@ -124,11 +116,6 @@ export function parseObjectList<T>(items: readonly unknown[], parse: (item: Json
   const result: T[] = [];
   for (const item of items) if (isJsonObject(item)) result.push(parse(item));
   return result;
-}
-
-/** A list of texts: elements that are not texts are skipped. */
-export function readStringList(json: JsonObject, key: string): string[] {
-  return readArray(json, key).filter((item): item is string => typeof item === "string");
 }
 
 /** The envelope's "data" taken as an object: null or absent is an empty object. */

@@ -113,7 +113,6 @@ export class LumivoApi {
       GeneratedWorkDeleteResponse.fromJson,
     );
   }
-  // (end of section)
 
   // ── Voice roles, samples and generation ──
   voiceRoleList(pageSize: number): Promise<PageList<VoiceRoleItem>> {
@@ -243,5 +242,4 @@ export class LumivoApi {
       SelfRecordWorkCreateResponse.fromJson,
     );
   }
-  // (end of section)
 }

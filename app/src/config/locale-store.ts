@@ -14,10 +14,6 @@ export type AppLocalePreference = (typeof AppLocalePreference)[keyof typeof AppL
 
 export const appLocalePreferences: readonly AppLocalePreference[] = ["system", "zh", "en"];
 
-export function appLocalePreferenceText(value: AppLocalePreference): string {
-  return `AppLocalePreference.${value}`;
-}
-
 /** The app's locales: only the language matters. */
 export type AppLocale = "zh" | "en";
 

@@ -13,7 +13,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorServiceUnavailable = "Service temporarily unavailable. Please try again later";
   readonly errorCodeWrongOrExpired = "Incorrect or expired code. Please request a new one";
   readonly errorCodeSendingFailed = "Failed to send code. Please try again later";
-  // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly tabHome = "Home";
@@ -59,7 +58,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   bannerDot(index: number, count: number): string {
     return `Banner ${index} of ${count}`;
   }
-  // (end of section)
 
   // ── Sign-in: login page and captcha ──
   readonly loginWelcome = "Welcome";
@@ -114,7 +112,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   loginCountdown(seconds: number): string {
     return `${seconds}s`;
   }
-  // (end of section)
 
   // ── Stories, works and playback ──
   readonly categorySleep = "Sleep";
@@ -201,7 +198,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storyPlayUrlFailed = "Failed to get preview URL. Please try again later";
   readonly storyNoPreviewAudio = "No preview audio available for this content";
   readonly storyUnavailable = "This content does not exist or is unavailable";
-  // (end of section)
 
   // ── Content tab: stories, works and the generate dialog ──
   readonly librarySubtitle = "Curated stories and poetry, read in a family voice";
@@ -305,7 +301,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   workDeleteMessage(title: string): string {
     return `This cannot be undone: ${title}`;
   }
-  // (end of section)
 
   // ── Profile, settings and the version check ──
   readonly profileNoNickname = "No nickname";
@@ -401,7 +396,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updateNow = "Update now";
   readonly updateNoDownload =
     "No download address yet. Help & feedback or the About page will tell you how to get the new version.";
-  // (end of section)
 
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "Too quiet";
@@ -518,10 +512,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   homeSelectedStory(title: string): string {
     return `Selected: ${title}`;
   }
-  // (end of section)
 
   // ── Service-backed content (added by later work) ──
-  // (end of section)
 
   // ── Membership: plans, quotas and the upgrade prompt ──
   readonly planFree = "Free";
@@ -551,7 +543,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entitlementNotNow = "Not now";
   readonly entitlementViewBenefits = "View benefits";
   readonly entitlementQrCodeLabel = "WeCom QR code";
-  // (end of section)
 
   // ── Record tab: sample recording and the sample list ──
   readonly recordTitle = "Voice sample recording";
@@ -657,7 +648,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   sampleActionsLabel(name: string): string {
     return `${name}'s sample; long-press for more actions`;
   }
-  // (end of section)
 
   // ── Membership: VIP page and redeem codes ──
   readonly redeemSignInFirst = "Please sign in to redeem";
@@ -736,7 +726,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   vipBenefitsHead(plan: string): string {
     return `${plan} benefits`;
   }
-  // (end of section)
 
   // ── Self-recording ──
   readonly selfRecordTitle = "Self Recording Work";
@@ -769,5 +758,4 @@ export class AppLocalizationsEn implements AppLocalizations {
   selfRecordSavedText(title: string, time: string): string {
     return `${title} · ${time} is now in "My Works" and ready to play.`;
   }
-  // (end of section)
 }
