@@ -150,6 +150,8 @@ function ShellBody() {
   const shell = useListenable(controller);
   const alive = useAlive();
   const legalGateShown = useRef(false);
+  // set once the legal gate is through: tests (and anyone) can tell the start-up has settled
+  const [started, setStarted] = useState(false);
   const hasAudio = useListenableValue(services.audioPlayer, (player) => player.hasSource);
   const mountedTabs = useTabsMountedWhenIdle(shell.index);
 
@@ -163,6 +165,7 @@ function ShellBody() {
           closeApp();
           return;
         }
+        setStarted(true);
         services.onShellStarted();
       });
     });
@@ -183,7 +186,7 @@ function ShellBody() {
   return (
     <AppShellScope.Provider value={controller}>
       <NavigatorHost>
-        <div className="app-shell">
+        <div className="app-shell" data-started={started ? "" : undefined}>
           <div className="app-shell-tabs" data-mini-player={hasAudio ? "" : undefined}>
             {appTabs.map((tab, index) => (
               <div
