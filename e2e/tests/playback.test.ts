@@ -53,7 +53,7 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
     .poll(() =>
       page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.playbackState]),
     )
-    .toEqual([storyTitle, "playing"]);
+    .toEqual([`内容素材 · ${storyTitle}`, "playing"]);
 
   await bar.getByRole("button", { name: new RegExp(storyTitle) }).click();
   const sheet = page.getByRole("dialog", { name: "正在播放" });
