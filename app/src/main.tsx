@@ -4,7 +4,13 @@ import { createRoot } from "react-dom/client";
 import { LumivoApp, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
 import { registerOfflineShell } from "./platform/offline-shell";
-import { applySystemBars, initialiseStores, installGlobalErrorHandlers, logUncaught } from "./startup";
+import {
+  applySystemBars,
+  dropStaleRecordings,
+  initialiseStores,
+  installGlobalErrorHandlers,
+  logUncaught,
+} from "./startup";
 import { applyThemeVariables } from "./theme/theme-variables";
 
 installGlobalErrorHandlers();
@@ -29,6 +35,7 @@ async function main(): Promise<void> {
     </StrictMode>,
   );
   registerOfflineShell();
+  void dropStaleRecordings();
 }
 
 void main();

@@ -2,6 +2,7 @@ import { Capacitor } from "@capacitor/core";
 import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
 import type { PreferenceStore } from "./platform/preferences";
+import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
 import { WechatPayService } from "./services/wechat-pay-service";
 import { palette } from "./theme/tokens";
 import { appLogger } from "./utils/app-logger";
@@ -57,4 +58,16 @@ export async function initialiseStores(preferences: () => Promise<PreferenceStor
   await LocaleStore.init(preferences);
   await WechatPayService.instance.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
+}
+
+/** Recordings left on the device for more than a day are dropped at start. */
+export async function dropStaleRecordings(
+  files: TempFileStore = tempFiles(),
+  now = Date.now(),
+): Promise<void> {
+  try {
+    await files.deleteOlderThan(now - recordingKeptMs);
+  } catch (error) {
+    appLogger.warning("清理旧录音失败", { error });
+  }
 }

@@ -193,8 +193,9 @@ export async function selfRecordedWork(
   request: APIRequestContext,
   token: string,
   title: string,
+  roleCode = "",
 ): Promise<string> {
-  const key = `lumivo/self-record/${Date.now()}.wav`;
+  const key = `lumivo/self-record/${Date.now()}_${Math.random().toString(36).slice(2, 8)}.wav`;
   const url = await uploadFixture(request, token, key, "self_record.wav");
   const work = await call<{ work_code: string }>(request, token, "/lumivo/api/v1/self-record-work/create", {
     request_id: `e2e-${Date.now()}`,
@@ -209,7 +210,7 @@ export async function selfRecordedWork(
       type: "audio/x-wav",
     },
     category: "self_record",
-    role_code: "",
+    role_code: roleCode,
   });
   return work.work_code;
 }

@@ -272,7 +272,7 @@ for (const [lang, phone] of [
       settings.getByRole("button", { name: t.languageRow }).click(),
     );
     await checkDialog(page, "sign-out confirmation", t.signOutTitle, () =>
-      settings.getByRole("button", { name: t.signOut }).click(),
+      settings.getByRole("button", { name: t.signOut, exact: true }).click(),
     );
     await checkDialog(page, "deregistration confirmation", t.deregisterTitle, () =>
       settings.getByRole("button", { name: t.deleteAccount }).click(),

@@ -124,8 +124,17 @@ export function createServices(
       core.log(`[files] sweep: ${String(error)}`);
     }
   };
+  const sweepIncoming = () => {
+    try {
+      const removed = files.sweepIncoming(settings.timings.requestTimeoutMs);
+      if (removed > 0) core.log(`[files] removed ${removed} unfinished upload(s)`);
+    } catch (error) {
+      core.log(`[files] incoming sweep: ${String(error)}`);
+    }
+  };
   const deregistration = new DeregistrationPurge(core);
   let sweeper: NodeJS.Timeout | undefined;
+  let incomingSweeper: NodeJS.Timeout | undefined;
 
   return {
     ...core,
@@ -139,9 +148,13 @@ export function createServices(
       sweep();
       sweeper = setInterval(sweep, 60_000);
       sweeper.unref();
+      sweepIncoming();
+      incomingSweeper = setInterval(sweepIncoming, 3600_000);
+      incomingSweeper.unref();
     },
     async stop() {
       clearInterval(sweeper);
+      clearInterval(incomingSweeper);
       deregistration.stop();
       // Stop first, so nothing waits on the workers.
       reviewer.stop();

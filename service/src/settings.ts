@@ -24,6 +24,8 @@ export interface ServiceTimings {
   readonly unreferencedUploadTtlMs: number;
   /** How long a deregistered account waits before it is removed. */
   readonly deregisterGraceMs: number;
+  /** The longest a request may take; an upload's leftover older than this belongs to none. */
+  readonly requestTimeoutMs: number;
 }
 
 export interface ServiceLimits {
@@ -149,6 +151,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       signedUrlTtlMs: intSetting(env, "LUMIVO_SIGNED_URL_TTL_MS", 15 * 60_000),
       unreferencedUploadTtlMs: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_TTL_MS", 24 * 3600_000),
       deregisterGraceMs: intSetting(env, "LUMIVO_DEREGISTER_GRACE_MS", 7 * 24 * 3600_000),
+      requestTimeoutMs: intSetting(env, "LUMIVO_REQUEST_TIMEOUT_MS", 300_000),
     },
     limits: {
       smsPerPhonePerDay: intSetting(env, "LUMIVO_SMS_PER_PHONE_PER_DAY", 10),

@@ -50,6 +50,15 @@ export async function upload(
   });
 }
 
+/** Where the service stored an upload, read from the address it answered. */
+export function storedKeyOf(img: { bucket: string; img_url: string }): string {
+  const prefix = `/api-proxy/storage/${img.bucket}/`;
+  const pathname = new URL(img.img_url).pathname;
+  return pathname.startsWith(prefix)
+    ? pathname.slice(prefix.length).split("/").map(decodeURIComponent).join("/")
+    : "";
+}
+
 let keyCounter = 0;
 
 export function recordingKey(prefix: string): string {

@@ -165,4 +165,14 @@ export class AuthApi {
   phoneLogin(phone: string, code: string, ticket: string): Promise<PhoneLoginResult> {
     return this.client.call("/user/api/v1/auth/login", { phone, code, ticket }, PhoneLoginResult.fromJson);
   }
+
+  /** Ends the session the request is signed with. */
+  logout(): Promise<void> {
+    return this.client.callData("/user/api/v1/auth/logout", {}, () => undefined);
+  }
+
+  /** Ends every other session of the account; this one stays. */
+  logoutOthers(): Promise<void> {
+    return this.client.callData("/user/api/v1/auth/logout-others", {}, () => undefined);
+  }
 }

@@ -373,6 +373,13 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsDeleteAccount = "Delete account";
   readonly settingsDeleteAccountSubtitle =
     "Your account enters a 7-day cool-down period after request. Sign back in to cancel deletion.";
+  readonly settingsSignOutOthers = "Sign out other devices";
+  readonly settingsSignOutOthersSubtitle = "Every other phone signed in to this account is signed out";
+  readonly signOutOthersConfirmTitle = "Sign out other devices?";
+  readonly signOutOthersConfirmMessage =
+    "Every other device signed in to this account will be signed out. This one stays signed in.";
+  readonly signOutOthersDone = "Other devices are signed out";
+  readonly signOutOthersFailed = "Couldn't sign out other devices. Check your network and try again.";
   readonly settingsSignOut = "Sign out";
   readonly languageFollowSystem = "Follow system";
   readonly languageSheetTitle = "Choose language";
@@ -612,6 +619,16 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordUploadSucceeded = "Upload succeeded. Submitting sample…";
   readonly recordSubmittedPrefix = "Voice sample submitted: ";
   readonly recordSubmitFailed = "Submit failed. Please try again later";
+  readonly recordUnsubmittedTitle = "Your last recording hasn't been submitted";
+  recordUnsubmittedText(time: string): string {
+    return `It is ${time} long. Submit it now, or discard it.`;
+  }
+  readonly recordUnsubmittedSubmit = "Submit";
+  readonly recordUnsubmittedDiscard = "Discard";
+  readonly recordUploadFailed = "Upload failed. Check your network and try again.";
+  readonly recordLeaveTitle = "Recording in progress";
+  readonly recordLeaveMessage = "If you leave now, this recording won't be kept. Leave anyway?";
+  readonly recordLeaveConfirm = "Leave";
   readonly recordHintRefused =
     "Microphone access was refused. Allow this app to use the microphone in settings, then tap the record button again.";
   readonly recordHintNoDevice =

@@ -369,6 +369,12 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsSectionAccount = "账号安全";
   readonly settingsDeleteAccount = "注销账号";
   readonly settingsDeleteAccountSubtitle = "申请注销后，账号将进入 7 天冷静期，期间登录可恢复账号";
+  readonly settingsSignOutOthers = "退出其他设备";
+  readonly settingsSignOutOthersSubtitle = "其他手机上的登录都会退出，本机保持登录";
+  readonly signOutOthersConfirmTitle = "退出其他设备？";
+  readonly signOutOthersConfirmMessage = "用这个账号登录的其他设备都将退出登录，本机不受影响。";
+  readonly signOutOthersDone = "已退出其他设备";
+  readonly signOutOthersFailed = "未能退出其他设备，请检查网络后重试";
   readonly settingsSignOut = "退出登录";
   readonly languageFollowSystem = "跟随系统";
   readonly languageSheetTitle = "选择语言";
@@ -594,6 +600,16 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recordUploadSucceeded = "上传成功，提交样本中…";
   readonly recordSubmittedPrefix = "已提交声音样本：";
   readonly recordSubmitFailed = "提交失败，请稍后重试";
+  readonly recordUnsubmittedTitle = "上次的录音还未提交";
+  recordUnsubmittedText(time: string): string {
+    return `这段录音时长 ${time}，可以现在提交，也可以放弃。`;
+  }
+  readonly recordUnsubmittedSubmit = "提交";
+  readonly recordUnsubmittedDiscard = "放弃";
+  readonly recordUploadFailed = "上传失败，请检查网络后重试";
+  readonly recordLeaveTitle = "正在录音";
+  readonly recordLeaveMessage = "现在离开，这段录音不会保留。确定离开吗？";
+  readonly recordLeaveConfirm = "离开";
   readonly recordHintRefused =
     "浏览器或系统拒绝了麦克风权限。请在设置中允许本应用使用麦克风，然后再点一次录音按钮。";
   readonly recordHintNoDevice = "未检测到可用的麦克风。请连接麦克风或关闭占用它的其他应用，然后再试一次。";

@@ -336,6 +336,12 @@ export interface AppLocalizations {
   readonly settingsSectionAccount: string;
   readonly settingsDeleteAccount: string;
   readonly settingsDeleteAccountSubtitle: string;
+  readonly settingsSignOutOthers: string;
+  readonly settingsSignOutOthersSubtitle: string;
+  readonly signOutOthersConfirmTitle: string;
+  readonly signOutOthersConfirmMessage: string;
+  readonly signOutOthersDone: string;
+  readonly signOutOthersFailed: string;
   readonly settingsSignOut: string;
   readonly languageFollowSystem: string;
   readonly languageSheetTitle: string;
@@ -545,6 +551,14 @@ export interface AppLocalizations {
   readonly recordUploadSucceeded: string;
   readonly recordSubmittedPrefix: string;
   readonly recordSubmitFailed: string;
+  readonly recordUnsubmittedTitle: string;
+  recordUnsubmittedText(time: string): string;
+  readonly recordUnsubmittedSubmit: string;
+  readonly recordUnsubmittedDiscard: string;
+  readonly recordUploadFailed: string;
+  readonly recordLeaveTitle: string;
+  readonly recordLeaveMessage: string;
+  readonly recordLeaveConfirm: string;
   readonly recordHintRefused: string;
   readonly recordHintNoDevice: string;
   readonly recordHintUnsupported: string;

@@ -93,6 +93,27 @@ describe("AppNavigator", () => {
     expect(history.pushState).toHaveBeenCalledTimes(2);
   });
 
+  it("asks a route's leave guard before a back action closes it, and closes it only on yes", async () => {
+    const navigator = setup();
+    const answers = [Promise.resolve(false), Promise.resolve(true)];
+    let result!: Promise<unknown>;
+    act(() => {
+      result = navigator.push(
+        dialog("take", {
+          kind: "page",
+          build: (route) => {
+            route.setLeaveGuard(() => answers.shift() ?? Promise.resolve(true));
+            return <h1 id={route.titleId}>take</h1>;
+          },
+        }),
+      );
+    });
+    await act(async () => navigator.handleBack());
+    expect(screen.getByRole("heading", { name: "take" })).toBeInTheDocument();
+    await act(async () => navigator.handleBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it("pops the top route on the browser's back", async () => {
     const navigator = setup();
     const history = { pushState: vi.fn(), back: vi.fn() };

@@ -15,6 +15,8 @@ export interface RouteHandle<T = unknown> {
   pop(result?: T): void;
   /** The back action for this route: closes it unless it refuses to be dismissed. */
   maybePop(): void;
+  /** Asked before a back action closes the route (a take being recorded); undefined lets it go. */
+  setLeaveGuard(guard: (() => Promise<boolean>) | undefined): void;
 }
 
 export interface RouteDefinition<T = unknown> {
@@ -49,6 +51,7 @@ export type RouteStatus = "shown" | "leaving";
 export class RouteEntry {
   status: RouteStatus = "shown";
   readonly handle: RouteHandle<unknown>;
+  leaveGuard: (() => Promise<boolean>) | undefined;
   private settled = false;
 
   constructor(
@@ -63,6 +66,9 @@ export class RouteEntry {
       titleId: `app-route-${id}-title`,
       pop: (result?: unknown) => navigator.removeRoute(this, result),
       maybePop: () => navigator.maybePopRoute(this),
+      setLeaveGuard: (guard) => {
+        this.leaveGuard = guard;
+      },
     };
   }
 
@@ -162,7 +168,14 @@ export class AppNavigator extends ChangeNotifier {
   /** Back action aimed at one route: ignored when the route may not be dismissed. */
   maybePopRoute(entry: RouteEntry): void {
     if (!entry.dismissible) return;
-    this.removeRoute(entry, entry.definition.dismissResult);
+    const guard = entry.leaveGuard;
+    if (!guard) {
+      this.removeRoute(entry, entry.definition.dismissResult);
+      return;
+    }
+    void guard().then((leave) => {
+      if (leave) this.removeRoute(entry, entry.definition.dismissResult);
+    });
   }
 
   /**

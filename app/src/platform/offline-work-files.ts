@@ -81,6 +81,16 @@ export class OfflineWorkFiles {
     await transactionDone(tx);
   }
 
+  /** Every work and every remembered session, of every account. */
+  async clear(): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction([entryStore, audioStore, sessionStore], "readwrite");
+    tx.objectStore(entryStore).clear();
+    tx.objectStore(audioStore).clear();
+    tx.objectStore(sessionStore).clear();
+    await transactionDone(tx);
+  }
+
   /** The account a session belongs to, by a digest of its token (never the token itself). */
   async accountOfSession(sessionDigest: string): Promise<string | undefined> {
     const db = await this.open();
@@ -94,13 +104,6 @@ export class OfflineWorkFiles {
     const db = await this.open();
     const tx = db.transaction(sessionStore, "readwrite");
     tx.objectStore(sessionStore).put(account, sessionDigest);
-    await transactionDone(tx);
-  }
-
-  async forgetSession(sessionDigest: string): Promise<void> {
-    const db = await this.open();
-    const tx = db.transaction(sessionStore, "readwrite");
-    tx.objectStore(sessionStore).delete(sessionDigest);
     await transactionDone(tx);
   }
 }

@@ -22,6 +22,9 @@ export class FileSystemException extends Error {
   }
 }
 
+/** How long a recording that was never submitted stays on the device. */
+export const recordingKeptMs = 24 * 60 * 60 * 1000;
+
 export class TempFileStore {
   private readonly open: () => Promise<IDBDatabase>;
 
@@ -60,6 +63,42 @@ export class TempFileStore {
     tx.objectStore(storeName).delete(path);
     await transactionDone(tx);
   }
+
+  /** Every path in the directory. */
+  async paths(): Promise<string[]> {
+    const db = await this.open();
+    const keys = await requestResult(
+      db.transaction(storeName, "readonly").objectStore(storeName).getAllKeys(),
+    );
+    return keys.filter((key): key is string => typeof key === "string");
+  }
+
+  /** Empties the directory: every take of every account. */
+  async clear(): Promise<void> {
+    const db = await this.open();
+    const tx = db.transaction(storeName, "readwrite");
+    tx.objectStore(storeName).clear();
+    await transactionDone(tx);
+  }
+
+  /** Deletes the files made before `cutoffMs` (by the time in their name), and names without one. */
+  async deleteOlderThan(cutoffMs: number): Promise<void> {
+    const old = (await this.paths()).filter((path) => {
+      const madeAt = fileTimeMs(path);
+      return madeAt === undefined || madeAt < cutoffMs;
+    });
+    if (old.length === 0) return;
+    const db = await this.open();
+    const tx = db.transaction(storeName, "readwrite");
+    for (const path of old) tx.objectStore(storeName).delete(path);
+    await transactionDone(tx);
+  }
+}
+
+/** The epoch milliseconds in a name such as "/voice_sample_1766200000000.wav". */
+export function fileTimeMs(path: string): number | undefined {
+  const match = /_(\d{10,16})\.[a-z0-9]+$/i.exec(path);
+  return match ? Number(match[1]) : undefined;
 }
 
 let instance: TempFileStore | undefined;

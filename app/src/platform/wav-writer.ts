@@ -57,3 +57,12 @@ export function peakDbfs(peak: number): number {
 export function pcmDurationMs(frameCount: number, sampleRate: number): number {
   return Math.floor((frameCount * 1000) / sampleRate);
 }
+
+/** Length of one of our own WAV files, from its header's byte rate and its sample bytes. */
+export function wavDurationMs(bytes: Uint8Array): number {
+  if (bytes.length < headerBytes) return 0;
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  const byteRate = view.getUint32(28, true);
+  if (byteRate === 0) return 0;
+  return Math.floor(((bytes.length - headerBytes) * 1000) / byteRate);
+}

@@ -1,10 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiClient } from "../api/api-client";
 import { AuthStoreImpl } from "../auth/auth-store";
 import { signOut } from "../auth/sign-out";
 import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemorySecureStore } from "../platform/secure-store";
+import { TempFileStore } from "../platform/temp-files";
 import { fakePlayerService } from "../test-support/fake-audio-player";
+import { envelope, type FakeHandler, FakeTransport, fakeBaseUrl } from "../test-support/fake-transport";
 import { OfflineWorkStore } from "./offline-works";
 import { playGeneratedWork } from "./work-playback";
 
@@ -41,6 +44,18 @@ function device(options: { playedCopies?: number } = {}) {
   };
   const services = { auth, audioPlayer: service, offlineWorks: store, network };
   return { auth, store, accountId, download, player, service, network, api, services };
+}
+
+/** The device's services with a client of `transport`, signed with the device's session. */
+function withService(d: ReturnType<typeof device>, transport: FakeTransport) {
+  const apiClient = () =>
+    new ApiClient({
+      baseUrl: fakeBaseUrl,
+      tokenProvider: () => d.auth.token,
+      appId: "lumivo-app",
+      transport,
+    });
+  return { ...d.services, apiClient };
 }
 
 const blobs = new Map<string, Blob>();
@@ -121,21 +136,99 @@ describe("OfflineWorkStore", () => {
     expect(await d.store.localUrl("w2")).toBeUndefined();
   });
 
-  it("removes the account's works on sign-out, and leaves another account's", async () => {
+  it("on sign-out ends the session on the service and leaves no work of any account and no recording", async () => {
     const d = device();
+    const files = new TempFileStore(`temp-files-test-${++databases}`);
+    await files.write("/voice_sample_1766200000000.wav", new Uint8Array([1, 2, 3]));
     await d.auth.setToken("token-b", 0);
     await d.store.keep(work("b1"), "https://cos.test/b1.mp3");
+    // b's session ended without a sign-out; a signs in on the same phone
     await d.auth.setToken("token-a", 0);
     await d.store.keep(work("a1"), "https://cos.test/a1.mp3");
 
-    await signOut(d.services);
+    const transport = new FakeTransport(() => envelope(null));
+    await signOut(withService(d, transport), files);
     expect(d.auth.isLoggedIn).toBe(false);
-    await d.auth.setToken("token-a2", 0);
-    await d.store.load();
-    expect(d.store.has("a1")).toBe(false);
+    expect(transport.requests.map((r) => [r.path, r.headers.Authorization])).toEqual([
+      ["/user/api/v1/auth/logout", "Bearer token-a"],
+    ]);
+    expect(await files.paths()).toEqual([]);
+    for (const token of ["token-a2", "token-b"]) {
+      await d.auth.setToken(token, 0);
+      await d.store.load();
+      expect(d.store.entries).toEqual([]);
+    }
+  });
 
-    await d.auth.setToken("token-b", 0);
-    await d.store.load();
-    expect(d.store.has("b1")).toBe(true);
+  it.each([
+    ["offline", () => new TypeError("Failed to fetch")],
+    ["with a service that has no such route", () => ({ statusCode: 404, body: "" })],
+    ["with a service that never answers", () => new Promise<never>(() => undefined)],
+  ])("signs out on the phone %s", async (_name, reply) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const d = device();
+      await d.auth.setToken("token-a", 0);
+      const transport = new FakeTransport(reply as FakeHandler);
+      const done = signOut(withService(d, transport), new TempFileStore(`temp-files-test-${++databases}`));
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+      expect(d.auth.isLoggedIn).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it("a deleted work leaves the device, kept or not, and a copy still coming in is not stored", async () => {
+    const d = device();
+    await d.auth.setToken("token-a", 0);
+    await d.store.keep(work("kept"), "https://cos.test/kept.mp3");
+    let arrive: (() => void) | undefined;
+    d.download.mockImplementationOnce(
+      (url: string) =>
+        new Promise((resolve) => {
+          arrive = () =>
+            resolve({ bytes: new TextEncoder().encode(url).buffer as ArrayBuffer, mimeType: "audio/mpeg" });
+        }),
+    );
+    const copying = d.store.keep(work("played"), "https://cos.test/played.mp3", false);
+    await vi.waitFor(() => expect(arrive).toBeDefined());
+    const deleted = Promise.all([d.store.workDeleted("kept"), d.store.workDeleted("played")]);
+    expect(d.store.isDeleted("played")).toBe(true);
+    arrive?.();
+    await copying;
+    await deleted;
+    expect(d.store.entries).toEqual([]);
+    expect(await d.store.localUrl("kept")).toBeUndefined();
+    // and it is not copied again when something still plays it
+    await d.store.keep(work("played"), "https://cos.test/played.mp3", false);
+    expect(d.store.has("played")).toBe(false);
+  });
+
+  it("a played copy of a work the service no longer lists goes; a work kept on purpose stays", async () => {
+    const d = device();
+    await d.auth.setToken("token-a", 0);
+    await d.store.keep(work("kept"), "https://cos.test/kept.mp3");
+    await d.store.keep(work("played"), "https://cos.test/played.mp3", false);
+    await d.store.keep(work("listed"), "https://cos.test/listed.mp3", false);
+    await d.store.dropPlayedCopiesExcept(new Set(["listed"]));
+    expect(d.store.entries.map((e) => e.workCode).sort()).toEqual(["kept", "listed"]);
+  });
+
+  it("played copies stay within their byte budget, oldest first; kept works do not count", async () => {
+    const auth = new AuthStoreImpl(() => new MemorySecureStore());
+    const store = new OfflineWorkStore(auth, {
+      files: new OfflineWorkFiles(`offline-works-test-${++databases}`),
+      accountId: async () => "user-a",
+      download: async () => ({ bytes: new ArrayBuffer(400), mimeType: "audio/mpeg" }),
+      playedBytes: 1000,
+    });
+    await auth.setToken("token-a", 0);
+    let now = Date.now();
+    vi.spyOn(Date, "now").mockImplementation(() => (now += 1000));
+    await store.keep(work("kept"), "https://cos.test/kept.mp3");
+    for (const code of ["p1", "p2", "p3"])
+      await store.keep(work(code), `https://cos.test/${code}.mp3`, false);
+    expect(store.entries.map((e) => e.workCode).sort()).toEqual(["kept", "p2", "p3"]);
   });
 });

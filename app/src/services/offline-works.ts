@@ -35,6 +35,8 @@ export interface OfflineWorkStoreOptions {
   readonly download?: (url: string) => Promise<DownloadedAudio>;
   /** How many copies of played (not kept) works stay; the oldest go first. */
   readonly playedCopies?: number;
+  /** How many bytes the copies of played (not kept) works may take together; the oldest go first. */
+  readonly playedBytes?: number;
 }
 
 async function downloadAudio(url: string): Promise<DownloadedAudio> {
@@ -62,6 +64,9 @@ export class OfflineWorkStore extends ChangeNotifier {
   private readonly accountId: () => Promise<string>;
   private readonly download: (url: string) => Promise<DownloadedAudio>;
   private readonly playedCopies: number;
+  private readonly playedBytes: number;
+  /** Works deleted on the service during this run: no screen shows or stores them again. */
+  private readonly deleted = new Set<string>();
   private index: Index | undefined;
   private loading: { token: string; withNetwork: boolean; promise: Promise<Index | undefined> } | undefined;
   /** The session whose works were looked up on their own (not by a caller), once. */
@@ -78,6 +83,7 @@ export class OfflineWorkStore extends ChangeNotifier {
     this.accountId = options.accountId;
     this.download = options.download ?? downloadAudio;
     this.playedCopies = options.playedCopies ?? 20;
+    this.playedBytes = options.playedBytes ?? 64 * 1024 * 1024;
     auth.addListener(() => {
       // another session: what was shown belongs to someone else
       if (this.index?.token === auth.token) return;
@@ -156,6 +162,43 @@ export class OfflineWorkStore extends ChangeNotifier {
     return bytes ? new Blob([bytes], { type: entry.mimeType }) : undefined;
   }
 
+  /** Whether the work was deleted on the service while the app ran. */
+  isDeleted(workCode: string): boolean {
+    return this.deleted.has(workCode);
+  }
+
+  /** How many works were deleted so far: screens that list works redraw when it changes. */
+  get deletedCount(): number {
+    return this.deleted.size;
+  }
+
+  /**
+   * The service deleted the work: its copy leaves the device, kept or not, and every screen that
+   * lists it drops it at once. A copy still coming in is not stored.
+   */
+  async workDeleted(workCode: string): Promise<void> {
+    this.deleted.add(workCode);
+    this.notifyListeners();
+    await this.saving.get(workCode)?.catch(() => undefined);
+    await this.remove(workCode);
+  }
+
+  /**
+   * The account's complete list of works: a copy made by playing a work that is not in it
+   * (deleted on another device) goes too. Works kept on purpose stay until the user removes them.
+   */
+  async dropPlayedCopiesExcept(workCodes: ReadonlySet<string>): Promise<void> {
+    const index = await this.currentIndex(false);
+    if (!index) return;
+    const gone = [...index.entries.values()]
+      .filter((entry) => !entry.kept && !workCodes.has(entry.workCode))
+      .map((entry) => entry.workCode);
+    if (gone.length === 0) return;
+    await this.files.delete(index.account, gone);
+    for (const code of gone) index.entries.delete(code);
+    this.notifyListeners();
+  }
+
   async remove(workCode: string): Promise<void> {
     const index = await this.currentIndex(false);
     if (!index?.entries.has(workCode)) return;
@@ -173,24 +216,29 @@ export class OfflineWorkStore extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sign-out and deregistration: the account's works leave the device with the session. */
-  async removeAccountOfSession(): Promise<void> {
-    const token = this.auth.token;
-    if (token === "") return;
-    await this.removeAll();
-    await this.files.forgetSession(await sessionDigest(token));
+  /**
+   * Sign-out and deregistration: every work on the device leaves it, of this account and of any
+   * earlier one whose session ended without a sign-out, and no session is remembered.
+   */
+  async removeEverything(): Promise<void> {
+    await this.files.clear();
+    this.index = undefined;
+    this.loading = undefined;
+    this.looked = undefined;
+    this.notifyListeners();
   }
 
   private async save(work: OfflineWorkInfo, url: string, kept: boolean): Promise<void> {
     const index = await this.currentIndex();
     if (!index) throw new StateError("not signed in");
+    if (this.deleted.has(work.workCode)) return;
     const existing = index.entries.get(work.workCode);
     if (existing && (existing.kept || !kept)) return;
     const audio = existing ? undefined : await this.download(url);
     const bytes = audio?.bytes ?? (await this.files.read(index.account, work.workCode));
     if (!bytes) throw new StateError("stored audio missing");
-    // the session may have ended while the audio came in
-    if (this.index !== index) return;
+    // the session may have ended, or the work been deleted, while the audio came in
+    if (this.index !== index || this.deleted.has(work.workCode)) return;
     const entry: OfflineWorkEntry = {
       account: index.account,
       workCode: work.workCode,
@@ -215,7 +263,13 @@ export class OfflineWorkStore extends ChangeNotifier {
 
   private async dropOldPlayedCopies(index: Index): Promise<void> {
     const played = [...index.entries.values()].filter((e) => !e.kept).sort((a, b) => b.savedAt - a.savedAt);
-    const old = played.slice(this.playedCopies).map((e) => e.workCode);
+    let bytes = 0;
+    const old = played
+      .filter((entry, position) => {
+        bytes += entry.size;
+        return position >= this.playedCopies || bytes > this.playedBytes;
+      })
+      .map((e) => e.workCode);
     if (old.length === 0) return;
     await this.files.delete(index.account, old);
     for (const code of old) index.entries.delete(code);

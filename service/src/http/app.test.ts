@@ -75,6 +75,9 @@ describe("service frame", () => {
     const csp = String(page.headers["content-security-policy"]);
     expect(csp).toContain("script-src 'self'");
     expect(csp).toContain("frame-ancestors 'self'");
+    // pictures only from the service itself
+    expect(csp).toMatch(/img-src 'self' http:\/\/\S+ data: blob:;/);
+    expect(csp).not.toMatch(/img-src[^;]*https:(?!\/\/)/);
     expect(page.headers["x-content-type-options"]).toBe("nosniff");
     expect(page.headers["referrer-policy"]).toBe("strict-origin-when-cross-origin");
     const help = await app.inject({ method: "GET", url: "/api-proxy/static/lumivo/help-feedback.html" });

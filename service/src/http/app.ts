@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import type { IncomingMessage } from "node:http";
 import path from "node:path";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
@@ -29,6 +30,29 @@ export interface BuildOptions {
   log?: (line: string) => void;
 }
 
+/** A write that failed for want of space: the disk, a quota, or SQLite's file. */
+function isStorageFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === "ENOSPC" || code === "EDQUOT" || code === "SQLITE_FULL";
+}
+
+/** Reads and drops what is left of a request's body; gives up after a while. */
+function drainBody(raw: IncomingMessage, waitMs = 30_000): Promise<void> {
+  if (raw.readableEnded || raw.destroyed) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    raw.once("end", done);
+    raw.once("close", done);
+    raw.once("error", done);
+    raw.unpipe();
+    raw.resume();
+  });
+}
+
 /** Builds the service; tests call this and use `inject` or listen on a free port. */
 export async function buildApp(
   settings: ServiceSettings,
@@ -39,7 +63,12 @@ export async function buildApp(
   fs.chmodSync(settings.dataDir, 0o700);
   const db = openDatabase(settings.dataDir);
   const ctx = createServices(settings, db, loadSecrets(settings), options);
-  const app = Fastify({ logger: false, trustProxy: false, bodyLimit: 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    trustProxy: false,
+    bodyLimit: 1024 * 1024,
+    requestTimeout: settings.timings.requestTimeoutMs,
+  });
   app.decorate("lumivo", ctx);
   app.decorate("voice", ctx.voice);
   app.decorateRequest("userId", 0);
@@ -53,6 +82,16 @@ export async function buildApp(
       return reply
         .code(error.httpStatus)
         .send({ code: error.code, message: error.messageIn(language), data: error.data });
+    }
+    if (isStorageFull(error)) {
+      // The sender is told once it has finished sending, not by a connection reset mid-upload.
+      return drainBody(request.raw).then(() =>
+        reply.code(507).send({
+          code: 507,
+          message: pick(language, "存储空间不足，请稍后再试", "Storage is full. Please try again later."),
+          data: null,
+        }),
+      );
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -79,7 +118,11 @@ export async function buildApp(
     maxAge: 600,
   });
   await app.register(compress, { encodings: ["br", "gzip"] });
-  registerSecurityHeaders(app, { publicUrl: settings.publicUrl, corsOrigins: settings.corsOrigins });
+  registerSecurityHeaders(app, {
+    publicUrl: settings.publicUrl,
+    corsOrigins: settings.corsOrigins,
+    imageUrls: [settings.support.wecomQrcodeUrl],
+  });
 
   await app.register(
     async (api) => {

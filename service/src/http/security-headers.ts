@@ -5,6 +5,18 @@ import { apiPrefix } from "../settings.ts";
 export interface HeaderOrigins {
   readonly publicUrl: string;
   readonly corsOrigins: readonly string[];
+  /** Pictures the service points the app at on other hosts (the configured WeCom QR code). */
+  readonly imageUrls?: readonly string[];
+}
+
+/** The origin of an http(s) address, or undefined. */
+function webOrigin(url: string): string | undefined {
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "https:" || parsed.protocol === "http:" ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 function policy(directives: Record<string, string[]>): string {
@@ -21,11 +33,15 @@ function policy(directives: Record<string, string[]>): string {
 export function registerSecurityHeaders(app: FastifyInstance, origins: HeaderOrigins): void {
   const service = new URL(origins.publicUrl).origin;
   const self = ["'self'", service];
+  // pictures come from the service and from what it configures, never from any host at all
+  const imageHosts = [
+    ...new Set((origins.imageUrls ?? []).map(webOrigin).filter((o): o is string => o !== undefined)),
+  ].filter((origin) => origin !== service);
   const appPolicy = policy({
     "default-src": ["'self'"],
     "script-src": ["'self'"],
     "style-src": ["'self'", "'unsafe-inline'"],
-    "img-src": [...self, "data:", "blob:", "https:"],
+    "img-src": [...self, ...imageHosts, "data:", "blob:"],
     "media-src": [...self, "blob:"],
     "connect-src": self,
     "font-src": ["'self'", "data:"],

@@ -29,7 +29,7 @@ export function issueSession(ctx: ServiceContext, userId: number): IssuedSession
   return { token, expiresAt };
 }
 
-function bearerToken(request: FastifyRequest): string {
+export function bearerToken(request: FastifyRequest): string {
   const header = request.headers.authorization ?? "";
   const match = /^Bearer\s+(\S+)$/i.exec(header.trim());
   return match?.[1] ?? "";

@@ -79,6 +79,11 @@ export function hasInvisible(text: string): boolean {
   return invisible.test(text);
 }
 
+/** `hasInvisible` for texts of several lines (a bio): line breaks are allowed. */
+export function hasInvisibleInLines(text: string): boolean {
+  return hasInvisible(text.replace(/\r?\n/g, ""));
+}
+
 /** A name or title as people type it: trimmed, without invisible characters. */
 export const visibleText = (max: number) =>
   z

@@ -66,6 +66,25 @@ export class FileStore {
     fs.renameSync(file.temp, target);
   }
 
+  /**
+   * Removes incoming files last written more than `maxAgeMs` ago: what uploads cut off by a
+   * crash left. A file still being received is newer than any request may take.
+   */
+  sweepIncoming(maxAgeMs: number, now = Date.now()): number {
+    let removed = 0;
+    for (const name of fs.readdirSync(this.incoming)) {
+      const file = path.join(this.incoming, name);
+      try {
+        if (now - fs.statSync(file).mtimeMs <= maxAgeMs) continue;
+        fs.rmSync(file, { force: true });
+        removed++;
+      } catch {
+        // gone meanwhile
+      }
+    }
+    return removed;
+  }
+
   discard(temp: string): void {
     fs.rmSync(temp, { force: true });
   }

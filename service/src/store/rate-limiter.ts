@@ -28,8 +28,37 @@ export class RateLimiter {
     this.expire = db.prepare("DELETE FROM rate_windows WHERE window_start + window_ms <= ?");
   }
 
-  /** Counts one hit; false when the key has already used `limit` hits in this window. */
+  /** Windows counted in memory while the database cannot be written (a full disk). */
+  private readonly fallback = new Map<string, { start: number; count: number }>();
+
+  /**
+   * Counts one hit; false when the key has already used `limit` hits in this window. When the
+   * database refuses the write, the count goes on in memory, so sign-in keeps working.
+   */
   hit(key: string, limit: number, windowMs: number): boolean {
+    try {
+      return this.hitStored(key, limit, windowMs);
+    } catch {
+      return this.hitInMemory(key, limit, windowMs);
+    }
+  }
+
+  private hitInMemory(key: string, limit: number, windowMs: number): boolean {
+    const now = this.now();
+    const current = this.fallback.get(key);
+    if (!current || now - current.start >= windowMs) {
+      if (this.fallback.size >= 10_000) {
+        for (const [k, w] of this.fallback) if (now - w.start >= windowMs) this.fallback.delete(k);
+      }
+      this.fallback.set(key, { start: now, count: 1 });
+      return true;
+    }
+    if (current.count >= limit) return false;
+    current.count++;
+    return true;
+  }
+
+  private hitStored(key: string, limit: number, windowMs: number): boolean {
     const now = this.now();
     return this.db.transaction(() => {
       const current = this.read.get(key);
@@ -46,6 +75,11 @@ export class RateLimiter {
 
   /** Forgets a key (a successful sign-in clears its failures, for example). */
   reset(key: string): void {
-    this.forget.run(key);
+    this.fallback.delete(key);
+    try {
+      this.forget.run(key);
+    } catch {
+      // a full disk: the stored window ends by itself
+    }
   }
 }

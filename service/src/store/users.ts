@@ -27,6 +27,8 @@ export class Users {
   private readonly openSession;
   private readonly findSession;
   private readonly endSessions;
+  private readonly endOne;
+  private readonly endOthers;
 
   constructor(private readonly db: Db) {
     this.byId = db.prepare<[number], UserRow>("SELECT * FROM users WHERE id = ?");
@@ -52,6 +54,8 @@ export class Users {
        WHERE s.token_hash = ? AND s.expires_at > ?`,
     );
     this.endSessions = db.prepare("DELETE FROM sessions WHERE user_id = ?");
+    this.endOne = db.prepare("DELETE FROM sessions WHERE token_hash = ?");
+    this.endOthers = db.prepare("DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?");
   }
 
   get(userId: number): UserRow | undefined {
@@ -101,6 +105,16 @@ export class Users {
 
   openSessionFor(tokenHash: string, userId: number, now: number, expiresAt: number): void {
     this.openSession.run(tokenHash, userId, now, expiresAt);
+  }
+
+  /** Ends the one session; true when there was one. */
+  endSession(tokenHash: string): boolean {
+    return this.endOne.run(tokenHash).changes > 0;
+  }
+
+  /** Ends every session of the account except the one given; how many ended. */
+  endOtherSessions(userId: number, keptTokenHash: string): number {
+    return this.endOthers.run(userId, keptTokenHash).changes;
   }
 
   session(tokenHash: string, now: number): { user_id: number; deregister_at: number | null } | undefined {

@@ -26,7 +26,7 @@ import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progre
 import { showAppToast } from "../../utils/app-toast";
 import { openAudioUrl } from "../../utils/audio-source";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
-import { useListenable } from "../../utils/change-notifier";
+import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -111,7 +111,10 @@ export function HomePage() {
 
   const signedIn = auth.isLoggedIn;
   const latest = useLatest({ scene, selectedRole, stories, l10n });
-  const sortedReady = sortReadyWorks(ready.items);
+  // a work deleted on another screen leaves at once, before the next load
+  useListenableValue(services.offlineWorks, (store) => store.deletedCount);
+  const shownReady = ready.items.filter((w) => !services.offlineWorks.isDeleted(w.workCode));
+  const sortedReady = sortReadyWorks(shownReady);
   const latestReady = useLatest(sortedReady);
 
   const fetchReady = useCallback(
@@ -332,9 +335,9 @@ export function HomePage() {
   };
 
   // a self-recording alone does not mean the user has had a story voiced yet
-  const aiReadyCount = ready.items.some((w) => !w.isAiGenerated)
-    ? ready.items.filter((w) => w.isAiGenerated).length
-    : ready.total;
+  const aiReadyCount = shownReady.some((w) => !w.isAiGenerated)
+    ? shownReady.filter((w) => w.isAiGenerated).length
+    : ready.total - (ready.items.length - shownReady.length);
   const summary = buildAppProgressSummary(roles.length, approvedCount, aiReadyCount);
 
   const onPrimaryProgressTap = async () => {

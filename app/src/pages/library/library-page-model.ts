@@ -167,6 +167,17 @@ export class LibraryPageModel<R extends LibraryRole = LibraryRole> extends Chang
     if (this.visibleLoads === 0) this.set({ loading: false });
   }
 
+  /** Whether the works shown are every work of the account: no filter, no further page. */
+  get listsEveryWork(): boolean {
+    const current = this.current;
+    return (
+      this.shownWorksQuery === JSON.stringify(["", "", ""]) &&
+      !current.worksHasMore &&
+      current.errorText === undefined &&
+      this.host.isSignedIn()
+    );
+  }
+
   private worksQuery(): { role: string; status: string; keyword: string; key: string } {
     const role = filterQuery(this.current.roleFilter);
     const status = filterQuery(this.current.statusFilter);

@@ -14,6 +14,7 @@ import type { AudioPlayerService } from "../../services/audio-player-service";
 import type { OfflineWorkInfo } from "../../services/offline-works";
 import { runReadyWorkAction } from "../../services/work-offline-actions";
 import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
+import { appLogger } from "../../utils/app-logger";
 import { openAudioUrl } from "../../utils/audio-source";
 import { generatedWorkTag, isGeneratedWorkTag } from "../../utils/audio-tags";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
@@ -188,6 +189,11 @@ export function LibraryWorksTab(props: {
           return;
         }
         showAppToast(l10n.workDeleted);
+        // its copy on the device and its place on every screen go with it
+        await services.offlineWorks.workDeleted(work.workCode).catch((error: unknown) => {
+          appLogger.warning("移除已删除作品的离线副本失败", { error });
+        });
+        if (!alive()) return;
         await props.model.loadWorksOnly({ silent: false });
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workDeleteFailed, l10n));
@@ -231,6 +237,16 @@ export function LibraryWorksTab(props: {
       },
     };
   }, [alive, latest, player, props.model, services]);
+
+  // the complete list from the service: played copies of works deleted on another device go too
+  const everyWork = props.model.listsEveryWork && !state.loading;
+  useEffect(() => {
+    if (!everyWork) return;
+    const codes = new Set(state.works.map((work) => work.workCode));
+    services.offlineWorks.dropPlayedCopiesExcept(codes).catch((error: unknown) => {
+      appLogger.warning("清理已不存在作品的离线副本失败", { error });
+    });
+  }, [everyWork, state.works, services]);
 
   // the network is back: the list that could not load comes by itself
   const wasOnline = useRef(network.online);
@@ -387,6 +403,7 @@ export function LibraryWorksTab(props: {
         ) : (
           <ul className="library-works-list">
             {state.works.map((work) => {
+              if (offlineWorks.isDeleted(work.workCode)) return null;
               const story = findStoryForWork(state.stories, work);
               const highlight =
                 state.highlight?.workCode === work.workCode

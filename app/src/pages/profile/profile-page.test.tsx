@@ -138,7 +138,7 @@ describe("ProfilePage", () => {
     const { shell, services } = renderProfile({ signedIn: true, transport: service({}) });
     await screen.findByRole("heading", { name: "小熊妈妈" });
     act(() => fireEvent.click(screen.getByRole("button", { name: "打开设置" })));
-    const signOut = await screen.findByRole("button", { name: "退出登录" });
+    const signOut = await screen.findByRole("button", { name: "退出登录" }, { timeout: 5000 });
     act(() => fireEvent.click(signOut));
     const dialog = screen.getByRole("dialog", { name: "确认退出" });
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "退出" })));

@@ -4,6 +4,7 @@ import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { tempFiles } from "../../platform/temp-files";
+import { encodeWav } from "../../platform/wav-writer";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import {
   envelope,
@@ -111,6 +112,7 @@ const submitButton = () => screen.getByRole("button", { name: /^提交/ });
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
+  await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
   toasts = [];
   appToasts.addListener(recordToast);
@@ -228,13 +230,16 @@ describe("RecordPage submission", () => {
     fireEvent.click(submitButton());
     await agreeToVoiceConsent();
     await screen.findByText("样本提交成功");
+    // the new sample exists before the old one goes
     expect(paths(transport, before)).toEqual([
       "/user/api/v1/lumivo/membership/entitlements",
       "/common/api/v1/img/upload",
-      "/lumivo/api/v1/voice-sample/delete",
       "/lumivo/api/v1/voice-sample/create",
+      "/lumivo/api/v1/voice-sample/delete",
       "/lumivo/api/v1/voice-sample/list",
     ]);
+    // the service has it: the recording leaves the device
+    expect(await tempFiles().paths()).toEqual([]);
     const upload = transport.requests.find((r) => r.path === "/common/api/v1/img/upload");
     expect(upload?.multipart?.fields).toContainEqual([
       "key",
@@ -319,7 +324,21 @@ describe("RecordPage submission", () => {
   });
 
   it.each([
-    ["the service is down", { "/common/api/v1/img/upload": new TypeError("Failed to fetch") }, "toast"],
+    [
+      "the service is down",
+      { "/common/api/v1/img/upload": new TypeError("Failed to fetch") },
+      "上传失败，请检查网络后重试",
+    ],
+    [
+      "the service's disk is full",
+      {
+        "/common/api/v1/img/upload": {
+          statusCode: 507,
+          body: JSON.stringify({ code: 507, message: "存储空间不足，请稍后再试", data: null }),
+        },
+      },
+      "存储空间不足，请稍后再试",
+    ],
     ["the session expired", { "/common/api/v1/img/upload": { statusCode: 401, body: "" } }, "toast"],
     [
       "the upload is refused",
@@ -332,7 +351,7 @@ describe("RecordPage submission", () => {
       "dialog",
     ],
   ] as const)("when %s the take stays for another try", async (_name, replies, outcome) => {
-    const { transport } = await renderPage(world({ replies }));
+    await renderPage(world({ replies }));
     await record(6);
     fireEvent.click(submitButton());
     await agreeToVoiceConsent();
@@ -351,5 +370,69 @@ describe("RecordPage submission", () => {
     expect(screen.queryByText("样本提交成功")).not.toBeInTheDocument();
     expect(screen.getByRole("button", { name: "试听当前录音" })).toBeInTheDocument();
     expect(submitButton()).toBeEnabled();
+  });
+
+  it("a failed create leaves the role's approved sample where it was", async () => {
+    const w = world({
+      samples: [sample("smp_old", "spk_dad", "approved")],
+      replies: { "/lumivo/api/v1/voice-sample/create": envelope(null, 500, "服务繁忙") },
+    });
+    const { transport } = await renderPage(w);
+    await record(6);
+    fireEvent.click(submitButton());
+    await agreeToVoiceConsent();
+    await waitFor(() => expect(toasts.at(-1)).toBe("服务繁忙"));
+    expect(paths(transport)).not.toContain("/lumivo/api/v1/voice-sample/delete");
+    expect(screen.getByText("可用")).toBeInTheDocument();
+  });
+
+  it("a failed upload says so and Retry sends the same take without asking again", async () => {
+    let down = true;
+    const w = world({
+      replies: {
+        "/common/api/v1/img/upload": () =>
+          down ? new TypeError("Failed to fetch") : envelope({ url: "https://cos.test/private/sample.wav" }),
+      },
+    });
+    const { transport } = await renderPage(w);
+    await record(6);
+    fireEvent.click(submitButton());
+    await agreeToVoiceConsent();
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent("上传失败，请检查网络后重试");
+    down = false;
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    await screen.findByText("样本提交成功");
+    expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
+    expect(paths(transport).filter((p) => p.endsWith("/create"))).toHaveLength(1);
+    expect(await tempFiles().paths()).toEqual([]);
+  });
+});
+
+describe("RecordPage take left from an earlier visit", () => {
+  const leftover = `/voice_sample_${Date.now() - 60_000}.wav`;
+  const writeLeftover = (seconds: number) =>
+    tempFiles().write(leftover, encodeWav(new Int16Array(seconds * 24_000), 24_000));
+
+  it("is offered again and submitted with the length of its file", async () => {
+    await writeLeftover(8);
+    const { transport } = await renderPage();
+    const card = (await screen.findByRole("heading", { name: "上次的录音还未提交" })).closest("section");
+    expect(card).toHaveTextContent("00:08");
+    fireEvent.click(within(card as HTMLElement).getByRole("button", { name: "提交" }));
+    await agreeToVoiceConsent();
+    await screen.findByText("样本提交成功");
+    expect(transport.requests.find((r) => r.path.endsWith("/create"))?.body).toMatchObject({
+      duration_ms: 8000,
+    });
+    expect(await tempFiles().paths()).toEqual([]);
+  });
+
+  it("is deleted when discarded", async () => {
+    await writeLeftover(8);
+    await renderPage();
+    fireEvent.click(await screen.findByRole("button", { name: "放弃" }));
+    await waitFor(() => expect(screen.queryByText("上次的录音还未提交")).not.toBeInTheDocument());
+    expect(await tempFiles().paths()).toEqual([]);
   });
 });

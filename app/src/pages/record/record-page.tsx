@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { MdAdd, MdMic, MdOutlineHeadphones, MdRefresh } from "react-icons/md";
+import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
+import type { IconDto } from "../../api/content-models";
 import type { VoiceRoleItem, VoiceSampleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
 import { useOptionalShell, useTabShown } from "../../app-shell-scope";
@@ -45,10 +47,21 @@ import { RecordingTimer } from "./recording-clock";
 import { RecordingStatusLine } from "./recording-status-line";
 import { SampleCard } from "./sample-card";
 import { ShortTakeProgress } from "./short-take-progress";
+import { UnsubmittedTakeCard } from "./unsubmitted-take-card";
 import { finishedReviews, useReviewPolling } from "./use-review-polling";
-import { useVoiceRecording } from "./use-voice-recording";
+import { type UnsubmittedTake, useVoiceRecording } from "./use-voice-recording";
 import "./record-page.css";
 import "../../components/app-buttons.css";
+
+/** What one submission sends; the upload is kept once made, so a retry does not repeat it. */
+interface TakeSend {
+  readonly file: string;
+  readonly seconds: number;
+  readonly forSelf: boolean;
+  readonly roleCode: string;
+  readonly name: string;
+  uploaded?: IconDto;
+}
 
 interface RecordData {
   readonly roles: readonly VoiceRoleItem[];
@@ -118,6 +131,13 @@ export function RecordPage() {
     previousSamples.current = samples;
   }, [samples, l10n]);
 
+  // a sign-out took the recordings off the device: the take on screen goes with them
+  const resetTake = useRef(take.reset);
+  resetTake.current = take.reset;
+  useEffect(() => {
+    if (!signedIn) void resetTake.current();
+  }, [signedIn]);
+
   const tabShown = useTabShown("record");
   // roles made or changed elsewhere (the voice roles page opened from Home, with a role handed
   // over) show when the tab comes back; a take in progress or being saved is left alone
@@ -174,10 +194,69 @@ export function RecordPage() {
     }
   };
 
-  const submit = () =>
+  /** A take the user confirmed whose upload or registration failed: Retry sends it as it was. */
+  const [failedSend, setFailedSend] = useState<{ send: TakeSend; text: string } | undefined>(undefined);
+
+  const sendTake = async (send: TakeSend) => {
+    setSaving(true);
+    setFailedSend(undefined);
+    showAppToast(`${l10n.recordUploadingPrefix}${send.name} · ${formatRecordingTime(send.seconds)}`);
+    try {
+      if (send.uploaded === undefined) {
+        const bytes = await loadBytesFromPathOrUrl(send.file);
+        send.uploaded = await uploadApi.uploadVoiceSample(bytes, `lumivo/voice-sample/${send.roleCode}`);
+        if (!alive()) return;
+      }
+      const earlier = dataRef.current.samples.filter((s) => s.roleCode === send.roleCode);
+      showAppToast(l10n.recordUploadSucceeded);
+      // the new sample first: should it fail, the role keeps the one it had
+      await api.voiceSampleCreate(
+        send.forSelf ? "self" : "proxy",
+        send.seconds * 1000,
+        !send.forSelf,
+        send.roleCode,
+        send.uploaded,
+      );
+      if (!alive()) return;
+      if (earlier.length > 0) showAppToast(l10n.recordReplacing);
+      for (const sample of earlier) {
+        await api.voiceSampleDelete(sample.sampleCode).catch(() => undefined);
+        if (!alive()) return;
+      }
+      setLastSaved({ name: send.name, seconds: send.seconds });
+      showAppToast(`${l10n.recordSubmittedPrefix}${send.name}`);
+      // the service has the sample: the recording leaves the device
+      await take.reset();
+      const list = await api.voiceSampleList().catch(() => undefined);
+      if (alive() && list) replaceSamples(list.list);
+    } catch (error) {
+      if (!alive()) return;
+      // the take stays, so the user can submit it again
+      if (isEntitlementError(error)) {
+        await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), {
+          membershipApi,
+          alive,
+        });
+      } else if (error instanceof ApiBusinessException || error instanceof SessionExpiredException) {
+        showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
+      } else {
+        // the service's own refusal (a full disk) says why; a lost connection gets the plain text
+        const text =
+          error instanceof ApiHttpException
+            ? userFacingErrorMessage(error, l10n.recordUploadFailed, l10n)
+            : l10n.recordUploadFailed;
+        showAppToast(text);
+        setFailedSend({ send, text });
+      }
+    } finally {
+      if (alive()) setSaving(false);
+    }
+  };
+
+  const submit = (restored?: UnsubmittedTake) =>
     submitTask.run(async () => {
-      const file = take.recordedFile;
-      const seconds = take.seconds;
+      const file = restored?.path ?? take.recordedFile;
+      const seconds = restored?.seconds ?? take.seconds;
       const forSelf = recordingForSelf;
       if (roles.length === 0) {
         showAppToast(l10n.recordAddRoleFirst);
@@ -205,44 +284,13 @@ export function RecordPage() {
       const role = roles.find((r) => r.roleCode === selectedRef.current) ?? roles[0];
       if (!role) return;
       if (!forSelf && (!(await showProxyVoiceConsentDialog(role.displayName)) || !alive())) return;
-      // one code for the upload, the removal and the create: the role the user confirmed
-      const roleCode = role.roleCode;
-      const name = role.displayName;
-      setSaving(true);
-      showAppToast(`${l10n.recordUploadingPrefix}${name} · ${formatRecordingTime(seconds)}`);
-      try {
-        const bytes = await loadBytesFromPathOrUrl(file);
-        const uploaded = await uploadApi.uploadVoiceSample(bytes, `lumivo/voice-sample/${roleCode}`);
-        if (!alive()) return;
-        const earlier = dataRef.current.samples.filter((s) => s.roleCode === roleCode);
-        if (earlier.length > 0) showAppToast(l10n.recordReplacing);
-        for (const sample of earlier) {
-          await api.voiceSampleDelete(sample.sampleCode);
-          if (!alive()) return;
-        }
-        showAppToast(l10n.recordUploadSucceeded);
-        await api.voiceSampleCreate(forSelf ? "self" : "proxy", seconds * 1000, !forSelf, roleCode, uploaded);
-        if (!alive()) return;
-        const list = await api.voiceSampleList();
-        if (!alive()) return;
-        replaceSamples(list.list);
-        setLastSaved({ name, seconds });
-        showAppToast(`${l10n.recordSubmittedPrefix}${name}`);
-        await take.reset();
-      } catch (error) {
-        if (!alive()) return;
-        // the take stays, so the user can submit it again
-        if (isEntitlementError(error)) {
-          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), {
-            membershipApi,
-            alive,
-          });
-        } else {
-          showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
-        }
-      } finally {
-        if (alive()) setSaving(false);
-      }
+      // one code for the upload, the create and the removal: the role the user confirmed
+      await sendTake({ file, seconds, forSelf, roleCode: role.roleCode, name: role.displayName });
+    });
+
+  const retrySend = () =>
+    submitTask.run(async () => {
+      if (failedSend && failedSend.send.file === take.recordedFile) await sendTake(failedSend.send);
     });
 
   const rerecord = (sample: VoiceSampleItem) => {
@@ -277,6 +325,14 @@ export function RecordPage() {
       <PromoBannerCarousel position="record" interval={4000} />
       <PrivacyTrustStrip compact={false} />
       <PageLoadingBar visible={load.loading} />
+
+      <UnsubmittedTakeCard
+        cardClass="record-card"
+        titleClass="record-card-title"
+        recording={take}
+        busy={saving}
+        onSubmit={(restored) => void submit(restored)}
+      />
 
       <section className="record-card" aria-labelledby="record-flow-title">
         <h2 id="record-flow-title" className="record-card-title">
@@ -382,6 +438,14 @@ export function RecordPage() {
           <p className="recorder-problem" role="alert">
             {microphoneHint}
           </p>
+        )}
+        {failedSend && !saving && failedSend.send.file === take.recordedFile && (
+          <div className="recorder-failed" role="alert">
+            <p className="recorder-failed-text">{failedSend.text}</p>
+            <button type="button" className="app-outlined-button" onClick={() => void retrySend()}>
+              {l10n.commonRetry}
+            </button>
+          </div>
         )}
         {!take.recording && take.recordedFile !== "" && (
           <button

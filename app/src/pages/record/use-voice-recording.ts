@@ -6,15 +6,19 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../../app-services";
 import { useLocalizations } from "../../l10n/localizations";
+import { useRoute } from "../../navigation/navigator-host";
 import {
   type AudioRecorder,
   appRecordConfig,
   levelIntervalMs,
   type MicrophonePermission,
 } from "../../platform/audio-recorder";
+import { fileTimeMs, recordingKeptMs, tempFiles } from "../../platform/temp-files";
+import { wavDurationMs } from "../../platform/wav-writer";
 import { amplitudeDbToLevel } from "../../utils/amplitude-mapper";
 import { showAppToast } from "../../utils/app-toast";
 import { isCurrentRecordingTag } from "../../utils/audio-tags";
+import { showConfirmDialog } from "../../utils/dialogs";
 import { type StreamSubscription, ValueStream } from "../../utils/streams";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -32,13 +36,25 @@ export interface VoiceRecording {
   readonly level: ValueStream<number>;
   /** Why the microphone could not be used at the last start, for the way forward on screen. */
   readonly problem: MicrophonePermission | undefined;
+  /** A take of an earlier visit that was never submitted (the app was closed or reloaded). */
+  readonly unsubmitted: UnsubmittedTake | undefined;
   toggle(): Promise<void>;
+  /** Drops the take and deletes its file: after its upload was confirmed, or to record again. */
   reset(): Promise<void>;
+  /** Makes the unsubmitted take the current one; it is returned for a submission at once. */
+  restoreUnsubmitted(): UnsubmittedTake | undefined;
+  /** Deletes the unsubmitted take. */
+  discardUnsubmitted(): Promise<void>;
+}
+
+export interface UnsubmittedTake {
+  readonly path: string;
+  readonly seconds: number;
 }
 
 export interface VoiceRecordingOptions {
-  /** The take's file name, from its start time; the Record tab's samples by default. */
-  readonly fileName?: (startedAtMs: number) => string;
+  /** The start of the take's file name, which ends in its start time; Record tab samples by default. */
+  readonly filePrefix?: string;
   /** The player's tags that preview this screen's take; a new or dropped take stops them. */
   readonly isPreviewTag?: (tag: string) => boolean;
 }
@@ -47,11 +63,16 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
   const screenOptions = useLatest(options);
   const services = useServices();
   const l10n = useLocalizations();
+  const latestL10n = useLatest(l10n);
   const alive = useAlive();
   const [recording, setRecording] = useState(false);
   const [seconds, setSeconds] = useState(0);
   const [recordedFile, setRecordedFile] = useState("");
   const [problem, setProblem] = useState<MicrophonePermission | undefined>(undefined);
+  const [unsubmitted, setUnsubmitted] = useState<UnsubmittedTake | undefined>(undefined);
+  const filePrefix = options.filePrefix ?? "voice_sample";
+  /** The file of the take on screen, to delete when it is dropped. */
+  const currentFile = useRef("");
   const [level] = useState(() => new ValueStream(0));
   const [elapsed] = useState(() => new ValueStream(0));
   const recorderPromise = useRef<Promise<AudioRecorder> | undefined>(undefined);
@@ -74,7 +95,62 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     levelSubscription.current = undefined;
   }, []);
 
+  /** Deletes a take's file; a file that stays is dropped at the next start after a day. */
+  const deleteFile = useCallback((path: string) => {
+    if (path === "") return;
+    void tempFiles()
+      .delete(path)
+      .catch(() => undefined);
+  }, []);
+
+  // a take of an earlier visit, left when the app was closed or reloaded, is offered again
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const files = tempFiles();
+      const since = Date.now() - recordingKeptMs;
+      const paths = (await files.paths())
+        .filter((path) => path.startsWith(`/${filePrefix}_`) && (fileTimeMs(path) ?? 0) >= since)
+        .sort((a, b) => (fileTimeMs(b) ?? 0) - (fileTimeMs(a) ?? 0));
+      const latest = paths[0];
+      if (latest === undefined) return;
+      const seconds = Math.floor(wavDurationMs(await files.read(latest)) / 1000);
+      if (!live || currentFile.current === latest) return;
+      if (seconds < minRecordingSeconds) {
+        deleteFile(latest);
+        return;
+      }
+      setUnsubmitted({ path: latest, seconds });
+    })().catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [filePrefix, deleteFile]);
+
+  // closing or reloading the app mid-take asks first, and so does leaving the page it is on
+  const route = useRoute();
+  useEffect(() => {
+    if (!recording) return;
+    const ask = (event: BeforeUnloadEvent) => {
+      event.preventDefault();
+      event.returnValue = "";
+    };
+    window.addEventListener("beforeunload", ask);
+    route?.setLeaveGuard(() => {
+      const text = latestL10n.current;
+      return showConfirmDialog(text.recordLeaveTitle, text.recordLeaveMessage, text.recordLeaveConfirm, {
+        isDestructive: true,
+      });
+    });
+    return () => {
+      window.removeEventListener("beforeunload", ask);
+      route?.setLeaveGuard(undefined);
+    };
+  }, [recording, route, latestL10n]);
+
   const clearTake = useCallback(() => {
+    deleteFile(currentFile.current);
+    currentFile.current = "";
     isRecording.current = false;
     countedSeconds.current = 0;
     setRecording(false);
@@ -82,7 +158,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     setRecordedFile("");
     elapsed.add(0);
     level.add(0);
-  }, [elapsed, level]);
+  }, [deleteFile, elapsed, level]);
 
   /** The preview of a dropped take must not keep playing it. */
   const stopPreview = useCallback(() => {
@@ -112,8 +188,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
         return;
       }
       stopPreview();
-      const fileName = screenOptions.current.fileName ?? ((at: number) => `/voice_sample_${at}.wav`);
-      await instance.start(appRecordConfig, fileName(Date.now()));
+      await instance.start(appRecordConfig, `/${filePrefix}_${Date.now()}.wav`);
     } catch {
       if (!alive()) return;
       const known = await recorderPromise.current?.catch(() => undefined);
@@ -126,6 +201,9 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       return;
     }
     setProblem(undefined);
+    // the new take replaces the one before it
+    deleteFile(currentFile.current);
+    currentFile.current = "";
     isRecording.current = true;
     countedSeconds.current = 0;
     setRecordedFile("");
@@ -145,7 +223,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     } catch {
       // the take goes on without a level display
     }
-  }, [alive, elapsed, l10n, level, recorder, screenOptions, stopPreview, stopTimers]);
+  }, [alive, deleteFile, elapsed, filePrefix, l10n, level, recorder, stopPreview, stopTimers]);
 
   const stop = useCallback(async () => {
     const counted = countedSeconds.current;
@@ -167,6 +245,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       return;
     }
     isRecording.current = false;
+    currentFile.current = result?.path ?? "";
     setRecording(false);
     setSeconds(counted);
     setRecordedFile(result?.path ?? "");
@@ -195,5 +274,35 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     clearTake();
   }, [alive, clearTake, stopPreview, stopTimers]);
 
-  return { recording, seconds, elapsed, recordedFile, level, problem, toggle, reset };
+  const restoreUnsubmitted = useCallback((): UnsubmittedTake | undefined => {
+    if (!unsubmitted || isRecording.current) return undefined;
+    if (currentFile.current !== unsubmitted.path) deleteFile(currentFile.current);
+    currentFile.current = unsubmitted.path;
+    setSeconds(unsubmitted.seconds);
+    setRecordedFile(unsubmitted.path);
+    setUnsubmitted(undefined);
+    return unsubmitted;
+  }, [deleteFile, unsubmitted]);
+
+  const discardUnsubmitted = useCallback(async () => {
+    if (!unsubmitted) return;
+    setUnsubmitted(undefined);
+    await tempFiles()
+      .delete(unsubmitted.path)
+      .catch(() => undefined);
+  }, [unsubmitted]);
+
+  return {
+    recording,
+    seconds,
+    elapsed,
+    recordedFile,
+    level,
+    problem,
+    unsubmitted,
+    toggle,
+    reset,
+    restoreUnsubmitted,
+    discardUnsubmitted,
+  };
 }

@@ -5,6 +5,7 @@ import { LocaleStore } from "../../config/locale-store";
 import { appNavigator } from "../../navigation/navigator";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { tempFiles } from "../../platform/temp-files";
+import { encodeWav } from "../../platform/wav-writer";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import {
   envelope,
@@ -77,8 +78,9 @@ async function recordSeconds(seconds: number) {
 const titleField = () => screen.getByPlaceholderText("给这段录音起个名字（如：给宝贝的睡前寄语）");
 const saveButton = () => screen.getByRole("button", { name: /保存为作品|保存作品中/ });
 
-beforeEach(() => {
+beforeEach(async () => {
   LocaleStore.setPreference("zh");
+  await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {
@@ -147,7 +149,7 @@ describe("SelfRecordPage", () => {
     await recordSeconds(7);
     fireEvent.change(titleField(), { target: { value: "外婆讲故事" } });
     fireEvent.click(saveButton());
-    await waitFor(() => expect(toast()).toBe("网络连接失败，请检查网络后重试"));
+    await waitFor(() => expect(toast()).toBe("上传失败，请检查网络后重试"));
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(titleField()).toHaveValue("外婆讲故事");
     expect(screen.getByRole("button", { name: "试听录音" })).toBeInTheDocument();
@@ -193,5 +195,19 @@ describe("SelfRecordPage", () => {
     const dialog = await screen.findByRole("dialog", { name: "升级会员" });
     expect(within(dialog).getByText("录音次数已用完，升级会员可获得更多次数")).toBeInTheDocument();
     expect(titleField()).toHaveValue("晚安");
+  });
+
+  it("a reading left from an earlier visit is offered again; Submit saves it with the title given", async () => {
+    const left = `/self_record_${Date.now() - 60_000}.wav`;
+    await tempFiles().write(left, encodeWav(new Int16Array(9 * 24_000), 24_000));
+    const transport = service();
+    openPage(transport);
+    const card = (await screen.findByRole("heading", { name: "上次的录音还未提交" })).closest("section");
+    expect(card).toHaveTextContent("00:09");
+    fireEvent.change(titleField(), { target: { value: "外婆的摇篮曲" } });
+    fireEvent.click(within(card as HTMLElement).getByRole("button", { name: "提交" }));
+    await screen.findByText("作品保存成功");
+    expect(sent(transport, createPath)[0]?.body).toMatchObject({ title: "外婆的摇篮曲", duration_ms: 9000 });
+    expect(await tempFiles().paths()).toEqual([]);
   });
 });

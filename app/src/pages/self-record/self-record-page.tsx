@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
+import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { IconDto } from "../../api/content-models";
 import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
@@ -26,7 +27,8 @@ import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
-import { useVoiceRecording } from "../record/use-voice-recording";
+import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
+import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
 import { SelfRecordButton } from "./self-record-button";
 import { SelfRecordFlowCard } from "./self-record-flow-card";
 import { SelfRecordRecorderCard } from "./self-record-recorder-card";
@@ -63,7 +65,7 @@ export function SelfRecordPage() {
   const route = useRoute();
   const alive = useAlive();
   const take = useVoiceRecording({
-    fileName: (startedAtMs) => `/self_record_${startedAtMs}.wav`,
+    filePrefix: "self_record",
     isPreviewTag: isCurrentSelfRecordingTag,
   });
   const [roles, setRoles] = useState<readonly VoiceRoleItem[]>([]);
@@ -107,7 +109,7 @@ export function SelfRecordPage() {
     }
   };
 
-  const save = () =>
+  const save = (restored?: UnsubmittedTake) =>
     task.run(async () => {
       if (!services.auth.isLoggedIn) {
         const signedIn = await openPage("login", {});
@@ -115,8 +117,8 @@ export function SelfRecordPage() {
         await loadRoles();
         if (!alive()) return;
       }
-      const file = take.recordedFile;
-      const seconds = take.seconds;
+      const file = restored?.path ?? take.recordedFile;
+      const seconds = restored?.seconds ?? take.seconds;
       if (file === "") {
         showAppToast(l10n.recordRecordFirst);
         return;
@@ -177,8 +179,15 @@ export function SelfRecordPage() {
             membershipApi: membership,
             alive,
           });
-        } else {
+        } else if (error instanceof ApiBusinessException || error instanceof SessionExpiredException) {
           showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
+        } else {
+          // the take, its upload and its request id stay: Save tries again
+          showAppToast(
+            error instanceof ApiHttpException
+              ? userFacingErrorMessage(error, l10n.recordUploadFailed, l10n)
+              : l10n.recordUploadFailed,
+          );
         }
       }
     });
@@ -203,6 +212,13 @@ export function SelfRecordPage() {
         <SelfRecordFlowCard />
         {!signedIn && <p className="self-record-card self-record-sign-in">{l10n.selfRecordSignInCard}</p>}
         {saved && <SelfRecordSavedCard title={saved.title} seconds={saved.seconds} onViewWorks={viewWorks} />}
+        <UnsubmittedTakeCard
+          cardClass="self-record-card"
+          titleClass="self-record-card-title"
+          recording={take}
+          busy={saving}
+          onSubmit={(restored) => void save(restored)}
+        />
         <SelfRecordRecorderCard
           recording={take.recording}
           seconds={take.seconds}

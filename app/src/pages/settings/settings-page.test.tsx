@@ -105,6 +105,30 @@ describe("SettingsPage", () => {
     expect(platformPlayer.calls).toContain("stop");
   });
 
+  it.each([
+    ["ends every other session and says so", envelope({ ended_sessions: 2 }), "已退出其他设备"],
+    [
+      "says when the service could not do it",
+      new TypeError("Failed to fetch"),
+      "未能退出其他设备，请检查网络后重试",
+    ],
+  ] as const)(
+    "Sign out other devices asks first, %s, and keeps this phone signed in",
+    async (_name, reply, text) => {
+      const transport = new FakeTransport((request) =>
+        request.path === "/user/api/v1/auth/logout-others" ? reply : envelope(null),
+      );
+      const { services } = openSettings({ signedIn: true, transport });
+      const row = await screen.findByRole("button", { name: /退出其他设备/ });
+      act(() => fireEvent.click(row));
+      const dialog = await screen.findByRole("dialog", { name: "退出其他设备？" });
+      await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "退出其他设备" })));
+      await waitFor(() => expect(toast()).toBe(text));
+      expect(sent(transport, "/user/api/v1/auth/logout-others")).toHaveLength(1);
+      expect(services.auth.isLoggedIn).toBe(true);
+    },
+  );
+
   describe("deregistration", () => {
     async function confirmDeregistration() {
       act(() => fireEvent.click(screen.getByRole("button", { name: /注销账号/ })));

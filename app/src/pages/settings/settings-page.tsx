@@ -1,6 +1,7 @@
 import { useEffect, useState } from "react";
 import {
   MdCardGiftcard,
+  MdDevices,
   MdHelpOutline,
   MdInfoOutline,
   MdMicNone,
@@ -11,7 +12,7 @@ import {
   MdTranslate,
 } from "react-icons/md";
 import { SessionExpiredException } from "../../api/api-exceptions";
-import { createProfileApi } from "../../api/app-api";
+import { createAuthApi, createProfileApi } from "../../api/app-api";
 import { useApi, useServices } from "../../app-services";
 import { sessionExpiredMessage } from "../../auth/auth-store";
 import { signOut } from "../../auth/sign-out";
@@ -36,6 +37,7 @@ import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
 import { usePreference } from "../../utils/use-preference";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
 import { redeemCodeExample } from "../../config/app-config";
@@ -62,6 +64,8 @@ export function SettingsPage() {
   } = usePreference(Preferences.generationAlerts);
   const [versionText, setVersionText] = useState("");
   const deregistration = useExclusiveTask();
+  const otherSessions = useExclusiveTask();
+  const authApi = useApi(createAuthApi);
   const signedIn = auth.isLoggedIn;
   // texts shown after a wait use the language in force then
   const texts = useLatest(l10n);
@@ -95,6 +99,23 @@ export function SettingsPage() {
     await signOut(services);
     if (alive()) route?.pop(true);
   };
+
+  const signOutOthers = () =>
+    otherSessions.run(async () => {
+      const confirmed = await showConfirmDialog(
+        l10n.signOutOthersConfirmTitle,
+        l10n.signOutOthersConfirmMessage,
+        l10n.settingsSignOutOthers,
+      );
+      if (!confirmed || !alive()) return;
+      try {
+        await authApi.logoutOthers();
+        showAppToast(texts.current.signOutOthersDone);
+      } catch (error) {
+        appLogger.warning("退出其他设备失败", { error });
+        showAppToast(userFacingErrorMessage(error, texts.current.signOutOthersFailed, texts.current));
+      }
+    });
 
   const submitDeregister = async () => {
     if (!services.auth.isLoggedIn || deregistration.isBusy()) return;
@@ -205,6 +226,12 @@ export function SettingsPage() {
           ) : null}
           {signedIn ? (
             <SettingsSection title={l10n.settingsSectionAccount}>
+              <SettingItem
+                title={l10n.settingsSignOutOthers}
+                subtitle={l10n.settingsSignOutOthersSubtitle}
+                icon={MdDevices}
+                onTap={() => void signOutOthers()}
+              />
               <SettingItem
                 title={l10n.settingsDeleteAccount}
                 subtitle={l10n.settingsDeleteAccountSubtitle}

@@ -415,3 +415,33 @@ describe("production mode", () => {
     }
   });
 });
+
+describe("sign-out", () => {
+  const profile = "/api-proxy/user/api/v1/lumivo/profile/info";
+  const logout = "/api-proxy/user/api/v1/auth/logout";
+  const logoutOthers = "/api-proxy/user/api/v1/auth/logout-others";
+
+  it("ends the session it is sent with, and only that one; once gone, signing out again still succeeds", async () => {
+    const phone = nextPhone();
+    const first = s.signIn(phone);
+    const second = s.signIn(phone);
+    expect((await s.post(logout, {}, { token: first.token })).json()).toMatchObject({ code: 200 });
+    expect((await s.post(profile, {}, { token: first.token })).statusCode).toBe(401);
+    expect((await s.post(profile, {}, { token: second.token })).statusCode).toBe(200);
+    expect((await s.post(logout, {}, { token: first.token })).json()).toMatchObject({ code: 200 });
+    expect((await s.post(logout)).json()).toMatchObject({ code: 200 });
+  });
+
+  it("signs out every other device of the account and keeps this one and other accounts", async () => {
+    const phone = nextPhone();
+    const here = s.signIn(phone);
+    const there = s.signIn(phone);
+    const stranger = s.signIn(nextPhone());
+    const res = await s.post(logoutOthers, {}, { token: here.token });
+    expect(res.json()).toMatchObject({ code: 200, data: { ended_sessions: 1 } });
+    expect((await s.post(profile, {}, { token: there.token })).statusCode).toBe(401);
+    expect((await s.post(profile, {}, { token: here.token })).statusCode).toBe(200);
+    expect((await s.post(profile, {}, { token: stranger.token })).statusCode).toBe(200);
+    expect((await s.post(logoutOthers)).statusCode).toBe(401);
+  });
+});

@@ -4,7 +4,7 @@ import { captchaHeight, captchaWidth, pieceSize } from "../../domain/captcha.ts"
 import { requestLanguage } from "../../domain/language.ts";
 import { isDevMode } from "../../settings.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
-import { clientAddress, issueSession } from "../session.ts";
+import { bearerToken, clientAddress, hashToken, issueSession, requireUser } from "../session.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
@@ -206,6 +206,20 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const { userId } = signInAccount(ctx, body.phone);
     const session = issueSession(ctx, userId);
     return ok({ token: session.token, expires_at: Math.floor(session.expiresAt / 1000) });
+  });
+
+  // Ends the session the request carries; a session already gone is no error, so signing out
+  // on a phone that lost it still succeeds.
+  app.post("/user/api/v1/auth/logout", async (request) => {
+    const token = bearerToken(request);
+    if (token !== "") ctx.users.endSession(hashToken(ctx, token));
+    return ok({ signed_out: true });
+  });
+
+  // Every other phone of the account is signed out; this one stays.
+  app.post("/user/api/v1/auth/logout-others", { preHandler: requireUser(ctx) }, async (request) => {
+    const ended = ctx.users.endOtherSessions(request.userId, hashToken(ctx, bearerToken(request)));
+    return ok({ ended_sessions: ended });
   });
 
   if (dev) {

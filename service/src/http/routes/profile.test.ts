@@ -13,6 +13,9 @@ beforeAll(async () => {
 });
 afterAll(() => s.close());
 
+const ownAvatar =
+  "http://lumivo.test/api-proxy/storage/mall-common/lumivo/avatar/user/1766200000000_abc123.png";
+
 describe("profile", () => {
   it("updates nickname, avatar and description and reads them back", async () => {
     const { token, userId } = s.signIn();
@@ -23,13 +26,13 @@ describe("profile", () => {
       avatar: "",
       description: "",
     });
-    const body = { nickname: " 星星妈妈 ", avatar: "https://img.example/a.png", description: "" };
+    const body = { nickname: " 星星妈妈 ", avatar: ownAvatar, description: "" };
     const res = (await s.post(`${base}/update`, body, { token })).json();
     expect(res).toMatchObject({ code: 200, data: { nickname: "星星妈妈", description: "" } });
     const after = (await s.post(`${base}/info`, {}, { token })).json().data;
     expect(after).toMatchObject({
       nickname: "星星妈妈",
-      avatar: "https://img.example/a.png",
+      avatar: ownAvatar,
       description: "",
     });
   });
@@ -42,6 +45,16 @@ describe("profile", () => {
       { nickname: "a", avatar: "javascript:alert(1)", description: "" },
     ],
     ["a numeric nickname", { nickname: 5, avatar: "", description: "" }],
+    ["an avatar on another host", { nickname: "a", avatar: "https://img.example/a.png", description: "" }],
+    [
+      "an avatar that only looks like the service's",
+      {
+        nickname: "a",
+        avatar: "http://lumivo.test.evil.example/api-proxy/storage/mall-common/a.png",
+        description: "",
+      },
+    ],
+    ["a bio with a direction override", { nickname: "a", avatar: "", description: "爱讲故事\u202E" }],
   ])("refuses %s", async (_name, body) => {
     const { token } = s.signIn();
     expect((await s.post(`${base}/update`, body, { token })).json().code).toBe(400);
@@ -49,7 +62,7 @@ describe("profile", () => {
 
   it("accepts a nickname of exactly 50 characters and a long bio", async () => {
     const { token } = s.signIn();
-    const description = "讲故事".repeat(400);
+    const description = `${"讲故事".repeat(400)}\n第二行`;
     const res = await s.post(
       `${base}/update`,
       { nickname: "🌙".repeat(50), avatar: "", description },

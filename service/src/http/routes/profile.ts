@@ -2,10 +2,11 @@ import { getUser } from "../../domain/accounts.ts";
 import { chinaDate, chinaDayStart, dayMs } from "../../domain/calendar.ts";
 import { totalDurationText } from "../../domain/durations.ts";
 import { pick, requestLanguage } from "../../domain/language.ts";
+import { isOwnPublicImageUrl } from "../../domain/voice.ts";
 import type { ServiceContext } from "../../service-context.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
-import { hasInvisible, parseBody, z } from "../validation.ts";
+import { hasInvisible, hasInvisibleInLines, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
 const UpdateBody = z.object({
@@ -63,7 +64,9 @@ export const profileRoutes: RouteModule = (app, ctx) => {
       refuse(400, texts("昵称需为 1 到 50 个字符", "The nickname must be 1 to 50 characters long"));
     if (hasInvisible(body.nickname))
       refuse(400, texts("昵称不能包含不可见字符", "The nickname cannot contain invisible characters"));
-    if (body.avatar !== "" && !/^https?:\/\//i.test(body.avatar))
+    if (hasInvisibleInLines(body.description))
+      refuse(400, texts("简介不能包含不可见字符", "The bio cannot contain invisible characters"));
+    if (!isOwnPublicImageUrl(ctx, body.avatar))
       refuse(400, texts("头像地址无效", "The avatar address is not valid"));
     ctx.users.updateProfile(request.userId, body.nickname, body.avatar, body.description);
     return ok({ nickname: body.nickname, avatar: body.avatar, description: body.description });

@@ -7,6 +7,7 @@ import {
   createRole,
   PRIVATE_BUCKET,
   startVoiceService,
+  storedKeyOf,
   type UploadFields,
   upload,
   uploadRecording,
@@ -99,14 +100,18 @@ describe("upload proxy", () => {
     expect(res.json()).toMatchObject({ code: 400, message: expect.stringContaining(message) });
   });
 
-  it("lets the owner replace a file but never another user", async () => {
+  it("keeps names per account: the owner replaces its file, another account's same name is its own", async () => {
     const fields = avatar({ key: "lumivo/avatar/user/1766200000000_shared.png" });
     expect((await upload(s, token, fields)).json().code).toBe(200);
-    expect((await upload(s, token, fields)).json().code).toBe(200);
-    const taken = await upload(s, other, { ...fields, file: Buffer.concat([png, Buffer.from("evil")]) });
-    expect(taken.json().code).toBe(409);
-    const served = await s.app.inject({ method: "GET", url: `/api-proxy/storage/mall-common/${fields.key}` });
-    expect(served.rawPayload.equals(png)).toBe(true);
+    const mine = await upload(s, token, fields);
+    expect(mine.json().code).toBe(200);
+    const theirs = await upload(s, other, { ...fields, file: Buffer.concat([png, Buffer.from("theirs")]) });
+    // no refusal that would tell the name is in use elsewhere
+    expect(theirs.json().code).toBe(200);
+    const served = (answer: typeof mine) =>
+      s.app.inject({ method: "GET", url: new URL(answer.json().data.url).pathname });
+    expect((await served(mine)).rawPayload.equals(png)).toBe(true);
+    expect((await served(theirs)).rawPayload.toString()).toContain("theirs");
   });
 
   it("accepts a recording of exactly 10 MB", async () => {
@@ -123,11 +128,10 @@ describe("upload proxy", () => {
 describe("uploads under abuse", () => {
   let s: TestService;
   let token: string;
-  let userId: number;
 
   beforeAll(async () => {
     s = await startVoiceService();
-    ({ token, userId } = s.signIn());
+    ({ token } = s.signIn());
   });
   afterAll(() => s.close());
 
@@ -175,23 +179,22 @@ describe("uploads under abuse", () => {
   it("bounds what one account holds unused, and sweeps unused uploads after a day", async () => {
     const t = await startVoiceService({ LUMIVO_UNREFERENCED_UPLOAD_MB: "1" });
     try {
-      const { token: owner } = t.signIn();
+      const { token: owner, userId: ownerId } = t.signIn();
       const big = toneWav({ seconds: 10 });
       const fits = Math.floor((1024 * 1024) / big.length);
       const sent = [];
       for (let i = 0; i <= fits; i++)
         sent.push((await upload(t, owner, recordingFields({ file: big }))).json());
       expect(sent.map((a) => a.code)).toEqual([...Array(fits).fill(200), 400]);
-      const files = fs.readdirSync(path.join(t.dataDir, "files", PRIVATE_BUCKET, "lumivo", "self-record"));
+      const folder = path.join(t.dataDir, "files", PRIVATE_BUCKET, `u${ownerId}`, "lumivo", "self-record");
+      const files = fs.readdirSync(folder);
       expect(files).toHaveLength(fits);
       // Nothing left half-written in the incoming folder either.
       expect(fs.readdirSync(path.join(t.dataDir, "files", ".incoming"))).toEqual([]);
 
       t.advance(24 * 3600_000 + 1);
       t.app.voice.sweep();
-      expect(fs.readdirSync(path.join(t.dataDir, "files", PRIVATE_BUCKET, "lumivo", "self-record"))).toEqual(
-        [],
-      );
+      expect(fs.readdirSync(folder)).toEqual([]);
       expect((await upload(t, owner, recordingFields({ file: big }))).json().code).toBe(200);
     } finally {
       await t.close();
@@ -217,15 +220,15 @@ describe("uploads under abuse", () => {
       const unused = await uploadRecording(t, owner, "lumivo/self-record", toneWav({ seconds: 1 }));
       t.advance(24 * 3600_000 + 1);
       t.app.voice.sweep();
-      expect(fs.existsSync(t.app.voice.files.pathFor(img.bucket, img.img_key))).toBe(true);
-      expect(fs.existsSync(t.app.voice.files.pathFor(unused.bucket, unused.img_key))).toBe(false);
+      expect(fs.existsSync(t.app.voice.files.pathFor(img.bucket, storedKeyOf(img)))).toBe(true);
+      expect(fs.existsSync(t.app.voice.files.pathFor(unused.bucket, storedKeyOf(unused)))).toBe(false);
     } finally {
       await t.close();
     }
   });
 
-  it("never leaves one user owning another's bytes when both store a new key at once", async () => {
-    const { token: other, userId: otherId } = s.signIn();
+  it("lets two accounts store the same new name at once, each keeping its own bytes", async () => {
+    const { token: other } = s.signIn();
     for (let round = 0; round < 5; round++) {
       const key = `lumivo/avatar/user/race_${round}.png`;
       const mine = Buffer.concat([png, Buffer.from("mine")]);
@@ -235,13 +238,14 @@ describe("uploads under abuse", () => {
         upload(s, token, { ...fields, file: mine }),
         upload(s, other, { ...fields, file: theirs }),
       ]);
-      const codes = [a.json().code, b.json().code];
-      expect(codes.sort()).toEqual([200, 409]);
-      const winner = a.json().code === 200 ? mine : theirs;
-      const row = s.app.voice.stored.get("mall-common", key);
-      expect(row?.user_id).toBe(a.json().code === 200 ? userId : otherId);
-      const served = await s.app.inject({ method: "GET", url: `/api-proxy/storage/mall-common/${key}` });
-      expect(served.rawPayload.equals(winner)).toBe(true);
+      expect([a.json().code, b.json().code]).toEqual([200, 200]);
+      for (const [answer, bytes] of [
+        [a, mine],
+        [b, theirs],
+      ] as const) {
+        const served = await s.app.inject({ method: "GET", url: new URL(answer.json().data.url).pathname });
+        expect(served.rawPayload.equals(bytes)).toBe(true);
+      }
     }
   });
 

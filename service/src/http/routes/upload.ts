@@ -3,7 +3,7 @@ import multipart from "@fastify/multipart";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { parseWavHeader, WavFormatError } from "../../audio/wav.ts";
 import { allowedKeyPrefixes, checkUploadKey, uploadKinds } from "../../domain/upload-rules.ts";
-import { publicObjectUrl } from "../../domain/voice.ts";
+import { accountObjectKey, publicObjectUrl } from "../../domain/voice.ts";
 import type { FileStore, IncomingFile } from "../../store/file-store.ts";
 import { verifyObjectSignature } from "../../store/signed-url.ts";
 import { sniffImageType } from "../../store/sniff.ts";
@@ -137,16 +137,17 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
           ),
         );
 
+      const storedKey = accountObjectKey(request.userId, key);
       committed = stored.commitUpload(file, {
         bucket,
-        key,
+        key: storedKey,
         userId: request.userId,
         contentType,
         now: ctx.now(),
       });
       if (!committed)
         refuse(409, texts("该文件名已被占用，请重新上传", "This file name is taken. Please upload again"));
-      return ok({ url: publicObjectUrl(ctx, bucket, key) });
+      return ok({ url: publicObjectUrl(ctx, bucket, storedKey) });
     } finally {
       if (file && !committed) files.discard(file.temp);
     }

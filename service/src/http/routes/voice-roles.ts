@@ -1,8 +1,8 @@
 import { requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
-import { IconDtoSchema, iconFromJson, newCode, ownRole } from "../../domain/voice.ts";
+import { IconDtoSchema, iconFromJson, isOwnPublicImageUrl, newCode, ownRole } from "../../domain/voice.ts";
 import type { RoleRow } from "../../store/roles.ts";
-import { ok } from "../envelope.ts";
+import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
 import { optionalText, pageAnswer, pageNo, pageSize, parseBody, visibleText, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
@@ -11,7 +11,9 @@ const ListBody = z.object({ page_no: pageNo, page_size: pageSize(20, 100) });
 
 const UpsertBody = z.object({
   role_code: optionalText(64),
-  role_type: optionalText(32),
+  role_type: visibleText(32)
+    .nullish()
+    .transform((v) => v ?? ""),
   display_name: visibleText(50)
     .nullish()
     .transform((v) => v ?? ""),
@@ -39,6 +41,11 @@ export const voiceRoleRoutes: RouteModule = (app, ctx) => {
 
   app.post("/lumivo/api/v1/voice-role/upsert", auth, async (request) => {
     const body = parseBody(UpsertBody, request.body);
+    // the name the chips show: the nickname, else the kind of role
+    if (body.display_name === "" && body.role_type === "")
+      refuse(400, texts("请给角色起个名字", "Please give the role a name"));
+    if (!isOwnPublicImageUrl(ctx, body.avatar.img_url))
+      refuse(400, texts("头像地址无效", "The avatar address is not valid"));
     const now = ctx.now();
     const avatar = JSON.stringify(body.avatar);
     if (body.role_code !== "") {

@@ -8,6 +8,8 @@ import {
   isoTime,
   newCode,
   ownRole,
+  ownUploadKey,
+  recordingLengthMs,
   signedObjectUrl,
 } from "../../domain/voice.ts";
 import { sampleStatusLabels } from "../../domain/voice-texts.ts";
@@ -86,12 +88,11 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
     if (body.consent_type === "proxy" && !body.proxy_consent_confirmed)
       refuse(400, texts("代录需确认已获得本人授权", "Recording for someone else needs their consent"));
     ownRole(ctx, request.userId, body.role_code);
-    const { bucket, img_key: key } = body.voice_img;
-    if (
-      bucket !== ctx.settings.privateBucket ||
-      !key.startsWith(`lumivo/voice-sample/${body.role_code}/`) ||
-      stored.get(bucket, key)?.user_id !== request.userId
-    ) {
+    const { bucket, img_key: name } = body.voice_img;
+    const key = name.startsWith(`lumivo/voice-sample/${body.role_code}/`)
+      ? ownUploadKey(ctx, request.userId, bucket, name)
+      : undefined;
+    if (bucket !== ctx.settings.privateBucket || key === undefined) {
       refuse(
         400,
         texts(
@@ -100,6 +101,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
         ),
       );
     }
+    const durationMs = await recordingLengthMs(ctx, bucket, key);
     const code = newCode("smp");
     const now = ctx.now();
     chargeThenInsert(ctx, { userId: request.userId, code: "recording_count", language }, () =>
@@ -107,7 +109,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
         sampleCode: code,
         userId: request.userId,
         roleCode: body.role_code,
-        durationMs: Math.trunc(body.duration_ms ?? 0),
+        durationMs,
         voiceImg: JSON.stringify(body.voice_img),
         bucket,
         key,

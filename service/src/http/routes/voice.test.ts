@@ -10,10 +10,12 @@ import {
   createRole,
   data,
   makeMember,
+  PRIVATE_BUCKET,
   roleWithApprovedSample,
   sampleBody,
   sampleList,
   startVoiceService,
+  storedKeyOf,
   uploadRecording,
   waitFor,
 } from "../../voice-testing.ts";
@@ -80,7 +82,7 @@ describe("voice roles", () => {
       bucket: "mall-common",
       img_key: "k",
       upload_channel: "public",
-      img_url: "http://x/a.png",
+      img_url: "http://lumivo.test/api-proxy/storage/mall-common/lumivo/avatar/speaker/new/1_a.png",
       name: "a.png",
       type: "image/png",
     };
@@ -116,6 +118,21 @@ describe("voice roles", () => {
     expect(
       (await data<{ total: number }>(s.post(`${api}/voice-role/list`, {}, { token: stranger }))).total,
     ).toBe(0);
+  });
+
+  it.each([
+    ["no name at all", { display_name: "", role_type: "" }],
+    ["an invisible kind and no name", { display_name: "", role_type: "\u200B" }],
+    ["a name with a direction override", { display_name: "爸爸\u202E", role_type: "" }],
+    [
+      "an avatar on another host",
+      { display_name: "爸爸", role_type: "", avatar: { img_url: "https://img.example/a.png" } },
+    ],
+  ])("refuses a role with %s", async (_name, fields) => {
+    const { token } = s.signIn();
+    const res = await s.post(`${api}/voice-role/upsert`, { role_code: "", avatar: {}, ...fields }, { token });
+    expect(res.json().code).toBe(400);
+    expect((await data<{ total: number }>(s.post(`${api}/voice-role/list`, {}, { token }))).total).toBe(0);
   });
 
   it("refuses a role beyond the plan with 403", async () => {
@@ -176,6 +193,32 @@ describe("voice samples and their review", () => {
     for (let i = 0; i < 5; i++) await data(create(sampleBody(role, img)));
     const refused = await create(sampleBody(role, img));
     expect(refused.json().code).toBe(403);
+  });
+
+  it("still takes a recording stored before upload names were per account, and only its owner's", async () => {
+    const { token, userId } = s.signIn();
+    const role = await createRole(s, token);
+    const key = `lumivo/voice-sample/${role}/1766200000000_legacy.wav`;
+    await s.app.voice.files.write(PRIVATE_BUCKET, key, toneWav({ seconds: 6 }));
+    s.app.voice.stored.recordMade({
+      bucket: PRIVATE_BUCKET,
+      key,
+      userId,
+      contentType: "audio/wav",
+      size: 1,
+      now: Date.now(),
+    });
+    const img = {
+      bucket: PRIVATE_BUCKET,
+      img_key: key,
+      upload_channel: "private",
+      img_url: "",
+      name: "a.wav",
+      type: "audio/x-wav",
+    };
+    expect((await s.post(`${api}/voice-sample/create`, sampleBody(role, img), { token })).json().code).toBe(
+      200,
+    );
   });
 
   it("plays through a signed URL, counts, summarises and deletes only the owner's samples", async () => {
@@ -248,13 +291,13 @@ describe("files of a removed account", () => {
     const other = s.signIn().token;
     const kept = await uploadRecording(s, other, "lumivo/self-record", toneWav({ seconds: 1 }));
     const onDisk = (bucket: string, key: string) => fs.existsSync(s.app.voice.files.pathFor(bucket, key));
-    expect(onDisk(recording.bucket, recording.img_key)).toBe(true);
+    expect(onDisk(recording.bucket, storedKeyOf(recording))).toBe(true);
 
     removeAccount(s.ctx, userId);
     await sweepRemovedFiles(s.ctx.db, s.app.voice.files);
-    expect(onDisk(recording.bucket, recording.img_key)).toBe(false);
+    expect(onDisk(recording.bucket, storedKeyOf(recording))).toBe(false);
     expect(onDisk(sampleRow?.bucket ?? "", sampleRow?.object_key ?? "")).toBe(false);
-    expect(onDisk(kept.bucket, kept.img_key)).toBe(true);
+    expect(onDisk(kept.bucket, storedKeyOf(kept))).toBe(true);
   });
 });
 
@@ -527,7 +570,7 @@ describe("generation and works", () => {
       await data(s.post(`${api}/generated-work/delete`, { work_code: a.work_code }, { token: stranger })),
     ).toMatchObject({ deleted: false });
 
-    const file = s.app.voice.files.pathFor(img.bucket, img.img_key);
+    const file = s.app.voice.files.pathFor(img.bucket, storedKeyOf(img));
     expect(fs.existsSync(file)).toBe(true);
     expect(
       await data(s.post(`${api}/generated-work/delete`, { work_code: a.work_code }, { token })),
@@ -597,5 +640,68 @@ describe("generation and works", () => {
       const res = await s.post(`${api}/${route}`, {});
       expect(res.statusCode, route).toBe(401);
     }
+  });
+});
+
+describe("recording lengths come from the file", () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startVoiceService();
+  });
+  afterAll(() => s.close());
+
+  it.each([
+    ["a sample", "voice-sample"],
+    ["a self-recorded work", "self-record"],
+  ])("%s whose WAV holds no audio frames is refused and uses no quota", async (_name, kind) => {
+    const { token, userId } = s.signIn();
+    makeMember(s, userId);
+    const role = await createRole(s, token);
+    const prefix = kind === "voice-sample" ? `lumivo/voice-sample/${role}` : "lumivo/self-record";
+    const img = await uploadRecording(s, token, prefix, toneWav({ seconds: 0 }));
+    const res =
+      kind === "voice-sample"
+        ? await s.post(`${api}/voice-sample/create`, sampleBody(role, img, { duration_ms: 3_000_000 }), {
+            token,
+          })
+        : await s.post(
+            `${api}/self-record-work/create`,
+            {
+              request_id: "r1",
+              title: "t",
+              duration_ms: 359_999_999_000,
+              work_img: img,
+              category: "self_record",
+            },
+            { token },
+          );
+    expect(res.json()).toMatchObject({ code: 400, message: "录音文件没有声音内容，请重新录制" });
+    const overview = await data<{ recording_count: number }>(
+      s.post(`${api}/profile/overview`, {}, { token }),
+    );
+    expect(overview.recording_count).toBe(0);
+  });
+
+  it("a play adds the recording's real length to the listening total, whatever the client said", async () => {
+    const { token } = s.signIn();
+    const img = await uploadRecording(s, token, "lumivo/self-record", toneWav({ seconds: 2 }));
+    const created = await data<{ work_code: string }>(
+      s.post(
+        `${api}/self-record-work/create`,
+        {
+          request_id: "r2",
+          title: "t",
+          duration_ms: 359_999_999_000,
+          work_img: img,
+          category: "self_record",
+        },
+        { token },
+      ),
+    );
+    await data(s.post(`${api}/generated-work/play-url`, { work_code: created.work_code }, { token }));
+    const overview = await data<{ total_duration_ms: number }>(
+      s.post(`${api}/profile/overview`, {}, { token }),
+    );
+    expect(overview.total_duration_ms).toBe(2000);
   });
 });

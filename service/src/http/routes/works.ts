@@ -1,10 +1,16 @@
-import { parseWavHeader } from "../../audio/wav.ts";
 import { categoryLabel } from "../../catalogue/categories.ts";
 import { recordListening } from "../../domain/activity.ts";
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
-import { IconDtoSchema, newCode, ownRole, signedObjectUrl } from "../../domain/voice.ts";
+import {
+  IconDtoSchema,
+  newCode,
+  ownRole,
+  ownUploadKey,
+  recordingLengthMs,
+  signedObjectUrl,
+} from "../../domain/voice.ts";
 import { workActionHint, workFailureText, workStatusText } from "../../domain/voice-texts.ts";
 import type { WorkRow } from "../../store/works.ts";
 import { ok, refuse, texts } from "../envelope.ts";
@@ -86,7 +92,7 @@ const SelfRecordBody = z.object({
 });
 
 export const workRoutes: RouteModule = (app, ctx) => {
-  const { files, stored } = ctx.voice;
+  const { stored } = ctx.voice;
   const auth = { preHandler: requireUser(ctx) };
 
   app.post("/lumivo/api/v1/generated-work/list", auth, async (request) => {
@@ -173,18 +179,14 @@ export const workRoutes: RouteModule = (app, ctx) => {
     const existing = earlier();
     if (existing) return ok(existing);
     if (body.role_code !== "") ownRole(ctx, request.userId, body.role_code);
-    const { bucket, img_key: key } = body.work_img;
-    const owned = stored.get(bucket, key)?.user_id === request.userId;
-    if (bucket !== ctx.settings.privateBucket || !key.startsWith("lumivo/self-record/") || !owned) {
+    const { bucket, img_key: name } = body.work_img;
+    const key = name.startsWith("lumivo/self-record/")
+      ? ownUploadKey(ctx, request.userId, bucket, name)
+      : undefined;
+    if (bucket !== ctx.settings.privateBucket || key === undefined) {
       refuse(400, texts("录音文件不存在，请重新上传", "The recording was not found. Please upload it again"));
     }
-    // The header says how long the recording really is; reading it decodes no audio.
-    const header = await files.read(bucket, key).then(
-      (bytes) => parseWavHeader(bytes),
-      () => null,
-    );
-    const durationMs =
-      header && header.durationMs > 0 ? header.durationMs : Math.trunc(body.duration_ms ?? 0);
+    const durationMs = await recordingLengthMs(ctx, bucket, key);
     const code = newCode("work");
     const now = ctx.now();
     // The header read lets a twin request with the same id get in first; it then answers for both.

@@ -1,0 +1,1 @@
+export function imagePolicyMeta(env: Record<string, string | undefined>): string | undefined;
