@@ -37,8 +37,7 @@ beforeEach(async () => {
 describe("SettingsPage", () => {
   it("signed out: everything but the account rows; a fresh install has alerts on", async () => {
     openSettings();
-    // the first test of the file also waits for the page's code to be transformed
-    const alerts = await screen.findByRole("switch", { name: /生成完成提醒/ }, { timeout: 5000 });
+    const alerts = await screen.findByRole("switch", { name: /生成完成提醒/ });
     expect(alerts).toBeChecked();
     for (const row of ["隐私政策", "用户协议", "声音克隆授权说明", "兑换码", "帮助与反馈", "检查更新"])
       expect(screen.getByRole("button", { name: new RegExp(row) })).toBeInTheDocument();
