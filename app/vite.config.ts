@@ -1,3 +1,6 @@
+import fs from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
 import react from "@vitejs/plugin-react";
 import { loadEnv, type Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
@@ -22,10 +25,149 @@ function imagePolicy(): Plugin {
 
 const servicePort = process.env.LUMIVO_PORT ?? "8787";
 
+// The code is written against React's API and types; it runs on preact/compat, a tenth of
+// react-dom's size. LUMIVO_UI_RUNTIME=react builds it on React for a side-by-side measurement.
+const onPreact = process.env.LUMIVO_UI_RUNTIME !== "react";
+const preactAliases = [
+  { find: /^react$/, replacement: "preact/compat" },
+  { find: /^react-dom$/, replacement: "preact/compat" },
+  { find: /^react-dom\/client$/, replacement: "preact/compat/client" },
+  { find: /^react-dom\/test-utils$/, replacement: "preact/test-utils" },
+  { find: /^react\/jsx-runtime$/, replacement: "preact/jsx-runtime" },
+  { find: /^react\/jsx-dev-runtime$/, replacement: "preact/jsx-dev-runtime" },
+  // its CommonJS build would require React itself
+  {
+    find: /^@testing-library\/react$/,
+    replacement: "@testing-library/react/dist/@testing-library/react.esm.js",
+  },
+];
+
+/**
+ * The first frame needs nothing but the HTML: the main stylesheet is preloaded, not blocking,
+ * and `applyAppStylesheet` applies it before the app draws.
+ */
+function nonBlockingStylesheet(): Plugin {
+  return {
+    name: "lumivo-non-blocking-stylesheet",
+    transformIndexHtml: {
+      order: "post",
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          '<link rel="preload" as="style"$1 data-app-stylesheet>',
+        ),
+    },
+  };
+}
+
+/**
+ * Each react-icons icon as a module of its own. An icon pack is one module, and a module lives
+ * in one chunk: every icon any screen used went into the first screen's chunk. Rewritten this
+ * way an icon ships with the screens that draw it.
+ */
+function iconModules(): Plugin {
+  const prefix = "\0lumivo-icon:";
+  // the package exports no package.json: its folder is found from one of its packs
+  const packDir = path.dirname(path.dirname(createRequire(import.meta.url).resolve("react-icons/md")));
+  const packs = new Map<string, string>();
+  const packSource = (pack: string) => {
+    let source = packs.get(pack);
+    if (source === undefined) {
+      source = fs.readFileSync(path.join(packDir, pack, "index.mjs"), "utf8");
+      packs.set(pack, source);
+    }
+    return source;
+  };
+  return {
+    name: "lumivo-icon-modules",
+    apply: "build",
+    enforce: "pre",
+    transform(code, id) {
+      if (!/\/src\/.*\.tsx?$/.test(id) || !code.includes("react-icons/")) return null;
+      const out = code.replace(
+        /import\s*\{([^}]*)\}\s*from\s*"react-icons\/(\w+)";/g,
+        (_, names: string, pack: string) =>
+          names
+            .split(",")
+            .map((name) => name.trim())
+            .filter((name) => name !== "" && !name.startsWith("type "))
+            .map((name) => {
+              const [icon, local = icon] = name.split(/\s+as\s+/);
+              return `import { ${icon} as ${local} } from "${prefix}${pack}/${icon}";`;
+            })
+            .join("\n"),
+      );
+      return out === code ? null : { code: out, map: null };
+    },
+    resolveId: (id) => (id.startsWith(prefix) ? id : null),
+    load(id) {
+      if (!id.startsWith(prefix)) return null;
+      const [pack = "", icon = ""] = id.slice(prefix.length).split("/");
+      const source = packSource(pack);
+      const start = source.indexOf(`export function ${icon} (props)`);
+      if (start < 0) throw new Error(`react-icons/${pack} has no ${icon}`);
+      const end = source.indexOf("\n};", start);
+      return `import { GenIcon } from "react-icons/lib";\n${source.slice(start, end + 3)}\n`;
+    },
+  };
+}
+
+/** What the service worker precaches: the entry, its styles, the four tabs, the texts, one icon. */
+const shellFiles = new Set<string>([
+  "index.html",
+  "manifest.webmanifest",
+  "manifest.en.webmanifest",
+  "icons/icon-192.png",
+]);
+const tabScreens = /\/pages\/(library\/library-page|record\/record-page|profile\/profile-page)\.tsx$/;
+const laterChunksFile = "later-chunks.json";
+
+/**
+ * Splits the build's files into the shell and the rest; the rest, listed in later-chunks.json,
+ * the app caches itself at its first idle moment (`registerOfflineShell`).
+ */
+function shellSplit(): Plugin {
+  return {
+    name: "lumivo-shell-split",
+    apply: "build",
+    generateBundle(_, bundle) {
+      const shell = new Set<string>();
+      const add = (fileName: string) => {
+        if (shell.has(fileName)) return;
+        shell.add(fileName);
+        const file = bundle[fileName];
+        if (file?.type !== "chunk") return;
+        for (const css of file.viteMetadata?.importedCss ?? []) shell.add(css);
+        for (const asset of file.viteMetadata?.importedAssets ?? []) shell.add(asset);
+        for (const imported of file.imports) add(imported);
+      };
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk") continue;
+        const module = file.facadeModuleId ?? "";
+        if (file.isEntry || tabScreens.test(module) || module.includes("/l10n/app-localizations-"))
+          add(file.fileName);
+      }
+      for (const fileName of shell) shellFiles.add(fileName);
+      const later = Object.keys(bundle).filter((f) => f.startsWith("assets/") && !shell.has(f));
+      this.emitFile({
+        type: "asset",
+        fileName: laterChunksFile,
+        source: JSON.stringify(later.map((f) => `/${f}`)),
+      });
+    },
+  };
+}
+
 export default defineConfig({
+  resolve: { alias: onPreact ? preactAliases : [] },
+  // React's fast refresh cannot drive Preact: on Preact an edit reloads the page
+  oxc: onPreact ? { jsx: { runtime: "automatic", importSource: "preact" } } : undefined,
   plugins: [
-    react(),
+    onPreact ? undefined : react(),
     imagePolicy(),
+    nonBlockingStylesheet(),
+    shellSplit(),
+    iconModules(),
     // The installed app opens with no network: the shell's files are precached. Nothing of the
     // API is cached, so no answer is ever shown stale or to another session. A new version waits
     // until every window of the old one is closed, so no one runs a mix of two versions.
@@ -34,6 +176,18 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
+        // only the shell at install; the 512 px icons are for the launcher, which fetches them
+        manifestTransforms: [
+          async (entries) => ({ manifest: entries.filter((e) => shellFiles.has(e.url)), warnings: [] }),
+        ],
+        // the page chunks: cached when the app first goes idle, served from the device after
+        runtimeCaching: [
+          {
+            urlPattern: ({ url }) => url.pathname.startsWith("/assets/"),
+            handler: "CacheFirst",
+            options: { cacheName: "lumivo-pages", expiration: { maxEntries: 200 } },
+          },
+        ],
         navigateFallback: "index.html",
         navigateFallbackDenylist: [/^\/api-proxy\//],
         skipWaiting: false,
@@ -63,5 +217,7 @@ export default defineConfig({
     globals: true,
     setupFiles: ["./src/test-setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
+    // packages that import React go through the aliases above too
+    server: { deps: { inline: onPreact ? [/react-icons/, /@testing-library\/react/] : [] } },
   },
 });

@@ -18,7 +18,7 @@ function freePort() {
   });
 }
 
-async function waitForService(url, child) {
+export async function waitForService(url, child) {
   for (let i = 0; i < 240; i++) {
     if (child.exitCode !== null) throw new Error("the service exited");
     try {
@@ -72,16 +72,31 @@ async function costPerSecond(page, cdp, seconds, during = async () => {}) {
 }
 
 /**
- * Runs the measurement with `chromium` and the system browser at `executablePath`; answers
+ * Runs the measurement with `chromium` and the system browser at `executablePath`, on the build
+ * in `appDist` (else the service's default) and `port` (else a free one); answers
  * main-thread ms per second idle and while recording, each the median of `rounds`.
  */
-export async function measureRecording({ chromium, executablePath, root, rounds = 3, seconds = 8 }) {
-  const port = await freePort();
+export async function measureRecording({
+  chromium,
+  executablePath,
+  root,
+  appDist,
+  port: wanted = 0,
+  rounds = 3,
+  seconds = 8,
+}) {
+  const port = wanted || (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-"));
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "service", "src", "main.ts")], {
     cwd: path.join(root, "service"),
     stdio: "ignore",
-    env: { ...process.env, LUMIVO_PORT: String(port), LUMIVO_DATA_DIR: dataDir, LUMIVO_MODE: "dev" },
+    env: {
+      ...process.env,
+      LUMIVO_PORT: String(port),
+      LUMIVO_DATA_DIR: dataDir,
+      LUMIVO_MODE: "dev",
+      ...(appDist ? { LUMIVO_APP_DIST: appDist } : {}),
+    },
   });
   const browser = await chromium.launch({
     executablePath,

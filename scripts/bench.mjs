@@ -4,15 +4,20 @@
 import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import http from "node:http";
+import os from "node:os";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { measureRecording } from "./bench-recording.mjs";
-import { buildEmptyReactPage } from "./empty-react-page.mjs";
+import { buildEmptyPreactPage, buildEmptyReactPage } from "./empty-react-page.mjs";
+import { lighthouseScores, withService } from "./lighthouse-score.mjs";
 import { buildWorksListPage } from "./works-list-page.mjs";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const appDir = path.join(root, "app");
 const runs = Number(process.env.BENCH_RUNS ?? 7);
+// BENCH_PORT: the first of consecutive ports the bench's own servers take (else any free one)
+let nextPort = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : 0;
+const takePort = () => (nextPort === 0 ? 0 : nextPort++);
 
 const require = (await import("node:module")).createRequire(path.join(appDir, "package.json"));
 const playwright = await import(require.resolve("@playwright/test", { paths: [path.join(root, "e2e")] }));
@@ -50,7 +55,7 @@ function serve(dist) {
     res.writeHead(200, { "content-type": types[path.extname(file)] ?? "application/octet-stream" });
     fs.createReadStream(file).pipe(res);
   });
-  return new Promise((resolve) => server.listen(0, "127.0.0.1", () => resolve(server)));
+  return new Promise((resolve) => server.listen(takePort(), "127.0.0.1", () => resolve(server)));
 }
 
 const readyProbe = (selector) => `
@@ -120,6 +125,31 @@ async function tabSwitch(page, cdp) {
   return { busy: busy.map((s) => (s - idle) * 1000), frames };
 }
 
+/** First paint over a slow link (1.5 s round trip, 40 KB/s down), in a fresh context: ms. */
+async function slowFirstPaint(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", {
+      offline: false,
+      latency: 1500,
+      downloadThroughput: 40 * 1024,
+      uploadThroughput: 40 * 1024,
+    });
+    await page.goto(url, { waitUntil: "commit" });
+    const handle = await page.waitForFunction(
+      () => performance.getEntriesByName("first-paint")[0]?.startTime,
+      undefined,
+      { timeout: 60_000, polling: 100 },
+    );
+    return await handle.jsonValue();
+  } finally {
+    await context.close();
+  }
+}
+
 /** Each step of the works page, `runs` times, under 4x throttling: medians and rows redrawn. */
 async function worksList(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: "zh-CN" });
@@ -128,14 +158,17 @@ async function worksList(browser, url) {
   await page.goto(url);
   await page.waitForFunction(() => document.title === "ready");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const steps = { mountWorks: [], pollWorks: [], mountPlain: [], updatePlain: [] };
+  const steps = { mountWorks: [], allWorks: [], pollWorks: [], mountPlain: [], updatePlain: [] };
   const rows = {};
   try {
     for (let i = 0; i < runs; i++) {
       for (const step of Object.keys(steps)) {
+        if (step === "allWorks") continue;
         const result = await page.evaluate((name) => window.worksBench[name](), step);
         steps[step].push(result.ms);
         rows[step] = result.rows;
+        // the works tab draws a long list in slices: the time until the last row is there
+        if (result.allMs !== undefined) steps.allWorks.push(result.allMs);
       }
     }
   } finally {
@@ -150,14 +183,22 @@ const median = (xs) => {
 };
 const fmt = (ms) => `${ms.toFixed(0).padStart(6)} ms`;
 
-execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: "ignore" });
+// A copy of the build is measured, so that a build running meanwhile cannot change it under the
+// bench; BENCH_APP_DIST measures a build made before (another branch's, say) instead.
+if (!process.env.BENCH_APP_DIST)
+  execFileSync("npm", ["run", "build", "-w", "app"], { cwd: root, stdio: "ignore" });
+const appDist = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-app-"));
+fs.cpSync(process.env.BENCH_APP_DIST ?? path.join(appDir, "dist"), appDist, { recursive: true });
 const baseline = await buildEmptyReactPage();
+const preactBaseline = await buildEmptyPreactPage();
 const worksPage = await buildWorksListPage();
-const appServer = await serve(path.join(appDir, "dist"));
+const appServer = await serve(appDist);
 const baseServer = await serve(baseline.dist);
+const preactServer = await serve(preactBaseline.dist);
 const worksServer = await serve(worksPage.dist);
 const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
 const baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
+const preactUrl = `http://127.0.0.1:${preactServer.address().port}/`;
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -165,13 +206,19 @@ const browser = await chromium.launch({
 });
 const appTimes = [];
 const baseTimes = [];
+const preactTimes = [];
 let switchTimes = { busy: [], frames: [] };
 let works;
+const slowRuns = Math.min(runs, 3);
+const slowPaint = { app: [], base: [] };
 try {
   for (let i = 0; i < runs; i++) {
     const base = await startup(browser, baseUrl, "#ready");
     baseTimes.push(base.ms);
     await base.context.close();
+    const preact = await startup(browser, preactUrl, "#ready");
+    preactTimes.push(preact.ms);
+    await preact.context.close();
     const app = await startup(browser, appUrl, 'nav button[aria-current="page"]');
     appTimes.push(app.ms);
     if (i === runs - 1) {
@@ -182,16 +229,58 @@ try {
     await app.context.close();
   }
   works = await worksList(browser, `http://127.0.0.1:${worksServer.address().port}/`);
+  for (let i = 0; i < slowRuns; i++) {
+    slowPaint.app.push(await slowFirstPaint(browser, appUrl));
+    slowPaint.base.push(await slowFirstPaint(browser, baseUrl));
+  }
 } finally {
   await browser.close();
   appServer.close();
   baseServer.close();
+  preactServer.close();
   worksServer.close();
-  fs.rmSync(baseline.dir, { recursive: true, force: true });
+  fs.rmSync(preactBaseline.dir, { recursive: true, force: true });
   fs.rmSync(worksPage.dir, { recursive: true, force: true });
 }
 
-const recordingCost = await measureRecording({ chromium, executablePath: findChromium(), root });
+const recordingCost = await measureRecording({
+  chromium,
+  executablePath: findChromium(),
+  root,
+  appDist,
+  port: takePort(),
+});
+// Lighthouse over the service (the Home of a first start, its banners and stories), beside the
+// empty React page
+const lighthouseRuns = Math.min(runs, 3);
+const lighthousePort = takePort();
+const lighthouse = await withService({ root, appDist, port: takePort() }, (url) =>
+  lighthouseScores({
+    chromium,
+    executablePath: findChromium(),
+    root,
+    url,
+    port: lighthousePort,
+    runs: lighthouseRuns,
+  }),
+);
+const lighthouseBase = await (async () => {
+  const server = await serve(baseline.dist);
+  try {
+    return await lighthouseScores({
+      chromium,
+      executablePath: findChromium(),
+      root,
+      url: `http://127.0.0.1:${server.address().port}/`,
+      port: lighthousePort,
+      runs: lighthouseRuns,
+    });
+  } finally {
+    server.close();
+  }
+})();
+fs.rmSync(appDist, { recursive: true, force: true });
+fs.rmSync(baseline.dir, { recursive: true, force: true });
 const perMille = (ms) => `${ms.toFixed(1).padStart(6)} ms/s (${(ms / 10).toFixed(2)} % of one core)`;
 
 process.stdout.write(
@@ -199,20 +288,35 @@ process.stdout.write(
     `start-up to interactive, 4x CPU throttling, median of ${runs}:`,
     `  shell (Home tab)      ${fmt(median(appTimes))}`,
     `  empty React page      ${fmt(median(baseTimes))}`,
+    `  empty Preact page     ${fmt(median(preactTimes))}`,
+    `  shell against the empty React page ×${(median(appTimes) / median(baseTimes)).toFixed(2)}`,
     `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.busy.length}:`,
     `  main-thread time      ${fmt(median(switchTimes.busy))}`,
     `  tap to second frame   ${fmt(median(switchTimes.frames))}`,
     `200 works, 4x throttling, median of ${runs} (rows whose DOM changed):`,
     `  works tab, first draw ${fmt(median(works.steps.mountWorks))}  (${works.rows.mountWorks} rows)`,
     `  plain list, first draw${fmt(median(works.steps.mountPlain))}  (${works.rows.mountPlain} rows)`,
+    ...(works.steps.allWorks.length
+      ? [`  works tab, all 200 drawn${fmt(median(works.steps.allWorks))}`]
+      : []),
     `  poll, one work changed${fmt(median(works.steps.pollWorks))}  (${works.rows.pollWorks} rows)`,
     `  plain list, one row   ${fmt(median(works.steps.updatePlain))}  (${works.rows.updatePlain} rows)`,
+    `first paint on a 1.5 s round trip at 40 KB/s, median of ${slowRuns}:`,
+    `  shell                 ${fmt(median(slowPaint.app))}`,
+    `  empty React page      ${fmt(median(slowPaint.base))}`,
     `main thread per second on the Record tab, median of ${recordingCost.rounds} × ${recordingCost.seconds} s:`,
     `  idle tab (baseline)                    ${perMille(recordingCost.idle)}`,
     `  recording, as designed                 ${perMille(recordingCost.recording)}`,
     `  recording, reduced motion              ${perMille(recordingCost.pipeline)}`,
     `  recording's own cost, as designed      ${perMille(recordingCost.recording - recordingCost.idle)}`,
     `  own cost without animations            ${perMille(recordingCost.pipeline - recordingCost.idle)}`,
+    ...(lighthouse && lighthouseBase
+      ? [
+          `Lighthouse mobile performance, ${lighthouseRuns} runs (each):`,
+          `  shell over the service ${lighthouse.join(", ")}`,
+          `  empty React page       ${lighthouseBase.join(", ")}`,
+        ]
+      : ["Lighthouse mobile performance: Lighthouse is not installed (npm ci in e2e)"]),
     "",
   ].join("\n"),
 );

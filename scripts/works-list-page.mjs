@@ -2,7 +2,7 @@
 // by the same Vite and plugin as the app. `window.worksBench` runs one measurement at a time.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { buildReactPage } from "./empty-react-page.mjs";
+import { appRuntime, buildReactPage } from "./empty-react-page.mjs";
 
 const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "app");
 const src = (file) => JSON.stringify(path.join(appDir, "src", file));
@@ -17,6 +17,10 @@ import { PageList } from ${src("api/models.ts")};
 import { LibraryPageModel, worksTabIndex } from ${src("pages/library/library-page-model.ts")};
 import { LibraryWorksTab } from ${src("pages/library/library-works-tab.tsx")};
 import { lookupAppLocalizations } from ${src("l10n/localizations.tsx")};
+import { loadAppLocalizations } from ${src("l10n/localization-loader.ts")};
+import { AppServicesProvider } from ${src("app-services.tsx")};
+import { createAppServices } from ${src("app-composition.ts")};
+import { ChangeNotifier } from ${src("utils/change-notifier.ts")};
 
 applyThemeVariables();
 const count = 200;
@@ -35,11 +39,18 @@ const source = {
     return new GeneratedWorkListPage(list, 1, list.length, false, "3小时");
   },
 };
+await loadAppLocalizations("zh");
 const zh = lookupAppLocalizations("zh");
 const host = {
   isSignedIn: () => true, loadCategories: async () => undefined, peekWorkRoleHandover: () => "",
   takeWorkRoleHandover: () => "", pageVisible: () => false, toast: () => undefined, l10n: () => zh,
 };
+// the app's services, with a session: the works tab shows a signed-in user's works
+class SignedIn extends ChangeNotifier {
+  isLoggedIn = true;
+  token = "bench";
+}
+const services = { ...createAppServices(), auth: new SignedIn() };
 const api = { generatedWorkPlayUrl: async () => ({ url: "" }), generatedWorkDelete: async () => ({ deleted: true }),
   voiceGenerateRetry: async () => ({}) };
 
@@ -72,6 +83,11 @@ async function changedRows(fn) {
   return { ms, rows: rows.size };
 }
 
+/** Until every work has its row (the works tab draws a long list in slices). */
+async function allRowsDrawn() {
+  while (container.querySelectorAll("li").length < count) await frames();
+}
+
 function PlainList() {
   const [rows, setRows] = useState(() => works.map((w) => ({ ...w })));
   setPlainRows = setRows;
@@ -91,11 +107,20 @@ window.worksBench = {
     model.tabChanged(worksTabIndex);
     await model.loadWorks({ silent: true });
     const searchInput = { current: null };
-    return changedRows(async () => {
-      root.render(<LibraryWorksTab model={model} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />);
+    const t0 = performance.now();
+    const first = await changedRows(async () => {
+      root.render(
+        <AppServicesProvider services={services}>
+          <LibraryWorksTab model={model} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />
+        </AppServicesProvider>,
+      );
     });
+    await allRowsDrawn();
+    return { ...first, allMs: performance.now() - t0 };
   },
   async pollWorks() {
+    // the poll comes once the whole list is drawn
+    await allRowsDrawn();
     works = works.map((w, i) => (i === 101 ? { ...w, status: "ready", progress_value: 1 } : w));
     return changedRows(() => model.loadWorksOnly({ silent: true }));
   },
@@ -114,5 +139,6 @@ document.title = "ready";
 
 /** Builds the page into a temporary folder; returns `{ dir, dist }`. */
 export function buildWorksListPage() {
-  return buildReactPage("lumivo-works-bench-", main, [appDir]);
+  // on the app's runtime: the plain list beside it too
+  return buildReactPage("lumivo-works-bench-", main, [appDir], appRuntime);
 }

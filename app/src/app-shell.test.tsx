@@ -127,7 +127,7 @@ describe("tabs", () => {
 
   it("keeps the other tabs mounted and un-rendered across switches", async () => {
     renderShell();
-    fireEvent.change(screen.getByLabelText("home draft"), { target: { value: "kept" } });
+    fireEvent.input(screen.getByLabelText("home draft"), { target: { value: "kept" } });
     fireEvent.click(tab("内容"));
     expect(await screen.findByRole("heading", { name: "library tab" })).toBeVisible();
     fireEvent.click(tab("首页"));

@@ -27,7 +27,7 @@ export function logFrameworkError(error: unknown, componentStack?: string | null
   );
 }
 
-/** Options for `createRoot`: errors outside the boundary reach the same hook. */
+/** Options for `createRoot` on React: errors outside the boundary reach the same hook. */
 export const rootErrorOptions: Pick<RootOptions, "onUncaughtError" | "onCaughtError"> = {
   onUncaughtError: (error, info) => logFrameworkError(error, info.componentStack),
   // The boundary below logs what it catches; React's own console report would repeat it.

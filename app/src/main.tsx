@@ -1,8 +1,11 @@
 import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { LumivoApp, rootErrorOptions } from "./app";
+import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
+import { LocaleStore } from "./config/locale-store";
+import { loadAppLocalizations } from "./l10n/localization-loader";
+import { startHomeFirstRequests } from "./pages/home/home-first-requests";
 import { registerOfflineShell } from "./platform/offline-shell";
 import {
   applySystemBars,
@@ -11,6 +14,7 @@ import {
   installGlobalErrorHandlers,
   logUncaught,
 } from "./startup";
+import { applyAppStylesheet } from "./theme/app-stylesheet";
 import { applyThemeVariables } from "./theme/theme-variables";
 
 installGlobalErrorHandlers();
@@ -19,21 +23,38 @@ applyThemeVariables();
 
 async function main(): Promise<void> {
   const services = composeApp();
+  const stylesheet = applyAppStylesheet();
+  // the texts of the system's language, beside the stores (whose preference may still differ)
+  void loadAppLocalizations(LocaleStore.currentLocale).catch(() => undefined);
   try {
     await initialiseStores(services.preferences);
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);
   }
+  // with the session and the language known, Home's data is asked for while the screen is drawn
+  try {
+    startHomeFirstRequests();
+  } catch (error) {
+    // Home asks again itself
+    logUncaught(error);
+  }
   // only an end-to-end build carries the test hooks; elsewhere this is removed at build time
   if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks(services));
+  await stylesheet;
   const container = document.getElementById("root");
   if (!container) return;
-  createRoot(container, rootErrorOptions).render(
-    <StrictMode>
-      <LumivoApp services={services} />
-    </StrictMode>,
-  );
+  try {
+    createRoot(container, rootErrorOptions).render(
+      <StrictMode>
+        <LumivoApp services={services} />
+      </StrictMode>,
+    );
+  } catch (error) {
+    // On Preact the root takes no error hooks: a first render failing outside the boundary throws
+    // here, later ones reach the window's handlers
+    logFrameworkError(error);
+  }
   registerOfflineShell();
   void dropStaleRecordings();
 }

@@ -9,8 +9,17 @@ configure({ asyncUtilTimeout: 4000 });
 // jsdom has no 2D canvas; the waveforms skip drawing when there is no context
 HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
 
-// English ships as its own chunk; tests switch languages at will
-await import("./l10n/localization-loader").then((m) => m.loadAppLocalizations("en"));
+// each language ships as its own chunk; tests switch languages at will
+await import("./l10n/localization-loader").then((m) =>
+  Promise.all([m.loadAppLocalizations("zh"), m.loadAppLocalizations("en")]),
+);
+
+// Preact runs effects after the next frame; React runs them before the next event. Tests fire
+// events back to back, so effects here run as soon as the render is done, as React's would.
+if (process.env.LUMIVO_UI_RUNTIME !== "react") {
+  const { options } = await import("preact");
+  options.requestAnimationFrame = (flush) => void Promise.resolve().then(flush);
+}
 
 // Every test starts from a fresh navigator, no toast and the system language; each test app
 // brings its own services (`renderWithApp`), so nothing else carries over from the last test.

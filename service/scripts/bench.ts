@@ -1,6 +1,7 @@
 // Latency of the work list (p50, p99) on its own, under captcha load (eight clients at their
 // limit of two challenges a second, each fetching both pictures) and while three syntheses run.
 // Usage: npm run bench -w service
+import { execFileSync } from "node:child_process";
 import type { AddressInfo } from "node:net";
 import { toneWav } from "../src/audio/wav-fixtures.ts";
 import { findStory } from "../src/catalogue/stories.ts";
@@ -110,27 +111,52 @@ async function captchaClient(stop: { done: boolean }): Promise<void> {
     if (wait > 0) await new Promise((r) => setTimeout(r, wait));
   }
 }
-const stop = { done: false };
-const clients = Array.from({ length: CAPTCHA_CLIENTS }, () => captchaClient(stop));
-const loadStart = performance.now();
-const captchaLoad = await measure();
-stop.done = true;
-await Promise.all(clients);
-const captchaRate = challenges / ((performance.now() - loadStart) / 1000);
-
-const codes: string[] = [];
-for (let i = 0; i < 3; i++) {
-  const answer = await post("/voice-generate/submit", {
-    request_id: `bench_${i}`,
-    role_code: role,
-    story_code: "long",
-    model_handel: "",
-    params: {},
-  });
-  const d = answer.data as { work_code?: string } | null;
-  if (answer.code !== 200 || !d?.work_code) throw new Error(`submit failed: ${JSON.stringify(answer)}`);
-  codes.push(d.work_code);
+/** Runs `during` with the captcha clients at work; answers its result and their rate. */
+async function underCaptchaLoad<T>(during: () => Promise<T>): Promise<{ result: T; rate: number }> {
+  challenges = 0;
+  const stop = { done: false };
+  const clients = Array.from({ length: CAPTCHA_CLIENTS }, () => captchaClient(stop));
+  const loadStart = performance.now();
+  const result = await during();
+  stop.done = true;
+  await Promise.all(clients);
+  return { result, rate: challenges / ((performance.now() - loadStart) / 1000) };
 }
+const captcha = await underCaptchaLoad(measure);
+const captchaLoad = captcha.result;
+const captchaRate = captcha.rate;
+
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MB`;
+/** The service's resident memory with that of its worker processes, if any are alive. */
+function serviceRss(): number {
+  let children = 0;
+  try {
+    const out = execFileSync("ps", ["--ppid", String(process.pid), "-o", "rss="], { encoding: "utf8" });
+    for (const line of out.split("\n")) children += (Number(line.trim()) || 0) * 1024;
+  } catch {
+    // no child: ps answers with an error status
+  }
+  return process.memoryUsage().rss + children;
+}
+const memoryBefore = process.memoryUsage();
+const rssBefore = serviceRss();
+
+let submitted = 0;
+async function submitSyntheses(count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const answer = await post("/voice-generate/submit", {
+      request_id: `bench_${submitted++}`,
+      role_code: role,
+      story_code: "long",
+      model_handel: "",
+      params: {},
+    });
+    const d = answer.data as { work_code?: string } | null;
+    if (answer.code !== 200 || !d?.work_code) throw new Error(`submit failed: ${JSON.stringify(answer)}`);
+  }
+}
+
+await submitSyntheses(3);
 const statusOf = () =>
   s.ctx.db
     .prepare<[], { status: string }>("SELECT status FROM generated_works WHERE request_id LIKE 'bench_%'")
@@ -140,19 +166,31 @@ while (!statusOf().includes("processing")) await new Promise((r) => setTimeout(r
 const busy = await measure();
 const busyStatuses = statusOf();
 
+// three more syntheses, measured with the captcha clients at work beside them
+await submitSyntheses(3);
+const both = (await underCaptchaLoad(measure)).result;
+
+// memory: once every synthesis has ended, 30 s later
+while (statusOf().some((st) => st === "processing" || st === "queued" || st === "pending"))
+  await new Promise((r) => setTimeout(r, 100));
+await new Promise((r) => setTimeout(r, 30_000));
+const memoryAfter = process.memoryUsage();
+const rssAfter = serviceRss();
+
 const cell = (v: number, idleV: number) => `${v.toFixed(2).padStart(8)} ms ×${(v / idleV).toFixed(2)}`;
 const row = (name: string, p: number) => {
   const i = percentile(idle, p);
-  return `${name.padEnd(5)} ${i.toFixed(2).padStart(8)} ms   ${cell(percentile(captchaLoad, p), i)}   ${cell(percentile(busy, p), i)}`;
+  return `${name.padEnd(5)} ${i.toFixed(2).padStart(8)} ms   ${cell(percentile(captchaLoad, p), i)}   ${cell(percentile(busy, p), i)}   ${cell(percentile(both, p), i)}`;
 };
 process.stdout.write(
   [
     `work list, ${ROUNDS} requests each`,
-    "            idle      captcha load            3 syntheses",
+    "            idle      captcha load            3 syntheses            captcha load and 3 syntheses",
     row("p50", 50),
     row("p99", 99),
     `captcha load: ${CAPTCHA_CLIENTS} clients, ${captchaRate.toFixed(1)} challenges/s with both pictures`,
     `work states at the end of the busy run: ${busyStatuses.join(", ")}`,
+    `service RSS before the syntheses ${mb(rssBefore)} (JS heap ${mb(memoryBefore.heapUsed)}, buffers ${mb(memoryBefore.arrayBuffers)}), 30 s after they ended ${mb(rssAfter)} (×${(rssAfter / rssBefore).toFixed(2)}; JS heap ${mb(memoryAfter.heapUsed)}, buffers ${mb(memoryAfter.arrayBuffers)})`,
     "",
   ].join("\n"),
 );

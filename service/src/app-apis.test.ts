@@ -10,6 +10,7 @@ import { LumivoApi } from "../../app/src/api/lumivo-api";
 import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { UploadApi } from "../../app/src/api/upload-api";
+import { loadAppLocalizations } from "../../app/src/l10n/localization-loader";
 import { encodeWav, floatToPcm16 } from "../../app/src/platform/wav-writer";
 import { toneSamples, toneWav } from "./audio/wav-fixtures.ts";
 import { createRedeemCodes } from "./domain/redeem.ts";
@@ -29,6 +30,8 @@ const client = () =>
   });
 
 beforeAll(async () => {
+  // the app loads its texts at start-up; the clients' session handling reads them
+  await loadAppLocalizations("zh");
   // fast review and generation, so works are ready within the test
   s = await startTestService({ LUMIVO_REVIEW_DELAY_MS: "5", LUMIVO_GENERATION_STEP_MS: "5" });
   await s.app.listen({ port: 0, host: "127.0.0.1" });

@@ -81,11 +81,12 @@ export function createServices(
       // Slow and in the language asked for; MP3 keeps it small on a slow network.
       speaker: async (digits, language, owner) => {
         const text = spokenDigits(digits, language);
-        const { wav } = await speech.synthesize(
+        const { mp3 } = await speech.narrate(
           { text, language, speed: language === "en" ? 130 : 120 },
+          48,
           owner,
         );
-        return { audio: await speech.encodeMp3(wav, 48, owner), contentType: "audio/mpeg" };
+        return { audio: mp3, contentType: "audio/mpeg" };
       },
     }),
     log: options.log ?? ((line) => process.stdout.write(`${line}\n`)),
@@ -102,9 +103,9 @@ export function createServices(
 
   const analyser = new VoiceAnalyser();
   const narrator: Narrator = async (request, owner) => {
-    const { wav, durationMs } = await core.speech.synthesize(request, owner);
+    const { mp3, durationMs } = await core.speech.narrate(request, 48, owner);
     return {
-      audio: await core.speech.encodeMp3(wav, 48, owner),
+      audio: mp3,
       durationMs,
       contentType: "audio/mpeg",
       extension: "mp3",

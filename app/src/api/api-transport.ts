@@ -1,5 +1,6 @@
 import { FormatError } from "../utils/errors";
 import { SocketException } from "./api-exceptions";
+import { EarlyAnswerTransport } from "./early-answers";
 
 export interface ApiTransportResponse {
   readonly statusCode: number;
@@ -121,7 +122,7 @@ export function decodeWithCharset(bytes: Uint8Array, contentType: string): strin
   return decoder.decode(bytes);
 }
 
-/** A new transport for a new API object. */
+/** A new transport for a new API object; it takes over answers start-up asked for early. */
 export function createApiTransport(): ApiTransport {
-  return new IoApiTransport();
+  return new EarlyAnswerTransport(new IoApiTransport());
 }

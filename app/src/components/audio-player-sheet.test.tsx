@@ -48,7 +48,7 @@ describe("showNowPlayingSheet", () => {
     expect(within(sheet).getByText("01:15")).toBeInTheDocument();
     expect(within(sheet).getByText("03:05")).toBeInTheDocument();
 
-    fireEvent.change(slider, { target: { value: "120000" } });
+    fireEvent.input(slider, { target: { value: "120000" } });
     expect(player.calls.at(-1)).toBe("seek 120000");
     expect(within(sheet).getByText("02:00")).toBeInTheDocument();
 

@@ -78,6 +78,8 @@ describe("PromoBannerCarousel", () => {
     listByPosition.mockResolvedValue([banner(1), new PromoBannerItem("  ", ""), banner(2), banner(3)]);
     render(<PromoBannerCarousel position="home" interval={4000} />);
     await flush();
+    // the auto-play timer starts in the effects of the render that drew the banners
+    await flush();
     expect(dots()).toHaveLength(3);
     const seen = [currentDot()];
     for (let i = 0; i < 3; i++) {

@@ -165,8 +165,9 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
       onPointerEnter={hold}
       onPointerLeave={release}
       onPointerDown={hold}
-      onFocus={hold}
-      onBlur={(event) => {
+      // in the capture phase: a banner taking the focus holds the strip on Preact as on React
+      onFocusCapture={hold}
+      onBlurCapture={(event) => {
         if (!event.currentTarget.contains(event.relatedTarget)) release();
       }}
     >

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./app-localizations";
+import { workTitlePrefixes } from "./work-title-prefixes";
 
 export class AppLocalizationsEn implements AppLocalizations {
   readonly localeName = "en" as const;
@@ -267,7 +268,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly workNotOperable = "Not available in current status";
   readonly workNotReady = "This work is not ready yet";
   readonly workCannotPlay = "This work cannot be played yet";
-  readonly workPlayTitlePrefix = "Work · ";
+  readonly workPlayTitlePrefix = workTitlePrefixes.en;
   readonly workPreviewOpened = "Work preview opened";
   readonly workOpenFailed = "Failed to open work";
   readonly workPlayUrlFailed = "Failed to get playback URL";
@@ -500,7 +501,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly homePreviewOpened = "Preview opened";
   readonly homePreviewOpenFailed = "Failed to open preview";
   readonly homeStoryTitlePrefix = "Content · ";
-  readonly homeWorkTitlePrefix = "Work · ";
+  readonly homeWorkTitlePrefix = workTitlePrefixes.en;
   readonly homeWorkNotPlayable = "This work cannot be played yet";
   readonly homeWorkPreviewFailed = "Failed to open preview. Please try again later";
   readonly homeRecordFirstReminder = "Record a few samples first, then come back to generate dubbing";

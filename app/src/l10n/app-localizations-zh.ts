@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "./app-localizations";
+import { workTitlePrefixes } from "./work-title-prefixes";
 
 export class AppLocalizationsZh implements AppLocalizations {
   readonly localeName = "zh" as const;
@@ -264,7 +265,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly workNotOperable = "当前状态不可操作";
   readonly workNotReady = "该作品尚未生成完成";
   readonly workCannotPlay = "当前作品暂不可播放";
-  readonly workPlayTitlePrefix = "作品 · ";
+  readonly workPlayTitlePrefix = workTitlePrefixes.zh;
   readonly workPreviewOpened = "已打开作品试听";
   readonly workOpenFailed = "打开作品失败";
   readonly workPlayUrlFailed = "获取作品播放地址失败";
@@ -491,7 +492,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly homePreviewOpened = "已打开内容试听";
   readonly homePreviewOpenFailed = "打开内容试听失败";
   readonly homeStoryTitlePrefix = "内容素材 · ";
-  readonly homeWorkTitlePrefix = "作品 · ";
+  readonly homeWorkTitlePrefix = workTitlePrefixes.zh;
   readonly homeWorkNotPlayable = "当前作品暂不可播放";
   readonly homeWorkPreviewFailed = "打开试听失败，请稍后重试";
   readonly homeRecordFirstReminder = "先录几条样本，再回来生成配音";

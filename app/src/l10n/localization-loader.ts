@@ -1,26 +1,40 @@
 import type { AppLocalizations } from "./app-localizations";
-import { AppLocalizationsZh } from "./app-localizations-zh";
 
-/** Chinese is the first language and ships with the first screen; English loads when it is chosen. */
-export const zhLocalizations: AppLocalizations = new AppLocalizationsZh();
+/**
+ * Each language's texts are a chunk of their own: a device downloads the one it speaks, and
+ * another only when the user chooses it. Start-up loads the texts in force before it draws.
+ */
+type Language = "zh" | "en";
 
-let english: AppLocalizations | undefined;
-let loadingEnglish: Promise<void> | undefined;
+const loaded: Partial<Record<Language, AppLocalizations>> = {};
+const loading: Partial<Record<Language, Promise<void>>> = {};
 
 export function languageOf(locale: string): string {
   return (locale.split(/[-_]/)[0] ?? "").toLowerCase();
 }
 
-/** The English texts once loaded; nothing before. */
-export function loadedEnglish(): AppLocalizations | undefined {
-  return english;
+/** The texts of `language` once loaded; nothing before. */
+export function loadedLocalizations(language: string): AppLocalizations | undefined {
+  return language === "zh" || language === "en" ? loaded[language] : undefined;
 }
 
 /** Makes the texts of `locale` available; resolves at once when they are. */
 export function loadAppLocalizations(locale: string): Promise<void> {
-  if (languageOf(locale) !== "en" || english) return Promise.resolve();
-  loadingEnglish ??= import("./app-localizations-en").then((m) => {
-    english = new m.AppLocalizationsEn();
-  });
-  return loadingEnglish;
+  const language: Language = languageOf(locale) === "en" ? "en" : "zh";
+  if (loaded[language]) return Promise.resolve();
+  loading[language] ??= (
+    language === "en"
+      ? import("./app-localizations-en").then((m) => new m.AppLocalizationsEn())
+      : import("./app-localizations-zh").then((m) => new m.AppLocalizationsZh())
+  ).then(
+    (texts) => {
+      loaded[language] = texts;
+    },
+    (error: unknown) => {
+      // a later call tries again
+      loading[language] = undefined;
+      throw error;
+    },
+  );
+  return loading[language];
 }

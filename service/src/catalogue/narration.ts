@@ -60,8 +60,7 @@ export function ensureNarration(ctx: ServiceContext, story: StoryDef, language: 
   if (running) return running;
   const job = (async () => {
     const text = language === "en" ? story.textEn : story.textZh;
-    const { wav, durationMs } = await ctx.speech.synthesize({ text, language });
-    const mp3 = await ctx.speech.encodeMp3(wav);
+    const { mp3, durationMs } = await ctx.speech.narrate({ text, language });
     const dir = narrationDir(ctx);
     fs.mkdirSync(dir, { recursive: true });
     const file = path.join(dir, narrationFileName(story.code, language));

@@ -22,6 +22,11 @@ describe("SpeechPool", () => {
     expect(mp3[0]).toBe(0xff);
     expect((mp3[1] ?? 0) & 0xe0).toBe(0xe0);
     expect(mp3.length).toBeLessThan(zh.wav.length / 3);
+
+    // in one job, in the worker processes: the same MP3 and length
+    const narrated = await pool.narrate({ text: "床前明月光，疑是地上霜。", language: "zh" });
+    expect(narrated.durationMs).toBe(zh.durationMs);
+    expect(narrated.mp3.equals(mp3)).toBe(true);
   });
 
   it("reads a text that looks like an option as text, and slows down with a lower speed", async () => {

@@ -1,7 +1,7 @@
 import os from "node:os";
 import { decodeWav, parseWavHeader, toPcm16 } from "../audio/wav.ts";
 import { WorkerPool } from "../workers/pool.ts";
-import type { SynthesizePayload } from "./worker.ts";
+import type { NarratePayload, SynthesizePayload } from "./worker.ts";
 
 export type SpeechLanguage = "zh" | "en";
 
@@ -38,25 +38,44 @@ function clampInt(value: number | undefined, min: number, max: number, fallback:
 export class SpeechPool {
   private readonly pool: WorkerPool;
 
-  constructor(size = Math.max(1, Math.min(2, os.availableParallelism() - 1)), jobTimeoutMs = 120_000) {
-    this.pool = new WorkerPool({ module: workerUrl, size, timeoutMs: jobTimeoutMs, name: "speech" });
+  constructor(
+    size = Math.max(1, Math.min(2, os.availableParallelism() - 1)),
+    jobTimeoutMs = 120_000,
+    idleMs = 5_000,
+  ) {
+    // espeak-ng's heap grows with the longest text and never shrinks: a worker left idle ends,
+    // and as a process of its own it gives all of that back
+    this.pool = new WorkerPool({
+      module: workerUrl,
+      size,
+      timeoutMs: jobTimeoutMs,
+      name: "speech",
+      idleMs,
+      processes: true,
+    });
   }
 
   /** `owner` (a user) shares the workers fairly with other owners. */
   async synthesize(request: SynthesizeRequest, owner = ""): Promise<SynthesizeResult> {
-    const text = request.text.trim();
-    if (text === "") throw new Error("nothing to say");
-    const payload: SynthesizePayload = {
-      text: text.slice(0, maxTextLength),
-      language: request.language === "en" ? "en" : "zh",
-      pitch: clampInt(request.pitch, 0, 99, 50),
-      speed: clampInt(request.speed, 80, 450, request.language === "en" ? 160 : 150),
-      variant: request.variant === "high" ? "high" : "low",
-    };
-    const wav = asBuffer(await this.pool.run<Uint8Array>("synthesize", payload, { owner }));
+    const wav = asBuffer(
+      await this.pool.run<Uint8Array>("synthesize", synthesizePayload(request), { owner }),
+    );
     const { frameCount, sampleRate } = parseWavHeader(wav);
     // Rounded rather than floored like the header's `durationMs`, so stored narration lengths keep their value.
     return { wav, durationMs: Math.round((frameCount / sampleRate) * 1000) };
+  }
+
+  /** The speech of `request` as MP3 at `kbps`, with its length: `synthesize` then `encodeMp3` in one job. */
+  async narrate(
+    request: SynthesizeRequest,
+    kbps = 48,
+    owner = "",
+  ): Promise<{ mp3: Buffer; durationMs: number }> {
+    const payload: NarratePayload = { ...synthesizePayload(request), kbps };
+    const result = await this.pool.run<{ mp3: Uint8Array; durationMs: number }>("narrate", payload, {
+      owner,
+    });
+    return { mp3: asBuffer(result.mp3), durationMs: result.durationMs };
   }
 
   /** MP3 of a 16-bit mono WAV (stereo input is mixed down). */
@@ -72,6 +91,18 @@ export class SpeechPool {
   close(): Promise<void> {
     return this.pool.close();
   }
+}
+
+function synthesizePayload(request: SynthesizeRequest): SynthesizePayload {
+  const text = request.text.trim();
+  if (text === "") throw new Error("nothing to say");
+  return {
+    text: text.slice(0, maxTextLength),
+    language: request.language === "en" ? "en" : "zh",
+    pitch: clampInt(request.pitch, 0, 99, 50),
+    speed: clampInt(request.speed, 80, 450, request.language === "en" ? 160 : 150),
+    variant: request.variant === "high" ? "high" : "low",
+  };
 }
 
 function asBuffer(bytes: Uint8Array): Buffer {

@@ -4,6 +4,7 @@ import fs from "node:fs";
 import { createRequire } from "node:module";
 import { Mp3Encoder } from "@breezystack/lamejs";
 import ESpeakNg from "espeak-ng";
+import { decodeWav, parseWavHeader, toPcm16 } from "../audio/wav.ts";
 import { serveJobs } from "../workers/serve-jobs.ts";
 
 export interface SynthesizePayload {
@@ -12,6 +13,10 @@ export interface SynthesizePayload {
   readonly pitch: number;
   readonly speed: number;
   readonly variant: "low" | "high";
+}
+
+export interface NarratePayload extends SynthesizePayload {
+  readonly kbps: number;
 }
 
 export interface Mp3Payload {
@@ -98,6 +103,17 @@ serveJobs({
   },
   mp3(payload: Mp3Payload) {
     return asTransfer(encodeMp3(payload));
+  },
+  // speech straight to MP3: only the small file leaves the worker, not the long WAV twice
+  async narrate(payload: NarratePayload) {
+    const wav = await synthesize(payload);
+    const { frameCount, sampleRate } = parseWavHeader(wav);
+    const { info, samples } = decodeWav(wav);
+    const mp3 = encodeMp3({ samples: toPcm16(samples), sampleRate: info.sampleRate, kbps: payload.kbps });
+    const bytes = new Uint8Array(mp3.buffer, mp3.byteOffset, mp3.byteLength);
+    // rounded, as the pool's synthesize gives it
+    const durationMs = Math.round((frameCount / sampleRate) * 1000);
+    return { result: { mp3: bytes, durationMs }, transfer: [bytes.buffer as ArrayBuffer] };
   },
 });
 

@@ -29,4 +29,24 @@ describe("WorkerPool", () => {
     const result = await pool.run<{ durationMs: number }>("analyse", toneWav({ seconds: 1 }));
     expect(result.durationMs).toBe(1000);
   });
+
+  it("ends a worker left idle, and the next job starts a new one", async () => {
+    const recycling = new WorkerPool({
+      module: analysis,
+      size: 1,
+      timeoutMs: 20_000,
+      name: "idle",
+      idleMs: 50,
+    });
+    try {
+      await recycling.run("analyse", toneWav({ seconds: 1 }));
+      expect(recycling.workers).toBe(1);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(recycling.workers).toBe(0);
+      const result = await recycling.run<{ durationMs: number }>("analyse", toneWav({ seconds: 1 }));
+      expect(result.durationMs).toBe(1000);
+    } finally {
+      await recycling.close();
+    }
+  });
 });

@@ -1,6 +1,5 @@
-import type { Worker } from "node:worker_threads";
 import { FairQueue } from "./fair-queue.ts";
-import { startTsWorker } from "./start-worker.ts";
+import { type PoolWorker, startTsProcessWorker, startTsThreadWorker } from "./start-worker.ts";
 
 /** A job's answer from the worker side of a pool (see `serveJobs`). */
 export type JobReply =
@@ -26,9 +25,10 @@ interface Job {
 }
 
 interface Slot {
-  worker: Worker;
+  worker: PoolWorker;
   job: Job | null;
   timer: NodeJS.Timeout | null;
+  idle: NodeJS.Timeout | null;
 }
 
 export interface PoolOptions {
@@ -38,6 +38,16 @@ export interface PoolOptions {
   /** A job running longer ends its worker, which is replaced. */
   readonly timeoutMs: number;
   readonly name: string;
+  /**
+   * A worker idle this long ends, and its memory goes back to the system (a WebAssembly heap
+   * only grows); the next job starts a new one. Without it workers live as long as the pool.
+   */
+  readonly idleMs?: number;
+  /**
+   * Each worker in a process of its own rather than a thread: slower to start, but all of its
+   * memory goes back when it ends (a thread's native heap stays with the service).
+   */
+  readonly processes?: boolean;
 }
 
 export interface RunOptions {
@@ -57,6 +67,11 @@ export class WorkerPool {
   private closed = false;
 
   constructor(private readonly options: PoolOptions) {}
+
+  /** Workers alive now. */
+  get workers(): number {
+    return this.slots.length;
+  }
 
   /** Jobs not yet started. */
   get queued(): number {
@@ -88,6 +103,7 @@ export class WorkerPool {
     await Promise.all(
       this.slots.splice(0).map(async (slot) => {
         if (slot.timer) clearTimeout(slot.timer);
+        if (slot.idle) clearTimeout(slot.idle);
         slot.job?.reject(error);
         await slot.worker.terminate();
       }),
@@ -102,6 +118,8 @@ export class WorkerPool {
       const job = this.waiting.take();
       if (!job) return;
       slot.job = job;
+      if (slot.idle) clearTimeout(slot.idle);
+      slot.idle = null;
       const busy = slot;
       busy.timer = setTimeout(
         () => this.fail(busy, new Error(`${this.options.name} job timed out`)),
@@ -112,9 +130,13 @@ export class WorkerPool {
   }
 
   private spawn(): Slot {
-    const slot: Slot = { worker: startTsWorker(this.options.module), job: null, timer: null };
+    const worker = this.options.processes
+      ? startTsProcessWorker(this.options.module)
+      : startTsThreadWorker(this.options.module);
+    const slot: Slot = { worker, job: null, timer: null, idle: null };
     slot.worker.unref();
-    slot.worker.on("message", (reply: JobReply) => {
+    slot.worker.onMessage((message) => {
+      const reply = message as JobReply;
       const job = slot.job;
       if (!job || job.id !== reply.id) return;
       if (slot.timer) clearTimeout(slot.timer);
@@ -123,11 +145,26 @@ export class WorkerPool {
       if (reply.ok) job.resolve(reply.result);
       else job.reject(new WorkerJobError(reply.error, reply.errorName));
       this.pump();
+      if (slot.job === null) this.retireWhenIdle(slot);
     });
-    slot.worker.on("error", (error) => this.fail(slot, error));
-    slot.worker.on("exit", () => this.fail(slot, new Error(`${this.options.name} worker stopped`)));
+    slot.worker.onError((error) => this.fail(slot, error));
+    slot.worker.onExit(() => this.fail(slot, new Error(`${this.options.name} worker stopped`)));
     this.slots.push(slot);
     return slot;
+  }
+
+  private retireWhenIdle(slot: Slot): void {
+    const { idleMs } = this.options;
+    if (idleMs === undefined || this.closed) return;
+    if (slot.idle) clearTimeout(slot.idle);
+    slot.idle = setTimeout(() => {
+      const index = this.slots.indexOf(slot);
+      if (index < 0 || slot.job !== null) return;
+      // out of the pool first, so its exit is not taken for a crash
+      this.slots.splice(index, 1);
+      void slot.worker.terminate();
+    }, idleMs);
+    slot.idle.unref();
   }
 
   /** Drops a broken worker, fails its job, and lets the queue go on with a new one. */
@@ -136,6 +173,7 @@ export class WorkerPool {
     if (index < 0) return;
     this.slots.splice(index, 1);
     if (slot.timer) clearTimeout(slot.timer);
+    if (slot.idle) clearTimeout(slot.idle);
     const job = slot.job;
     slot.job = null;
     void slot.worker.terminate();

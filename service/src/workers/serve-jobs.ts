@@ -10,8 +10,24 @@ export interface JobResult {
 
 export type JobHandlers = Record<string, (payload: never) => JobResult | Promise<JobResult>>;
 
+interface PoolPort {
+  on(event: "message", listener: (job: { id: number; kind: string; payload: never }) => void): void;
+  postMessage(reply: JobReply, transfer: ArrayBuffer[]): void;
+}
+
+/** The way back to the pool: a thread's port, or the channel of a worker process. */
+function poolPort(): PoolPort | null {
+  if (parentPort) return parentPort;
+  if (!process.send) return null;
+  return {
+    on: (event, listener) => void process.on(event, listener),
+    postMessage: (reply) => void process.send?.(reply),
+  };
+}
+
 export function serveJobs(handlers: JobHandlers): void {
-  parentPort?.on("message", async (job: { id: number; kind: string; payload: never }) => {
+  const port = poolPort();
+  port?.on("message", async (job) => {
     let reply: JobReply;
     let transfer: ArrayBuffer[] = [];
     try {
@@ -28,6 +44,6 @@ export function serveJobs(handlers: JobHandlers): void {
         errorName: error instanceof Error ? error.name : "Error",
       };
     }
-    parentPort?.postMessage(reply, transfer);
+    port?.postMessage(reply, transfer);
   });
 }

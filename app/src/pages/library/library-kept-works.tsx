@@ -5,7 +5,8 @@ import { AiGeneratedBadge } from "../../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import type { AppLocalizations } from "../../l10n/app-localizations";
-import { lookupAppLocalizations, useLocalizations } from "../../l10n/localizations";
+import { useLocalizations } from "../../l10n/localizations";
+import { workTitlePrefixes } from "../../l10n/work-title-prefixes";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import type { OfflineWorkInfo } from "../../services/offline-works";
 import { playWorkFromDevice } from "../../services/work-playback";
@@ -20,10 +21,7 @@ import "./work-card.css";
 import "./library-kept-works.css";
 
 // entries kept before the story title was stored carry the player's title, in either language
-const playTitlePrefixes = (["zh", "en"] as const).flatMap((locale) => {
-  const l10n = lookupAppLocalizations(locale);
-  return [l10n.workPlayTitlePrefix, l10n.homeWorkTitlePrefix];
-});
+const playTitlePrefixes = Object.values(workTitlePrefixes);
 
 function cardOf(entry: OfflineWorkEntry, l10n: AppLocalizations) {
   const title = keptWorkTitle(entry, playTitlePrefixes, l10n.worksOfflineUntitled);

@@ -199,14 +199,14 @@ describe("works tab", () => {
     const panel = await openWorksTab();
     await within(panel).findByText("月亮船");
     const before = fake.paths().length;
-    fireEvent.change(within(panel).getByRole("searchbox"), { target: { value: "月亮" } });
+    fireEvent.input(within(panel).getByRole("searchbox"), { target: { value: "月亮" } });
     await waitFor(() => expect(within(panel).queryByText("小星星")).not.toBeInTheDocument());
     const searches = fake.transport.requests
       .slice(before)
       .filter((r) => r.path.endsWith("generated-work/list"));
     expect(searches.map((r) => (r.body as Json).keyword)).toEqual(["月亮"]);
 
-    fireEvent.change(within(panel).getByRole("searchbox"), { target: { value: "没有的" } });
+    fireEvent.input(within(panel).getByRole("searchbox"), { target: { value: "没有的" } });
     await within(panel).findByText("没有搜到相关作品，试试更换关键词或清空筛选。");
     fireEvent.click(within(panel).getByRole("button", { name: "清空筛选" }));
     await within(panel).findByText("小星星");

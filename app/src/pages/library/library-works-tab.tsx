@@ -21,6 +21,7 @@ import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { showAppToast, showConfirmDialog } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
+import { useSlicedCount } from "../../utils/use-sliced-count";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { isWorkInProgress, workCoverImageUrl } from "../../utils/work-status";
 import { LibraryKeptWorks } from "./library-kept-works";
@@ -104,6 +105,8 @@ export function LibraryWorksTab(props: {
   // read at the tap, before the next render shows the spinner
   const opening = useRef("");
   const latest = useLatest({ state, api: props.api, l10n });
+  // a screenful first, the rest of a long list in slices between frames
+  const shownWorks = useSlicedCount(state.works.length);
 
   // one object for every card and every render: cards compare their props, not closures
   const actions = useMemo<WorkCardActions>(() => {
@@ -402,7 +405,7 @@ export function LibraryWorksTab(props: {
           />
         ) : (
           <ul className="library-works-list">
-            {state.works.map((work) => {
+            {state.works.slice(0, shownWorks).map((work) => {
               if (offlineWorks.isDeleted(work.workCode)) return null;
               const story = findStoryForWork(state.stories, work);
               const highlight =

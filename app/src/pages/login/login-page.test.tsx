@@ -102,7 +102,7 @@ async function solveCaptcha() {
 }
 
 async function sendCode(phone = "13800000000") {
-  fireEvent.change(phoneField(), { target: { value: phone } });
+  fireEvent.input(phoneField(), { target: { value: phone } });
   fireEvent.click(codeButton());
   await solveCaptcha();
   await waitFor(() => expect(toast()).toBe("验证码已发送"));
@@ -116,7 +116,7 @@ describe("LoginPage checks", () => {
   ])("send code: %s", async (_name, agreed, phone, message) => {
     await openLoginPage();
     if (agreed) agree();
-    fireEvent.change(phoneField(), { target: { value: phone } });
+    fireEvent.input(phoneField(), { target: { value: phone } });
     fireEvent.click(codeButton());
     expect(toast()).toBe(message);
     expect(paths()).toEqual([]);
@@ -131,8 +131,8 @@ describe("LoginPage checks", () => {
   ])("login: %s", async (_name, agreed, phone, code, message) => {
     await openLoginPage();
     if (agreed) agree();
-    fireEvent.change(phoneField(), { target: { value: phone } });
-    fireEvent.change(codeField(), { target: { value: code } });
+    fireEvent.input(phoneField(), { target: { value: phone } });
+    fireEvent.input(codeField(), { target: { value: code } });
     fireEvent.click(submitButton());
     expect(toast()).toBe(message);
     expect(paths()).toEqual([]);
@@ -151,7 +151,7 @@ describe("LoginPage sign-in", () => {
     expect(codeButton()).toHaveTextContent("60s");
     expect(codeButton()).toBeDisabled();
 
-    fireEvent.change(codeField(), { target: { value: "123456" } });
+    fireEvent.input(codeField(), { target: { value: "123456" } });
     fireEvent.click(submitButton());
     await expect(page.result()).resolves.toBe(true);
     expect(setToken).toHaveBeenCalledWith("tok", 1900000000);
@@ -170,7 +170,7 @@ describe("LoginPage sign-in", () => {
   it("closing the captcha asks for it and leaves the code button enabled", async () => {
     await openLoginPage();
     agree();
-    fireEvent.change(phoneField(), { target: { value: "13800000000" } });
+    fireEvent.input(phoneField(), { target: { value: "13800000000" } });
     fireEvent.click(codeButton());
     fireEvent.click(await screen.findByRole("button", { name: "关闭" }));
     await waitFor(() => expect(toast()).toBe("请完成滑块验证"));
@@ -199,7 +199,7 @@ describe("LoginPage failures", () => {
     routes["/common/api/v1/sms/send"] = () => envelope(null, 500, "短信发送失败");
     await openLoginPage();
     agree();
-    fireEvent.change(phoneField(), { target: { value: "13800000000" } });
+    fireEvent.input(phoneField(), { target: { value: "13800000000" } });
     fireEvent.click(codeButton());
     await solveCaptcha();
     await waitFor(() => expect(toast()).toBe("验证码发送失败，请稍后重试"));
@@ -212,7 +212,7 @@ describe("LoginPage failures", () => {
     routes["/common/service/sms/apply_scene"] = () => new SocketException("Connection refused");
     await openLoginPage();
     agree();
-    fireEvent.change(phoneField(), { target: { value: "13800000000" } });
+    fireEvent.input(phoneField(), { target: { value: "13800000000" } });
     fireEvent.click(codeButton());
     await waitFor(() => expect(toast()).toBe("网络连接失败，请检查网络后重试"));
     await waitFor(() => expect(codeButton()).toBeEnabled());
@@ -237,7 +237,7 @@ describe("LoginPage failures", () => {
     await openLoginPage();
     agree();
     await sendCode();
-    fireEvent.change(codeField(), { target: { value: "1234" } });
+    fireEvent.input(codeField(), { target: { value: "1234" } });
     fireEvent.click(submitButton());
     await waitFor(() => expect(toast()).toBe(message));
     await waitFor(() => expect(submitButton()).toBeEnabled());

@@ -68,8 +68,8 @@ describe("ProfileEditPage", () => {
     );
     const nickname = await screen.findByLabelText("昵称");
     expect(nickname).toHaveValue("小熊");
-    fireEvent.change(nickname, { target: { value: ` ${"熊".repeat(48)} ` } });
-    fireEvent.change(screen.getByLabelText("简介"), { target: { value: "  " } });
+    fireEvent.input(nickname, { target: { value: ` ${"熊".repeat(48)} ` } });
+    fireEvent.input(screen.getByLabelText("简介"), { target: { value: "  " } });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "保存" })));
     await expect(result).resolves.toBe(true);
     expect(updates(transport)[0]?.bodyText).toBe(
@@ -83,7 +83,7 @@ describe("ProfileEditPage", () => {
     const nickname = await screen.findByLabelText("昵称");
     expect(nickname).toHaveValue("");
     expect(screen.getByLabelText("简介")).toHaveValue("");
-    fireEvent.change(nickname, { target: { value: "   " } });
+    fireEvent.input(nickname, { target: { value: "   " } });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "保存" })));
     expect(toast()).toBe("请输入昵称");
     expect(updates(transport)).toHaveLength(0);
@@ -94,7 +94,7 @@ describe("ProfileEditPage", () => {
       reply: () => envelope(null, 400, "昵称需为 1 到 50 个字符"),
     });
     const nickname = await screen.findByLabelText("昵称");
-    fireEvent.change(nickname, { target: { value: "兔兔" } });
+    fireEvent.input(nickname, { target: { value: "兔兔" } });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "保存" })));
     await waitFor(() => expect(toast()).toBe("昵称需为 1 到 50 个字符"));
     expect(screen.getByLabelText("昵称")).toHaveValue("兔兔");
@@ -110,7 +110,8 @@ describe("ProfileEditPage", () => {
       reply: uploaded,
       pick: async () => png,
     });
-    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "点击更换头像" })));
+    const change = await screen.findByRole("button", { name: "点击更换头像" });
+    await act(async () => fireEvent.click(change));
     await waitFor(() => expect(toast()).toBe("头像已上传"));
     const upload = transport.requests.find((r) => r.path.endsWith("/img/upload"));
     expect(upload?.multipart?.fields).toContainEqual(["bucket", "mall-common"]);
@@ -124,7 +125,8 @@ describe("ProfileEditPage", () => {
       reply: uploaded,
       pick: async () => png,
     });
-    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "点击更换头像" })));
+    const change = await screen.findByRole("button", { name: "点击更换头像" });
+    await act(async () => fireEvent.click(change));
     await waitFor(() => expect(toast()).toBe("头像已上传"));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "保存" })));
     await expect(result).resolves.toBe(true);
@@ -135,7 +137,8 @@ describe("ProfileEditPage", () => {
     const { transport } = openEditor(new UserProfile("7", "小熊", "https://cdn.test/a.png", ""), {
       pick: async () => ({ name: "big.jpg", bytes: new Uint8Array(3 * 1024 * 1024 + 1) }),
     });
-    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "点击更换头像" })));
+    const change = await screen.findByRole("button", { name: "点击更换头像" });
+    await act(async () => fireEvent.click(change));
     await waitFor(() => expect(toast()).toMatch(/头像图片过大/));
     expect(transport.requests.filter((r) => r.path.endsWith("/img/upload"))).toHaveLength(0);
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "保存" })));

@@ -38,7 +38,7 @@ const toast = () => appToasts.current?.message;
 async function typeCode(code: string) {
   const dialog = await screen.findByRole("dialog", { name: "兑换会员" });
   const field = within(dialog).getByRole("textbox", { name: "兑换码" });
-  fireEvent.change(field, { target: { value: code } });
+  fireEvent.input(field, { target: { value: code } });
   return { dialog, field };
 }
 
@@ -81,7 +81,7 @@ describe("showRedeemCodeDialog", () => {
     expect(toast()).toBe("请输入兑换码");
     expect(transport.requests).toHaveLength(0);
 
-    fireEvent.change(field, { target: { value: "CODE" } });
+    fireEvent.input(field, { target: { value: "CODE" } });
     fireEvent.submit(field);
     fireEvent.submit(field);
     await waitFor(() => expect(transport.requests).toHaveLength(1));

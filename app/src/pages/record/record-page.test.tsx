@@ -164,7 +164,7 @@ describe("RecordPage recording", () => {
       await act(async () => {
         fireEvent.click(screen.getByRole("button", { name: "开始或停止录音" }));
       });
-      expect(toasts.at(-1)).toBe(toast);
+      await waitFor(() => expect(toasts.at(-1)).toBe(toast));
       expect(screen.getByRole("alert")).toHaveTextContent(hint);
       expect(screen.queryByText("REC")).not.toBeInTheDocument();
       expect(recorder.calls.some((c) => c.startsWith("start"))).toBe(false);

@@ -115,7 +115,7 @@ describe("VoiceRolePage", () => {
     await openRolesPage(async () => ({ name: "face.png", bytes: png }));
     fireEvent.click(await screen.findByRole("button", { name: "添加角色" }));
     const sheet = await screen.findByRole("dialog", { name: "新增声音角色" });
-    fireEvent.change(within(sheet).getByLabelText("昵称"), { target: { value: "   " } });
+    fireEvent.input(within(sheet).getByLabelText("昵称"), { target: { value: "   " } });
     fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
     expect(appToasts.current?.message).toBe("请输入昵称");
     expect(sent("/lumivo/api/v1/voice-role/upsert")).toHaveLength(0);
@@ -126,7 +126,7 @@ describe("VoiceRolePage", () => {
     expect(upload?.body).toHaveProperty("key", expect.stringMatching(/^lumivo\/avatar\/speaker\/new\//));
 
     routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r_new", display_name: "外婆" }]);
-    fireEvent.change(within(sheet).getByLabelText("昵称"), { target: { value: " 外婆 " } });
+    fireEvent.input(within(sheet).getByLabelText("昵称"), { target: { value: " 外婆 " } });
     fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
     const body = sent("/lumivo/api/v1/voice-role/upsert")[0]?.body as Record<string, unknown>;
@@ -145,7 +145,7 @@ describe("VoiceRolePage", () => {
     fireEvent.click(await screen.findByRole("button", { name: "妈妈" }));
     const sheet = await screen.findByRole("dialog", { name: "编辑声音角色" });
     routes["/lumivo/api/v1/voice-role/upsert"] = () => reply;
-    fireEvent.change(within(sheet).getByLabelText("昵称"), { target: { value: "妈咪" } });
+    fireEvent.input(within(sheet).getByLabelText("昵称"), { target: { value: "妈咪" } });
     fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
     await waitFor(() => expect(appToasts.current?.message).toBe(message));
     expect(within(sheet).getByLabelText("昵称")).toHaveValue("妈咪");

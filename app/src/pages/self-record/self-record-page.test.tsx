@@ -98,7 +98,7 @@ describe("SelfRecordPage", () => {
     expect(screen.getByText("00:06")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "不关联角色" })).toHaveAttribute("aria-pressed", "true");
 
-    fireEvent.change(titleField(), { target: { value: "  给宝贝的睡前寄语 " } });
+    fireEvent.input(titleField(), { target: { value: "  给宝贝的睡前寄语 " } });
     fireEvent.click(saveButton());
 
     await screen.findByText("作品保存成功");
@@ -132,7 +132,7 @@ describe("SelfRecordPage", () => {
     const transport = service();
     openPage(transport);
     await recordSeconds(5);
-    fireEvent.change(titleField(), { target: { value: title } });
+    fireEvent.input(titleField(), { target: { value: title } });
     fireEvent.click(saveButton());
     await waitFor(() => expect(toast()).toBe(message));
     expect(sent(transport, uploadPath)).toHaveLength(0);
@@ -147,7 +147,7 @@ describe("SelfRecordPage", () => {
     openPage(transport);
     fireEvent.click(await screen.findByRole("button", { name: "外婆" }));
     await recordSeconds(7);
-    fireEvent.change(titleField(), { target: { value: "外婆讲故事" } });
+    fireEvent.input(titleField(), { target: { value: "外婆讲故事" } });
     fireEvent.click(saveButton());
     await waitFor(() => expect(toast()).toBe("上传失败，请检查网络后重试"));
     await waitFor(() => expect(saveButton()).toBeEnabled());
@@ -176,7 +176,7 @@ describe("SelfRecordPage", () => {
     });
     openPage(transport);
     await recordSeconds(5);
-    fireEvent.change(titleField(), { target: { value: "晚安" } });
+    fireEvent.input(titleField(), { target: { value: "晚安" } });
     fireEvent.click(saveButton());
     await waitFor(() => expect(toast()).toBe(message));
     await waitFor(() => expect(saveButton()).toBeEnabled());
@@ -190,7 +190,7 @@ describe("SelfRecordPage", () => {
     );
     openPage(transport);
     await recordSeconds(5);
-    fireEvent.change(titleField(), { target: { value: "晚安" } });
+    fireEvent.input(titleField(), { target: { value: "晚安" } });
     fireEvent.click(saveButton());
     const dialog = await screen.findByRole("dialog", { name: "升级会员" });
     expect(within(dialog).getByText("录音次数已用完，升级会员可获得更多次数")).toBeInTheDocument();
@@ -204,7 +204,7 @@ describe("SelfRecordPage", () => {
     openPage(transport);
     const card = (await screen.findByRole("heading", { name: "上次的录音还未提交" })).closest("section");
     expect(card).toHaveTextContent("00:09");
-    fireEvent.change(titleField(), { target: { value: "外婆的摇篮曲" } });
+    fireEvent.input(titleField(), { target: { value: "外婆的摇篮曲" } });
     fireEvent.click(within(card as HTMLElement).getByRole("button", { name: "提交" }));
     await screen.findByText("作品保存成功");
     expect(sent(transport, createPath)[0]?.body).toMatchObject({ title: "外婆的摇篮曲", duration_ms: 9000 });

@@ -105,7 +105,7 @@ describe("audio challenge", () => {
     const c = await challenge();
     expect(c.audioAvailable).toBe(true);
     expect(c.debugAudioDigits).toMatch(/^\d{4,6}$/);
-    const synth = vi.spyOn(s.ctx.speech, "synthesize");
+    const synth = vi.spyOn(s.ctx.speech, "narrate");
     for (const language of ["zh", "en"] as const) {
       const res = await s.post(audio, { captchaId: c.captchaId }, { language });
       expect(res.statusCode).toBe(200);
@@ -113,6 +113,7 @@ describe("audio challenge", () => {
       expect(res.rawPayload.length).toBeGreaterThan(1000);
       expect(synth).toHaveBeenLastCalledWith(
         expect.objectContaining({ language, text: spokenDigits(c.debugAudioDigits, language) }),
+        48,
         expect.any(String),
       );
     }
@@ -165,7 +166,7 @@ describe("audio challenge", () => {
   });
 
   it("answers 503 when the speech engine fails, and the slider still works", async () => {
-    vi.spyOn(s.ctx.speech, "synthesize").mockRejectedValueOnce(new Error("espeak-ng produced no audio"));
+    vi.spyOn(s.ctx.speech, "narrate").mockRejectedValueOnce(new Error("espeak-ng produced no audio"));
     const c = await challenge();
     const res = await s.post(audio, { captchaId: c.captchaId }, { language: "en" });
     expect(res.statusCode).toBe(503);
