@@ -172,3 +172,22 @@ describe("tabs", () => {
     expect(appNavigator.canPop).toBe(false);
   });
 });
+
+describe("toasts", () => {
+  it("go to the top while a bottom sheet or the Record tab's button is what the user is about to tap", async () => {
+    store.values.set(Preferences.legalVersion.key, "v1");
+    await services.auth.setToken("t", 0);
+    renderShell();
+    const region = () => document.querySelector(".app-toast-region");
+    await waitFor(() => expect(region()).toHaveAttribute("data-at-top", "false"));
+    expect(region()).toHaveAttribute("data-above-tab-bar", "true");
+
+    act(() => void appNavigator.push({ kind: "sheet", build: () => <p>sheet</p> }));
+    await waitFor(() => expect(region()).toHaveAttribute("data-at-top", "true"));
+    act(() => appNavigator.top?.handle.pop());
+    await waitFor(() => expect(region()).toHaveAttribute("data-at-top", "false"));
+
+    fireEvent.click(tab("录音"));
+    await waitFor(() => expect(region()).toHaveAttribute("data-at-top", "true"));
+  });
+});

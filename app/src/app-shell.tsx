@@ -1,6 +1,6 @@
 import { memo, Suspense, startTransition, useEffect, useRef, useState } from "react";
 import { useServices } from "./app-services";
-import { AppShellController, AppShellScope } from "./app-shell-scope";
+import { AppShellController, AppShellScope, type TabId } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
 import { AppToastHost } from "./components/app-toast-host";
 import { ShellMiniPlayer } from "./components/mini-player-slot";
@@ -144,10 +144,12 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   return mounted;
 }
 
-function ShellBody() {
+function ShellBody(props: { onTab: (tab: TabId) => void }) {
   const services = useServices();
   const [controller] = useState(() => new AppShellController());
   const shell = useListenable(controller);
+  const { onTab } = props;
+  useEffect(() => onTab(shell.tab), [onTab, shell.tab]);
   const alive = useAlive();
   const legalGateShown = useRef(false);
   // set once the legal gate is through: tests (and anyone) can tell the start-up has settled
@@ -224,11 +226,17 @@ function AppClosedScreen(props: { onReopen: () => void }) {
   );
 }
 
-/** Toasts keep clear of the tab bar while it is on screen: no page covers the shell. */
-function ShellToastHost(props: { closed: boolean }) {
+/**
+ * Toasts keep clear of the tab bar while it is on screen (no page covers the shell), and go to
+ * the top while the bottom of the screen holds what the user is about to tap: a bottom sheet's
+ * buttons, the Record tab's record button.
+ */
+function ShellToastHost(props: { closed: boolean; tab: TabId }) {
   const navigator = useListenable(appNavigator);
   const pageOnTop = navigator.routes.some((route) => route.definition.kind === "page");
-  return <AppToastHost aboveTabBar={!props.closed && !pageOnTop} />;
+  const sheetOnTop = navigator.top?.definition.kind === "sheet";
+  const recording = props.tab === "record" && navigator.routes.length === 0;
+  return <AppToastHost aboveTabBar={!props.closed && !pageOnTop} atTop={sheetOnTop || recording} />;
 }
 
 /** The four-tab shell; the root's home. */
@@ -236,6 +244,7 @@ export function AppShell() {
   const closed = useListenable(AppClosedState).closed;
   // a reopened app is a new shell: the legal gate runs again
   const [generation, setGeneration] = useState(0);
+  const [tab, setTab] = useState<TabId>("home");
   return (
     <>
       {closed ? (
@@ -246,10 +255,10 @@ export function AppShell() {
           }}
         />
       ) : (
-        <ShellBody key={generation} />
+        <ShellBody key={generation} onTab={setTab} />
       )}
       <OfflineNotice />
-      <ShellToastHost closed={closed} />
+      <ShellToastHost closed={closed} tab={tab} />
     </>
   );
 }

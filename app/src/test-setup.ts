@@ -23,5 +23,5 @@ if (process.env.LUMIVO_UI_RUNTIME !== "react") {
 
 // Every test starts from a fresh navigator, no toast and the system language; each test app
 // brings its own services (`renderWithApp`), so nothing else carries over from the last test.
-const { resetAppState } = await import("./test-support/render-with-app");
+const { resetAppState } = await import("./test-support/reset-app-state");
 afterEach(() => resetAppState());

@@ -20,6 +20,8 @@ const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "servi
     LUMIVO_DATA_DIR: dataDir,
     LUMIVO_MODE: "dev",
     LUMIVO_E2E: "1",
+    // a test may sign the same phone in twice; the app keeps its own 60 s wait between sends
+    LUMIVO_SMS_RESEND_MS: process.env.LUMIVO_SMS_RESEND_MS ?? "1000",
   },
 });
 

@@ -36,10 +36,12 @@ async function tabRound(page: Page): Promise<{ unreached: string[]; noRing: stri
         ...Array.from(el.querySelectorAll("*")).slice(0, 8),
       ].filter((e): e is HTMLElement => e instanceof HTMLElement);
       el.dataset.kbdSeen = "1";
-      const styles = chain.map((e) => {
-        const s = getComputedStyle(e);
-        return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}|${s.boxShadow}|${s.borderColor}`;
-      });
+      // a ring may be drawn on a layer laid over the control (its ::after)
+      const styles = chain.flatMap((e) =>
+        [getComputedStyle(e), getComputedStyle(e, "::after")].map(
+          (s) => `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}|${s.boxShadow}|${s.borderColor}`,
+        ),
+      );
       return {
         id: el.dataset.kbd ?? "",
         label: el.getAttribute("aria-label") ?? el.textContent ?? "",
@@ -57,10 +59,11 @@ async function tabRound(page: Page): Promise<{ unreached: string[]; noRing: stri
         ...Array.from(el.querySelectorAll("*")).slice(0, 8),
       ]
         .filter((e): e is HTMLElement => e instanceof HTMLElement)
-        .map((e) => {
-          const s = getComputedStyle(e);
-          return `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}|${s.boxShadow}|${s.borderColor}`;
-        });
+        .flatMap((e) =>
+          [getComputedStyle(e), getComputedStyle(e, "::after")].map(
+            (s) => `${s.outlineStyle} ${s.outlineWidth} ${s.outlineColor}|${s.boxShadow}|${s.borderColor}`,
+          ),
+        );
     }, id);
 
   const noRing: string[] = [];
@@ -175,7 +178,7 @@ test("signed in: Tab reaches every control with a ring; focus comes back to what
   await tab(page, "内容").click();
   await page.getByRole("tab", { name: "我的作品" }).click();
   const works = page.getByRole("tabpanel", { name: "我的作品" });
-  await expect(works.getByText("可试听")).toBeVisible();
+  await expect(works.getByRole("button", { name: "小熊的晚安 · 可试听" })).toBeVisible();
   await expectTabRound(page, "works tab");
   await expectFocusBack(page, works.getByRole("button", { name: "更多" }), page.getByRole("dialog"));
 });

@@ -43,7 +43,9 @@ test("a code from the service's script upgrades the user through the redeem dial
   await expect(usage).toContainText("年度会员");
   await expect(usage).toContainText("本年 0/600");
   await expect(page.getByRole("button", { name: /终身会员/, pressed: true })).toBeVisible();
-  await expect(page.getByRole("button", { name: /年度会员/ })).toContainText("当前套餐");
+  // the Me tab under the page follows the new plan too: look inside the VIP page
+  const vipPage = page.locator(".app-route-page").last();
+  await expect(vipPage.getByRole("button", { name: /年度会员/ })).toContainText("当前套餐");
 
   // the same code a second time is refused by the service, and the dialog keeps it
   await page.getByRole("button", { name: "兑换码" }).click();

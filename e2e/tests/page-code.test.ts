@@ -7,10 +7,15 @@ test("a page whose code cannot be fetched shows its frame and a retry, and opens
 }) => {
   let blocked = true;
   let requests = 0;
-  await page.route(/\/assets\/legal-webview-page-[^/]+\.js$/, async (route) => {
+  // like a browser that keeps a failed module download: an address that failed once fails again
+  const failed = new Set<string>();
+  await page.route(/\/assets\/legal-webview-page-[^/]+\.js(\?.*)?$/, async (route) => {
     requests += 1;
-    if (blocked) await route.abort("internetdisconnected");
-    else await route.continue();
+    const address = route.request().url();
+    if (blocked || failed.has(address)) {
+      failed.add(address);
+      await route.abort("internetdisconnected");
+    } else await route.continue();
   });
   await page.goto("/");
   const dialog = page.getByRole("dialog", { name: legalTitle });

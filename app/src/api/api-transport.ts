@@ -1,3 +1,4 @@
+import { serviceReachability } from "../platform/offline-shell";
 import { FormatError } from "../utils/errors";
 import { SocketException } from "./api-exceptions";
 import { EarlyAnswerTransport } from "./early-answers";
@@ -94,8 +95,10 @@ export class IoApiTransport implements ApiTransport {
         cache: "no-store",
       });
     } catch (error) {
+      serviceReachability.unreachable();
       throw new SocketException(error instanceof Error ? error.message : String(error));
     }
+    serviceReachability.answered();
     let buffer: ArrayBuffer;
     try {
       buffer = await response.arrayBuffer();

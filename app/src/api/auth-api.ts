@@ -66,10 +66,16 @@ export class PhoneLoginResult {
     readonly token: string,
     /** Seconds since 1970-01-01 UTC; 0 when the service gives none. */
     readonly expiresAt: number,
+    /** The account was waiting to be deleted, and this sign-in cancelled that. */
+    readonly deregistrationCancelled = false,
   ) {}
 
   static fromJson(json: JsonObject): PhoneLoginResult {
-    return new PhoneLoginResult(readString(json, "token"), readInt(json, "expires_at"));
+    return new PhoneLoginResult(
+      readString(json, "token"),
+      readInt(json, "expires_at"),
+      readBool(json, "deregistration_cancelled"),
+    );
   }
 }
 

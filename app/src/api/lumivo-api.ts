@@ -1,3 +1,4 @@
+import { AppDataChanges } from "../services/app-data-changes";
 import type { ApiClient } from "./api-client";
 import {
   GeneratedWorkDeleteResponse,
@@ -37,6 +38,13 @@ export interface GeneratedWorkHomeReadyOptions {
  */
 export class LumivoApi {
   constructor(readonly client: ApiClient) {}
+
+  /** A call that changes the family's data tells the screens that show it, once it succeeded. */
+  private async changing<T>(call: Promise<T>): Promise<T> {
+    const answer = await call;
+    AppDataChanges.changed();
+    return answer;
+  }
 
   // ── Stories and works ──
   storyList(category: string, pageNo: number): Promise<PageList<StoryItem>> {
@@ -107,10 +115,12 @@ export class LumivoApi {
   }
 
   generatedWorkDelete(workCode: string): Promise<GeneratedWorkDeleteResponse> {
-    return this.client.call(
-      "/lumivo/api/v1/generated-work/delete",
-      { work_code: workCode },
-      GeneratedWorkDeleteResponse.fromJson,
+    return this.changing(
+      this.client.call(
+        "/lumivo/api/v1/generated-work/delete",
+        { work_code: workCode },
+        GeneratedWorkDeleteResponse.fromJson,
+      ),
     );
   }
 
@@ -123,10 +133,12 @@ export class LumivoApi {
 
   /** Creates the role when `roleCode` is ""; resolves with the role's code. */
   voiceRoleUpsert(avatar: IconDto, displayName: string, roleCode: string): Promise<string> {
-    return this.client.call(
-      "/lumivo/api/v1/voice-role/upsert",
-      { role_code: roleCode, role_type: "", display_name: displayName, avatar: avatar.toJson() },
-      (data) => readString(data, "role_code"),
+    return this.changing(
+      this.client.call(
+        "/lumivo/api/v1/voice-role/upsert",
+        { role_code: roleCode, role_type: "", display_name: displayName, avatar: avatar.toJson() },
+        (data) => readString(data, "role_code"),
+      ),
     );
   }
 
@@ -147,26 +159,30 @@ export class LumivoApi {
     roleCode: string,
     voiceImg: IconDto,
   ): Promise<void> {
-    return this.client.callData(
-      "/lumivo/api/v1/voice-sample/create",
-      {
-        role_code: roleCode,
-        duration_ms: durationMs,
-        voice_img: voiceImg.toJson(),
-        voice_consent_confirmed: true,
-        proxy_consent_confirmed: proxyConsent,
-        consent_type: consentType,
-        consent_version: "v1",
-      },
-      () => undefined,
+    return this.changing(
+      this.client.callData(
+        "/lumivo/api/v1/voice-sample/create",
+        {
+          role_code: roleCode,
+          duration_ms: durationMs,
+          voice_img: voiceImg.toJson(),
+          voice_consent_confirmed: true,
+          proxy_consent_confirmed: proxyConsent,
+          consent_type: consentType,
+          consent_version: "v1",
+        },
+        () => undefined,
+      ),
     );
   }
 
   voiceSampleDelete(sampleCode: string): Promise<VoiceSampleDeleteResponse> {
-    return this.client.call(
-      "/lumivo/api/v1/voice-sample/delete",
-      { sample_code: sampleCode },
-      VoiceSampleDeleteResponse.fromJson,
+    return this.changing(
+      this.client.call(
+        "/lumivo/api/v1/voice-sample/delete",
+        { sample_code: sampleCode },
+        VoiceSampleDeleteResponse.fromJson,
+      ),
     );
   }
 
@@ -196,24 +212,28 @@ export class LumivoApi {
   }
 
   voiceGenerateSubmit(roleCode: string, storyCode: string): Promise<VoiceGenerateSubmitResponse> {
-    return this.client.call(
-      "/lumivo/api/v1/voice-generate/submit",
-      {
-        request_id: newLumivoRequestId(),
-        role_code: roleCode,
-        story_code: storyCode,
-        model_handel: "",
-        params: {},
-      },
-      VoiceGenerateSubmitResponse.fromJson,
+    return this.changing(
+      this.client.call(
+        "/lumivo/api/v1/voice-generate/submit",
+        {
+          request_id: newLumivoRequestId(),
+          role_code: roleCode,
+          story_code: storyCode,
+          model_handel: "",
+          params: {},
+        },
+        VoiceGenerateSubmitResponse.fromJson,
+      ),
     );
   }
 
   voiceGenerateRetry(roleCode: string, workCode: string): Promise<VoiceGenerateSubmitResponse> {
-    return this.client.call(
-      "/lumivo/api/v1/voice-generate/retry",
-      { work_code: workCode, role_code: roleCode },
-      VoiceGenerateSubmitResponse.fromJson,
+    return this.changing(
+      this.client.call(
+        "/lumivo/api/v1/voice-generate/retry",
+        { work_code: workCode, role_code: roleCode },
+        VoiceGenerateSubmitResponse.fromJson,
+      ),
     );
   }
 
@@ -229,17 +249,19 @@ export class LumivoApi {
     workImg: IconDto,
     options: { requestId?: string } = {},
   ): Promise<SelfRecordWorkCreateResponse> {
-    return this.client.call(
-      "/lumivo/api/v1/self-record-work/create",
-      {
-        request_id: options.requestId ?? newLumivoRequestId(),
-        title,
-        duration_ms: durationMs,
-        work_img: workImg.toJson(),
-        category: "self_record",
-        ...(roleCode === "" ? {} : { role_code: roleCode }),
-      },
-      SelfRecordWorkCreateResponse.fromJson,
+    return this.changing(
+      this.client.call(
+        "/lumivo/api/v1/self-record-work/create",
+        {
+          request_id: options.requestId ?? newLumivoRequestId(),
+          title,
+          duration_ms: durationMs,
+          work_img: workImg.toJson(),
+          category: "self_record",
+          ...(roleCode === "" ? {} : { role_code: roleCode }),
+        },
+        SelfRecordWorkCreateResponse.fromJson,
+      ),
     );
   }
 }

@@ -318,7 +318,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly profileWeeklyTitle = "This week";
   readonly profileWeeklySignIn = "Sign in to view";
   profileWeeklyListens(count: number): string {
-    return `${count} listens`;
+    return count === 1 ? "1 listen" : `${count} listens`;
   }
   readonly profileWeekdays = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
   readonly profileVipTitle = "Lumivo VIP Membership";
@@ -332,7 +332,7 @@ export class AppLocalizationsEn implements AppLocalizations {
     return ` · Expires ${date}`;
   }
   readonly profileVipInEffect = " · Active";
-  readonly profileVipPitch = "Unlock unlimited recording · AI noise reduction · Family sharing";
+  readonly profileVipPitch = "Unlock unlimited recording · More family voices · More voiced stories";
   readonly profileVoiceRoles = "Voice roles";
   readonly profilePleaseSignIn = "Please sign in first";
   readonly profileSignedOut = "Signed out";
@@ -362,7 +362,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsSectionHelp = "Help & support";
   readonly settingsRedeemCode = "Redeem code";
   settingsRedeemSubtitle(example: string): string {
-    return `Enter the code from ops (e.g. ${example})`;
+    return `Enter the code you received (e.g. ${example})`;
   }
   readonly settingsCheckUpdate = "Check for updates";
   settingsCurrentVersion(version: string): string {
@@ -391,7 +391,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly deregisterConfirmMessage =
     "After the 7-day cool-down period your profile data, voice samples and generated works will be deleted. This action cannot be undone.";
   readonly deregisterConfirm = "I understand, permanently delete";
-  readonly deregisterSubmitted = "Deletion request submitted. Sign back in within 7 days to cancel.";
+  readonly deregisterSubmitted = "Your account will be deleted in 7 days. Sign in before then to cancel.";
+  readonly deregisterCancelled = "Account deletion cancelled. Welcome back.";
   readonly loadFailedRetry = "Load failed. Please try again";
   readonly versionCheckUnreachable = "Unable to reach the update service. Please try again later.";
   readonly versionUpToDate = "You're on the latest version.";
@@ -595,7 +596,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordProxyNote =
     "Proxy recording requires confirmation that you have that person's voice cloning consent.";
   recordMoreSeconds(seconds: number): string {
-    return `Record ${seconds} more seconds to save`;
+    return seconds === 1 ? "Record 1 more second to save" : `Record ${seconds} more seconds to save`;
   }
   readonly recordRetake = "Retake";
   readonly recordToggleLabel = "Start or stop recording";
@@ -637,7 +638,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly recordHintUnsupported =
     "This page is not on a secure connection, so the browser does not allow recording. Open the app over HTTPS or on this device's own address.";
   readonly sampleCardTitle = "Recent samples";
-  readonly sampleCardSubtitle = "Preview signed URLs to confirm uploads succeeded.";
+  readonly sampleCardSubtitle = "Listen to the sample you uploaded to check it came out clear.";
   readonly sampleEmptyTitle = "No samples yet";
   readonly sampleEmptyText = "No samples for this role yet. They will appear here after recording.";
   readonly samplePreview = "Preview";
@@ -718,7 +719,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly vipSuccessAnnual = "You're now an annual Lumivo member. Enjoy AI dubbing all year";
   readonly vipSuccessStart = "Start using membership features";
   redeemCodeHint(example: string): string {
-    return `Enter the code from ops (e.g. ${example})`;
+    return `Enter the code you received (e.g. ${example})`;
   }
   vipStatusExpires(plan: string, date: string): string {
     return `Current: ${plan} · Expires ${date}`;
@@ -757,6 +758,11 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly selfRecordSignInCard = "Sign in to save self-recorded works";
   readonly selfRecordSavedTitle = "Work saved successfully";
   readonly selfRecordViewWorks = "View My Works";
+  readonly selfRecordTooShort = "Recording is too short. At least 5 seconds recommended.";
+  readonly selfRecordRecordFirst = "Please record something first";
+  selfRecordStatusRecording(hint: string): string {
+    return `Recording... (volume: ${hint})`;
+  }
   readonly selfRecordStatusDone = "Recording done. Preview it or enter a title then save.";
   readonly selfRecordStatusIdle = "Tap the button to start recording (at least 5 seconds recommended)";
   readonly selfRecordPreview = "Preview recording";

@@ -329,7 +329,7 @@ export class AppLocalizationsZh implements AppLocalizations {
     return ` · 到期 ${date}`;
   }
   readonly profileVipInEffect = " · 已生效";
-  readonly profileVipPitch = "解锁无限录音 · AI降噪 · 家庭共享";
+  readonly profileVipPitch = "解锁无限录音 · 更多家人声音 · 更多故事配音";
   readonly profileVoiceRoles = "声音角色";
   readonly profilePleaseSignIn = "请先登录";
   readonly profileSignedOut = "已退出登录";
@@ -386,7 +386,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly deregisterConfirmMessage =
     "注销账号后，您的个人数据、录音样本与生成作品将在 7 天冷静期结束后一并删除，该操作不可恢复。";
   readonly deregisterConfirm = "我已了解，确认注销";
-  readonly deregisterSubmitted = "注销申请已提交，可在冷静期内重新登录恢复账号";
+  readonly deregisterSubmitted = "账号将在 7 天后注销，期间登录即可撤销";
+  readonly deregisterCancelled = "已撤销账号注销，欢迎回来";
   readonly loadFailedRetry = "加载失败，请重试";
   readonly versionCheckUnreachable = "暂时无法连接更新服务，请稍后重试。";
   readonly versionUpToDate = "当前已是最新版本。";
@@ -617,7 +618,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly recordHintUnsupported =
     "当前页面不是安全连接，浏览器不允许录音。请通过 HTTPS 地址或本机地址打开本应用。";
   readonly sampleCardTitle = "最近样本";
-  readonly sampleCardSubtitle = "支持打开私有桶签名地址试听，方便确认上传是否成功。";
+  readonly sampleCardSubtitle = "可以试听刚上传的样本，确认录音清楚完整。";
   readonly sampleEmptyTitle = "暂无样本";
   readonly sampleEmptyText = "当前声音角色还没有声音样本，录制后会显示在这里。";
   readonly samplePreview = "试听";
@@ -733,6 +734,11 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly selfRecordSignInCard = "登录后可保存自主录音作品";
   readonly selfRecordSavedTitle = "作品保存成功";
   readonly selfRecordViewWorks = "查看我的作品";
+  readonly selfRecordTooShort = "录音时长太短，建议至少录制 5 秒";
+  readonly selfRecordRecordFirst = "请先录制一段声音";
+  selfRecordStatusRecording(hint: string): string {
+    return `正在录制中...（音量：${hint}）`;
+  }
   readonly selfRecordStatusDone = "录制完成，可以试听或填写标题后保存";
   readonly selfRecordStatusIdle = "点击按钮开始录制（建议至少 5 秒）";
   readonly selfRecordPreview = "试听录音";

@@ -352,6 +352,7 @@ export interface AppLocalizations {
   readonly deregisterConfirmMessage: string;
   readonly deregisterConfirm: string;
   readonly deregisterSubmitted: string;
+  readonly deregisterCancelled: string;
   readonly loadFailedRetry: string;
   readonly versionCheckUnreachable: string;
   readonly versionUpToDate: string;
@@ -651,6 +652,9 @@ export interface AppLocalizations {
   readonly selfRecordSignInCard: string;
   readonly selfRecordSavedTitle: string;
   readonly selfRecordViewWorks: string;
+  readonly selfRecordTooShort: string;
+  readonly selfRecordRecordFirst: string;
+  selfRecordStatusRecording(hint: string): string;
   readonly selfRecordStatusDone: string;
   readonly selfRecordStatusIdle: string;
   readonly selfRecordPreview: string;

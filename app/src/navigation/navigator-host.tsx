@@ -207,6 +207,9 @@ export function NavigatorHost(props: { children: ReactNode; navigator?: AppNavig
   useBackSources(navigator);
   const entries = navigator.entries;
   const top = navigator.top;
+  // a route on its way out lets taps through (it is inert): the guard takes them, so a second
+  // quick tap on a closing dialog's button never lands on what lies beneath
+  const closing = entries.some((entry) => entry.status === "leaving");
   return (
     <>
       <div className="app-route-base" inert={navigator.canPop}>
@@ -221,6 +224,9 @@ export function NavigatorHost(props: { children: ReactNode; navigator?: AppNavig
           navigator={navigator}
         />
       ))}
+      {closing ? (
+        <div className="app-route-tap-guard" data-testid="route-tap-guard" aria-hidden="true" />
+      ) : null}
     </>
   );
 }

@@ -9,6 +9,7 @@ import { showAppToast } from "../utils/app-toast";
 import { errorTypeName, stackOf } from "../utils/errors";
 import { appPush } from "./app-nav";
 import { PageFrame } from "./page-frame";
+import { failedModuleAddress, freshModuleAddress } from "./page-import";
 import type { PageName, PagePropsOf, PageResultOf, PageRouteEntry, PageRouteTable } from "./page-types";
 
 type AnyPage = ComponentType<never>;
@@ -41,15 +42,35 @@ function entryOf(name: PageName): PageRouteEntry<never> {
   return installed().routes[name] as unknown as PageRouteEntry<never>;
 }
 
+/** The address whose download failed last, per page, and how many retries it has had. */
+const failedPageCode = new Map<PageName, { address: string; retries: number }>();
+
 function loadPageCode(name: PageName): Promise<AnyPage> {
   const running = loadingPages.get(name);
   if (running) return running;
+  const failed = failedPageCode.get(name);
+  let fresh: string | undefined;
+  if (failed) {
+    failed.retries += 1;
+    fresh = freshModuleAddress(failed.address, failed.retries);
+  }
   const promise = entryOf(name)
-    .load()
-    .then((page) => {
-      loadedPages.set(name, page);
-      return page;
-    })
+    .load(fresh)
+    .then(
+      (page) => {
+        failedPageCode.delete(name);
+        // a fresh address that named some other module than the page's own
+        if (page == null) throw new Error(`page code missing page=${name}`);
+        loadedPages.set(name, page);
+        return page;
+      },
+      (error: unknown) => {
+        // the next try asks the network again, whatever this browser keeps of the failure
+        const address = failedModuleAddress(error);
+        if (address !== undefined && !failed) failedPageCode.set(name, { address, retries: 0 });
+        throw error;
+      },
+    )
     .finally(() => loadingPages.delete(name));
   loadingPages.set(name, promise);
   return promise;

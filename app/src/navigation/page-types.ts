@@ -21,8 +21,11 @@ export interface PageTypes {
   selfRecord: { props: NoProps; result: undefined };
   /** The user's voice roles; closes with what the user asked to do next, if anything. */
   voiceRoles: { props: NoProps; result: VoiceRolePageResult };
-  /** Closes with true when the user signed out or asked for the account's deletion. */
-  settings: { props: NoProps; result: boolean };
+  /**
+   * Closes with true when the user signed out, "deregistered" when the account's deletion was
+   * asked for (the page has said what happens next).
+   */
+  settings: { props: NoProps; result: boolean | "deregistered" };
   /** Closes with true once the profile has been saved. */
   profileEdit: { props: { profile: UserProfile }; result: boolean };
 }
@@ -32,7 +35,8 @@ export type PagePropsOf<N extends PageName> = PageTypes[N]["props"];
 export type PageResultOf<N extends PageName> = PageTypes[N]["result"];
 
 export interface PageRouteEntry<Props> {
-  readonly load: () => Promise<ComponentType<Props>>;
+  /** The page's code; `fresh` is an address to import it from instead, on a retry. */
+  readonly load: (fresh?: string) => Promise<ComponentType<Props>>;
   /** Opening the page signs in first when nobody is. */
   readonly signIn: boolean;
   /** The title the page's frame shows while its code loads. */

@@ -48,28 +48,75 @@ export function registerOfflineShell(): void {
   else window.addEventListener("load", register, { once: true });
 }
 
-/** Whether the device has a network, as the browser sees it. */
+/**
+ * Whether the last request reached the service. Some browsers report a network cut late or not
+ * at all (`navigator.onLine` stays true under an emulated or captive cut), so the answers
+ * themselves say it too.
+ */
+export class ServiceReachability extends ChangeNotifier {
+  private current = true;
+
+  get reachable(): boolean {
+    return this.current;
+  }
+
+  /** A request got an answer, whatever its status. */
+  answered(): void {
+    this.set(true);
+  }
+
+  /** A request got no answer at all (no connection, name not resolved, connection reset). */
+  unreachable(): void {
+    this.set(false);
+  }
+
+  private set(value: boolean): void {
+    if (value === this.current) return;
+    this.current = value;
+    this.notifyListeners();
+  }
+}
+
+/** The one the app's transport reports to. */
+export const serviceReachability = new ServiceReachability();
+
+/** Whether the device has a network, as the browser and the last request see it. */
 export class NetworkStatus extends ChangeNotifier {
-  private current = typeof navigator === "undefined" ? true : navigator.onLine;
+  private current = browserOnline();
+
+  constructor(private readonly reachability: ServiceReachability = serviceReachability) {
+    super();
+  }
 
   get online(): boolean {
     return this.current;
   }
 
-  /** Follows the browser's online and offline events; returns the way to stop. */
+  /** Follows the browser's online and offline events and the requests' outcomes; returns the way to stop. */
   watch(target: Window = window): () => void {
     const update = () => {
-      const next = navigator.onLine;
+      const next = browserOnline() && this.reachability.reachable;
       if (next === this.current) return;
       this.current = next;
       this.notifyListeners();
     };
-    target.addEventListener("online", update);
+    const onOnline = () => {
+      // the browser says the network is back: the next request will tell otherwise
+      this.reachability.answered();
+      update();
+    };
+    target.addEventListener("online", onOnline);
     target.addEventListener("offline", update);
+    this.reachability.addListener(update);
     update();
     return () => {
-      target.removeEventListener("online", update);
+      target.removeEventListener("online", onOnline);
       target.removeEventListener("offline", update);
+      this.reachability.removeListener(update);
     };
   }
+}
+
+function browserOnline(): boolean {
+  return typeof navigator === "undefined" ? true : navigator.onLine;
 }

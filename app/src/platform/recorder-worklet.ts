@@ -1,9 +1,9 @@
 /**
  * Runs on the audio rendering thread: converts the microphone's mono input to 16-bit PCM and
- * posts it to the page once per level interval, with the interval's peak in dBFS, so the main
+ * posts it to the page once per level interval, with the interval's loudness (RMS) in dBFS, so the main
  * thread handles a few small messages a second and never touches single samples.
  */
-import { floatToPcm16, peakDbfs } from "./wav-writer";
+import { floatToPcm16, rmsDbfs } from "./wav-writer";
 
 declare const sampleRate: number;
 declare function registerProcessor(name: string, processor: unknown): void;
@@ -21,7 +21,7 @@ class RecorderProcessor extends AudioWorkletProcessor {
   private readonly interval: number;
   private buffer: Int16Array;
   private filled = 0;
-  private peak = 0;
+  private sumOfSquares = 0;
   private frames = 0;
   /** Set when the page asked to finish: the frame count the file must reach first. */
   private finishAt: number | undefined;
@@ -43,8 +43,7 @@ class RecorderProcessor extends AudioWorkletProcessor {
     if (channel) {
       for (let i = 0; i < channel.length; i++) {
         const value = channel[i] ?? 0;
-        const magnitude = value < 0 ? -value : value;
-        if (magnitude > this.peak) this.peak = magnitude;
+        this.sumOfSquares += value * value;
         this.buffer[this.filled++] = floatToPcm16(value);
         if (this.filled === this.interval) this.post();
       }
@@ -62,11 +61,15 @@ class RecorderProcessor extends AudioWorkletProcessor {
   private post(): void {
     if (this.filled === 0) return;
     const pcm = this.filled === this.interval ? this.buffer : this.buffer.slice(0, this.filled);
-    const message: RecorderWorkletMessage = { type: "chunk", pcm, dbfs: peakDbfs(this.peak) };
+    const message: RecorderWorkletMessage = {
+      type: "chunk",
+      pcm,
+      dbfs: rmsDbfs(this.sumOfSquares, this.filled),
+    };
     this.port.postMessage(message, [pcm.buffer]);
     this.buffer = new Int16Array(this.interval);
     this.filled = 0;
-    this.peak = 0;
+    this.sumOfSquares = 0;
   }
 }
 

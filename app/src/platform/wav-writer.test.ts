@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { encodeWav, floatToPcm16, joinPcm, pcmDurationMs, peakDbfs } from "./wav-writer";
+import { lookupAppLocalizations } from "../l10n/localizations";
+import { amplitudeDbToLevel, volumeHint } from "../utils/amplitude-mapper";
+import { encodeWav, floatToPcm16, joinPcm, pcmDurationMs, peakDbfs, rmsDbfs } from "./wav-writer";
 
 function text(bytes: Uint8Array, from: number, length: number): string {
   return String.fromCharCode(...bytes.subarray(from, from + length));
@@ -74,5 +76,32 @@ describe("sample conversion", () => {
     [0, -160],
   ])("peakDbfs(%d) ≈ %d", (peak, expected) => {
     expect(peakDbfs(peak)).toBeCloseTo(expected, 1);
+  });
+});
+
+describe("the recording level", () => {
+  // 160 ms at 24 kHz of speech-like sound: a body at -18 dBFS RMS with syllable peaks near -3 dBFS
+  const samples = Array.from({ length: 3840 }, (_, i) => {
+    const body = Math.sin(i / 7) * 10 ** (-18 / 20) * Math.SQRT2 * 0.98;
+    return i % 480 === 0 ? 0.7 : body;
+  });
+  const sumOfSquares = samples.reduce((sum, v) => sum + v * v, 0);
+  const zh = lookupAppLocalizations("zh");
+
+  it("reads speech near -18 dBFS RMS as normal, where its peaks would read as clipping", () => {
+    const rms = rmsDbfs(sumOfSquares, samples.length);
+    expect(rms).toBeGreaterThan(-19);
+    expect(rms).toBeLessThan(-16);
+    expect(volumeHint(zh, amplitudeDbToLevel(rms))).toBe("正常");
+    const peak = peakDbfs(Math.max(...samples.map(Math.abs)));
+    expect(volumeHint(zh, amplitudeDbToLevel(peak))).not.toBe("正常");
+  });
+
+  it.each([
+    [0, 0, -160],
+    [0, 100, -160],
+    [100, 100, 0],
+  ])("rmsDbfs(%d, %d) = %d", (sum, count, expected) => {
+    expect(rmsDbfs(sum, count)).toBe(expected);
   });
 });

@@ -53,6 +53,16 @@ export function peakDbfs(peak: number): number {
   return peak > 0 ? Math.max(-160, 20 * Math.log10(Math.min(1, peak))) : -160;
 }
 
+/**
+ * The loudness of `count` samples whose squares sum to `sumOfSquares`, in dBFS (RMS): what the
+ * level shows. Speech peaks sit 10 to 15 dB above it, so a peak level reads normal speech as
+ * clipping.
+ */
+export function rmsDbfs(sumOfSquares: number, count: number): number {
+  if (!(count > 0) || !(sumOfSquares > 0)) return -160;
+  return Math.max(-160, Math.min(0, 10 * Math.log10(sumOfSquares / count)));
+}
+
 /** Length of PCM samples in whole milliseconds, as the service measures a file. */
 export function pcmDurationMs(frameCount: number, sampleRate: number): number {
   return Math.floor((frameCount * 1000) / sampleRate);

@@ -1,5 +1,6 @@
 /** Where an audio address points, opening one outside the app, and reading a local file. */
 
+import { Capacitor } from "@capacitor/core";
 import { tempFiles } from "../platform/temp-files";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 
@@ -36,6 +37,16 @@ export async function openAudioUrl(url: string): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * After the app's own player failed: hands the audio to the phone's player, where there is one
+ * (the app on Android). In a browser a new tab would only fetch the same address again and
+ * leave the user in front of a blank player, so the caller shows the failure instead.
+ */
+export async function openInSystemPlayer(url: string): Promise<boolean> {
+  if (!Capacitor.isNativePlatform()) return false;
+  return openAudioUrl(url);
 }
 
 /** The bytes of a file of the temporary directory; nothing for an empty path. Never fetches. */

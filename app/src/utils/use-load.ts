@@ -1,4 +1,5 @@
 import { type DependencyList, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import type { ChangeNotifier } from "./change-notifier";
 import { useLatest } from "./use-latest";
 
 export interface LoadContext {
@@ -26,11 +27,24 @@ export interface LoadHandle<T> extends LoadState<T> {
   setData(data: T): void;
 }
 
+export interface LoadOptions {
+  /**
+   * Notifiers whose change makes the value stale (the family's data changed elsewhere, the
+   * language switched): each one reloads silently, keeping what is shown until the answer comes.
+   * A constant list.
+   */
+  readonly reloadOn?: readonly ChangeNotifier[];
+}
+
 /**
  * "Load, show a skeleton, show the error with a retry, refresh" for one screen value. Results
  * of a load that a newer one superseded, or that ends after unmount, are dropped.
  */
-export function useLoad<T>(load: (context: LoadContext) => Promise<T>, deps: DependencyList): LoadHandle<T> {
+export function useLoad<T>(
+  load: (context: LoadContext) => Promise<T>,
+  deps: DependencyList,
+  options: LoadOptions = {},
+): LoadHandle<T> {
   const [state, setState] = useState<LoadState<T>>({
     data: undefined,
     error: undefined,
@@ -80,7 +94,40 @@ export function useLoad<T>(load: (context: LoadContext) => Promise<T>, deps: Dep
     (options: { silent?: boolean } = {}) => run({ initial: false, silent: options.silent ?? false }),
     [run],
   );
+
+  useReloadOn(options.reloadOn ?? noSources, () => {
+    if (mounted.current) void run({ initial: false, silent: true });
+  });
   const setData = useCallback((data: T) => setState((s) => ({ ...s, data, error: undefined })), []);
 
   return { ...state, reload, setData };
+}
+
+const noSources: readonly ChangeNotifier[] = [];
+
+/**
+ * Calls `reload` after any of `sources` (a constant list) changed; several changes in one task
+ * make one call.
+ * For screens whose data lives in a model of their own rather than in `useLoad`.
+ */
+export function useReloadOn(sources: readonly ChangeNotifier[], reload: () => void): void {
+  const latestReload = useLatest(reload);
+  useEffect(() => {
+    if (sources.length === 0) return;
+    let queued = false;
+    let live = true;
+    const onChange = () => {
+      if (queued) return;
+      queued = true;
+      queueMicrotask(() => {
+        queued = false;
+        if (live) latestReload.current();
+      });
+    };
+    for (const source of sources) source.addListener(onChange);
+    return () => {
+      live = false;
+      for (const source of sources) source.removeListener(onChange);
+    };
+  }, [latestReload, sources]);
 }

@@ -136,6 +136,9 @@ describe("apiMessageText", () => {
     ["blanks", "   ", ""],
     ["empty", "", ""],
     ["a reason with a code", " 合成失败 (code 5) ", "合成失败"],
+    ["brackets around an error number go with it", "合成失败 (错误码: 1002)", "合成失败"],
+    ["full-width brackets around a quoted code", '合成失败（"code": 500）', "合成失败"],
+    ["brackets around a version", "合成失败 (version: v2)", "合成失败"],
     ["an English reason", "voice model not ready", FB],
     ["JSON in the reason", '{"message":"样本不清晰"}', "样本不清晰"],
   ])("%s", (_name, message, expected) => {

@@ -3,7 +3,7 @@
  * is presentable, strips technical decoration, recognises network, timeout and captcha problems,
  * and otherwise uses the screen's fallback. Pure and never throws.
  */
-import { ApiBusinessException, ApiHttpException } from "../api/api-exceptions";
+import { ApiBusinessException, ApiHttpException, SocketException } from "../api/api-exceptions";
 import { readJsonMessage } from "../api/json-reader";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { FormatError, StateError } from "./errors";
@@ -81,7 +81,9 @@ function sanitizeMessage(text: string, fallback: string): string {
     .replace(/["']?code["']?\s*[:：=]\s*\d+/gi, "")
     .replace(/[（(]?\s*code\s*[:：=]?\s*\d+\s*[)）]?/gi, "")
     .replace(/错误码\s*[:：]?\s*\d+/g, "")
-    .replace(/[，,]?\s*version\s*[:：]?\s*v?\d+/gi, "");
+    .replace(/[，,]?\s*version\s*[:：]?\s*v?\d+/gi, "")
+    // brackets the code stood in go with it
+    .replace(/\s*[（(]\s*[)）]/g, "");
   c = c.replace(/[，,。\s]+$/, "").trim();
   c = c.replace(/^[，,。\s]+/, "").trim();
   c = c.replace(/[：:]+$/, "").trim();
@@ -107,6 +109,12 @@ function englishFallback(msg: string, fallback: string, l10n: AppLocalizations):
   if (lower.includes("timeout")) return l10n.errorTimedOut;
   if (lower.includes("captcha")) return l10n.errorVerificationFailed;
   return fallback;
+}
+
+/** The request never reached the service: no network, no name resolution, a dropped connection. */
+export function isNoConnection(error: unknown): boolean {
+  if (error instanceof SocketException) return true;
+  return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
 export function userFacingErrorMessage(

@@ -68,6 +68,20 @@ export function displayWorkStatusLabel(l10n: AppLocalizations, status: string, s
 }
 
 /** The app's text for the codes it knows, else the registry's or the record's server label. */
+/**
+ * The category of a work beside its own "self-recorded" mark: nothing when the category says
+ * the same (a self-recording's category), so the card does not say it twice.
+ */
+export function categoryBesideSelfMark(
+  l10n: AppLocalizations,
+  category: string,
+  categoryLabel: string,
+  selfRecorded: boolean,
+): string {
+  const label = displayCategoryLabel(l10n, category, categoryLabel);
+  return selfRecorded && label === l10n.workSelfRecorded ? "" : label;
+}
+
 export function displayCategoryLabel(
   l10n: AppLocalizations,
   category: string,

@@ -17,17 +17,25 @@ function defaultNickname(phone: string): string {
  * The account of a phone at sign-in: an account whose deregistration time has passed is
  * removed first (so a new one starts empty); a pending deregistration is cancelled.
  */
-export function signInAccount(ctx: ServiceContext, phone: string): { userId: number; created: boolean } {
+export function signInAccount(
+  ctx: ServiceContext,
+  phone: string,
+): { userId: number; created: boolean; deregistrationCancelled: boolean } {
   const now = ctx.now();
   return ctx.db.transaction(() => {
     const existing = ctx.users.byPhone(phone);
     if (existing && existing.deregister_at !== null && existing.deregister_at <= now) {
       removeAccount(ctx, existing.id);
     } else if (existing) {
-      if (existing.deregister_at !== null) ctx.users.cancelDeregistration(existing.id);
-      return { userId: existing.id, created: false };
+      const pending = existing.deregister_at !== null;
+      if (pending) ctx.users.cancelDeregistration(existing.id);
+      return { userId: existing.id, created: false, deregistrationCancelled: pending };
     }
-    return { userId: ctx.users.insert(phone, defaultNickname(phone), now), created: true };
+    return {
+      userId: ctx.users.insert(phone, defaultNickname(phone), now),
+      created: true,
+      deregistrationCancelled: false,
+    };
   })();
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
+import { AppDataChanges } from "../../services/app-data-changes";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
@@ -80,6 +81,8 @@ describe("HomePage signed out", () => {
     expect(screen.getByText("登录后可添加声音角色并开始生成专属有声内容。")).toBeInTheDocument();
     expect(screen.getByText("登录后查看作品")).toBeInTheDocument();
     expect(screen.getByText("登录后可查看成功复刻的作品")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "去登录" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "去创作故事" })).toBeNull();
     expect(screen.queryByRole("button", { name: /去录样本|去添加角色|去生成作品|查看作品/ })).toBeNull();
     expect(screen.getAllByText("基础故事 · 睡前 · 2分钟").length).toBeGreaterThan(0);
     const lumivoPaths = transport.requests.map((r) => r.path).filter((path) => path.startsWith("/lumivo/"));
@@ -100,6 +103,17 @@ describe("HomePage signed out", () => {
     fireEvent.click(screen.getByRole("button", { name: "播放 月亮船" }));
     await waitFor(() => expect(appToasts.current?.message).toBe("当前内容还没有可试听音频"));
     expect(playedUrls(player)).toHaveLength(1);
+  });
+
+  it("a preview that cannot play in the browser says so, and opens no tab on the same address", async () => {
+    const open = vi.spyOn(window, "open").mockImplementation(() => null);
+    const { player } = renderHome(false);
+    player.autoLoad = false;
+    fireEvent.click(await screen.findByRole("button", { name: "播放 小熊过河" }));
+    await waitFor(() => expect(player.calls).toContain("setUrl https://media.test/story.mp3"));
+    act(() => player.failLoad(0, new Error("NotSupportedError")));
+    await waitFor(() => expect(appToasts.current?.message).toBe("打开内容试听失败"));
+    expect(open).not.toHaveBeenCalled();
   });
 
   it("sends nothing when the selected content tab is tapped again, and the category when another is", async () => {
@@ -196,10 +210,18 @@ describe("HomePage signed in", () => {
     routes["/lumivo/api/v1/voice-role/list"] = () => page([{ role_code: "r1", display_name: "妈妈" }]);
     routes["/lumivo/api/v1/voice-sample/approved-count"] = () => envelope({ approved_count: 1 });
     routes["/lumivo/api/v1/generated-work/home-ready-list"] = () =>
-      page([{ ...work("w_self", "我读的", "2026-03-01 08:00:00"), is_ai_generated: false }]);
+      page([
+        {
+          ...work("w_self", "我读的", "2026-03-01 08:00:00"),
+          is_ai_generated: false,
+          category: "self_record",
+        },
+      ]);
     renderHome(true);
     const card = (await screen.findByText("我读的")).closest(".home-card") as HTMLElement;
-    expect(within(card).getByText("自主录音")).toBeInTheDocument();
+    // said once: the category of a self-recording reads the same as its mark
+    expect(within(card).getAllByText(/自主录音/)).toHaveLength(1);
+    expect(within(card).getByText("妈妈 · 1分钟")).toBeInTheDocument();
     expect(within(card).queryByText("AI 合成")).not.toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "查看作品" })).not.toBeInTheDocument();
   });
@@ -223,5 +245,39 @@ describe("HomePage signed in", () => {
     ).toBeInTheDocument();
     expect(screen.getByText("还没有添加声音角色")).toBeInTheDocument();
     expect(appToasts.current).toBeUndefined();
+  });
+
+  it("follows changes made elsewhere and the language, keeping what it shows until the answer comes", async () => {
+    let ready = [work("w1", "小熊过河", "2026-03-01 08:00:00")];
+    let release = () => {};
+    routes["/lumivo/api/v1/voice-role/list"] = () => page([{ role_code: "r1", display_name: "妈妈" }]);
+    routes["/lumivo/api/v1/generated-work/home-ready-list"] = async () => {
+      const list = ready;
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return page(list);
+    };
+    routes["/lumivo/api/v1/story/list"] = (request) =>
+      page([story("s1", request.headers["Accept-Language"] === "en" ? "Little Bear" : "小熊")]);
+    renderHome(true);
+    await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(1));
+    act(() => release());
+    expect(await screen.findByRole("button", { name: "播放 小熊过河" })).toBeInTheDocument();
+
+    // the work was deleted on the Content tab
+    ready = [];
+    act(() => AppDataChanges.changed());
+    await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(2));
+    expect(screen.getByRole("button", { name: "播放 小熊过河" })).toBeInTheDocument();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    act(() => release());
+    await waitFor(() => expect(screen.queryByRole("button", { name: "播放 小熊过河" })).toBeNull());
+
+    const switched = act(() => LocaleStore.setPreference("en"));
+    await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(3));
+    act(() => release());
+    await switched;
+    expect(await screen.findByText("Little Bear")).toBeInTheDocument();
   });
 });

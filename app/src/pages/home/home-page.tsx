@@ -1,4 +1,4 @@
-import { type ReactNode, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
 import { LumivoApi } from "../../api/lumivo-api";
@@ -17,21 +17,27 @@ import { RecordingModeGuide } from "../../components/recording-mode-guide";
 import { StoryCategoryPill } from "../../components/story-category-pill";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { ContentCategoryRegistry, loadContentCategoriesFromApi } from "../../constants/content-labels";
+import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
+import type { OfflineWorkEntry } from "../../platform/offline-work-files";
+import { screenDataSources } from "../../services/app-data-changes";
+import type { OfflineWorkStore } from "../../services/offline-works";
 import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
 import { palette } from "../../theme/tokens";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
-import { openAudioUrl } from "../../utils/audio-source";
+import { openInSystemPlayer } from "../../utils/audio-source";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
+import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
+  categoryBesideSelfMark,
   displayCategoryLabel,
   displayDurationLabel,
   homeReadyCoverImageUrl,
@@ -56,6 +62,35 @@ interface ReadyWorks {
 }
 
 const noReadyWorks: ReadyWorks = { items: [], total: 0, hasMore: false };
+
+interface HomeData {
+  /** The session the answers belong to ("" signed out). */
+  readonly session: string;
+  readonly roles: readonly VoiceRoleItem[];
+  readonly role: SelectedRole | undefined;
+  readonly stories: readonly StoryItem[];
+  readonly approvedCount: number;
+  readonly ready: ReadyWorks;
+}
+
+const signedOutHome: HomeData = {
+  session: "",
+  roles: [],
+  role: undefined,
+  stories: [],
+  approvedCount: 0,
+  ready: noReadyWorks,
+};
+
+async function fetchReady(
+  api: LumivoApi,
+  role: SelectedRole | undefined,
+  category: string,
+): Promise<ReadyWorks> {
+  if (!role || role.code.trim() === "") return noReadyWorks;
+  const page = await api.generatedWorkHomeReadyList(20, { roleCode: role.code, category });
+  return { items: page.list, total: page.total, hasMore: page.hasMore };
+}
 
 /** "all" is sent as the empty text. */
 function categoryQuery(scene: string): string {
@@ -86,6 +121,36 @@ function reconcileRole(
   return { code: role.roleCode, name: role.displayName };
 }
 
+/** A work card's line: who or where, the category (unless the self-recorded mark says it), the length. */
+function workLine(
+  l10n: AppLocalizations,
+  first: string,
+  work: {
+    category: string;
+    categoryLabel: string;
+    isAiGenerated: boolean;
+    durationMs: number;
+    durationText: string;
+  },
+): string {
+  return [
+    first,
+    categoryBesideSelfMark(l10n, work.category, work.categoryLabel, !work.isAiGenerated),
+    displayDurationLabel(l10n, work.durationMs, work.durationText),
+  ]
+    .filter((part) => part !== "")
+    .join(" · ");
+}
+
+type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
+
+/** The works on this device, newest first, with the story's title where it was stored. */
+function keptWorks(store: OfflineWorkStore): KeptWork[] {
+  return [...store.entries]
+    .sort((a, b) => b.savedAt - a.savedAt)
+    .map((entry) => ({ ...entry, shownTitle: entry.storyTitle?.trim() || entry.title }));
+}
+
 /** The Home tab: greeting, banners, the main flow's next step, the user's roles and works, the catalogue. */
 export function HomePage() {
   const l10n = useLocalizations();
@@ -98,133 +163,86 @@ export function HomePage() {
   const alive = useAlive();
 
   const [scene, setScene] = useState(allScene);
-  const [selectedRole, setSelectedRole] = useState<SelectedRole | undefined>(undefined);
+  const [pick, setPick] = useState<SelectedRole | undefined>(undefined);
   const [selectedStory, setSelectedStory] = useState<string | undefined>(undefined);
   const [loadingStory, setLoadingStory] = useState("");
-  const [loading, setLoading] = useState(false);
-  const [firstLoadDone, setFirstLoadDone] = useState(false);
-  const [roles, setRoles] = useState<readonly VoiceRoleItem[]>([]);
-  const [stories, setStories] = useState<readonly StoryItem[]>([]);
-  const [ready, setReady] = useState<ReadyWorks>(noReadyWorks);
-  const [approvedCount, setApprovedCount] = useState(0);
   const storyFetches = useRef(new Set<string>());
 
   const signedIn = auth.isLoggedIn;
-  const latest = useLatest({ scene, selectedRole, stories, l10n });
+  // what a load asks for is read when it starts, which may be before the next render
+  const query = useRef<{ scene: string; pick: SelectedRole | undefined }>({ scene, pick });
+  // the answers of a session that has ended are never shown under the next one
+  const sessionKey = signedIn ? auth.token : "";
+
+  const network = useListenable(services.network);
+  useListenable(services.offlineWorks);
+  const home = useLoad(
+    async (): Promise<HomeData> => {
+      const session = sessionKey;
+      const category = categoryQuery(query.current.scene);
+      await loadContentCategoriesFromApi(api);
+      if (!services.auth.isLoggedIn) {
+        const stories = await api.storyList(category, 1);
+        return { ...signedOutHome, session, stories: stories.list };
+      }
+      const [roleList, storyPage, approved] = await Promise.all([
+        api.voiceRoleList(20),
+        api.storyList(category, 1),
+        api.voiceSampleApprovedCount(),
+      ]);
+      const role = reconcileRole(query.current.pick, roleList.list);
+      return {
+        session,
+        roles: roleList.list,
+        role,
+        stories: storyPage.list,
+        approvedCount: approved,
+        ready: await fetchReady(api, role, category),
+      };
+    },
+    [sessionKey, api],
+    // works made, finished or deleted elsewhere, and the service's texts in a new language
+    { reloadOn: screenDataSources },
+  );
+  // the network is back: what could not load comes by itself (nothing is asked while it is away)
+  const wasOnline = useRef(network.online);
+  const reloadHome = home.reload;
+  useEffect(() => {
+    const back = network.online && !wasOnline.current;
+    wasOnline.current = network.online;
+    if (back) void reloadHome({ silent: true });
+  }, [network.online, reloadHome]);
+  const data = home.data?.session === sessionKey ? home.data : undefined;
+  const { roles, stories, ready, approvedCount } = data ?? signedOutHome;
+  const selectedRole = reconcileRole(pick ?? data?.role, roles);
+  const latest = useLatest({ stories, l10n });
   // a work deleted on another screen leaves at once, before the next load
   useListenableValue(services.offlineWorks, (store) => store.deletedCount);
   const shownReady = ready.items.filter((w) => !services.offlineWorks.isDeleted(w.workCode));
   const sortedReady = sortReadyWorks(shownReady);
   const latestReady = useLatest(sortedReady);
 
-  const fetchReady = useCallback(
-    async (role: SelectedRole | undefined, category: string): Promise<ReadyWorks> => {
-      if (!role || role.code.trim() === "") return noReadyWorks;
-      const page = await api.generatedWorkHomeReadyList(20, { roleCode: role.code, category });
-      return { items: page.list, total: page.total, hasMore: page.hasMore };
-    },
-    [api],
-  );
-
-  const loadData = useCallback(
-    async (options: { forgetRole?: boolean } = {}) => {
-      setLoading(true);
-      const category = categoryQuery(latest.current.scene);
-      try {
-        await loadContentCategoriesFromApi(api);
-        if (services.auth.isLoggedIn) {
-          try {
-            const [roleList, storyPage, approved] = await Promise.all([
-              api.voiceRoleList(20),
-              api.storyList(category, 1),
-              api.voiceSampleApprovedCount(),
-            ]);
-            const kept = options.forgetRole ? undefined : latest.current.selectedRole;
-            const role = reconcileRole(kept, roleList.list);
-            const works = await fetchReady(role, category);
-            if (!alive()) return;
-            startTransition(() => {
-              setSelectedRole(role);
-              setRoles(roleList.list);
-              setStories(storyPage.list);
-              setApprovedCount(approved);
-              setReady(works);
-            });
-          } catch {
-            if (!alive()) return;
-            setSelectedRole(undefined);
-            setRoles([]);
-            setStories([]);
-            setApprovedCount(0);
-            setReady(noReadyWorks);
-          }
-        } else {
-          let list: readonly StoryItem[] = [];
-          try {
-            list = (await api.storyList(category, 1)).list;
-          } catch {
-            // the stories' empty block with its refresh button says it
-          }
-          if (!alive()) return;
-          startTransition(() => {
-            setStories(list);
-            setRoles([]);
-            setApprovedCount(0);
-            setReady(noReadyWorks);
-          });
-        }
-      } finally {
-        // with the data above, in slices that give way to taps, not in one long task
-        if (alive())
-          startTransition(() => {
-            setLoading(false);
-            setFirstLoadDone(true);
-          });
-      }
-    },
-    [api, services.auth, alive, latest, fetchReady],
-  );
-
-  // the first load, and a new one whenever someone signs in or out elsewhere, so the page never
-  // shows the roles and works of a session that has ended
-  const sessionKey = signedIn ? auth.token : "";
-  const shownSession = useRef<string | undefined>(undefined);
-  useEffect(() => {
-    const changed = shownSession.current !== undefined && shownSession.current !== sessionKey;
+  const shownSession = useRef(sessionKey);
+  if (shownSession.current !== sessionKey) {
+    // a pick belongs to the session it was made in
     shownSession.current = sessionKey;
-    if (changed) setSelectedRole(undefined);
-    void loadData({ forgetRole: changed });
-  }, [sessionKey, loadData]);
+    query.current = { ...query.current, pick: undefined };
+    if (pick !== undefined) setPick(undefined);
+  }
 
-  const reloadReadyWorks = async (role: SelectedRole | undefined, category: string) => {
-    if (!services.auth.isLoggedIn) return;
-    let works = noReadyWorks;
-    try {
-      works = await fetchReady(role, category);
-    } catch {
-      // an empty list: the empty illustration stands for it
-    }
-    if (alive()) setReady(works);
-  };
-
-  const selectScene = async (code: string) => {
+  const selectScene = (code: string) => {
     if (code === scene) return;
     setScene(code);
-    const category = categoryQuery(code);
-    try {
-      const page = await api.storyList(category, 1);
-      if (alive()) setStories(page.list);
-    } catch {
-      // the stories shown stay
-    }
-    if (alive()) await reloadReadyWorks(latest.current.selectedRole, category);
+    query.current = { ...query.current, scene: code };
+    void home.reload({ silent: true });
   };
 
   const selectSpeaker = (role: VoiceRoleItem) => {
     const selection = { code: role.roleCode, name: role.displayName };
-    setSelectedRole(selection);
+    setPick(selection);
+    query.current = { ...query.current, pick: selection };
     showAppToast(l10n.homeSelectedRole(roleLabel(role)));
-    void reloadReadyWorks(selection, categoryQuery(scene));
+    void home.reload({ silent: true });
   };
 
   const selectStory = (story: StoryItem) => {
@@ -250,7 +268,7 @@ export function HomePage() {
           coverCategory: story.category,
         });
       } catch {
-        const opened = await openAudioUrl(url);
+        const opened = await openInSystemPlayer(url);
         if (alive()) showAppToast(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
       }
     } catch (error) {
@@ -318,6 +336,15 @@ export function HomePage() {
     }
   };
 
+  const playKept = async (entry: KeptWork) => {
+    const title = `${l10n.homeWorkTitlePrefix}${entry.shownTitle}`;
+    try {
+      await playWorkFromDevice(services, { ...entry, title: entry.shownTitle }, title);
+    } catch (error) {
+      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.homeWorkPreviewFailed, l10n));
+    }
+  };
+
   const openRecordTab = () => openRecordPage(shell, { alive });
 
   const openVoiceRolePage = async () => {
@@ -326,7 +353,7 @@ export function HomePage() {
     if (!alive()) return;
     if (result === VoiceRolePageResult.goRecord) await openRecordTab();
     else if (result === VoiceRolePageResult.viewWorks) shell.setTab("content");
-    else void loadData();
+    else void home.reload({ silent: true });
   };
 
   const goSelfRecordPage = async () => {
@@ -359,7 +386,7 @@ export function HomePage() {
     }
   };
 
-  if (signedIn && !firstLoadDone) return <HomePageSkeleton />;
+  if (signedIn && data === undefined && home.error === undefined) return <HomePageSkeleton />;
 
   const selectedName = selectedRole?.name.trim() ?? "";
   let readyMessage = l10n.homeReadyWorksSignedOut;
@@ -367,16 +394,45 @@ export function HomePage() {
     readyMessage =
       selectedName !== "" ? l10n.homeReadyWorksEmptyForRole(selectedName) : l10n.homeReadyWorksEmpty;
 
+  // with no network and no list, the works kept on this phone still play
+  const kept =
+    signedIn && !network.online && sortedReady.length === 0 ? keptWorks(services.offlineWorks) : [];
+
   let readyBlock: ReactNode;
-  if (sortedReady.length === 0) {
+  if (kept.length > 0) {
+    readyBlock = (
+      <div className="home-cards">
+        {kept.map((entry) => (
+          <AudioItemCard
+            key={entry.workCode}
+            kind="work"
+            aiGenerated={entry.isAiGenerated}
+            title={entry.shownTitle}
+            coverUrl={entry.coverImageUrl !== "" ? entry.coverImageUrl : undefined}
+            category={entry.coverCategory}
+            line={workLine(l10n, l10n.offlineBadge, {
+              category: entry.coverCategory,
+              categoryLabel: entry.categoryLabel ?? "",
+              isAiGenerated: entry.isAiGenerated,
+              durationMs: entry.durationMs ?? 0,
+              durationText: entry.durationText ?? "",
+            })}
+            onTap={() => void playKept(entry)}
+            onPlay={() => void playKept(entry)}
+          />
+        ))}
+      </div>
+    );
+  } else if (sortedReady.length === 0) {
     readyBlock = (
       <PromoEmptyIllustration
         icon={MdLibraryMusic}
         compact
         title={signedIn ? l10n.homeNoWorksTitle : l10n.homeSignInToViewWorks}
         message={readyMessage}
-        actionLabel={l10n.homeCreateStory}
-        onAction={() => void openRecordTab()}
+        // signed out, the way on is to sign in, which is what the title asks for
+        actionLabel={signedIn ? l10n.homeCreateStory : l10n.libraryGoSignIn}
+        onAction={() => void (signedIn ? openRecordTab() : openPage("login", {}))}
       />
     );
   } else {
@@ -393,11 +449,7 @@ export function HomePage() {
               stories.find((s) => s.title.trim() === work.storyTitle.trim()),
             )}
             category={work.category}
-            line={[
-              work.roleName !== "" ? work.roleName : l10n.homeRoleFallback,
-              displayCategoryLabel(l10n, work.category, work.categoryLabel),
-              displayDurationLabel(l10n, work.durationMs, work.durationText),
-            ].join(" · ")}
+            line={workLine(l10n, work.roleName !== "" ? work.roleName : l10n.homeRoleFallback, work)}
             onTap={() => void previewReadyWork(work)}
             onPlay={() => void previewReadyWork(work)}
           />
@@ -412,7 +464,7 @@ export function HomePage() {
       <section className="home-stories-empty" aria-label={l10n.homeNoContentTitle}>
         <p className="home-stories-empty-title">{l10n.homeNoContentTitle}</p>
         <p className="home-stories-empty-text">{l10n.homeNoContentText}</p>
-        <button type="button" className="app-outlined-button" onClick={() => void loadData()}>
+        <button type="button" className="app-outlined-button" onClick={() => void home.reload()}>
           {l10n.homeRefresh}
         </button>
       </section>
@@ -457,7 +509,7 @@ export function HomePage() {
           {summary.nextStepActionText(l10n)}
         </button>
       ) : null}
-      <PageLoadingBar visible={loading} />
+      <PageLoadingBar visible={home.loading && data !== undefined} />
 
       <PromoSectionTitle title={l10n.voiceRolesTitle} />
       {roles.length === 0 ? (
@@ -511,7 +563,7 @@ export function HomePage() {
           icon={MdApps}
           label={l10n.homeCategoryAll}
           selected={scene === allScene}
-          onTap={() => void selectScene(allScene)}
+          onTap={() => selectScene(allScene)}
         />
         {ContentCategoryRegistry.items.map((item) => (
           <StoryCategoryPill
@@ -519,7 +571,7 @@ export function HomePage() {
             icon={ContentCategoryRegistry.icon(item.code)}
             label={ContentCategoryRegistry.label(l10n, item.code)}
             selected={scene === item.code}
-            onTap={() => void selectScene(item.code)}
+            onTap={() => selectScene(item.code)}
           />
         ))}
       </div>

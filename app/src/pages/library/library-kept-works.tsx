@@ -13,7 +13,7 @@ import { playWorkFromDevice } from "../../services/work-playback";
 import { showAppToast } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { displayCategoryLabel, displayDurationLabel } from "../../utils/work-status";
+import { categoryBesideSelfMark, displayDurationLabel } from "../../utils/work-status";
 import { keptWorkTitle } from "./library-works-rules";
 import type { WorkPlayerMark } from "./work-card";
 import "../../components/app-buttons.css";
@@ -34,10 +34,11 @@ function cardOf(entry: OfflineWorkEntry, l10n: AppLocalizations) {
       durationMs >= 1 || durationText.trim() !== ""
         ? displayDurationLabel(l10n, durationMs, durationText)
         : "",
-    category: displayCategoryLabel(
+    category: categoryBesideSelfMark(
       l10n,
       entry.coverCategory,
       typeof entry.categoryLabel === "string" ? entry.categoryLabel : "",
+      !entry.isAiGenerated,
     ),
   };
 }
@@ -137,7 +138,7 @@ export function LibraryKeptWorks(props: {
                   {card.duration !== "" ? <span className="work-card-duration">{card.duration}</span> : null}
                 </div>
                 <div className="work-card-chips">
-                  <span className="work-chip">{card.category}</span>
+                  {card.category !== "" ? <span className="work-chip">{card.category}</span> : null}
                   {entry.isAiGenerated ? (
                     <AiGeneratedBadge />
                   ) : (

@@ -6,6 +6,7 @@
 import type { GeneratedWorkItem, GeneratedWorkListPage, StoryItem } from "../../api/content-models";
 import type { PageList } from "../../api/models";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import { AppDataChanges } from "../../services/app-data-changes";
 import { ChangeNotifier } from "../../utils/change-notifier";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
@@ -204,6 +205,8 @@ export class LibraryPageModel<R extends LibraryRole = LibraryRole> extends Chang
   private announceStateChange(previous: readonly GeneratedWorkItem[], next: readonly GeneratedWorkItem[]) {
     const change = findWorkStateChange(previous, next);
     if (!change) return;
+    // Home's ready works and the Me tab's figures follow a work that finished
+    AppDataChanges.changed();
     const l10n = this.host.l10n();
     const message = change.success
       ? l10n.workReadyToast(change.work.storyTitle)

@@ -17,13 +17,15 @@ import { loadContentCategoriesFromApi } from "../../constants/content-labels";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
-import { openAudioUrl } from "../../utils/audio-source";
+import { screenDataSources } from "../../services/app-data-changes";
+import { openInSystemPlayer } from "../../utils/audio-source";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { showAppToast } from "../../utils/dialogs";
 import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
+import { useReloadOn } from "../../utils/use-load";
 import { isElementOnScreen, usePageVisibility } from "../../utils/use-page-visible";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { storyCoverImageUrl } from "../../utils/work-status";
@@ -87,6 +89,9 @@ export function LibraryPage() {
     shownToken.current = token;
     model.sessionChanged();
   }, [model, token]);
+
+  // roles, samples and works changed on another screen, or the service's texts in a new language
+  useReloadOn(screenDataSources, () => void model.loadAll({ silent: true }));
 
   usePageVisibility(root, (visible) => {
     // a self-recording was just saved: its work is what the user came to see
@@ -172,7 +177,7 @@ export function LibraryPage() {
             { coverImageUrl: storyCoverImageUrl(story) ?? "", coverCategory: story.category },
           );
         } catch {
-          const opened = await openAudioUrl(url);
+          const opened = await openInSystemPlayer(url);
           if (alive()) showAppToast(opened ? l10n.storyPreviewOpened : l10n.storyPreviewOpenFailed);
         }
       } catch (error) {

@@ -70,12 +70,10 @@ describe("formatWorkGeneratedAt", () => {
     expect(formatWorkGeneratedAt(zh, text)).toBe(shown);
   });
 
-  it("turns a time with a zone into local time", () => {
-    const utc = "2026-03-07T09:05:00Z";
-    const local = new Date(utc);
-    const expected = `${String(local.getMonth() + 1).padStart(2, "0")}-${String(local.getDate()).padStart(2, "0")} ${String(local.getHours()).padStart(2, "0")}:${String(local.getMinutes()).padStart(2, "0")}`;
-    expect(formatWorkGeneratedAt(en, utc)).toBe(expected);
-    expect(formatWorkGeneratedAt(en, "2026-03-07T09:05:00+0000")).toBe(expected);
+  it("shows a time with a zone in the service's time (China), whatever the phone's zone", () => {
+    expect(formatWorkGeneratedAt(en, "2026-03-07T20:05:00Z")).toBe("03-08 04:05");
+    expect(formatWorkGeneratedAt(en, "2026-03-07T09:05:00+0000")).toBe("03-07 17:05");
+    expect(formatWorkGeneratedAt(en, "2026-03-07T09:05:00+08:00")).toBe("03-07 09:05");
   });
 });
 

@@ -1,6 +1,7 @@
 /** The works tab's rules that need no screen: readiness, changes between loads, texts. */
 import type { GeneratedWorkItem } from "../../api/content-models";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import { serviceWallClock } from "../../utils/service-calendar";
 import { apiMessageText } from "../../utils/user-facing-error";
 import { canRetryWork, isWorkInProgress, workProgressValue, workRecoveryHint } from "../../utils/work-status";
 
@@ -93,26 +94,20 @@ export function keepUnchangedWorks(
 const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-function two(n: number): string {
-  return String(n).padStart(2, "0");
-}
-
-/** A date-time of the service as "MM-dd HH:mm" in local time; other texts as they come, cut to 16. */
+/** A date-time of the service as "MM-dd HH:mm" in the service's time; other texts as they come, cut to 16. */
 export function formatWorkGeneratedAt(l10n: AppLocalizations, text: string): string {
   const trimmed = text.trim();
   if (trimmed === "") return l10n.workNotGenerated;
   const match = isoDateTime.exec(trimmed);
   if (match) {
     const [, y, mo, d, h = "00", mi = "00", s = "00", zone] = match;
-    let date: Date;
-    if (zone === undefined) {
-      date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s));
-    } else {
-      const offset = zone.toUpperCase() === "Z" ? "Z" : normaliseOffset(zone);
-      date = new Date(`${y}-${mo}-${d}T${h}:${mi}:${s}${offset}`);
-    }
+    // a time without a zone is the service's own (China time); one with a zone is moved there
+    if (zone === undefined) return `${mo}-${d} ${h}:${mi}`;
+    const offset = zone.toUpperCase() === "Z" ? "Z" : normaliseOffset(zone);
+    const date = new Date(`${y}-${mo}-${d}T${h}:${mi}:${s}${offset}`);
     if (!Number.isNaN(date.getTime())) {
-      return `${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+      const shown = serviceWallClock(date);
+      return `${shown.day.slice(5)} ${shown.time}`;
     }
   }
   return Array.from(trimmed).slice(0, 16).join("");

@@ -15,7 +15,7 @@ import type { OfflineWorkInfo } from "../../services/offline-works";
 import { runReadyWorkAction } from "../../services/work-offline-actions";
 import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
 import { appLogger } from "../../utils/app-logger";
-import { openAudioUrl } from "../../utils/audio-source";
+import { openInSystemPlayer } from "../../utils/audio-source";
 import { generatedWorkTag, isGeneratedWorkTag } from "../../utils/audio-tags";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { showAppToast, showConfirmDialog } from "../../utils/dialogs";
@@ -143,7 +143,7 @@ export function LibraryWorksTab(props: {
           );
           keepPlayedCopy(services, info, url);
         } catch {
-          const opened = await openAudioUrl(url);
+          const opened = await openInSystemPlayer(url);
           if (alive()) showAppToast(opened ? l10n.workPreviewOpened : l10n.workOpenFailed);
         }
       } catch (error) {

@@ -8,7 +8,7 @@ import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { useLocalizations } from "../../l10n/localizations";
 import { useLongPress } from "../../utils/use-long-press";
 import {
-  displayCategoryLabel,
+  categoryBesideSelfMark,
   displayDurationLabel,
   displayWorkStatusLabel,
   isWorkInProgress,
@@ -66,6 +66,12 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
   const scrim = ready || props.opening || inProgress;
   const statusLabel = displayWorkStatusLabel(l10n, work.status, work.statusText);
 
+  const category = categoryBesideSelfMark(
+    l10n,
+    work.category,
+    work.categoryLabel,
+    ready && !work.isAiGenerated,
+  );
   return (
     <li className="work-card" data-tone={tone(props)} data-work-code={work.workCode} {...longPress}>
       <button
@@ -101,7 +107,7 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
           </span>
         </div>
         <div className="work-card-chips">
-          <span className="work-chip">{displayCategoryLabel(l10n, work.category, work.categoryLabel)}</span>
+          {category !== "" ? <span className="work-chip">{category}</span> : null}
           {ready ? (
             work.isAiGenerated ? (
               <AiGeneratedBadge />

@@ -22,7 +22,7 @@ import { useCountdown } from "../../utils/use-countdown";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { loginErrorMessage } from "../../utils/user-facing-error";
 import { CaptchaDialog } from "./captcha-dialog";
-import { isValidPhone, isValidSmsCode, nextCountdown, smsResendSeconds } from "./login-rules";
+import { isValidPhone, isValidSmsCode, nextCountdown, phoneDigits, smsResendSeconds } from "./login-rules";
 import "../../components/app-buttons.css";
 import "./login-page.css";
 import { Preferences, readPreference, writePreference } from "../../platform/preference-keys";
@@ -149,6 +149,7 @@ export function LoginPage() {
         const result = await api.phoneLogin(trimmedPhone, trimmedCode, ticket.current);
         if (result.token === "") throw new StateError(l10n.loginFailed);
         await services.auth.setToken(result.token, result.expiresAt);
+        if (result.deregistrationCancelled) showAppToast(l10n.deregisterCancelled);
         if (alive()) route?.pop(true);
       } catch (error) {
         if (alive()) showAppToast(loginErrorMessage(error, l10n.loginFailed, l10n));
@@ -188,10 +189,10 @@ export function LoginPage() {
               type="tel"
               inputMode="tel"
               autoComplete="tel"
-              maxLength={11}
               placeholder={l10n.loginPhoneHint}
               value={phone}
-              onChange={(event) => setPhone(event.target.value)}
+              // a pasted "138 0013 8000" keeps all its digits: the blanks go before the length limit
+              onChange={(event) => setPhone(phoneDigits(event.target.value))}
             />
           </Field>
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { isValidPhone, isValidSmsCode, nextCountdown } from "./login-rules";
+import { isValidPhone, isValidSmsCode, nextCountdown, phoneDigits } from "./login-rules";
 
 describe("phone rule", () => {
   it.each([
@@ -15,6 +15,18 @@ describe("phone rule", () => {
     ["", false],
   ])("%j → %s", (phone, valid) => {
     expect(isValidPhone(phone)).toBe(valid);
+  });
+});
+
+describe("phone field", () => {
+  it.each([
+    ["138 0013 8000", "13800138000"],
+    ["138-0013-8000", "13800138000"],
+    ["+86 138 0013 8000", "13800138000"],
+    ["  13800138000  ", "13800138000"],
+    ["1380013800099", "13800138000"],
+  ])("keeps the digits of %j, then at most 11", (typed, kept) => {
+    expect(phoneDigits(typed)).toBe(kept);
   });
 });
 

@@ -8,6 +8,16 @@ export function isValidPhone(phone: string): boolean {
   return phonePattern.test(phone.trim());
 }
 
+/**
+ * What the phone field keeps of a typed or pasted text: its digits, without a leading 86 country
+ * code, at most 11. Blanks and dashes go before the limit, so "138 0013 8000" stays whole.
+ */
+export function phoneDigits(text: string): string {
+  let digits = text.replace(/\D/g, "");
+  if (digits.length > 11 && digits.startsWith("86")) digits = digits.slice(2);
+  return digits.slice(0, 11);
+}
+
 /** An SMS code of 4 to 6 digits (blanks around it are ignored). */
 export function isValidSmsCode(code: string): boolean {
   return smsCodePattern.test(code.trim());

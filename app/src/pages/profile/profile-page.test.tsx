@@ -1,7 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
-import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
+import { AppDataChanges } from "../../services/app-data-changes";
+import {
+  envelope,
+  type FakeReply,
+  FakeTransport,
+  type RecordedRequest,
+} from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { ProfilePage } from "./profile-page";
@@ -19,11 +26,14 @@ const overview = {
   ],
 };
 
-function service(answers: Partial<Record<string, () => FakeReply>>) {
+function service(answers: Partial<Record<string, (request: RecordedRequest) => FakeReply>>) {
   return new FakeTransport((request) => {
-    if (request.path.endsWith("/profile/info")) return answers.info?.() ?? envelope(profile("小熊妈妈"));
-    if (request.path.endsWith("/profile/overview")) return answers.overview?.() ?? envelope(overview);
-    if (request.path.endsWith("/membership/info")) return answers.membership?.() ?? envelope(null);
+    const own = answers[request.path];
+    if (own) return own(request);
+    if (request.path.endsWith("/profile/info"))
+      return answers.info?.(request) ?? envelope(profile("小熊妈妈"));
+    if (request.path.endsWith("/profile/overview")) return answers.overview?.(request) ?? envelope(overview);
+    if (request.path.endsWith("/membership/info")) return answers.membership?.(request) ?? envelope(null);
     return envelope(null);
   });
 }
@@ -51,7 +61,7 @@ describe("ProfilePage", () => {
     expect(screen.getByText("0m")).toBeInTheDocument();
     expect(screen.getByText("登录后查看")).toBeInTheDocument();
     expect(screen.getByText("即将上线")).toBeInTheDocument();
-    expect(screen.getByText("解锁无限录音 · AI降噪 · 家庭共享")).toBeInTheDocument();
+    expect(screen.getByText("解锁无限录音 · 更多家人声音 · 更多故事配音")).toBeInTheDocument();
     for (const day of ["一", "二", "三", "四", "五", "六", "日"])
       expect(screen.getByText(day)).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "编辑个人资料" })).not.toBeInTheDocument();
@@ -138,6 +148,7 @@ describe("ProfilePage", () => {
     const { shell, services } = renderProfile({ signedIn: true, transport: service({}) });
     await screen.findByRole("heading", { name: "小熊妈妈" });
     act(() => fireEvent.click(screen.getByRole("button", { name: "打开设置" })));
+    // the settings page's code loads on the first opening
     const signOut = await screen.findByRole("button", { name: "退出登录" }, { timeout: 5000 });
     act(() => fireEvent.click(signOut));
     const dialog = screen.getByRole("dialog", { name: "确认退出" });
@@ -146,6 +157,59 @@ describe("ProfilePage", () => {
     expect(appToasts.current?.message).toBe("已退出登录");
     expect(services.auth.isLoggedIn).toBe(false);
     expect(screen.getByRole("heading", { name: "未登录" })).toBeInTheDocument();
-    expect(screen.getByText("解锁无限录音 · AI降噪 · 家庭共享")).toBeInTheDocument();
+    expect(screen.getByText("解锁无限录音 · 更多家人声音 · 更多故事配音")).toBeInTheDocument();
+  });
+
+  it("no network is no lost sign-in: a retry in place of the login page, and the data once it answers", async () => {
+    let online = false;
+    const transport = service({
+      info: () => (online ? envelope(profile("小熊妈妈")) : new SocketException("Failed to fetch")),
+    });
+    const { services } = renderProfile({ signedIn: true, transport });
+    expect(await screen.findByText("页面加载失败，请检查网络")).toBeInTheDocument();
+    expect(screen.queryByRole("heading", { name: "欢迎登录" })).not.toBeInTheDocument();
+    expect(services.auth.isLoggedIn).toBe(true);
+    online = true;
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    expect(await screen.findByRole("heading", { name: "小熊妈妈" })).toBeInTheDocument();
+  });
+
+  it("reloads quietly after a change elsewhere and after a language switch, keeping the figures meanwhile", async () => {
+    let count = 12;
+    const transport = service({
+      overview: (request) =>
+        envelope({
+          ...overview,
+          recording_count: count,
+          total_duration_text: request.headers["Accept-Language"] === "en" ? "1 h 35 min" : "1小时35分钟",
+          weekly_companion_count: 1,
+        }),
+    });
+    renderProfile({ signedIn: true, transport });
+    expect(await screen.findByText("12")).toBeInTheDocument();
+    count = 13;
+    act(() => AppDataChanges.changed());
+    expect(screen.getByText("12")).toBeInTheDocument();
+    expect(await screen.findByText("13")).toBeInTheDocument();
+
+    await act(() => LocaleStore.setPreference("en"));
+    expect(await screen.findByText("1 h 35 min")).toBeInTheDocument();
+    expect(screen.getByText("1 listen")).toBeInTheDocument();
+  });
+
+  it("the voice roles row opens the voice roles page; its 'record samples' goes to the Record tab", async () => {
+    const transport = service({
+      "/lumivo/api/v1/voice-role/list": () =>
+        envelope({ list: [{ role_code: "r1", display_name: "爸爸" }], total: 1, page_no: 1, page_size: 50 }),
+      "/lumivo/api/v1/voice-sample/role-summary": () => envelope({ list: [] }),
+      "/lumivo/api/v1/generated-work/home-ready-list": () => envelope({ list: [], total: 0 }),
+    });
+    const { shell } = renderProfile({ signedIn: true, transport });
+    await screen.findByRole("heading", { name: "小熊妈妈" });
+    fireEvent.click(screen.getByRole("button", { name: "声音角色" }));
+    const [record] = await screen.findAllByRole("button", { name: "去录样本" }, { timeout: 5000 });
+    expect(appToasts.current?.message).not.toBe("即将上线");
+    fireEvent.click(record as HTMLElement);
+    await waitFor(() => expect(shell.tab).toBe("record"));
   });
 });

@@ -1,17 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useRef } from "react";
 import { createMembershipApi, createProfileApi } from "../../api/app-api";
 import type { MembershipInfo } from "../../api/membership-api";
 import { ProfileOverview, UserProfile } from "../../api/profile-api";
 import { useApi, useServices } from "../../app-services";
 import { useAppShell } from "../../app-shell-scope";
 import { ListPageSkeleton, PageLoadingBar } from "../../components/app-loading";
+import { ErrorRetryPanel } from "../../components/error-retry-panel";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { useLocalizations } from "../../l10n/localizations";
-import { openPage } from "../../navigation/open-page";
+import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
+import { screenDataSources } from "../../services/app-data-changes";
 import { showAppToast } from "../../utils/app-toast";
 import { useListenable } from "../../utils/change-notifier";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
+import { useLoad } from "../../utils/use-load";
+import { isNoConnection } from "../../utils/user-facing-error";
+import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { ProfileHeader } from "./profile-header";
 import { ProfileMenuCard } from "./profile-menu-card";
 import { buildBars, formatDuration, vipActionLabel, vipSubtitle } from "./profile-rules";
@@ -42,15 +47,36 @@ export function ProfilePage() {
   const alive = useAlive();
   const profileApi = useApi(createProfileApi);
   const membershipApi = useApi(createMembershipApi);
-  const [data, setData] = useState<ProfileData>(signedOutData);
-  const [loading, setLoading] = useState(false);
-  const [loadedOnce, setLoadedOnce] = useState(false);
-  const loadRequested = useRef(false);
-  const loadRunning = useRef(false);
   const redirecting = useRef(false);
   const signedIn = auth.isLoggedIn;
   // texts shown after a wait use the language in force then (it may change in the settings)
   const texts = useLatest(l10n);
+  // an answer for an earlier session must never show under a later one
+  const sessionKey = signedIn ? auth.token : "";
+
+  const loaded = useLoad(
+    async (): Promise<ProfileData & { session: string }> => {
+      const session = sessionKey;
+      if (!services.auth.isLoggedIn) return { ...signedOutData, session };
+      let profile: UserProfile;
+      try {
+        profile = await profileApi.getProfile();
+      } catch (error) {
+        // no network is not a lost sign-in: what is shown stays, the offline notice says why
+        if (isNoConnection(error)) throw error;
+        if (alive() && services.auth.token === session) void redirectToLogin.current();
+        return { ...signedOutData, session };
+      }
+      const overview = await profileApi.getOverview().catch(() => emptyOverview);
+      const membership = await membershipApi.getInfo().catch(() => undefined);
+      return { profile, overview, membership, session };
+    },
+    [sessionKey],
+    // a recording saved, a work made or deleted, the service's texts in a new language
+    { reloadOn: screenDataSources },
+  );
+  const data = loaded.data?.session === sessionKey ? loaded.data : undefined;
+  const reload = loaded.reload;
 
   const redirectToLogin = useLatest(async (): Promise<void> => {
     if (!alive() || redirecting.current) return;
@@ -60,7 +86,7 @@ export function ProfilePage() {
       const signedInNow = await openPage("login", {});
       if (!alive()) return;
       if (signedInNow === true && services.auth.isLoggedIn) {
-        await load.current();
+        await reload();
         return;
       }
       shell.setTab("home");
@@ -69,63 +95,18 @@ export function ProfilePage() {
     }
   });
 
-  const load = useLatest(async (): Promise<void> => {
-    loadRunning.current = true;
-    setLoading(true);
-    // an answer for an earlier session must never show under a later one
-    const token = services.auth.token;
-    try {
-      let profile: UserProfile;
-      try {
-        profile = await profileApi.getProfile();
-      } catch {
-        if (!alive() || services.auth.token !== token) return;
-        setData(signedOutData);
-        await redirectToLogin.current();
-        return;
-      }
-      const overview = await profileApi.getOverview().catch(() => emptyOverview);
-      const membership = await membershipApi.getInfo().catch(() => undefined);
-      if (!alive() || services.auth.token !== token) return;
-      setData({ profile, overview, membership });
-    } finally {
-      loadRunning.current = false;
-      if (alive()) {
-        setLoading(false);
-        setLoadedOnce(true);
-      }
-    }
-  });
-
-  // follows the session at every change: drop on sign-out, load after a sign-in
-  const hasProfile = data.profile !== undefined;
-  useEffect(() => {
-    if (!signedIn) {
-      if (hasProfile || loadRequested.current) {
-        loadRequested.current = false;
-        setData(signedOutData);
-        setLoadedOnce(false);
-      }
-      return;
-    }
-    if (loadRequested.current || hasProfile || loadRunning.current) return;
-    loadRequested.current = true;
-    void load.current();
-  }, [signedIn, hasProfile, load]);
-
-  const reload = useCallback(() => load.current(), [load]);
-
   const openEdit = async () => {
     if (!services.auth.isLoggedIn) return;
-    const saved = await openPage("profileEdit", { profile: data.profile ?? emptyProfile });
+    const saved = await openPage("profileEdit", { profile: data?.profile ?? emptyProfile });
     if (saved === true && alive()) await reload();
   };
 
   const openSettings = async () => {
-    const signedOut = await openPage("settings", {});
-    if (signedOut === true && alive()) {
+    const left = await openPage("settings", {});
+    if ((left === true || left === "deregistered") && alive()) {
       shell.setTab("home");
-      showAppToast(texts.current.profileSignedOut);
+      // after a deletion request the settings' own message stays: what happens, and how to undo it
+      if (left === true) showAppToast(texts.current.profileSignedOut);
     }
   };
 
@@ -134,10 +115,15 @@ export function ProfilePage() {
     // a redeemed code shows in the VIP row at once
     if (alive() && services.auth.isLoggedIn) await reload();
   };
-  // the voice roles page arrives with its own work; until then this row says so
-  const openVoiceRoles = () => showAppToast(l10n.profileVipComingSoon);
+  const openVoiceRoles = async () => {
+    if (!(await ensureSignedIn()) || !alive()) return;
+    const result = await openPage("voiceRoles", {});
+    if (!alive()) return;
+    if (result === VoiceRolePageResult.goRecord) await openRecordPage(shell, { alive });
+    else if (result === VoiceRolePageResult.viewWorks) shell.setTab("content");
+  };
 
-  const { profile, overview, membership } = data;
+  const { profile, overview, membership } = data ?? signedOutData;
   const durationText =
     overview.totalDurationText !== "" ? overview.totalDurationText : formatDuration(overview.totalDurationMs);
   const stats = [
@@ -154,10 +140,25 @@ export function ProfilePage() {
     { value: durationText, label: l10n.profileStatDuration, caption: l10n.profileStatDurationCaption },
   ];
 
-  if (signedIn && !loadedOnce) {
+  if (signedIn && data === undefined && loaded.error === undefined) {
     return (
       <section className="profile-page" aria-busy="true" aria-label={l10n.tabMe}>
         <ListPageSkeleton />
+      </section>
+    );
+  }
+
+  if (signedIn && data === undefined) {
+    // nothing to show yet and the load failed (no network at start): still signed in
+    return (
+      <section className="profile-page" aria-label={l10n.tabMe}>
+        <div className="profile-page-body profile-page-unloaded">
+          <ErrorRetryPanel
+            title={l10n.pageLoadFailed}
+            message={l10n.pageLoadFailedCheckNetwork}
+            onRetry={() => void reload()}
+          />
+        </div>
       </section>
     );
   }
@@ -172,7 +173,7 @@ export function ProfilePage() {
         onEdit={() => void openEdit()}
         onSettings={() => void openSettings()}
       />
-      <PageLoadingBar visible={loading} />
+      <PageLoadingBar visible={loaded.loading && data !== undefined} />
       <div className="profile-page-body">
         <PromoBannerCarousel position="profile" interval={4000} />
         <ProfileWeeklyCard
@@ -184,7 +185,7 @@ export function ProfilePage() {
           vipSubtitle={vipSubtitle(l10n, signedIn ? membership : undefined)}
           vipAction={vipActionLabel(l10n, signedIn ? membership : undefined)}
           onVip={() => void openVip()}
-          onVoiceRoles={openVoiceRoles}
+          onVoiceRoles={() => void openVoiceRoles()}
         />
       </div>
     </section>

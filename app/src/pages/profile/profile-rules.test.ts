@@ -30,8 +30,8 @@ describe("formatDuration", () => {
 });
 
 describe("buildBars", () => {
-  // a Wednesday, local time
-  const now = new Date(2026, 0, 14, 20, 0, 0);
+  // a Wednesday evening in China
+  const now = new Date("2026-01-14T12:00:00Z");
   const day = (date: string, count: number) => new ProfileOverviewDay(date, count);
 
   it("seven placeholders when the week is empty", () => {
@@ -61,6 +61,15 @@ describe("buildBars", () => {
     ]);
   });
 
+  it("today is the service's (China) day, not the phone's: Monday 00:30 there is still Sunday in Europe", () => {
+    const mondayInChina = new Date("2026-01-11T16:30:00Z");
+    const bars = buildBars([day("2026-01-11", 1), day("2026-01-12", 0)], en, mondayInChina);
+    expect(bars.map((b) => [b.label, b.isToday])).toEqual([
+      ["Sun", false],
+      ["Mon", true],
+    ]);
+  });
+
   it("a date that does not parse is '-' and never today; an all-zero week is all pale", () => {
     const bars = buildBars([day("yesterday", 0), day("", 0), day("2026-01-14", 0)], en, now);
     expect(bars.map((b) => [b.label, b.isToday, b.fraction, b.pale])).toEqual([
@@ -78,8 +87,8 @@ describe("the VIP row", () => {
     expireDate,
   });
   it.each([
-    [undefined, "即将上线", "解锁无限录音 · AI降噪 · 家庭共享"],
-    [member("annual", "2027-01-01", false), "即将上线", "解锁无限录音 · AI降噪 · 家庭共享"],
+    [undefined, "即将上线", "解锁无限录音 · 更多家人声音 · 更多故事配音"],
+    [member("annual", "2027-01-01", false), "即将上线", "解锁无限录音 · 更多家人声音 · 更多故事配音"],
     [member("annual", undefined), "续费", "年度会员 · 已生效"],
     [member("annual", ""), "续费", "年度会员 · 已生效"],
     [member("monthly", "2026-02-01"), "续费", "月度会员 · 到期 2026-02-01"],

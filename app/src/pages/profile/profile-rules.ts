@@ -1,6 +1,7 @@
 /** The Me tab's pure rules: the duration text, the day bars and the VIP row's texts. */
 import type { ProfileOverviewDay } from "../../api/profile-api";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import { serviceDay, serviceDayOf, weekdayOf } from "../../utils/service-calendar";
 
 /** "0m", "45m", "1.5h", "12h": minutes below an hour, then hours with one decimal below ten. */
 export function formatDuration(ms: number): string {
@@ -21,15 +22,6 @@ export interface DayBar {
   readonly pale: boolean;
 }
 
-/** The parsed calendar day of an ISO date or date-time, or nothing. */
-function parseDay(text: string): Date | undefined {
-  const trimmed = text.trim();
-  if (!/^\d{4}-\d{2}-\d{2}/.test(trimmed)) return undefined;
-  // a bare date is a local calendar day; a date-time is a moment, shown in local time
-  const date = /^\d{4}-\d{2}-\d{2}$/.test(trimmed) ? new Date(`${trimmed}T00:00:00`) : new Date(trimmed);
-  return Number.isNaN(date.getTime()) ? undefined : date;
-}
-
 /** One bar per day of the service's week; seven placeholders when it sent none. */
 export function buildBars(
   days: readonly ProfileOverviewDay[],
@@ -41,15 +33,12 @@ export function buildBars(
     return weekdays.map((label) => ({ label, fraction: 0, isToday: false, pale: false }));
   }
   const max = Math.max(0, ...days.map((d) => d.count));
+  // the service's days are China days, and so is "today"
+  const today = serviceDay(now);
   return days.map((day) => {
-    const date = parseDay(day.date);
-    // getDay(): Sunday is 0; the labels start on Monday
-    const label = date ? (weekdays[(date.getDay() + 6) % 7] ?? "-") : "-";
-    const isToday =
-      date !== undefined &&
-      date.getFullYear() === now.getFullYear() &&
-      date.getMonth() === now.getMonth() &&
-      date.getDate() === now.getDate();
+    const date = serviceDayOf(day.date);
+    const label = date ? (weekdays[weekdayOf(date)] ?? "-") : "-";
+    const isToday = date === today;
     return { label, fraction: max > 0 ? day.count / max : 0, isToday, pale: day.count === 0 };
   });
 }

@@ -7,6 +7,7 @@ import { currentLocalizations, useLocalizations } from "../../l10n/localizations
 import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
+import { AppDataChanges } from "../../services/app-data-changes";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
@@ -45,6 +46,8 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
         const confirmed = await showRedeemConfirmDialog(preview);
         if (!alive() || !confirmed) return;
         await api.redeem(trimmed);
+        // the Me tab's membership row and the VIP page show the new plan, wherever it was redeemed
+        AppDataChanges.changed();
         if (alive()) route.pop(true);
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.redeemTitle, l10n));

@@ -22,6 +22,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator } from "../../navigation/navigator";
 import { ensureSignedIn, openPageIfRouted, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { AppDataChanges } from "../../services/app-data-changes";
 import { showAppToast } from "../../utils/app-toast";
 import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { currentRecordingTag } from "../../utils/audio-tags";
@@ -123,7 +124,10 @@ export function RecordPage() {
   // a review that finishes while the parent watches is said out loud
   const previousSamples = useRef<readonly VoiceSampleItem[]>(samples);
   useEffect(() => {
-    for (const sample of finishedReviews(previousSamples.current, samples)) {
+    const finished = finishedReviews(previousSamples.current, samples);
+    // an approved sample opens generation on the Content tab and moves Home's next step
+    if (finished.length > 0) AppDataChanges.changed();
+    for (const sample of finished) {
       const name = roleDisplayName(l10n, dataRef.current.roles, sample.roleCode);
       const approved = sample.status.trim().toLowerCase() === "approved";
       showAppToast(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
@@ -166,8 +170,11 @@ export function RecordPage() {
     if (result === "goRecord" || result === "viewWorks") {
       if (appNavigator.canPop) appNavigator.pop();
       if (!shell) return;
-      if (result === "goRecord") await openRecordPage(shell, { alive });
-      else shell.setTab("content");
+      if (result === "goRecord") {
+        await openRecordPage(shell, { alive });
+        // the role handed over is selected, also when this tab was already the one shown
+        if (alive()) void load.reload({ silent: true });
+      } else shell.setTab("content");
       return;
     }
     await load.reload();

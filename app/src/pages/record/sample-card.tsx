@@ -11,7 +11,7 @@ import { PageLoadingBar } from "../../components/app-loading";
 import { SampleAction, showSampleActionSheet } from "../../components/sample-action-sheet";
 import { useLocalizations } from "../../l10n/localizations";
 import { showAppToast } from "../../utils/app-toast";
-import { openAudioUrl } from "../../utils/audio-source";
+import { openInSystemPlayer } from "../../utils/audio-source";
 import { isVoiceSampleTag, voiceSampleTag } from "../../utils/audio-tags";
 import { showConfirmDialog } from "../../utils/dialogs";
 import {
@@ -147,7 +147,7 @@ export function SampleCard(props: SampleCardProps) {
       try {
         await player.play(voiceSampleTag(code), title, url);
       } catch {
-        const opened = await openAudioUrl(url);
+        const opened = await openInSystemPlayer(url);
         if (alive()) showAppToast(opened ? l10n.sampleOpenedExternally : l10n.sampleOpenFailed);
       }
     } finally {

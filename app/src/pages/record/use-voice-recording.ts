@@ -3,8 +3,10 @@
  * five-second rule, reset. The recorder lives as long as the screen and releases the microphone
  * when the screen goes away.
  */
+
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../../app-services";
+import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import {
@@ -57,6 +59,12 @@ export interface VoiceRecordingOptions {
   readonly filePrefix?: string;
   /** The player's tags that preview this screen's take; a new or dropped take stops them. */
   readonly isPreviewTag?: (tag: string) => boolean;
+  /** The screen's own words for a take under five seconds. */
+  readonly tooShortText?: (l10n: AppLocalizations) => string;
+}
+
+function tooShortMessage(options: VoiceRecordingOptions, l10n: AppLocalizations): string {
+  return options.tooShortText?.(l10n) ?? l10n.recordTooShort;
 }
 
 export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRecording {
@@ -226,6 +234,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
   }, [alive, deleteFile, elapsed, filePrefix, l10n, level, recorder, stopPreview, stopTimers]);
 
   const stop = useCallback(async () => {
+    const tooShort = (l: AppLocalizations) => tooShortMessage(screenOptions.current, l);
     const counted = countedSeconds.current;
     stopTimers();
     const instance = await recorder();
@@ -233,7 +242,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       await instance.cancel().catch(() => undefined);
       if (!alive()) return;
       clearTake();
-      showAppToast(l10n.recordTooShort);
+      showAppToast(tooShort(l10n));
       return;
     }
     // the file is made to hold every second counted, so the review measures what the screen showed
@@ -241,7 +250,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     if (!alive()) return;
     if (result && result.durationMs < minRecordingSeconds * 1000) {
       clearTake();
-      showAppToast(l10n.recordTooShort);
+      showAppToast(tooShort(l10n));
       return;
     }
     isRecording.current = false;
@@ -250,7 +259,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     setSeconds(counted);
     setRecordedFile(result?.path ?? "");
     if (!result) showAppToast(l10n.recordFailed);
-  }, [alive, clearTake, l10n, recorder, stopTimers]);
+  }, [alive, clearTake, l10n, recorder, screenOptions, stopTimers]);
 
   const toggle = useCallback(async () => {
     if (transition.current) return;

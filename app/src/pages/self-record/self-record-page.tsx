@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { IconDto } from "../../api/content-models";
@@ -25,6 +25,7 @@ import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
+import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
@@ -40,6 +41,7 @@ import "./self-record-card.css";
 import "./self-record-page.css";
 
 const rolePageSize = 50;
+const noRoles: readonly VoiceRoleItem[] = [];
 
 /**
  * A save whose answer did not say the work exists. Trying the same take, title and role again
@@ -67,8 +69,8 @@ export function SelfRecordPage() {
   const take = useVoiceRecording({
     filePrefix: "self_record",
     isPreviewTag: isCurrentSelfRecordingTag,
+    tooShortText: (texts) => texts.selfRecordTooShort,
   });
-  const [roles, setRoles] = useState<readonly VoiceRoleItem[]>([]);
   const [roleCode, setRoleCode] = useState("");
   const [title, setTitle] = useState("");
   const [saved, setSaved] = useState<{ title: string; seconds: number } | undefined>(undefined);
@@ -76,19 +78,12 @@ export function SelfRecordPage() {
   const saving = task.busy;
   const pending = useRef<PendingSave | undefined>(undefined);
 
-  const loadRoles = useCallback(async () => {
-    if (!services.auth.isLoggedIn) return;
-    try {
-      const page = await api.voiceRoleList(rolePageSize);
-      if (alive()) setRoles(page.list);
-    } catch {
-      // the chips then offer only "no role"
-    }
-  }, [alive, api, services]);
-
-  useEffect(() => {
-    void loadRoles();
-  }, [loadRoles]);
+  // without the roles the chips offer only "no role"
+  const rolesLoad = useLoad(async (): Promise<readonly VoiceRoleItem[]> => {
+    if (!services.auth.isLoggedIn) return [];
+    return (await api.voiceRoleList(rolePageSize)).list;
+  }, [api, services]);
+  const roles = rolesLoad.data ?? noRoles;
 
   // leaving the page must not leave its preview playing
   useEffect(() => {
@@ -114,17 +109,17 @@ export function SelfRecordPage() {
       if (!services.auth.isLoggedIn) {
         const signedIn = await openPage("login", {});
         if (signedIn !== true || !alive()) return;
-        await loadRoles();
+        await rolesLoad.reload({ silent: true });
         if (!alive()) return;
       }
       const file = restored?.path ?? take.recordedFile;
       const seconds = restored?.seconds ?? take.seconds;
       if (file === "") {
-        showAppToast(l10n.recordRecordFirst);
+        showAppToast(l10n.selfRecordRecordFirst);
         return;
       }
       if (seconds < minRecordingSeconds) {
-        showAppToast(l10n.recordTooShort);
+        showAppToast(l10n.selfRecordTooShort);
         return;
       }
       const problem = titleProblem(l10n, title);

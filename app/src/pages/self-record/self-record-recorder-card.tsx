@@ -34,7 +34,7 @@ export function SelfRecordRecorderCard(props: {
   const level = useLevel(props.level);
   const live = useStreamValue(props.elapsed);
   const status = props.recording
-    ? l10n.recordStatusRecording(volumeHint(l10n, level))
+    ? l10n.selfRecordStatusRecording(volumeHint(l10n, level))
     : props.hasFile
       ? l10n.selfRecordStatusDone
       : l10n.selfRecordStatusIdle;

@@ -19,7 +19,7 @@ function openSettings(
 ) {
   const { service: player, player: platformPlayer } = fakePlayerService();
   const app = renderWithApp(<div />, { ...options, services: { audioPlayer: player } });
-  let result!: Promise<boolean | undefined>;
+  let result!: Promise<boolean | "deregistered" | undefined>;
   act(() => {
     result = openPage("settings", {});
   });
@@ -148,14 +148,14 @@ describe("SettingsPage", () => {
       expect(screen.getByRole("heading", { name: "设置" })).toBeInTheDocument();
     });
 
-    it("a submitted request signs out and closes with true", async () => {
+    it("a submitted request signs out, says when the account goes and how to keep it, and closes", async () => {
       const transport = new FakeTransport(() => envelope({ status: "pending", message: null }));
       const { services, result } = openSettings({ signedIn: true, transport });
       await screen.findByRole("button", { name: /注销账号/ });
       await confirmDeregistration();
-      await expect(result).resolves.toBe(true);
+      await expect(result).resolves.toBe("deregistered");
       expect(sent(transport, deregisterPath)).toHaveLength(1);
-      expect(toast()).toBe("注销申请已提交，可在冷静期内重新登录恢复账号");
+      expect(toast()).toBe("账号将在 7 天后注销，期间登录即可撤销");
       expect(services.auth.isLoggedIn).toBe(false);
     });
 

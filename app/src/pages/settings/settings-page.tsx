@@ -1,4 +1,3 @@
-import { useEffect, useState } from "react";
 import {
   MdCardGiftcard,
   MdDevices,
@@ -36,6 +35,7 @@ import { stackOf } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
+import { useLoad } from "../../utils/use-load";
 import { usePreference } from "../../utils/use-preference";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
@@ -51,7 +51,7 @@ import { showRedeemCodeDialog } from "../profile/redeem-code-dialog";
  */
 export function SettingsPage() {
   const l10n = useLocalizations();
-  const route = useRoute<boolean>();
+  const route = useRoute<boolean | "deregistered">();
   const alive = useAlive();
   const services = useServices();
   const auth = useListenable(services.auth);
@@ -62,7 +62,6 @@ export function SettingsPage() {
     loading: preferencesLoading,
     set: changeAlerts,
   } = usePreference(Preferences.generationAlerts);
-  const [versionText, setVersionText] = useState("");
   const deregistration = useExclusiveTask();
   const otherSessions = useExclusiveTask();
   const authApi = useApi(createAuthApi);
@@ -70,18 +69,19 @@ export function SettingsPage() {
   // texts shown after a wait use the language in force then
   const texts = useLatest(l10n);
 
-  useEffect(() => {
-    let live = true;
-    AppVersionService.of(services)
-      .currentVersion()
-      .then((version) => {
-        if (live && version.versionName !== "") setVersionText(`v${version.versionName}`);
-      })
-      .catch((error: unknown) => appLogger.warning("读取应用版本失败", { error }));
-    return () => {
-      live = false;
-    };
-  }, [services]);
+  // the version for the update and about rows; a failure is not shown
+  const version = useLoad(
+    () =>
+      AppVersionService.of(services)
+        .currentVersion()
+        .then((v) => (v.versionName !== "" ? `v${v.versionName}` : ""))
+        .catch((error: unknown) => {
+          appLogger.warning("读取应用版本失败", { error });
+          return "";
+        }),
+    [services],
+  );
+  const versionText = version.data ?? "";
 
   const pickLanguage = async () => {
     const chosen = await showLanguageSheet(LocaleStore.preference);
@@ -132,7 +132,7 @@ export function SettingsPage() {
         // the service has ended the session: this device lets go of it even if the page went
         if (alive()) showAppToast(texts.current.deregisterSubmitted);
         await signOut(services);
-        if (alive()) route?.pop(true);
+        if (alive()) route?.pop("deregistered");
       } catch (error) {
         if (error instanceof SessionExpiredException) {
           showAppToast(sessionExpiredMessage());

@@ -235,6 +235,7 @@ describe("SMS and login", () => {
     const res = await s.post(login, { phone, code, ticket });
     const data = res.json().data;
     expect(data.token).toEqual(expect.any(String));
+    expect(data.deregistration_cancelled).toBe(false);
     const thirtyDays = 30 * 24 * 3600;
     expect(Math.abs(data.expires_at - (Math.floor(Date.now() / 1000) + thirtyDays))).toBeLessThan(5);
     const me = (await s.post("/api-proxy/user/api/v1/lumivo/profile/info", {}, { token: data.token })).json();
@@ -248,6 +249,19 @@ describe("SMS and login", () => {
       await s.post("/api-proxy/user/api/v1/lumivo/profile/info", {}, { token: again.json().data.token })
     ).json();
     expect(me2.data.user_id).toBe(me.data.user_id);
+  });
+
+  it("says when a sign-in cancelled the account's pending deletion, and only then", async () => {
+    const phone = nextPhone();
+    const signIn = async () => {
+      s.advance(61_000);
+      const ticket = (await sendSms(phone)).json().data.ticket;
+      return (await s.post(login, { phone, code: await codeFor(phone), ticket })).json().data;
+    };
+    const first = await signIn();
+    await s.post("/api-proxy/user/api/v1/lumivo/profile/deregister/submit", {}, { token: first.token });
+    expect((await signIn()).deregistration_cancelled).toBe(true);
+    expect((await signIn()).deregistration_cancelled).toBe(false);
   });
 
   it.each([

@@ -203,9 +203,14 @@ export const authRoutes: RouteModule = (app, ctx) => {
         texts("验证码错误次数过多，请重新获取", "Too many incorrect codes. Please request a new one"),
       );
     if (checked === "wrong") refuse(400, texts("验证码错误", "Incorrect code"));
-    const { userId } = signInAccount(ctx, body.phone);
+    const { userId, deregistrationCancelled } = signInAccount(ctx, body.phone);
     const session = issueSession(ctx, userId);
-    return ok({ token: session.token, expires_at: Math.floor(session.expiresAt / 1000) });
+    return ok({
+      token: session.token,
+      expires_at: Math.floor(session.expiresAt / 1000),
+      // the account was waiting to be deleted: this sign-in kept it, and the app says so
+      deregistration_cancelled: deregistrationCancelled,
+    });
   });
 
   // Ends the session the request carries; a session already gone is no error, so signing out
