@@ -1,5 +1,5 @@
 import { createContext, useCallback, useContext, useSyncExternalStore } from "react";
-import { ChangeNotifier, useListenable } from "./utils/change-notifier";
+import { ChangeNotifier } from "./utils/change-notifier";
 
 /** The tabs of the shell, in bar order. */
 export const tabIds = ["home", "content", "record", "me"] as const;
@@ -30,22 +30,15 @@ export class AppShellController extends ChangeNotifier {
 
 const ShellContext = createContext<AppShellController | null>(null);
 
-function useShellControllerOnce(): AppShellController {
+/** The shell's controller without following its changes (to switch tabs). Throws outside the shell. */
+export function useAppShell(): AppShellController {
   const controller = useContext(ShellContext);
-  if (!controller) throw new Error("AppShellScope used outside AppShell");
+  if (!controller) throw new Error("useAppShell() outside AppShell");
   return controller;
-}
-
-function useShellController(): AppShellController {
-  return useListenable(useShellControllerOnce());
 }
 
 export const AppShellScope = {
   Provider: ShellContext.Provider,
-  /** The shell's controller; the caller re-renders when the tab changes. Throws outside the shell. */
-  of: useShellController,
-  /** The shell's controller without following its changes. Throws outside the shell. */
-  read: useShellControllerOnce,
 };
 
 /**

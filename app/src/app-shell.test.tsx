@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
 import { type AppServices, AppServicesProvider } from "./app-services";
-import { AppShell, legalVersionKey } from "./app-shell";
-import { AppShellScope } from "./app-shell-scope";
+import { AppShell } from "./app-shell";
+import { useAppShell } from "./app-shell-scope";
 import { LocaleStore } from "./config/locale-store";
 import { appNavigator } from "./navigation/navigator";
 import { openRecordPage } from "./navigation/open-page";
 import { AppClosedState } from "./platform/app-exit";
+import { Preferences } from "./platform/preference-keys";
 import { MemoryPreferenceStore } from "./platform/preferences";
 import { createTestServices } from "./test-support/render-with-app";
 import { appLogger } from "./utils/app-logger";
@@ -22,7 +23,7 @@ vi.mock("./pages/home/home-page", () => ({
 vi.mock("./pages/library/library-page", () => ({
   LibraryPage: () => {
     renders.library += 1;
-    const shell = AppShellScope.read();
+    const shell = useAppShell();
     const [alive] = useState(() => () => true);
     return (
       <>
@@ -42,12 +43,12 @@ let restoreLog: () => void;
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
-  appNavigator.resetForTesting();
+  appNavigator.reset();
   AppClosedState.closed = false;
   store = new MemoryPreferenceStore();
   services = createTestServices({ preferences: store }).services;
   logLines = [];
-  restoreLog = appLogger.setSinkForTesting({ write: (line) => logLines.push(line) });
+  restoreLog = appLogger.setSink({ write: (line) => logLines.push(line) });
   renders.home = 0;
   renders.library = 0;
 });
@@ -84,12 +85,12 @@ describe("legal gate", () => {
     ["the current version", "v1", false],
     ["an older version", "v0", true],
   ])("with %s", async (_case, stored, asks) => {
-    if (stored !== null) store.values.set(legalVersionKey, stored);
+    if (stored !== null) store.values.set(Preferences.legalVersion.key, stored);
     renderShell();
     if (asks) {
       await screen.findByRole("dialog", { name: legalTitle });
       await agree();
-      expect(store.values.get(legalVersionKey)).toBe("v1");
+      expect(store.values.get(Preferences.legalVersion.key)).toBe("v1");
     } else {
       await act(() => new Promise((r) => setTimeout(r, 50)));
       expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
@@ -115,14 +116,14 @@ describe("legal gate", () => {
     expect(screen.getByRole("dialog", { name: legalTitle })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "不同意并退出应用" }));
     expect(await screen.findByRole("heading", { name: "应用已关闭" })).toBeInTheDocument();
-    expect(store.values.has(legalVersionKey)).toBe(false);
+    expect(store.values.has(Preferences.legalVersion.key)).toBe(false);
     fireEvent.click(screen.getByRole("button", { name: "重新打开" }));
     expect(await screen.findByRole("dialog", { name: legalTitle })).toBeInTheDocument();
   });
 });
 
 describe("tabs", () => {
-  beforeEach(() => store.values.set(legalVersionKey, "v1"));
+  beforeEach(() => store.values.set(Preferences.legalVersion.key, "v1"));
 
   it("keeps the other tabs mounted and un-rendered across switches", async () => {
     renderShell();
@@ -174,7 +175,7 @@ describe("tabs", () => {
 
 describe("toasts", () => {
   it("go to the top while a bottom sheet or the Record tab's button is what the user is about to tap", async () => {
-    store.values.set(legalVersionKey, "v1");
+    store.values.set(Preferences.legalVersion.key, "v1");
     await services.auth.setToken("t", 0);
     renderShell();
     const region = () => document.querySelector(".app-toast-region");

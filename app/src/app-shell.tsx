@@ -20,8 +20,8 @@ import { useAlive } from "./utils/use-alive";
 import { whenIdle } from "./utils/when-idle";
 import "./components/app-buttons.css";
 import "./app-shell.css";
+import { Preferences, readPreference, writePreference } from "./platform/preference-keys";
 
-export const legalVersionKey = "lumivo_legal_version";
 export const currentLegalVersion = "v1";
 
 const TabScreen = memo(function TabScreen(props: { index: number }) {
@@ -98,7 +98,7 @@ async function ensureLegalAgreementAccepted(
   let stored: string | null = null;
   try {
     store = await openPreferences();
-    stored = await store.getString(legalVersionKey);
+    stored = await readPreference(store, Preferences.legalVersion);
   } catch (error) {
     appLogger.warning("读取隐私协议版本号失败", { error });
   }
@@ -109,7 +109,7 @@ async function ensureLegalAgreementAccepted(
   if (accepted !== true) return false;
   try {
     if (!store) store = await openPreferences();
-    await store.setString(legalVersionKey, currentLegalVersion);
+    await writePreference(store, Preferences.legalVersion, currentLegalVersion);
   } catch (error) {
     // the user goes on; the dialog comes back at the next start
     appLogger.warning("保存隐私协议版本号失败", { error });
@@ -152,6 +152,8 @@ function ShellBody(props: { onTab: (tab: TabId) => void }) {
   useEffect(() => onTab(shell.tab), [onTab, shell.tab]);
   const alive = useAlive();
   const legalGateShown = useRef(false);
+  // set once the legal gate is through: tests (and anyone) can tell the start-up has settled
+  const [started, setStarted] = useState(false);
   const hasAudio = useListenableValue(services.audioPlayer, (player) => player.hasSource);
   const mountedTabs = useTabsMountedWhenIdle(shell.index);
 
@@ -165,6 +167,7 @@ function ShellBody(props: { onTab: (tab: TabId) => void }) {
           closeApp();
           return;
         }
+        setStarted(true);
         services.onShellStarted();
       });
     });
@@ -185,7 +188,7 @@ function ShellBody(props: { onTab: (tab: TabId) => void }) {
   return (
     <AppShellScope.Provider value={controller}>
       <NavigatorHost>
-        <div className="app-shell">
+        <div className="app-shell" data-started={started ? "" : undefined}>
           <div className="app-shell-tabs" data-mini-player={hasAudio ? "" : undefined}>
             {appTabs.map((tab, index) => (
               <div

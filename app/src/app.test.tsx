@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LumivoApp, RootErrorBoundary } from "./app";
 import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
-import { MemoryPreferenceStore, setPreferenceStoreOpenerForTesting } from "./platform/preferences";
+import { MemoryPreferenceStore } from "./platform/preferences";
 import { initialiseStores, installGlobalErrorHandlers } from "./startup";
 import { captureLogs } from "./test-support/log-capture";
 import { createTestServices } from "./test-support/render-with-app";
@@ -19,15 +19,14 @@ function Probe() {
 }
 
 beforeEach(() => {
-  LocaleStore.resetForTesting();
-  setPreferenceStoreOpenerForTesting(async () => new MemoryPreferenceStore());
+  LocaleStore.reset();
 });
 afterEach(() => vi.restoreAllMocks());
 
 describe("LumivoApp", () => {
   it("follows the device language and rebuilds in the new language without reload", async () => {
     vi.spyOn(navigator, "languages", "get").mockReturnValue(["en-GB"]);
-    await LocaleStore.init();
+    await LocaleStore.init(async () => new MemoryPreferenceStore());
     render(<LumivoApp services={createTestServices().services} />);
     expect(document.title).toBe("Lumivo");
     expect(document.documentElement.lang).toBe("en");
@@ -104,9 +103,8 @@ describe("start-up", () => {
     });
     const prefs = new MemoryPreferenceStore();
     prefs.values.set("lumivo_locale", "EN");
-    setPreferenceStoreOpenerForTesting(async () => prefs);
     const logs = captureLogs();
-    await initialiseStores();
+    await initialiseStores(async () => prefs);
     expect(AuthStore.isLoggedIn).toBe(false);
     expect(LocaleStore.preference).toBe("en");
     expect(logs.filter((l) => !l.startsWith("Error") && !l.startsWith("    at"))).toEqual([

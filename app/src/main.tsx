@@ -23,11 +23,12 @@ applySystemBars();
 applyThemeVariables();
 
 async function main(): Promise<void> {
+  const services = composeApp();
   const stylesheet = applyAppStylesheet();
   // the texts of the system's language, beside the stores (whose preference may still differ)
   void loadAppLocalizations(LocaleStore.currentLocale).catch(() => undefined);
   try {
-    await initialiseStores();
+    await initialiseStores(services.preferences);
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);
@@ -39,7 +40,6 @@ async function main(): Promise<void> {
     // Home asks again itself
     logUncaught(error);
   }
-  const services = composeApp();
   // only an end-to-end build carries the test hooks; elsewhere this is removed at build time
   if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks(services));
   await stylesheet;

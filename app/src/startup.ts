@@ -1,6 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
+import type { PreferenceStore } from "./platform/preferences";
 import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
 import { WechatPayService } from "./services/wechat-pay-service";
 import { NightMode } from "./theme/night-mode";
@@ -53,9 +54,9 @@ export function applySystemBars(doc: Document = document): void {
 }
 
 /** The stores, strictly one after the other, before anything is shown. */
-export async function initialiseStores(): Promise<void> {
+export async function initialiseStores(preferences: () => Promise<PreferenceStore>): Promise<void> {
   await AuthStore.init();
-  await LocaleStore.init();
+  await LocaleStore.init(preferences);
   // the look is set before the first screen is drawn, so a night start never flashes light
   await NightMode.init();
   await WechatPayService.instance.init();

@@ -1,5 +1,10 @@
 import "@testing-library/jest-dom/vitest";
 import "fake-indexeddb/auto";
+import { configure } from "@testing-library/react";
+
+// A page opened in a test loads its code on first use; on a busy machine that transform alone
+// can take longer than the library's default second.
+configure({ asyncUtilTimeout: 4000 });
 
 // jsdom has no 2D canvas; the waveforms skip drawing when there is no context
 HTMLCanvasElement.prototype.getContext = (() => null) as typeof HTMLCanvasElement.prototype.getContext;
@@ -15,3 +20,8 @@ if (process.env.LUMIVO_UI_RUNTIME !== "react") {
   const { options } = await import("preact");
   options.requestAnimationFrame = (flush) => void Promise.resolve().then(flush);
 }
+
+// Every test starts from a fresh navigator, no toast and the system language; each test app
+// brings its own services (`renderWithApp`), so nothing else carries over from the last test.
+const { resetAppState } = await import("./test-support/reset-app-state");
+afterEach(() => resetAppState());

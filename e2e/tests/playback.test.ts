@@ -2,13 +2,6 @@ import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
 import { narrationReady } from "../support/narration.ts";
 
-declare global {
-  interface Window {
-    /** Present in end-to-end builds of the app only. */
-    lumivoE2E?: { playStory(storyCode: string): Promise<{ ok: boolean; message?: string }> };
-  }
-}
-
 const storyCode = "poetry_chun_xiao";
 const storyTitle = "春晓";
 
@@ -32,9 +25,8 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
   await narrationReady(request, storyCode);
   await agreeToTerms(page);
 
-  // what a story card does: the end-to-end build exposes it until Home has its cards
-  const started = await page.evaluate((code) => window.lumivoE2E?.playStory(code), storyCode);
-  expect(started).toEqual({ ok: true });
+  // Home's catalogue card plays the story
+  await page.getByRole("button", { name: `播放 ${storyTitle}` }).click();
 
   const bar = page.getByRole("region", { name: "正在播放" });
   await expect(bar).toBeVisible();
@@ -47,7 +39,7 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
     .poll(() =>
       page.evaluate(() => [navigator.mediaSession.metadata?.title, navigator.mediaSession.playbackState]),
     )
-    .toEqual([storyTitle, "playing"]);
+    .toEqual([`内容素材 · ${storyTitle}`, "playing"]);
 
   await bar.getByRole("button", { name: new RegExp(storyTitle) }).click();
   const sheet = page.getByRole("dialog", { name: "正在播放" });
@@ -56,20 +48,20 @@ test("a catalogue narration plays in the mini player and the now-playing sheet, 
   await expect.poll(() => sliderValue(slider)).toBeGreaterThan(0);
   expect(Number(await slider.getAttribute("max"))).toBeGreaterThan(1000);
 
-  // paused, the position holds still
+  // paused: the system's controls say so, and the position holds still
   await sheet.getByRole("button", { name: "暂停" }).click();
   await expect(sheet.getByRole("button", { name: "播放", exact: true })).toBeVisible();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
   // the checks that take a while run on paused audio, so the poem cannot end under them
   await expectNoSeriousViolations(page, "now-playing sheet");
   const pausedAt = await sliderValue(slider);
-  await page.waitForTimeout(700);
-  expect(await sliderValue(slider)).toBe(pausedAt);
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
 
-  // the keyboard moves the slider, and playing goes on from there
+  // the keyboard moves the slider by exactly one step from where it was paused (audio still
+  // playing would have moved it further), and playing goes on from there
+  const step = Number(await slider.getAttribute("step"));
   await slider.focus();
   await page.keyboard.press("ArrowRight");
-  await expect.poll(() => sliderValue(slider)).toBeGreaterThan(pausedAt);
+  await expect.poll(() => sliderValue(slider)).toBe(pausedAt + step);
   const seekedTo = await sliderValue(slider);
   await sheet.getByRole("button", { name: "播放", exact: true }).click();
   await expect(sheet.getByRole("button", { name: "暂停" })).toBeVisible();
@@ -95,8 +87,7 @@ test("a narration that cannot be fetched shows the failure; play again retries",
   await agreeToTerms(page);
   await page.route("**/media/narrations/**", (route) => route.abort("connectionfailed"));
 
-  const started = await page.evaluate((code) => window.lumivoE2E?.playStory(code), storyCode);
-  expect(started?.ok).toBe(false);
+  await page.getByRole("button", { name: `播放 ${storyTitle}` }).click();
   const bar = page.getByRole("region", { name: "正在播放" });
   await expect(bar.getByText("播放失败")).toBeVisible();
 

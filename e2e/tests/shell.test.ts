@@ -50,6 +50,7 @@ test("after agreeing the tabs switch and the dialog stays away on reload", async
 
   await page.reload();
   await expect(tab(page, "首页")).toBeVisible();
-  await page.waitForTimeout(300);
+  // the start-up gate has settled (the shell marks it) without asking again
+  await expect(page.locator(".app-shell[data-started]")).toBeAttached();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });

@@ -74,16 +74,10 @@ async function pressMediaKeysAndServeLongStory(page: Page): Promise<void> {
 }
 
 async function playStory(page: Page): Promise<void> {
-  // after a reload the test build's hooks arrive with the app
-  await expect.poll(() => page.evaluate(() => "lumivoE2E" in window)).toBe(true);
-  const started = await page.evaluate(
-    (code) =>
-      (
-        window as unknown as { lumivoE2E: { playStory(code: string): Promise<{ ok: boolean }> } }
-      ).lumivoE2E.playStory(code),
-    storyCode,
-  );
-  expect(started.ok).toBe(true);
+  await page.getByRole("button", { name: "诗词", exact: true }).click();
+  const play = page.getByRole("button", { name: "播放 春晓" });
+  await play.scrollIntoViewIfNeeded();
+  await play.click();
 }
 
 /** The long story playing in the mini player with the timer set from the sheet; answers the bar. */

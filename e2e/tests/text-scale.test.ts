@@ -9,6 +9,7 @@ import {
   signInThroughApp,
   switchToEnglish,
 } from "../support/session.ts";
+import { transitionsSettled } from "../support/settled.ts";
 
 const largest = 1.35;
 
@@ -139,7 +140,7 @@ for (const [lang, t] of Object.entries(signedIn)) {
     await selfRecordedWork(page.request, token, lang === "zh" ? "小熊的晚安" : "Little bear");
     if (lang === "en") await switchToEnglish(page);
     const check = async (name: string) => {
-      await page.waitForTimeout(400);
+      await transitionsSettled(page);
       await page.screenshot({ path: `${shots}/${lang}-${name}.png` });
       expect.soft(await clippedTexts(page), name).toEqual([]);
     };

@@ -16,7 +16,7 @@ import { IoApiTransport } from "./api-transport";
 import { type JsonObject, readString } from "./json-reader";
 
 beforeEach(() => {
-  LocaleStore.resetForTesting();
+  LocaleStore.reset();
   vi.spyOn(navigator, "languages", "get").mockReturnValue(["zh-CN"]);
 });
 afterEach(() => vi.restoreAllMocks());

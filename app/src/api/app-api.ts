@@ -6,7 +6,6 @@
 import { createApiClient, sessionToken } from "./app-api-client";
 import { AppVersionApi } from "./app-version-api";
 import { AuthApi } from "./auth-api";
-import { BannerApi } from "./banner-api";
 import { LumivoApi } from "./lumivo-api";
 import { MembershipApi } from "./membership-api";
 import { ProfileApi } from "./profile-api";
@@ -24,30 +23,19 @@ export function createProfileApi(client = createApiClient(sessionToken)): Profil
 export function createAuthApi(client = createApiClient(sessionToken)): AuthApi {
   return new AuthApi(client);
 }
-// (end of section)
 
 // ── Membership: createMembershipApi ──
 export function createMembershipApi(client = createApiClient(sessionToken)): MembershipApi {
   return new MembershipApi(client);
 }
-// (end of section)
 
 // ── Uploads: createUploadApi ──
 export function createUploadApi(client = createApiClient(sessionToken)): UploadApi {
   return new UploadApi(client);
 }
-// (end of section)
 
 // ── Version check (no token): createAppVersionApi ──
 /** The version check is the same for everyone: this client never sends the session token. */
 export function createAppVersionApi(client = createApiClient()): AppVersionApi {
   return new AppVersionApi(client);
 }
-// (end of section)
-
-// ── Banners (no token): createBannerApi ──
-/** Banners are the same for everyone: this client never sends the session token. */
-export function createBannerApi(client = createApiClient()): BannerApi {
-  return new BannerApi(client);
-}
-// (end of section)

@@ -126,11 +126,6 @@ export function parseObjectList<T>(items: readonly unknown[], parse: (item: Json
   return result;
 }
 
-/** A list of texts: elements that are not texts are skipped. */
-export function readStringList(json: JsonObject, key: string): string[] {
-  return readArray(json, key).filter((item): item is string => typeof item === "string");
-}
-
 /** The envelope's "data" taken as an object: null or absent is an empty object. */
 export function asJsonObject(value: unknown, what = "data"): JsonObject {
   if (value === undefined || value === null) return {};

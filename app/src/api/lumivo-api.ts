@@ -123,7 +123,6 @@ export class LumivoApi {
       ),
     );
   }
-  // (end of section)
 
   // ── Voice roles, samples and generation ──
   voiceRoleList(pageSize: number): Promise<PageList<VoiceRoleItem>> {
@@ -265,5 +264,4 @@ export class LumivoApi {
       ),
     );
   }
-  // (end of section)
 }

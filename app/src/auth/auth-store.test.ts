@@ -202,7 +202,7 @@ describe("AuthStore rules", () => {
 });
 
 describe("sessionExpiredMessage", () => {
-  afterEach(() => LocaleStore.resetForTesting());
+  afterEach(() => LocaleStore.reset());
   it.each([
     ["zh", "登录已过期，请重新登录"],
     ["en", "Your session has expired. Please sign in again."],

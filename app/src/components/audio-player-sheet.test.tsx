@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { formatPlayerTime } from "./audio-player-sheet";
 import { showAudioPlayerSheet, showNowPlayingSheet } from "./now-playing";
 
@@ -10,7 +10,6 @@ let service: AudioPlayerService;
 let player: FakeAudioPlayer;
 
 beforeEach(async () => {
-  resetAppState();
   await LocaleStore.setPreference("zh");
   ({ service, player } = fakePlayerService());
   renderWithApp(<div />, { services: { audioPlayer: service } });

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../api/api-exceptions";
 import { MembershipApi } from "../api/membership-api";
 import { LocaleStore } from "../config/locale-store";
 import { envelope, type FakeReply, FakeTransport, fakeApiClient } from "../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { ensureEntitlementAvailable, isEntitlementError, showVipUpgradeDialog } from "./entitlement-prompt";
 
 const entitlementsPath = "/user/api/v1/lumivo/membership/entitlements";
@@ -21,7 +21,6 @@ function service(entitlements: FakeReply, support: FakeReply = envelope({})) {
 const items = (item: object) => envelope({ items: [item] });
 
 beforeEach(() => LocaleStore.setPreference("zh"));
-afterEach(() => resetAppState());
 
 describe("ensureEntitlementAvailable", () => {
   it.each([

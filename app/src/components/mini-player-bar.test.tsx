@@ -4,14 +4,13 @@ import type { AudioPlayerService } from "../services/audio-player-service";
 import { SleepTimer } from "../services/sleep-timer";
 import { playGeneratedWork } from "../services/work-playback";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { MiniPlayerBar } from "./mini-player-bar";
 
 let service: AudioPlayerService;
 let player: FakeAudioPlayer;
 
 beforeEach(async () => {
-  resetAppState();
   await LocaleStore.setPreference("zh");
   ({ service, player } = fakePlayerService());
 });

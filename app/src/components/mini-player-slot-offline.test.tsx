@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import { fakePlayerService } from "../test-support/fake-audio-player";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
 import { ShellMiniPlayer } from "./mini-player-slot";
 
@@ -14,9 +14,8 @@ vi.mock("./mini-player-bar", async (importOriginal) => {
 });
 
 it("an audio whose bar cannot be fetched leaves the slot empty; the next audio brings the bar", async () => {
-  resetAppState();
   await LocaleStore.setPreference("zh");
-  const restore = appLogger.setSinkForTesting({ write: () => undefined });
+  const restore = appLogger.setSink({ write: () => undefined });
   const { service, player } = fakePlayerService();
   player.autoLoad = 30_000;
   renderWithApp(<ShellMiniPlayer />, { services: { audioPlayer: service } });

@@ -2,14 +2,13 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { ShellMiniPlayer } from "./mini-player-slot";
 
 let service: AudioPlayerService;
 let player: FakeAudioPlayer;
 
 beforeEach(async () => {
-  resetAppState();
   await LocaleStore.setPreference("zh");
   ({ service, player } = fakePlayerService());
   player.autoLoad = 30_000;

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import { envelope, FakeTransport } from "../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { OfflineWorksSetting } from "./offline-works-setting";
 
 const work = (workCode: string, storyTitle: string) => ({
@@ -25,7 +25,6 @@ beforeEach(async () => {
 afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
-  resetAppState();
 });
 
 it("the offline works row opens their list: each plays or goes, and removing all is the last choice", async () => {

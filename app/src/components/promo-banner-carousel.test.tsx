@@ -45,7 +45,7 @@ beforeEach(async () => {
   }));
   reducedMotion = false;
   await LocaleStore.setPreference("zh");
-  restoreLog = appLogger.setSinkForTesting({ write: () => undefined });
+  restoreLog = appLogger.setSink({ write: () => undefined });
 });
 afterEach(() => {
   restoreLog();

@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import { fakePlayerService } from "../test-support/fake-audio-player";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { MiniPlayerBar } from "./mini-player-bar";
 import { showNowPlayingSheet } from "./now-playing";
 
 beforeEach(async () => {
-  resetAppState();
   await LocaleStore.setPreference("zh");
 });
 

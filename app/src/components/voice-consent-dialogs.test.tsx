@@ -7,7 +7,7 @@ import { showProxyVoiceConsentDialog, showVoiceConsentDialog } from "./voice-con
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
-  appNavigator.resetForTesting();
+  appNavigator.reset();
   render(
     <NavigatorHost>
       <div />

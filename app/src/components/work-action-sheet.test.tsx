@@ -6,7 +6,7 @@ import { showWorkActionSheet, type WorkAction } from "./work-action-sheet";
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
-  appNavigator.resetForTesting();
+  appNavigator.reset();
   render(
     <NavigatorHost>
       <div />

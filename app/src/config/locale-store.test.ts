@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lookupAppLocalizations } from "../l10n/localizations";
-import { MemoryPreferenceStore, setPreferenceStoreOpenerForTesting } from "../platform/preferences";
+import { MemoryPreferenceStore } from "../platform/preferences";
 import { captureLogs } from "../test-support/log-capture";
 import { type AppLocalePreference, decodeLocalePreference, LocaleStore, resolveLocale } from "./locale-store";
 
 let prefs: MemoryPreferenceStore;
 beforeEach(() => {
-  LocaleStore.resetForTesting();
+  LocaleStore.reset();
   prefs = new MemoryPreferenceStore();
-  setPreferenceStoreOpenerForTesting(async () => prefs);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -45,13 +44,13 @@ describe("locale preference and selection", () => {
   ] as const)("device %s with preference %s: header %s", async (device, stored, header, title) => {
     vi.spyOn(navigator, "languages", "get").mockReturnValue([device]);
     prefs.values.set("lumivo_locale", stored);
-    await LocaleStore.init();
+    await LocaleStore.init(async () => prefs);
     expect(LocaleStore.acceptLanguageHeader).toBe(header);
     expect(lookupAppLocalizations(LocaleStore.currentLocale).appTitle).toBe(title);
   });
 
   it("setPreference writes and notifies once; the same value does nothing", async () => {
-    await LocaleStore.init();
+    await LocaleStore.init(async () => prefs);
     const listener = vi.fn();
     LocaleStore.addListener(listener);
     await LocaleStore.setPreference("zh");
@@ -62,7 +61,7 @@ describe("locale preference and selection", () => {
   });
 
   it("a failed write still switches the language for this run and logs a warning", async () => {
-    await LocaleStore.init();
+    await LocaleStore.init(async () => prefs);
     const logs = captureLogs();
     vi.spyOn(prefs, "setString").mockRejectedValue(new Error("quota exceeded"));
     const listener = vi.fn();
@@ -76,10 +75,10 @@ describe("locale preference and selection", () => {
 
   it("a preference store that fails to open leaves the system preference and logs it", async () => {
     const logs = captureLogs();
-    setPreferenceStoreOpenerForTesting(async () => {
+    const failing = async (): Promise<never> => {
       throw new Error("storage blocked");
-    });
-    await expect(LocaleStore.init()).resolves.toBeUndefined();
+    };
+    await expect(LocaleStore.init(failing)).resolves.toBeUndefined();
     expect(LocaleStore.preference).toBe("system");
     expect(logs[0]).toContain("SEVERE  lumivo 打开偏好存储失败 | error=Error: storage blocked");
     await LocaleStore.setPreference("en");

@@ -1,5 +1,6 @@
 import { loadAppLocalizations } from "../l10n/localization-loader";
-import { openPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { Preferences, writePreference } from "../platform/preference-keys";
+import type { PreferenceStore } from "../platform/preferences";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
 import { defaultLanguageSetting } from "./locale-config";
@@ -13,14 +14,8 @@ export type AppLocalePreference = (typeof AppLocalePreference)[keyof typeof AppL
 
 export const appLocalePreferences: readonly AppLocalePreference[] = ["system", "zh", "en"];
 
-export function appLocalePreferenceText(value: AppLocalePreference): string {
-  return `AppLocalePreference.${value}`;
-}
-
 /** The app's locales: only the language matters. */
 export type AppLocale = "zh" | "en";
-
-export const localePreferenceKey = "lumivo_locale";
 
 export function decodeLocalePreference(stored: string | null | undefined): AppLocalePreference {
   const value = (stored ?? "").toLowerCase();
@@ -75,10 +70,11 @@ export class LocaleStoreImpl extends ChangeNotifier {
     return this.currentPreference;
   }
 
-  async init(): Promise<void> {
+  /** Reads the stored choice from the store `open` opens (the services' preferences). */
+  async init(open: () => Promise<PreferenceStore>): Promise<void> {
     let store: PreferenceStore;
     try {
-      store = await openPreferenceStore();
+      store = await open();
     } catch (error) {
       // Without the store the app still starts, following the system language for this run.
       appLogger.severe("打开偏好存储失败", error, error instanceof Error ? error.stack : undefined);
@@ -89,7 +85,7 @@ export class LocaleStoreImpl extends ChangeNotifier {
     this.store = store;
     let stored: string | null = null;
     try {
-      stored = await store.getString(localePreferenceKey);
+      stored = await store.getString(Preferences.locale.key);
     } catch (error) {
       appLogger.warning("读取语言偏好失败", { error });
     }
@@ -111,7 +107,7 @@ export class LocaleStoreImpl extends ChangeNotifier {
     if (value === this.currentPreference) return;
     this.currentPreference = value;
     try {
-      if (this.store) await this.store.setString(localePreferenceKey, value);
+      if (this.store) await writePreference(this.store, Preferences.locale, value);
     } catch (error) {
       // The new language already applies to requests; the screens must follow it for this run.
       appLogger.warning("保存语言偏好失败", { error });
@@ -128,8 +124,8 @@ export class LocaleStoreImpl extends ChangeNotifier {
     return this.currentLocale === "en" ? "en" : "zh-CN";
   }
 
-  /** Back to the state before `init` (tests only). */
-  resetForTesting(): void {
+  /** Back to the state before `init`: no store, the system's language. */
+  reset(): void {
     this.store = undefined;
     this.currentPreference = "system";
   }

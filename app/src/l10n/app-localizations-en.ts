@@ -14,7 +14,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly errorServiceUnavailable = "Service temporarily unavailable. Please try again later";
   readonly errorCodeWrongOrExpired = "Incorrect or expired code. Please request a new one";
   readonly errorCodeSendingFailed = "Failed to send code. Please try again later";
-  // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly tabHome = "Home";
@@ -60,7 +59,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   bannerDot(index: number, count: number): string {
     return `Banner ${index} of ${count}`;
   }
-  // (end of section)
 
   // ── Sign-in: login page and captcha ──
   readonly loginWelcome = "Welcome";
@@ -115,7 +113,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   loginCountdown(seconds: number): string {
     return `${seconds}s`;
   }
-  // (end of section)
 
   // ── Stories, works and playback ──
   readonly categorySleep = "Sleep";
@@ -204,7 +201,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly storyPlayUrlFailed = "Failed to get preview URL. Please try again later";
   readonly storyNoPreviewAudio = "No preview audio available for this content";
   readonly storyUnavailable = "This content does not exist or is unavailable";
-  // (end of section)
 
   // ── Content tab: stories, works and the generate dialog ──
   readonly librarySubtitle = "Curated stories and poetry, read in a family voice";
@@ -308,7 +304,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   workDeleteMessage(title: string): string {
     return `This cannot be undone: ${title}`;
   }
-  // (end of section)
 
   // ── Profile, settings and the version check ──
   readonly profileNoNickname = "No nickname";
@@ -422,7 +417,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly updateNow = "Update now";
   readonly updateNoDownload =
     "No download address yet. Help & feedback or the About page will tell you how to get the new version.";
-  // (end of section)
 
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "Too quiet";
@@ -539,10 +533,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   homeSelectedStory(title: string): string {
     return `Selected: ${title}`;
   }
-  // (end of section)
 
   // ── Service-backed content (added by later work) ──
-  // (end of section)
 
   // ── Membership: plans, quotas and the upgrade prompt ──
   readonly planFree = "Free";
@@ -572,7 +564,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly entitlementNotNow = "Not now";
   readonly entitlementViewBenefits = "View benefits";
   readonly entitlementQrCodeLabel = "WeCom QR code";
-  // (end of section)
 
   // ── Record tab: sample recording and the sample list ──
   readonly recordTitle = "Voice sample recording";
@@ -688,7 +679,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   sampleActionsLabel(name: string): string {
     return `${name}'s sample; long-press for more actions`;
   }
-  // (end of section)
 
   // ── Membership: VIP page and redeem codes ──
   readonly redeemSignInFirst = "Please sign in to redeem";
@@ -767,7 +757,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   vipBenefitsHead(plan: string): string {
     return `${plan} benefits`;
   }
-  // (end of section)
 
   // ── Self-recording ──
   readonly selfRecordTitle = "Self Recording Work";
@@ -805,7 +794,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   selfRecordSavedText(title: string, time: string): string {
     return `${title} · ${time} is now in "My Works" and ready to play.`;
   }
-  // (end of section)
 
   // ── Invites to record from a link ──
   readonly voiceInviteOpen = "Invite to record";
@@ -842,5 +830,4 @@ export class AppLocalizationsEn implements AppLocalizations {
     "Your voice is on its way to your family. Once it is reviewed, it can tell stories.";
   readonly inviteGone = "This invite has been used or has expired";
   readonly inviteGoneText = "To record again, ask your family to send a new invite link.";
-  // (end of section)
 }

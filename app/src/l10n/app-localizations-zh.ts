@@ -14,7 +14,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly errorServiceUnavailable = "服务暂时不可用，请稍后重试";
   readonly errorCodeWrongOrExpired = "验证码错误或已过期，请重新获取";
   readonly errorCodeSendingFailed = "验证码发送失败，请稍后重试";
-  // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly tabHome = "首页";
@@ -59,7 +58,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   bannerDot(index: number, count: number): string {
     return `第 ${index} 张，共 ${count} 张`;
   }
-  // (end of section)
 
   // ── Sign-in: login page and captcha ──
   readonly loginWelcome = "欢迎登录";
@@ -114,7 +112,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   loginCountdown(seconds: number): string {
     return `${seconds}s`;
   }
-  // (end of section)
 
   // ── Stories, works and playback ──
   readonly categorySleep = "睡前";
@@ -202,7 +199,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly storyPlayUrlFailed = "获取试听地址失败，请稍后重试";
   readonly storyNoPreviewAudio = "当前内容还没有可试听音频";
   readonly storyUnavailable = "当前内容不存在或已下线";
-  // (end of section)
 
   // ── Content tab: stories, works and the generate dialog ──
   readonly librarySubtitle = "精选故事与诗词，亲人声音朗读";
@@ -305,7 +301,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   workDeleteMessage(title: string): string {
     return `删除后将无法恢复：${title}`;
   }
-  // (end of section)
 
   // ── Profile, settings and the version check ──
   readonly profileNoNickname = "未设置昵称";
@@ -416,7 +411,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly updateLater = "稍后再说";
   readonly updateNow = "立即更新";
   readonly updateNoDownload = "暂未提供下载地址，可查看帮助与反馈或关于页面获取新版本。";
-  // (end of section)
 
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet = "太小";
@@ -530,10 +524,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   homeSelectedStory(title: string): string {
     return `已选择：${title}`;
   }
-  // (end of section)
 
   // ── Service-backed content (added by later work) ──
-  // (end of section)
 
   // ── Membership: plans, quotas and the upgrade prompt ──
   readonly planFree = "免费版";
@@ -563,7 +555,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly entitlementNotNow = "稍后再说";
   readonly entitlementViewBenefits = "查看权益";
   readonly entitlementQrCodeLabel = "企业微信二维码";
-  // (end of section)
 
   // ── Record tab: sample recording and the sample list ──
   readonly recordTitle = "声音样本采集";
@@ -668,7 +659,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   sampleActionsLabel(name: string): string {
     return `${name}的样本，长按查看更多操作`;
   }
-  // (end of section)
 
   // ── Membership: VIP page and redeem codes ──
   readonly redeemSignInFirst = "请先登录后再兑换";
@@ -744,7 +734,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   vipBenefitsHead(plan: string): string {
     return `${plan}权益`;
   }
-  // (end of section)
 
   // ── Self-recording ──
   readonly selfRecordTitle = "自主录音作品";
@@ -781,7 +770,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   selfRecordSavedText(title: string, time: string): string {
     return `作品 ${title} · ${time} 已出现在「我的作品」中，可随时试听。`;
   }
-  // (end of section)
 
   // ── Invites to record from a link ──
   readonly voiceInviteOpen = "邀请家人录音";
@@ -817,5 +805,4 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly inviteSentText = "您的声音已经送到家人那里，审核通过后就能用来讲故事了。";
   readonly inviteGone = "邀请已使用或已过期";
   readonly inviteGoneText = "如需再录一段，请让家人重新发一个邀请链接。";
-  // (end of section)
 }

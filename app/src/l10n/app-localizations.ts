@@ -15,7 +15,6 @@ export interface AppLocalizations {
   readonly errorServiceUnavailable: string;
   readonly errorCodeWrongOrExpired: string;
   readonly errorCodeSendingFailed: string;
-  // (end of section)
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly tabHome: string;
@@ -57,7 +56,6 @@ export interface AppLocalizations {
   readonly productName: string;
   readonly productSlogan: string;
   bannerDot(index: number, count: number): string;
-  // (end of section)
 
   // ── Sign-in: login page and captcha ──
   readonly loginWelcome: string;
@@ -109,7 +107,6 @@ export interface AppLocalizations {
   /** What the slider announces: the piece's offset and its furthest, in image pixels. */
   captchaSliderPosition(x: number, max: number): string;
   loginCountdown(seconds: number): string;
-  // (end of section)
 
   // ── Stories, works and playback ──
   readonly categorySleep: string;
@@ -189,7 +186,6 @@ export interface AppLocalizations {
   readonly storyPlayUrlFailed: string;
   readonly storyNoPreviewAudio: string;
   readonly storyUnavailable: string;
-  // (end of section)
 
   // ── Content tab: stories, works and the generate dialog ──
   readonly librarySubtitle: string;
@@ -281,7 +277,6 @@ export interface AppLocalizations {
   workReadyToast(title: string): string;
   workFailedToast(title: string): string;
   workDeleteMessage(title: string): string;
-  // (end of section)
 
   // ── Profile, settings and the version check ──
   readonly profileNoNickname: string;
@@ -383,7 +378,6 @@ export interface AppLocalizations {
   readonly updateLater: string;
   readonly updateNow: string;
   readonly updateNoDownload: string;
-  // (end of section)
 
   // ── Voice creation and Home: voice roles, recording helpers, consent ──
   readonly volumeTooQuiet: string;
@@ -488,10 +482,8 @@ export interface AppLocalizations {
   homeReadyWorksEmptyForRole(name: string): string;
   homeSelectedRole(name: string): string;
   homeSelectedStory(title: string): string;
-  // (end of section)
 
   // ── Service-backed content (added by later work) ──
-  // (end of section)
 
   // ── Membership: plans, quotas and the upgrade prompt ──
   readonly planFree: string;
@@ -519,7 +511,6 @@ export interface AppLocalizations {
   readonly entitlementNotNow: string;
   readonly entitlementViewBenefits: string;
   readonly entitlementQrCodeLabel: string;
-  // (end of section)
 
   // ── Record tab: sample recording and the sample list ──
   readonly recordTitle: string;
@@ -608,7 +599,6 @@ export interface AppLocalizations {
   sampleReviewApproved(name: string): string;
   sampleReviewRejected(name: string): string;
   sampleActionsLabel(name: string): string;
-  // (end of section)
 
   // ── Membership: VIP page and redeem codes ──
   readonly redeemSignInFirst: string;
@@ -664,7 +654,6 @@ export interface AppLocalizations {
   vipPriceOnce(price: string): string;
   vipCompareHead(current: string, selected: string): string;
   vipBenefitsHead(plan: string): string;
-  // (end of section)
 
   // ── Self-recording ──
   readonly selfRecordTitle: string;
@@ -697,7 +686,6 @@ export interface AppLocalizations {
   readonly selfRecordTitleTooLong: string;
   readonly selfRecordSavedPrefix: string;
   selfRecordSavedText(title: string, time: string): string;
-  // (end of section)
 
   // ── Invites to record from a link ──
   readonly voiceInviteOpen: string;
@@ -724,5 +712,4 @@ export interface AppLocalizations {
   readonly inviteSentText: string;
   readonly inviteGone: string;
   readonly inviteGoneText: string;
-  // (end of section)
 }

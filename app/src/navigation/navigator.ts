@@ -249,8 +249,8 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Drops every route without settling history (tests only). */
-  resetForTesting(): void {
+  /** Drops every route at once, without going back through the history (a fresh start). */
+  reset(): void {
     for (const entry of this.live) entry.settle(undefined);
     this.live = [];
     this.leaving = [];

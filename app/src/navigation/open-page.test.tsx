@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
 import { appNavigator } from "./navigator";
 import { openPage } from "./open-page";
@@ -15,11 +15,10 @@ vi.mock("../pages/web/help-feedback-webview-page", async () => {
 
 let restoreLog: () => void;
 beforeEach(() => {
-  restoreLog = appLogger.setSinkForTesting({ write: () => undefined });
+  restoreLog = appLogger.setSink({ write: () => undefined });
 });
 afterEach(() => {
   restoreLog();
-  resetAppState();
 });
 
 describe("openPage", () => {

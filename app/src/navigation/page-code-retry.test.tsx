@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
+import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
 import { openPage } from "./open-page";
 import { failedModuleAddress, freshModuleAddress } from "./page-import";
@@ -35,11 +35,10 @@ vi.mock("./page-import", async (importActual) => {
 
 let restoreLog: () => void;
 beforeEach(() => {
-  restoreLog = appLogger.setSinkForTesting({ write: () => undefined });
+  restoreLog = appLogger.setSink({ write: () => undefined });
 });
 afterEach(() => {
   restoreLog();
-  resetAppState();
 });
 
 describe("a page whose code failed to download", () => {

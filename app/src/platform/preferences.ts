@@ -42,19 +42,10 @@ export class WebPreferenceStore implements PreferenceStore {
 
 let shared: PreferenceStore | undefined;
 
-let opener: () => Promise<PreferenceStore> = async () => {
+/** Opens the device's preference store (the composition root hands this to the services). */
+export async function openPreferenceStore(): Promise<PreferenceStore> {
   shared ??= Capacitor.isNativePlatform() ? new CapacitorPreferenceStore() : new WebPreferenceStore();
   return shared;
-};
-
-/** Opens the preference store. */
-export function openPreferenceStore(): Promise<PreferenceStore> {
-  return opener();
-}
-
-/** Replaces how the store is opened (tests only). */
-export function setPreferenceStoreOpenerForTesting(open: () => Promise<PreferenceStore>): void {
-  opener = open;
 }
 
 /** In-memory store for tests. */

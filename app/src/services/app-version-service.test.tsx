@@ -4,10 +4,11 @@ import { AppVersionCheckResult, AppVersionInfo } from "../api/app-version-api";
 import { buildUpdateMessage, showAppUpdateDialog } from "../components/app-update-dialog";
 import { LocaleStore } from "../config/locale-store";
 import { lookupAppLocalizations } from "../l10n/localizations";
+import { Preferences } from "../platform/preference-keys";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { envelope, type FakeReply, FakeTransport, fakeApiClient } from "../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../test-support/render-with-app";
-import { AppVersionService, appVersionCheckAtKey, versionCheckRestMs } from "./app-version-service";
+import { renderWithApp } from "../test-support/render-with-app";
+import { AppVersionService, versionCheckRestMs } from "./app-version-service";
 
 const checkPath = "/common/api/v1/app/version/check";
 const t0 = Date.UTC(2026, 0, 10, 8, 0, 0);
@@ -54,7 +55,6 @@ beforeEach(async () => {
   await LocaleStore.setPreference("zh");
 });
 afterEach(() => {
-  resetAppState();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -82,7 +82,7 @@ describe("the request", () => {
 describe("the start-up check", () => {
   it("rests an hour after a check that found no update, and only then", async () => {
     const { service, transport, preferences, setNow } = setup(() => envelope({ need_update: false }));
-    await preferences.setString(appVersionCheckAtKey, String(t0));
+    await preferences.setString(Preferences.appVersionCheckAt.key, String(t0));
     setNow(t0 + versionCheckRestMs - 60_000);
     await service.checkOnStartup();
     expect(transport.requests).toHaveLength(0);
@@ -95,7 +95,9 @@ describe("the start-up check", () => {
     });
     await later.checkOnStartup();
     expect(transport.requests).toHaveLength(1);
-    expect(await preferences.getString(appVersionCheckAtKey)).toBe(String(t0 + versionCheckRestMs));
+    expect(await preferences.getString(Preferences.appVersionCheckAt.key)).toBe(
+      String(t0 + versionCheckRestMs),
+    );
     // once per process
     await later.checkOnStartup();
     expect(transport.requests).toHaveLength(1);
@@ -106,7 +108,7 @@ describe("the start-up check", () => {
     void service.checkOnStartup();
     const dialog = await screen.findByRole("dialog", { name: "发现新版本 v1.2.0" });
     act(() => fireEvent.click(within(dialog).getByRole("button", { name: "稍后再说" })));
-    expect(await preferences.getString(appVersionCheckAtKey)).toBeNull();
+    expect(await preferences.getString(Preferences.appVersionCheckAt.key)).toBeNull();
 
     const nextStart = new AppVersionService({
       api: createAppVersionApi(fakeApiClient(transport)),
@@ -127,7 +129,7 @@ describe("the start-up check", () => {
   ])("%s", async (_name, reply, stored) => {
     const { service, preferences } = setup(() => reply);
     await service.checkOnStartup();
-    expect(await preferences.getString(appVersionCheckAtKey)).toBe(stored);
+    expect(await preferences.getString(Preferences.appVersionCheckAt.key)).toBe(stored);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 });
@@ -145,7 +147,7 @@ describe("the manual check", () => {
     expect(within(dialog).getByRole("button", { name: "知道了" })).toBeInTheDocument();
     expect(within(dialog).getByRole("button", { name: "关闭" })).toBeInTheDocument();
     expect(screen.queryByRole("dialog", { name: "正在检查更新" })).not.toBeInTheDocument();
-    expect(await preferences.getString(appVersionCheckAtKey)).toBeNull();
+    expect(await preferences.getString(Preferences.appVersionCheckAt.key)).toBeNull();
   });
 
   it("gives up after 8 seconds: the spinner closes and the failure dialog shows", async () => {

@@ -11,11 +11,11 @@ import { showAppUpdateDialog } from "../components/app-update-dialog";
 import { showVersionCheckLoading } from "../components/version-check-loading";
 import { currentLocalizations } from "../l10n/localizations";
 import { type AppPackageInfo, readAppPackageInfo } from "../platform/app-info";
+import { Preferences, readPreference, writePreference } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
 import { appLogger } from "../utils/app-logger";
 import { showConfirmDialog } from "../utils/dialogs";
 
-export const appVersionCheckAtKey = "lumivo_app_version_check_at";
 export const versionCheckTimeoutMs = 8000;
 /** After a start-up check that found no update, the next one waits this long. */
 export const versionCheckRestMs = 3600_000;
@@ -121,9 +121,7 @@ export class AppVersionService {
     if (!alive()) return;
     let lastCheck = 0;
     try {
-      const stored = await store.getString(appVersionCheckAtKey);
-      const parsed = stored === null ? 0 : Number.parseInt(stored, 10);
-      lastCheck = Number.isFinite(parsed) ? parsed : 0;
+      lastCheck = await readPreference(store, Preferences.appVersionCheckAt);
     } catch (error) {
       appLogger.warning("读取版本检查时间失败", { error });
     }
@@ -143,7 +141,7 @@ export class AppVersionService {
     if (!alive()) return;
     await this.promptCheckResult(false, result, alive, async () => {
       try {
-        await store.setString(appVersionCheckAtKey, String(this.now()));
+        await writePreference(store, Preferences.appVersionCheckAt, this.now());
       } catch (error) {
         appLogger.warning("保存版本检查时间失败", { error });
       }

@@ -60,8 +60,6 @@ export class AudioPlayerService extends ChangeNotifier {
 
   private currentPlayer: AudioPlayer | undefined;
   private creatingPlayer: Promise<AudioPlayer> | undefined;
-  private stateSubscription: StreamSubscription | undefined;
-  private errorSubscription: StreamSubscription | undefined;
   /** Counts loads and clears: a result that arrives for an older one describes nothing any more. */
   private generation = 0;
   private state = {
@@ -256,10 +254,11 @@ export class AudioPlayerService extends ChangeNotifier {
     this.creatingPlayer ??= Promise.resolve(this.createPlayer())
       .then((player) => {
         this.currentPlayer = player;
-        this.stateSubscription = player.playerStateStream.listen(() => {
+        // the player lives as long as the service: its streams are followed for good
+        player.playerStateStream.listen(() => {
           if (this.hasListeners) this.notifyListeners();
         });
-        this.errorSubscription = player.errorStream.listen(() => {
+        player.errorStream.listen(() => {
           if (!this.hasSource) return;
           this.state = { ...this.state, hasError: true };
           this.notifyListeners();
@@ -271,11 +270,5 @@ export class AudioPlayerService extends ChangeNotifier {
         this.creatingPlayer = undefined;
       });
     return this.creatingPlayer;
-  }
-
-  /** Ends the player's subscriptions (tests). */
-  disposeForTesting(): void {
-    this.stateSubscription?.cancel();
-    this.errorSubscription?.cancel();
   }
 }

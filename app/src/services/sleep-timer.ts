@@ -7,6 +7,7 @@
  * screen off still ends on time; the player's position reports tick it as well.
  */
 import { asJsonObject, decodeJson, readInt, readOptionalObject, readString } from "../api/json-reader";
+import { Preferences } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
 import type { ShakeSensor } from "../platform/shake-sensor";
 import { appLogger } from "../utils/app-logger";
@@ -31,9 +32,9 @@ export const sleepTimerFadeMs = 30_000;
 const sleepTimerExtendAfterStopMs = 120_000;
 
 /** The running timer, the last length chosen and where a stopped story goes on. */
-export const sleepTimerPreferenceKey = "lumivo_sleep_timer";
+export const sleepTimerPreferenceKey = Preferences.sleepTimer.key;
 /** Whether a play at bedtime starts the timer by itself ("true" / "false"). */
-export const bedtimeTimerPreferenceKey = "lumivo_bedtime_timer";
+export const bedtimeTimerPreferenceKey = Preferences.bedtimeTimer.key;
 
 const defaultMinutes = 30;
 const tickMs = 250;

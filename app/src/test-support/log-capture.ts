@@ -4,7 +4,7 @@ import { appLogger } from "../utils/app-logger";
 /** Captures the lines `appLogger` writes during the current test (call it inside the test). */
 export function captureLogs(): string[] {
   const lines: string[] = [];
-  const restore = appLogger.setSinkForTesting({ write: (text) => lines.push(text) });
+  const restore = appLogger.setSink({ write: (text) => lines.push(text) });
   onTestFinished(restore);
   return lines;
 }

@@ -1,4 +1,4 @@
-import { act, type RenderResult, render } from "@testing-library/react";
+import { type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ApiClient } from "../api/api-client";
 import { BannerApi } from "../api/banner-api";
@@ -7,7 +7,6 @@ import { wireServices } from "../app-composition";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
 import { PromoBannerStore } from "../components/promo-banner-store";
-import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { NetworkStatus } from "../platform/offline-shell";
@@ -17,7 +16,6 @@ import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
 import { SleepTimer } from "../services/sleep-timer";
-import { appToasts } from "../utils/app-toast";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
@@ -87,11 +85,4 @@ export function renderWithApp(ui: ReactNode, options: TestAppOptions = {}): Rend
     </AppServicesProvider>
   );
   return Object.assign(render(ui, { wrapper }), app);
-}
-
-/** Clears what the process-wide singletons kept from the last test. */
-export function resetAppState(): void {
-  act(() => appNavigator.resetForTesting());
-  appToasts.clear();
-  LocaleStore.resetForTesting();
 }

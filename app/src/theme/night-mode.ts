@@ -3,6 +3,7 @@
  * clock, always or never. The choice recolours the page at once through the root's
  * `data-theme`, and the browser's bar, the status bar and the manifest follow it.
  */
+import { Preferences } from "../platform/preference-keys";
 import { openPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { applyStatusBarLook } from "../platform/status-bar";
 import { appLogger } from "../utils/app-logger";
@@ -14,7 +15,7 @@ export type NightModePreference = "system" | "bedtime" | "on" | "off";
 
 export const nightModePreferences: readonly NightModePreference[] = ["system", "bedtime", "on", "off"];
 
-export const nightModePreferenceKey = "lumivo_night_mode";
+export const nightModePreferenceKey = Preferences.nightMode.key;
 
 function decodeNightModePreference(stored: string | null | undefined): NightModePreference {
   return nightModePreferences.find((p) => p === stored) ?? "system";

@@ -217,8 +217,6 @@ export interface TextStyleTokens {
   readonly letterSpacing?: number;
 }
 
-export const fontFamily = '"PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", system-ui, sans-serif';
-
 const baseTextTheme: Record<TextRole, TextStyleTokens> = {
   displayLarge: { fontSize: 32, fontWeight: 800, lineHeight: 1.2, color: palette.textStrong },
   displayMedium: { fontSize: 28, fontWeight: 800, lineHeight: 1.2, color: palette.textStrong },
@@ -310,7 +308,3 @@ export const radii = {
 
 /** Gaps, paddings and margins in px, written as `--space-<n>`. */
 export const spacing = [1, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22, 24, 28, 32, 40] as const;
-
-export const motion = {
-  themeChangeMs: 200,
-} as const;

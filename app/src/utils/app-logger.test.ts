@@ -8,10 +8,7 @@ describe("AppLogger", () => {
   function capture(): { logger: AppLogger; lines: string[] } {
     const logger = new AppLogger();
     const lines: string[] = [];
-    restore = logger.setSinkForTesting(
-      { write: (t) => lines.push(t) },
-      () => new Date(2025, 2, 1, 20, 15, 7, 123),
-    );
+    restore = logger.setSink({ write: (t) => lines.push(t) }, () => new Date(2025, 2, 1, 20, 15, 7, 123));
     return { logger, lines };
   }
 

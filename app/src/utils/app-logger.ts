@@ -67,8 +67,8 @@ export class AppLogger {
   private sink: LogSink = consoleSink;
   private clock: () => Date = () => new Date();
 
-  /** Replaces the output and the clock (tests only). Returns a function restoring the previous ones. */
-  setSinkForTesting(sink: LogSink, clock?: () => Date): () => void {
+  /** Replaces the output and the clock (tests capture lines so). Returns a function restoring the previous ones. */
+  setSink(sink: LogSink, clock?: () => Date): () => void {
     const previousSink = this.sink;
     const previousClock = this.clock;
     this.sink = sink;

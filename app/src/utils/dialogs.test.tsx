@@ -9,7 +9,7 @@ import { showConfirmDialog } from "./dialogs";
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
-  appNavigator.resetForTesting();
+  appNavigator.reset();
   render(
     <>
       <NavigatorHost>

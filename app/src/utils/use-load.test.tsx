@@ -1,7 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
-import { PageList } from "../api/models";
 import { useLoad } from "./use-load";
-import { usePagedList } from "./use-paged-list";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -59,39 +57,5 @@ describe("useLoad", () => {
     unmount();
     await advance(100);
     expect(result.current.data).toBe("b");
-  });
-});
-
-describe("usePagedList", () => {
-  const page = (no: number, more: boolean) => new PageList([`${no}a`, `${no}b`], no, 2, 6, more);
-
-  it("appends pages, ignores load-more while one runs, and a failed page keeps the items", async () => {
-    const fetchPage = vi.fn((no: number) =>
-      settleAfter<PageList<string>>(50, no === 3 ? new Error("x") : page(no, true)),
-    );
-    const { result } = renderHook(() => usePagedList(fetchPage, []));
-    await advance(50);
-    act(() => {
-      void result.current.loadMore();
-      void result.current.loadMore();
-    });
-    await advance(50);
-    expect(fetchPage.mock.calls.map((c) => c[0])).toEqual([1, 2]);
-    expect(result.current.items).toEqual(["1a", "1b", "2a", "2b"]);
-    act(() => void result.current.loadMore());
-    await advance(50);
-    expect(result.current.items).toHaveLength(4);
-    expect(result.current.loadMoreError).toBeInstanceOf(Error);
-  });
-
-  it("a reload starts over at page 1 and a page still in flight is dropped", async () => {
-    const fetchPage = vi.fn((no: number) => settleAfter(no === 2 ? 200 : 50, page(no, no < 2)));
-    const { result } = renderHook(() => usePagedList(fetchPage, []));
-    await advance(50);
-    act(() => void result.current.loadMore());
-    act(() => void result.current.reload({ silent: true }));
-    await advance(200);
-    expect(result.current.items).toEqual(["1a", "1b"]);
-    expect(result.current.hasMore).toBe(true);
   });
 });

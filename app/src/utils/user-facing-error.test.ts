@@ -16,7 +16,7 @@ const en = new AppLocalizationsEn();
 const FB = "加载失败";
 const FB_EN = "Loading failed";
 
-afterEach(() => LocaleStore.resetForTesting());
+afterEach(() => LocaleStore.reset());
 
 describe("userFacingErrorMessage", () => {
   it.each<[string, unknown, string]>([

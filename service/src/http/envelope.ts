@@ -10,4 +10,4 @@ export function ok<T>(data: T, message = "success"): Envelope<T> {
 }
 
 // Refusals are the domain's (`domain/refusal.ts`); routes take them from here with the envelope.
-export { Refusal, refuse, type Texts, texts } from "../domain/refusal.ts";
+export { Refusal, refuse, texts } from "../domain/refusal.ts";

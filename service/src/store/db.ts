@@ -16,7 +16,8 @@ const migrationsDir = fileURLToPath(new URL("./migrations", import.meta.url));
 
 /**
  * The schema's steps: `migrations/<id>-<slug>.sql`, the first line a comment naming the step.
- * Ids 1–99 belong to accounts/catalogue/membership/profile, 100–199 to the voice pipeline.
+ * The ids are one sequence for the whole service: a new step takes an id above the highest there
+ * is (whatever its area), so an existing database applies it in the same order as a fresh one.
  */
 export function loadMigrations(dir = migrationsDir): Migration[] {
   return fs
@@ -59,9 +60,18 @@ export function migrate(db: Db, migrations: readonly Migration[]): void {
       .all()
       .map((r) => r.id),
   );
+  // A step below the highest applied one would run after it here but before it on a fresh
+  // database: refused before anything runs, so every database has its steps in one order.
+  const highest = Math.max(0, ...applied);
+  const pending = [...migrations].sort((a, b) => a.id - b.id).filter((m) => !applied.has(m.id));
+  const late = pending.find((m) => m.id < highest);
+  if (late) {
+    throw new Error(
+      `migration ${late.id} (${late.name}) sorts before ${highest}, which this database has applied: give it an id above ${highest}`,
+    );
+  }
   const record = db.prepare("INSERT INTO schema_migrations (id, name, applied_at) VALUES (?, ?, ?)");
-  for (const m of [...migrations].sort((a, b) => a.id - b.id)) {
-    if (applied.has(m.id)) continue;
+  for (const m of pending) {
     db.transaction(() => {
       db.exec(m.sql);
       record.run(m.id, m.name, Date.now());

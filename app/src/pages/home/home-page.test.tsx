@@ -4,7 +4,7 @@ import { LocaleStore } from "../../config/locale-store";
 import { AppDataChanges } from "../../services/app-data-changes";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appLogger } from "../../utils/app-logger";
 import { appToasts } from "../../utils/app-toast";
 import { HomePage } from "./home-page";
@@ -33,7 +33,7 @@ let restoreLog = () => {};
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
-  restoreLog = appLogger.setSinkForTesting({ write: () => undefined });
+  restoreLog = appLogger.setSink({ write: () => undefined });
   routes = {
     "/lumivo/api/v1/story/categories": () => envelope({ list: [] }),
     "/lumivo/api/v1/story/list": () => page([story("s1", "小熊过河"), story("s2", "月亮船")]),
@@ -51,7 +51,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   restoreLog();
-  resetAppState();
 });
 
 function sent(path: string) {

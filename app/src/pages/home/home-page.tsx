@@ -4,7 +4,7 @@ import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-mo
 import { LumivoApi } from "../../api/lumivo-api";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
-import { AppShellScope } from "../../app-shell-scope";
+import { useAppShell } from "../../app-shell-scope";
 import { AiGeneratedBadge } from "../../components/ai-generated-badge";
 import { AppLoadingIndicator, PageLoadingBar } from "../../components/app-loading";
 import { AppPressable } from "../../components/app-pressable";
@@ -159,7 +159,7 @@ export function HomePage() {
   const player = services.audioPlayer;
   // the class itself, not the factories module: Home is on the first screen
   const api = useApi((client) => new LumivoApi(client));
-  const shell = AppShellScope.read();
+  const shell = useAppShell();
   const alive = useAlive();
 
   const [scene, setScene] = useState(allScene);

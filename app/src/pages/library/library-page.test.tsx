@@ -7,7 +7,7 @@ import { appNavigator } from "../../navigation/navigator";
 import type { AudioPlayerService } from "../../services/audio-player-service";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, FakeTransport, type RecordedRequest } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { LibraryPage } from "./library-page";
 
@@ -114,7 +114,6 @@ function card(panel: HTMLElement, title: string): HTMLElement {
 }
 
 beforeEach(async () => {
-  resetAppState();
   await LocaleStore.setPreference("zh");
   fake = new FakeService();
   ({ service: audio, player } = fakePlayerService());
@@ -232,7 +231,7 @@ describe("signed out", () => {
     expect(toast()).toBe("请先添加声音角色");
     await waitFor(() => expect(appNavigator.routes.some((r) => r.definition.kind === "page")).toBe(true));
     expect(fake.paths()).not.toContain("/user/api/v1/lumivo/membership/entitlements");
-    act(() => appNavigator.resetForTesting());
+    act(() => appNavigator.reset());
 
     const panel = await openWorksTab();
     expect(within(panel).getByText("登录后查看作品")).toBeInTheDocument();

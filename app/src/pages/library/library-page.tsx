@@ -3,7 +3,7 @@ import { MdSearch } from "react-icons/md";
 import { createDefaultApi, createMembershipApi } from "../../api/app-api";
 import type { StoryItem } from "../../api/content-models";
 import { useApi, useServices } from "../../app-services";
-import { AppShellScope } from "../../app-shell-scope";
+import { useAppShell } from "../../app-shell-scope";
 import { ListPageSkeleton } from "../../components/app-loading";
 import { AppRefresh } from "../../components/app-refresh";
 import {
@@ -53,7 +53,7 @@ export function LibraryPage() {
   const api = useApi(createDefaultApi);
   const membershipApi = useApi(createMembershipApi);
   const auth = useListenable(services.auth);
-  const shell = AppShellScope.read();
+  const shell = useAppShell();
   const alive = useAlive();
   const root = useRef<HTMLDivElement>(null);
   const pager = useRef<HTMLDivElement>(null);

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { AppServicesProvider } from "../../app-services";
 import { LocaleStore } from "../../config/locale-store";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
@@ -19,8 +19,9 @@ const challenge: CaptchaChallengeLike = {
 };
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
-beforeAll(async () => {
-  await LocaleStore.setPreference("zh");
+// the shared set-up returns to the system language after each test
+beforeEach(() => LocaleStore.setPreference("zh"));
+beforeAll(() => {
   URL.createObjectURL ??= () => "blob:test";
   URL.revokeObjectURL ??= () => {};
 });
@@ -63,7 +64,6 @@ function dragBy(el: HTMLElement, dx: number) {
 }
 
 afterEach(() => errorText.mockClear());
-afterAll(() => LocaleStore.resetForTesting());
 
 describe("CaptchaDialog", () => {
   it("scales the drag to image pixels, rounds on release and closes with the token", async () => {

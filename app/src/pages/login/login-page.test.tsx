@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
 import { BannerApi } from "../../api/banner-api";
 import { PromoBannerStore } from "../../components/promo-banner-store";
 import { LocaleStore } from "../../config/locale-store";
 import { appPush } from "../../navigation/app-nav";
 import { appNavigator } from "../../navigation/navigator";
+import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import {
   envelope,
@@ -16,7 +17,7 @@ import {
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
-import { LoginPage, smsSceneCodeKey } from "./login-page";
+import { LoginPage } from "./login-page";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
@@ -44,12 +45,12 @@ function defaultRoutes(): Record<string, FakeHandler> {
 
 let prefs = new MemoryPreferenceStore();
 
-beforeAll(async () => {
-  await LocaleStore.setPreference("zh");
+// the shared set-up returns to the system language after each test
+beforeEach(() => LocaleStore.setPreference("zh"));
+beforeAll(() => {
   URL.createObjectURL ??= () => "blob:test";
   URL.revokeObjectURL ??= () => {};
 });
-afterAll(() => LocaleStore.resetForTesting());
 
 beforeEach(() => {
   routes = defaultRoutes();
@@ -64,7 +65,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  act(() => appNavigator.resetForTesting());
+  act(() => appNavigator.reset());
   appToasts.clear();
 });
 
@@ -143,7 +144,7 @@ describe("LoginPage sign-in", () => {
     const page = await openLoginPage();
     agree();
     await sendCode(" 13800000000 ");
-    expect(prefs.values.get(smsSceneCodeKey)).toBe("scene-9");
+    expect(prefs.values.get(Preferences.smsSceneCode.key)).toBe("scene-9");
     const send = transport.requests.find((r) => r.path === "/common/api/v1/sms/send");
     expect(send?.headers["X-Captcha-Token"]).toBe("cap-1");
     expect(send?.body).toEqual({ app_id: "lumivo-app", send_scene_code: "scene-9", phone: "13800000000" });
@@ -158,7 +159,7 @@ describe("LoginPage sign-in", () => {
   });
 
   it("asks the service for the scene code only when none is stored", async () => {
-    prefs.values.set(smsSceneCodeKey, "scene-stored");
+    prefs.values.set(Preferences.smsSceneCode.key, "scene-stored");
     await openLoginPage();
     agree();
     await sendCode();

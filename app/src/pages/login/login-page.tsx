@@ -25,9 +25,9 @@ import { CaptchaDialog } from "./captcha-dialog";
 import { isValidPhone, isValidSmsCode, nextCountdown, phoneDigits, smsResendSeconds } from "./login-rules";
 import "../../components/app-buttons.css";
 import "./login-page.css";
+import { Preferences, readPreference, writePreference } from "../../platform/preference-keys";
 
 /** Preference key of the cached SMS scene code; kept across restarts. */
-export const smsSceneCodeKey = "lumivo_sms_scene_code";
 
 /** Opens the slider captcha over the page; resolves with its token, or nothing when closed. */
 function solveCaptcha(api: AuthApi): Promise<string | undefined> {
@@ -75,7 +75,7 @@ export function LoginPage() {
     let store: PreferenceStore | undefined;
     try {
       store = await services.preferences();
-      const stored = (await store.getString(smsSceneCodeKey)) ?? "";
+      const stored = await readPreference(store, Preferences.smsSceneCode);
       if (stored !== "") {
         sceneCode.current = stored;
         return stored;
@@ -87,7 +87,7 @@ export function LoginPage() {
     const applied = (await api.smsApplyScene()).sendSceneCode;
     sceneCode.current = applied;
     try {
-      await store?.setString(smsSceneCodeKey, applied);
+      if (store) await writePreference(store, Preferences.smsSceneCode, applied);
     } catch (error) {
       appLogger.warning("保存短信场景码失败", { error });
     }

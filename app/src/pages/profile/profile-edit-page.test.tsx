@@ -4,7 +4,7 @@ import { LocaleStore } from "../../config/locale-store";
 import { openPage } from "../../navigation/open-page";
 import type { PickedImage } from "../../platform/image-picker";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { limitNicknameInput, nicknameProblem } from "./profile-edit-rules";
 
@@ -40,7 +40,6 @@ const toast = () => appToasts.current?.message;
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
 });
-afterEach(() => resetAppState());
 
 describe("nickname rules", () => {
   it.each([

@@ -9,7 +9,7 @@ import {
   FakeTransport,
   type RecordedRequest,
 } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { ProfilePage } from "./profile-page";
 
@@ -53,7 +53,6 @@ function renderProfile(options: { signedIn?: boolean; transport?: FakeTransport 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
 });
-afterEach(() => resetAppState());
 
 describe("ProfilePage", () => {
   it("signed out: placeholders, no figures, the non-member VIP row, no edit button", () => {

@@ -3,7 +3,7 @@ import { createMembershipApi, createProfileApi } from "../../api/app-api";
 import type { MembershipInfo } from "../../api/membership-api";
 import { ProfileOverview, UserProfile } from "../../api/profile-api";
 import { useApi, useServices } from "../../app-services";
-import { AppShellScope } from "../../app-shell-scope";
+import { useAppShell } from "../../app-shell-scope";
 import { ListPageSkeleton, PageLoadingBar } from "../../components/app-loading";
 import { ErrorRetryPanel } from "../../components/error-retry-panel";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
@@ -43,7 +43,7 @@ export function ProfilePage() {
   const l10n = useLocalizations();
   const services = useServices();
   const auth = useListenable(services.auth);
-  const shell = AppShellScope.read();
+  const shell = useAppShell();
   const alive = useAlive();
   const profileApi = useApi(createProfileApi);
   const membershipApi = useApi(createMembershipApi);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { LocaleStore } from "../../config/locale-store";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { showRedeemCodeDialog } from "./redeem-code-dialog";
 
@@ -43,7 +43,6 @@ async function typeCode(code: string) {
 }
 
 beforeEach(() => LocaleStore.setPreference("zh"));
-afterEach(() => resetAppState());
 
 describe("showRedeemCodeDialog", () => {
   it("previews the trimmed code as typed, confirms with the four lines, redeems and reports success", async () => {

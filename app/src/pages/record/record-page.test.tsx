@@ -13,7 +13,7 @@ import {
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { recordTake } from "../../test-support/record-take";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { RecordPage } from "./record-page";
 
@@ -105,7 +105,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   appToasts.removeListener(recordToast);
-  resetAppState();
   vi.useRealTimers();
 });
 

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleStore } from "../../config/locale-store";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { RecordPage } from "./record-page";
 
@@ -50,7 +50,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   appToasts.removeListener(recordToast);
-  resetAppState();
   vi.useRealTimers();
 });
 

@@ -5,7 +5,7 @@ import { appPush } from "../../navigation/app-nav";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import type { PickedImage } from "../../platform/image-picker";
 import { envelope, type FakeHandler, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appLogger } from "../../utils/app-logger";
 import { appToasts } from "../../utils/app-toast";
 import { VoiceRolePage } from "./voice-role-page";
@@ -21,7 +21,7 @@ let transport: FakeTransport;
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
-  restoreLog = appLogger.setSinkForTesting({ write: () => undefined });
+  restoreLog = appLogger.setSink({ write: () => undefined });
   routes = {
     "/lumivo/api/v1/voice-role/list": roleList([]),
     "/lumivo/api/v1/voice-sample/role-summary": () => envelope({ list: [] }),
@@ -36,7 +36,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   restoreLog();
-  resetAppState();
   PageNavigationIntents.consumeRecordRoleCode();
   PageNavigationIntents.consumeLibraryWorkRoleCode();
 });

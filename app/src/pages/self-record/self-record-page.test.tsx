@@ -13,7 +13,7 @@ import {
   FakeTransport,
   type RecordedRequest,
 } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { SelfRecordPage } from "./self-record-page";
 
@@ -85,7 +85,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  resetAppState();
 });
 
 describe("SelfRecordPage", () => {

@@ -4,7 +4,7 @@ import { createDefaultApi, createMembershipApi, createUploadApi } from "../../ap
 import type { IconDto } from "../../api/content-models";
 import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
-import { AppShellScope } from "../../app-shell-scope";
+import { useAppShell } from "../../app-shell-scope";
 import { AppNavBar } from "../../components/app-nav-bar";
 import {
   ensureEntitlementAvailable,
@@ -63,7 +63,7 @@ export function SelfRecordPage() {
   const api = useApi(createDefaultApi);
   const upload = useApi(createUploadApi);
   const membership = useApi(createMembershipApi);
-  const shell = AppShellScope.read();
+  const shell = useAppShell();
   const route = useRoute();
   const alive = useAlive();
   const take = useVoiceRecording({

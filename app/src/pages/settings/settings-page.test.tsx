@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { LocaleStore } from "../../config/locale-store";
 import { openPage } from "../../navigation/open-page";
+import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, FakeTransport, type RecordedRequest } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
-import { settingsNotifyKey } from "./settings-page";
 
 const deregisterPath = "/user/api/v1/lumivo/profile/deregister/submit";
 
@@ -33,7 +33,6 @@ function sent(transport: FakeTransport, path: string): RecordedRequest[] {
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
 });
-afterEach(() => resetAppState());
 
 describe("SettingsPage", () => {
   it("signed out: everything but the account rows; a fresh install has alerts on", async () => {
@@ -50,13 +49,15 @@ describe("SettingsPage", () => {
 
   it("the alert switch shows its value at once and keeps it", async () => {
     const preferences = new MemoryPreferenceStore();
-    await preferences.setString(settingsNotifyKey, "false");
+    await preferences.setString(Preferences.generationAlerts.key, "false");
     openSettings({ preferences });
     const alerts = await screen.findByRole("switch", { name: /生成完成提醒/ });
     expect(alerts).not.toBeChecked();
     act(() => fireEvent.click(alerts));
     expect(alerts).toBeChecked();
-    await waitFor(async () => expect(await preferences.getString(settingsNotifyKey)).toBe("true"));
+    await waitFor(async () =>
+      expect(await preferences.getString(Preferences.generationAlerts.key)).toBe("true"),
+    );
   });
 
   it("switches the language from the sheet at once", async () => {

@@ -1,4 +1,3 @@
-import { useState } from "react";
 import {
   MdCardGiftcard,
   MdDevices,
@@ -26,6 +25,7 @@ import { kAboutUrl, lumivoStaticPageUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { openLegalWebView, openPage } from "../../navigation/open-page";
+import { Preferences } from "../../platform/preference-keys";
 import { AppVersionService } from "../../services/app-version-service";
 import { appLogger } from "../../utils/app-logger";
 import { showAppToast } from "../../utils/app-toast";
@@ -36,6 +36,7 @@ import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
+import { usePreference } from "../../utils/use-preference";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
@@ -44,7 +45,6 @@ import { redeemCodeExample } from "../../config/app-config";
 import { showRedeemCodeDialog } from "../profile/redeem-code-dialog";
 
 /** Preference key of the generation-alert switch; absent means on. */
-export const settingsNotifyKey = "lumivo_settings_notify";
 
 /**
  * Language, alerts, documents, help, update check, about, and the account's sign-out and
@@ -58,7 +58,11 @@ export function SettingsPage() {
   const auth = useListenable(services.auth);
   const localePreference = useListenable(LocaleStore).preference;
   const profileApi = useApi(createProfileApi);
-  const [alertsChoice, setAlertsChoice] = useState<boolean | undefined>(undefined);
+  const {
+    value: alerts,
+    loading: preferencesLoading,
+    set: changeAlerts,
+  } = usePreference(Preferences.generationAlerts);
   const deregistration = useExclusiveTask();
   const otherSessions = useExclusiveTask();
   const authApi = useApi(createAuthApi);
@@ -66,18 +70,7 @@ export function SettingsPage() {
   // texts shown after a wait use the language in force then
   const texts = useLatest(l10n);
 
-  // the stored switch, and the version for the update and about rows; neither failure is shown
-  const storedAlerts = useLoad(
-    () =>
-      services
-        .preferences()
-        .then(async (store) => (await store.getString(settingsNotifyKey).catch(() => null)) !== "false")
-        .catch((error: unknown) => {
-          appLogger.warning("打开偏好存储失败", { error });
-          return true;
-        }),
-    [services],
-  );
+  // the version for the update and about rows; a failure is not shown
   const version = useLoad(
     () =>
       AppVersionService.of(services)
@@ -89,17 +82,7 @@ export function SettingsPage() {
         }),
     [services],
   );
-  const preferencesLoading = !storedAlerts.settled;
-  const alerts = alertsChoice ?? storedAlerts.data ?? true;
   const versionText = version.data ?? "";
-
-  const changeAlerts = (value: boolean) => {
-    setAlertsChoice(value);
-    services
-      .preferences()
-      .then((store) => store.setString(settingsNotifyKey, String(value)))
-      .catch((error: unknown) => appLogger.warning("保存生成提醒开关失败", { error }));
-  };
 
   const pickLanguage = async () => {
     const chosen = await showLanguageSheet(LocaleStore.preference);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleStore } from "../../config/locale-store";
 import { appNavigator } from "../../navigation/navigator";
+import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import {
   envelope,
@@ -9,10 +10,9 @@ import {
   FakeTransport,
   type RecordedRequest,
 } from "../../test-support/fake-transport";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { VipPage } from "./vip-page";
-import { pendingOrderKey } from "./vip-payment-poll";
 
 const base = "/user/api/v1/lumivo/membership";
 const def = (key: string, quota: number, period = "month") => ({
@@ -65,7 +65,6 @@ const selectedPlan = () => screen.getAllByRole("button", { pressed: true });
 beforeEach(() => LocaleStore.setPreference("zh"));
 afterEach(() => {
   vi.useRealTimers();
-  resetAppState();
 });
 
 describe("VipPage", () => {
@@ -190,7 +189,7 @@ describe("VipPage", () => {
         envelope(paid ? { membership_type: "monthly", status: "active", is_active: true } : null),
     });
     const preferences = new MemoryPreferenceStore();
-    await preferences.setString(pendingOrderKey, "o-9");
+    await preferences.setString(Preferences.vipPendingOrder.key, "o-9");
     let result: unknown = "open";
     renderWithApp(<div />, { transport, signedIn: true, preferences });
     void appNavigator.push({ kind: "page", build: () => <VipPage /> }).then((value) => {
@@ -205,7 +204,7 @@ describe("VipPage", () => {
     const sheet = await screen.findByRole("dialog", { name: "恭喜升级成功！" });
     expect(within(sheet).getByText(/月度会员，更多合成次数/)).toBeInTheDocument();
     expect(within(sheet).getByText("声音角色 · 3")).toBeInTheDocument();
-    expect(await preferences.getString(pendingOrderKey)).toBeNull();
+    expect(await preferences.getString(Preferences.vipPendingOrder.key)).toBeNull();
     expect(screen.getByText("当前：月度会员 · 权益已生效")).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole("button", { name: "开始体验会员功能" }));
     await waitFor(() => expect(result).toBe("go_home"));
@@ -217,7 +216,7 @@ describe("VipPage", () => {
       [`${base}/payment-result`]: () => envelope({ trade_state: "NOTPAY" }),
     });
     const preferences = new MemoryPreferenceStore();
-    await preferences.setString(pendingOrderKey, "o-1");
+    await preferences.setString(Preferences.vipPendingOrder.key, "o-1");
     renderWithApp(<VipPage />, { transport, signedIn: true, preferences });
     await screen.findByText("选择套餐");
     await act(() => vi.advanceTimersByTimeAsync(60_000));
@@ -225,7 +224,7 @@ describe("VipPage", () => {
     expect(asks()).toBe(20);
     expect(appToasts.current?.message).toBe("未检测到支付成功，请稍后在会员中心查看");
     const bar = screen.getByRole("button", { name: "支付结果检测中，点击手动刷新" });
-    expect(await preferences.getString(pendingOrderKey)).toBe("o-1");
+    expect(await preferences.getString(Preferences.vipPendingOrder.key)).toBe("o-1");
 
     fireEvent.click(bar);
     expect(screen.queryByRole("button", { name: "支付结果检测中，点击手动刷新" })).not.toBeInTheDocument();

@@ -28,11 +28,12 @@ import { VipBenefitsCard } from "./vip-benefits-card";
 import { VipBottomBar } from "./vip-bottom-bar";
 import { VipFaqCard } from "./vip-faq-card";
 import { VipHeader } from "./vip-header";
-import { pendingOrderKey, pollPaymentResult } from "./vip-payment-poll";
+import { pollPaymentResult } from "./vip-payment-poll";
 import { VipPlanCard } from "./vip-plan-card";
 import { currentPlanType, membershipStatusLabel, planDisplayName, suggestPlan } from "./vip-rules";
 import { showVipSuccessSheet } from "./vip-success-sheet";
 import "./vip-page.css";
+import { Preferences, readPreference, removePreference } from "../../platform/preference-keys";
 
 /** The page's result when the success sheet sends the user on. */
 export const vipPageGoHome = "go_home";
@@ -115,7 +116,7 @@ export function VipPage() {
         },
         onPaid: async () => {
           const preferences = await services.preferences();
-          await preferences.remove(pendingOrderKey);
+          await removePreference(preferences, Preferences.vipPendingOrder);
           await reload();
           if (!open) return;
           // the plan now held, rather than the next one up that the suggestion selects
@@ -246,7 +247,7 @@ async function recoverPendingOrder(
 ): Promise<void> {
   let orderNo = "";
   try {
-    orderNo = (await (await services.preferences()).getString(pendingOrderKey)) ?? "";
+    orderNo = await readPreference(await services.preferences(), Preferences.vipPendingOrder);
   } catch (error) {
     appLogger.warning("读取未完成的支付订单失败", { error });
     return;

@@ -1,5 +1,3 @@
-/** Preference key of an unfinished payment's order number; this app reads and removes it only. */
-export const pendingOrderKey = "lumivo_vip_pending_order_no";
 export const paymentPollAttempts = 20;
 export const paymentPollIntervalMs = 3000;
 

@@ -11,7 +11,7 @@ let profileReply: FakeReply = envelope({ user_id: "u1" });
 
 beforeEach(async () => {
   await LocaleStore.setPreference("zh");
-  appNavigator.resetForTesting();
+  appNavigator.reset();
   vi.stubGlobal(
     "fetch",
     vi.fn(async () => new Response("<html></html>", { status: 200 })),
