@@ -58,7 +58,7 @@ export async function initialiseStores(preferences: () => Promise<PreferenceStor
   await AuthStore.init();
   await LocaleStore.init(preferences);
   // the look is set before the first screen is drawn, so a night start never flashes light
-  await NightMode.init();
+  await NightMode.init(preferences);
   await WechatPayService.instance.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
 }

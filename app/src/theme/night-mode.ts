@@ -47,7 +47,7 @@ export class NightModeStoreImpl extends ChangeNotifier {
   private currentLook: ThemeLook = "day";
   private bedtimeTimer: ReturnType<typeof setTimeout> | undefined;
   private media: MediaQueryList | undefined;
-  private readonly preferences: () => Promise<PreferenceStore>;
+  private preferences: () => Promise<PreferenceStore>;
   private readonly now: () => number;
   private readonly doc: Document | undefined;
 
@@ -67,7 +67,8 @@ export class NightModeStoreImpl extends ChangeNotifier {
   }
 
   /** Reads the choice and applies the look before the first screen is drawn. */
-  async init(): Promise<void> {
+  async init(preferences?: () => Promise<PreferenceStore>): Promise<void> {
+    if (preferences) this.preferences = preferences;
     const view = this.doc?.defaultView;
     if (view && typeof view.matchMedia === "function" && !this.media) {
       this.media = view.matchMedia(darkQuery);

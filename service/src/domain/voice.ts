@@ -84,6 +84,11 @@ export function ownRole(ctx: ServiceContext, userId: number, roleCode: string): 
   return ctx.roles.ownRole(userId, roleCode) ?? refuse(404, texts("角色不存在", "Role not found"));
 }
 
+export function roleName(role: Pick<RoleRow, "display_name" | "role_type"> | undefined): string {
+  if (!role) return "";
+  return role.display_name !== "" ? role.display_name : role.role_type;
+}
+
 export function isoTime(ms: number): string {
   return new Date(ms).toISOString();
 }

@@ -7,7 +7,7 @@ import { encodeWav } from "../../platform/wav-writer";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
 import { recordTake } from "../../test-support/record-take";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { inviteCodeFromLocation } from "./invite-address";
 import { InvitePage } from "./invite-page";
 
@@ -41,7 +41,6 @@ beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });
 afterEach(() => {
-  resetAppState();
   vi.useRealTimers();
 });
 

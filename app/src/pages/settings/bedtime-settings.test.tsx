@@ -1,21 +1,20 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { LocaleStore } from "../../config/locale-store";
-import { MemoryPreferenceStore, setPreferenceStoreOpenerForTesting } from "../../platform/preferences";
+import { MemoryPreferenceStore } from "../../platform/preferences";
 import { SleepTimer } from "../../services/sleep-timer";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
-import { renderWithApp, resetAppState } from "../../test-support/render-with-app";
+import { renderWithApp } from "../../test-support/render-with-app";
 import { NightMode, nightModePreferenceKey } from "../../theme/night-mode";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 
 const store = new MemoryPreferenceStore();
 
 beforeEach(async () => {
-  setPreferenceStoreOpenerForTesting(async () => store);
+  await NightMode.init(async () => store);
   await LocaleStore.setPreference("zh");
 });
 afterEach(async () => {
   await NightMode.setPreference("system");
-  resetAppState();
 });
 
 it("the night mode row switches the look at once; the bedtime timer switch is off until turned on", async () => {
