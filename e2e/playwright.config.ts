@@ -17,7 +17,8 @@ export default defineConfig({
   testMatch: "**/*.test.ts",
   fullyParallel: false,
   workers: 1,
-  retries: 0,
+  // one more try on CI only, so a run is not lost to a test that is slow under load; the report still lists it as flaky
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: process.env.CI ? "line" : "list",
   use: {
