@@ -12,15 +12,10 @@ import { useListenable } from "../utils/change-notifier";
 import { showConfirmDialog } from "../utils/dialogs";
 import { useAlive } from "../utils/use-alive";
 import { userFacingErrorMessage } from "../utils/user-facing-error";
-import { displayDurationLabel } from "../utils/work-status";
+import { displayDurationLabel, keptWorkShownTitle } from "../utils/work-status";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./app-action-sheet.css";
 import "./offline-works-sheet.css";
-
-function shownTitle(entry: OfflineWorkEntry, untitled: string): string {
-  const title = entry.storyTitle?.trim() || entry.title.trim();
-  return title !== "" ? title : untitled;
-}
 
 /** The works kept on this phone: each one plays from it or goes; removing them all comes last. */
 function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
@@ -31,7 +26,7 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
   const entries = [...store.entries].sort((a, b) => b.savedAt - a.savedAt);
 
   const play = async (entry: OfflineWorkEntry) => {
-    const title = shownTitle(entry, l10n.worksOfflineUntitled);
+    const title = keptWorkShownTitle(entry, l10n.worksOfflineUntitled);
     try {
       await playWorkFromDevice(services, { ...entry, title }, `${l10n.workPlayTitlePrefix}${title}`);
     } catch (error) {
@@ -82,7 +77,7 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
       </p>
       <ul className="offline-works-sheet-list">
         {entries.map((entry) => {
-          const title = shownTitle(entry, l10n.worksOfflineUntitled);
+          const title = keptWorkShownTitle(entry, l10n.worksOfflineUntitled);
           const duration =
             (entry.durationMs ?? 0) >= 1 || (entry.durationText ?? "").trim() !== ""
               ? displayDurationLabel(l10n, entry.durationMs ?? 0, entry.durationText ?? "")

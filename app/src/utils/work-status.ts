@@ -2,6 +2,7 @@
 import type { GeneratedWorkHomeReadyItem, GeneratedWorkItem, StoryItem } from "../api/content-models";
 import { ContentCategoryRegistry } from "../constants/content-labels";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import { workTitlePrefixes } from "../l10n/work-title-prefixes";
 import { withCoverListImageProcess } from "./cos-image";
 
 interface StatusRule {
@@ -133,4 +134,31 @@ export function homeReadyCoverImageUrl(
   story?: Pick<StoryItem, "coverUrl">,
 ): string | undefined {
   return workCoverImageUrl(item, story);
+}
+
+/**
+ * A kept work's card title: its story title; for works kept before that was stored, the player's
+ * title without its prefix ("作品 · ", "Work · ", in any language); else the fallback.
+ */
+export function keptWorkTitle(
+  entry: { readonly title: string; readonly storyTitle?: unknown },
+  prefixes: readonly string[],
+  fallback: string,
+): string {
+  if (typeof entry.storyTitle === "string" && entry.storyTitle.trim() !== "") return entry.storyTitle.trim();
+  let title = typeof entry.title === "string" ? entry.title.trim() : "";
+  const prefix = prefixes.find((p) => p.trim() !== "" && title.startsWith(p.trim()));
+  if (prefix) title = title.slice(prefix.trim().length).trim();
+  return title !== "" ? title : fallback;
+}
+
+// entries kept before the story title was stored carry the player's title, in either language
+const keptTitlePrefixes = Object.values(workTitlePrefixes);
+
+/** A kept work's title as every screen shows it. */
+export function keptWorkShownTitle(
+  entry: { readonly title: string; readonly storyTitle?: unknown },
+  fallback: string,
+): string {
+  return keptWorkTitle(entry, keptTitlePrefixes, fallback);
 }

@@ -41,6 +41,7 @@ import {
   displayCategoryLabel,
   displayDurationLabel,
   homeReadyCoverImageUrl,
+  keptWorkShownTitle,
   storyCoverImageUrl,
 } from "../../utils/work-status";
 import { VoiceRolePageResult } from "../record/voice-role-page-result";
@@ -145,10 +146,10 @@ function workLine(
 type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
 
 /** The works on this device, newest first, with the story's title where it was stored. */
-function keptWorks(store: OfflineWorkStore): KeptWork[] {
+function keptWorks(store: OfflineWorkStore, untitled: string): KeptWork[] {
   return [...store.entries]
     .sort((a, b) => b.savedAt - a.savedAt)
-    .map((entry) => ({ ...entry, shownTitle: entry.storyTitle?.trim() || entry.title }));
+    .map((entry) => ({ ...entry, shownTitle: keptWorkShownTitle(entry, untitled) }));
 }
 
 /** The Home tab: greeting, banners, the main flow's next step, the user's roles and works, the catalogue. */
@@ -396,7 +397,9 @@ export function HomePage() {
 
   // with no network and no list, the works kept on this phone still play
   const kept =
-    signedIn && !network.online && sortedReady.length === 0 ? keptWorks(services.offlineWorks) : [];
+    signedIn && !network.online && sortedReady.length === 0
+      ? keptWorks(services.offlineWorks, l10n.worksOfflineUntitled)
+      : [];
 
   let readyBlock: ReactNode;
   if (kept.length > 0) {

@@ -6,25 +6,20 @@ import { AppLoadingIndicator } from "../../components/app-loading";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
-import { workTitlePrefixes } from "../../l10n/work-title-prefixes";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import type { OfflineWorkInfo } from "../../services/offline-works";
 import { playWorkFromDevice } from "../../services/work-playback";
 import { showAppToast } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { categoryBesideSelfMark, displayDurationLabel } from "../../utils/work-status";
-import { keptWorkTitle } from "./library-works-rules";
+import { categoryBesideSelfMark, displayDurationLabel, keptWorkShownTitle } from "../../utils/work-status";
 import type { WorkPlayerMark } from "./work-card";
 import "../../components/app-buttons.css";
 import "./work-card.css";
 import "./library-kept-works.css";
 
-// entries kept before the story title was stored carry the player's title, in either language
-const playTitlePrefixes = Object.values(workTitlePrefixes);
-
 function cardOf(entry: OfflineWorkEntry, l10n: AppLocalizations) {
-  const title = keptWorkTitle(entry, playTitlePrefixes, l10n.worksOfflineUntitled);
+  const title = keptWorkShownTitle(entry, l10n.worksOfflineUntitled);
   const durationMs = typeof entry.durationMs === "number" ? entry.durationMs : 0;
   const durationText = typeof entry.durationText === "string" ? entry.durationText : "";
   return {

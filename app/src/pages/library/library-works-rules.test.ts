@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { GeneratedWorkItem } from "../../api/content-models";
 import { lookupAppLocalizations } from "../../l10n/localizations";
+import { keptWorkTitle } from "../../utils/work-status";
 import {
   findWorkStateChange,
   formatWorkGeneratedAt,
   keepUnchangedWorks,
-  keptWorkTitle,
   showsKeptWorksOffline,
   workCardProgress,
   workFailureDetails,

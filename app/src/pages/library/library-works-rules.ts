@@ -224,19 +224,3 @@ export function showsKeptWorksOffline(state: {
 }): boolean {
   return state.signedIn && state.hasError && !state.online && state.keptCount > 0;
 }
-
-/**
- * A kept work's card title: its story title; for works kept before that was stored, the player's
- * title without its prefix ("作品 · ", "Work · ", in any language); else the fallback.
- */
-export function keptWorkTitle(
-  entry: { readonly title: string; readonly storyTitle?: unknown },
-  prefixes: readonly string[],
-  fallback: string,
-): string {
-  if (typeof entry.storyTitle === "string" && entry.storyTitle.trim() !== "") return entry.storyTitle.trim();
-  let title = typeof entry.title === "string" ? entry.title.trim() : "";
-  const prefix = prefixes.find((p) => p.trim() !== "" && title.startsWith(p.trim()));
-  if (prefix) title = title.slice(prefix.trim().length).trim();
-  return title !== "" ? title : fallback;
-}
