@@ -5,7 +5,6 @@ import type { PreferenceStore } from "./platform/preferences";
 import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
 import { WechatPayService } from "./services/wechat-pay-service";
 import { NightMode } from "./theme/night-mode";
-import { palette } from "./theme/tokens";
 import { appLogger } from "./utils/app-logger";
 import { errorTypeName, stackOf } from "./utils/errors";
 
@@ -31,26 +30,13 @@ export function installGlobalErrorHandlers(target: Window = window): () => void 
   };
 }
 
-/** System bars: the browser's bar takes the page colour; the page draws under the insets. */
-export function applySystemBars(doc: Document = document): void {
-  let meta = doc.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
-  if (!meta) {
-    meta = doc.createElement("meta");
-    meta.name = "theme-color";
-    doc.head.appendChild(meta);
-  }
-  meta.content = palette.pageBackground;
-  if (Capacitor.isNativePlatform()) {
-    // edge to edge with dark icons on the light page; the safe-area insets keep text clear
-    void import("@capacitor/status-bar")
-      .then(({ StatusBar, Style }) =>
-        Promise.all([
-          StatusBar.setOverlaysWebView({ overlay: true }),
-          StatusBar.setStyle({ style: Style.Light }),
-        ]),
-      )
-      .catch((error: unknown) => appLogger.warning("状态栏设置失败", { error }));
-  }
+/** System bars: the page draws under the insets; the bar's colour and icons follow the look (`NightMode`). */
+export function applySystemBars(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  // edge to edge; the safe-area insets keep text clear
+  void import("@capacitor/status-bar")
+    .then(({ StatusBar }) => StatusBar.setOverlaysWebView({ overlay: true }))
+    .catch((error: unknown) => appLogger.warning("状态栏设置失败", { error }));
 }
 
 /** The stores, strictly one after the other, before anything is shown. */
