@@ -1,11 +1,6 @@
 import crypto from "node:crypto";
 import { PNG } from "pngjs";
 
-export interface CaptchaPictures {
-  readonly background: Buffer;
-  readonly piece: Buffer;
-}
-
 export interface CaptchaGeometry {
   readonly width: number;
   readonly height: number;
@@ -129,7 +124,8 @@ function pieceShape(x: number, y: number, w: number, h: number): "out" | "rim" |
 // on every row cost more than the painting.
 const pngOptions = { filterType: 1, deflateLevel: 3 } as const;
 
-export function drawCaptcha(g: CaptchaGeometry, seed: Buffer): CaptchaPictures {
+/** The background with its gap cut, and the piece taken from it, unencoded. */
+function paintCaptcha(g: CaptchaGeometry, seed: Buffer): { bg: PNG; piece: PNG } {
   const bg = paintBackground(g.width, g.height, seed);
   const piece = new PNG({ width: g.pieceWidth, height: g.pieceHeight });
   for (let y = 0; y < g.pieceHeight; y++) {
@@ -154,5 +150,14 @@ export function drawCaptcha(g: CaptchaGeometry, seed: Buffer): CaptchaPictures {
       for (let k = 0; k < 3; k++) bg.data[b + k] = Math.min(255, Math.round((bg.data[b + k] ?? 0) * shade));
     }
   }
-  return { background: PNG.sync.write(bg, pngOptions), piece: PNG.sync.write(piece, pngOptions) };
+  return { bg, piece };
+}
+
+/**
+ * One picture's PNG. The piece is cut from the painted background, so both are painted either
+ * way; encoding only the one asked for saves about half of the work (the background's deflate).
+ */
+export function drawCaptcha(g: CaptchaGeometry, seed: Buffer, part: "bg" | "block"): Buffer {
+  const { bg, piece } = paintCaptcha(g, seed);
+  return PNG.sync.write(part === "bg" ? bg : piece, pngOptions);
 }
