@@ -1,4 +1,4 @@
-import { type DependencyList, startTransition, useCallback, useEffect, useRef, useState } from "react";
+import { type DependencyList, startTransition, useCallback, useEffect, useState } from "react";
 import type { ChangeNotifier } from "./change-notifier";
 import { useLatest } from "./use-latest";
 
@@ -139,7 +139,12 @@ export function useLoader<T>(): Loader<T> {
           tickets.set(part, ticket);
           mine.set(part, ticket);
         }
-        const load: RunningLoad = { epoch, tickets: mine, visible: !request.silent, more: request.more === true };
+        const load: RunningLoad = {
+          epoch,
+          tickets: mine,
+          visible: !request.silent,
+          more: request.more === true,
+        };
         running.add(load);
         if (load.more) setState((s) => ({ ...s, ...live() }));
         else if (load.visible) setState((s) => ({ ...s, ...live(), error: undefined }));
