@@ -64,7 +64,8 @@ export interface WorkHighlight {
   readonly success: boolean;
 }
 
-export interface LibraryPageState<R extends LibraryRole = LibraryRole> {
+/** What the user chose on the page: tabs, filters, the search field, the highlight. */
+export interface LibraryChoices {
   readonly tabIndex: number;
   readonly searchText: string;
   readonly roleFilter: string;
@@ -72,6 +73,9 @@ export interface LibraryPageState<R extends LibraryRole = LibraryRole> {
   readonly keyword: string;
   readonly storyCategoryFilter: string;
   readonly highlight: WorkHighlight | undefined;
+}
+
+export interface LibraryPageState<R extends LibraryRole = LibraryRole> extends LibraryChoices {
   readonly loading: boolean;
   readonly firstLoadDone: boolean;
   readonly errorText: string | undefined;
@@ -86,17 +90,6 @@ export interface LibraryPageState<R extends LibraryRole = LibraryRole> {
   readonly loadingMoreWorks: boolean;
   readonly worksTotal: number;
   readonly totalDurationText: string;
-}
-
-/** What the user chose on the page: tabs, filters, the search field, the highlight. */
-interface LibraryChoices {
-  readonly tabIndex: number;
-  readonly searchText: string;
-  readonly roleFilter: string;
-  readonly statusFilter: string;
-  readonly keyword: string;
-  readonly storyCategoryFilter: string;
-  readonly highlight: WorkHighlight | undefined;
 }
 
 const initialChoices: LibraryChoices = {
