@@ -524,9 +524,10 @@ export function useLibraryPage<R extends LibraryRole>(
         if (loadMore && (!before.hasMore || loader.loadingMore(storiesPart))) return;
         const pageNo = loadMore ? before.pageNo + 1 : 1;
         const category = filterQuery(chosen.storyCategoryFilter);
-        await run<PageAnswer<PageList<StoryItem>> | undefined>({
+        await run<PageAnswer<PageList<StoryItem>>>({
           parts: [storiesPart],
           more: loadMore,
+          // no loading bar; a failure the user is to see becomes the page's error text
           silent: true,
           fetch: async () => {
             try {
@@ -537,7 +538,6 @@ export function useLibraryPage<R extends LibraryRole>(
             }
           },
           store: (previous = emptyData<R>(), answer) => {
-            if (answer === undefined) return previous;
             if ("errorText" in answer) {
               return {
                 ...previous,
