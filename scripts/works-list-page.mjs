@@ -111,7 +111,7 @@ window.worksBench = {
   async mountWorks() {
     reset();
     const t0 = performance.now();
-    // the page's first load answers at once here: the time is the first draw of its works
+    // the time includes the page's own first load (it loads on mount, answered from memory here)
     const first = await changedRows(async () => {
       root.render(
         <AppServicesProvider services={services}>
