@@ -14,7 +14,7 @@ import ${src("theme/global.css")};
 import { applyThemeVariables } from ${src("theme/theme-variables.ts")};
 import { GeneratedWorkItem, GeneratedWorkListPage } from ${src("api/content-models.ts")};
 import { PageList } from ${src("api/models.ts")};
-import { LibraryPageModel, worksTabIndex } from ${src("pages/library/library-page-model.ts")};
+import { useLibraryPage } from ${src("pages/library/library-page-model.ts")};
 import { LibraryWorksTab } from ${src("pages/library/library-works-tab.tsx")};
 import { lookupAppLocalizations } from ${src("l10n/localizations.tsx")};
 import { loadAppLocalizations } from ${src("l10n/localization-loader.ts")};
@@ -57,7 +57,7 @@ const api = { generatedWorkPlayUrl: async () => ({ url: "" }), generatedWorkDele
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 const container = document.getElementById("root");
 let root;
-let model;
+let library;
 let setPlainRows;
 
 /** Rows whose DOM changed while fn ran. */
@@ -88,6 +88,13 @@ async function allRowsDrawn() {
   while (container.querySelectorAll("li").length < count) await frames();
 }
 
+/** The works tab over the page model, as the Content tab draws it. */
+function Works() {
+  library = useLibraryPage(source, host, "bench");
+  return <LibraryWorksTab library={library} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />;
+}
+const searchInput = { current: null };
+
 function PlainList() {
   const [rows, setRows] = useState(() => works.map((w) => ({ ...w })));
   setPlainRows = setRows;
@@ -103,17 +110,15 @@ function reset() {
 window.worksBench = {
   async mountWorks() {
     reset();
-    model = new LibraryPageModel(source, host);
-    model.tabChanged(worksTabIndex);
-    await model.loadWorks({ silent: true });
-    const searchInput = { current: null };
     const t0 = performance.now();
+    // the time includes the page's own first load (it loads on mount, answered from memory here)
     const first = await changedRows(async () => {
       root.render(
         <AppServicesProvider services={services}>
-          <LibraryWorksTab model={model} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />
+          <Works />
         </AppServicesProvider>,
       );
+      while (container.querySelectorAll("li").length === 0) await new Promise((r) => setTimeout(r, 0));
     });
     await allRowsDrawn();
     return { ...first, allMs: performance.now() - t0 };
@@ -122,7 +127,7 @@ window.worksBench = {
     // the poll comes once the whole list is drawn
     await allRowsDrawn();
     works = works.map((w, i) => (i === 101 ? { ...w, status: "ready", progress_value: 1 } : w));
-    return changedRows(() => model.loadWorksOnly({ silent: true }));
+    return changedRows(() => library.loadWorksOnly({ silent: true }));
   },
   async mountPlain() {
     reset();
