@@ -30,12 +30,14 @@ function workJson(i, status) {
     duration_ms: 60000 + i * 1000, status, progress_value: status === "ready" ? 1 : 0.3,
     generated_at: "2026-03-07T09:05:00", is_ai_generated: i % 3 !== 0 };
 }
+let answeredAt = 0;
 let works = Array.from({ length: count }, (_, i) => workJson(i, statuses[i % 4]));
 const source = {
   async voiceRoleList() { return new PageList([], 1, 20, 0, false); },
   async storyList() { return new PageList([], 1, 20, 0, false); },
   async generatedWorkList() {
     const list = works.map((w) => GeneratedWorkItem.fromJson(w));
+    answeredAt = performance.now();
     return new GeneratedWorkListPage(list, 1, list.length, false, "3小时");
   },
 };
@@ -111,7 +113,8 @@ window.worksBench = {
   async mountWorks() {
     reset();
     const t0 = performance.now();
-    // the time includes the page's own first load (it loads on mount, answered from memory here)
+    // the page loads on mount (answered from memory here); the first draw counts from the answer,
+    // as the plain list's counts from its data
     const first = await changedRows(async () => {
       root.render(
         <AppServicesProvider services={services}>
@@ -120,8 +123,9 @@ window.worksBench = {
       );
       while (container.querySelectorAll("li").length === 0) await new Promise((r) => setTimeout(r, 0));
     });
+    const drawnAt = t0 + first.ms;
     await allRowsDrawn();
-    return { ...first, allMs: performance.now() - t0 };
+    return { ...first, ms: drawnAt - answeredAt, allMs: performance.now() - answeredAt };
   },
   async pollWorks() {
     // the poll comes once the whole list is drawn
