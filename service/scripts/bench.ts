@@ -1,6 +1,7 @@
 // Latency of the work list (p50, p99) on its own, under captcha load (eight clients at their
-// limit of two challenges a second, each fetching both pictures, on a thread of their own) and
-// while three syntheses run; the four stretches are interleaved over several rounds.
+// limit of two challenges a second, each fetching both pictures) and while three syntheses run;
+// the four stretches are interleaved over several rounds. The clients (the timed one and the
+// captcha ones) run on threads of their own, so the service's event loop does only its own work.
 // Usage: npm run bench -w service (BENCH_REQUESTS per stretch, BENCH_ROUNDS)
 import { execFileSync } from "node:child_process";
 import type { AddressInfo } from "node:net";
@@ -70,44 +71,42 @@ async function post(path: string, body: unknown): Promise<Record<string, unknown
   return (await res.json()) as Record<string, unknown>;
 }
 
+/** A client thread of `bench-clients.ts`, and the way to talk to it. */
+function startClients(setup: Record<string, unknown>) {
+  const thread = startTsWorker(new URL("./bench-clients.ts", import.meta.url), setup);
+  const failed = new Promise<never>((_, reject) => {
+    thread.once("error", reject);
+    thread.once("exit", (code) => reject(new Error(`bench clients stopped (${code})`)));
+  });
+  failed.catch(() => {});
+  const next = () => Promise.race([new Promise<unknown>((r) => thread.once("message", r)), failed]);
+  return { thread, failed, next, started: next() };
+}
+
+const root = base.replace("/lumivo/api/v1", "");
+const listClient = startClients({ kind: "list", base, token, requests: REQUESTS });
+await listClient.started;
 async function measure(): Promise<number[]> {
-  const times: number[] = [];
-  for (let i = 0; i < REQUESTS; i++) {
-    const start = performance.now();
-    const answer = await post("/generated-work/list", {
-      role_code: "",
-      category: "",
-      status_filter: "",
-      keyword: "",
-      page_no: 1,
-      page_size: 20,
-    });
-    times.push(performance.now() - start);
-    if (answer.code !== 200) throw new Error(`work list failed: ${JSON.stringify(answer)}`);
-  }
+  listClient.thread.postMessage("measure");
+  const { times } = (await listClient.next()) as { times: number[] };
   return times.sort((a, b) => a - b);
 }
 
 await measure(); // warm-up
 
-const root = base.replace("/lumivo/api/v1", "");
 /** Runs `during` with the captcha clients at work; answers its result and their rate. */
 async function underCaptchaLoad<T>(during: () => Promise<T>): Promise<{ result: T; rate: number }> {
-  const load = startTsWorker(new URL("./bench-captcha-clients.ts", import.meta.url), {
+  const load = startClients({
+    kind: "captcha",
     root,
     clients: CAPTCHA_CLIENTS,
     perSecond: CAPTCHAS_PER_CLIENT_PER_SECOND,
   });
-  const failed = new Promise<never>((_, reject) => {
-    load.once("error", reject);
-    load.once("exit", (code) => reject(new Error(`captcha clients stopped (${code})`)));
-  });
-  const next = () => Promise.race([new Promise<unknown>((r) => load.once("message", r)), failed]);
-  await next(); // "started": the thread's start-up is not part of the load
-  const result = await Promise.race([during(), failed]);
-  load.postMessage("stop");
-  const { rate } = (await next()) as { rate: number };
-  await load.terminate();
+  await load.started; // the thread's start-up is not part of the load
+  const result = await Promise.race([during(), load.failed]);
+  load.thread.postMessage("stop");
+  const { rate } = (await load.next()) as { rate: number };
+  await load.thread.terminate();
   return { result, rate };
 }
 // The first challenges start the painter and compile the captcha routes: not measured.
@@ -233,4 +232,5 @@ process.stdout.write(
     "",
   ].join("\n"),
 );
+await listClient.thread.terminate();
 await s.close();
