@@ -17,7 +17,7 @@ export function ShortTakeProgress(props: { elapsed: ValueStream<number> }) {
         aria-valuemax={minRecordingSeconds}
         aria-valuenow={seconds}
       >
-        <span style={{ width: `${(seconds / minRecordingSeconds) * 100}%` }} />
+        <span style={{ transform: `scaleX(${seconds / minRecordingSeconds})` }} />
       </div>
       <p className="record-progress-text">{l10n.recordMoreSeconds(minRecordingSeconds - seconds)}</p>
     </div>
