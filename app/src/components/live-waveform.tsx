@@ -1,99 +1,96 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { NightMode } from "../theme/night-mode";
 import { paletteOf } from "../theme/tokens";
-import { liveWaveformBarHeight, liveWaveformSize } from "../utils/amplitude-mapper";
+import { liveWaveformSize } from "../utils/amplitude-mapper";
 import { useListenable } from "../utils/change-notifier";
 import { prefersReducedMotion } from "../utils/reduced-motion";
 import type { ValueStream } from "../utils/streams";
-import { drawWaveformBars } from "./waveform-canvas";
+import { useLatest } from "../utils/use-latest";
+import { clampLevel, type LiveWaveformMessage, LiveWaveformBars } from "./live-waveform-bars";
+import workerUrl from "./live-waveform-worker.ts?worker&url";
+import { type CanvasSize, measureCanvas } from "./waveform-canvas";
 import "./live-waveform.css";
 
-const { barCount, height } = liveWaveformSize;
-/** A level eases to the next one over this long, a little less than the 160 ms between reports. */
-const easeMs = 140;
-/**
- * At most one drawing this often while easing: three per report, under 20 a second, which is all
- * the eye needs of a level; every drawing is a frame of the whole page's main thread.
- */
-const frameMs = 50;
-/** The bars' ends are rounded this much, as the bars of the other meters. */
-const barRadius = 3;
-
-function clampLevel(level: number): number {
-  return Number.isNaN(level) ? 0 : Math.min(1, Math.max(0, level));
+/** Where the bars are drawn: the calls a level report, a resize and the night look make. */
+interface Painter {
+  setLevel(level: number, reducedMotion: boolean): void;
+  resize(size: CanvasSize): void;
+  recolour(colour: string): void;
+  dispose(): void;
 }
 
-const easeOut = (t: number) => 1 - (1 - t) ** 3;
+const canDrawInWorker = () =>
+  typeof Worker === "function" && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function";
+
+/** Hands the canvas to a worker; undefined when the worker cannot be made, the canvas still ours. */
+function workerPainter(
+  canvas: HTMLCanvasElement,
+  colour: string,
+  level: number,
+  size: CanvasSize,
+  onFailure: () => void,
+): Painter | undefined {
+  let worker: Worker;
+  try {
+    worker = new Worker(workerUrl);
+  } catch {
+    return undefined;
+  }
+  // a worker that fails to load has the canvas already: the view draws a new one on the page
+  worker.addEventListener("error", onFailure);
+  const post = (message: LiveWaveformMessage, transfer: Transferable[] = []) =>
+    worker.postMessage(message, transfer);
+  const offscreen = canvas.transferControlToOffscreen();
+  post({ type: "start", canvas: offscreen, colour, level, size }, [offscreen]);
+  return {
+    setLevel: (next, reducedMotion) => post({ type: "level", level: next, reducedMotion }),
+    resize: (next) => post({ type: "size", size: next }),
+    recolour: (next) => post({ type: "colour", colour: next }),
+    dispose: () => worker.terminate(),
+  };
+}
 
 /**
- * The recorder's level as a row of bars on a canvas, the middle ones reaching highest. It follows
- * the stream itself, so a report renders no component: it only starts a short ease, drawn a few
- * times, and a level that stays put draws nothing.
+ * The recorder's level as a row of bars, the middle ones reaching highest. The view follows the
+ * level stream itself, so a report renders no component; the bars are drawn in a worker where
+ * the browser can hand a canvas over, so that a report costs the page's main thread no frame.
  */
 export function LiveWaveform(props: { level: ValueStream<number> }) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
+  const painterRef = useRef<Painter | undefined>(undefined);
+  const [inWorker, setInWorker] = useState(canDrawInWorker);
   // a canvas is not restyled by the night look's colours: it is drawn again
-  const look = useListenable(NightMode).look;
+  const colour = paletteOf(useListenable(NightMode).look).brand;
+  const latestColour = useLatest(colour);
   const { level } = props;
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;
-    const colour = paletteOf(look).brand;
-    let shown = clampLevel(level.value);
-    let from = shown;
-    let target = shown;
-    let began = 0;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let size: { width: number; height: number } | undefined;
-    const draw = () =>
-      drawWaveformBars(
-        canvas,
-        Array.from({ length: barCount }, (_, index) => liveWaveformBarHeight(index, shown)),
-        colour,
-        { maxRadius: barRadius, size },
-      );
-    const step = () => {
-      timer = undefined;
-      const t = Math.min(1, (performance.now() - began) / easeMs);
-      shown = from + (target - from) * easeOut(t);
-      draw();
-      if (t < 1) timer = setTimeout(step, frameMs);
-    };
-    const subscription = level.listen((value) => {
-      const next = clampLevel(value);
-      if (next === target) return;
-      if (prefersReducedMotion()) {
-        if (timer !== undefined) clearTimeout(timer);
-        timer = undefined;
-        shown = target = next;
-        draw();
-        return;
-      }
-      from = shown;
-      target = next;
-      began = performance.now();
-      timer ??= setTimeout(step, frameMs);
-    });
-    draw();
-    // the size is read once and then told: a read per drawing would lay the page out each time
-    size = { width: canvas.clientWidth, height: canvas.clientHeight };
+    // the size is measured now and on a resize, never per drawing, which would lay the page out
+    const size = measureCanvas(canvas);
+    const start = clampLevel(level.value);
+    const painter: Painter =
+      (inWorker && workerPainter(canvas, latestColour.current, start, size, () => setInWorker(false))) ||
+      new LiveWaveformBars(canvas, latestColour.current, start, size);
+    painterRef.current = painter;
+    const subscription = level.listen((value) => painter.setLevel(value, prefersReducedMotion()));
     const observer =
       typeof ResizeObserver === "undefined"
         ? undefined
-        : new ResizeObserver(() => {
-            size = { width: canvas.clientWidth, height: canvas.clientHeight };
-            draw();
-          });
+        : new ResizeObserver(() => painter.resize(measureCanvas(canvas)));
     observer?.observe(canvas);
     return () => {
       subscription.cancel();
       observer?.disconnect();
-      if (timer !== undefined) clearTimeout(timer);
+      painter.dispose();
+      painterRef.current = undefined;
     };
-  }, [level, look]);
+  }, [level, inWorker, latestColour]);
+  useEffect(() => painterRef.current?.recolour(colour), [colour]);
   return (
     <div className="live-waveform" aria-hidden="true">
-      <canvas ref={canvasRef} style={{ height }} />
+      {/* a canvas handed to a worker is never ours again: drawing on the page takes a new one */}
+      <canvas key={inWorker ? "worker" : "page"} ref={canvasRef} style={{ height: liveWaveformSize.height }} />
     </div>
   );
 }

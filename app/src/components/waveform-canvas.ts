@@ -1,19 +1,31 @@
+/** A canvas's size in CSS pixels and the device's pixel ratio. */
+export interface CanvasSize {
+  readonly width: number;
+  readonly height: number;
+  readonly ratio: number;
+}
+
+/** What a canvas on the page measures now; reading it lays the page out first if anything changed. */
+export function measureCanvas(canvas: HTMLCanvasElement): CanvasSize {
+  return { width: canvas.clientWidth, height: canvas.clientHeight, ratio: window.devicePixelRatio || 1 };
+}
+
 /**
  * Draws a centred row of rounded bars on a canvas, sized for the device's pixel ratio; the ends
- * are round unless `maxRadius` caps their rounding. `size`, when the caller knows it, spares
- * reading the canvas's layout, which would lay out the page first if anything had changed.
+ * are round unless `maxRadius` caps their rounding. `size` is measured from a canvas on the page
+ * when not given; a canvas handed to a worker must be told it.
  */
 export function drawWaveformBars(
-  canvas: HTMLCanvasElement,
+  canvas: HTMLCanvasElement | OffscreenCanvas,
   heights: readonly number[],
   color: string,
-  options: { maxRadius?: number; size?: { width: number; height: number } } = {},
+  options: { maxRadius?: number; size?: CanvasSize } = {},
 ): void {
-  const context = canvas.getContext("2d");
+  const size = options.size ?? ("clientWidth" in canvas ? measureCanvas(canvas) : undefined);
+  if (!size) return;
+  const context = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
   if (!context) return;
-  const ratio = window.devicePixelRatio || 1;
-  const width = options.size?.width ?? canvas.clientWidth;
-  const height = options.size?.height ?? canvas.clientHeight;
+  const { width, height, ratio } = size;
   if (width === 0 || height === 0) return;
   if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
     canvas.width = Math.round(width * ratio);
