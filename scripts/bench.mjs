@@ -308,8 +308,12 @@ process.stdout.write(
     `  idle tab (baseline)                    ${perMille(recordingCost.idle)}`,
     `  recording, as designed                 ${perMille(recordingCost.recording)}`,
     `  recording, reduced motion              ${perMille(recordingCost.pipeline)}`,
-    `  recording's own cost, as designed      ${perMille(recordingCost.recording - recordingCost.idle)}`,
-    `  own cost without animations            ${perMille(recordingCost.pipeline - recordingCost.idle)}`,
+    `  recording's own cost, as designed      ${perMille(recordingCost.own)}`,
+    `  own cost without animations            ${perMille(recordingCost.ownPipeline)}`,
+    `all the browser's processes per second on the Record tab, same rounds:`,
+    `  idle tab (baseline)                    ${perMille(recordingCost.allIdle)}`,
+    `  recording's own cost, as designed      ${perMille(recordingCost.allOwn)}`,
+    `  own cost without animations            ${perMille(recordingCost.allOwnPipeline)}`,
     ...(lighthouse && lighthouseBase
       ? [
           `Lighthouse mobile performance, ${lighthouseRuns} runs (each):`,

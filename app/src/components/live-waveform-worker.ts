@@ -2,7 +2,7 @@
  * Draws the live waveform off the page's main thread: its canvas is handed over here, so a level
  * report costs the page one message and no frame of its own.
  */
-import { type LiveWaveformMessage, LiveWaveformBars } from "./live-waveform-bars";
+import { LiveWaveformBars, type LiveWaveformMessage } from "./live-waveform-bars";
 
 let bars: LiveWaveformBars | undefined;
 

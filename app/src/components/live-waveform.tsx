@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { NightMode } from "../theme/night-mode";
 import { paletteOf } from "../theme/tokens";
 import { liveWaveformSize } from "../utils/amplitude-mapper";
@@ -6,7 +6,7 @@ import { useListenable } from "../utils/change-notifier";
 import { prefersReducedMotion } from "../utils/reduced-motion";
 import type { ValueStream } from "../utils/streams";
 import { useLatest } from "../utils/use-latest";
-import { clampLevel, type LiveWaveformMessage, LiveWaveformBars } from "./live-waveform-bars";
+import { clampLevel, LiveWaveformBars, type LiveWaveformMessage } from "./live-waveform-bars";
 import workerUrl from "./live-waveform-worker.ts?worker&url";
 import { type CanvasSize, measureCanvas } from "./waveform-canvas";
 import "./live-waveform.css";
@@ -20,9 +20,10 @@ interface Painter {
 }
 
 const canDrawInWorker = () =>
-  typeof Worker === "function" && typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function";
+  typeof Worker === "function" &&
+  typeof HTMLCanvasElement.prototype.transferControlToOffscreen === "function";
 
-/** Hands the canvas to a worker; undefined when the worker cannot be made, the canvas still ours. */
+/** Hands the canvas to a worker; undefined when that cannot be done, the canvas still ours. */
 function workerPainter(
   canvas: HTMLCanvasElement,
   colour: string,
@@ -31,16 +32,22 @@ function workerPainter(
   onFailure: () => void,
 ): Painter | undefined {
   let worker: Worker;
+  let offscreen: OffscreenCanvas;
   try {
     worker = new Worker(workerUrl);
   } catch {
     return undefined;
   }
-  // a worker that fails to load has the canvas already: the view draws a new one on the page
+  try {
+    offscreen = canvas.transferControlToOffscreen();
+  } catch {
+    worker.terminate();
+    return undefined;
+  }
+  // a worker that fails to load holds the canvas already: the view draws on a new one
   worker.addEventListener("error", onFailure);
   const post = (message: LiveWaveformMessage, transfer: Transferable[] = []) =>
     worker.postMessage(message, transfer);
-  const offscreen = canvas.transferControlToOffscreen();
   post({ type: "start", canvas: offscreen, colour, level, size }, [offscreen]);
   return {
     setLevel: (next, reducedMotion) => post({ type: "level", level: next, reducedMotion }),
@@ -56,41 +63,56 @@ function workerPainter(
  * the browser can hand a canvas over, so that a report costs the page's main thread no frame.
  */
 export function LiveWaveform(props: { level: ValueStream<number> }) {
-  const canvasRef = useRef<HTMLCanvasElement>(null);
+  const boxRef = useRef<HTMLDivElement>(null);
   const painterRef = useRef<Painter | undefined>(undefined);
-  const [inWorker, setInWorker] = useState(canDrawInWorker);
   // a canvas is not restyled by the night look's colours: it is drawn again
   const colour = paletteOf(useListenable(NightMode).look).brand;
   const latestColour = useLatest(colour);
   const { level } = props;
   useEffect(() => {
-    const canvas = canvasRef.current;
-    if (!canvas) return;
-    // the size is measured now and on a resize, never per drawing, which would lay the page out
-    const size = measureCanvas(canvas);
-    const start = clampLevel(level.value);
-    const painter: Painter =
-      (inWorker && workerPainter(canvas, latestColour.current, start, size, () => setInWorker(false))) ||
-      new LiveWaveformBars(canvas, latestColour.current, start, size);
-    painterRef.current = painter;
-    const subscription = level.listen((value) => painter.setLevel(value, prefersReducedMotion()));
+    const box = boxRef.current;
+    if (!box) return;
+    // each run makes its own canvas: a canvas handed to a worker is never the page's again
+    let canvas: HTMLCanvasElement | undefined;
+    let painter: Painter | undefined;
+    const open = (inWorker: boolean) => {
+      painter?.dispose();
+      const fresh = document.createElement("canvas");
+      fresh.style.height = `${liveWaveformSize.height}px`;
+      box.replaceChildren(fresh);
+      canvas = fresh;
+      // the size is measured now and on a resize, never per drawing, which would lay the page out
+      const size = measureCanvas(fresh);
+      const start = clampLevel(level.value);
+      painter =
+        (inWorker && workerPainter(fresh, latestColour.current, start, size, () => open(false))) ||
+        new LiveWaveformBars(fresh, latestColour.current, start, size);
+      painterRef.current = painter;
+    };
+    open(canDrawInWorker());
+    const subscription = level.listen((value) => painter?.setLevel(value, prefersReducedMotion()));
     const observer =
       typeof ResizeObserver === "undefined"
         ? undefined
-        : new ResizeObserver(() => painter.resize(measureCanvas(canvas)));
-    observer?.observe(canvas);
+        : new ResizeObserver(() => {
+            if (canvas) painter?.resize(measureCanvas(canvas));
+          });
+    observer?.observe(box);
     return () => {
       subscription.cancel();
       observer?.disconnect();
-      painter.dispose();
+      painter?.dispose();
       painterRef.current = undefined;
+      box.replaceChildren();
     };
-  }, [level, inWorker, latestColour]);
+  }, [level, latestColour]);
   useEffect(() => painterRef.current?.recolour(colour), [colour]);
   return (
-    <div className="live-waveform" aria-hidden="true">
-      {/* a canvas handed to a worker is never ours again: drawing on the page takes a new one */}
-      <canvas key={inWorker ? "worker" : "page"} ref={canvasRef} style={{ height: liveWaveformSize.height }} />
-    </div>
+    <div
+      ref={boxRef}
+      className="live-waveform"
+      aria-hidden="true"
+      style={{ height: liveWaveformSize.height }}
+    />
   );
 }

@@ -23,7 +23,10 @@ export function drawWaveformBars(
 ): void {
   const size = options.size ?? ("clientWidth" in canvas ? measureCanvas(canvas) : undefined);
   if (!size) return;
-  const context = canvas.getContext("2d") as CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
+  const context = canvas.getContext("2d") as
+    | CanvasRenderingContext2D
+    | OffscreenCanvasRenderingContext2D
+    | null;
   if (!context) return;
   const { width, height, ratio } = size;
   if (width === 0 || height === 0) return;
