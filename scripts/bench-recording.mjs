@@ -87,20 +87,10 @@ async function costPerSecond(page, cdp, browserCdp, seconds, during = async () =
 }
 
 /**
- * Runs the measurement with `chromium` and the system browser at `executablePath`, on the build
- * in `appDist` (else the service's default) and `port` (else a free one); answers
- * main-thread ms per second idle and while recording, each the median of `rounds`; the own
- * costs are medians of each round's difference to its idle tab.
+ * A service on `appDist` (else the service's default build) at `port`, and a browser signed in
+ * on its Record tab with a role: one build to measure.
  */
-export async function measureRecording({
-  chromium,
-  executablePath,
-  root,
-  appDist,
-  port: wanted = 0,
-  rounds = 5,
-  seconds = 8,
-}) {
+async function openSubject({ chromium, executablePath, root, appDist, port: wanted, seconds }) {
   const port = wanted || (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-"));
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "service", "src", "main.ts")], {
@@ -124,6 +114,11 @@ export async function measureRecording({
       `--use-file-for-fake-audio-capture=${path.join(root, "e2e", "fixtures", "voice-6s.wav")}`,
     ],
   });
+  const close = async () => {
+    await browser.close();
+    child.kill("SIGTERM");
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
   try {
     const baseURL = `http://127.0.0.1:${port}`;
     await waitForService(`${baseURL}/`, child);
@@ -144,6 +139,7 @@ export async function measureRecording({
     await page.getByRole("button", { name: "爸爸" }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
+    const browserCdp = await browser.newBrowserCDPSession();
     await page.waitForTimeout(1500);
     const take = async () => {
       await page.getByRole("button", { name: "开始或停止录音" }).click();
@@ -156,9 +152,8 @@ export async function measureRecording({
       await page.getByRole("button", { name: "重录" }).click();
       await page.waitForTimeout(500);
     };
-    const browserCdp = await browser.newBrowserCDPSession();
-    const measured = [];
-    for (let i = 0; i < rounds; i++) {
+    /** One round: the idle tab, a take, and a take under reduced motion. */
+    const round = async () => {
       const idle = await costPerSecond(page, cdp, browserCdp, seconds);
       const recording = await costPerSecond(page, cdp, browserCdp, seconds, take);
       await retake();
@@ -168,25 +163,62 @@ export async function measureRecording({
       const pipeline = await costPerSecond(page, cdp, browserCdp, seconds, take);
       await page.emulateMedia({ reducedMotion: "no-preference" });
       await retake();
-      measured.push({ idle, recording, pipeline });
-    }
-    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const of = (pick) => median(measured.map(pick));
-    return {
-      idle: of((r) => r.idle.main),
-      recording: of((r) => r.recording.main),
-      pipeline: of((r) => r.pipeline.main),
-      own: of((r) => r.recording.main - r.idle.main),
-      ownPipeline: of((r) => r.pipeline.main - r.idle.main),
-      allIdle: of((r) => r.idle.all),
-      allOwn: of((r) => r.recording.all - r.idle.all),
-      allOwnPipeline: of((r) => r.pipeline.all - r.idle.all),
-      rounds,
-      seconds,
+      return { idle, recording, pipeline };
     };
+    return { round, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+function summary(measured) {
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const of = (pick) => median(measured.map(pick));
+  return {
+    idle: of((r) => r.idle.main),
+    recording: of((r) => r.recording.main),
+    pipeline: of((r) => r.pipeline.main),
+    own: of((r) => r.recording.main - r.idle.main),
+    ownPipeline: of((r) => r.pipeline.main - r.idle.main),
+    allIdle: of((r) => r.idle.all),
+    allOwn: of((r) => r.recording.all - r.idle.all),
+    allOwnPipeline: of((r) => r.pipeline.all - r.idle.all),
+  };
+}
+
+/**
+ * Runs the measurement with `chromium` and the system browser at `executablePath`, on the build
+ * in `appDist` (else the service's default) and `port` (else a free one); answers
+ * main-thread ms per second idle and while recording, each the median of `rounds`; the own
+ * costs are medians of each round's difference to its idle tab. With `compareDist`, that build
+ * is measured too (at `comparePort`), its rounds taking turns with the first's, and answered as
+ * `compared`.
+ */
+export async function measureRecording({
+  chromium,
+  executablePath,
+  root,
+  appDist,
+  port = 0,
+  compareDist,
+  comparePort = 0,
+  rounds = 5,
+  seconds = 8,
+}) {
+  const common = { chromium, executablePath, root, seconds };
+  const subjects = [await openSubject({ ...common, appDist, port })];
+  try {
+    if (compareDist) subjects.push(await openSubject({ ...common, appDist: compareDist, port: comparePort }));
+    const measured = subjects.map(() => []);
+    for (let i = 0; i < rounds; i++) {
+      // the order turns each round, so neither build always follows the other
+      const order = i % 2 === 0 ? subjects.keys() : [...subjects.keys()].reverse();
+      for (const k of order) measured[k]?.push(await subjects[k].round());
+    }
+    const [first, second] = measured.map(summary);
+    return { ...first, compared: second, rounds, seconds };
   } finally {
-    await browser.close();
-    child.kill("SIGTERM");
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    for (const subject of subjects) await subject.close();
   }
 }
