@@ -9,7 +9,7 @@ import { type CanvasSize, drawWaveformBars } from "./waveform-canvas";
 export const levelEaseMs = 140;
 /** At most one drawing this often while easing: three a report, under 20 a second, all the eye needs. */
 export const levelFrameMs = 50;
-/** The bars' ends are rounded this much, as the other meters' bars. */
+/** How round the bars' ends are, in CSS pixels: the row keeps the look it had as styled bars. */
 const barRadius = 3;
 
 const easeOut = (t: number) => 1 - (1 - t) ** 3;
