@@ -144,7 +144,11 @@ function shellSplit(): Plugin {
       for (const file of Object.values(bundle)) {
         if (file.type !== "chunk") continue;
         const module = file.facadeModuleId ?? "";
-        if (file.isEntry || tabScreens.test(module) || module.includes("/l10n/app-localizations-"))
+        if (
+          file.isEntry ||
+          tabScreens.test(module) ||
+          /\/l10n\/(app-localizations|shell-texts)-/.test(module)
+        )
           add(file.fileName);
       }
       for (const fileName of shell) shellFiles.add(fileName);

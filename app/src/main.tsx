@@ -4,7 +4,8 @@ import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
 import { LocaleStore } from "./config/locale-store";
-import { loadAppLocalizations } from "./l10n/localization-loader";
+import { loadShellTexts } from "./l10n/localization-loader";
+import { withAppTexts } from "./l10n/shell-localizations";
 import { startHomeFirstRequests } from "./pages/home/home-first-requests";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
 import { registerOfflineShell } from "./platform/offline-shell";
@@ -26,7 +27,7 @@ async function main(): Promise<void> {
   const services = composeApp();
   const stylesheet = applyAppStylesheet();
   // the texts of the system's language, beside the stores (whose preference may still differ)
-  void loadAppLocalizations(LocaleStore.currentLocale).catch(() => undefined);
+  void loadShellTexts(LocaleStore.currentLocale).catch(() => undefined);
   try {
     await initialiseStores(services.preferences);
   } catch (error) {
@@ -64,7 +65,9 @@ async function main(): Promise<void> {
 const inviteCode = inviteCodeFromLocation(location);
 const inviteRoot = document.getElementById("root");
 if (inviteCode !== undefined && inviteRoot) {
-  void import("./pages/invite/invite-app").then((m) => m.startInvitePage(inviteRoot, inviteCode));
+  void withAppTexts(() => import("./pages/invite/invite-app"))().then((m) =>
+    m.startInvitePage(inviteRoot, inviteCode),
+  );
 } else {
   void main();
 }

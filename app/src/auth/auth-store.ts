@@ -1,5 +1,5 @@
 import { LocaleStore } from "../config/locale-store";
-import { lookupAppLocalizations } from "../l10n/localizations";
+import { lookupShellTexts } from "../l10n/shell-localizations";
 import { type SecureStore, secureStore } from "../platform/secure-store";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
@@ -11,9 +11,9 @@ export const tokenExpiresAtKey = "lumivo_token_expires_at";
 /** The text that stands for an expired session, in the current language. */
 export function sessionExpiredMessage(): string {
   try {
-    return lookupAppLocalizations(LocaleStore.currentLocale).sessionExpiredMessage;
+    return lookupShellTexts(LocaleStore.currentLocale).sessionExpiredMessage;
   } catch {
-    return lookupAppLocalizations("zh").sessionExpiredMessage;
+    return lookupShellTexts("zh").sessionExpiredMessage;
   }
 }
 

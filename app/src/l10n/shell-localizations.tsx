@@ -1,0 +1,58 @@
+import { createContext, type ReactNode, useContext } from "react";
+import { type AppLocale, LocaleStore } from "../config/locale-store";
+import { StateError } from "../utils/errors";
+import { languageOf, loadAppLocalizations, loadedShellTexts, loadShellTexts } from "./localization-loader";
+import type { ShellTexts } from "./shell-texts";
+
+/**
+ * The first screen's texts (start-up, the legal gate, the shell and its tab bar, Home). They are
+ * loaded before the store switches to a language (and at start before anything is drawn); until
+ * then (never on a normal path) the other language's stand in. The lazy screens read the whole set
+ * through `useLocalizations()`, which loads with them.
+ */
+export function lookupShellTexts(locale: string): ShellTexts {
+  const language = languageOf(locale);
+  if (language !== "en" && language !== "zh") {
+    throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}".`);
+  }
+  const texts = loadedShellTexts(language);
+  if (texts) return texts;
+  void loadShellTexts(locale).catch(() => undefined);
+  const other = loadedShellTexts(language === "en" ? "zh" : "en");
+  if (other) return other;
+  throw new StateError(`the texts of "${locale}" are not loaded`);
+}
+
+export function isChinese(l10n: ShellTexts): boolean {
+  return l10n.localeName === "zh";
+}
+
+const LocalizationsContext = createContext<ShellTexts | null>(null);
+
+export function LocalizationsProvider(props: { locale: AppLocale; children: ReactNode }) {
+  return (
+    <LocalizationsContext.Provider value={lookupShellTexts(props.locale)}>
+      {props.children}
+    </LocalizationsContext.Provider>
+  );
+}
+
+/** The first screen's texts in force: the root's locale, or the store's outside the root (tests). */
+export function useShellTexts(): ShellTexts {
+  return useContext(LocalizationsContext) ?? lookupShellTexts(LocaleStore.currentLocale);
+}
+
+/** The first screen's texts for code outside components (toasts, headers). */
+export function currentShellTexts(): ShellTexts {
+  return lookupShellTexts(LocaleStore.currentLocale);
+}
+
+/**
+ * A lazy module's loader that also loads the whole set of texts of the language in force, beside
+ * the module's own code: whatever the module draws or says then has its texts. Every lazy module
+ * that reads `useLocalizations()` is loaded through it (`check-first-screen-texts.mjs` sees to it).
+ */
+export function withAppTexts<M>(load: () => Promise<M>): () => Promise<M> {
+  return () =>
+    Promise.all([load(), loadAppLocalizations(LocaleStore.currentLocale)]).then(([module]) => module);
+}
