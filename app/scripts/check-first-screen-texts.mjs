@@ -9,8 +9,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import ts from "typescript";
 
-const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const entry = path.join(appDir, "src", "main.tsx");
+const thisAppDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const textLoaders = new Set(["withAppTexts", "importPage"]);
 const forbidden = [
   "src/l10n/localizations.tsx",
@@ -70,7 +69,7 @@ function dynamicImports(file) {
 }
 
 /** Every module the entry loads before it runs, each with the module that first imported it. */
-export function firstScreenModules(start = entry) {
+function staticGraph(start) {
   const parents = new Map([[start, undefined]]);
   const queue = [start];
   while (queue.length > 0) {
@@ -86,13 +85,10 @@ export function firstScreenModules(start = entry) {
   return parents;
 }
 
-const relative = (file) => path.relative(appDir, file).split(path.sep).join("/");
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const modules = firstScreenModules();
-  if (process.argv.includes("--list")) {
-    for (const file of modules.keys()) process.stdout.write(`${relative(file)}\n`);
-  }
+/** What is wrong in the app under `appDir`, one line each; nothing when all is well. */
+export function firstScreenTextProblems(appDir = thisAppDir) {
+  const relative = (file) => path.relative(appDir, file).split(path.sep).join("/");
+  const modules = staticGraph(path.join(appDir, "src", "main.tsx"));
   const readsWholeSet = (graph) => [...graph.keys()].some((file) => relative(file) === forbidden[0]);
   const problems = [];
   for (const file of modules.keys()) {
@@ -106,12 +102,17 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   for (const file of modules.keys()) {
     for (const { specifier, wrapped, line } of dynamicImports(file)) {
       const target = resolveImport(file, specifier);
-      if (wrapped || !target || !readsWholeSet(firstScreenModules(target))) continue;
+      if (wrapped || !target || !readsWholeSet(staticGraph(target))) continue;
       problems.push(
         `${relative(file)}:${line} loads "${specifier}", which reads the whole set of texts: load it through \`withAppTexts(() => import(…))\``,
       );
     }
   }
+  return problems;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const problems = firstScreenTextProblems();
   if (problems.length > 0) {
     process.stderr.write(`${problems.join("\n")}\n`);
     process.exit(1);
