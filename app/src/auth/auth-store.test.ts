@@ -106,6 +106,19 @@ describe("AuthStore persistence in the encrypted web store", () => {
 });
 
 describe("AuthStore read ahead of start-up", () => {
+  it("finds no session on a device without the encrypted store, without creating it; a sign-in then creates it", async () => {
+    const name = freshDbName();
+    const names = async () => (await indexedDB.databases()).map((db) => db.name);
+    const store = new WebSecureStore(name);
+    const auth = new AuthStoreImpl(() => store);
+    await auth.init();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(await names()).not.toContain(name);
+    await auth.setToken("tok-first", 0);
+    expect(await store.read(tokenKey)).toBe("tok-first");
+    expect(await names()).toContain(name);
+  });
+
   it("reads the session once at preload and applies it only in init; a failing store is init's to log", async () => {
     const name = freshDbName();
     await new AuthStoreImpl(() => new WebSecureStore(name)).setToken("tok-early", 2_000_000_000);
