@@ -1,3 +1,4 @@
+import { StateError } from "../utils/errors";
 import type { AppLocalizations } from "./app-localizations";
 import type { ShellTexts } from "./shell-texts";
 
@@ -87,4 +88,26 @@ export function loadTextsInUse(locale: string): Promise<void> {
   return wholeInUse
     ? Promise.all([loadShellTexts(locale), loadAppLocalizations(locale)]).then(() => undefined)
     : loadShellTexts(locale);
+}
+
+/**
+ * The texts of `locale` as `loaded` finds them; any other language is a programming error. The
+ * texts are loaded before the store switches to a language (and at start before anything is
+ * drawn); until then (never on a normal path) the other language's stand in.
+ */
+export function lookupLoaded<T>(
+  locale: string,
+  loaded: (language: string) => T | undefined,
+  load: (locale: string) => Promise<void>,
+): T {
+  const language = languageOf(locale);
+  if (language !== "en" && language !== "zh") {
+    throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}".`);
+  }
+  const texts = loaded(language);
+  if (texts) return texts;
+  void load(locale).catch(() => undefined);
+  const other = loaded(language === "en" ? "zh" : "en");
+  if (other) return other;
+  throw new StateError(`the texts of "${locale}" are not loaded`);
 }

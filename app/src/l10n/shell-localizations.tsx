@@ -1,26 +1,14 @@
 import { createContext, type ReactNode, useContext } from "react";
 import { type AppLocale, LocaleStore } from "../config/locale-store";
-import { StateError } from "../utils/errors";
-import { languageOf, loadAppLocalizations, loadedShellTexts, loadShellTexts } from "./localization-loader";
+import { loadAppLocalizations, loadedShellTexts, loadShellTexts, lookupLoaded } from "./localization-loader";
 import type { ShellTexts } from "./shell-texts";
 
 /**
- * The first screen's texts (start-up, the legal gate, the shell and its tab bar, Home). They are
- * loaded before the store switches to a language (and at start before anything is drawn); until
- * then (never on a normal path) the other language's stand in. The lazy screens read the whole set
- * through `useLocalizations()`, which loads with them.
+ * The first screen's texts (start-up, the legal gate, the shell and its tab bar, Home). The lazy
+ * screens read the whole set through `useLocalizations()`, which loads with them.
  */
 export function lookupShellTexts(locale: string): ShellTexts {
-  const language = languageOf(locale);
-  if (language !== "en" && language !== "zh") {
-    throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${locale}".`);
-  }
-  const texts = loadedShellTexts(language);
-  if (texts) return texts;
-  void loadShellTexts(locale).catch(() => undefined);
-  const other = loadedShellTexts(language === "en" ? "zh" : "en");
-  if (other) return other;
-  throw new StateError(`the texts of "${locale}" are not loaded`);
+  return lookupLoaded(locale, loadedShellTexts, loadShellTexts);
 }
 
 export function isChinese(l10n: ShellTexts): boolean {
