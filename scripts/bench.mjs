@@ -85,8 +85,15 @@ async function startup(browser, url, selector) {
   });
   await page.goto(url);
   await ready;
-  const ms = await page.evaluate(() => window.__readyAt);
-  return { ms, page, context, cdp };
+  const { ms, marks } = await page.evaluate(() => ({
+    ms: window.__readyAt,
+    // the app marks its start-up steps ("lumivo:…"); the empty pages mark none
+    marks: performance
+      .getEntriesByType("mark")
+      .filter((m) => m.name.startsWith("lumivo:"))
+      .map((m) => [m.name.slice("lumivo:".length), m.startTime]),
+  }));
+  return { ms, marks, page, context, cdp };
 }
 
 /**
@@ -205,6 +212,7 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run"],
 });
 const appTimes = [];
+const appSteps = {};
 const baseTimes = [];
 const preactTimes = [];
 let switchTimes = { busy: [], frames: [] };
@@ -221,6 +229,10 @@ try {
     await preact.context.close();
     const app = await startup(browser, appUrl, 'nav button[aria-current="page"]');
     appTimes.push(app.ms);
+    for (const [step, at] of app.marks) {
+      appSteps[step] ??= [];
+      appSteps[step].push(at);
+    }
     if (i === runs - 1) {
       // every tab has loaded its code by now
       await app.page.waitForTimeout(3000);
@@ -243,12 +255,16 @@ try {
   fs.rmSync(worksPage.dir, { recursive: true, force: true });
 }
 
+// BENCH_RECORDING_COMPARE_DIST: another build (main's, say) whose recording is measured in
+// the same run, its rounds taking turns with this build's
 const recordingCost = await measureRecording({
   chromium,
   executablePath: findChromium(),
   root,
   appDist,
   port: takePort(),
+  compareDist: process.env.BENCH_RECORDING_COMPARE_DIST,
+  comparePort: takePort(),
 });
 // Lighthouse over the service (the Home of a first start, its banners and stories), beside the
 // empty React page
@@ -290,6 +306,13 @@ process.stdout.write(
     `  empty React page      ${fmt(median(baseTimes))}`,
     `  empty Preact page     ${fmt(median(preactTimes))}`,
     `  shell against the empty React page ×${(median(appTimes) / median(baseTimes)).toFixed(2)}`,
+    ...(Object.keys(appSteps).length
+      ? [
+          `  shell's steps, ms from navigation: ${Object.entries(appSteps)
+            .map(([step, at]) => `${step} ${median(at).toFixed(0)}`)
+            .join(", ")}`,
+        ]
+      : []),
     `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.busy.length}:`,
     `  main-thread time      ${fmt(median(switchTimes.busy))}`,
     `  tap to second frame   ${fmt(median(switchTimes.frames))}`,
@@ -308,8 +331,22 @@ process.stdout.write(
     `  idle tab (baseline)                    ${perMille(recordingCost.idle)}`,
     `  recording, as designed                 ${perMille(recordingCost.recording)}`,
     `  recording, reduced motion              ${perMille(recordingCost.pipeline)}`,
-    `  recording's own cost, as designed      ${perMille(recordingCost.recording - recordingCost.idle)}`,
-    `  own cost without animations            ${perMille(recordingCost.pipeline - recordingCost.idle)}`,
+    `  recording's own cost, as designed      ${perMille(recordingCost.own)}`,
+    `  own cost without animations            ${perMille(recordingCost.ownPipeline)}`,
+    `all the browser's processes per second on the Record tab, same rounds:`,
+    `  idle tab (baseline)                    ${perMille(recordingCost.allIdle)}`,
+    `  recording's own cost, as designed      ${perMille(recordingCost.allOwn)}`,
+    `  own cost without animations            ${perMille(recordingCost.allOwnPipeline)}`,
+    ...(recordingCost.compared
+      ? [
+          `the build in BENCH_RECORDING_COMPARE_DIST, its rounds taking turns with these:`,
+          `  compared: idle tab, main thread        ${perMille(recordingCost.compared.idle)}`,
+          `  compared: recording, main thread       ${perMille(recordingCost.compared.recording)}`,
+          `  compared: own cost, main thread        ${perMille(recordingCost.compared.own)}`,
+          `  compared: own cost without animations  ${perMille(recordingCost.compared.ownPipeline)}`,
+          `  compared: own cost, all processes      ${perMille(recordingCost.compared.allOwn)}`,
+        ]
+      : []),
     ...(lighthouse && lighthouseBase
       ? [
           `Lighthouse mobile performance, ${lighthouseRuns} runs (each):`,
