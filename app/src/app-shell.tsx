@@ -144,7 +144,8 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   return mounted;
 }
 
-function ShellBody(props: { onTab: (tab: TabId) => void }) {
+// memo: the root follows the shown tab (for its toasts) and must not draw the shell once more for it
+const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }) {
   const services = useServices();
   const [controller] = useState(() => new AppShellController());
   const shell = useListenable(controller);
@@ -196,6 +197,8 @@ function ShellBody(props: { onTab: (tab: TabId) => void }) {
                 className="app-shell-tab"
                 hidden={index !== shell.index}
                 inert={index !== shell.index}
+                // inert already keeps it from screen readers; said outright for tools that read ARIA only
+                aria-hidden={index !== shell.index ? true : undefined}
               >
                 {mountedTabs.has(index) || index === shell.index ? <TabScreen index={index} /> : null}
               </div>
@@ -211,7 +214,7 @@ function ShellBody(props: { onTab: (tab: TabId) => void }) {
       </NavigatorHost>
     </AppShellScope.Provider>
   );
-}
+});
 
 function AppClosedScreen(props: { onReopen: () => void }) {
   const l10n = useLocalizations();
