@@ -197,8 +197,6 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
                 className="app-shell-tab"
                 hidden={index !== shell.index}
                 inert={index !== shell.index}
-                // inert already keeps it from screen readers; said outright for tools that read ARIA only
-                aria-hidden={index !== shell.index ? true : undefined}
               >
                 {mountedTabs.has(index) || index === shell.index ? <TabScreen index={index} /> : null}
               </div>
