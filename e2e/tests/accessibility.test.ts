@@ -242,6 +242,13 @@ async function signedInOnMeTab(page: Page, lang: "zh" | "en", phone: string): Pr
   return token;
 }
 
+/** The card of `title` on the Content tab's works list, with that list shown. */
+async function worksCard(page: Page, t: Texts, title: string) {
+  await tab(page, t.content).click();
+  await page.getByRole("tab", { name: t.works }).click();
+  return page.getByRole("tabpanel", { name: t.works }).getByRole("listitem").filter({ hasText: title });
+}
+
 async function firstRoleCode(page: Page, token: string): Promise<string> {
   const response = await page.request.post("/api-proxy/lumivo/api/v1/voice-role/list", {
     data: { page_no: 1, page_size: 1 },
@@ -253,11 +260,11 @@ async function firstRoleCode(page: Page, token: string): Promise<string> {
   return code;
 }
 
-for (const [lang, phone, look] of [
-  ["zh", "13600136001", "day"],
-  ["en", "13600136002", "day"],
-  ["zh", "13600136051", "night"],
-  ["en", "13600136052", "night"],
+for (const [lang, phone, keptPhone, look] of [
+  ["zh", "13600136001", "13600136061", "day"],
+  ["en", "13600136002", "13600136062", "day"],
+  ["zh", "13600136051", "13600136063", "night"],
+  ["en", "13600136052", "13600136064", "night"],
 ] as const) {
   const t = texts[lang];
 
@@ -354,12 +361,7 @@ for (const [lang, phone, look] of [
     );
 
     // a ready work: its action sheet, then the player's sleep timer choice
-    await tab(page, t.content).click();
-    await page.getByRole("tab", { name: t.works }).click();
-    const card = page
-      .getByRole("tabpanel", { name: t.works })
-      .getByRole("listitem")
-      .filter({ hasText: title });
+    const card = await worksCard(page, t, title);
     await expect(card).toBeVisible();
     await expectNoSeriousViolations(page, "works tab with a work");
     await checkDialog(page, "work action sheet", /.*/, () =>
@@ -378,15 +380,6 @@ for (const [lang, phone, look] of [
     await page.keyboard.press("Escape");
     await bar.getByRole("button", { name: t.stop }).click();
   });
-}
-
-for (const [lang, phone, look] of [
-  ["zh", "13600136061", "day"],
-  ["en", "13600136062", "day"],
-  ["zh", "13600136063", "night"],
-  ["en", "13600136064", "night"],
-] as const) {
-  const t = texts[lang];
 
   test.describe(`kept works, in ${lang}, ${look}`, () => {
     // the app's code comes from the offline shell once the network is gone
@@ -398,18 +391,13 @@ for (const [lang, phone, look] of [
     }) => {
       test.setTimeout(120_000);
       await page.emulateMedia({ colorScheme: look === "night" ? "dark" : "light" });
-      const token = await signedInOnMeTab(page, lang, phone);
+      const token = await signedInOnMeTab(page, lang, keptPhone);
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       const title = lang === "zh" ? "小熊的晚安" : "Little bear";
       await selfRecordedWork(page.request, token, title);
 
       // a play keeps the work on the phone
-      await tab(page, t.content).click();
-      await page.getByRole("tab", { name: t.works }).click();
-      const card = page
-        .getByRole("tabpanel", { name: t.works })
-        .getByRole("listitem")
-        .filter({ hasText: title });
+      const card = await worksCard(page, t, title);
       await card.getByRole("button", { name: new RegExp(title) }).click();
       await expect(card.getByText(t.offlineBadge)).toBeVisible();
       await page.getByRole("region", { name: t.nowPlaying }).getByRole("button", { name: t.stop }).click();
