@@ -14,7 +14,7 @@ import ${src("theme/global.css")};
 import { applyThemeVariables } from ${src("theme/theme-variables.ts")};
 import { GeneratedWorkItem, GeneratedWorkListPage } from ${src("api/content-models.ts")};
 import { PageList } from ${src("api/models.ts")};
-import { LibraryPageModel, worksTabIndex } from ${src("pages/library/library-page-model.ts")};
+import { useLibraryPage } from ${src("pages/library/library-page-model.ts")};
 import { LibraryWorksTab } from ${src("pages/library/library-works-tab.tsx")};
 import { lookupAppLocalizations } from ${src("l10n/localizations.tsx")};
 import { loadAppLocalizations } from ${src("l10n/localization-loader.ts")};
@@ -30,12 +30,14 @@ function workJson(i, status) {
     duration_ms: 60000 + i * 1000, status, progress_value: status === "ready" ? 1 : 0.3,
     generated_at: "2026-03-07T09:05:00", is_ai_generated: i % 3 !== 0 };
 }
+let answeredAt = 0;
 let works = Array.from({ length: count }, (_, i) => workJson(i, statuses[i % 4]));
 const source = {
   async voiceRoleList() { return new PageList([], 1, 20, 0, false); },
   async storyList() { return new PageList([], 1, 20, 0, false); },
   async generatedWorkList() {
     const list = works.map((w) => GeneratedWorkItem.fromJson(w));
+    answeredAt = performance.now();
     return new GeneratedWorkListPage(list, 1, list.length, false, "3小时");
   },
 };
@@ -57,7 +59,7 @@ const api = { generatedWorkPlayUrl: async () => ({ url: "" }), generatedWorkDele
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 const container = document.getElementById("root");
 let root;
-let model;
+let library;
 let setPlainRows;
 
 /** Rows whose DOM changed while fn ran. */
@@ -88,6 +90,13 @@ async function allRowsDrawn() {
   while (container.querySelectorAll("li").length < count) await frames();
 }
 
+/** The works tab over the page model, as the Content tab draws it. */
+function Works() {
+  library = useLibraryPage(source, host, "bench");
+  return <LibraryWorksTab library={library} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />;
+}
+const searchInput = { current: null };
+
 function PlainList() {
   const [rows, setRows] = useState(() => works.map((w) => ({ ...w })));
   setPlainRows = setRows;
@@ -103,26 +112,26 @@ function reset() {
 window.worksBench = {
   async mountWorks() {
     reset();
-    model = new LibraryPageModel(source, host);
-    model.tabChanged(worksTabIndex);
-    await model.loadWorks({ silent: true });
-    const searchInput = { current: null };
     const t0 = performance.now();
+    // the page loads on mount (answered from memory here); the first draw counts from the answer,
+    // as the plain list's counts from its data
     const first = await changedRows(async () => {
       root.render(
         <AppServicesProvider services={services}>
-          <LibraryWorksTab model={model} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />
+          <Works />
         </AppServicesProvider>,
       );
+      while (container.querySelectorAll("li").length === 0) await new Promise((r) => setTimeout(r, 0));
     });
+    const drawnAt = t0 + first.ms;
     await allRowsDrawn();
-    return { ...first, allMs: performance.now() - t0 };
+    return { ...first, ms: drawnAt - answeredAt, allMs: performance.now() - answeredAt };
   },
   async pollWorks() {
     // the poll comes once the whole list is drawn
     await allRowsDrawn();
     works = works.map((w, i) => (i === 101 ? { ...w, status: "ready", progress_value: 1 } : w));
-    return changedRows(() => model.loadWorksOnly({ silent: true }));
+    return changedRows(() => library.loadWorksOnly({ silent: true }));
   },
   async mountPlain() {
     reset();

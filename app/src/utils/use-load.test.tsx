@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react";
-import { useLoad } from "./use-load";
+import { useLoad, useLoader } from "./use-load";
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -57,5 +57,57 @@ describe("useLoad", () => {
     unmount();
     await advance(100);
     expect(result.current.data).toBe("b");
+  });
+});
+
+describe("useLoader in parts", () => {
+  type Lists = { a: string[]; b: string[] };
+  const none: Lists = { a: [], b: [] };
+  /** A load of `parts` whose answer, after `ms`, puts `items` into each part it still owns. */
+  const load = (parts: ("a" | "b")[], ms: number, items: string[], more = false) => ({
+    parts,
+    more,
+    silent: true,
+    fetch: () => settleAfter(ms, items),
+    store: (shown: Lists | undefined, answer: string[], owned: ReadonlySet<string>): Lists => {
+      const next = { ...(shown ?? none) };
+      for (const part of owned) {
+        const key = part as "a" | "b";
+        next[key] = more ? [...next[key], ...answer] : answer;
+      }
+      return next;
+    },
+  });
+
+  it("stores a whole load only for the parts no later load took; a further page joins, and a new first page drops it", async () => {
+    const { result } = renderHook(() => useLoader<Lists>());
+    act(() => {
+      void result.current.run(load(["a", "b"], 300, ["whole"]));
+      void result.current.run(load(["b"], 100, ["b1"]));
+    });
+    await advance(300);
+    expect(result.current.state.data).toEqual({ a: ["whole"], b: ["b1"] });
+
+    act(() => void result.current.run(load(["a"], 100, ["a2"], true)));
+    expect(result.current.state.loadingMore.has("a")).toBe(true);
+    await advance(100);
+    expect(result.current.state.data?.a).toEqual(["whole", "a2"]);
+    expect(result.current.state.loadingMore.size).toBe(0);
+
+    act(() => {
+      void result.current.run(load(["a"], 200, ["late page"], true));
+      void result.current.run(load(["a"], 100, ["fresh"]));
+    });
+    await advance(200);
+    expect(result.current.state.data).toEqual({ a: ["fresh"], b: ["b1"] });
+    expect(result.current.state.loadingMore.size).toBe(0);
+
+    // another session: nothing asked for under the last one is stored
+    act(() => {
+      void result.current.run(load(["a", "b"], 100, ["old session"]));
+      result.current.restart();
+    });
+    await advance(100);
+    expect(result.current.state.data).toEqual({ a: ["fresh"], b: ["b1"] });
   });
 });

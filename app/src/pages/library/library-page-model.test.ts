@@ -1,12 +1,14 @@
+import { act, renderHook } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeneratedWorkItem, GeneratedWorkListPage, StoryItem } from "../../api/content-models";
 import { PageList } from "../../api/models";
 import { lookupAppLocalizations } from "../../l10n/localizations";
 import {
+  type LibraryPageHandle,
   type LibraryPageHost,
-  LibraryPageModel,
   type LibraryPageSource,
   type LibraryRole,
+  useLibraryPage,
 } from "./library-page-model";
 
 const zh = lookupAppLocalizations("zh");
@@ -35,7 +37,11 @@ class FakeSource implements LibraryPageSource {
   worksCalls: WorksCall[] = [];
   /** Held answers, when a test wants to settle them out of order. */
   holdWorks = false;
-  held: Array<{ resolve: (page: GeneratedWorkListPage) => void; works: GeneratedWorkItem[] }> = [];
+  held: Array<{
+    resolve: (page: GeneratedWorkListPage) => void;
+    reject: (error: Error) => void;
+    works: GeneratedWorkItem[];
+  }> = [];
   failWorks: Error | undefined;
 
   async voiceRoleList(): Promise<PageList<LibraryRole>> {
@@ -61,7 +67,9 @@ class FakeSource implements LibraryPageSource {
     const list = [...this.works];
     const page = () => new GeneratedWorkListPage(list, pageNo, list.length, this.worksHasMore, "3分钟");
     if (this.holdWorks) {
-      return new Promise((resolve) => this.held.push({ resolve: () => resolve(page()), works: list }));
+      return new Promise((resolve, reject) =>
+        this.held.push({ resolve: () => resolve(page()), reject, works: list }),
+      );
     }
     return Promise.resolve(page());
   }
@@ -87,19 +95,34 @@ function setup(options: { signedIn?: boolean; works?: GeneratedWorkItem[] } = {}
     toast: (message: string) => toasts.push(message),
     l10n: () => zh,
   };
-  const model = new LibraryPageModel(source, host);
-  return { source, host, model, toasts };
+  const view = renderHook(({ session }) => useLibraryPage(source, host, session), {
+    initialProps: { session: host.signedIn ? "t1" : "" },
+  });
+  /** The page as last drawn. */
+  const model = (): LibraryPageHandle => view.result.current;
+  return { source, host, model, toasts, view };
 }
 
-/** Lets the awaited fakes settle. */
+/** Lets the awaited fakes settle and the page draw what they brought. */
 async function flush() {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
 }
 
-async function openWorksTab(model: LibraryPageModel) {
-  await model.loadAll();
-  model.tabChanged(1);
+/** Runs one step of the page and lets it settle. */
+async function step(task: () => unknown) {
+  await act(async () => {
+    await task();
+  });
   await flush();
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+async function openWorksTab(model: () => LibraryPageHandle) {
+  await flush();
+  await step(() => model().tabChanged(1));
 }
 
 beforeEach(() => vi.useFakeTimers());
@@ -112,54 +135,55 @@ describe("status polling", () => {
     const base = source.worksCalls.length;
 
     for (let i = 1; i <= 5; i++) {
-      await vi.advanceTimersByTimeAsync(4999);
+      await advance(4999);
       expect(source.worksCalls.length).toBe(base + i - 1);
-      await vi.advanceTimersByTimeAsync(1);
+      await advance(1);
       expect(source.worksCalls.length).toBe(base + i);
     }
     // past the first five, the pace slows down but does not stop
-    await vi.advanceTimersByTimeAsync(19999);
+    await advance(19999);
     expect(source.worksCalls.length).toBe(base + 5);
     source.works = [work("w1", "ready")];
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(source.worksCalls.length).toBe(base + 6);
 
     expect(toasts).toEqual(["作品已生成完成：T-w1"]);
-    expect(model.state.highlight).toEqual({ workCode: "w1", success: true });
-    expect(model.pollScheduled).toBe(false);
-    await vi.advanceTimersByTimeAsync(60000);
+    expect(model().state.highlight).toEqual({ workCode: "w1", success: true });
+    await advance(60000);
     expect(source.worksCalls.length).toBe(base + 6);
-    expect(model.state.highlight).toBeUndefined();
+    expect(model().state.highlight).toBeUndefined();
   });
 
-  it("announces a failure and keeps its mark 6 seconds", async () => {
+  it("announces a failure and keeps its mark 6 seconds; a poll keeps the unchanged works as they were", async () => {
     const { source, model, toasts } = setup({ works: [work("w1", "processing"), work("w2", "queued")] });
     await openWorksTab(model);
+    const shownW2 = model().state.works[1];
     source.works = [work("w1", "FAILED "), work("w2", "queued")];
-    await vi.advanceTimersByTimeAsync(5000);
+    await advance(5000);
     expect(toasts).toEqual(["作品生成失败：T-w1"]);
-    expect(model.state.highlight).toEqual({ workCode: "w1", success: false });
-    await vi.advanceTimersByTimeAsync(5999);
-    expect(model.state.highlight).toBeDefined();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(model.state.highlight).toBeUndefined();
+    expect(model().state.highlight).toEqual({ workCode: "w1", success: false });
+    // the card of a work that did not change is not drawn again
+    expect(model().state.works[1]).toBe(shownW2);
+    await advance(5999);
+    expect(model().state.highlight).toBeDefined();
+    await advance(1);
+    expect(model().state.highlight).toBeUndefined();
   });
 
   it("never polls on the stories tab, and a tab change stops polling and reloads silently", async () => {
     const { source, model } = setup({ works: [work("w1", "queued")] });
-    await model.loadAll();
-    await vi.advanceTimersByTimeAsync(30000);
+    await flush();
+    await advance(30000);
     expect(source.worksCalls).toHaveLength(1);
 
-    model.tabChanged(1);
-    expect(model.state.loading).toBe(false);
+    act(() => model().tabChanged(1));
+    expect(model().state.loading).toBe(false);
     await flush();
     expect(source.worksCalls).toHaveLength(2);
-    expect(model.pollScheduled).toBe(true);
-    model.tabChanged(0);
-    expect(model.pollScheduled).toBe(false);
+    act(() => model().tabChanged(0));
     await flush();
-    await vi.advanceTimersByTimeAsync(30000);
+    await advance(30000);
+    // the tab change's own reload, and no poll
     expect(source.worksCalls).toHaveLength(3);
   });
 
@@ -168,15 +192,15 @@ describe("status polling", () => {
     await openWorksTab(model);
     const base = source.worksCalls.length;
     host.visible = false;
-    model.visibilityChanged(false);
-    await vi.advanceTimersByTimeAsync(60000);
+    act(() => model().visibilityChanged(false));
+    await advance(60000);
     expect(source.worksCalls.length).toBe(base);
 
     host.visible = true;
-    model.visibilityChanged(true);
-    await flush();
+    await step(() => model().visibilityChanged(true));
     expect(source.worksCalls.length).toBe(base + 1);
-    expect(model.pollScheduled).toBe(true);
+    await advance(5000);
+    expect(source.worksCalls.length).toBe(base + 2);
   });
 
   it("stops after signing out", async () => {
@@ -184,9 +208,42 @@ describe("status polling", () => {
     await openWorksTab(model);
     host.signedIn = false;
     const base = source.worksCalls.length;
-    await vi.advanceTimersByTimeAsync(5000);
+    await advance(60000);
     expect(source.worksCalls.length).toBe(base);
-    expect(model.pollScheduled).toBe(false);
+  });
+
+  it("stops when the page goes away", async () => {
+    const { source, model, view } = setup({ works: [work("w1", "queued")] });
+    await openWorksTab(model);
+    const base = source.worksCalls.length;
+    view.unmount();
+    await advance(60000);
+    expect(source.worksCalls.length).toBe(base);
+  });
+});
+
+describe("paging", () => {
+  it("appends a further page, announces a work that moved into it, and a newer first page drops it", async () => {
+    const { source, model, toasts } = setup({ works: [work("w1", "queued"), work("w2", "ready")] });
+    source.worksHasMore = true;
+    await openWorksTab(model);
+    source.works = [work("w1", "ready"), work("w3", "ready")];
+    await step(() => model().loadWorks({ loadMore: true }));
+    expect(model().state.works.map((w) => w.workCode)).toEqual(["w1", "w2", "w1", "w3"]);
+    expect(source.worksCalls.at(-1)).toMatchObject({ pageNo: 2 });
+    expect(toasts).toEqual(["作品已生成完成：T-w1"]);
+
+    // a further page that a filter change overtook is not appended to the new list
+    source.holdWorks = true;
+    act(() => void model().loadWorks({ loadMore: true }));
+    expect(model().state.loadingMoreWorks).toBe(true);
+    act(() => model().setWorkStatusFilter("ready"));
+    source.works = [work("w9", "ready")];
+    const [more, filtered] = source.held;
+    await step(() => filtered?.resolve(undefined as never));
+    await step(() => more?.resolve(undefined as never));
+    expect(model().state.works.map((w) => w.workCode)).toEqual(["w1", "w3"]);
+    expect(model().state.loadingMoreWorks).toBe(false);
   });
 });
 
@@ -195,15 +252,15 @@ describe("filters and search", () => {
     const { source, model } = setup();
     await openWorksTab(model);
     const base = source.worksCalls.length;
-    model.setSearchText("a");
-    await vi.advanceTimersByTimeAsync(100);
-    model.setSearchText("ab");
-    await vi.advanceTimersByTimeAsync(100);
-    model.setSearchText(" abc ");
-    expect(model.state.keyword).toBe("abc");
-    await vi.advanceTimersByTimeAsync(399);
+    act(() => model().setSearchText("a"));
+    await advance(100);
+    act(() => model().setSearchText("ab"));
+    await advance(100);
+    act(() => model().setSearchText(" abc "));
+    expect(model().state.keyword).toBe("abc");
+    await advance(399);
     expect(source.worksCalls.length).toBe(base);
-    await vi.advanceTimersByTimeAsync(1);
+    await advance(1);
     expect(source.worksCalls.slice(base)).toEqual([
       { pageNo: 1, pageSize: 20, roleCode: "", keyword: "abc", statusFilter: "" },
     ]);
@@ -214,15 +271,13 @@ describe("filters and search", () => {
     await openWorksTab(model);
     source.holdWorks = true;
     source.works = [work("old", "ready")];
-    model.setWorkStatusFilter("failed");
+    act(() => model().setWorkStatusFilter("failed"));
     source.works = [work("new", "ready")];
-    model.setWorkStatusFilter("ready");
+    act(() => model().setWorkStatusFilter("ready"));
     const [older, newer] = source.held;
-    newer?.resolve(undefined as never);
-    await flush();
-    older?.resolve(undefined as never);
-    await flush();
-    expect(model.state.works.map((w) => w.workCode)).toEqual(["new"]);
+    await step(() => newer?.resolve(undefined as never));
+    await step(() => older?.resolve(undefined as never));
+    expect(model().state.works.map((w) => w.workCode)).toEqual(["new"]);
     expect(source.worksCalls.slice(-2).map((c) => c.statusFilter)).toEqual(["failed", "ready"]);
   });
 
@@ -230,78 +285,93 @@ describe("filters and search", () => {
     const { source, model } = setup({ works: [work("w1", "ready")] });
     await openWorksTab(model);
     source.failWorks = new Error("SocketException: down");
-    model.setWorkRoleFilter("r1");
-    await flush();
-    expect(model.state.works).toHaveLength(1);
-    expect(model.state.errorText).toBeUndefined();
+    await step(() => model().setWorkRoleFilter("r1"));
+    expect(model().state.works).toHaveLength(1);
+    expect(model().state.errorText).toBeUndefined();
 
-    await model.loadWorksOnly({ silent: false });
-    expect(model.state.works).toHaveLength(0);
-    expect(model.state.errorText).toBe(zh.errorNetworkFailed);
-    expect(model.state.loading).toBe(false);
+    source.failWorks = undefined;
+    source.holdWorks = true;
+    act(() => void model().loadWorksOnly({ silent: false }));
+    expect(model().state.loading).toBe(true);
+    await step(() => source.held[0]?.reject(new Error("SocketException: down")));
+    expect(model().state.works).toHaveLength(0);
+    expect(model().state.errorText).toBe(zh.errorNetworkFailed);
+    expect(model().state.loading).toBe(false);
   });
 
   it("takes a role hand-over: that role, other filters cleared, the works tab shown", async () => {
     const { source, host, model } = setup();
-    await model.loadAll();
-    model.setSearchText("x");
-    model.setWorkStatusFilter("ready");
     await flush();
+    act(() => model().setSearchText("x"));
+    await step(() => model().setWorkStatusFilter("ready"));
 
     host.handover = "r1";
-    await model.loadAll();
-    expect(model.state).toMatchObject({ roleFilter: "r1", statusFilter: "all", keyword: "", searchText: "" });
-    expect(model.state.tabIndex).toBe(1);
+    await step(() => model().loadAll());
+    expect(model().state).toMatchObject({
+      roleFilter: "r1",
+      statusFilter: "all",
+      keyword: "",
+      searchText: "",
+    });
+    expect(model().state.tabIndex).toBe(1);
     expect(source.worksCalls.at(-1)).toMatchObject({ roleCode: "r1", keyword: "", statusFilter: "" });
     expect(host.handover).toBe("");
 
     host.handover = "gone";
-    await model.loadAll();
-    expect(model.state.roleFilter).toBe("all");
+    await step(() => model().loadAll());
+    expect(model().state.roleFilter).toBe("all");
   });
 
   it("takes a hand-over waiting when the page comes back on screen", async () => {
     const { host, model } = setup();
-    await model.loadAll();
-    host.handover = "r1";
-    model.visibilityChanged(true);
     await flush();
-    expect(model.state.roleFilter).toBe("r1");
-    expect(model.state.tabIndex).toBe(1);
+    host.handover = "r1";
+    await step(() => model().visibilityChanged(true));
+    expect(model().state.roleFilter).toBe("r1");
+    expect(model().state.tabIndex).toBe(1);
   });
 });
 
 describe("loads and session", () => {
   it("signed out: stories only, no works or roles", async () => {
     const { source, model } = setup({ signedIn: false });
-    await model.loadAll();
-    expect(model.state.stories).toHaveLength(1);
-    expect(model.state.works).toHaveLength(0);
+    expect(model().state.firstLoadDone).toBe(false);
+    await flush();
+    expect(model().state.stories).toHaveLength(1);
+    expect(model().state.works).toHaveLength(0);
     expect(source.worksCalls).toHaveLength(0);
-    expect(model.state.firstLoadDone).toBe(true);
+    expect(model().state.firstLoadDone).toBe(true);
   });
 
-  it("forgets the last session's works at once when the session changes", async () => {
-    const { source, host, model } = setup({ works: [work("w1", "ready")] });
-    await model.loadAll();
+  it("forgets the last session's works at once, and drops the answers asked for under it", async () => {
+    const { source, host, model, view } = setup({ works: [work("w1", "ready")] });
+    await flush();
     source.holdWorks = true;
+    act(() => void model().loadWorks({ silent: true }));
     host.signedIn = true;
-    model.sessionChanged();
-    expect(model.state.works).toHaveLength(0);
+    view.rerender({ session: "t2" });
+    expect(model().state.works).toHaveLength(0);
+    source.works = [];
+    const [lastSession] = source.held;
+    await step(() => lastSession?.resolve(undefined as never));
+    expect(model().state.works).toHaveLength(0);
+    source.held.slice(1).forEach((held) => void held.resolve(undefined as never));
+    await flush();
+    expect(model().state.firstLoadDone).toBe(true);
   });
 
   it("tells whether a role already voiced a story, from the list or from the service", async () => {
     const { source, model } = setup({ works: [work("w1", "ready", { story_code: "s1", role_code: "r1" })] });
-    await model.loadAll();
+    await flush();
     const before = source.worksCalls.length;
-    expect(await model.roleAlreadyDubbedStory(" s1 ", "r1")).toBe(true);
+    expect(await model().roleAlreadyDubbedStory(" s1 ", "r1")).toBe(true);
     expect(source.worksCalls.length).toBe(before);
 
     source.works = [work("w9", "ready", { story_code: "s2", role_code: "r2" })];
-    expect(await model.roleAlreadyDubbedStory("s2", "r2")).toBe(true);
+    expect(await model().roleAlreadyDubbedStory("s2", "r2")).toBe(true);
     expect(source.worksCalls.at(-1)).toMatchObject({ pageNo: 1, pageSize: 100, roleCode: "r2", keyword: "" });
-    expect(await model.roleAlreadyDubbedStory("", "r2")).toBe(false);
+    expect(await model().roleAlreadyDubbedStory("", "r2")).toBe(false);
     source.failWorks = new Error("down");
-    expect(await model.roleAlreadyDubbedStory("s3", "r2")).toBe(false);
+    expect(await model().roleAlreadyDubbedStory("s3", "r2")).toBe(false);
   });
 });

@@ -1,13 +1,16 @@
 /**
  * The Content tab's state and loads: roles, stories and works, the works filters and search,
  * status polling and the mark of a work that has just finished or failed. It knows no screen:
- * the page gives it the API and a host, and draws `state`.
+ * the page gives it the API and a host, and draws `state`. Every load goes through the one
+ * loader, in three parts: the whole page, the stories and the works.
  */
+import { useEffect, useRef, useState } from "react";
 import type { GeneratedWorkItem, GeneratedWorkListPage, StoryItem } from "../../api/content-models";
 import type { PageList } from "../../api/models";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { AppDataChanges } from "../../services/app-data-changes";
-import { ChangeNotifier } from "../../utils/change-notifier";
+import { useLatest } from "../../utils/use-latest";
+import { type LoadRequest, useLoader } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
   anyWorkInProgress,
@@ -61,7 +64,8 @@ export interface WorkHighlight {
   readonly success: boolean;
 }
 
-export interface LibraryPageState<R extends LibraryRole = LibraryRole> {
+/** What the user chose on the page: tabs, filters, the search field, the highlight. */
+export interface LibraryChoices {
   readonly tabIndex: number;
   readonly searchText: string;
   readonly roleFilter: string;
@@ -69,6 +73,9 @@ export interface LibraryPageState<R extends LibraryRole = LibraryRole> {
   readonly keyword: string;
   readonly storyCategoryFilter: string;
   readonly highlight: WorkHighlight | undefined;
+}
+
+export interface LibraryPageState<R extends LibraryRole = LibraryRole> extends LibraryChoices {
   readonly loading: boolean;
   readonly firstLoadDone: boolean;
   readonly errorText: string | undefined;
@@ -85,535 +92,587 @@ export interface LibraryPageState<R extends LibraryRole = LibraryRole> {
   readonly totalDurationText: string;
 }
 
-function initialState<R extends LibraryRole>(): LibraryPageState<R> {
+const initialChoices: LibraryChoices = {
+  tabIndex: storiesTabIndex,
+  searchText: "",
+  roleFilter: "all",
+  statusFilter: "all",
+  keyword: "",
+  storyCategoryFilter: "all",
+  highlight: undefined,
+};
+
+interface StoriesList {
+  readonly items: readonly StoryItem[];
+  readonly pageNo: number;
+  readonly hasMore: boolean;
+}
+
+interface WorksList {
+  readonly items: readonly GeneratedWorkItem[];
+  readonly pageNo: number;
+  readonly hasMore: boolean;
+  readonly total: number;
+  readonly durationText: string;
+  /** The query these works answer, so a reload of the same query can be compared; "" for none. */
+  readonly query: string;
+}
+
+/** What the loads bring. */
+interface LibraryData<R extends LibraryRole> {
+  readonly firstLoadDone: boolean;
+  readonly errorText: string | undefined;
+  readonly roles: readonly R[];
+  readonly stories: StoriesList;
+  readonly works: WorksList;
+}
+
+const noStories: StoriesList = { items: [], pageNo: 1, hasMore: false };
+const noWorks: WorksList = { items: [], pageNo: 1, hasMore: false, total: 0, durationText: "—", query: "" };
+
+/** The works emptied after a failure or a sign-out; the figures of the last page stay. */
+function withoutWorks(works: WorksList): WorksList {
+  return { ...works, items: [], hasMore: false, query: "" };
+}
+
+function emptyData<R extends LibraryRole>(): LibraryData<R> {
+  return { firstLoadDone: false, errorText: undefined, roles: [], stories: noStories, works: noWorks };
+}
+
+/** The loader's parts: a full load writes all three. */
+const pagePart = "page";
+const storiesPart = "stories";
+const worksPart = "works";
+const everyPart = [pagePart, storiesPart, worksPart];
+
+const everyWorkQuery = JSON.stringify(["", "", ""]);
+
+function storiesOf(page: PageList<StoryItem>): StoriesList {
+  return { items: page.list, pageNo: page.pageNo, hasMore: page.hasMore };
+}
+
+function worksOf(page: GeneratedWorkListPage, items: readonly GeneratedWorkItem[], query: string): WorksList {
   return {
-    tabIndex: storiesTabIndex,
-    searchText: "",
-    roleFilter: "all",
-    statusFilter: "all",
-    keyword: "",
-    storyCategoryFilter: "all",
-    highlight: undefined,
-    loading: false,
-    firstLoadDone: false,
-    errorText: undefined,
-    roles: [],
-    stories: [],
-    storiesPage: 1,
-    storiesHasMore: false,
-    loadingMoreStories: false,
-    works: [],
-    worksPage: 1,
-    worksHasMore: false,
-    loadingMoreWorks: false,
-    worksTotal: 0,
-    totalDurationText: "—",
+    items,
+    pageNo: page.pageNo,
+    hasMore: page.hasMore,
+    total: page.total,
+    durationText: page.totalDurationText.trim() === "" ? "—" : page.totalDurationText,
+    query,
   };
 }
 
-function durationTextOf(page: GeneratedWorkListPage): string {
-  return page.totalDurationText.trim() === "" ? "—" : page.totalDurationText;
+interface WorksQuery {
+  readonly role: string;
+  readonly status: string;
+  readonly keyword: string;
+  readonly key: string;
 }
 
-export class LibraryPageModel<R extends LibraryRole = LibraryRole> extends ChangeNotifier {
-  private current: LibraryPageState<R> = initialState<R>();
-  private disposed = false;
-  // Each request that replaces a list takes a ticket; an answer whose ticket is no longer the
-  // newest describes an older query or an older session and is dropped.
-  private fullTicket = 0;
-  private storiesTicket = 0;
-  private worksTicket = 0;
-  /** The query the shown works answer, so a reload of the same query can be compared. */
-  private shownWorksQuery = "";
-  private pollTimer: ReturnType<typeof setTimeout> | undefined;
-  private pollRunning = false;
-  private pollCount = 0;
-  private keywordTimer: ReturnType<typeof setTimeout> | undefined;
-  private highlightTimer: ReturnType<typeof setTimeout> | undefined;
-  private visibleLoads = 0;
+function worksQueryOf(choices: Pick<LibraryChoices, "roleFilter" | "statusFilter" | "keyword">): WorksQuery {
+  const role = filterQuery(choices.roleFilter);
+  const status = filterQuery(choices.statusFilter);
+  const keyword = choices.keyword;
+  return { role, status, keyword, key: JSON.stringify([role, status, keyword]) };
+}
 
-  constructor(
-    private readonly api: LibraryPageSource<R>,
-    private readonly host: LibraryPageHost,
-  ) {
-    super();
-  }
+type FullAnswer<R extends LibraryRole> =
+  | {
+      readonly kind: "signedIn";
+      readonly roles: readonly R[];
+      readonly handover: { readonly code: string; readonly roleFilter: string } | undefined;
+      readonly stories: PageList<StoryItem>;
+      readonly works: GeneratedWorkListPage;
+      readonly query: string;
+    }
+  | { readonly kind: "signedOut"; readonly stories: PageList<StoryItem> }
+  | { readonly kind: "failed"; readonly errorText: string };
 
-  get state(): LibraryPageState<R> {
-    return this.current;
-  }
+type PageAnswer<P> = { readonly page: P } | { readonly errorText: string };
 
-  /** Polls made since polling last stopped (for tests and the bench). */
-  get pollsMade(): number {
-    return this.pollCount;
-  }
-
-  get pollScheduled(): boolean {
-    return this.pollTimer !== undefined;
-  }
-
-  private set(patch: Partial<LibraryPageState<R>>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...patch };
-    this.notifyListeners();
-  }
-
-  private beginVisible(): void {
-    this.visibleLoads += 1;
-    this.set({ loading: true });
-  }
-
-  private endVisible(): void {
-    this.visibleLoads = Math.max(0, this.visibleLoads - 1);
-    if (this.visibleLoads === 0) this.set({ loading: false });
-  }
-
+export interface LibraryPageHandle<R extends LibraryRole = LibraryRole> {
+  readonly state: LibraryPageState<R>;
   /** Whether the works shown are every work of the account: no filter, no further page. */
-  get listsEveryWork(): boolean {
-    const current = this.current;
-    return (
-      this.shownWorksQuery === JSON.stringify(["", "", ""]) &&
-      !current.worksHasMore &&
-      current.errorText === undefined &&
-      this.host.isSignedIn()
-    );
-  }
-
-  private worksQuery(): { role: string; status: string; keyword: string; key: string } {
-    const role = filterQuery(this.current.roleFilter);
-    const status = filterQuery(this.current.statusFilter);
-    const keyword = this.current.keyword;
-    return { role, status, keyword, key: JSON.stringify([role, status, keyword]) };
-  }
-
-  /** Replaces the works with a first page; compares with what was shown for the same query. */
-  private storeWorksPage(page: GeneratedWorkListPage, queryKey: string): void {
-    const previous = this.current.works;
-    const sameQuery = queryKey === this.shownWorksQuery;
-    const works = sameQuery ? keepUnchangedWorks(previous, page.list) : page.list;
-    this.shownWorksQuery = queryKey;
-    this.set({
-      works,
-      worksPage: page.pageNo,
-      worksHasMore: page.hasMore,
-      worksTotal: page.total,
-      totalDurationText: durationTextOf(page),
-    });
-    if (sameQuery) this.announceStateChange(previous, works);
-  }
-
-  private announceStateChange(previous: readonly GeneratedWorkItem[], next: readonly GeneratedWorkItem[]) {
-    const change = findWorkStateChange(previous, next);
-    if (!change) return;
-    // Home's ready works and the Me tab's figures follow a work that finished
-    AppDataChanges.changed();
-    const l10n = this.host.l10n();
-    const message = change.success
-      ? l10n.workReadyToast(change.work.storyTitle)
-      : l10n.workFailedToast(change.work.storyTitle);
-    this.highlightWork(message, change.success, change.work.workCode);
-  }
-
-  highlightWork(message: string, success: boolean, workCode: string): void {
-    if (this.disposed) return;
-    if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
-    this.set({ highlight: { workCode, success } });
-    this.host.toast(message);
-    this.highlightTimer = setTimeout(() => {
-      this.highlightTimer = undefined;
-      if (this.current.highlight?.workCode === workCode) this.set({ highlight: undefined });
-    }, highlightMs);
-  }
-
-  // ── full load ──
-
-  async loadAll(options: { silent?: boolean } = {}): Promise<void> {
-    if (this.disposed) return;
-    const silent = options.silent === true;
-    const ticket = ++this.fullTicket;
-    if (!silent) this.beginVisible();
-    try {
-      await this.host.loadCategories();
-      if (this.disposed || ticket !== this.fullTicket) return;
-      if (this.host.isSignedIn()) await this.loadAllSignedIn(ticket);
-      else await this.loadAllSignedOut(ticket);
-    } finally {
-      if (!silent) this.endVisible();
-      if (!this.disposed && ticket === this.fullTicket) {
-        this.set({ firstLoadDone: true });
-        this.syncWorkPolling();
-      }
-    }
-  }
-
-  private async loadAllSignedIn(ticket: number): Promise<void> {
-    const l10n = this.host.l10n();
-    const handover = this.host.takeWorkRoleHandover();
-    try {
-      const roles = await this.api.voiceRoleList(rolePageSize);
-      if (this.disposed || ticket !== this.fullTicket) return;
-      if (handover !== "") {
-        // the role asked for, or all when it is gone; the other filters make way
-        const known = roles.list.some((role) => role.roleCode === handover);
-        this.cancelKeywordTimer();
-        this.set({
-          roleFilter: known ? handover : "all",
-          statusFilter: "all",
-          keyword: "",
-          searchText: "",
-        });
-      }
-      const storiesTicket = ++this.storiesTicket;
-      const stories = await this.api.storyList(filterQuery(this.current.storyCategoryFilter), 1);
-      if (this.disposed || ticket !== this.fullTicket) return;
-      const worksTicket = ++this.worksTicket;
-      const query = this.worksQuery();
-      const works = await this.api.generatedWorkList(1, worksPageSize, query.role, {
-        statusFilter: query.status,
-        keyword: query.keyword,
-      });
-      if (this.disposed || ticket !== this.fullTicket) return;
-      this.set({ errorText: undefined, roles: roles.list });
-      if (storiesTicket === this.storiesTicket) {
-        this.set({ stories: stories.list, storiesPage: stories.pageNo, storiesHasMore: stories.hasMore });
-      }
-      if (worksTicket === this.worksTicket) this.storeWorksPage(works, query.key);
-      if (handover !== "" && this.current.tabIndex !== worksTabIndex) this.showTab(worksTabIndex);
-    } catch (error) {
-      if (this.disposed || ticket !== this.fullTicket) return;
-      this.storiesTicket += 1;
-      this.worksTicket += 1;
-      this.shownWorksQuery = "";
-      this.set({
-        errorText: userFacingErrorMessage(error, l10n.libraryLoadFailed, l10n),
-        roles: [],
-        stories: [],
-        works: [],
-        storiesHasMore: false,
-        worksHasMore: false,
-        loadingMoreStories: false,
-        loadingMoreWorks: false,
-      });
-    }
-  }
-
-  private async loadAllSignedOut(ticket: number): Promise<void> {
-    const l10n = this.host.l10n();
-    const storiesTicket = ++this.storiesTicket;
-    this.worksTicket += 1;
-    this.shownWorksQuery = "";
-    try {
-      const stories = await this.api.storyList(filterQuery(this.current.storyCategoryFilter), 1);
-      if (this.disposed || ticket !== this.fullTicket || storiesTicket !== this.storiesTicket) return;
-      this.set({
-        errorText: undefined,
-        roles: [],
-        works: [],
-        worksHasMore: false,
-        stories: stories.list,
-        storiesPage: stories.pageNo,
-        storiesHasMore: stories.hasMore,
-      });
-    } catch {
-      if (this.disposed || ticket !== this.fullTicket) return;
-      this.set({
-        errorText: l10n.libraryStoriesLoadFailed,
-        roles: [],
-        stories: [],
-        works: [],
-        storiesHasMore: false,
-        worksHasMore: false,
-      });
-    }
-  }
-
-  // ── inner tabs and visibility ──
-
+  readonly listsEveryWork: boolean;
+  loadAll(options?: { silent?: boolean }): Promise<void>;
   /** The inner tab settled on `index`: a different tab stops polling and reloads silently. */
-  tabChanged(index: number): void {
-    if (this.disposed || index === this.current.tabIndex) return;
-    this.set({ tabIndex: index });
-    this.stopWorkPolling();
-    void this.loadAll({ silent: true });
-  }
-
+  tabChanged(index: number): void;
   /** Asks for a tab from code (a hand-over, a submitted generation, the search button). */
-  showTab(index: number): void {
-    this.tabChanged(index);
-  }
-
+  showTab(index: number): void;
   /**
    * The page came on screen or left it. Away, nothing polls; back, a waiting hand-over is taken
    * at once, and works still being made are looked at again without waiting for a timer.
    */
-  visibilityChanged(visible: boolean): void {
-    if (this.disposed) return;
-    if (!visible) {
-      this.stopWorkPolling();
-      return;
-    }
-    if (!this.current.firstLoadDone) return;
-    if (this.host.isSignedIn() && this.host.peekWorkRoleHandover() !== "") {
-      void this.loadAll({ silent: true });
-      return;
-    }
-    if (this.worksTabActive() && anyWorkInProgress(this.current.works)) {
-      void this.loadWorks({ silent: true });
-      return;
-    }
-    this.syncWorkPolling();
-  }
-
-  /** Someone signed in or out: nothing of the last session stays on screen. */
-  sessionChanged(): void {
-    if (this.disposed) return;
-    this.fullTicket += 1;
-    this.storiesTicket += 1;
-    this.worksTicket += 1;
-    this.shownWorksQuery = "";
-    this.stopWorkPolling();
-    this.cancelKeywordTimer();
-    if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
-    this.highlightTimer = undefined;
-    this.set({
-      roles: [],
-      works: [],
-      worksHasMore: false,
-      worksTotal: 0,
-      totalDurationText: "—",
-      roleFilter: "all",
-      statusFilter: "all",
-      keyword: "",
-      searchText: "",
-      highlight: undefined,
-      errorText: undefined,
-      loadingMoreWorks: false,
-    });
-    void this.loadAll();
-  }
-
-  private worksTabActive(): boolean {
-    return this.current.tabIndex === worksTabIndex && this.host.pageVisible();
-  }
-
-  // ── stories ──
-
-  async loadStories(options: { loadMore?: boolean; silent?: boolean } = {}): Promise<void> {
-    if (this.disposed) return;
-    const loadMore = options.loadMore === true;
-    const l10n = this.host.l10n();
-    let ticket: number;
-    if (loadMore) {
-      if (!this.current.storiesHasMore || this.current.loadingMoreStories) return;
-      ticket = this.storiesTicket;
-      this.set({ loadingMoreStories: true });
-    } else {
-      ticket = ++this.storiesTicket;
-    }
-    const pageNo = loadMore ? this.current.storiesPage + 1 : 1;
-    try {
-      const page = await this.api.storyList(filterQuery(this.current.storyCategoryFilter), pageNo);
-      if (this.disposed || ticket !== this.storiesTicket) return;
-      this.set({
-        stories: loadMore ? [...this.current.stories, ...page.list] : page.list,
-        storiesPage: page.pageNo,
-        storiesHasMore: page.hasMore,
-        loadingMoreStories: false,
-      });
-    } catch {
-      if (this.disposed || ticket !== this.storiesTicket) return;
-      this.set({ loadingMoreStories: false });
-      if (!options.silent) {
-        this.set({ errorText: l10n.libraryStoriesLoadFailed, ...(loadMore ? {} : { stories: [] }) });
-      }
-    }
-  }
-
-  setStoryCategoryFilter(code: string): void {
-    this.set({ storyCategoryFilter: code });
-    void this.loadStories({ silent: true });
-  }
-
-  // ── works ──
-
-  async loadWorks(options: { loadMore?: boolean; silent?: boolean } = {}): Promise<void> {
-    if (this.disposed) return;
-    const loadMore = options.loadMore === true;
-    const l10n = this.host.l10n();
-    try {
-      if (!this.host.isSignedIn()) {
-        this.worksTicket += 1;
-        this.shownWorksQuery = "";
-        this.set({ works: [], worksHasMore: false, loadingMoreWorks: false });
-        return;
-      }
-      let ticket: number;
-      if (loadMore) {
-        if (!this.current.worksHasMore || this.current.loadingMoreWorks) return;
-        ticket = this.worksTicket;
-        this.set({ loadingMoreWorks: true });
-      } else {
-        ticket = ++this.worksTicket;
-      }
-      const listed = this.current.works;
-      const pageNo = loadMore ? this.current.worksPage + 1 : 1;
-      const query = this.worksQuery();
-      try {
-        const page = await this.api.generatedWorkList(pageNo, worksPageSize, query.role, {
-          statusFilter: query.status,
-          keyword: query.keyword,
-        });
-        if (this.disposed || ticket !== this.worksTicket) return;
-        if (loadMore) {
-          this.set({
-            errorText: undefined,
-            works: [...listed, ...page.list],
-            worksPage: page.pageNo,
-            worksHasMore: page.hasMore,
-            worksTotal: page.total,
-            totalDurationText: durationTextOf(page),
-            loadingMoreWorks: false,
-          });
-          // a work that moved from the listed pages into the new one
-          this.announceStateChange(listed, page.list);
-        } else {
-          this.set({ errorText: undefined, loadingMoreWorks: false });
-          this.storeWorksPage(page, query.key);
-        }
-      } catch (error) {
-        if (this.disposed || ticket !== this.worksTicket) return;
-        this.set({ loadingMoreWorks: false });
-        if (!options.silent) {
-          this.set({
-            errorText: userFacingErrorMessage(error, l10n.worksLoadFailed, l10n),
-            ...(loadMore ? {} : { works: [], worksHasMore: false }),
-          });
-          if (!loadMore) this.shownWorksQuery = "";
-        }
-      }
-    } finally {
-      this.syncWorkPolling();
-    }
-  }
-
-  async loadWorksOnly(options: { silent: boolean }): Promise<void> {
-    if (!options.silent) this.beginVisible();
-    try {
-      await this.loadWorks({ silent: options.silent });
-    } finally {
-      if (!options.silent) this.endVisible();
-    }
-  }
-
-  setWorkRoleFilter(code: string): void {
-    this.set({ roleFilter: code });
-    void this.loadWorks({ silent: true });
-  }
-
-  setWorkStatusFilter(value: string): void {
-    this.set({ statusFilter: value });
-    void this.loadWorks({ silent: true });
-  }
-
+  visibilityChanged(visible: boolean): void;
+  loadStories(options?: { loadMore?: boolean; silent?: boolean }): Promise<void>;
+  setStoryCategoryFilter(code: string): void;
+  loadWorks(options?: { loadMore?: boolean; silent?: boolean }): Promise<void>;
+  loadWorksOnly(options: { silent: boolean }): Promise<void>;
+  setWorkRoleFilter(code: string): void;
+  setWorkStatusFilter(value: string): void;
   /** Typing: the keyword follows at once, the request 400 ms after the last keystroke. */
-  setSearchText(text: string): void {
-    if (this.disposed) return;
-    this.set({ searchText: text, keyword: text.trim() });
-    this.cancelKeywordTimer();
-    this.keywordTimer = setTimeout(() => {
-      this.keywordTimer = undefined;
-      void this.loadWorks({ silent: true });
-    }, keywordDelayMs);
-  }
-
+  setSearchText(text: string): void;
   /** Sends the field at once (the keyboard's search action). */
-  submitSearch(): void {
-    if (this.disposed) return;
-    this.cancelKeywordTimer();
-    this.set({ keyword: this.current.searchText.trim() });
-    void this.loadWorks({ silent: true });
-  }
-
-  clearWorkKeyword(): void {
-    this.cancelKeywordTimer();
-    this.set({ searchText: "", keyword: "" });
-    void this.loadWorks({ silent: true });
-  }
-
-  resetWorkFilters(): void {
-    this.cancelKeywordTimer();
-    this.set({ searchText: "", roleFilter: "all", statusFilter: "all", keyword: "" });
-    void this.loadWorks({ silent: true });
-  }
-
-  private cancelKeywordTimer(): void {
-    if (this.keywordTimer !== undefined) clearTimeout(this.keywordTimer);
-    this.keywordTimer = undefined;
-  }
-
+  submitSearch(): void;
+  clearWorkKeyword(): void;
+  resetWorkFilters(): void;
   /**
    * Has this role already voiced this story? The listed works answer first; otherwise the role's
    * first 100 works. A failed request answers no: the service will still take the submission.
    */
-  async roleAlreadyDubbedStory(storyCode: string, roleCode: string): Promise<boolean> {
-    const story = storyCode.trim();
-    const role = roleCode.trim();
-    if (story === "" || role === "") return false;
-    if (this.current.works.some((w) => w.storyCode === story && w.roleCode === role)) return true;
-    try {
-      const page = await this.api.generatedWorkList(1, 100, role);
-      return page.list.some((w) => w.storyCode === story);
-    } catch {
-      return false;
-    }
+  roleAlreadyDubbedStory(storyCode: string, roleCode: string): Promise<boolean>;
+}
+
+/** One timer of the page; none runs after the page went away. */
+class PageTimer {
+  private id: ReturnType<typeof setTimeout> | undefined;
+  live = false;
+
+  get pending(): boolean {
+    return this.id !== undefined;
   }
 
-  // ── polling ──
-
-  /**
-   * While works are being made on a works tab that is on screen, the next poll is due: 5 s
-   * apart for the first five, then slower, until nothing is in progress. Anything else stops.
-   */
-  syncWorkPolling(): void {
-    if (this.disposed) return;
-    const wanted = this.host.isSignedIn() && this.worksTabActive() && anyWorkInProgress(this.current.works);
-    if (!wanted) {
-      this.stopWorkPolling();
-      return;
-    }
-    if (this.pollRunning || this.pollTimer !== undefined) return;
-    this.pollTimer = setTimeout(() => void this.poll(), workPollDelayMs(this.pollCount));
+  start(ms: number, task: () => void): void {
+    this.cancel();
+    if (!this.live) return;
+    this.id = setTimeout(() => {
+      this.id = undefined;
+      task();
+    }, ms);
   }
 
-  private async poll(): Promise<void> {
-    this.pollTimer = undefined;
-    if (this.disposed) return;
-    if (!this.host.isSignedIn() || !this.worksTabActive() || !anyWorkInProgress(this.current.works)) {
-      this.stopWorkPolling();
-      return;
-    }
-    this.pollRunning = true;
-    this.pollCount += 1;
-    try {
-      await this.loadWorksOnly({ silent: true });
-    } finally {
-      this.pollRunning = false;
-    }
-    // the poll's own reload ran while it was marked; the next one is scheduled from here
-    this.syncWorkPolling();
+  cancel(): void {
+    if (this.id !== undefined) clearTimeout(this.id);
+    this.id = undefined;
   }
+}
 
-  stopWorkPolling(): void {
-    if (this.pollTimer !== undefined) clearTimeout(this.pollTimer);
-    this.pollTimer = undefined;
-    this.pollCount = 0;
-  }
+/**
+ * The Content tab's page model. `session` is the signed-in session's token ("" signed out): when
+ * it changes, nothing of the last session stays on screen.
+ */
+export function useLibraryPage<R extends LibraryRole>(
+  api: LibraryPageSource<R>,
+  host: LibraryPageHost,
+  session: string,
+): LibraryPageHandle<R> {
+  const loader = useLoader<LibraryData<R>>();
+  const [choices, setChoicesState] = useState(initialChoices);
+  const latest = useLatest({ api, host });
 
-  dispose(): void {
-    this.stopWorkPolling();
-    this.cancelKeywordTimer();
-    if (this.highlightTimer !== undefined) clearTimeout(this.highlightTimer);
-    this.highlightTimer = undefined;
-    this.disposed = true;
-  }
+  const [model] = useState(() => {
+    // read and written at once, so a load started in the same task asks for what was just chosen
+    let chosen = initialChoices;
+    const choose = (patch: Partial<LibraryChoices>) => {
+      chosen = { ...chosen, ...patch };
+      setChoicesState(chosen);
+    };
+    const pollTimer = new PageTimer();
+    const keywordTimer = new PageTimer();
+    const highlightTimer = new PageTimer();
+    let pollRunning = false;
+    let pollCount = 0;
+
+    const shown = () => loader.peek() ?? emptyData<R>();
+    const hostNow = () => latest.current.host;
+    const apiNow = () => latest.current.api;
+    const worksTabActive = () => chosen.tabIndex === worksTabIndex && hostNow().pageVisible();
+
+    const highlightWork = (message: string, success: boolean, workCode: string) => {
+      choose({ highlight: { workCode, success } });
+      hostNow().toast(message);
+      highlightTimer.start(highlightMs, () => {
+        if (chosen.highlight?.workCode === workCode) choose({ highlight: undefined });
+      });
+    };
+
+    const announceStateChange = (
+      previous: readonly GeneratedWorkItem[],
+      next: readonly GeneratedWorkItem[],
+    ) => {
+      const change = findWorkStateChange(previous, next);
+      if (!change) return;
+      // Home's ready works and the Me tab's figures follow a work that finished
+      AppDataChanges.changed();
+      const l10n = hostNow().l10n();
+      const message = change.success
+        ? l10n.workReadyToast(change.work.storyTitle)
+        : l10n.workFailedToast(change.work.storyTitle);
+      highlightWork(message, change.success, change.work.workCode);
+    };
+
+    /** A first page of works in place of the shown ones; compared with them for the same query. */
+    const withFirstWorks = (
+      data: LibraryData<R>,
+      page: GeneratedWorkListPage,
+      query: string,
+    ): LibraryData<R> => {
+      const previous = data.works;
+      const sameQuery = query === previous.query;
+      const items = sameQuery ? keepUnchangedWorks(previous.items, page.list) : page.list;
+      if (sameQuery) announceStateChange(previous.items, items);
+      return { ...data, works: worksOf(page, items, query) };
+    };
+
+    const cancelKeywordTimer = () => keywordTimer.cancel();
+
+    const stopWorkPolling = () => {
+      pollTimer.cancel();
+      pollCount = 0;
+    };
+
+    /**
+     * While works are being made on a works tab that is on screen, the next poll is due: 5 s
+     * apart for the first five, then slower, until nothing is in progress. Anything else stops.
+     */
+    const syncWorkPolling = () => {
+      const wanted = hostNow().isSignedIn() && worksTabActive() && anyWorkInProgress(shown().works.items);
+      if (!wanted) {
+        stopWorkPolling();
+        return;
+      }
+      if (pollRunning || pollTimer.pending) return;
+      pollTimer.start(workPollDelayMs(pollCount), () => void poll());
+    };
+
+    const poll = async () => {
+      if (!hostNow().isSignedIn() || !worksTabActive() || !anyWorkInProgress(shown().works.items)) {
+        stopWorkPolling();
+        return;
+      }
+      pollRunning = true;
+      pollCount += 1;
+      try {
+        await handle.loadWorksOnly({ silent: true });
+      } finally {
+        pollRunning = false;
+      }
+      // the poll's own reload ran while it was marked; the next one is scheduled from here
+      syncWorkPolling();
+    };
+
+    const fetchAll = async (): Promise<FullAnswer<R>> => {
+      const { api, host } = latest.current;
+      await host.loadCategories();
+      const l10n = host.l10n();
+      const category = filterQuery(chosen.storyCategoryFilter);
+      if (!host.isSignedIn()) {
+        try {
+          return { kind: "signedOut", stories: await api.storyList(category, 1) };
+        } catch {
+          return { kind: "failed", errorText: l10n.libraryStoriesLoadFailed };
+        }
+      }
+      try {
+        const roles = await api.voiceRoleList(rolePageSize);
+        // the role asked for, or all when it is gone; the other filters make way. Taken only
+        // when this load is stored, so a dropped load leaves it for the next one.
+        const code = host.peekWorkRoleHandover();
+        const handover =
+          code === ""
+            ? undefined
+            : { code, roleFilter: roles.list.some((role) => role.roleCode === code) ? code : "all" };
+        const query = worksQueryOf(
+          handover ? { roleFilter: handover.roleFilter, statusFilter: "all", keyword: "" } : chosen,
+        );
+        const stories = await api.storyList(filterQuery(chosen.storyCategoryFilter), 1);
+        const works = await api.generatedWorkList(1, worksPageSize, query.role, {
+          statusFilter: query.status,
+          keyword: query.keyword,
+        });
+        return { kind: "signedIn", roles: roles.list, handover, stories, works, query: query.key };
+      } catch (error) {
+        return { kind: "failed", errorText: userFacingErrorMessage(error, l10n.libraryLoadFailed, l10n) };
+      }
+    };
+
+    const storeAll = (
+      previous: LibraryData<R> | undefined,
+      answer: FullAnswer<R>,
+      parts: ReadonlySet<string>,
+    ): LibraryData<R> => {
+      const data = { ...(previous ?? emptyData<R>()), firstLoadDone: true };
+      if (answer.kind === "failed") {
+        return {
+          ...data,
+          errorText: answer.errorText,
+          roles: [],
+          stories: noStories,
+          works: withoutWorks(data.works),
+        };
+      }
+      if (answer.kind === "signedOut") {
+        return {
+          ...data,
+          errorText: undefined,
+          roles: [],
+          stories: storiesOf(answer.stories),
+          works: withoutWorks(data.works),
+        };
+      }
+      let next: LibraryData<R> = { ...data, errorText: undefined, roles: answer.roles };
+      if (parts.has(storiesPart)) next = { ...next, stories: storiesOf(answer.stories) };
+      if (parts.has(worksPart)) next = withFirstWorks(next, answer.works, answer.query);
+      if (answer.handover && hostNow().takeWorkRoleHandover() !== "") {
+        cancelKeywordTimer();
+        choose({ roleFilter: answer.handover.roleFilter, statusFilter: "all", keyword: "", searchText: "" });
+        // works asked for with the old filters came in between: ask again with the new ones
+        if (!parts.has(worksPart)) queueMicrotask(() => void handle.loadWorks({ silent: true }));
+        if (chosen.tabIndex !== worksTabIndex) queueMicrotask(() => handle.showTab(worksTabIndex));
+      }
+      return next;
+    };
+
+    const run = <A>(request: LoadRequest<LibraryData<R>, A>) => loader.run(request);
+
+    const loadWorksPage = async (options: { loadMore?: boolean; silent?: boolean; progress: boolean }) => {
+      const loadMore = options.loadMore === true;
+      try {
+        if (!hostNow().isSignedIn()) {
+          await run({
+            parts: [worksPart],
+            silent: true,
+            fetch: async () => undefined,
+            store: (previous = emptyData<R>()) => ({ ...previous, works: withoutWorks(previous.works) }),
+          });
+          return;
+        }
+        const listed = shown().works;
+        if (loadMore && (!listed.hasMore || loader.loadingMore(worksPart))) return;
+        const pageNo = loadMore ? listed.pageNo + 1 : 1;
+        const query = worksQueryOf(chosen);
+        await run<PageAnswer<GeneratedWorkListPage>>({
+          parts: [worksPart],
+          more: loadMore,
+          // the page's loading bar runs only for a visible reload of the first page
+          silent: !options.progress,
+          fetch: async () => {
+            try {
+              const page = await apiNow().generatedWorkList(pageNo, worksPageSize, query.role, {
+                statusFilter: query.status,
+                keyword: query.keyword,
+              });
+              return { page };
+            } catch (error) {
+              if (options.silent) throw error;
+              const l10n = hostNow().l10n();
+              return { errorText: userFacingErrorMessage(error, l10n.worksLoadFailed, l10n) };
+            }
+          },
+          store: (previous = emptyData<R>(), answer) => {
+            if ("errorText" in answer) {
+              return {
+                ...previous,
+                errorText: answer.errorText,
+                ...(loadMore ? {} : { works: withoutWorks(previous.works) }),
+              };
+            }
+            const data = { ...previous, errorText: undefined };
+            if (!loadMore) return withFirstWorks(data, answer.page, query.key);
+            // a work that moved from the listed pages into the new one
+            announceStateChange(previous.works.items, answer.page.list);
+            const items = [...previous.works.items, ...answer.page.list];
+            return { ...data, works: worksOf(answer.page, items, previous.works.query) };
+          },
+        });
+      } finally {
+        syncWorkPolling();
+      }
+    };
+
+    const handle: Omit<LibraryPageHandle<R>, "state" | "listsEveryWork"> = {
+      async loadAll(options = {}) {
+        try {
+          await run({ parts: everyPart, silent: options.silent === true, fetch: fetchAll, store: storeAll });
+        } finally {
+          if (shown().firstLoadDone) syncWorkPolling();
+        }
+      },
+
+      tabChanged(index) {
+        if (index === chosen.tabIndex) return;
+        choose({ tabIndex: index });
+        stopWorkPolling();
+        void handle.loadAll({ silent: true });
+      },
+
+      showTab(index) {
+        handle.tabChanged(index);
+      },
+
+      visibilityChanged(visible) {
+        if (!visible) {
+          stopWorkPolling();
+          return;
+        }
+        if (!shown().firstLoadDone) return;
+        const host = hostNow();
+        if (host.isSignedIn() && host.peekWorkRoleHandover() !== "") {
+          void handle.loadAll({ silent: true });
+          return;
+        }
+        if (worksTabActive() && anyWorkInProgress(shown().works.items)) {
+          void handle.loadWorks({ silent: true });
+          return;
+        }
+        syncWorkPolling();
+      },
+
+      async loadStories(options = {}) {
+        const loadMore = options.loadMore === true;
+        const before = shown().stories;
+        if (loadMore && (!before.hasMore || loader.loadingMore(storiesPart))) return;
+        const pageNo = loadMore ? before.pageNo + 1 : 1;
+        const category = filterQuery(chosen.storyCategoryFilter);
+        await run<PageAnswer<PageList<StoryItem>>>({
+          parts: [storiesPart],
+          more: loadMore,
+          // no loading bar; a failure the user is to see becomes the page's error text
+          silent: true,
+          fetch: async () => {
+            try {
+              return { page: await apiNow().storyList(category, pageNo) };
+            } catch (error) {
+              if (options.silent) throw error;
+              return { errorText: hostNow().l10n().libraryStoriesLoadFailed };
+            }
+          },
+          store: (previous = emptyData<R>(), answer) => {
+            if ("errorText" in answer) {
+              return {
+                ...previous,
+                errorText: answer.errorText,
+                ...(loadMore ? {} : { stories: noStories }),
+              };
+            }
+            const items = loadMore ? [...previous.stories.items, ...answer.page.list] : answer.page.list;
+            return { ...previous, stories: { ...storiesOf(answer.page), items } };
+          },
+        });
+      },
+
+      setStoryCategoryFilter(code) {
+        choose({ storyCategoryFilter: code });
+        void handle.loadStories({ silent: true });
+      },
+
+      loadWorks: (options = {}) => loadWorksPage({ ...options, progress: false }),
+
+      async loadWorksOnly(options) {
+        await loadWorksPage({ silent: options.silent, progress: !options.silent });
+      },
+
+      setWorkRoleFilter(code) {
+        choose({ roleFilter: code });
+        void handle.loadWorks({ silent: true });
+      },
+
+      setWorkStatusFilter(value) {
+        choose({ statusFilter: value });
+        void handle.loadWorks({ silent: true });
+      },
+
+      setSearchText(text) {
+        choose({ searchText: text, keyword: text.trim() });
+        keywordTimer.start(keywordDelayMs, () => void handle.loadWorks({ silent: true }));
+      },
+
+      submitSearch() {
+        cancelKeywordTimer();
+        choose({ keyword: chosen.searchText.trim() });
+        void handle.loadWorks({ silent: true });
+      },
+
+      clearWorkKeyword() {
+        cancelKeywordTimer();
+        choose({ searchText: "", keyword: "" });
+        void handle.loadWorks({ silent: true });
+      },
+
+      resetWorkFilters() {
+        cancelKeywordTimer();
+        choose({ searchText: "", roleFilter: "all", statusFilter: "all", keyword: "" });
+        void handle.loadWorks({ silent: true });
+      },
+
+      async roleAlreadyDubbedStory(storyCode, roleCode) {
+        const story = storyCode.trim();
+        const role = roleCode.trim();
+        if (story === "" || role === "") return false;
+        if (shown().works.items.some((w) => w.storyCode === story && w.roleCode === role)) return true;
+        try {
+          const page = await apiNow().generatedWorkList(1, 100, role);
+          return page.list.some((w) => w.storyCode === story);
+        } catch {
+          return false;
+        }
+      },
+    };
+
+    /** Someone signed in or out: nothing of the last session stays on screen. */
+    const sessionChanged = () => {
+      loader.restart();
+      stopWorkPolling();
+      cancelKeywordTimer();
+      highlightTimer.cancel();
+      const previous = loader.peek();
+      if (previous) loader.setData({ ...previous, errorText: undefined, roles: [], works: noWorks });
+      choose({ roleFilter: "all", statusFilter: "all", keyword: "", searchText: "", highlight: undefined });
+      void handle.loadAll();
+    };
+
+    const start = () => {
+      for (const timer of [pollTimer, keywordTimer, highlightTimer]) timer.live = true;
+      return () => {
+        for (const timer of [pollTimer, keywordTimer, highlightTimer]) {
+          timer.live = false;
+          timer.cancel();
+        }
+      };
+    };
+
+    return { handle, sessionChanged, start };
+  });
+
+  useEffect(model.start, []);
+  useEffect(() => {
+    void model.handle.loadAll();
+  }, [model]);
+  // a new session never sees the works of the last one
+  const shownSession = useRef(session);
+  useEffect(() => {
+    if (shownSession.current === session) return;
+    shownSession.current = session;
+    model.sessionChanged();
+  }, [model, session]);
+
+  const { state: load } = loader;
+  const data = load.data ?? emptyData<R>();
+  const works = data.works;
+  const state: LibraryPageState<R> = {
+    ...choices,
+    loading: load.loading,
+    firstLoadDone: data.firstLoadDone,
+    errorText: data.errorText,
+    roles: data.roles,
+    stories: data.stories.items,
+    storiesPage: data.stories.pageNo,
+    storiesHasMore: data.stories.hasMore,
+    loadingMoreStories: load.loadingMore.has(storiesPart),
+    works: works.items,
+    worksPage: works.pageNo,
+    worksHasMore: works.hasMore,
+    loadingMoreWorks: load.loadingMore.has(worksPart),
+    worksTotal: works.total,
+    totalDurationText: works.durationText,
+  };
+  return {
+    ...model.handle,
+    state,
+    listsEveryWork:
+      works.query === everyWorkQuery &&
+      !works.hasMore &&
+      data.errorText === undefined &&
+      latest.current.host.isSignedIn(),
+  };
 }

@@ -31,7 +31,7 @@ import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { storyCoverImageUrl } from "../../utils/work-status";
 import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { showGenerateDialog } from "./generate-dialog";
-import { LibraryPageModel, storiesTabIndex, worksTabIndex } from "./library-page-model";
+import { type LibraryPageHost, storiesTabIndex, useLibraryPage, worksTabIndex } from "./library-page-model";
 import { LibraryStoriesTab } from "./library-stories-tab";
 import { LibraryWorksTab } from "./library-works-tab";
 import type { StoryCardActions } from "./story-card";
@@ -62,33 +62,21 @@ export function LibraryPage() {
   const [openingStoryCode, setOpeningStoryCode] = useState("");
   const openingStory = useRef("");
 
-  const [model] = useState(
-    () =>
-      new LibraryPageModel(api, {
-        isSignedIn: () => services.auth.isLoggedIn,
-        loadCategories: () => loadContentCategoriesFromApi(api),
-        peekWorkRoleHandover: () => PageNavigationIntents.libraryWorkRoleCode,
-        takeWorkRoleHandover: () => PageNavigationIntents.consumeLibraryWorkRoleCode(),
-        pageVisible: () => isElementOnScreen(root.current),
-        toast: showAppToast,
-        l10n: () => latestL10n.current,
-      }),
-  );
-  const state = useListenable(model).state;
-
-  useEffect(() => {
-    void model.loadAll();
-    return () => model.dispose();
-  }, [model]);
-
+  const [host] = useState<LibraryPageHost>(() => ({
+    isSignedIn: () => services.auth.isLoggedIn,
+    loadCategories: () => loadContentCategoriesFromApi(api),
+    peekWorkRoleHandover: () => PageNavigationIntents.libraryWorkRoleCode,
+    takeWorkRoleHandover: () => PageNavigationIntents.consumeLibraryWorkRoleCode(),
+    pageVisible: () => isElementOnScreen(root.current),
+    toast: showAppToast,
+    l10n: () => latestL10n.current,
+  }));
   // a new session never sees the works of the last one
-  const token = auth.token;
-  const shownToken = useRef(token);
-  useEffect(() => {
-    if (shownToken.current === token) return;
-    shownToken.current = token;
-    model.sessionChanged();
-  }, [model, token]);
+  const model = useLibraryPage(api, host, auth.token);
+  const state = model.state;
+  // the handle is new on every render, its operations are not: story cards keep their actions
+  const { loadAll, showTab, roleAlreadyDubbedStory } = model;
+  const latestState = useLatest(state);
 
   // roles, samples and works changed on another screen, or the service's texts in a new language
   useReloadOn(screenDataSources, () => void model.loadAll({ silent: true }));
@@ -142,7 +130,7 @@ export function LibraryPage() {
       const target = scrollTarget.current;
       if (target && index !== target.index && performance.now() < target.until) return;
       scrollTarget.current = undefined;
-      if (index !== model.state.tabIndex) model.tabChanged(index);
+      model.tabChanged(index);
     }, 120);
   };
 
@@ -208,8 +196,8 @@ export function LibraryPage() {
       }
       if (!alive()) return;
       showAppToast(l10n.generateSubmitted);
-      model.showTab(worksTabIndex);
-      void model.loadAll();
+      showTab(worksTabIndex);
+      void loadAll();
     };
 
     const openGenerateSheet = async (story: StoryItem) => {
@@ -225,7 +213,7 @@ export function LibraryPage() {
         );
         if (!allowed || !alive()) return;
       }
-      const roles = model.state.roles;
+      const roles = latestState.current.roles;
       if (roles.length === 0 || !services.auth.isLoggedIn) {
         showAppToast(l10n.libraryAddVoiceRoleFirst);
         if (!services.auth.isLoggedIn) {
@@ -235,7 +223,7 @@ export function LibraryPage() {
         const result = await openPage("voiceRoles", {});
         if (!alive()) return;
         if (result === VoiceRolePageResult.goRecord) shell.setTab("record");
-        else void model.loadAll();
+        else void loadAll();
         return;
       }
       let approvedCounts: Map<string, number>;
@@ -251,7 +239,7 @@ export function LibraryPage() {
         story,
         roles,
         approvedCounts,
-        alreadyDubbed: (roleCode) => model.roleAlreadyDubbedStory(story.storyCode, roleCode),
+        alreadyDubbed: (roleCode) => roleAlreadyDubbedStory(story.storyCode, roleCode),
         submit: (roleCode) => submitGenerate(roleCode, story),
         recordSamples: () => {
           void openRecordPage(shell, { alive }).then(() => {
@@ -265,7 +253,18 @@ export function LibraryPage() {
       preview: (story) => void playStory(story),
       dub: (story) => void openGenerateSheet(story),
     };
-  }, [alive, api, latestL10n, membershipApi, model, services, shell]);
+  }, [
+    alive,
+    api,
+    latestL10n,
+    latestState,
+    loadAll,
+    membershipApi,
+    roleAlreadyDubbedStory,
+    services,
+    shell,
+    showTab,
+  ]);
 
   const header = (
     <PromoPageHeader
@@ -339,7 +338,7 @@ export function LibraryPage() {
             >
               {tab.index === storiesTabIndex ? (
                 <LibraryStoriesTab
-                  model={model}
+                  library={model}
                   signedIn={auth.isLoggedIn}
                   openingStoryCode={openingStoryCode}
                   actions={storyActions}
@@ -348,7 +347,7 @@ export function LibraryPage() {
                 />
               ) : (
                 <LibraryWorksTab
-                  model={model}
+                  library={model}
                   api={api}
                   searchInput={searchInput}
                   onSignIn={() => void openLogin()}

@@ -5,15 +5,14 @@ import { PromoEmptyIllustration } from "../../components/promo-empty-illustratio
 import { StoryCategoryPill } from "../../components/story-category-pill";
 import { ContentCategoryRegistry } from "../../constants/content-labels";
 import { useLocalizations } from "../../l10n/localizations";
-import { useListenable } from "../../utils/change-notifier";
-import type { LibraryPageModel } from "./library-page-model";
+import type { LibraryPageHandle } from "./library-page-model";
 import { StoryCard, type StoryCardActions } from "./story-card";
 import "../../components/app-buttons.css";
 import "./library-works-tab.css";
 
 /** "内容素材": the catalogue by category, each story with preview and dubbing. */
 export function LibraryStoriesTab(props: {
-  model: LibraryPageModel<VoiceRoleItem>;
+  library: LibraryPageHandle<VoiceRoleItem>;
   signedIn: boolean;
   openingStoryCode: string;
   actions: StoryCardActions;
@@ -21,8 +20,7 @@ export function LibraryStoriesTab(props: {
   onSignIn: () => void;
 }) {
   const l10n = useLocalizations();
-  const model = useListenable(props.model);
-  const state = model.state;
+  const state = props.library.state;
   const empty = !state.loading && state.stories.length === 0;
   let message = l10n.storiesEmptyMessage;
   if (state.errorText !== undefined)
@@ -34,7 +32,7 @@ export function LibraryStoriesTab(props: {
         <StoryCategoryPill
           label={l10n.libraryAll}
           selected={state.storyCategoryFilter === "all"}
-          onTap={() => props.model.setStoryCategoryFilter("all")}
+          onTap={() => props.library.setStoryCategoryFilter("all")}
         />
         {ContentCategoryRegistry.items.map((item) => (
           <StoryCategoryPill
@@ -42,7 +40,7 @@ export function LibraryStoriesTab(props: {
             icon={ContentCategoryRegistry.icon(item.code)}
             label={ContentCategoryRegistry.label(l10n, item.code)}
             selected={state.storyCategoryFilter === item.code}
-            onTap={() => props.model.setStoryCategoryFilter(item.code)}
+            onTap={() => props.library.setStoryCategoryFilter(item.code)}
           />
         ))}
       </fieldset>
@@ -74,7 +72,7 @@ export function LibraryStoriesTab(props: {
           type="button"
           className="app-outlined-button library-load-more"
           disabled={state.loadingMoreStories}
-          onClick={() => void props.model.loadStories({ loadMore: true })}
+          onClick={() => void props.library.loadStories({ loadMore: true })}
         >
           {state.loadingMoreStories ? l10n.libraryLoadingMore : l10n.libraryLoadMore}
         </button>

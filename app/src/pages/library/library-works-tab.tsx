@@ -25,7 +25,7 @@ import { useSlicedCount } from "../../utils/use-sliced-count";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { isWorkInProgress, workCoverImageUrl } from "../../utils/work-status";
 import { LibraryKeptWorks } from "./library-kept-works";
-import type { LibraryPageModel } from "./library-page-model";
+import type { LibraryPageHandle } from "./library-page-model";
 import {
   isWorkReadyExactly,
   isWorkRetryable,
@@ -84,7 +84,7 @@ function offlineInfo(work: GeneratedWorkItem, story: StoryItem | undefined, titl
 
 /** "我的作品": the user's works with filters, search, paging, polling and their actions. */
 export function LibraryWorksTab(props: {
-  model: LibraryPageModel<VoiceRoleItem>;
+  library: LibraryPageHandle<VoiceRoleItem>;
   api: WorksTabApi;
   searchInput: RefObject<HTMLInputElement | null>;
   onSignIn: () => void;
@@ -92,8 +92,9 @@ export function LibraryWorksTab(props: {
 }) {
   const l10n = useLocalizations();
   const services = useServices();
-  const model = useListenable(props.model);
-  const state = model.state;
+  const state = props.library.state;
+  // the handle's operations keep their identity from render to render; the handle does not
+  const { loadAll, loadWorksOnly } = props.library;
   const player = services.audioPlayer;
   const playing = useListenableValue(player, playerKey);
   const signedIn = useListenable(services.auth).isLoggedIn;
@@ -166,7 +167,7 @@ export function LibraryWorksTab(props: {
         await api.voiceGenerateRetry(work.roleCode, work.workCode);
         if (!alive()) return;
         showAppToast(l10n.workRetried);
-        await props.model.loadWorksOnly({ silent: false });
+        await loadWorksOnly({ silent: false });
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workRetryFailed, l10n));
       }
@@ -197,7 +198,7 @@ export function LibraryWorksTab(props: {
           appLogger.warning("移除已删除作品的离线副本失败", { error });
         });
         if (!alive()) return;
-        await props.model.loadWorksOnly({ silent: false });
+        await loadWorksOnly({ silent: false });
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workDeleteFailed, l10n));
       }
@@ -239,10 +240,10 @@ export function LibraryWorksTab(props: {
         })();
       },
     };
-  }, [alive, latest, player, props.model, services]);
+  }, [alive, latest, loadWorksOnly, player, services]);
 
   // the complete list from the service: played copies of works deleted on another device go too
-  const everyWork = props.model.listsEveryWork && !state.loading;
+  const everyWork = props.library.listsEveryWork && !state.loading;
   useEffect(() => {
     if (!everyWork) return;
     const codes = new Set(state.works.map((work) => work.workCode));
@@ -257,8 +258,8 @@ export function LibraryWorksTab(props: {
   useEffect(() => {
     const back = network.online && !wasOnline.current;
     wasOnline.current = network.online;
-    if (back && failed) void props.model.loadAll({ silent: true });
-  }, [network.online, failed, props.model]);
+    if (back && failed) void loadAll({ silent: true });
+  }, [network.online, failed, loadAll]);
 
   const roleAvatars = useMemo(() => {
     const map = new Map<string, string>();
@@ -297,7 +298,7 @@ export function LibraryWorksTab(props: {
           entries={keptEntries}
           playerMark={(workCode) => markOf(playing, workCode)}
           retrying={state.loading}
-          onRetry={() => void props.model.loadAll()}
+          onRetry={() => void props.library.loadAll()}
         />
       </div>
     );
@@ -324,7 +325,7 @@ export function LibraryWorksTab(props: {
         className="library-works-search"
         onSubmit={(event) => {
           event.preventDefault();
-          props.model.submitSearch();
+          props.library.submitSearch();
         }}
       >
         <MdSearch size={20} aria-hidden="true" className="library-works-search-icon" />
@@ -336,7 +337,7 @@ export function LibraryWorksTab(props: {
           placeholder={l10n.worksSearchHint}
           aria-label={l10n.worksSearchHint}
           value={state.searchText}
-          onChange={(event) => props.model.setSearchText(event.target.value)}
+          onChange={(event) => props.library.setSearchText(event.target.value)}
         />
         {state.keyword !== "" ? (
           <button
@@ -344,7 +345,7 @@ export function LibraryWorksTab(props: {
             className="library-works-search-clear"
             aria-label={l10n.worksSearchClear}
             title={l10n.worksSearchClear}
-            onClick={() => props.model.clearWorkKeyword()}
+            onClick={() => props.library.clearWorkKeyword()}
           >
             <MdClose size={18} aria-hidden="true" />
           </button>
@@ -356,7 +357,7 @@ export function LibraryWorksTab(props: {
           type="button"
           className="library-pill"
           aria-pressed={state.roleFilter === "all"}
-          onClick={() => props.model.setWorkRoleFilter("all")}
+          onClick={() => props.library.setWorkRoleFilter("all")}
         >
           {l10n.libraryAll}
         </button>
@@ -366,7 +367,7 @@ export function LibraryWorksTab(props: {
             type="button"
             className="library-pill library-pill-role"
             aria-pressed={state.roleFilter === role.roleCode}
-            onClick={() => props.model.setWorkRoleFilter(role.roleCode)}
+            onClick={() => props.library.setWorkRoleFilter(role.roleCode)}
           >
             <AvatarRing imageUrl={role.avatar.imgUrl} size={22} />
             <span>{role.displayName.trim() !== "" ? role.displayName : role.roleType}</span>
@@ -381,7 +382,7 @@ export function LibraryWorksTab(props: {
             type="button"
             className="library-pill"
             aria-pressed={state.statusFilter === value}
-            onClick={() => props.model.setWorkStatusFilter(value)}
+            onClick={() => props.library.setWorkStatusFilter(value)}
           >
             {statusLabels[value]}
           </button>
@@ -399,7 +400,7 @@ export function LibraryWorksTab(props: {
             actionLabel={emptyContent.actionLabel}
             onAction={() => {
               if (emptyContent.action === "signIn") props.onSignIn();
-              else if (emptyContent.action === "clearFilters") props.model.resetWorkFilters();
+              else if (emptyContent.action === "clearFilters") props.library.resetWorkFilters();
               else props.onPickContent();
             }}
           />
@@ -437,7 +438,7 @@ export function LibraryWorksTab(props: {
           type="button"
           className="app-outlined-button library-load-more"
           disabled={state.loadingMoreWorks}
-          onClick={() => void props.model.loadWorks({ loadMore: true, silent: false })}
+          onClick={() => void props.library.loadWorks({ loadMore: true, silent: false })}
         >
           {state.loadingMoreWorks ? l10n.libraryLoadingMore : l10n.libraryLoadMore}
         </button>
