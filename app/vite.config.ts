@@ -144,7 +144,11 @@ function shellSplit(): Plugin {
       for (const file of Object.values(bundle)) {
         if (file.type !== "chunk") continue;
         const module = file.facadeModuleId ?? "";
-        if (file.isEntry || tabScreens.test(module) || module.includes("/l10n/app-localizations-"))
+        if (
+          file.isEntry ||
+          tabScreens.test(module) ||
+          /\/l10n\/(app-localizations|shell-texts)-/.test(module)
+        )
           add(file.fileName);
       }
       for (const fileName of shell) shellFiles.add(fileName);
@@ -158,6 +162,29 @@ function shellSplit(): Plugin {
   };
 }
 
+/**
+ * Marks the entry chunk for V8's eager compilation (`//# allFunctionsCalledOnLoad`): nearly all of
+ * it runs before the first screen is drawn, and compiled with the script, off the main thread,
+ * its functions no longer compile one by one on first call during the first render. Engines
+ * that do not know the comment read a comment.
+ */
+function eagerEntry(): Plugin {
+  return {
+    name: "lumivo-eager-entry",
+    apply: "build",
+    // after the build's own rewrites of the chunk
+    enforce: "post",
+    // on the written file: the minifier drops comments, and the build prepends code of its own
+    writeBundle(options, bundle) {
+      for (const file of Object.values(bundle)) {
+        if (file.type !== "chunk" || !file.isEntry) continue;
+        const written = path.join(options.dir ?? "dist", file.fileName);
+        fs.writeFileSync(written, `//# allFunctionsCalledOnLoad\n${fs.readFileSync(written, "utf8")}`);
+      }
+    },
+  };
+}
+
 export default defineConfig({
   resolve: { alias: onPreact ? preactAliases : [] },
   // React's fast refresh cannot drive Preact: on Preact an edit reloads the page
@@ -166,6 +193,7 @@ export default defineConfig({
     onPreact ? undefined : react(),
     imagePolicy(),
     nonBlockingStylesheet(),
+    eagerEntry(),
     shellSplit(),
     iconModules(),
     // The installed app opens with no network: the shell's files are precached. Nothing of the

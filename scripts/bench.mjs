@@ -85,8 +85,15 @@ async function startup(browser, url, selector) {
   });
   await page.goto(url);
   await ready;
-  const ms = await page.evaluate(() => window.__readyAt);
-  return { ms, page, context, cdp };
+  const { ms, marks } = await page.evaluate(() => ({
+    ms: window.__readyAt,
+    // the app marks its start-up steps ("lumivo:…"); the empty pages mark none
+    marks: performance
+      .getEntriesByType("mark")
+      .filter((m) => m.name.startsWith("lumivo:"))
+      .map((m) => [m.name.slice("lumivo:".length), m.startTime]),
+  }));
+  return { ms, marks, page, context, cdp };
 }
 
 /**
@@ -205,6 +212,7 @@ const browser = await chromium.launch({
   args: ["--disable-gpu", "--no-first-run"],
 });
 const appTimes = [];
+const appSteps = {};
 const baseTimes = [];
 const preactTimes = [];
 let switchTimes = { busy: [], frames: [] };
@@ -221,6 +229,10 @@ try {
     await preact.context.close();
     const app = await startup(browser, appUrl, 'nav button[aria-current="page"]');
     appTimes.push(app.ms);
+    for (const [step, at] of app.marks) {
+      appSteps[step] ??= [];
+      appSteps[step].push(at);
+    }
     if (i === runs - 1) {
       // every tab has loaded its code by now
       await app.page.waitForTimeout(3000);
@@ -290,6 +302,13 @@ process.stdout.write(
     `  empty React page      ${fmt(median(baseTimes))}`,
     `  empty Preact page     ${fmt(median(preactTimes))}`,
     `  shell against the empty React page ×${(median(appTimes) / median(baseTimes)).toFixed(2)}`,
+    ...(Object.keys(appSteps).length
+      ? [
+          `  shell's steps, ms from navigation: ${Object.entries(appSteps)
+            .map(([step, at]) => `${step} ${median(at).toFixed(0)}`)
+            .join(", ")}`,
+        ]
+      : []),
     `tab switch to a kept tab and back, 4x throttling, median of ${switchTimes.busy.length}:`,
     `  main-thread time      ${fmt(median(switchTimes.busy))}`,
     `  tap to second frame   ${fmt(median(switchTimes.frames))}`,

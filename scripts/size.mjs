@@ -13,7 +13,8 @@ const dist =
 
 /**
  * The gzip bytes of each script and style sheet the page's HTML loads, and of the Chinese texts
- * (a chunk of their own, which start-up loads before the first screen on a Chinese device).
+ * start-up loads before the first screen on a Chinese device: the first screen's own chunk
+ * (shell-texts-zh), or in a build without one, the whole Chinese set.
  */
 function firstScreenFiles(distDir) {
   const html = fs.readFileSync(path.join(distDir, "index.html"), "utf8");
@@ -21,9 +22,11 @@ function firstScreenFiles(distDir) {
   for (const match of html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)) refs.add(match[1]);
   const assets = path.join(distDir, "assets");
   if (fs.existsSync(assets)) {
-    for (const name of fs.readdirSync(assets)) {
-      if (/^app-localizations-zh-[\w-]+\.js$/.test(name)) refs.add(`assets/${name}`);
-    }
+    const names = fs.readdirSync(assets);
+    const shellTexts = names.filter((name) => /^shell-texts-zh-[\w-]+\.js$/.test(name));
+    const texts =
+      shellTexts.length > 0 ? shellTexts : names.filter((n) => /^app-localizations-zh-[\w-]+\.js$/.test(n));
+    for (const name of texts) refs.add(`assets/${name}`);
   }
   return [...refs].map((ref) => {
     const bytes = fs.readFileSync(path.join(distDir, ref));

@@ -8,6 +8,7 @@ import { BannerApi } from "./api/banner-api";
 import type { AppServices } from "./app-services";
 import { AuthStore } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
+import { withAppTexts } from "./l10n/shell-localizations";
 import { installPageOpener } from "./navigation/open-page";
 import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
@@ -21,7 +22,9 @@ import { appLogger } from "./utils/app-logger";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
   // the lock-screen controls load with the first play
-  void import("./services/media-session-bridge").then((m) => m.connectMediaSession(service));
+  void withAppTexts(() => import("./services/media-session-bridge"))().then((m) =>
+    m.connectMediaSession(service),
+  );
 }
 
 /** The sleep timer, with the shake sensor, and as it was before a reload. */
@@ -53,7 +56,7 @@ export function createAppServices(): AppServices {
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
-      import("./services/app-version-service")
+      withAppTexts(() => import("./services/app-version-service"))()
         .then((m) => m.AppVersionService.of(services).checkOnStartup())
         .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
     },

@@ -7,7 +7,7 @@ import { ShellMiniPlayer } from "./components/mini-player-slot";
 import { OfflineNotice } from "./components/offline-notice";
 import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
-import { useLocalizations } from "./l10n/localizations";
+import { useShellTexts } from "./l10n/shell-localizations";
 import { appNavigator, type RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
 import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
@@ -35,7 +35,7 @@ const TabScreen = memo(function TabScreen(props: { index: number }) {
 });
 
 function LegalAgreementDialog(props: { route: RouteHandle<boolean> }) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   const { route } = props;
   const openDocument = (title: string, url: string) => void openLegalWebView(title, url);
   return (
@@ -214,7 +214,7 @@ function ShellBody(props: { onTab: (tab: TabId) => void }) {
 }
 
 function AppClosedScreen(props: { onReopen: () => void }) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   return (
     <main className="app-closed">
       <h1 className="app-closed-title">{l10n.appClosedTitle}</h1>

@@ -11,12 +11,13 @@ import {
   MdPersonOutline,
 } from "react-icons/md";
 import { type TabId, tabIds } from "./app-shell-scope";
-import type { AppLocalizations } from "./l10n/app-localizations";
+import { withAppTexts } from "./l10n/shell-localizations";
+import type { ShellTexts } from "./l10n/shell-texts";
 import { HomePage } from "./pages/home/home-page";
 
 export interface AppTab {
   readonly id: TabId;
-  readonly label: (l10n: AppLocalizations) => string;
+  readonly label: (l10n: ShellTexts) => string;
   readonly icon: IconType;
   readonly selectedIcon: IconType;
   readonly screen: ComponentType;
@@ -39,7 +40,9 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabContent,
     icon: MdOutlineMenuBook,
     selectedIcon: MdMenuBook,
-    screen: lazy(() => import("./pages/library/library-page").then((m) => ({ default: m.LibraryPage }))),
+    screen: lazy(
+      withAppTexts(() => import("./pages/library/library-page").then((m) => ({ default: m.LibraryPage }))),
+    ),
     signIn: false,
   },
   {
@@ -47,7 +50,9 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabRecord,
     icon: MdMicNone,
     selectedIcon: MdMic,
-    screen: lazy(() => import("./pages/record/record-page").then((m) => ({ default: m.RecordPage }))),
+    screen: lazy(
+      withAppTexts(() => import("./pages/record/record-page").then((m) => ({ default: m.RecordPage }))),
+    ),
     signIn: true,
   },
   {
@@ -55,7 +60,9 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabMe,
     icon: MdPersonOutline,
     selectedIcon: MdPerson,
-    screen: lazy(() => import("./pages/profile/profile-page").then((m) => ({ default: m.ProfilePage }))),
+    screen: lazy(
+      withAppTexts(() => import("./pages/profile/profile-page").then((m) => ({ default: m.ProfilePage }))),
+    ),
     signIn: true,
   },
 ];

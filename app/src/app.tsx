@@ -3,8 +3,8 @@ import type { RootOptions } from "react-dom/client";
 import { type AppServices, AppServicesProvider } from "./app-services";
 import { AppShell } from "./app-shell";
 import { LocaleStore } from "./config/locale-store";
-import { loadAppLocalizations } from "./l10n/localization-loader";
-import { LocalizationsProvider, lookupAppLocalizations, useLocalizations } from "./l10n/localizations";
+import { loadTextsInUse } from "./l10n/localization-loader";
+import { LocalizationsProvider, lookupShellTexts, useShellTexts } from "./l10n/shell-localizations";
 import { appNavigator } from "./navigation/navigator";
 import { NightMode } from "./theme/night-mode";
 import { TextScaleProvider } from "./theme/text-scale";
@@ -49,7 +49,7 @@ interface BoundaryState {
 
 /** What the user sees when the app failed to draw: a calm note and a way back to Home. */
 function RootErrorScreen(props: { onBack: () => void }) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   return (
     <main className="app-closed">
       <h1 className="app-closed-title">{l10n.appErrorTitle}</h1>
@@ -96,7 +96,7 @@ function subscribeLocale(onChange: () => void): () => void {
   LocaleStore.addListener(onChange);
   // With the "system" preference a change of the browser's languages changes the locale too;
   // its texts load first.
-  const onLanguage = () => void loadAppLocalizations(LocaleStore.currentLocale).then(onChange, onChange);
+  const onLanguage = () => void loadTextsInUse(LocaleStore.currentLocale).then(onChange, onChange);
   window.addEventListener("languagechange", onLanguage);
   return () => {
     LocaleStore.removeListener(onChange);
@@ -108,7 +108,7 @@ function subscribeLocale(onChange: () => void): () => void {
 export function LumivoApp(props: { services: AppServices }) {
   const { services } = props;
   const locale = useSyncExternalStore(subscribeLocale, () => LocaleStore.currentLocale);
-  const title = lookupAppLocalizations(locale).appTitle;
+  const title = lookupShellTexts(locale).appTitle;
   const look = useListenable(NightMode).look;
 
   useEffect(() => {

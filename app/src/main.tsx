@@ -1,10 +1,10 @@
+import "./start-reads";
 import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
-import { LocaleStore } from "./config/locale-store";
-import { loadAppLocalizations } from "./l10n/localization-loader";
+import { withAppTexts } from "./l10n/shell-localizations";
 import { startHomeFirstRequests } from "./pages/home/home-first-requests";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
 import { registerOfflineShell } from "./platform/offline-shell";
@@ -18,21 +18,24 @@ import {
 import { applyAppStylesheet } from "./theme/app-stylesheet";
 import { applyThemeVariables } from "./theme/theme-variables";
 
+// start-up's steps, for the bench (`performance.getEntriesByType("mark")`)
+const mark = (step: string) => performance.mark(`lumivo:${step}`);
+mark("script");
 installGlobalErrorHandlers();
 applySystemBars();
 applyThemeVariables();
 
 async function main(): Promise<void> {
   const services = composeApp();
+  mark("services");
   const stylesheet = applyAppStylesheet();
-  // the texts of the system's language, beside the stores (whose preference may still differ)
-  void loadAppLocalizations(LocaleStore.currentLocale).catch(() => undefined);
   try {
     await initialiseStores(services.preferences);
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);
   }
+  mark("stores");
   // with the session and the language known, Home's data is asked for while the screen is drawn
   try {
     startHomeFirstRequests();
@@ -42,7 +45,9 @@ async function main(): Promise<void> {
   }
   // only an end-to-end build carries the test hooks; elsewhere this is removed at build time
   if (import.meta.env.MODE === "e2e") void import("./e2e-hooks").then((m) => m.installE2eHooks(services));
+  mark("early-requests");
   await stylesheet;
+  mark("stylesheet");
   const container = document.getElementById("root");
   if (!container) return;
   try {
@@ -51,6 +56,7 @@ async function main(): Promise<void> {
         <LumivoApp services={services} />
       </StrictMode>,
     );
+    mark("rendered");
   } catch (error) {
     // On Preact the root takes no error hooks: a first render failing outside the boundary throws
     // here, later ones reach the window's handlers
@@ -64,7 +70,9 @@ async function main(): Promise<void> {
 const inviteCode = inviteCodeFromLocation(location);
 const inviteRoot = document.getElementById("root");
 if (inviteCode !== undefined && inviteRoot) {
-  void import("./pages/invite/invite-app").then((m) => m.startInvitePage(inviteRoot, inviteCode));
+  void withAppTexts(() => import("./pages/invite/invite-app"))().then((m) =>
+    m.startInvitePage(inviteRoot, inviteCode),
+  );
 } else {
   void main();
 }

@@ -22,3 +22,38 @@ test.describe("with an English browser", () => {
     await expect(page.locator("html")).toHaveAttribute("lang", "en");
   });
 });
+
+/** The text chunks the page has fetched so far, by name without the hash. */
+function textChunks(urls: string[]): string[] {
+  const names = urls.map(
+    (u) => /\/assets\/((?:shell-texts|app-localizations)-(?:zh|en))-[\w-]+\.js/.exec(u)?.[1],
+  );
+  return [...new Set(names.filter((n) => n !== undefined))].sort();
+}
+
+for (const [locale, language, title, agree, home, content] of [
+  ["zh-CN", "zh", "星灯絮语", "同意并继续", "首页", "内容"],
+  ["en-GB", "en", "Lumivo", "Agree & continue", "Home", "Content"],
+] as const) {
+  test.describe(`a device in ${locale}`, () => {
+    test.use({ locale });
+    test("downloads only its own language: the first screen's texts, then the rest with a lazy tab", async ({
+      page,
+    }) => {
+      const urls: string[] = [];
+      page.on("request", (request) => urls.push(request.url()));
+      await page.goto("/");
+      await expect(page).toHaveTitle(title);
+      const nav = page.getByRole("navigation");
+      await expect(nav.getByRole("button", { name: home, exact: true })).toHaveAttribute(
+        "aria-current",
+        "page",
+      );
+      expect(textChunks(urls)).toContain(`shell-texts-${language}`);
+      await page.getByRole("button", { name: agree }).click();
+      await nav.getByRole("button", { name: content, exact: true }).click();
+      await expect(page.getByRole("heading", { name: content, exact: true })).toBeVisible();
+      expect(textChunks(urls)).toEqual([`app-localizations-${language}`, `shell-texts-${language}`]);
+    });
+  });
+}

@@ -105,6 +105,46 @@ describe("AuthStore persistence in the encrypted web store", () => {
   });
 });
 
+describe("AuthStore read ahead of start-up", () => {
+  it("finds no session on a device without the encrypted store, without creating it; a sign-in then creates it", async () => {
+    const name = freshDbName();
+    const names = async () => (await indexedDB.databases()).map((db) => db.name);
+    const store = new WebSecureStore(name);
+    const auth = new AuthStoreImpl(() => store);
+    await auth.init();
+    expect(auth.isLoggedIn).toBe(false);
+    expect(await names()).not.toContain(name);
+    await auth.setToken("tok-first", 0);
+    expect(await store.read(tokenKey)).toBe("tok-first");
+    expect(await names()).toContain(name);
+  });
+
+  it("reads the session once at preload and applies it only in init; a failing store is init's to log", async () => {
+    const name = freshDbName();
+    await new AuthStoreImpl(() => new WebSecureStore(name)).setToken("tok-early", 2_000_000_000);
+    let opened = 0;
+    const early = new AuthStoreImpl(() => {
+      opened += 1;
+      return new WebSecureStore(name);
+    });
+    early.preload();
+    early.preload();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(early.token).toBe("");
+    await early.init();
+    expect([early.token, early.expiresAt, opened]).toEqual(["tok-early", 2_000_000_000, 1]);
+
+    const logs = captureLogs();
+    const failing = new AuthStoreImpl(() => {
+      throw new Error("keystore unavailable");
+    });
+    expect(() => failing.preload()).not.toThrow();
+    await expect(failing.init()).resolves.toBeUndefined();
+    expect(failing.isLoggedIn).toBe(false);
+    expect(logs.filter((l) => l.includes("SEVERE  lumivo 读取加密存储初始化失败"))).toHaveLength(1);
+  });
+});
+
 describe("AuthStore rules", () => {
   const now = 1_766_200_000;
   beforeEach(() => {

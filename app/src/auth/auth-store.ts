@@ -1,5 +1,5 @@
 import { LocaleStore } from "../config/locale-store";
-import { lookupAppLocalizations } from "../l10n/localizations";
+import { lookupShellTexts } from "../l10n/shell-localizations";
 import { type SecureStore, secureStore } from "../platform/secure-store";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
@@ -11,9 +11,9 @@ export const tokenExpiresAtKey = "lumivo_token_expires_at";
 /** The text that stands for an expired session, in the current language. */
 export function sessionExpiredMessage(): string {
   try {
-    return lookupAppLocalizations(LocaleStore.currentLocale).sessionExpiredMessage;
+    return lookupShellTexts(LocaleStore.currentLocale).sessionExpiredMessage;
   } catch {
-    return lookupAppLocalizations("zh").sessionExpiredMessage;
+    return lookupShellTexts("zh").sessionExpiredMessage;
   }
 }
 
@@ -32,6 +32,7 @@ export class AuthStoreImpl extends ChangeNotifier {
   private currentToken = "";
   private currentExpiresAt = 0;
   private initialised = false;
+  private reading: Promise<[string | null, string | null]> | undefined;
 
   constructor(private readonly storeProvider: () => SecureStore = secureStore) {
     super();
@@ -52,20 +53,35 @@ export class AuthStoreImpl extends ChangeNotifier {
     return Math.floor(Date.now() / 1000) < this.currentExpiresAt;
   }
 
+  /**
+   * Starts reading the saved session, both entries at once, so that the slow first open of the
+   * encrypted store overlaps the rest of the script's start; `init` applies what was read in its
+   * own turn of start-up.
+   */
+  preload(): void {
+    if (this.initialised || this.reading) return;
+    this.reading = (async () => {
+      const store = this.storeProvider();
+      return Promise.all([store.read(tokenKey), store.read(tokenExpiresAtKey)]);
+    })();
+    // a failure is init's to log
+    this.reading.catch(() => undefined);
+  }
+
   async init(): Promise<void> {
     if (this.initialised) return;
     try {
-      const store = this.storeProvider();
-      const token = (await store.read(tokenKey)) ?? "";
-      const expiresAt = parseExpiresAt((await store.read(tokenExpiresAtKey)) ?? "");
-      this.currentToken = token;
-      this.currentExpiresAt = expiresAt;
+      this.preload();
+      const [token, expiresAt] = (await this.reading) ?? [null, null];
+      this.currentToken = token ?? "";
+      this.currentExpiresAt = parseExpiresAt(expiresAt ?? "");
     } catch (error) {
       this.currentToken = "";
       this.currentExpiresAt = 0;
       appLogger.severe("读取加密存储初始化失败", error, stackOf(error));
     } finally {
       this.initialised = true;
+      this.reading = undefined;
     }
   }
 

@@ -1,10 +1,10 @@
-import { useLocalizations } from "../l10n/localizations";
+import { useShellTexts } from "../l10n/shell-localizations";
 import { paletteVar } from "../theme/theme-variables";
 import { TagPill } from "./tag-pill";
 
 /** Marks synthesised audio. */
 export function AiGeneratedBadge() {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   return (
     <TagPill
       label={l10n.aiGenerated}

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { MdArrowBackIosNew } from "react-icons/md";
-import { useLocalizations } from "../l10n/localizations";
+import { useShellTexts } from "../l10n/shell-localizations";
 import { appNavigator } from "../navigation/navigator";
 import { useRoute } from "../navigation/navigator-host";
 import { pageTopPadding } from "../theme/insets";
@@ -17,7 +17,7 @@ export interface AppNavBarProps {
 
 /** The 44-high top bar below the status bar: back button, centred title, trailing control. */
 export function AppNavBar(props: AppNavBarProps) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   const route = useRoute();
   const showBack = props.showBack ?? true;
   const back = () => {

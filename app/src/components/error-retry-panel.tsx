@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { useLocalizations } from "../l10n/localizations";
+import { useShellTexts } from "../l10n/shell-localizations";
 import "./app-buttons.css";
 import "./error-retry-panel.css";
 
@@ -11,7 +11,7 @@ export function ErrorRetryPanel(props: {
   retryLabel?: string;
   children?: ReactNode;
 }) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   return (
     <div className="error-retry-panel" role="alert">
       <p className="error-retry-panel-title">{props.title}</p>

@@ -1,5 +1,6 @@
 import { type ComponentProps, type ComponentType, useEffect, useState } from "react";
 import { useServices } from "../app-services";
+import { withAppTexts } from "../l10n/shell-localizations";
 import { appLogger } from "../utils/app-logger";
 import { isCurrentRecordingTag, isCurrentSelfRecordingTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
@@ -27,7 +28,7 @@ export function ShellMiniPlayer() {
     void tag;
     if (!wanted || bar) return;
     let live = true;
-    import("./mini-player-bar").then(
+    withAppTexts(() => import("./mini-player-bar"))().then(
       (m) => {
         loadedBar = m.MiniPlayerBar;
         if (live) setBar(() => m.MiniPlayerBar);

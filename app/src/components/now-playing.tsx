@@ -2,16 +2,16 @@
  * Opening the now-playing sheet. The sheet's code loads when it is first opened, not with the
  * first screen.
  */
-import { currentLocalizations } from "../l10n/localizations";
+import { currentShellTexts, withAppTexts } from "../l10n/shell-localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { selfRecordingTag } from "../utils/audio-tags";
 
 async function openSheet(service: AudioPlayerService, title: string, stopOnClose: boolean): Promise<void> {
-  const { AudioPlayerSheet } = await import("./audio-player-sheet");
+  const { AudioPlayerSheet } = await withAppTexts(() => import("./audio-player-sheet"))();
   await appShowModalSheet<void>(
     (route) => <AudioPlayerSheet route={route} service={service} title={title} stopOnClose={stopOnClose} />,
-    { isScrollControlled: true, label: currentLocalizations().playerNowPlaying },
+    { isScrollControlled: true, label: currentShellTexts().playerNowPlaying },
   );
 }
 

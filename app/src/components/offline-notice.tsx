@@ -1,13 +1,13 @@
 import { useEffect } from "react";
 import { MdCloudOff } from "react-icons/md";
 import { useServices } from "../app-services";
-import { useLocalizations } from "../l10n/localizations";
+import { useShellTexts } from "../l10n/shell-localizations";
 import { useListenable } from "../utils/change-notifier";
 import "./offline-notice.css";
 
 /** A calm note while the device has no network: screens keep what they show, nothing fails loudly. */
 export function OfflineNotice() {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   const network = useListenable(useServices().network);
   useEffect(() => network.watch(), [network]);
   if (network.online) return null;

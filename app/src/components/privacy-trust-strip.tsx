@@ -1,10 +1,10 @@
 import { MdLockOutline } from "react-icons/md";
-import { useLocalizations } from "../l10n/localizations";
+import { useShellTexts } from "../l10n/shell-localizations";
 import "./privacy-trust-strip.css";
 
 /** How recordings are kept; `compact` uses the smaller sizes. */
 export function PrivacyTrustStrip(props: { compact: boolean }) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   return (
     <p className="privacy-trust-strip" data-compact={props.compact}>
       <MdLockOutline className="privacy-trust-strip-icon" aria-hidden="true" />

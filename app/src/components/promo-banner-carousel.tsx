@@ -3,7 +3,7 @@ import { MdPause, MdPlayArrow } from "react-icons/md";
 import type { PromoBannerItem } from "../api/banner-api";
 import { useServices } from "../app-services";
 import { LocaleStore } from "../config/locale-store";
-import { useLocalizations } from "../l10n/localizations";
+import { useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { useListenable } from "../utils/change-notifier";
 import { withBannerImageProcess } from "../utils/cos-image";
@@ -39,7 +39,7 @@ function openLink(link: string): void {
 }
 
 function FallbackBanner() {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   return (
     <div className="promo-banner-fallback">
       <strong className="promo-banner-fallback-title">{l10n.productName}</strong>
@@ -92,7 +92,7 @@ function PromoBanner(props: { item: PromoBannerItem; label: string }) {
 /** The banners of one page position: a swipeable strip that advances by itself, with dots. */
 export function PromoBannerCarousel(props: { position: string; interval?: number }) {
   const intervalMs = props.interval ?? 4000;
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   const { banners: store } = useServices();
   const position = props.position;
   const loaded = useLoad(

@@ -1,6 +1,6 @@
 import type { IconType } from "react-icons";
 import { MdAutoAwesome, MdMic } from "react-icons/md";
-import { useLocalizations } from "../l10n/localizations";
+import { useShellTexts } from "../l10n/shell-localizations";
 import { AppPressable } from "./app-pressable";
 import { PrivacyTrustStrip } from "./privacy-trust-strip";
 import "./recording-mode-guide.css";
@@ -28,7 +28,7 @@ function GuideCard(props: {
 
 /** The two ways of recording: the user's own reading, or a cloned voice. */
 export function RecordingModeGuide(props: { onSelfRecord: () => void; onAiClone: () => void }) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   return (
     <section className="recording-mode-guide" aria-label={l10n.recordingGuideTitle}>
       <h3 className="recording-mode-guide-title">{l10n.recordingGuideTitle}</h3>

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { IconType } from "react-icons";
 import { appTabs } from "../app-tabs";
-import type { AppLocalizations } from "../l10n/app-localizations";
-import { useLocalizations } from "../l10n/localizations";
+import { useShellTexts } from "../l10n/shell-localizations";
+import type { ShellTexts } from "../l10n/shell-texts";
 import { AppHaptics } from "../platform/haptics";
 import "./wechat-bottom-bar.css";
 
@@ -19,13 +19,13 @@ export interface WeChatBottomBarProps {
   badges?: readonly (ReactNode | undefined)[];
 }
 
-function items(l10n: AppLocalizations): WeChatBottomBarItem[] {
+function items(l10n: ShellTexts): WeChatBottomBarItem[] {
   return appTabs.map((tab) => ({ label: tab.label(l10n), icon: tab.icon, selectedIcon: tab.selectedIcon }));
 }
 
 /** The shell's bottom tab bar: equal tabs, a sliding brand indicator, the selected tab tinted. */
 export function WeChatBottomBar(props: WeChatBottomBarProps) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   const tabs = items(l10n);
   const count = tabs.length;
   return (

@@ -1,4 +1,4 @@
-import { loadAppLocalizations } from "../l10n/localization-loader";
+import { loadTextsInUse } from "../l10n/localization-loader";
 import { Preferences, writePreference } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
 import { appLogger } from "../utils/app-logger";
@@ -97,7 +97,7 @@ export class LocaleStoreImpl extends ChangeNotifier {
   /** The texts of the locale in force are there before anyone is told about it. */
   private async loadTexts(): Promise<void> {
     try {
-      await loadAppLocalizations(this.currentLocale);
+      await loadTextsInUse(this.currentLocale);
     } catch (error) {
       appLogger.warning("加载语言文本失败", { error });
     }

@@ -11,6 +11,7 @@ import {
 import { StoryCategoryItem } from "../api/content-models";
 import type { LumivoApi } from "../api/lumivo-api";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { ShellTexts } from "../l10n/shell-texts";
 
 const builtInItems: readonly StoryCategoryItem[] = Object.freeze([
   new StoryCategoryItem("sleep", "睡前", "🌙", ["E0E7FF", "C7D2FE"], 10),
@@ -22,7 +23,7 @@ const builtInItems: readonly StoryCategoryItem[] = Object.freeze([
 /** Known to the label and icon rules but never offered as a filter. */
 const excludedCodes = new Set(["commute", "meditation"]);
 
-const knownLabels: Readonly<Record<string, (l10n: AppLocalizations) => string>> = {
+const knownLabels: Readonly<Record<string, (l10n: ShellTexts) => string>> = {
   sleep: (l10n) => l10n.categorySleep,
   poetry: (l10n) => l10n.categoryPoetry,
   story: (l10n) => l10n.categoryStory,
@@ -88,7 +89,7 @@ export const ContentCategoryRegistry = {
   },
 
   /** The app's own text for the six known codes; otherwise the server's label, else the code. */
-  label(l10n: AppLocalizations, code: string): string {
+  label(l10n: ShellTexts, code: string): string {
     const known = knownLabels[code];
     if (known) return known(l10n);
     const label = ContentCategoryRegistry.find(code)?.label ?? "";

@@ -1,64 +1,23 @@
 import type { AppLocalizations } from "./app-localizations";
+import { ShellTextsEn } from "./shell-texts-en";
 import { workTitlePrefixes } from "./work-title-prefixes";
 
-export class AppLocalizationsEn implements AppLocalizations {
-  readonly localeName = "en" as const;
-
+/** The lazy screens' texts, on top of the first screen's. */
+export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations {
   // ── Application frame: start-up, root, errors, session, profile ──
-  readonly appTitle = "Lumivo";
-  readonly sessionExpiredMessage = "Your session has expired. Please sign in again.";
-  readonly errorNetworkFailed = "Network connection failed. Check your network and try again";
-  readonly errorTimedOut = "Request timed out. Please try again later";
-  readonly errorVerificationFailed = "Verification failed. Please try again";
-  readonly errorSessionInvalid = "Session expired. Please sign in again";
-  readonly errorServiceUnavailable = "Service temporarily unavailable. Please try again later";
   readonly errorCodeWrongOrExpired = "Incorrect or expired code. Please request a new one";
   readonly errorCodeSendingFailed = "Failed to send code. Please try again later";
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
-  readonly tabHome = "Home";
-  readonly tabContent = "Content";
-  readonly tabRecord = "Record";
-  readonly tabMe = "Me";
-  readonly navGoBack = "Go back";
   readonly actionSheetLabel = "Choose an action";
   readonly commonCancel = "Cancel";
   readonly signInComingTitle = "Sign in";
   readonly signInComingMessage = "Sign-in is not available yet. Please try again later.";
-  readonly legalDialogTitle = "We care deeply about your privacy and data security";
-  readonly legalDialogIntro = "Before using Lumivo, please carefully read and understand:";
-  readonly legalDialogAnd = "and";
-  readonly legalDialogNotice =
-    "Sections highlighted in bold/underline cover essential terms: audio recording, encrypted audio storage, microphone access, and push notifications (User Agreement §3, Privacy Policy §2).";
-  readonly legalDialogDisagree = "Disagree and quit";
-  readonly legalDialogAgree = "Agree & continue";
-  readonly userAgreementTitle = "User Agreement";
-  readonly privacyPolicyTitle = "Privacy Policy";
-  readonly appClosedTitle = "The app has been closed";
-  readonly appClosedMessage =
-    "You did not accept the User Agreement and Privacy Policy, so the app has been closed.";
-  readonly appClosedReopen = "Reopen";
-  readonly invalidLink = "Invalid link";
-  readonly pageLoadFailedCheckNetwork = "Page failed to load. Check your network";
-  readonly pageLoadFailed = "Page failed to load";
   readonly webViewUnavailable = "WebView unavailable";
-  readonly commonRetry = "Retry";
-  readonly appErrorTitle = "Something went wrong";
-  readonly appErrorMessage = "Don't worry. Go back to Home and try again.";
-  readonly appErrorBackHome = "Back to Home";
-  readonly offlineNotice = "You're offline. Content loads again once you're back online.";
-  readonly bannerPause = "Pause banners";
-  readonly bannerCarousel = "Featured banners";
   readonly openInBrowser = "Open in browser";
   readonly helpFeedbackTitle = "Help & feedback";
   readonly helpFeedbackProfileFailed = "Failed to load user info. Feedback submission may be affected";
-  readonly aiGenerated = "AI generated";
   readonly pullToRefresh = "Refresh";
-  readonly productName = "Lumivo";
-  readonly productSlogan = "Hear personalized content in your family's voice";
-  bannerDot(index: number, count: number): string {
-    return `Banner ${index} of ${count}`;
-  }
 
   // ── Sign-in: login page and captcha ──
   readonly loginWelcome = "Welcome";
@@ -115,12 +74,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   }
 
   // ── Stories, works and playback ──
-  readonly categorySleep = "Sleep";
-  readonly categoryPoetry = "Poetry";
-  readonly categoryStory = "Story";
-  readonly categoryCommute = "Commute";
-  readonly categoryMeditation = "Meditation";
-  readonly categorySelfRecord = "Self-recorded";
   readonly contentTypePickHint = "Choose content";
   readonly workStatusReady = "Ready";
   readonly workStatusQueued = "Queued";
@@ -141,12 +94,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly offlineKept = "Kept offline: it plays without a network";
   readonly offlineKeepFailed = "Could not keep it offline. Please try again later";
   readonly offlineRemoved = "Offline copy removed";
-  readonly offlineBadge = "Offline";
-  readonly offlineNotStored = "No network, and this work is not kept offline";
   readonly worksOfflineHeading = "You're offline. These are the works saved on this phone.";
   readonly worksOfflineMessage =
     "They play without a network. Your full list of works comes back by itself once you're online.";
-  readonly worksOfflineUntitled = "Untitled work";
   readonly shareAiNote = "This audio was generated by AI";
   readonly shareFailed = "Sharing failed. Please try again later";
   readonly shareDownloaded = "Audio downloaded";
@@ -161,9 +111,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly settingsOfflineRemoveAllMessage = "After this, these works need a network to play.";
   readonly settingsOfflineRemoveAllConfirm = "Remove all";
   readonly settingsOfflineRemovedAll = "All offline works removed";
-  durationMinutes(minutes: number): string {
-    return `${minutes} min`;
-  }
   readonly playerAudioFallbackTitle = "Audio";
   readonly playerLoading = "Loading";
   readonly playerFailed = "Playback failed";
@@ -177,7 +124,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly playerClose = "Close";
   readonly playerReplayFromStart = "Replay";
   readonly playerInitFailed = "Player failed to initialize. Try again later or open externally.";
-  readonly playerNowPlaying = "Now playing";
   readonly playerSeekLabel = "Playback position";
   playerSeekValue(position: string, duration: string): string {
     return `${position} of ${duration}`;
@@ -198,9 +144,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   sleepTimerMiniLabel(time: string): string {
     return `Sleep timer, ${time} left`;
   }
-  readonly storyPlayUrlFailed = "Failed to get preview URL. Please try again later";
-  readonly storyNoPreviewAudio = "No preview audio available for this content";
-  readonly storyUnavailable = "This content does not exist or is unavailable";
 
   // ── Content tab: stories, works and the generate dialog ──
   readonly librarySubtitle = "Curated stories and poetry, read in a family voice";
@@ -213,7 +156,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly libraryLoadMore = "Load more";
   readonly libraryLoadingMore = "Loading…";
   readonly libraryRefresh = "Refresh";
-  readonly libraryGoSignIn = "Sign in";
   readonly storiesEmptyTitle = "No content available";
   readonly storiesEmptyMessage = "Check back later～";
   readonly storiesSignInMessage = "Sign in to view content.";
@@ -261,7 +203,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly worksEmptyFilteredMessage = "Try changing role or status filters to see other works.";
   readonly worksEmptyMessage = "No works yet. Pick content from Library to start generating.";
   readonly worksClearFilters = "Clear filters";
-  readonly workSelfRecorded = "Self-recorded";
   readonly workJustFinished = "Just finished";
   readonly workJustFailed = "Just failed";
   readonly workMore = "More";
@@ -338,7 +279,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly profileVoiceRoles = "Voice roles";
   readonly profilePleaseSignIn = "Please sign in first";
   readonly profileSignedOut = "Signed out";
-  readonly profileEditTitle = "Edit profile";
   readonly profileEditChangeAvatar = "Tap to change avatar";
   readonly profileEditNickname = "Nickname";
   readonly profileEditNicknameHint = "Enter nickname";
@@ -353,7 +293,6 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly profileEditSaved = "Saved";
   readonly profileEditSaveFailed = "Save failed. Please try again";
   readonly profileEditUploading = "Uploading avatar";
-  readonly settingsTitle = "Settings";
   readonly settingsSectionLanguage = "Language";
   readonly settingsSectionNight = "Night & bedtime";
   readonly settingsNightMode = "Night mode";
@@ -446,25 +385,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly progressRecordSampleMessage = "You have voice roles. Next, record at least one approved sample.";
   readonly progressGenerateWorkMessage = "Samples are ready. Go to the library to generate your first work.";
   readonly progressDoneMessage = "You're all set. Keep recording, generating, or managing your content.";
-  readonly progressAddRoleAction = "Add role";
-  readonly progressRecordSampleAction = "Record samples";
-  readonly progressGenerateWorkAction = "Generate work";
-  readonly progressDoneAction = "View works";
-  readonly recordingGuideTitle = "Two ways to accompany";
-  readonly recordingGuideSelfTitle = "Self Recording";
-  readonly recordingGuideSelfText =
-    "Your real voice, saved instantly — great for bedtime messages and grandparents";
-  readonly recordingGuideSelfBadge = "No AI cloning";
-  readonly recordingGuideCloneTitle = "AI Voice Clone";
-  readonly recordingGuideCloneText = "Record once, generate many story narrations";
-  readonly privacyEncryptedStorage = "Encrypted storage";
-  readonly privacyDeleteAnytime = "Delete anytime";
-  readonly voiceRolesTitle = "Voice roles";
   readonly voiceRolesAdd = "Add";
-  readonly voiceRolesEmptyTitle = "No voice roles yet";
-  readonly voiceRolesEmptyText =
-    "Add a voice role, upload samples, then generate personalized audio content.";
-  readonly voiceRolesAddRole = "Add role";
   readonly voiceRolesProgressTitle = "Current progress";
   readonly voiceRolesOverviewTitle = "Overview";
   readonly voiceRolesOverviewRoles = "Roles";
@@ -496,45 +417,9 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly speakerSheetNickname = "Nickname";
   readonly speakerSheetNicknameHint = "e.g. Dad, Mom, Grandma";
   readonly speakerSheetSave = "Save";
-  readonly homeTitle = "Lumivo";
-  readonly homeSubtitle = "Hear personalized content in your family's voice";
-  readonly homeRolesEmptySignedOut = "Sign in to add voice roles and generate personalized audio content.";
-  readonly homeReadyWorksTitle = "Ready works";
-  readonly homeGoToLibrary = "Go to library";
-  readonly homeNoWorksTitle = "No works yet";
-  readonly homeSignInToViewWorks = "Sign in to view works";
-  readonly homeReadyWorksEmpty = "Completed works will appear here";
-  readonly homeReadyWorksSignedOut = "Sign in to view completed works";
-  readonly homeCreateStory = "Create a story";
-  readonly homeContentLibrary = "Content library";
-  readonly homeCategoryAll = "All";
-  readonly homeNoContentTitle = "No content available";
-  readonly homeNoContentText = "Please refresh and try again later.";
-  readonly homeRefresh = "Refresh";
-  readonly homePreviewOpened = "Preview opened";
-  readonly homePreviewOpenFailed = "Failed to open preview";
-  readonly homeStoryTitlePrefix = "Content · ";
-  readonly homeWorkTitlePrefix = workTitlePrefixes.en;
-  readonly homeWorkNotPlayable = "This work cannot be played yet";
-  readonly homeWorkPreviewFailed = "Failed to open preview. Please try again later";
-  readonly homeRecordFirstReminder = "Record a few samples first, then come back to generate dubbing";
-  readonly homeBasicStory = "Basic story";
-  readonly homeRoleFallback = "Voice role";
-  readonly homePlayLabel = "Play";
   proxyConsentBody(name: string): string {
     return `You chose to record for "${name}". Please confirm:\n\n1. The recording is ${name}'s own voice, not someone impersonating them;\n2. You have obtained ${name}'s separate, explicit consent for AI voice cloning;\n3. Recording copyright consent is not the same as voice cloning consent.\n\nProxy uploads must also follow the Voice Cloning Consent.`;
   }
-  homeReadyWorksEmptyForRole(name: string): string {
-    return `No ready works for “${name}” yet`;
-  }
-  homeSelectedRole(name: string): string {
-    return `Selected voice role: ${name}`;
-  }
-  homeSelectedStory(title: string): string {
-    return `Selected: ${title}`;
-  }
-
-  // ── Service-backed content (added by later work) ──
 
   // ── Membership: plans, quotas and the upgrade prompt ──
   readonly planFree = "Free";

@@ -1,63 +1,23 @@
 import type { AppLocalizations } from "./app-localizations";
+import { ShellTextsZh } from "./shell-texts-zh";
 import { workTitlePrefixes } from "./work-title-prefixes";
 
-export class AppLocalizationsZh implements AppLocalizations {
-  readonly localeName = "zh" as const;
-
+/** The lazy screens' texts, on top of the first screen's. */
+export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations {
   // ── Application frame: start-up, root, errors, session, profile ──
-  readonly appTitle = "星灯絮语";
-  readonly sessionExpiredMessage = "登录已过期，请重新登录";
-  readonly errorNetworkFailed = "网络连接失败，请检查网络后重试";
-  readonly errorTimedOut = "请求超时，请稍后重试";
-  readonly errorVerificationFailed = "验证失败，请重试";
-  readonly errorSessionInvalid = "登录状态已失效，请重新登录";
-  readonly errorServiceUnavailable = "服务暂时不可用，请稍后重试";
   readonly errorCodeWrongOrExpired = "验证码错误或已过期，请重新获取";
   readonly errorCodeSendingFailed = "验证码发送失败，请稍后重试";
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
-  readonly tabHome = "首页";
-  readonly tabContent = "内容";
-  readonly tabRecord = "录音";
-  readonly tabMe = "我的";
-  readonly navGoBack = "返回上一页";
   readonly actionSheetLabel = "选择操作";
   readonly commonCancel = "取消";
   readonly signInComingTitle = "登录";
   readonly signInComingMessage = "登录功能暂不可用，请稍后再试。";
-  readonly legalDialogTitle = "我们非常重视您的隐私与信息安全";
-  readonly legalDialogIntro = "请您在使用「星灯絮语」前，仔细阅读并理解：";
-  readonly legalDialogAnd = "和";
-  readonly legalDialogNotice =
-    "其中《用户协议》第 3 条与《隐私政策》第 2 条包含关于录音采集、音频数据加密存储、访问麦克风权限、推送通知等关键使用说明，已以加粗/下划线形式标注。";
-  readonly legalDialogDisagree = "不同意并退出应用";
-  readonly legalDialogAgree = "同意并继续";
-  readonly userAgreementTitle = "用户协议";
-  readonly privacyPolicyTitle = "隐私政策";
-  readonly appClosedTitle = "应用已关闭";
-  readonly appClosedMessage = "您已选择不同意用户协议与隐私政策，应用已关闭。";
-  readonly appClosedReopen = "重新打开";
-  readonly invalidLink = "链接无效";
-  readonly pageLoadFailedCheckNetwork = "页面加载失败，请检查网络";
-  readonly pageLoadFailed = "页面加载失败";
   readonly webViewUnavailable = "WebView unavailable";
-  readonly commonRetry = "重试";
-  readonly appErrorTitle = "页面出了点问题";
-  readonly appErrorMessage = "别担心，回到首页再试一次吧。";
-  readonly appErrorBackHome = "返回首页";
-  readonly offlineNotice = "网络已断开，联网后内容会继续加载";
-  readonly bannerPause = "暂停轮播";
-  readonly bannerCarousel = "活动轮播";
   readonly openInBrowser = "在浏览器中打开";
   readonly helpFeedbackTitle = "帮助与反馈";
   readonly helpFeedbackProfileFailed = "获取用户信息失败，反馈提交可能受影响";
-  readonly aiGenerated = "AI 合成";
   readonly pullToRefresh = "刷新";
-  readonly productName = "星灯絮语";
-  readonly productSlogan = "用家人声音，听专属内容";
-  bannerDot(index: number, count: number): string {
-    return `第 ${index} 张，共 ${count} 张`;
-  }
 
   // ── Sign-in: login page and captcha ──
   readonly loginWelcome = "欢迎登录";
@@ -114,12 +74,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   }
 
   // ── Stories, works and playback ──
-  readonly categorySleep = "睡前";
-  readonly categoryPoetry = "诗词";
-  readonly categoryStory = "故事";
-  readonly categoryCommute = "通勤";
-  readonly categoryMeditation = "冥想";
-  readonly categorySelfRecord = "自主录音";
   readonly contentTypePickHint = "去选内容";
   readonly workStatusReady = "可试听";
   readonly workStatusQueued = "排队中";
@@ -140,11 +94,8 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly offlineKept = "已离线保存，没有网络也能播放";
   readonly offlineKeepFailed = "离线保存失败，请稍后重试";
   readonly offlineRemoved = "已移除离线保存";
-  readonly offlineBadge = "已离线";
-  readonly offlineNotStored = "当前没有网络，这个作品还没有离线保存";
   readonly worksOfflineHeading = "网络未连接，下面是保存在这台手机上的作品";
   readonly worksOfflineMessage = "这些作品不用联网也能播放。网络恢复后，完整的作品列表会自动回来。";
-  readonly worksOfflineUntitled = "未命名作品";
   readonly shareAiNote = "本音频由 AI 合成";
   readonly shareFailed = "分享失败，请稍后重试";
   readonly shareDownloaded = "音频已下载";
@@ -159,9 +110,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly settingsOfflineRemoveAllMessage = "移除后，这些作品需要联网才能播放。";
   readonly settingsOfflineRemoveAllConfirm = "全部移除";
   readonly settingsOfflineRemovedAll = "已移除全部离线作品";
-  durationMinutes(minutes: number): string {
-    return `${minutes}分钟`;
-  }
   readonly playerAudioFallbackTitle = "音频";
   readonly playerLoading = "加载中";
   readonly playerFailed = "播放失败";
@@ -175,7 +123,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly playerClose = "关闭";
   readonly playerReplayFromStart = "重新播放";
   readonly playerInitFailed = "播放器初始化失败，请尝试稍后重试或使用外部打开。";
-  readonly playerNowPlaying = "正在播放";
   readonly playerSeekLabel = "播放进度";
   playerSeekValue(position: string, duration: string): string {
     return `${position}，共 ${duration}`;
@@ -196,9 +143,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   sleepTimerMiniLabel(time: string): string {
     return `睡眠定时，剩余 ${time}`;
   }
-  readonly storyPlayUrlFailed = "获取试听地址失败，请稍后重试";
-  readonly storyNoPreviewAudio = "当前内容还没有可试听音频";
-  readonly storyUnavailable = "当前内容不存在或已下线";
 
   // ── Content tab: stories, works and the generate dialog ──
   readonly librarySubtitle = "精选故事与诗词，亲人声音朗读";
@@ -211,7 +155,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly libraryLoadMore = "加载更多";
   readonly libraryLoadingMore = "加载中…";
   readonly libraryRefresh = "刷新";
-  readonly libraryGoSignIn = "去登录";
   readonly storiesEmptyTitle = "暂无内容素材";
   readonly storiesEmptyMessage = "稍后再来看看吧～";
   readonly storiesSignInMessage = "登录后可查看内容素材。";
@@ -258,7 +201,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly worksEmptyFilteredMessage = "试试切换角色或状态筛选，看看其他作品。";
   readonly worksEmptyMessage = "当前还没有可用作品，去「内容素材」选一条内容开始生成吧～";
   readonly worksClearFilters = "清空筛选";
-  readonly workSelfRecorded = "自主录音";
   readonly workJustFinished = "刚完成";
   readonly workJustFailed = "刚失败";
   readonly workMore = "更多";
@@ -335,7 +277,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly profileVoiceRoles = "声音角色";
   readonly profilePleaseSignIn = "请先登录";
   readonly profileSignedOut = "已退出登录";
-  readonly profileEditTitle = "编辑个人信息";
   readonly profileEditChangeAvatar = "点击更换头像";
   readonly profileEditNickname = "昵称";
   readonly profileEditNicknameHint = "请输入昵称";
@@ -350,7 +291,6 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly profileEditSaved = "已保存";
   readonly profileEditSaveFailed = "保存失败，请重试";
   readonly profileEditUploading = "头像上传中";
-  readonly settingsTitle = "设置";
   readonly settingsSectionLanguage = "语言";
   readonly settingsSectionNight = "夜间与睡前";
   readonly settingsNightMode = "夜间模式";
@@ -440,23 +380,7 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly progressRecordSampleMessage = "已经有声音角色了，下一步去录制至少一条可用样本。";
   readonly progressGenerateWorkMessage = "样本已经准备好，下一步去声音库生成第一段作品。";
   readonly progressDoneMessage = "主流程已经打通，可以继续补样本、生成更多作品或管理现有内容。";
-  readonly progressAddRoleAction = "去添加角色";
-  readonly progressRecordSampleAction = "去录样本";
-  readonly progressGenerateWorkAction = "去生成作品";
-  readonly progressDoneAction = "查看作品";
-  readonly recordingGuideTitle = "两种陪伴方式";
-  readonly recordingGuideSelfTitle = "自主录音";
-  readonly recordingGuideSelfText = "真人原声，录完即作品，适合睡前寄语与长辈朗读";
-  readonly recordingGuideSelfBadge = "无需 AI 克隆";
-  readonly recordingGuideCloneTitle = "AI 克隆";
-  readonly recordingGuideCloneText = "录一次样本，可生成多段故事配音";
-  readonly privacyEncryptedStorage = "加密存储";
-  readonly privacyDeleteAnytime = "可随时删除";
-  readonly voiceRolesTitle = "声音角色";
   readonly voiceRolesAdd = "添加";
-  readonly voiceRolesEmptyTitle = "还没有添加声音角色";
-  readonly voiceRolesEmptyText = "先添加一个声音角色，再上传声音样本，后面就能生成专属有声内容。";
-  readonly voiceRolesAddRole = "添加角色";
   readonly voiceRolesProgressTitle = "当前进度";
   readonly voiceRolesOverviewTitle = "概览";
   readonly voiceRolesOverviewRoles = "个角色";
@@ -487,45 +411,9 @@ export class AppLocalizationsZh implements AppLocalizations {
   readonly speakerSheetNickname = "昵称";
   readonly speakerSheetNicknameHint = "例如：爸爸、妈妈、外婆";
   readonly speakerSheetSave = "保存";
-  readonly homeTitle = "星灯絮语";
-  readonly homeSubtitle = "用家人声音，听专属内容";
-  readonly homeRolesEmptySignedOut = "登录后可添加声音角色并开始生成专属有声内容。";
-  readonly homeReadyWorksTitle = "已成功复刻";
-  readonly homeGoToLibrary = "去声音库";
-  readonly homeNoWorksTitle = "还没有生成作品";
-  readonly homeSignInToViewWorks = "登录后查看作品";
-  readonly homeReadyWorksEmpty = "成功复刻的作品会显示在这里";
-  readonly homeReadyWorksSignedOut = "登录后可查看成功复刻的作品";
-  readonly homeCreateStory = "去创作故事";
-  readonly homeContentLibrary = "内容库";
-  readonly homeCategoryAll = "全部";
-  readonly homeNoContentTitle = "暂无内容素材";
-  readonly homeNoContentText = "请稍后刷新试试。";
-  readonly homeRefresh = "刷新";
-  readonly homePreviewOpened = "已打开内容试听";
-  readonly homePreviewOpenFailed = "打开内容试听失败";
-  readonly homeStoryTitlePrefix = "内容素材 · ";
-  readonly homeWorkTitlePrefix = workTitlePrefixes.zh;
-  readonly homeWorkNotPlayable = "当前作品暂不可播放";
-  readonly homeWorkPreviewFailed = "打开试听失败，请稍后重试";
-  readonly homeRecordFirstReminder = "先录几条样本，再回来生成配音";
-  readonly homeBasicStory = "基础故事";
-  readonly homeRoleFallback = "声音角色";
-  readonly homePlayLabel = "播放";
   proxyConsentBody(name: string): string {
     return `您选择了为「${name}」代录声音样本。请确认：\n\n1. 录音内容为 ${name} 本人的声音，非他人冒充；\n2. 您已就「声音 AI 化（克隆）」取得 ${name} 的单独、明确授权；\n3. 您理解录音著作权授权不等于声音克隆授权。\n\n代录上传需同时遵守《声音克隆授权说明》。`;
   }
-  homeReadyWorksEmptyForRole(name: string): string {
-    return `「${name}」还没有成功复刻的作品`;
-  }
-  homeSelectedRole(name: string): string {
-    return `已选择声音角色：${name}`;
-  }
-  homeSelectedStory(title: string): string {
-    return `已选择：${title}`;
-  }
-
-  // ── Service-backed content (added by later work) ──
 
   // ── Membership: plans, quotas and the upgrade prompt ──
   readonly planFree = "免费版";

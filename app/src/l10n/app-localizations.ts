@@ -1,61 +1,25 @@
-/**
- * Every user-visible text of the app. Both languages implement this interface, so a text
- * missing in one of them does not compile. Add a new text inside the section of its area.
- */
-export interface AppLocalizations {
-  readonly localeName: "zh" | "en";
+import type { ShellTexts } from "./shell-texts";
 
+/**
+ * Every user-visible text of the app: the first screen's (`ShellTexts`) and those of the lazy
+ * screens. Both languages implement this interface, so a text missing in one of them does not
+ * compile. Add a new text inside the section of its area.
+ */
+export interface AppLocalizations extends ShellTexts {
   // ── Application frame: start-up, root, errors, session, profile ──
-  readonly appTitle: string;
-  readonly sessionExpiredMessage: string;
-  readonly errorNetworkFailed: string;
-  readonly errorTimedOut: string;
-  readonly errorVerificationFailed: string;
-  readonly errorSessionInvalid: string;
-  readonly errorServiceUnavailable: string;
   readonly errorCodeWrongOrExpired: string;
   readonly errorCodeSendingFailed: string;
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
-  readonly tabHome: string;
-  readonly tabContent: string;
-  readonly tabRecord: string;
-  readonly tabMe: string;
-  readonly navGoBack: string;
   readonly actionSheetLabel: string;
   readonly commonCancel: string;
   readonly signInComingTitle: string;
   readonly signInComingMessage: string;
-  readonly legalDialogTitle: string;
-  readonly legalDialogIntro: string;
-  readonly legalDialogAnd: string;
-  readonly legalDialogNotice: string;
-  readonly legalDialogDisagree: string;
-  readonly legalDialogAgree: string;
-  readonly userAgreementTitle: string;
-  readonly privacyPolicyTitle: string;
-  readonly appClosedTitle: string;
-  readonly appClosedMessage: string;
-  readonly appClosedReopen: string;
-  readonly invalidLink: string;
-  readonly pageLoadFailedCheckNetwork: string;
-  readonly pageLoadFailed: string;
   readonly webViewUnavailable: string;
-  readonly commonRetry: string;
-  readonly appErrorTitle: string;
-  readonly appErrorMessage: string;
-  readonly appErrorBackHome: string;
-  readonly offlineNotice: string;
-  readonly bannerPause: string;
-  readonly bannerCarousel: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;
-  readonly aiGenerated: string;
   readonly pullToRefresh: string;
-  readonly productName: string;
-  readonly productSlogan: string;
-  bannerDot(index: number, count: number): string;
 
   // ── Sign-in: login page and captcha ──
   readonly loginWelcome: string;
@@ -109,12 +73,6 @@ export interface AppLocalizations {
   loginCountdown(seconds: number): string;
 
   // ── Stories, works and playback ──
-  readonly categorySleep: string;
-  readonly categoryPoetry: string;
-  readonly categoryStory: string;
-  readonly categoryCommute: string;
-  readonly categoryMeditation: string;
-  readonly categorySelfRecord: string;
   readonly contentTypePickHint: string;
   readonly workStatusReady: string;
   readonly workStatusQueued: string;
@@ -135,13 +93,9 @@ export interface AppLocalizations {
   readonly offlineKept: string;
   readonly offlineKeepFailed: string;
   readonly offlineRemoved: string;
-  readonly offlineBadge: string;
-  readonly offlineNotStored: string;
   /** The works tab with no network, over the works kept on the device. */
   readonly worksOfflineHeading: string;
   readonly worksOfflineMessage: string;
-  /** A kept work stored before its title was; rarely seen. */
-  readonly worksOfflineUntitled: string;
   readonly shareAiNote: string;
   readonly shareFailed: string;
   readonly shareDownloaded: string;
@@ -154,7 +108,6 @@ export interface AppLocalizations {
   readonly settingsOfflineRemoveAllMessage: string;
   readonly settingsOfflineRemoveAllConfirm: string;
   readonly settingsOfflineRemovedAll: string;
-  durationMinutes(minutes: number): string;
   readonly playerAudioFallbackTitle: string;
   readonly playerLoading: string;
   readonly playerFailed: string;
@@ -168,7 +121,6 @@ export interface AppLocalizations {
   readonly playerClose: string;
   readonly playerReplayFromStart: string;
   readonly playerInitFailed: string;
-  readonly playerNowPlaying: string;
   readonly playerSeekLabel: string;
   playerSeekValue(position: string, duration: string): string;
   readonly sleepTimerTitle: string;
@@ -183,9 +135,6 @@ export interface AppLocalizations {
   /** The mini player's status when a story the timer stopped goes on. */
   readonly playerResumingFromSleep: string;
   sleepTimerMiniLabel(time: string): string;
-  readonly storyPlayUrlFailed: string;
-  readonly storyNoPreviewAudio: string;
-  readonly storyUnavailable: string;
 
   // ── Content tab: stories, works and the generate dialog ──
   readonly librarySubtitle: string;
@@ -198,7 +147,6 @@ export interface AppLocalizations {
   readonly libraryLoadMore: string;
   readonly libraryLoadingMore: string;
   readonly libraryRefresh: string;
-  readonly libraryGoSignIn: string;
   readonly storiesEmptyTitle: string;
   readonly storiesEmptyMessage: string;
   readonly storiesSignInMessage: string;
@@ -244,7 +192,6 @@ export interface AppLocalizations {
   readonly worksEmptyFilteredMessage: string;
   readonly worksEmptyMessage: string;
   readonly worksClearFilters: string;
-  readonly workSelfRecorded: string;
   readonly workJustFinished: string;
   readonly workJustFailed: string;
   readonly workMore: string;
@@ -307,7 +254,6 @@ export interface AppLocalizations {
   readonly profileVoiceRoles: string;
   readonly profilePleaseSignIn: string;
   readonly profileSignedOut: string;
-  readonly profileEditTitle: string;
   readonly profileEditChangeAvatar: string;
   readonly profileEditNickname: string;
   readonly profileEditNicknameHint: string;
@@ -322,7 +268,6 @@ export interface AppLocalizations {
   readonly profileEditSaved: string;
   readonly profileEditSaveFailed: string;
   readonly profileEditUploading: string;
-  readonly settingsTitle: string;
   readonly settingsSectionLanguage: string;
   /** The night look's settings row and its four choices. */
   readonly settingsSectionNight: string;
@@ -406,23 +351,7 @@ export interface AppLocalizations {
   readonly progressRecordSampleMessage: string;
   readonly progressGenerateWorkMessage: string;
   readonly progressDoneMessage: string;
-  readonly progressAddRoleAction: string;
-  readonly progressRecordSampleAction: string;
-  readonly progressGenerateWorkAction: string;
-  readonly progressDoneAction: string;
-  readonly recordingGuideTitle: string;
-  readonly recordingGuideSelfTitle: string;
-  readonly recordingGuideSelfText: string;
-  readonly recordingGuideSelfBadge: string;
-  readonly recordingGuideCloneTitle: string;
-  readonly recordingGuideCloneText: string;
-  readonly privacyEncryptedStorage: string;
-  readonly privacyDeleteAnytime: string;
-  readonly voiceRolesTitle: string;
   readonly voiceRolesAdd: string;
-  readonly voiceRolesEmptyTitle: string;
-  readonly voiceRolesEmptyText: string;
-  readonly voiceRolesAddRole: string;
   readonly voiceRolesProgressTitle: string;
   readonly voiceRolesOverviewTitle: string;
   readonly voiceRolesOverviewRoles: string;
@@ -453,37 +382,7 @@ export interface AppLocalizations {
   readonly speakerSheetNickname: string;
   readonly speakerSheetNicknameHint: string;
   readonly speakerSheetSave: string;
-  readonly homeTitle: string;
-  readonly homeSubtitle: string;
-  readonly homeRolesEmptySignedOut: string;
-  readonly homeReadyWorksTitle: string;
-  readonly homeGoToLibrary: string;
-  readonly homeNoWorksTitle: string;
-  readonly homeSignInToViewWorks: string;
-  readonly homeReadyWorksEmpty: string;
-  readonly homeReadyWorksSignedOut: string;
-  readonly homeCreateStory: string;
-  readonly homeContentLibrary: string;
-  readonly homeCategoryAll: string;
-  readonly homeNoContentTitle: string;
-  readonly homeNoContentText: string;
-  readonly homeRefresh: string;
-  readonly homePreviewOpened: string;
-  readonly homePreviewOpenFailed: string;
-  readonly homeStoryTitlePrefix: string;
-  readonly homeWorkTitlePrefix: string;
-  readonly homeWorkNotPlayable: string;
-  readonly homeWorkPreviewFailed: string;
-  readonly homeRecordFirstReminder: string;
-  readonly homeBasicStory: string;
-  readonly homeRoleFallback: string;
-  readonly homePlayLabel: string;
   proxyConsentBody(name: string): string;
-  homeReadyWorksEmptyForRole(name: string): string;
-  homeSelectedRole(name: string): string;
-  homeSelectedStory(title: string): string;
-
-  // ── Service-backed content (added by later work) ──
 
   // ── Membership: plans, quotas and the upgrade prompt ──
   readonly planFree: string;

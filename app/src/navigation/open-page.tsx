@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffec
 import type { AppShellController } from "../app-shell-scope";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { ErrorRetryPanel } from "../components/error-retry-panel";
-import { currentLocalizations, useLocalizations } from "../l10n/localizations";
+import { currentShellTexts, useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, isWebViewPlatformAvailable, launchUrl } from "../platform/url-launcher";
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
@@ -103,7 +103,7 @@ class PageErrorBoundary extends Component<
 
 function PageHost(props: { name: PageName; props: object; onCodeSettled: () => void }) {
   const { name, onCodeSettled } = props;
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   const entry = entryOf(name);
   const title = entry.frameTitle?.(l10n, props.props as never);
   const [page, setPage] = useState<AnyPage | undefined>(() => loadedPages.get(name));
@@ -222,7 +222,7 @@ export async function openRecordPage(
  * system browser was used. Only http and https links with a host are opened.
  */
 export async function openLegalWebView(title: string, url: string): Promise<void> {
-  const l10n = currentLocalizations();
+  const l10n = currentShellTexts();
   const link = url.trim();
   if (!isWebLink(link)) {
     showAppToast(l10n.invalidLink);

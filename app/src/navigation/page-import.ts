@@ -4,11 +4,14 @@
  * failed address with a query of its own, which the browser treats as a new module; its imports
  * resolve as before, so shared modules stay shared.
  */
+import { withAppTexts } from "../l10n/shell-localizations";
 
-/** The module's own import, or the same module from `fresh` (an address the browser has not seen). */
+/**
+ * The module's own import, or the same module from `fresh` (an address the browser has not seen);
+ * either way with the whole set of texts, which a page reads.
+ */
 export function importPage<M>(load: () => Promise<M>, fresh: string | undefined): Promise<M> {
-  if (fresh === undefined) return load();
-  return import(/* @vite-ignore */ fresh) as Promise<M>;
+  return withAppTexts(fresh === undefined ? load : () => import(/* @vite-ignore */ fresh) as Promise<M>)();
 }
 
 const moduleAddress = /(https?:\/\/[^\s'"]+?\.m?js)(?:\?[^\s'"]*)?(?=$|[\s'"),])/;

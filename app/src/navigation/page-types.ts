@@ -4,7 +4,7 @@
  */
 import type { ComponentType } from "react";
 import type { UserProfile } from "../api/profile-api";
-import type { AppLocalizations } from "../l10n/app-localizations";
+import type { ShellTexts } from "../l10n/shell-texts";
 import type { VoiceRolePageResult } from "../pages/record/voice-role-page-result";
 
 type NoProps = Record<string, never>;
@@ -40,7 +40,7 @@ export interface PageRouteEntry<Props> {
   /** Opening the page signs in first when nobody is. */
   readonly signIn: boolean;
   /** The title the page's frame shows while its code loads. */
-  readonly frameTitle?: (l10n: AppLocalizations, props: Props) => string;
+  readonly frameTitle?: (l10n: ShellTexts, props: Props) => string;
 }
 
 /** One entry for every page name. */

@@ -38,8 +38,9 @@ export class WebSecureStore implements SecureStore {
   private masterKey: Promise<CryptoKey> | undefined;
 
   private readonly open: () => Promise<IDBDatabase>;
+  private present: Promise<boolean> | undefined;
 
-  constructor(name: string = databaseName) {
+  constructor(private readonly name: string = databaseName) {
     this.open = lazyDatabase(name, (db) => {
       if (!db.objectStoreNames.contains(keyStoreName)) db.createObjectStore(keyStoreName);
       if (!db.objectStoreNames.contains(entryStoreName)) db.createObjectStore(entryStoreName);
@@ -47,6 +48,8 @@ export class WebSecureStore implements SecureStore {
   }
 
   async read(key: string): Promise<string | null> {
+    // Nothing was ever written on this device: no database to create just to find it empty.
+    if (!(await this.exists())) return null;
     const db = await this.open();
     const tx = db.transaction(entryStoreName, "readonly");
     const stored: unknown = await requestResult(tx.objectStore(entryStoreName).get(key));
@@ -61,7 +64,24 @@ export class WebSecureStore implements SecureStore {
     return new TextDecoder("utf-8", { fatal: true }).decode(plain);
   }
 
+  /**
+   * Whether the database is there. Creating it is the slowest part of a first start's session
+   * read; where the browser cannot list its databases, it is taken to be there.
+   */
+  private exists(): Promise<boolean> {
+    this.present ??= (async () => {
+      if (typeof indexedDB.databases !== "function") return true;
+      try {
+        return (await indexedDB.databases()).some((db) => db.name === this.name);
+      } catch {
+        return true;
+      }
+    })();
+    return this.present;
+  }
+
   async write(key: string, value: string): Promise<void> {
+    this.present = Promise.resolve(true);
     const cryptoKey = await this.key();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(

@@ -4,7 +4,7 @@
  */
 import type { LumivoApi } from "../api/lumivo-api";
 import type { AppServices } from "../app-services";
-import { currentLocalizations } from "../l10n/localizations";
+import { currentShellTexts } from "../l10n/shell-localizations";
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
 import { generatedWorkTag } from "../utils/audio-tags";
@@ -35,7 +35,7 @@ export async function playWorkFromDevice(
     return true;
   }
   if (services.network.online) return false;
-  showAppToast(currentLocalizations().offlineNotStored);
+  showAppToast(currentShellTexts().offlineNotStored);
   return true;
 }
 

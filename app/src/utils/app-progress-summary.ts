@@ -1,4 +1,5 @@
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { ShellTexts } from "../l10n/shell-texts";
 
 /** The next step of the main flow: a role, then an approved sample, then a work. */
 export const AppProgressStep = {
@@ -36,7 +37,7 @@ export class AppProgressSummary {
     }
   }
 
-  nextStepActionText(l10n: AppLocalizations): string {
+  nextStepActionText(l10n: ShellTexts): string {
     switch (this.nextStep) {
       case AppProgressStep.addVoiceRole:
         return l10n.progressAddRoleAction;

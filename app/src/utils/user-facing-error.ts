@@ -6,6 +6,7 @@
 import { ApiBusinessException, ApiHttpException, SocketException } from "../api/api-exceptions";
 import { readJsonMessage } from "../api/json-reader";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { ShellTexts } from "../l10n/shell-texts";
 import { FormatError, StateError } from "./errors";
 
 const chineseCharacter = /[\u4e00-\u9fff]/;
@@ -90,13 +91,13 @@ function sanitizeMessage(text: string, fallback: string): string {
   return c !== "" && !looksTechnical(c) ? c : fallback;
 }
 
-function httpStatusFallback(status: number, fallback: string, l10n: AppLocalizations): string {
+function httpStatusFallback(status: number, fallback: string, l10n: ShellTexts): string {
   if (status === 401 || status === 403) return l10n.errorSessionInvalid;
   if (status >= 500) return l10n.errorServiceUnavailable;
   return fallback;
 }
 
-function englishFallback(msg: string, fallback: string, l10n: AppLocalizations): string {
+function englishFallback(msg: string, fallback: string, l10n: ShellTexts): string {
   const lower = msg.toLowerCase();
   if (
     lower.includes("socketexception") ||
@@ -117,11 +118,7 @@ export function isNoConnection(error: unknown): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
-export function userFacingErrorMessage(
-  error: unknown,
-  fallback: string,
-  localizations: AppLocalizations,
-): string {
+export function userFacingErrorMessage(error: unknown, fallback: string, localizations: ShellTexts): string {
   if (error instanceof ApiBusinessException) return sanitizeMessage(error.message, fallback);
   if (error instanceof ApiHttpException) {
     const message = readJsonMessage(error.body);
@@ -146,7 +143,7 @@ export function loginErrorMessage(error: unknown, fallback: string, localization
 }
 
 /** The same cleaning for a message that arrives as data; "" when there is nothing to say. */
-export function apiMessageText(message: string, fallback: string, localizations: AppLocalizations): string {
+export function apiMessageText(message: string, fallback: string, localizations: ShellTexts): string {
   const trimmed = message.trim();
   if (trimmed === "") return "";
   return userFacingErrorMessage(new StateError(trimmed), fallback, localizations);

@@ -2,6 +2,7 @@
 import type { GeneratedWorkHomeReadyItem, GeneratedWorkItem, StoryItem } from "../api/content-models";
 import { ContentCategoryRegistry } from "../constants/content-labels";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import type { ShellTexts } from "../l10n/shell-texts";
 import { workTitlePrefixes } from "../l10n/work-title-prefixes";
 import { withCoverListImageProcess } from "./cos-image";
 
@@ -74,7 +75,7 @@ export function displayWorkStatusLabel(l10n: AppLocalizations, status: string, s
  * the same (a self-recording's category), so the card does not say it twice.
  */
 export function categoryBesideSelfMark(
-  l10n: AppLocalizations,
+  l10n: ShellTexts,
   category: string,
   categoryLabel: string,
   selfRecorded: boolean,
@@ -83,11 +84,7 @@ export function categoryBesideSelfMark(
   return selfRecorded && label === l10n.workSelfRecorded ? "" : label;
 }
 
-export function displayCategoryLabel(
-  l10n: AppLocalizations,
-  category: string,
-  categoryLabel: string,
-): string {
+export function displayCategoryLabel(l10n: ShellTexts, category: string, categoryLabel: string): string {
   const code = category.trim();
   if (code !== "") {
     const label = ContentCategoryRegistry.label(l10n, code);
@@ -98,11 +95,7 @@ export function displayCategoryLabel(
 }
 
 /** Whole minutes (at least one); the server's text only when the length is not given. */
-export function displayDurationLabel(
-  l10n: AppLocalizations,
-  durationMs: number,
-  durationText: string,
-): string {
+export function displayDurationLabel(l10n: ShellTexts, durationMs: number, durationText: string): string {
   if (!(durationMs >= 1)) {
     const text = durationText.trim();
     return text !== "" ? text : "—";

@@ -17,8 +17,8 @@ import { RecordingModeGuide } from "../../components/recording-mode-guide";
 import { StoryCategoryPill } from "../../components/story-category-pill";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { ContentCategoryRegistry, loadContentCategoriesFromApi } from "../../constants/content-labels";
-import type { AppLocalizations } from "../../l10n/app-localizations";
-import { useLocalizations } from "../../l10n/localizations";
+import { useShellTexts } from "../../l10n/shell-localizations";
+import type { ShellTexts } from "../../l10n/shell-texts";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
@@ -124,7 +124,7 @@ function reconcileRole(
 
 /** A work card's line: who or where, the category (unless the self-recorded mark says it), the length. */
 function workLine(
-  l10n: AppLocalizations,
+  l10n: ShellTexts,
   first: string,
   work: {
     category: string;
@@ -154,7 +154,7 @@ function keptWorks(store: OfflineWorkStore, untitled: string): KeptWork[] {
 
 /** The Home tab: greeting, banners, the main flow's next step, the user's roles and works, the catalogue. */
 export function HomePage() {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   const services = useServices();
   const auth = useListenable(services.auth);
   const player = services.audioPlayer;
@@ -599,7 +599,7 @@ function AudioItemCard(props: {
   onTap: () => void;
   onPlay: () => void;
 }) {
-  const l10n = useLocalizations();
+  const l10n = useShellTexts();
   const loading = props.loading === true;
   return (
     <div className="home-card" data-kind={props.kind} data-selected={props.selected === true}>
