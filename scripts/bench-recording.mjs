@@ -1,7 +1,10 @@
 // Main-thread cost of recording on the Record tab: a signed-in user with a role records a take
 // with Chromium's fake microphone; the renderer's main-thread task time per second of recording
 // (capture, level reports, live waveform, WAV assembly and storing) is set beside the same tab
-// sitting idle, in the same page and run.
+// sitting idle, in the same page and run. Each round measures the idle tab just before its takes, and a
+// take's own cost is its round's difference: the machine's load drifts less within a round than
+// over the run. Beside the main thread, the CPU time of all the browser's processes (compositor
+// and worker threads, the GPU process's software drawing, audio capture) is measured the same way.
 import { spawn } from "node:child_process";
 import fs from "node:fs";
 import net from "node:net";
@@ -61,30 +64,33 @@ async function mainThreadMs(cdp) {
   return (metrics.find((m) => m.name === "TaskDuration")?.value ?? 0) * 1000;
 }
 
-/** Main-thread milliseconds per wall-clock second over `seconds`, while `during` runs. */
-async function costPerSecond(page, cdp, seconds, during = async () => {}) {
+async function allProcessesMs(browserCdp) {
+  const { processInfo } = await browserCdp.send("SystemInfo.getProcessInfo");
+  return processInfo.reduce((sum, process) => sum + process.cpuTime, 0) * 1000;
+}
+
+/**
+ * Milliseconds per wall-clock second over `seconds`, while `during` runs: of the page's main
+ * thread, and of all the browser's processes.
+ */
+async function costPerSecond(page, cdp, browserCdp, seconds, during = async () => {}) {
   const before = await mainThreadMs(cdp);
+  const beforeAll = await allProcessesMs(browserCdp);
   const t0 = Date.now();
   await during();
   await page.waitForTimeout(Math.max(0, seconds * 1000 - (Date.now() - t0)));
   const wall = (Date.now() - t0) / 1000;
-  return ((await mainThreadMs(cdp)) - before) / wall;
+  return {
+    main: ((await mainThreadMs(cdp)) - before) / wall,
+    all: ((await allProcessesMs(browserCdp)) - beforeAll) / wall,
+  };
 }
 
 /**
- * Runs the measurement with `chromium` and the system browser at `executablePath`, on the build
- * in `appDist` (else the service's default) and `port` (else a free one); answers
- * main-thread ms per second idle and while recording, each the median of `rounds`.
+ * A service on `appDist` (else the service's default build) at `port`, and a browser signed in
+ * on its Record tab with a role: one build to measure.
  */
-export async function measureRecording({
-  chromium,
-  executablePath,
-  root,
-  appDist,
-  port: wanted = 0,
-  rounds = 3,
-  seconds = 8,
-}) {
+async function openSubject({ chromium, executablePath, root, appDist, port: wanted, seconds }) {
   const port = wanted || (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-"));
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "service", "src", "main.ts")], {
@@ -108,6 +114,11 @@ export async function measureRecording({
       `--use-file-for-fake-audio-capture=${path.join(root, "e2e", "fixtures", "voice-6s.wav")}`,
     ],
   });
+  const close = async () => {
+    await browser.close();
+    child.kill("SIGTERM");
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  };
   try {
     const baseURL = `http://127.0.0.1:${port}`;
     await waitForService(`${baseURL}/`, child);
@@ -128,6 +139,7 @@ export async function measureRecording({
     await page.getByRole("button", { name: "爸爸" }).waitFor();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Performance.enable");
+    const browserCdp = await browser.newBrowserCDPSession();
     await page.waitForTimeout(1500);
     const take = async () => {
       await page.getByRole("button", { name: "开始或停止录音" }).click();
@@ -140,25 +152,73 @@ export async function measureRecording({
       await page.getByRole("button", { name: "重录" }).click();
       await page.waitForTimeout(500);
     };
-    const idle = [];
-    const recording = [];
-    const pipeline = [];
-    for (let i = 0; i < rounds; i++) {
-      idle.push(await costPerSecond(page, cdp, seconds));
-      recording.push(await costPerSecond(page, cdp, seconds, take));
+    /** One round: the idle tab, a take, and a take under reduced motion. */
+    const round = async () => {
+      const idle = await costPerSecond(page, cdp, browserCdp, seconds);
+      const recording = await costPerSecond(page, cdp, browserCdp, seconds, take);
       await retake();
       // with reduced motion the app runs no animation: what capture, level reports, the
       // waveform's updates and WAV assembly cost by themselves
       await page.emulateMedia({ reducedMotion: "reduce" });
-      pipeline.push(await costPerSecond(page, cdp, seconds, take));
+      const pipeline = await costPerSecond(page, cdp, browserCdp, seconds, take);
       await page.emulateMedia({ reducedMotion: "no-preference" });
       await retake();
+      return { idle, recording, pipeline };
+    };
+    return { round, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+function summary(measured) {
+  const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const of = (pick) => median(measured.map(pick));
+  return {
+    idle: of((r) => r.idle.main),
+    recording: of((r) => r.recording.main),
+    pipeline: of((r) => r.pipeline.main),
+    own: of((r) => r.recording.main - r.idle.main),
+    ownPipeline: of((r) => r.pipeline.main - r.idle.main),
+    allIdle: of((r) => r.idle.all),
+    allOwn: of((r) => r.recording.all - r.idle.all),
+    allOwnPipeline: of((r) => r.pipeline.all - r.idle.all),
+  };
+}
+
+/**
+ * Runs the measurement with `chromium` and the system browser at `executablePath`, on the build
+ * in `appDist` (else the service's default) and `port` (else a free one); answers
+ * main-thread ms per second idle and while recording, each the median of `rounds`; the own
+ * costs are medians of each round's difference to its idle tab. With `compareDist`, that build
+ * is measured too (at `comparePort`), its rounds taking turns with the first's, and answered as
+ * `compared`.
+ */
+export async function measureRecording({
+  chromium,
+  executablePath,
+  root,
+  appDist,
+  port = 0,
+  compareDist,
+  comparePort = 0,
+  rounds = 5,
+  seconds = 8,
+}) {
+  const common = { chromium, executablePath, root, seconds };
+  const subjects = [await openSubject({ ...common, appDist, port })];
+  try {
+    if (compareDist) subjects.push(await openSubject({ ...common, appDist: compareDist, port: comparePort }));
+    const measured = subjects.map(() => []);
+    for (let i = 0; i < rounds; i++) {
+      // the order turns each round, so neither build always follows the other
+      const order = i % 2 === 0 ? subjects.keys() : [...subjects.keys()].reverse();
+      for (const k of order) measured[k]?.push(await subjects[k].round());
     }
-    const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    return { idle: median(idle), recording: median(recording), pipeline: median(pipeline), rounds, seconds };
+    const [first, second] = measured.map(summary);
+    return { ...first, compared: second, rounds, seconds };
   } finally {
-    await browser.close();
-    child.kill("SIGTERM");
-    fs.rmSync(dataDir, { recursive: true, force: true });
+    for (const subject of subjects) await subject.close();
   }
 }

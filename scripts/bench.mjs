@@ -255,12 +255,16 @@ try {
   fs.rmSync(worksPage.dir, { recursive: true, force: true });
 }
 
+// BENCH_RECORDING_COMPARE_DIST: another build (main's, say) whose recording is measured in
+// the same run, its rounds taking turns with this build's
 const recordingCost = await measureRecording({
   chromium,
   executablePath: findChromium(),
   root,
   appDist,
   port: takePort(),
+  compareDist: process.env.BENCH_RECORDING_COMPARE_DIST,
+  comparePort: takePort(),
 });
 // Lighthouse over the service (the Home of a first start, its banners and stories), beside the
 // empty React page
@@ -327,8 +331,22 @@ process.stdout.write(
     `  idle tab (baseline)                    ${perMille(recordingCost.idle)}`,
     `  recording, as designed                 ${perMille(recordingCost.recording)}`,
     `  recording, reduced motion              ${perMille(recordingCost.pipeline)}`,
-    `  recording's own cost, as designed      ${perMille(recordingCost.recording - recordingCost.idle)}`,
-    `  own cost without animations            ${perMille(recordingCost.pipeline - recordingCost.idle)}`,
+    `  recording's own cost, as designed      ${perMille(recordingCost.own)}`,
+    `  own cost without animations            ${perMille(recordingCost.ownPipeline)}`,
+    `all the browser's processes per second on the Record tab, same rounds:`,
+    `  idle tab (baseline)                    ${perMille(recordingCost.allIdle)}`,
+    `  recording's own cost, as designed      ${perMille(recordingCost.allOwn)}`,
+    `  own cost without animations            ${perMille(recordingCost.allOwnPipeline)}`,
+    ...(recordingCost.compared
+      ? [
+          `the build in BENCH_RECORDING_COMPARE_DIST, its rounds taking turns with these:`,
+          `  compared: idle tab, main thread        ${perMille(recordingCost.compared.idle)}`,
+          `  compared: recording, main thread       ${perMille(recordingCost.compared.recording)}`,
+          `  compared: own cost, main thread        ${perMille(recordingCost.compared.own)}`,
+          `  compared: own cost without animations  ${perMille(recordingCost.compared.ownPipeline)}`,
+          `  compared: own cost, all processes      ${perMille(recordingCost.compared.allOwn)}`,
+        ]
+      : []),
     ...(lighthouse && lighthouseBase
       ? [
           `Lighthouse mobile performance, ${lighthouseRuns} runs (each):`,

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { expectNoSeriousViolations } from "../support/axe.ts";
 import { createRole, signInOnRecordTab, useUpRecordings } from "../support/session.ts";
 
 /** Signs in, gives the user a role "爸爸", and opens the Record tab with it. */
@@ -44,6 +45,32 @@ test("a 6-second take is previewed, submitted through the consent, and its revie
   // the list refreshes itself until the review is done
   await expect(status).toHaveText("可用", { timeout: 20_000 });
   await expect(page.getByRole("button", { name: "试听当前录音" })).toHaveCount(0);
+});
+
+test("while recording the waveform follows the voice and the screen passes the accessibility check", async ({
+  page,
+}) => {
+  const errors: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(message.text());
+  });
+  page.on("pageerror", (error) => errors.push(error.message));
+  await recordTabWithRole(page, "13700000104");
+  await page.getByRole("button", { name: "开始或停止录音" }).click();
+  await expect(page.getByText("REC", { exact: true })).toBeVisible();
+  // mid-take, while the five-second bar shows
+  await expect(page.getByRole("progressbar", { name: /^还需录制 \d 秒才能保存$/ })).toBeVisible();
+  await expectNoSeriousViolations(page, "the Record tab while recording");
+  // the bars are drawn off the page's main thread: what shows on screen is the proof they are drawn
+  const wave = page.locator(".live-waveform canvas");
+  const frames = new Set<string>();
+  for (let i = 0; i < 8 && frames.size < 3; i++) {
+    frames.add((await wave.screenshot()).toString("base64"));
+    await page.waitForTimeout(250);
+  }
+  expect(frames.size).toBeGreaterThanOrEqual(3);
+  await page.getByRole("button", { name: "停止录音" }).click();
+  expect(errors).toEqual([]);
 });
 
 test("a 3-second take is refused as too short and nothing is kept", async ({ page }) => {

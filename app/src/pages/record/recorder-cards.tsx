@@ -5,9 +5,9 @@
  */
 import { type ReactNode, useState } from "react";
 import { MdOutlineHeadphones, MdRefresh } from "react-icons/md";
+import { LiveWaveform } from "../../components/live-waveform";
 import { StaticWaveform } from "../../components/static-waveform";
 import { useLocalizations } from "../../l10n/localizations";
-import { LevelWaveform } from "./level-waveform";
 import { RecordButton } from "./record-button";
 import { recordingScript, scriptCount } from "./record-rules";
 import { RecordingTimer } from "./recording-clock";
@@ -53,7 +53,7 @@ export function RecorderCard(props: { take: VoiceRecording; onPreview: () => voi
   return (
     <section className="record-card recorder-card" aria-label={l10n.recordTitle}>
       <div className="recorder-wave">
-        {take.recording ? <LevelWaveform level={take.level} /> : <StaticWaveform />}
+        {take.recording ? <LiveWaveform level={take.level} /> : <StaticWaveform />}
       </div>
       <RecordingTimer recording={take.recording} seconds={take.seconds} elapsed={take.elapsed} />
       <RecordingStatusLine recording={take.recording} hasFile={take.recordedFile !== ""} level={take.level} />

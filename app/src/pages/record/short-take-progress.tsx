@@ -1,3 +1,4 @@
+import { useId } from "react";
 import { useLocalizations } from "../../l10n/localizations";
 import type { ValueStream } from "../../utils/streams";
 import { minRecordingSeconds } from "./record-rules";
@@ -7,19 +8,24 @@ import { useStreamValue } from "./use-stream-value";
 export function ShortTakeProgress(props: { elapsed: ValueStream<number> }) {
   const l10n = useLocalizations();
   const seconds = useStreamValue(props.elapsed);
+  const textId = useId();
   if (seconds >= minRecordingSeconds) return null;
   return (
     <div className="record-progress">
       <div
         className="record-progress-bar"
         role="progressbar"
+        // named by the line under it, which says how many seconds remain
+        aria-labelledby={textId}
         aria-valuemin={0}
         aria-valuemax={minRecordingSeconds}
         aria-valuenow={seconds}
       >
-        <span style={{ width: `${(seconds / minRecordingSeconds) * 100}%` }} />
+        <span style={{ transform: `scaleX(${seconds / minRecordingSeconds})` }} />
       </div>
-      <p className="record-progress-text">{l10n.recordMoreSeconds(minRecordingSeconds - seconds)}</p>
+      <p id={textId} className="record-progress-text">
+        {l10n.recordMoreSeconds(minRecordingSeconds - seconds)}
+      </p>
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from "react";
 import { MdHeadphones } from "react-icons/md";
 import { LiveWaveform } from "../../components/live-waveform";
 import { StaticWaveform } from "../../components/static-waveform";
@@ -9,16 +8,6 @@ import { formatRecordingTime } from "../record/record-rules";
 import { useStreamValue } from "../record/use-stream-value";
 import "./self-record-card.css";
 import "./self-record-recorder-card.css";
-
-function useLevel(stream: ValueStream<number>): number {
-  return useSyncExternalStore(
-    (changed) => {
-      const subscription = stream.listen(changed);
-      return () => subscription.cancel();
-    },
-    () => stream.value,
-  );
-}
 
 /** Waveform, timer, status line and the preview of the finished take. */
 export function SelfRecordRecorderCard(props: {
@@ -31,17 +20,18 @@ export function SelfRecordRecorderCard(props: {
   onPreview: () => void;
 }) {
   const l10n = useLocalizations();
-  const level = useLevel(props.level);
+  // the card follows the loudness hint, not every level report: the waveform reads those itself
+  const hint = useStreamValue(props.level, (level) => volumeHint(l10n, level));
   const live = useStreamValue(props.elapsed);
   const status = props.recording
-    ? l10n.selfRecordStatusRecording(volumeHint(l10n, level))
+    ? l10n.selfRecordStatusRecording(hint)
     : props.hasFile
       ? l10n.selfRecordStatusDone
       : l10n.selfRecordStatusIdle;
   return (
     <section className="self-record-card self-record-recorder">
       <div className="self-record-recorder-wave">
-        {props.recording ? <LiveWaveform level={level} /> : <StaticWaveform />}
+        {props.recording ? <LiveWaveform level={props.level} /> : <StaticWaveform />}
       </div>
       <p className="self-record-recorder-timer" aria-live="off">
         {formatRecordingTime(props.recording ? live : props.seconds)}
