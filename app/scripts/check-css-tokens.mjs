@@ -152,6 +152,9 @@ const contrastPairs = [
   ].flatMap((text) => ["pageBackground", "surface", "surfaceMuted"].map((background) => [text, background])),
   ["legalLink", "pageBackground"],
   ["brand", "brandTint"],
+  ["error", "brandTint"],
+  // a disabled button's label
+  ["textFaint", "border"],
   ["brand", "settingCard"],
   ["textStrong", "settingCard"],
   ["textMuted", "settingCard"],

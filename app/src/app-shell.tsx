@@ -144,7 +144,8 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   return mounted;
 }
 
-function ShellBody(props: { onTab: (tab: TabId) => void }) {
+// memo: the root follows the shown tab (for its toasts) and must not draw the shell once more for it
+const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }) {
   const services = useServices();
   const [controller] = useState(() => new AppShellController());
   const shell = useListenable(controller);
@@ -211,7 +212,7 @@ function ShellBody(props: { onTab: (tab: TabId) => void }) {
       </NavigatorHost>
     </AppShellScope.Provider>
   );
-}
+});
 
 function AppClosedScreen(props: { onReopen: () => void }) {
   const l10n = useShellTexts();

@@ -62,6 +62,9 @@ const texts = {
     nowPlaying: "正在播放",
     sleepTimer: /睡眠定时/,
     stop: "停止播放",
+    offlineBadge: "已离线",
+    offlineWorks: "离线作品",
+    pageLoadFailed: "页面加载失败，请检查网络",
   },
   en: {
     legal: "We care deeply about your privacy and data security",
@@ -115,6 +118,9 @@ const texts = {
     nowPlaying: "Now playing",
     sleepTimer: /Sleep timer/,
     stop: "Stop player",
+    offlineBadge: "Offline",
+    offlineWorks: "Offline works",
+    pageLoadFailed: "Page failed to load. Check your network",
   },
 };
 type Texts = (typeof texts)["zh"];
@@ -236,6 +242,13 @@ async function signedInOnMeTab(page: Page, lang: "zh" | "en", phone: string): Pr
   return token;
 }
 
+/** The card of `title` on the Content tab's works list, with that list shown. */
+async function worksCard(page: Page, t: Texts, title: string) {
+  await tab(page, t.content).click();
+  await page.getByRole("tab", { name: t.works }).click();
+  return page.getByRole("tabpanel", { name: t.works }).getByRole("listitem").filter({ hasText: title });
+}
+
 async function firstRoleCode(page: Page, token: string): Promise<string> {
   const response = await page.request.post("/api-proxy/lumivo/api/v1/voice-role/list", {
     data: { page_no: 1, page_size: 1 },
@@ -247,11 +260,11 @@ async function firstRoleCode(page: Page, token: string): Promise<string> {
   return code;
 }
 
-for (const [lang, phone, look] of [
-  ["zh", "13600136001", "day"],
-  ["en", "13600136002", "day"],
-  ["zh", "13600136051", "night"],
-  ["en", "13600136052", "night"],
+for (const [lang, phone, keptPhone, look] of [
+  ["zh", "13600136001", "13600136061", "day"],
+  ["en", "13600136002", "13600136062", "day"],
+  ["zh", "13600136051", "13600136063", "night"],
+  ["en", "13600136052", "13600136064", "night"],
 ] as const) {
   const t = texts[lang];
 
@@ -348,12 +361,7 @@ for (const [lang, phone, look] of [
     );
 
     // a ready work: its action sheet, then the player's sleep timer choice
-    await tab(page, t.content).click();
-    await page.getByRole("tab", { name: t.works }).click();
-    const card = page
-      .getByRole("tabpanel", { name: t.works })
-      .getByRole("listitem")
-      .filter({ hasText: title });
+    const card = await worksCard(page, t, title);
     await expect(card).toBeVisible();
     await expectNoSeriousViolations(page, "works tab with a work");
     await checkDialog(page, "work action sheet", /.*/, () =>
@@ -371,5 +379,53 @@ for (const [lang, phone, look] of [
     await expect(page.getByRole("dialog")).toHaveCount(1);
     await page.keyboard.press("Escape");
     await bar.getByRole("button", { name: t.stop }).click();
+  });
+
+  test.describe(`kept works, in ${lang}, ${look}`, () => {
+    // the app's code comes from the offline shell once the network is gone
+    test.use({ serviceWorkers: "allow" });
+
+    test("the offline works sheet keeps focus and hands it back; the Me tab's retry panel with no network at start", async ({
+      page,
+      context,
+    }) => {
+      test.setTimeout(120_000);
+      await page.emulateMedia({ colorScheme: look === "night" ? "dark" : "light" });
+      const token = await signedInOnMeTab(page, lang, keptPhone);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      const title = lang === "zh" ? "小熊的晚安" : "Little bear";
+      await selfRecordedWork(page.request, token, title);
+
+      // a play keeps the work on the phone
+      const card = await worksCard(page, t, title);
+      await card.getByRole("button", { name: new RegExp(title) }).click();
+      await expect(card.getByText(t.offlineBadge)).toBeVisible();
+      await page.getByRole("region", { name: t.nowPlaying }).getByRole("button", { name: t.stop }).click();
+
+      await tab(page, t.me).click();
+      await page.getByRole("button", { name: t.openSettings }).click();
+      const row = topPage(page).getByRole("button", { name: new RegExp(t.offlineWorks) });
+      await row.click();
+      const sheet = page.getByRole("dialog", { name: t.offlineWorks });
+      await expect(sheet.getByRole("listitem")).toHaveCount(1);
+      await expectNoSeriousViolations(page, "offline works sheet");
+      // Tab goes round the sheet's controls (play, remove, remove all, close) and never leaves it
+      for (let i = 0; i < 6; i++) {
+        await page.keyboard.press("Tab");
+        expect(await sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      }
+      await page.keyboard.press("Escape");
+      await expect(sheet).toHaveCount(0);
+      await expect(row).toBeFocused();
+      await goBack(page, t);
+
+      await context.setOffline(true);
+      await page.reload();
+      await tab(page, t.me).click();
+      await expect(page.getByText(t.pageLoadFailed)).toBeVisible();
+      await expect(page.getByRole("button", { name: t.retry })).toBeVisible();
+      await expectNoSeriousViolations(page, "Me tab retry panel, offline at start");
+      await context.setOffline(false);
+    });
   });
 }

@@ -78,3 +78,26 @@ test("signed in, a voice role added with an avatar on the voice roles page shows
   await expect(role.locator("img")).toHaveAttribute("src", /\/lumivo\/avatar\/speaker\/new\//);
   await expect(page.getByText("「外婆」还没有成功复刻的作品")).toBeVisible();
 });
+
+test("Home keeps its place while its banners load: nothing under the strip moves when they come", async ({
+  page,
+}) => {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route("**/banner/list", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await agreeToTerms(page);
+  const shown = page.locator(".app-shell-tab:not([hidden])");
+  const roles = shown.getByRole("heading", { name: "声音角色", exact: true });
+  await expect(roles).toBeVisible();
+  const top = async () => (await roles.boundingBox())?.y;
+  const whileLoading = await top();
+  release();
+  const strip = shown.getByRole("region", { name: "活动轮播" });
+  await expect(strip.getByRole("button", { name: "暂停轮播" })).toBeVisible();
+  expect(await top()).toBe(whileLoading);
+});

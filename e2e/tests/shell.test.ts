@@ -54,3 +54,28 @@ test("after agreeing the tabs switch and the dialog stays away on reload", async
   await expect(page.locator(".app-shell[data-started]")).toBeAttached();
   await expect(page.getByRole("dialog")).toHaveCount(0);
 });
+
+test("the tabs kept beside the shown one take no focus and are not announced", async ({ page }) => {
+  await page.goto("/");
+  await page.getByRole("dialog", { name: legalTitle }).getByRole("button", { name: "同意并继续" }).click();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  // the Content tab is mounted beside Home (its page code is in), yet out of reach
+  const content = page.locator(".app-shell-tab").nth(1);
+  await expect(content.locator(".library-page")).toBeAttached();
+  await expect(page.getByRole("heading", { name: "内容", exact: true })).toHaveCount(0);
+  for (let i = 0; i < 40; i++) {
+    await page.keyboard.press("Tab");
+    expect(
+      await page.evaluate(() => document.activeElement?.closest(".app-shell-tab[hidden]") ?? null),
+    ).toBeNull();
+  }
+  // the kept tabs lie over Home, transparent: a tap still reaches Home's own button
+  const poetry = page
+    .locator(".app-shell-tab:not([hidden])")
+    .getByRole("button", { name: "诗词", exact: true });
+  await poetry.click();
+  await expect(poetry).toHaveAttribute("aria-pressed", "true");
+  await tab(page, "内容").click();
+  await expect(page.getByRole("heading", { name: "内容", exact: true })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "星灯絮语", exact: true })).toHaveCount(0);
+});

@@ -54,6 +54,15 @@ async function solveCaptcha(
   await cdp.detach();
 }
 
+/**
+ * The challenge with its answer 40 image pixels off the gap: far beyond the tolerance, and never
+ * 0, which would be no drag at all (the gap can sit at 60, the leftmost place the service draws it).
+ */
+function missed(challenge: Challenge): Challenge {
+  const x = challenge.debugOffsetX;
+  return { ...challenge, debugOffsetX: x >= 60 ? x - 40 : x + 40 };
+}
+
 test("a newcomer signs in with a phone number and stays signed in after a reload", async ({ page }) => {
   await page.goto("/");
   await page.getByRole("button", { name: "同意并继续" }).click();
@@ -101,8 +110,7 @@ test("a wrong captcha offset shows the error line; a new image or another try on
   const started = page.waitForResponse((r) => r.url().endsWith("/common/api/v1/captcha/slider/start"));
   await page.getByRole("button", { name: "获取验证码" }).click();
   const challenge = ((await (await started).json()) as { data: Challenge }).data;
-  // Far from the gap: the gap is never within the first 20 image pixels.
-  await solveCaptcha(page, { ...challenge, debugOffsetX: Math.max(0, challenge.debugOffsetX - 60) });
+  await solveCaptcha(page, missed(challenge));
 
   await expect(page.getByRole("alert")).toHaveText("验证失败，请重试");
   await expect(page.getByRole("slider")).toHaveAttribute("aria-valuenow", "0");
@@ -110,7 +118,7 @@ test("a wrong captcha offset shows the error line; a new image or another try on
   await page.getByRole("button", { name: "换一张" }).click();
   const fresh = ((await (await again).json()) as { data: Challenge }).data;
   expect(fresh.captchaId).not.toBe(challenge.captchaId);
-  await solveCaptcha(page, { ...fresh, debugOffsetX: Math.max(0, fresh.debugOffsetX - 60) });
+  await solveCaptcha(page, missed(fresh));
   await expect(page.getByRole("alert")).toHaveText("验证失败，请重试");
   // The picture stays for another attempt.
   await solveCaptcha(page, fresh);

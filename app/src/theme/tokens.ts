@@ -2,7 +2,8 @@
 
 export const palette = {
   // Text-bearing colours are the brand hues darkened just enough for 4.5:1 (WCAG AA): white on
-  // brand 4.9:1, brand on brandTint 4.5:1, textFaint on white 4.6:1, legalLink on the page 4.5:1.
+  // brand 4.9:1, brand on brandTint 4.5:1, legalLink on the page 4.5:1; textFaint also on the
+  // grey of a disabled button (border), 4.5:1.
   brand: "#CC355C",
   brandTint: "#FFF1F3",
   brandTintStrong: "#FFE4E8",
@@ -12,10 +13,10 @@ export const palette = {
   textStrong: "#1F2937",
   text: "#374151",
   textMuted: "#6B7280",
-  textFaint: "#6C7079",
+  textFaint: "#64686F",
   border: "#E5E7EB",
-  // reads 4.5:1 on the page and the muted surface
-  error: "#DE1C49",
+  // reads 4.5:1 on the page, the muted surface and the brand tint (the recorder's problem line)
+  error: "#D81B47",
   destructive: "#DC2626",
   white: "#FFFFFF",
   /** Touch highlight: the brand tint at 35 % opacity. */

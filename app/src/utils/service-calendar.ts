@@ -4,18 +4,21 @@
  */
 export const serviceTimeZone = "Asia/Shanghai";
 
-const wallClock = new Intl.DateTimeFormat("en-US", {
-  timeZone: serviceTimeZone,
-  hourCycle: "h23",
-  year: "numeric",
-  month: "2-digit",
-  day: "2-digit",
-  hour: "2-digit",
-  minute: "2-digit",
-});
+// made on first use: building a formatter for a time zone loads the zone data, a long task at
+// start-up on a slow phone for a screen that may never read a date
+let wallClock: Intl.DateTimeFormat | undefined;
 
 /** The service's wall clock at `moment`: "YYYY-MM-DD" and "HH:mm". */
 export function serviceWallClock(moment: Date): { day: string; time: string } {
+  wallClock ??= new Intl.DateTimeFormat("en-US", {
+    timeZone: serviceTimeZone,
+    hourCycle: "h23",
+    year: "numeric",
+    month: "2-digit",
+    day: "2-digit",
+    hour: "2-digit",
+    minute: "2-digit",
+  });
   const parts: Record<string, string> = {};
   for (const part of wallClock.formatToParts(moment)) parts[part.type] = part.value;
   return { day: `${parts.year}-${parts.month}-${parts.day}`, time: `${parts.hour}:${parts.minute}` };

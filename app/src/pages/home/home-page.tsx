@@ -35,6 +35,7 @@ import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
+import { useSlicedCount } from "../../utils/use-sliced-count";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
   categoryBesideSelfMark,
@@ -222,6 +223,9 @@ export function HomePage() {
   const shownReady = ready.items.filter((w) => !services.offlineWorks.isDeleted(w.workCode));
   const sortedReady = sortReadyWorks(shownReady);
   const latestReady = useLatest(sortedReady);
+  // the catalogue sits below the first screenful: its cards come a few per frame, so Home's
+  // first draw with data is not one long task
+  const shownStories = useSlicedCount(stories.length, 4, 8);
 
   const shownSession = useRef(sessionKey);
   if (shownSession.current !== sessionKey) {
@@ -475,7 +479,7 @@ export function HomePage() {
   } else {
     storyBlock = (
       <div className="home-cards">
-        {stories.map((story) => (
+        {stories.slice(0, shownStories).map((story) => (
           <AudioItemCard
             key={story.storyCode}
             kind="story"

@@ -276,7 +276,8 @@ describe("CaptchaDialog audio challenge", () => {
 
     const field = screen.getByLabelText("听到的数字");
     await user.type(field, "1234{Enter}");
-    expect(await screen.findByText("验证中…")).toBeInTheDocument();
+    // the picture, hidden behind the digits, says it too
+    expect(await screen.findByText("验证中…", { ignore: "[aria-hidden] *" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "关闭" })).toBeDisabled();
     expect(screen.getByRole("button", { name: "改用图片验证" })).toBeDisabled();
     await act(async () => pending.reject(new Error("数字不正确")));
@@ -316,7 +317,7 @@ describe("CaptchaDialog audio challenge", () => {
 
     await user.click(screen.getByRole("button", { name: "改用语音验证" }));
     await user.click(screen.getByRole("button", { name: "换一组" }));
-    expect(await screen.findByTestId("captcha-knob")).toBeInTheDocument();
+    expect(await screen.findByRole("slider")).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: "改用语音验证" })).toBeNull();
   });
 });

@@ -66,6 +66,8 @@ export interface CaptchaDialogProps {
 
 /** Padding of the grey box around the picture. */
 const picturePadding = 10;
+/** The picture's shape before the first challenge arrives: what the service sends. */
+const layoutChallenge: CaptchaSize = { width: 360, height: 180, pieceWidth: 50, pieceHeight: 50, startY: 0 };
 /** Image pixels per arrow key press; with Shift ten times as many. */
 const keyStep = 1;
 
@@ -299,15 +301,28 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
 
   const [measureRef, contentWidth] = useMeasuredWidth(props.contentWidth);
 
-  let body: ReactNode;
+  const loaded =
+    !loading &&
+    challenge !== undefined &&
+    background !== undefined &&
+    background.length > 0 &&
+    piece !== undefined &&
+    piece.length > 0;
+  // Before the first challenge arrives, lay out for the audio too when the API can speak one.
+  const audioInLayout =
+    api.captchaAudio !== undefined &&
+    api.captchaAudioVerify !== undefined &&
+    (challenge === undefined || challenge.audioAvailable === true);
+
+  let placeholder: ReactNode = null;
   if (loading) {
-    body = (
+    placeholder = (
       <div className="captcha-body-placeholder">
         <span className="captcha-spinner" role="progressbar" aria-label={l10n.captchaTitle} />
       </div>
     );
-  } else if (!challenge || !background || background.length === 0 || !piece || piece.length === 0) {
-    body = (
+  } else if (!loaded) {
+    placeholder = (
       <div className="captcha-body-placeholder captcha-body-failed">
         <p className="captcha-failed-text">{error !== "" ? error : l10n.captchaLoadFailed}</p>
         <button type="button" className="captcha-text-button" onClick={() => void load()}>
@@ -315,56 +330,56 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
         </button>
       </div>
     );
-  } else if (showAudio) {
-    body = (
-      <CaptchaAudio
-        digits={digits}
-        played={audioPlayed}
-        audioLoading={audioLoading}
-        verifying={verifying}
-        error={error}
-        playButtonRef={playButtonRef}
-        digitsRef={digitsRef}
-        onDigits={setDigits}
-        onPlay={() => void playAudio()}
-        onSubmit={() => void verifyAudio()}
-        onUsePicture={() => switchMode("slider")}
-        onNewChallenge={() => {
-          if (!verifyingRef.current) void load();
-        }}
-      />
-    );
-  } else {
-    body = (
-      <CaptchaPuzzle
-        challenge={challenge}
-        background={background}
-        piece={piece}
-        offsetX={offsetX}
-        verifying={verifying}
-        error={error}
-        availableWidth={Math.max(0, contentWidth - 2 * picturePadding)}
-        onDrag={(dx, scale) => {
-          if (verifyingRef.current) return;
-          const c = challengeRef.current;
-          if (!c) return;
-          setOffsets(captchaDragOffset(offsetXRef.current, dx, scale, c), captchaPieceY(c));
-        }}
-        onStep={(delta) => {
-          if (verifyingRef.current) return;
-          const c = challengeRef.current;
-          if (!c) return;
-          setOffsets(captchaClampedX(offsetXRef.current + delta, c), captchaPieceY(c));
-        }}
-        onRelease={() => void verify()}
-        onNewImage={() => {
-          if (!verifyingRef.current) void load();
-        }}
-        knobRef={knobRef}
-        onUseAudio={audioOffered ? () => switchMode("audio") : undefined}
-      />
-    );
   }
+
+  const puzzle = (
+    <CaptchaPuzzle
+      challenge={challenge ?? layoutChallenge}
+      background={background}
+      piece={piece}
+      offsetX={offsetX}
+      verifying={verifying}
+      error={loaded && !showAudio ? error : ""}
+      availableWidth={Math.max(0, contentWidth - 2 * picturePadding)}
+      onDrag={(dx, scale) => {
+        if (verifyingRef.current) return;
+        const c = challengeRef.current;
+        if (!c) return;
+        setOffsets(captchaDragOffset(offsetXRef.current, dx, scale, c), captchaPieceY(c));
+      }}
+      onStep={(delta) => {
+        if (verifyingRef.current) return;
+        const c = challengeRef.current;
+        if (!c) return;
+        setOffsets(captchaClampedX(offsetXRef.current + delta, c), captchaPieceY(c));
+      }}
+      onRelease={() => void verify()}
+      onNewImage={() => {
+        if (!verifyingRef.current) void load();
+      }}
+      knobRef={knobRef}
+      onUseAudio={audioInLayout ? () => switchMode("audio") : undefined}
+    />
+  );
+
+  const audio = audioInLayout ? (
+    <CaptchaAudio
+      digits={digits}
+      played={audioPlayed}
+      audioLoading={audioLoading}
+      verifying={verifying}
+      error={loaded && showAudio ? error : ""}
+      playButtonRef={playButtonRef}
+      digitsRef={digitsRef}
+      onDigits={setDigits}
+      onPlay={() => void playAudio()}
+      onSubmit={() => void verifyAudio()}
+      onUsePicture={() => switchMode("slider")}
+      onNewChallenge={() => {
+        if (!verifyingRef.current) void load();
+      }}
+    />
+  ) : null;
 
   return (
     <div className="captcha-dialog">
@@ -383,20 +398,45 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
           <MdClose size={22} aria-hidden="true" />
         </button>
       </div>
-      <p className="captcha-instruction">
-        {showAudio ? l10n.captchaAudioInstruction : l10n.captchaInstruction}
-      </p>
+      <div className="captcha-instruction">
+        <CaptchaLayer shown={!showAudio}>
+          <p>{l10n.captchaInstruction}</p>
+        </CaptchaLayer>
+        {audioInLayout ? (
+          <CaptchaLayer shown={showAudio}>
+            <p>{l10n.captchaAudioInstruction}</p>
+          </CaptchaLayer>
+        ) : null}
+      </div>
+      {/* Every way of answering sits in one cell, the unused ones hidden, so the dialog keeps one
+          height while it loads, fails or switches between picture and digits. */}
       <div ref={measureRef} className="captcha-content">
-        {body}
+        {placeholder !== null ? <CaptchaLayer shown>{placeholder}</CaptchaLayer> : null}
+        <CaptchaLayer shown={loaded && !showAudio}>{puzzle}</CaptchaLayer>
+        {audio !== null ? <CaptchaLayer shown={loaded && showAudio}>{audio}</CaptchaLayer> : null}
       </div>
     </div>
   );
 }
 
+/** One way of answering; a hidden one still takes its room, but cannot be reached or read. */
+function CaptchaLayer(props: { shown: boolean; children: ReactNode }) {
+  return (
+    <div
+      className="captcha-layer"
+      data-shown={props.shown}
+      aria-hidden={props.shown ? undefined : true}
+      inert={!props.shown}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 interface PuzzleProps {
-  challenge: CaptchaChallengeLike;
-  background: Uint8Array;
-  piece: Uint8Array;
+  challenge: CaptchaSize;
+  background: Uint8Array | undefined;
+  piece: Uint8Array | undefined;
   offsetX: number;
   verifying: boolean;
   error: string;
