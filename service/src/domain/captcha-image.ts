@@ -1,11 +1,6 @@
 import crypto from "node:crypto";
 import { PNG } from "pngjs";
 
-export interface CaptchaPictures {
-  readonly background: Buffer;
-  readonly piece: Buffer;
-}
-
 export interface CaptchaGeometry {
   readonly width: number;
   readonly height: number;
@@ -50,8 +45,25 @@ function mix(a: Rgb, b: Rgb, t: number): Rgb {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t, a[2] + (b[2] - a[2]) * t];
 }
 
-/** A night-sky picture: a random gradient with moons, stars and hills, different for every seed. */
-function paintBackground(width: number, height: number, seed: Buffer): PNG {
+/** A rectangle of the picture, ends excluded. */
+export interface PaintArea {
+  readonly x0: number;
+  readonly y0: number;
+  readonly x1: number;
+  readonly y1: number;
+}
+
+/**
+ * A night-sky picture: a random gradient with moons, stars and hills, different for every seed.
+ * Only `area` is painted (the rest stays blank); every pixel in it is what the whole picture has.
+ */
+export function paintBackground(
+  width: number,
+  height: number,
+  seed: Buffer,
+  area: PaintArea = { x0: 0, y0: 0, x1: width, y1: height },
+): PNG {
+  const { x0, y0, x1, y1 } = area;
   const png = new PNG({ width, height });
   const data = png.data;
   const random = new SeededBytes(seed, width * height + 1024);
@@ -66,9 +78,9 @@ function paintBackground(width: number, height: number, seed: Buffer): PNG {
   }));
   const wave = 18 + r(8);
   // Painted layer by layer over bounded areas: a pass per pixel per shape cost tens of milliseconds.
-  for (let y = 0; y < height; y++) {
+  for (let y = y0; y < y1; y++) {
     const c = mix(top, bottom, y / height);
-    for (let x = 0; x < width; x++) {
+    for (let x = x0; x < x1; x++) {
       const i = (width * y + x) * 4;
       data[i] = c[0];
       data[i + 1] = c[1];
@@ -77,8 +89,8 @@ function paintBackground(width: number, height: number, seed: Buffer): PNG {
     }
   }
   for (const b of blobs) {
-    for (let y = Math.max(0, b.y - b.radius); y < Math.min(height, b.y + b.radius + 1); y++) {
-      for (let x = Math.max(0, b.x - b.radius); x < Math.min(width, b.x + b.radius + 1); x++) {
+    for (let y = Math.max(y0, b.y - b.radius); y < Math.min(y1, b.y + b.radius + 1); y++) {
+      for (let x = Math.max(x0, b.x - b.radius); x < Math.min(x1, b.x + b.radius + 1); x++) {
         const d = Math.hypot(x - b.x, y - b.y);
         if (d >= b.radius) continue;
         const t = 0.75 * (1 - d / b.radius) ** 0.5;
@@ -89,23 +101,27 @@ function paintBackground(width: number, height: number, seed: Buffer): PNG {
     }
   }
   const hill: Rgb = [40, 70, 60];
-  for (let x = 0; x < width; x++) {
+  for (let x = x0; x < x1; x++) {
     const from = Math.floor(height * 0.72 + Math.sin(x / wave) * 10 + Math.sin(x / 47) * 14) + 1;
-    for (let y = Math.max(0, from); y < height; y++) {
+    for (let y = Math.max(y0, from); y < y1; y++) {
       const i = (width * y + x) * 4;
       for (let k = 0; k < 3; k++)
         data[i + k] = (data[i + k] ?? 0) + ((hill[k] ?? 0) - (data[i + k] ?? 0)) * 0.8;
     }
   }
   // Fine noise so that the gap cannot be found by a flat colour.
-  for (let p = 0; p < width * height; p++) {
-    const n = (random.byte(1024 + p) % 24) - 12;
-    const i = p * 4;
-    for (let k = 0; k < 3; k++) data[i + k] = Math.max(0, Math.min(255, (data[i + k] ?? 0) + n));
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const p = width * y + x;
+      const n = (random.byte(1024 + p) % 24) - 12;
+      const i = p * 4;
+      for (let k = 0; k < 3; k++) data[i + k] = Math.max(0, Math.min(255, (data[i + k] ?? 0) + n));
+    }
   }
   for (let star = 0; star < 40; star++) {
     const x = r(width);
     const y = r(Math.floor(height * 0.6));
+    if (x < x0 || x >= x1 || y < y0 || y >= y1) continue;
     const i = (width * y + x) * 4;
     data[i] = 255;
     data[i + 1] = 255;
@@ -129,8 +145,9 @@ function pieceShape(x: number, y: number, w: number, h: number): "out" | "rim" |
 // on every row cost more than the painting.
 const pngOptions = { filterType: 1, deflateLevel: 3 } as const;
 
-export function drawCaptcha(g: CaptchaGeometry, seed: Buffer): CaptchaPictures {
-  const bg = paintBackground(g.width, g.height, seed);
+/** The background with its gap cut (or only the gap's area of it), and the piece taken from it. */
+function paintCaptcha(g: CaptchaGeometry, seed: Buffer, area?: PaintArea): { bg: PNG; piece: PNG } {
+  const bg = paintBackground(g.width, g.height, seed, area);
   const piece = new PNG({ width: g.pieceWidth, height: g.pieceHeight });
   for (let y = 0; y < g.pieceHeight; y++) {
     for (let x = 0; x < g.pieceWidth; x++) {
@@ -154,5 +171,16 @@ export function drawCaptcha(g: CaptchaGeometry, seed: Buffer): CaptchaPictures {
       for (let k = 0; k < 3; k++) bg.data[b + k] = Math.min(255, Math.round((bg.data[b + k] ?? 0) * shade));
     }
   }
-  return { background: PNG.sync.write(bg, pngOptions), piece: PNG.sync.write(piece, pngOptions) };
+  return { bg, piece };
+}
+
+/**
+ * One picture's PNG: the background, or the piece, for which only the gap's area of the
+ * background is painted. A challenge's two pictures cost about a third of painting and encoding
+ * both twice.
+ */
+export function drawCaptcha(g: CaptchaGeometry, seed: Buffer, part: "bg" | "block"): Buffer {
+  if (part === "bg") return PNG.sync.write(paintCaptcha(g, seed).bg, pngOptions);
+  const gap = { x0: g.gapX, y0: g.gapY, x1: g.gapX + g.pieceWidth, y1: g.gapY + g.pieceHeight };
+  return PNG.sync.write(paintCaptcha(g, seed, gap).piece, pngOptions);
 }

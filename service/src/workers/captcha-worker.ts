@@ -10,8 +10,7 @@ export interface DrawPayload {
 
 serveJobs({
   draw(payload: DrawPayload) {
-    const pictures = drawCaptcha(payload.geometry, Buffer.from(payload.seed));
-    const png = payload.part === "bg" ? pictures.background : pictures.piece;
+    const png = drawCaptcha(payload.geometry, Buffer.from(payload.seed), payload.part);
     const bytes = new Uint8Array(png.buffer, png.byteOffset, png.byteLength);
     return { result: bytes, transfer: [bytes.buffer as ArrayBuffer] };
   },
