@@ -31,52 +31,50 @@ export function loadedLocalizations(language: string): AppLocalizations | undefi
   return language === "zh" || language === "en" ? full[language] : undefined;
 }
 
-function track<T>(
+/** Each language's chunk of one set; the import addresses stay literal so the bundler splits them. */
+type Chunks<T> = Record<Language, () => Promise<T>>;
+
+const shellChunks: Chunks<ShellTexts> = {
+  zh: () => import("./shell-texts-zh").then((m) => new m.ShellTextsZh()),
+  en: () => import("./shell-texts-en").then((m) => new m.ShellTextsEn()),
+};
+const fullChunks: Chunks<AppLocalizations> = {
+  zh: () => import("./app-localizations-zh").then((m) => new m.AppLocalizationsZh()),
+  en: () => import("./app-localizations-en").then((m) => new m.AppLocalizationsEn()),
+};
+
+/** Loads one set of `locale` into `kept` once; resolves at once when it is there. */
+function loadSet<T>(
+  kept: Partial<Record<Language, T>>,
   loading: Partial<Record<Language, Promise<void>>>,
-  language: Language,
-  load: () => Promise<T>,
-  keep: (texts: T) => void,
+  chunks: Chunks<T>,
+  locale: string,
 ): Promise<void> {
-  loading[language] ??= load().then(keep, (error: unknown) => {
-    // a later call tries again
-    loading[language] = undefined;
-    throw error;
-  });
+  const language = languageFor(locale);
+  if (kept[language]) return Promise.resolve();
+  loading[language] ??= chunks[language]().then(
+    (texts) => {
+      kept[language] = texts;
+    },
+    (error: unknown) => {
+      // a later call tries again
+      loading[language] = undefined;
+      throw error;
+    },
+  );
   return loading[language];
 }
 
 /** Makes the first screen's texts of `locale` available; resolves at once when they are. */
 export function loadShellTexts(locale: string): Promise<void> {
-  const language = languageFor(locale);
-  if (loadedShellTexts(language)) return Promise.resolve();
-  return track<ShellTexts>(
-    loadingShell,
-    language,
-    () =>
-      language === "en"
-        ? import("./shell-texts-en").then((m) => new m.ShellTextsEn())
-        : import("./shell-texts-zh").then((m) => new m.ShellTextsZh()),
-    (texts) => {
-      shell[language] = texts;
-    },
-  );
+  // the whole set holds the first screen's texts too
+  if (full[languageFor(locale)]) return Promise.resolve();
+  return loadSet(shell, loadingShell, shellChunks, locale);
 }
 
 /** Makes the whole set of `locale` available; resolves at once when it is. */
 export function loadAppLocalizations(locale: string): Promise<void> {
-  const language = languageFor(locale);
-  if (full[language]) return Promise.resolve();
-  return track<AppLocalizations>(
-    loadingFull,
-    language,
-    () =>
-      language === "en"
-        ? import("./app-localizations-en").then((m) => new m.AppLocalizationsEn())
-        : import("./app-localizations-zh").then((m) => new m.AppLocalizationsZh()),
-    (texts) => {
-      full[language] = texts;
-    },
-  );
+  return loadSet(full, loadingFull, fullChunks, locale);
 }
 
 /**
