@@ -293,10 +293,10 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
     else if (target === "knob") knobRef.current?.focus();
   });
 
-  const audioOffered =
-    challenge?.audioAvailable === true &&
-    api.captchaAudio !== undefined &&
-    api.captchaAudioVerify !== undefined;
+  const audioSpoken = api.captchaAudio !== undefined && api.captchaAudioVerify !== undefined;
+  // before the first challenge arrives, the dialog is laid out for the audio too when it may come
+  const audioInLayout = audioSpoken && (challenge === undefined || challenge.audioAvailable === true);
+  const audioOffered = audioInLayout && challenge !== undefined;
   const showAudio = mode === "audio" && audioOffered;
 
   const [measureRef, contentWidth] = useMeasuredWidth(props.contentWidth);
@@ -308,11 +308,6 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
     background.length > 0 &&
     piece !== undefined &&
     piece.length > 0;
-  // Before the first challenge arrives, lay out for the audio too when the API can speak one.
-  const audioInLayout =
-    api.captchaAudio !== undefined &&
-    api.captchaAudioVerify !== undefined &&
-    (challenge === undefined || challenge.audioAvailable === true);
 
   let placeholder: ReactNode = null;
   if (loading) {
