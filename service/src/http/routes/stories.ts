@@ -89,7 +89,7 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
     const language = requestLanguage(request);
     // The app recognises these two by their Chinese words, whatever its language: they stay Chinese.
     const story = findStory(story_code) ?? refuse(404, "故事资源不存在或已下线");
-    const durationMs = narrationDuration(ctx, story, language);
+    const durationMs = narrationDuration(ctx, story, language, { checkFile: true });
     if (durationMs === undefined) {
       ensureNarration(ctx, story, language).catch((error: unknown) =>
         ctx.log(`[narration] ${story.code}.${language} failed: ${String(error)}`),
