@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
-import { selfRecordedWork, signInThroughApp, switchToEnglish } from "../support/session.ts";
-import { agreeToTerms } from "../support/session.ts";
+import { narrationReady } from "../support/narration.ts";
+import { agreeToTerms, selfRecordedWork, signInThroughApp, switchToEnglish } from "../support/session.ts";
 import { shot } from "../support/shots.ts";
 
 const texts = {
@@ -124,6 +124,13 @@ for (const [lang, phone, scheme] of [
     await expect.poll(() => tabBarCovered(page)).toBe(true);
     await shot(page, `${lang}-${scheme}-child-screen`);
     await expectNoSeriousViolations(page, `child screen ${lang} ${scheme}`);
+    // and in the other look
+    const other = scheme === "light" ? "dark" : "light";
+    await page.emulateMedia({ colorScheme: other });
+    if (other === "dark") await expect(page.locator("html")).toHaveAttribute("data-theme", "night");
+    else await expect(page.locator("html")).not.toHaveAttribute("data-theme", "night");
+    await expectNoSeriousViolations(page, `child screen ${lang} ${other}`);
+    await page.emulateMedia({ colorScheme: scheme });
 
     // nothing but the stories, the player and the way out, by touch or by keyboard
     const cardTitles = await screen.locator(".child-card-title").allTextContents();
@@ -175,3 +182,30 @@ for (const [lang, phone, scheme] of [
     await expect(screen).toHaveCount(0);
   });
 }
+
+test("signed out, the now-playing sheet hands the phone over to the catalogue's stories only", async ({
+  page,
+  request,
+}) => {
+  const t = texts.zh;
+  await narrationReady(request, "poetry_chun_xiao");
+  await agreeToTerms(page);
+  await page.getByRole("button", { name: "播放 春晓" }).click();
+  const bar = page.getByRole("region", { name: t.nowPlaying });
+  await bar.getByRole("button", { name: /春晓/ }).click();
+  await page.getByRole("dialog", { name: t.nowPlaying }).getByRole("button", { name: "交给孩子" }).click();
+
+  const screen = page.getByTestId("child-screen");
+  await expect(screen.getByRole("heading", { name: t.heading })).toBeVisible();
+  await expect(screen.getByRole("heading", { name: "故事", exact: true })).toBeVisible();
+  await expect(screen.getByRole("heading", { name: "家人讲的故事" })).toHaveCount(0);
+  // what played goes on playing in the child's player
+  await expect(screen.getByRole("region", { name: t.nowPlaying }).getByText(/春晓/)).toBeVisible();
+
+  await screen.getByRole("button", { name: t.leave }).click();
+  const gate = page.getByRole("dialog", { name: t.gate });
+  await holdButton(page, gate.getByRole("button", { name: t.hold }));
+  await answerGate(gate, t, true);
+  await expect(screen).toHaveCount(0);
+  await expect(page.getByRole("navigation").getByRole("button", { name: "首页" })).toBeVisible();
+});

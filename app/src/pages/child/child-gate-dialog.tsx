@@ -140,12 +140,7 @@ function SumStep(props: { gate: ChildGate; onPassed: () => void }) {
         >
           <MdBackspace size={22} aria-hidden="true" />
         </button>
-        <button
-          type="button"
-          className="child-gate-key"
-          disabled={waitLeft > 0}
-          onClick={() => press("0")}
-        >
+        <button type="button" className="child-gate-key" disabled={waitLeft > 0} onClick={() => press("0")}>
           0
         </button>
         <button

@@ -1,7 +1,7 @@
 import { useRef } from "react";
 import { MdLockOutline, MdPause, MdPlayArrow, MdReplay, MdSkipNext } from "react-icons/md";
-import type { LumivoApi } from "../../api/lumivo-api";
 import { createDefaultApi } from "../../api/app-api";
+import type { LumivoApi } from "../../api/lumivo-api";
 import { type AppServices, useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { playerPhase } from "../../components/mini-player-bar";
@@ -254,12 +254,7 @@ export function ChildModeScreen(props: ChildModeScreenProps) {
   } else {
     body = (
       <>
-        <ChildSection
-          title={l10n.childModeFamilyWorks}
-          items={works}
-          currentTag={player.tag}
-          onPlay={play}
-        />
+        <ChildSection title={l10n.childModeFamilyWorks} items={works} currentTag={player.tag} onPlay={play} />
         <ChildSection title={l10n.childModeStories} items={stories} currentTag={player.tag} onPlay={play} />
       </>
     );
