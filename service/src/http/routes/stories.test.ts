@@ -62,8 +62,13 @@ describe("catalogue", () => {
     expect(typeof first.duration_ms).toBe("number");
     expect(first.duration_text).toMatch(/^\d\d+:\d\d$/);
     const cover = await s.app.inject({ method: "GET", url: new URL(first.cover_url).pathname });
-    expect(cover.headers["content-type"]).toMatch(/image\/svg\+xml/);
-    expect(cover.body).toContain("<svg");
+    expect(cover.headers["content-type"]).toBe("image/png");
+    expect(cover.rawPayload.subarray(1, 4).toString()).toBe("PNG");
+    const source = await s.app.inject({
+      method: "GET",
+      url: new URL(first.cover_url).pathname.replace(/\.png$/, ".svg"),
+    });
+    expect(source.body).toContain("<svg");
     const none = (await s.post(list, { category: "self_record" })).json().data;
     expect(none).toMatchObject({ list: [], total: 0, has_more: false });
   });
