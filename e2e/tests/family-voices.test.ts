@@ -4,7 +4,12 @@ import path from "node:path";
 import { expect, type Page, test } from "@playwright/test";
 import yauzl from "yauzl";
 import { expectNoSeriousViolations } from "../support/axe.ts";
-import { agreeToTerms, roleWithApprovedSample, signInThroughApp } from "../support/session.ts";
+import {
+  agreeToTerms,
+  roleWithApprovedSample,
+  signInThroughApp,
+  switchToEnglish,
+} from "../support/session.ts";
 import { shot } from "../support/shots.ts";
 
 const api = "/api-proxy/lumivo/api/v1";
@@ -152,4 +157,43 @@ test("a family exports its voices and works, then deletes a voice role with what
   expect(await works()).toEqual([]);
   await expect.poll(() => offlineTitles(page)).toEqual([]);
   await expect(page.getByRole("region", { name: "正在播放" })).toHaveCount(0);
+});
+
+test("the role's care and the export read well in English at night", async ({ page, request }) => {
+  await page.emulateMedia({ colorScheme: "dark" });
+  await agreeToTerms(page);
+  const token = await signInThroughApp(page, "13700137372");
+  await roleWithApprovedSample(request, token, "Grandma");
+  await switchToEnglish(page);
+
+  await page.getByRole("button", { name: "Open settings" }).click();
+  await page.getByRole("button", { name: /Export my voices and works/ }).click();
+  const dialog = page.getByRole("dialog", { name: "Export my voices and works" });
+  await expect(dialog.getByRole("link", { name: "Download" })).toBeVisible({ timeout: 30_000 });
+  await expect(dialog.getByText("The download link is valid for 1 hour")).toBeVisible();
+  await shot(page, "en-night-export-ready");
+  await expectNoSeriousViolations(page, "export dialog, English, night");
+  await dialog.getByRole("button", { name: "Close" }).click();
+  await page.locator(".app-route-page").last().getByRole("button", { name: "Go back" }).click();
+
+  await page.getByRole("button", { name: "Voice roles" }).click();
+  await page.locator(".app-route-page").last().getByRole("button", { name: "Grandma" }).first().click();
+  const sheet = page.getByRole("dialog", { name: "Edit voice role" });
+  await sheet.getByRole("button", { name: "Voice & consent" }).click();
+  const consents = page.getByRole("dialog", { name: /Voice & consent/ });
+  await expect(consents.getByText("1. Recorded by themselves")).toBeVisible();
+  await expect(consents.getByText(/Consent v1 · .* · Web browser/)).toBeVisible();
+  await shot(page, "en-night-consents");
+  await expectNoSeriousViolations(page, "voice and consent sheet, English, night");
+  await consents.getByRole("button", { name: "Close" }).click();
+  await sheet.getByRole("button", { name: "Delete this voice role" }).click();
+  const confirm = page.getByRole("dialog", { name: "Delete this voice role" });
+  await expect(
+    confirm.getByText("This deletes the voice samples and cloned voice of “Grandma”. This cannot be undone."),
+  ).toBeVisible();
+  await shot(page, "en-night-delete-role");
+  await expectNoSeriousViolations(page, "delete role dialog, English, night");
+  await confirm.getByRole("button", { name: "Cancel" }).click();
+  await expect(confirm).toHaveCount(0);
+  await expect(sheet).toBeVisible();
 });
