@@ -262,6 +262,9 @@ async function worksList(browser, url, rounds) {
         await page.waitForTimeout(300);
         m.more.push((await bench("loadMore")).ms);
         if (n === 200) {
+          // a poll finds the second work finished, on screen
+          await bench("scrollToTop");
+          await page.waitForTimeout(300);
           const poll = await bench("poll");
           steps.pollWorks.push(poll.ms);
           rows.pollWorks = poll.rows;
