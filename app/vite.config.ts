@@ -275,6 +275,10 @@ export default defineConfig({
     setupFiles: ["./src/test-setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
     // packages that import React go through the aliases above too
-    server: { deps: { inline: onPreact ? [/react-icons/, /@testing-library\/react/, /@tanstack\/react-virtual/] : [] } },
+    server: {
+      deps: {
+        inline: onPreact ? [/react-icons/, /@testing-library\/react/, /@tanstack\/react-virtual/] : [],
+      },
+    },
   },
 });
