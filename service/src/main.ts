@@ -7,7 +7,7 @@ const settings = loadSettings();
 const app = await buildApp(settings);
 // the pictures phones are sent are drawn before the first one asks (once per data folder)
 try {
-  prepareCatalogueRasters(app.lumivo);
+  await prepareCatalogueRasters(app.lumivo);
 } catch (error) {
   process.stdout.write(`Pictures not drawn ahead: ${String(error)}\n`);
 }

@@ -160,7 +160,7 @@ function fittedFontSize(text: string, max: number, room: number): number {
 }
 
 /** Banners fill a phone's width, about 360 CSS pixels: twice that is sharp. */
-export const bannerPngWidth = 720;
+export const bannerPictureWidth = 720;
 
 /** The banner picture, 3:2, with its text in the asked language. */
 export function bannerSvg(banner: BannerDef, language: Language): string {

@@ -27,12 +27,12 @@ describe("banners", () => {
     expect(home.some((b: { image_url: string }) => b.image_url === "")).toBe(true);
     const linked = home.find((b: { link_url: string }) => b.link_url !== "");
     expect(linked.link_url).toBe("http://lumivo.test/api-proxy/static/lumivo/en/about.html");
-    // a PNG for phones, drawn from the SVG with the words in the asked language
+    // a WebP for phones, drawn from the SVG with the words in the asked language
     const address = new URL(home[0].image_url).pathname;
     const pic = await s.app.inject({ method: "GET", url: address });
-    expect(pic.headers["content-type"]).toBe("image/png");
-    expect(pic.rawPayload.subarray(1, 4).toString()).toBe("PNG");
-    const source = await s.app.inject({ method: "GET", url: address.replace(/\.png$/, ".svg") });
+    expect(pic.headers["content-type"]).toBe("image/webp");
+    expect(pic.rawPayload.subarray(8, 12).toString()).toBe("WEBP");
+    const source = await s.app.inject({ method: "GET", url: address.replace(/\.webp$/, ".svg") });
     expect(source.headers["content-type"]).toMatch(/image\/svg\+xml/);
     expect(source.body).toContain("Stories in your family");
     const none = (await s.post("/api-proxy/common/api/v1/banner/list", { position: "elsewhere" })).json()

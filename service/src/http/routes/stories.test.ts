@@ -62,11 +62,11 @@ describe("catalogue", () => {
     expect(typeof first.duration_ms).toBe("number");
     expect(first.duration_text).toMatch(/^\d\d+:\d\d$/);
     const cover = await s.app.inject({ method: "GET", url: new URL(first.cover_url).pathname });
-    expect(cover.headers["content-type"]).toBe("image/png");
-    expect(cover.rawPayload.subarray(1, 4).toString()).toBe("PNG");
+    expect(cover.headers["content-type"]).toBe("image/webp");
+    expect(cover.rawPayload.subarray(8, 12).toString()).toBe("WEBP");
     const source = await s.app.inject({
       method: "GET",
-      url: new URL(first.cover_url).pathname.replace(/\.png$/, ".svg"),
+      url: new URL(first.cover_url).pathname.replace(/\.webp$/, ".svg"),
     });
     expect(source.body).toContain("<svg");
     const none = (await s.post(list, { category: "self_record" })).json().data;

@@ -1,9 +1,9 @@
 import fs from "node:fs";
 import fastifyStatic from "@fastify/static";
 import { categories, categoryLabel } from "../../catalogue/categories.ts";
-import { coverPngWidth, coverSvg, coverUrl } from "../../catalogue/covers.ts";
+import { coverPictureWidth, coverSvg, coverUrl } from "../../catalogue/covers.ts";
 import { ensureNarration, narrationDir, narrationDuration, narrationUrl } from "../../catalogue/narration.ts";
-import { rasterPng } from "../../catalogue/raster.ts";
+import { rasterPicture } from "../../catalogue/raster.ts";
 import { findStory, type StoryDef, stories } from "../../catalogue/stories.ts";
 import { recordListening } from "../../domain/activity.ts";
 import { clockDuration } from "../../domain/durations.ts";
@@ -35,11 +35,11 @@ function storyJson(ctx: ServiceContext, story: StoryDef, language: Language) {
     duration_text: clockDuration(durationMs),
     story_img: {
       bucket: "",
-      img_key: `covers/${story.code}.png`,
+      img_key: `covers/${story.code}.webp`,
       upload_channel: "",
       img_url: cover,
-      name: `${story.code}.png`,
-      type: "image/png",
+      name: `${story.code}.webp`,
+      type: "image/webp",
     },
     status: "published",
   };
@@ -111,14 +111,19 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
 /** Covers and narrations, outside the API. */
 export const storyMediaRoutes: RouteModule = async (app, ctx) => {
   app.get<{ Params: { code: string } }>("/media/covers/:code", async (request, reply) => {
-    const png = request.params.code.endsWith(".png");
-    const code = request.params.code.replace(/\.(svg|png)$/, "");
+    const raster = request.params.code.endsWith(".webp");
+    const code = request.params.code.replace(/\.(svg|webp)$/, "");
     const story = findStory(code) ?? refuse(404, texts("封面不存在", "Cover not found"), 404);
     const reply_ = reply.header("Cache-Control", "public, max-age=86400");
-    if (png)
+    if (raster)
       return reply_
-        .type("image/png")
-        .send(rasterPng(ctx, `cover-${story.code}`, coverSvg(story), { width: coverPngWidth, text: false }));
+        .type("image/webp")
+        .send(
+          await rasterPicture(ctx, `cover-${story.code}`, coverSvg(story), {
+            width: coverPictureWidth,
+            text: false,
+          }),
+        );
     return reply_.type("image/svg+xml; charset=utf-8").send(coverSvg(story));
   });
 
