@@ -352,7 +352,6 @@ try {
 } finally {
   await browser.close();
   worksServer.close();
-  fs.rmSync(preactBaseline.dir, { recursive: true, force: true });
   fs.rmSync(worksPage.dir, { recursive: true, force: true });
 }
 
@@ -388,6 +387,8 @@ try {
   for (const name of names) served[name].stop();
   fs.rmSync(appDist, { recursive: true, force: true });
   fs.rmSync(baseline.dir, { recursive: true, force: true });
+  // the services serve these to the end
+  fs.rmSync(preactBaseline.dir, { recursive: true, force: true });
 }
 const perMille = (ms) => `${ms.toFixed(1).padStart(6)} ms/s (${(ms / 10).toFixed(2)} % of one core)`;
 const of = (name, key) => starts[name].map((s) => s[key]);
@@ -396,7 +397,7 @@ const threeWay = (label, key, pick = of) =>
   `  ${label.padEnd(34)} app ${spread(pick("app", key))}  React ${spread(pick("react", key))}  Preact ${spread(pick("preact", key))} ms`;
 const lighthouseLine = (name) =>
   lighthouse[name]
-    ? `${lighthouse[name].map((r) => r.score).join(", ")} (FCP ${spread(lighthouse[name].map((r) => r.fcp))}, LCP ${spread(lighthouse[name].map((r) => r.lcp))} ms)`
+    ? `${lighthouse[name].map((r) => (r.error ? `${r.score} (${r.error})` : r.score)).join(", ")} (FCP ${spread(lighthouse[name].map((r) => r.fcp))}, LCP ${spread(lighthouse[name].map((r) => r.lcp))} ms)`
     : "—";
 const w = works.at;
 const worksLines = workCounts.flatMap((n) => [

@@ -35,6 +35,7 @@ export async function lighthouseScores({ chromium, executablePath, root, url, po
         score: Math.round((result?.lhr.categories.performance.score ?? 0) * 100),
         fcp: audit("first-contentful-paint"),
         lcp: audit("largest-contentful-paint"),
+        error: result?.lhr.runtimeError?.code,
       });
     } finally {
       await browser.close();
