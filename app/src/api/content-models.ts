@@ -1,6 +1,6 @@
 /** Records of the story and generated-work endpoints. */
+import type * as wire from "@lumivo/contract";
 import {
-  type JsonObject,
   readArray,
   readBool,
   readDouble,
@@ -10,6 +10,7 @@ import {
   readOptionalInt,
   readOptionalString,
   readString,
+  type WireObject,
 } from "./json-reader";
 
 /** An image stored by the service; written back with exactly these six keys in this order. */
@@ -23,7 +24,7 @@ export class IconDto {
     readonly type = "",
   ) {}
 
-  static fromJson(json: JsonObject): IconDto {
+  static fromJson(json: WireObject<wire.IconDto>): IconDto {
     return new IconDto(
       readString(json, "bucket"),
       readString(json, "img_key"),
@@ -34,7 +35,7 @@ export class IconDto {
     );
   }
 
-  toJson(): Record<string, string> {
+  toJson(): wire.IconDto {
     return {
       bucket: this.bucket,
       img_key: this.imgKey,
@@ -59,7 +60,7 @@ export class StoryItem {
     readonly durationText: string,
   ) {}
 
-  static fromJson(json: JsonObject): StoryItem {
+  static fromJson(json: WireObject<wire.Story>): StoryItem {
     const item = new StoryItem(
       readString(json, "story_code"),
       readString(json, "title"),
@@ -98,7 +99,7 @@ export class GeneratedWorkItem {
     readonly isAiGenerated: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): GeneratedWorkItem {
+  static fromJson(json: WireObject<wire.Work>): GeneratedWorkItem {
     const item = new GeneratedWorkItem(
       readString(json, "work_code"),
       readString(json, "role_code"),
@@ -138,7 +139,7 @@ export class GeneratedWorkHomeReadyItem {
     readonly isAiGenerated: boolean = true,
   ) {}
 
-  static fromJson(json: JsonObject): GeneratedWorkHomeReadyItem {
+  static fromJson(json: WireObject<wire.ReadyWork>): GeneratedWorkHomeReadyItem {
     const item = new GeneratedWorkHomeReadyItem(
       readString(json, "work_code"),
       readString(json, "story_title"),
@@ -166,7 +167,7 @@ export class GeneratedWorkListPage {
     readonly totalDurationText: string,
   ) {}
 
-  static fromJson(json: JsonObject): GeneratedWorkListPage {
+  static fromJson(json: WireObject<wire.WorkPage>): GeneratedWorkListPage {
     const page = new GeneratedWorkListPage(
       readList(json, "list", GeneratedWorkItem.fromJson),
       readInt(json, "page_no", 1),
@@ -189,7 +190,7 @@ export class StoryCategoryItem {
     readonly sortOrder: number,
   ) {}
 
-  static fromJson(json: JsonObject): StoryCategoryItem {
+  static fromJson(json: WireObject<wire.StoryCategory>): StoryCategoryItem {
     return new StoryCategoryItem(
       readString(json, "code"),
       readString(json, "label"),
@@ -204,7 +205,7 @@ export class StoryCategoryItem {
 export class PlayUrlResponse {
   constructor(readonly url: string) {}
 
-  static fromJson(json: JsonObject): PlayUrlResponse {
+  static fromJson(json: WireObject<wire.PlayUrl>): PlayUrlResponse {
     const response = new PlayUrlResponse(readString(json, "url"));
     readOptionalInt(json, "expires_in_seconds");
     readBool(json, "is_ai_generated");
@@ -215,7 +216,9 @@ export class PlayUrlResponse {
 export class GeneratedWorkDeleteResponse {
   constructor(readonly deleted: boolean) {}
 
-  static fromJson(json: JsonObject): GeneratedWorkDeleteResponse {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/lumivo/api/v1/generated-work/delete">>,
+  ): GeneratedWorkDeleteResponse {
     readOptionalString(json, "work_code");
     return new GeneratedWorkDeleteResponse(readBool(json, "deleted"));
   }
