@@ -62,8 +62,9 @@ export interface RedeemPreview {
   code: string;
   allowed: boolean;
   message: string;
-  action: string;
-  code_membership_type: string;
+  /** "upgrade", "activate" or "extend"; null when the code cannot be redeemed. */
+  action: string | null;
+  code_membership_type: string | null;
   current_plan_type: string;
   result_plan_type: string;
   current_expire_date: string | null;

@@ -23,18 +23,28 @@ export interface Story {
   status: string;
 }
 
-/** A work in the library's list, at any stage of its making. */
-export interface Work {
+/** What every list shows of a work: Home's ready works are exactly this. */
+export interface WorkCard {
   work_code: string;
+  story_title: string;
   role_code: string;
   role_name: string;
-  story_code: string;
-  story_title: string;
   category: string;
   category_label: string;
   cover_url: string;
   duration_ms: number;
   duration_text: string;
+  generated_at: string;
+  /** False for a self-recorded reading. */
+  is_ai_generated: boolean;
+}
+
+/** A ready work as Home lists it. */
+export type ReadyWork = WorkCard;
+
+/** A work in the library's list, at any stage of its making. */
+export interface Work extends WorkCard {
+  story_code: string;
   /** "queued", "processing", "ready", "failed", "rejected" or "canceled". */
   status: string;
   status_text: string;
@@ -42,24 +52,6 @@ export interface Work {
   action_hint: string;
   can_retry: boolean;
   failure_reason: string;
-  generated_at: string;
-  /** False for a self-recorded reading. */
-  is_ai_generated: boolean;
-}
-
-/** A ready work as Home lists it. */
-export interface ReadyWork {
-  work_code: string;
-  story_title: string;
-  role_code: string;
-  role_name: string;
-  category: string;
-  category_label: string;
-  cover_url: string;
-  duration_ms: number;
-  duration_text: string;
-  generated_at: string;
-  is_ai_generated: boolean;
 }
 
 export interface WorkPage extends Page<Work> {

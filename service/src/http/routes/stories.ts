@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import fastifyStatic from "@fastify/static";
+import type { Story, StoryCategory } from "@lumivo/contract";
 import { categories, categoryLabel } from "../../catalogue/categories.ts";
 import { coverSvg, coverUrl } from "../../catalogue/covers.ts";
 import { ensureNarration, narrationDir, narrationDuration, narrationUrl } from "../../catalogue/narration.ts";
@@ -19,7 +20,7 @@ function estimateMs(story: StoryDef, language: Language): number {
   return Math.round((story.textZh.length / 4.2) * 1000);
 }
 
-function storyJson(ctx: ServiceContext, story: StoryDef, language: Language) {
+function storyJson(ctx: ServiceContext, story: StoryDef, language: Language): Story {
   const durationMs = narrationDuration(ctx, story, language) ?? estimateMs(story, language);
   const cover = coverUrl(ctx.settings.publicUrl, story.code);
   return {
@@ -59,13 +60,15 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
   app.post("/lumivo/api/v1/story/categories", async (request) => {
     const language = requestLanguage(request);
     return ok({
-      list: categories.map((c) => ({
-        code: c.code,
-        label: pick(language, c.zh, c.en),
-        emoji: c.emoji,
-        gradient_colors: [...c.gradient],
-        sort_order: c.sortOrder,
-      })),
+      list: categories.map(
+        (c): StoryCategory => ({
+          code: c.code,
+          label: pick(language, c.zh, c.en),
+          emoji: c.emoji,
+          gradient_colors: [...c.gradient],
+          sort_order: c.sortOrder,
+        }),
+      ),
     });
   });
 

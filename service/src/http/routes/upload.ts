@@ -48,7 +48,7 @@ async function readUpload(
  * faults (too large, more than one file, a broken form) become the sender's refusals.
  */
 export async function readUploadForm(
-  app: FastifyInstance,
+  app: Pick<FastifyInstance, "multipartErrors">,
   request: FastifyRequest,
   files: FileStore,
 ): Promise<{ fields: Map<string, string>; file: IncomingFile | null }> {

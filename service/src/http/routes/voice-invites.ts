@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import type { Invite } from "@lumivo/contract";
 import { requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import {
@@ -93,12 +94,14 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
     const role = ownRole(ctx, request.userId, body.role_code);
     const now = ctx.now();
     return ok({
-      list: invites.ofRoleId(role.id).map((row) => ({
-        invite_id: row.invite_id,
-        status: inviteStatus(row, now),
-        created_at: isoTime(row.created_at),
-        expires_at: isoTime(row.expires_at),
-      })),
+      list: invites.ofRoleId(role.id).map(
+        (row): Invite => ({
+          invite_id: row.invite_id,
+          status: inviteStatus(row, now),
+          created_at: isoTime(row.created_at),
+          expires_at: isoTime(row.expires_at),
+        }),
+      ),
     });
   });
 

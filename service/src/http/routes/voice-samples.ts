@@ -1,3 +1,4 @@
+import type { RoleSampleSummary, VoiceSample } from "@lumivo/contract";
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
@@ -46,7 +47,7 @@ const CreateBody = z.object({
 
 const CodeBody = z.object({ sample_code: requiredText(64) });
 
-function sampleJson(row: SampleRow, language: Language) {
+function sampleJson(row: SampleRow, language: Language): VoiceSample {
   const labels = sampleStatusLabels(language);
   const status = row.status as (typeof sampleStatuses)[number];
   return {
@@ -152,7 +153,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/voice-sample/role-summary", auth, async (request) => {
     const rows = ctx.samples.roleSummaries(request.userId);
     return ok({
-      list: rows.map((r) => ({ ...r, can_generate: r.approved > 0 })),
+      list: rows.map((r): RoleSampleSummary => ({ ...r, can_generate: r.approved > 0 })),
       status_labels: sampleStatusLabels(requestLanguage(request)),
     });
   });
