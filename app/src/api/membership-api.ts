@@ -2,6 +2,7 @@ import type * as wire from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
 import {
   asJsonObject,
+  isJsonObject,
   parseObjectList,
   readArray,
   readDouble,
@@ -132,6 +133,8 @@ export class PlanEntitlementDef {
   }
 }
 
+type PlanEntry = wire.ResponseOf<"/user/api/v1/lumivo/membership/plan-entitlements">["list"][number];
+
 export class PlanEntitlementsPreviewResponse {
   constructor(readonly byPlanType: ReadonlyMap<string, readonly PlanEntitlementDef[]>) {}
 
@@ -139,12 +142,14 @@ export class PlanEntitlementsPreviewResponse {
     json: WireObject<wire.ResponseOf<"/user/api/v1/lumivo/membership/plan-entitlements">>,
   ): PlanEntitlementsPreviewResponse {
     const byPlanType = new Map<string, readonly PlanEntitlementDef[]>();
-    const entries = readList(json, "list", (entry) => ({
-      planType: readString(entry, "plan_type"),
-      items: readList(entry, "items", PlanEntitlementDef.fromJson),
-    }));
-    // a later entry for the same plan replaces the earlier one
-    for (const { planType, items } of entries) if (planType !== "") byPlanType.set(planType, items);
+    for (const item of readArray(json, "list")) {
+      if (!isJsonObject(item)) continue;
+      const entry: WireObject<PlanEntry> = item;
+      const planType = readString(entry, "plan_type");
+      const items = readList(entry, "items", PlanEntitlementDef.fromJson);
+      // a later entry for the same plan replaces the earlier one
+      if (planType !== "") byPlanType.set(planType, items);
+    }
     return new PlanEntitlementsPreviewResponse(byPlanType);
   }
 
