@@ -4,7 +4,14 @@ import { appLogger } from "../utils/app-logger";
 import { errorTypeName, FormatError, stackOf } from "../utils/errors";
 import { ApiHttpException, SessionExpiredException } from "./api-exceptions";
 import type { ApiTransport } from "./api-transport";
-import { asJsonObject, decodeJson, isJsonObject, type JsonObject, type WireObject } from "./json-reader";
+import {
+  asJsonObject,
+  decodeJson,
+  isJsonObject,
+  type JsonObject,
+  type WireObject,
+  type WireValue,
+} from "./json-reader";
 import { BaseResponse, ensureApiSuccess } from "./models";
 
 export type TokenProvider = () => string | null | undefined;
@@ -120,12 +127,13 @@ export class ApiClient {
   async callData<P extends JsonPath, T>(
     path: P,
     body: RequestOf<P>,
-    parse: (data: unknown) => T,
+    parse: (data: WireValue<ResponseOf<P>>) => T,
     headers?: Readonly<Record<string, string>>,
   ): Promise<T> {
     const response = BaseResponse.fromJson(await this.postJson(path, body, headers));
     ensureApiSuccess(response);
-    return parse(response.data);
+    // whatever JSON arrived: the reader checks it against the shape
+    return parse(response.data as WireValue<ResponseOf<P>>);
   }
 
   /** Bytes without an envelope: pictures, and the captcha's spoken digits with `accept` "audio/mpeg". */

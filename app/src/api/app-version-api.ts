@@ -7,6 +7,7 @@ import {
   readOptionalString,
   readString,
   type WireObject,
+  type WireValue,
 } from "./json-reader";
 
 export class AppVersionInfo {
@@ -51,7 +52,7 @@ export class AppVersionCheckResult {
   }
 
   /** The envelope's data: anything but an object means no update. */
-  static fromData(data: unknown): AppVersionCheckResult {
+  static fromData(data: WireValue<wire.VersionCheck>): AppVersionCheckResult {
     return isJsonObject(data) ? AppVersionCheckResult.fromJson(data) : AppVersionCheckResult.noUpdate;
   }
 }

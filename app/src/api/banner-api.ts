@@ -2,7 +2,7 @@ import type * as wire from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
 import {
   isJsonObject,
-  parseObjectList,
+  readList,
   readOptionalInt,
   readOptionalString,
   readString,
@@ -37,9 +37,7 @@ export class BannerApi {
   listByPosition(position: string): Promise<PromoBannerItem[]> {
     // a missing or malformed list shows no banner rather than failing the page
     return this.client.callData("/common/api/v1/banner/list", { position }, (data) =>
-      isJsonObject(data) && Array.isArray(data.list)
-        ? parseObjectList(data.list, PromoBannerItem.fromJson)
-        : [],
+      isJsonObject(data) && Array.isArray(data.list) ? readList(data, "list", PromoBannerItem.fromJson) : [],
     );
   }
 }

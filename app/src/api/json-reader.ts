@@ -17,6 +17,12 @@ declare const wireShape: unique symbol;
  */
 export type WireObject<T> = unknown extends T ? JsonObject : JsonObject & { readonly [wireShape]?: T };
 
+/**
+ * Any JSON value, received where the contract says an object of shape `T` is sent; `isJsonObject`
+ * and `asJsonObject` keep the shape for the readers.
+ */
+export type WireValue<T> = WireObject<T> | readonly unknown[] | string | number | boolean | null | undefined;
+
 type ShapeOf<J> = J extends { readonly [wireShape]?: infer T } ? T : unknown;
 
 /** The keys of `J`'s shape whose values (absent and null aside) are `V`; any key when `J` has none. */
@@ -184,6 +190,8 @@ export function parseObjectList<T, E = unknown>(
 }
 
 /** The envelope's "data" taken as an object: null or absent is an empty object. */
+export function asJsonObject<T>(value: WireValue<T>, what?: string): WireObject<T>;
+export function asJsonObject(value: unknown, what?: string): JsonObject;
 export function asJsonObject(value: unknown, what = "data"): JsonObject {
   if (value === undefined || value === null) return {};
   if (!isJsonObject(value)) throw typeError(what, "object", value);

@@ -3,7 +3,6 @@ import type { ApiClient } from "./api-client";
 import {
   asJsonObject,
   isJsonObject,
-  parseObjectList,
   readArray,
   readDouble,
   readInt,
@@ -13,6 +12,7 @@ import {
   readOptionalString,
   readString,
   type WireObject,
+  type WireValue,
 } from "./json-reader";
 
 export class MembershipInfo {
@@ -254,8 +254,10 @@ export class PaymentResult {
   }
 }
 
-function plansFromData(data: unknown): MembershipPlan[] {
-  const plans = parseObjectList(readArray(asJsonObject(data), "plans"), MembershipPlan.fromJson);
+function plansFromData(
+  data: WireValue<wire.ResponseOf<"/lumivo/api/v1/membership/plans">>,
+): MembershipPlan[] {
+  const plans = readList(asJsonObject(data), "plans", MembershipPlan.fromJson);
   return plans.filter((plan) => plan.type !== "");
 }
 
