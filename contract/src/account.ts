@@ -52,6 +52,12 @@ export interface PlanEntitlementDef {
   unlimited: boolean;
 }
 
+/** One plan and what it gives. */
+export interface PlanEntitlements {
+  plan_type: string;
+  items: PlanEntitlementDef[];
+}
+
 export interface SupportConfig {
   wecom_qrcode_url: string;
   wecom_contact_url: string;
@@ -139,7 +145,7 @@ export interface AccountRoutes {
   "/user/api/v1/lumivo/membership/entitlements": { request: Empty; response: Entitlements };
   "/user/api/v1/lumivo/membership/plan-entitlements": {
     request: Empty;
-    response: { list: { plan_type: string; items: PlanEntitlementDef[] }[] };
+    response: { list: PlanEntitlements[] };
   };
   "/user/api/v1/lumivo/membership/support-config": { request: Empty; response: SupportConfig };
   "/user/api/v1/lumivo/membership/redeem/preview": { request: { code: string }; response: RedeemPreview };

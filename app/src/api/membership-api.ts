@@ -133,8 +133,6 @@ export class PlanEntitlementDef {
   }
 }
 
-type PlanEntry = wire.ResponseOf<"/user/api/v1/lumivo/membership/plan-entitlements">["list"][number];
-
 export class PlanEntitlementsPreviewResponse {
   constructor(readonly byPlanType: ReadonlyMap<string, readonly PlanEntitlementDef[]>) {}
 
@@ -144,7 +142,7 @@ export class PlanEntitlementsPreviewResponse {
     const byPlanType = new Map<string, readonly PlanEntitlementDef[]>();
     for (const item of readArray(json, "list")) {
       if (!isJsonObject(item)) continue;
-      const entry: WireObject<PlanEntry> = item;
+      const entry: WireObject<wire.PlanEntitlements> = item;
       const planType = readString(entry, "plan_type");
       const items = readList(entry, "items", PlanEntitlementDef.fromJson);
       // a later entry for the same plan replaces the earlier one

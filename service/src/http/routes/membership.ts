@@ -1,4 +1,4 @@
-import type { MembershipPlan, PlanEntitlementDef, RedeemPreview } from "@lumivo/contract";
+import type { MembershipPlan, PlanEntitlementDef, PlanEntitlements, RedeemPreview } from "@lumivo/contract";
 import { getUser } from "../../domain/accounts.ts";
 import { chinaDate } from "../../domain/calendar.ts";
 import { type Language, pick, requestLanguage } from "../../domain/language.ts";
@@ -95,22 +95,24 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
   app.post(`${base}/plan-entitlements`, async (request) => {
     const language = requestLanguage(request);
     return ok({
-      list: planTypes.map((plan) => ({
-        plan_type: plan,
-        items: planEntitlements[plan].map((d): PlanEntitlementDef => {
-          const meta = entitlementMeta(d.key, language);
-          return {
-            key: d.key,
-            name: meta.name,
-            quota: d.quota,
-            period: d.period,
-            icon: meta.icon,
-            description: meta.description,
-            quota_text: quotaText(d.quota, d.period, language),
-            unlimited: d.quota < 0,
-          };
+      list: planTypes.map(
+        (plan): PlanEntitlements => ({
+          plan_type: plan,
+          items: planEntitlements[plan].map((d): PlanEntitlementDef => {
+            const meta = entitlementMeta(d.key, language);
+            return {
+              key: d.key,
+              name: meta.name,
+              quota: d.quota,
+              period: d.period,
+              icon: meta.icon,
+              description: meta.description,
+              quota_text: quotaText(d.quota, d.period, language),
+              unlimited: d.quota < 0,
+            };
+          }),
         }),
-      })),
+      ),
     });
   });
 
