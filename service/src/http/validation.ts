@@ -1,3 +1,4 @@
+import type { Page, PlayUrl } from "@lumivo/contract";
 import { z } from "zod";
 import { Refusal, type Texts, texts } from "../domain/refusal.ts";
 import type { PageRequest } from "../store/paged.ts";
@@ -150,7 +151,7 @@ export function pageOffset(page: PageRequest): number {
 }
 
 /** One page of a list with the paging fields every list answer carries. */
-export function pageAnswer<T>(list: T[], page: PageRequest, total: number) {
+export function pageAnswer<T>(list: T[], page: PageRequest, total: number): Page<T> {
   return {
     list,
     page_no: page.page_no,
@@ -158,4 +159,9 @@ export function pageAnswer<T>(list: T[], page: PageRequest, total: number) {
     total,
     has_more: page.page_no * page.page_size < total,
   };
+}
+
+/** A signed address to play, as every play route answers it. */
+export function playAnswer(url: string, expiresInSeconds: number, isAiGenerated: boolean): PlayUrl {
+  return { url, expires_in_seconds: expiresInSeconds, is_ai_generated: isAiGenerated };
 }

@@ -11,7 +11,16 @@ import { type Language, pick, requestLanguage } from "../../domain/language.ts";
 import type { ServiceContext } from "../../service-context.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { sessionUser } from "../session.ts";
-import { pageAnswer, pageNo, pageOffset, pageSize, parseBody, requiredText, z } from "../validation.ts";
+import {
+  pageAnswer,
+  pageNo,
+  pageOffset,
+  pageSize,
+  parseBody,
+  playAnswer,
+  requiredText,
+  z,
+} from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
 /** Until a narration exists its length is estimated from the text. */
@@ -102,11 +111,7 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
     // Listening is counted for signed-in users; a signed-out preview plays too.
     const userId = sessionUser(ctx, request);
     if (userId !== 0) recordListening(ctx, userId, "story", story.code, durationMs);
-    return ok({
-      url: narrationUrl(ctx, story.code, language),
-      expires_in_seconds: 86400,
-      is_ai_generated: true,
-    });
+    return ok(playAnswer(narrationUrl(ctx, story.code, language), 86400, true));
   });
 };
 

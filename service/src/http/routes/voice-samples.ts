@@ -17,7 +17,16 @@ import { sampleStatusLabels } from "../../domain/voice-texts.ts";
 import type { SampleRow } from "../../store/samples.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
-import { optionalText, pageAnswer, pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
+import {
+  optionalText,
+  pageAnswer,
+  pageNo,
+  pageSize,
+  parseBody,
+  playAnswer,
+  requiredText,
+  z,
+} from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
 const sampleStatuses = ["pending", "approved", "rejected"] as const;
@@ -143,7 +152,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
       ctx.samples.ownSample(request.userId, body.sample_code) ??
       refuse(404, texts("声音样本不存在", "Voice sample not found"));
     const { url, expiresIn } = signedObjectUrl(ctx, sample.bucket, sample.object_key);
-    return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: false });
+    return ok(playAnswer(url, expiresIn, false));
   });
 
   app.post("/lumivo/api/v1/voice-sample/approved-count", auth, async (request) => {

@@ -22,6 +22,7 @@ import {
   pageNo,
   pageSize,
   parseBody,
+  playAnswer,
   requiredText,
   visibleText,
   z,
@@ -155,7 +156,7 @@ export const workRoutes: RouteModule = (app, ctx) => {
       refuse(400, texts("作品尚未生成完成", "The work is not ready yet"));
     const { url, expiresIn } = signedObjectUrl(ctx, work.bucket, work.object_key);
     recordListening(ctx, request.userId, "work", work.work_code, work.duration_ms);
-    return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: work.is_ai_generated === 1 });
+    return ok(playAnswer(url, expiresIn, work.is_ai_generated === 1));
   });
 
   app.post("/lumivo/api/v1/generated-work/delete", auth, async (request) => {
