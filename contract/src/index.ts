@@ -9,15 +9,17 @@ import type { AccountRoutes } from "./account.js";
 import type { AuthRoutes } from "./auth.js";
 import type { Bytes, Multipart } from "./common.js";
 import type { ContentRoutes } from "./content.js";
+import type { FamilyRoutes } from "./family.js";
 import type { VoiceRoutes } from "./voice.js";
 
 export type * from "./account.js";
 export type * from "./auth.js";
 export type * from "./common.js";
 export type * from "./content.js";
+export type * from "./family.js";
 export type * from "./voice.js";
 
-export interface LumivoRoutes extends AuthRoutes, ContentRoutes, VoiceRoutes, AccountRoutes {}
+export interface LumivoRoutes extends AuthRoutes, ContentRoutes, VoiceRoutes, FamilyRoutes, AccountRoutes {}
 
 export type RoutePath = keyof LumivoRoutes;
 export type RequestOf<P extends RoutePath> = LumivoRoutes[P]["request"];

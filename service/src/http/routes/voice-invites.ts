@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import type { Invite } from "@lumivo/contract";
+import { deviceKind } from "../../domain/device-kind.ts";
 import { requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import {
@@ -179,6 +180,7 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
           consentVersion,
           proxyConsent: false,
           source: "invite",
+          consentDevice: deviceKind(request),
           now,
         });
       });

@@ -1,4 +1,5 @@
 import type { RoleSampleSummary, VoiceSample } from "@lumivo/contract";
+import { deviceKind } from "../../domain/device-kind.ts";
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
@@ -127,6 +128,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
         consentType: body.consent_type,
         consentVersion: body.consent_version,
         proxyConsent: body.proxy_consent_confirmed,
+        consentDevice: deviceKind(request),
         now,
       }),
     );
