@@ -65,7 +65,15 @@ export async function buildApp(
   const ctx = createServices(settings, db, loadSecrets(settings), options);
   const app = Fastify({
     logger: false,
-    trustProxy: false,
+    // Off unless the service sits behind a proxy it is told to believe: a stranger could
+    // otherwise name any address in X-Forwarded-For and escape every per-address limit.
+    trustProxy:
+      typeof settings.trustProxy === "number"
+        ? (
+            (hops) => (_address: string, hop: number) =>
+              hop < hops
+          )(settings.trustProxy)
+        : settings.trustProxy,
     bodyLimit: 1024 * 1024,
     requestTimeout: settings.timings.requestTimeoutMs,
   });
