@@ -7,6 +7,7 @@ import { DeregistrationPurge } from "./domain/accounts.ts";
 import { CaptchaChallenges, spokenDigits } from "./domain/captcha.ts";
 import { GenerationRunner, type Narrator, type StorySource } from "./domain/generation.ts";
 import { SampleReviewer } from "./domain/review.ts";
+import { PUBLIC_BUCKET } from "./domain/upload-rules.ts";
 import type { ServiceSecrets } from "./secrets.ts";
 import type { ServiceContext } from "./service-context.ts";
 import type { ServiceSettings } from "./settings.ts";
@@ -61,7 +62,7 @@ export function createServices(
   const clock = options.now ?? Date.now;
   const now = () => clock();
   const files = new FileStore(path.join(settings.dataDir, "files"));
-  const stored = new StoredFiles(db, files);
+  const stored = new StoredFiles(db, files, { bucket: PUBLIC_BUCKET, publicUrl: settings.publicUrl });
   const speech = new SpeechPool(undefined, undefined, undefined, settings.limits.captchaAudioQueue);
   const core: ServiceContext = {
     settings,
