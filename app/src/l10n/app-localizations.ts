@@ -611,4 +611,6 @@ export interface AppLocalizations extends ShellTexts {
   readonly inviteSentText: string;
   readonly inviteGone: string;
   readonly inviteGoneText: string;
+  readonly inviteUnavailable: string;
+  readonly inviteUnavailableText: string;
 }
