@@ -194,7 +194,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       captchaAnswersPerPicture: intSetting(env, "LUMIVO_CAPTCHA_ANSWERS_PER_PICTURE", 2),
       captchaMaxLive: intSetting(env, "LUMIVO_CAPTCHA_MAX_LIVE", 10_000),
       captchaLivePerAddress: intSetting(env, "LUMIVO_CAPTCHA_LIVE_PER_ADDRESS", 20),
-      captchaAudioQueue: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_QUEUE", 16),
+      captchaAudioQueue: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_QUEUE", 6),
       captchaAudioPlays: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PLAYS", 5),
       captchaAudioPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PER_ADDRESS_PER_MINUTE", 20),
       unreferencedUploadBytes: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_MB", 50) * 1024 * 1024,

@@ -44,7 +44,7 @@ export class SpeechPool {
     size = Math.max(1, Math.min(2, os.availableParallelism() - 1)),
     jobTimeoutMs = 120_000,
     idleMs = 5_000,
-    maxGuestsWaiting = 16,
+    maxGuestsWaiting = 6,
   ) {
     // espeak-ng's heap grows with the longest text and never shrinks: a worker left idle ends,
     // and as a process of its own it gives all of that back

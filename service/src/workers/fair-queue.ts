@@ -46,12 +46,15 @@ export class FairQueue<T> {
     return item;
   }
 
-  /** Takes back the newest item of the owner with most waiting (to make room for others). */
-  dropNewestOfLargest(): T | undefined {
+  /**
+   * Takes back the newest item of the owner with most waiting (to make room for others); among
+   * equals, `preferred`'s (the one that just came), so what already waits is not pushed out.
+   */
+  dropNewestOfLargest(preferred?: string): T | undefined {
     let largest: string | undefined;
     let most = 0;
     for (const [owner, items] of this.waiting) {
-      if (items.length > most) {
+      if (items.length > most || (items.length === most && owner === preferred)) {
         most = items.length;
         largest = owner;
       }

@@ -51,7 +51,8 @@ export interface PoolOptions {
   readonly processes?: boolean;
   /**
    * Guests' jobs waiting at most; past it the newest job of the guest with most waiting is
-   * refused with a `PoolBusyError`, so a newcomer still gets in.
+   * refused with a `PoolBusyError` (the newcomer's own among equals), so one address cannot
+   * fill the queue and a guest's wait stays short.
    */
   readonly maxGuestsWaiting?: number;
 }
@@ -118,7 +119,7 @@ export class WorkerPool {
         this.guests.push(owner, job);
         const bound = this.options.maxGuestsWaiting ?? Number.POSITIVE_INFINITY;
         if (this.guests.size > bound)
-          this.guests.dropNewestOfLargest()?.reject(new PoolBusyError(this.options.name));
+          this.guests.dropNewestOfLargest(owner)?.reject(new PoolBusyError(this.options.name));
       } else {
         this.waiting.push(owner, job);
       }
