@@ -76,7 +76,13 @@ async function speechUnderFlood(s: TestService, token: string, role: string, flo
   const submitted = await data<{ work_code: string }>(
     s.post(
       "/api-proxy/lumivo/api/v1/voice-generate/submit",
-      { request_id: `flood_${Math.random()}`, role_code: role, story_code: "short", model_handel: "", params: {} },
+      {
+        request_id: `flood_${Math.random()}`,
+        role_code: role,
+        story_code: "short",
+        model_handel: "",
+        params: {},
+      },
       { token },
     ),
   );
@@ -93,8 +99,16 @@ async function speechUnderFlood(s: TestService, token: string, role: string, flo
   return { audioMs, audioOk, workMs, floodRequests };
 }
 
-console.log(`load average ${os.loadavg().map((l) => l.toFixed(2)).join(" ")}, ${os.availableParallelism()} CPUs`);
-const slider: Record<string, { ms: number[]; outcomes: string[] }> = { idle: { ms: [], outcomes: [] }, flood: { ms: [], outcomes: [] } };
+console.log(
+  `load average ${os
+    .loadavg()
+    .map((l) => l.toFixed(2))
+    .join(" ")}, ${os.availableParallelism()} CPUs`,
+);
+const slider: Record<string, { ms: number[]; outcomes: string[] }> = {
+  idle: { ms: [], outcomes: [] },
+  flood: { ms: [], outcomes: [] },
+};
 for (let r = 0; r < ROUNDS; r++) {
   for (const mode of ["idle", "flood"] as const) {
     const { ms, outcome } = await sliderUnderFlood(mode === "flood");
@@ -103,7 +117,9 @@ for (let r = 0; r < ROUNDS; r++) {
   }
 }
 for (const [mode, v] of Object.entries(slider))
-  console.log(`slider, ${mode}: parent's answer ${v.outcomes.join(" / ")}; ${median(v.ms).toFixed(0)} ms (median)`);
+  console.log(
+    `slider, ${mode}: parent's answer ${v.outcomes.join(" / ")}; ${median(v.ms).toFixed(0)} ms (median)`,
+  );
 
 const s = await startVoiceService({ LUMIVO_GENERATION_STEP_MS: "20" });
 const text = findStory("sleep_moon_boat")?.textZh.slice(0, 120) ?? "月亮船";
