@@ -171,8 +171,8 @@ function gapShade(g: CaptchaGeometry, seed: Buffer): GapShade {
   const light = 170 + r(50);
   return {
     tint: [light + r(30), light + r(30), light + r(30)],
-    keep: 0.3 + r(30) / 100,
-    grain: 16 + r(24),
+    keep: 0.12 + r(20) / 100,
+    grain: 30 + r(30),
     decoyX: r(Math.max(1, g.width - g.pieceWidth)),
     decoyY,
   };
