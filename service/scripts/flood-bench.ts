@@ -122,7 +122,8 @@ for (const [mode, v] of Object.entries(slider))
   );
 
 const s = await startVoiceService({ LUMIVO_GENERATION_STEP_MS: "20" });
-const text = findStory("sleep_moon_boat")?.textZh.slice(0, 120) ?? "月亮船";
+// a whole catalogue story, as a parent would have voiced
+const text = findStory("sleep_moon_boat")?.textZh ?? "月亮船";
 s.app.voice.generation.stories = (code) =>
   code === "short" ? { title: "短故事", category: "sleep", coverUrl: "", text, language: "zh" } : null;
 const { token, userId } = s.signIn();
