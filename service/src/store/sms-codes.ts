@@ -1,6 +1,9 @@
 import crypto from "node:crypto";
 import type { Db } from "./db.ts";
 
+/** How long an address a phone signed in from counts as its usual one. */
+const usualAddressMs = 90 * 24 * 3600_000;
+
 export type CodeCheck = "ok" | "unknown" | "wrong" | "spent";
 
 /**
@@ -19,6 +22,9 @@ export class SmsCodes {
   private readonly expire;
   private readonly lastSend;
   private readonly recordSend;
+  private readonly rememberAddress;
+  private readonly forgetAddresses;
+  private readonly knownAddress;
 
   constructor(
     private readonly db: Db,
@@ -39,6 +45,14 @@ export class SmsCodes {
     this.lastSend = db.prepare<[string, string], { sent_at: number }>(
       "SELECT sent_at FROM sms_sends WHERE phone = ? AND address = ?",
     );
+    this.rememberAddress = db.prepare(
+      `INSERT INTO sign_in_addresses (phone, address, signed_in_at) VALUES (?, ?, ?)
+       ON CONFLICT (phone, address) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    );
+    this.forgetAddresses = db.prepare("DELETE FROM sign_in_addresses WHERE signed_in_at <= ?");
+    this.knownAddress = db.prepare<[string, string, number], { n: number }>(
+      "SELECT 1 AS n FROM sign_in_addresses WHERE phone = ? AND address = ? AND signed_in_at > ?",
+    );
     this.recordSend = db.prepare(
       "INSERT INTO sms_sends (phone, address, sent_at) VALUES (?, ?, ?) ON CONFLICT (phone, address) DO UPDATE SET sent_at = excluded.sent_at",
     );
@@ -46,6 +60,20 @@ export class SmsCodes {
 
   private hash(text: string): string {
     return crypto.createHmac("sha256", this.key).update(text).digest("hex");
+  }
+
+  /** Remembers that the phone signed in from `address` (for `usualAddress`). */
+  signedIn(phone: string, address: string): void {
+    const now = this.now();
+    this.db.transaction(() => {
+      this.forgetAddresses.run(now - usualAddressMs);
+      this.rememberAddress.run(phone, address, now);
+    })();
+  }
+
+  /** Whether the phone signed in from `address` within the last 90 days. */
+  usualAddress(phone: string, address: string): boolean {
+    return this.knownAddress.get(phone, address, this.now() - usualAddressMs) !== undefined;
   }
 
   /** When this phone was last sent a code asked for from this address. */

@@ -197,7 +197,12 @@ export const authRoutes: RouteModule = (app, ctx) => {
       )
     )
       dayCap();
-    if (!ctx.limiter.hit(`sms:phone:${body.phone}`, limits.smsPerPhonePerDay, 24 * 3600_000)) dayCap();
+    // The ceiling holds strangers' addresses; one the phone signed in from before still gets its code.
+    if (
+      !ctx.limiter.hit(`sms:phone:${body.phone}`, limits.smsPerPhonePerDay, 24 * 3600_000) &&
+      !sms.usualAddress(body.phone, address)
+    )
+      dayCap();
 
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
     const ticket = sms.issue(body.phone, code, timings.smsCodeTtlMs, address);
@@ -236,6 +241,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       );
     if (checked === "wrong") refuse(400, texts("验证码错误", "Incorrect code"));
     const { userId, deregistrationCancelled } = signInAccount(ctx, body.phone);
+    sms.signedIn(body.phone, clientAddress(request));
     const session = issueSession(ctx, userId);
     return ok({
       token: session.token,

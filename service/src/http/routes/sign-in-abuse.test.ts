@@ -88,23 +88,31 @@ describe("a code request by someone else", () => {
     expect((await s.post(login, { phone, code: firstCode, ticket: first })).json().code).toBe(200);
   });
 
-  it("caps the day per phone and address, and only many addresses together reach the phone's ceiling", async () => {
+  it("caps the day per phone and address; many addresses together reach the phone's ceiling, which holds strangers only", async () => {
     const t = await startTestService({
       LUMIVO_SMS_PER_PHONE_ADDRESS_PER_DAY: "3",
       LUMIVO_SMS_PER_PHONE_PER_DAY: "7",
     });
     try {
       const phone = "13712345670";
-      const results: number[] = [];
-      for (let i = 0; i < 4; i++)
-        results.push((await sendFrom(t, "203.0.113.8", phone)).json().code, t.advance(61_000) ?? 0);
-      expect(results.filter((_, i) => i % 2 === 0)).toEqual([200, 200, 200, 429]);
-      // the owner at home is not held by the stranger's cap
-      expect((await sendFrom(t, home, phone)).json().code).toBe(200);
+      const stranger = [];
+      for (let i = 0; i < 4; i++) {
+        stranger.push((await sendFrom(t, "203.0.113.8", phone)).json().code);
+        t.advance(61_000);
+      }
+      expect(stranger).toEqual([200, 200, 200, 429]);
+      // the owner at home is not held by the stranger's cap, and signs in
+      const sent = await sendFrom(t, home, phone);
+      const code = (await t.post(outbox, { phone })).json().data.code;
+      const signedIn = await postFrom(t, home, login, { phone, code, ticket: sent.json().data.ticket });
+      expect(signedIn.json().code).toBe(200);
       // more addresses together reach the ceiling (3 + 1 so far, 7 at most)
       const others = [];
       for (let i = 0; i < 5; i++) others.push((await sendFrom(t, `203.0.113.${20 + i}`, phone)).json().code);
       expect(others).toEqual([200, 200, 200, 429, 429]);
+      // past it, the address the phone signed in from still gets its code
+      t.advance(61_000);
+      expect((await sendFrom(t, home, phone)).json().code).toBe(200);
     } finally {
       await t.close();
     }

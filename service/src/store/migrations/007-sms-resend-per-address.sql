@@ -6,3 +6,10 @@ CREATE TABLE sms_sends (
   sent_at INTEGER NOT NULL,
   PRIMARY KEY (phone, address)
 );
+-- addresses a phone has signed in from: past the phone's daily ceiling they still get a code
+CREATE TABLE sign_in_addresses (
+  phone TEXT NOT NULL,
+  address TEXT NOT NULL,
+  signed_in_at INTEGER NOT NULL,
+  PRIMARY KEY (phone, address)
+);
