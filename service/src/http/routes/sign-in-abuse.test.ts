@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import { PNG } from "pngjs";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { startTestService, type TestService } from "../../testing.ts";
+import { addressKey } from "../session.ts";
 
 const start = "/api-proxy/common/api/v1/captcha/slider/start";
 const verify = "/api-proxy/common/api/v1/captcha/slider/verify";
@@ -220,6 +221,21 @@ describe("strangers' floods", () => {
       await t.close();
       await trusting.close();
     }
+  });
+});
+
+describe("addressKey", () => {
+  it.each([
+    ["203.0.113.7", "203.0.113.7"],
+    ["::ffff:203.0.113.7", "203.0.113.7"],
+    ["2001:db8:1:2:3:4:5:6", "2001:db8:1:2::/64"],
+    ["2001:db8:1:2::9", "2001:db8:1:2::/64"],
+    ["2001:DB8:0001:0002::", "2001:db8:1:2::/64"],
+    ["::1", "0:0:0:0::/64"],
+    ["fe80::1%eth0", "fe80:0:0:0::/64"],
+    ["", "unknown"],
+  ])("%s counts as %s", (address, key) => {
+    expect(addressKey(address)).toBe(key);
   });
 });
 
