@@ -2,6 +2,13 @@ import type { AppLocalizations } from "./app-localizations";
 import { ShellTextsEn } from "./shell-texts-en";
 import { workTitlePrefixes } from "./work-title-prefixes";
 
+const numberWords = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
+
+/** 0 to 9 in words; the child-mode gate writes its sums so. */
+function enNumberWord(value: number): string {
+  return numberWords[value] ?? String(value);
+}
+
 /** The lazy screens' texts, on top of the first screen's. */
 export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations {
   // ── Application frame: start-up, root, errors, session, profile ──
@@ -717,4 +724,66 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   readonly inviteGoneText = "To record again, ask your family to send a new invite link.";
   readonly inviteUnavailable = "This invite can't be used right now";
   readonly inviteUnavailableText = "Please try again later, or let the family member who invited you know.";
+
+  readonly voiceRoleDelete = "Delete this voice role";
+  voiceRoleDeleteMessage(role: string): string {
+    return `This deletes the voice samples and cloned voice of “${role}”. This cannot be undone.`;
+  }
+  voiceRoleDeleteWorks(count: number): string {
+    return `Also delete the ${count} works made with this voice`;
+  }
+  readonly voiceRoleDeleteConfirm = "Delete";
+  readonly voiceRoleDeleted = "Voice role deleted";
+  readonly voiceRoleDeleteFailed = "Could not delete. Please try again";
+  readonly voiceConsentRecordTitle = "Voice & consent";
+  readonly voiceConsentRecordEmpty = "No voice samples yet";
+  readonly voiceConsentRecordLoadFailed = "Failed to load. Please try again";
+  voiceConsentRecordSource(by: string): string {
+    if (by === "invite") return "From invite";
+    return by === "proxy" ? "Recorded for a family member" : "Recorded by themselves";
+  }
+  voiceConsentRecordLine(version: string, when: string, device: string): string {
+    const kind =
+      device === "android"
+        ? "Android phone"
+        : device === "ios"
+          ? "iPhone"
+          : device === "web"
+            ? "Web browser"
+            : "";
+    return [`Consent ${version}`, when, kind].filter((part) => part !== "").join(" · ");
+  }
+  readonly exportTitle = "Export my voices and works";
+  readonly exportSubtitle = "Every work, recording and consent record in one file";
+  exportPreparing(percent: number): string {
+    return `Preparing export… ${percent}%`;
+  }
+  readonly exportReady = "Your export is ready";
+  readonly exportDownload = "Download";
+  readonly exportLinkNote = "The download link is valid for 1 hour";
+  readonly exportFailed = "Export failed. Please try again";
+  readonly exportRetry = "Export again";
+  readonly childModeTitle = "Child mode";
+  readonly childModeSubtitle = "Stories only. A grown-up unlocks it.";
+  readonly childModeHandOver = "Hand to child";
+  readonly childModeHeading = "Story time";
+  readonly childModeFamilyWorks = "Told by your family";
+  readonly childModeStories = "Stories";
+  readonly childModeEmpty = "No content available";
+  readonly childModeLoadFailed = "Can't connect right now. Check your network.";
+  readonly childModeNext = "Next";
+  readonly childModeLeave = "Leave child mode";
+  readonly childGateTitle = "Grown-ups only";
+  readonly childGateHold = "Hold for 3 seconds";
+  readonly childGateHoldHint = "A grown-up holds the button below";
+  childGateQuestion(a: number, b: number): string {
+    return `What is ${enNumberWord(a)} plus ${enNumberWord(b)}?`;
+  }
+  readonly childGateAnswerLabel = "Answer";
+  readonly childGateDelete = "Delete";
+  readonly childGateConfirm = "OK";
+  readonly childGateWrong = "Not quite. Try again.";
+  childGateWait(seconds: number): string {
+    return `Try again in ${seconds} seconds`;
+  }
 }

@@ -2,6 +2,13 @@ import type { AppLocalizations } from "./app-localizations";
 import { ShellTextsZh } from "./shell-texts-zh";
 import { workTitlePrefixes } from "./work-title-prefixes";
 
+const numberWords = ["零", "一", "二", "三", "四", "五", "六", "七", "八", "九"];
+
+/** 0 to 9 in words; the child-mode gate writes its sums so. */
+function zhNumberWord(value: number): string {
+  return numberWords[value] ?? String(value);
+}
+
 /** The lazy screens' texts, on top of the first screen's. */
 export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations {
   // ── Application frame: start-up, root, errors, session, profile ──
@@ -695,4 +702,60 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly inviteGoneText = "如需再录一段，请让家人重新发一个邀请链接。";
   readonly inviteUnavailable = "邀请暂时无法使用";
   readonly inviteUnavailableText = "请稍后再试，或告诉邀请您的家人。";
+
+  readonly voiceRoleDelete = "删除这个声音角色";
+  voiceRoleDeleteMessage(role: string): string {
+    return `将删除「${role}」的声音样本和克隆的声音，无法恢复。`;
+  }
+  voiceRoleDeleteWorks(count: number): string {
+    return `同时删除用这个声音生成的 ${count} 个作品`;
+  }
+  readonly voiceRoleDeleteConfirm = "删除";
+  readonly voiceRoleDeleted = "声音角色已删除";
+  readonly voiceRoleDeleteFailed = "删除失败，请重试";
+  readonly voiceConsentRecordTitle = "声音与授权";
+  readonly voiceConsentRecordEmpty = "还没有声音样本";
+  readonly voiceConsentRecordLoadFailed = "加载失败，请重试";
+  voiceConsentRecordSource(by: string): string {
+    if (by === "invite") return "来自邀请";
+    return by === "proxy" ? "代录家人" : "本人录制";
+  }
+  voiceConsentRecordLine(version: string, when: string, device: string): string {
+    const kind =
+      device === "android" ? "安卓手机" : device === "ios" ? "iPhone" : device === "web" ? "浏览器" : "";
+    return [`授权版本 ${version}`, when, kind].filter((part) => part !== "").join(" · ");
+  }
+  readonly exportTitle = "导出我的声音和作品";
+  readonly exportSubtitle = "所有作品、录音和授权记录，打包成一个文件";
+  exportPreparing(percent: number): string {
+    return `正在准备导出… ${percent}%`;
+  }
+  readonly exportReady = "导出已准备好";
+  readonly exportDownload = "下载";
+  readonly exportLinkNote = "下载链接 1 小时内有效";
+  readonly exportFailed = "导出失败，请重试";
+  readonly exportRetry = "重新导出";
+  readonly childModeTitle = "孩子模式";
+  readonly childModeSubtitle = "只能听故事，退出需要家长确认";
+  readonly childModeHandOver = "交给孩子";
+  readonly childModeHeading = "听故事啦";
+  readonly childModeFamilyWorks = "家人讲的故事";
+  readonly childModeStories = "故事";
+  readonly childModeEmpty = "暂无内容素材";
+  readonly childModeLoadFailed = "暂时无法连接，请检查网络";
+  readonly childModeNext = "下一个";
+  readonly childModeLeave = "退出孩子模式";
+  readonly childGateTitle = "家长验证";
+  readonly childGateHold = "长按 3 秒";
+  readonly childGateHoldHint = "请家长按住下面的按钮";
+  childGateQuestion(a: number, b: number): string {
+    return `请输入 ${zhNumberWord(a)} 加 ${zhNumberWord(b)} 的结果`;
+  }
+  readonly childGateAnswerLabel = "答案";
+  readonly childGateDelete = "删除";
+  readonly childGateConfirm = "确定";
+  readonly childGateWrong = "答错了，再试一次";
+  childGateWait(seconds: number): string {
+    return `请 ${seconds} 秒后再试`;
+  }
 }

@@ -613,4 +613,45 @@ export interface AppLocalizations extends ShellTexts {
   readonly inviteGoneText: string;
   readonly inviteUnavailable: string;
   readonly inviteUnavailableText: string;
+
+  // ── A family's voices: deleting a role, its consent record, the export ──
+  readonly voiceRoleDelete: string;
+  voiceRoleDeleteMessage(role: string): string;
+  voiceRoleDeleteWorks(count: number): string;
+  readonly voiceRoleDeleteConfirm: string;
+  readonly voiceRoleDeleted: string;
+  readonly voiceRoleDeleteFailed: string;
+  readonly voiceConsentRecordTitle: string;
+  readonly voiceConsentRecordEmpty: string;
+  readonly voiceConsentRecordLoadFailed: string;
+  voiceConsentRecordSource(by: string): string;
+  voiceConsentRecordLine(version: string, when: string, device: string): string;
+  readonly exportTitle: string;
+  readonly exportSubtitle: string;
+  exportPreparing(percent: number): string;
+  readonly exportReady: string;
+  readonly exportDownload: string;
+  readonly exportLinkNote: string;
+  readonly exportFailed: string;
+  readonly exportRetry: string;
+  // ── Child mode and its grown-up gate ──
+  readonly childModeTitle: string;
+  readonly childModeSubtitle: string;
+  readonly childModeHandOver: string;
+  readonly childModeHeading: string;
+  readonly childModeFamilyWorks: string;
+  readonly childModeStories: string;
+  readonly childModeEmpty: string;
+  readonly childModeLoadFailed: string;
+  readonly childModeNext: string;
+  readonly childModeLeave: string;
+  readonly childGateTitle: string;
+  readonly childGateHold: string;
+  readonly childGateHoldHint: string;
+  childGateQuestion(a: number, b: number): string;
+  readonly childGateAnswerLabel: string;
+  readonly childGateDelete: string;
+  readonly childGateConfirm: string;
+  readonly childGateWrong: string;
+  childGateWait(seconds: number): string;
 }

@@ -1,5 +1,7 @@
 import {
+  MdArchive,
   MdCardGiftcard,
+  MdChildCare,
   MdDevices,
   MdHelpOutline,
   MdInfoOutline,
@@ -11,8 +13,9 @@ import {
   MdTranslate,
 } from "react-icons/md";
 import { SessionExpiredException } from "../../api/api-exceptions";
-import { createAuthApi, createProfileApi } from "../../api/app-api";
+import { createAuthApi, createFamilyVoiceApi, createProfileApi } from "../../api/app-api";
 import { useApi, useServices } from "../../app-services";
+import { useAppShellIfAny } from "../../app-shell-scope";
 import { sessionExpiredMessage } from "../../auth/auth-store";
 import { signOut } from "../../auth/sign-out";
 import { AppLoadingIndicator } from "../../components/app-loading";
@@ -38,6 +41,7 @@ import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
 import { usePreference } from "../../utils/use-preference";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { enterChildMode } from "../child/child-mode";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
@@ -55,6 +59,7 @@ export function SettingsPage() {
   const route = useRoute<boolean | "deregistered">();
   const alive = useAlive();
   const services = useServices();
+  const shell = useAppShellIfAny();
   const auth = useListenable(services.auth);
   const localePreference = useListenable(LocaleStore).preference;
   const profileApi = useApi(createProfileApi);
@@ -66,6 +71,7 @@ export function SettingsPage() {
   const deregistration = useExclusiveTask();
   const otherSessions = useExclusiveTask();
   const authApi = useApi(createAuthApi);
+  const familyApi = useApi(createFamilyVoiceApi);
   const signedIn = auth.isLoggedIn;
   // texts shown after a wait use the language in force then
   const texts = useLatest(l10n);
@@ -167,6 +173,14 @@ export function SettingsPage() {
             />
           </SettingsSection>
           <BedtimeSettingsSection />
+          <SettingsSection title={l10n.childModeTitle}>
+            <SettingItem
+              title={l10n.childModeTitle}
+              subtitle={l10n.childModeSubtitle}
+              icon={MdChildCare}
+              onTap={() => void enterChildMode(services, shell)}
+            />
+          </SettingsSection>
           <SettingsSection title={l10n.settingsSectionNotifications}>
             <SettingItem
               title={l10n.settingsGenerationAlerts}
@@ -224,6 +238,12 @@ export function SettingsPage() {
           {signedIn ? (
             <SettingsSection title={l10n.settingsSectionStorage}>
               <OfflineWorksSetting />
+              <SettingItem
+                title={l10n.exportTitle}
+                subtitle={l10n.exportSubtitle}
+                icon={MdArchive}
+                onTap={() => void import("./export-dialog").then((m) => m.showExportDialog(familyApi))}
+              />
             </SettingsSection>
           ) : null}
           {signedIn ? (
