@@ -1,3 +1,4 @@
+import type { Banner } from "@lumivo/contract";
 import { bannerPictureWidth, bannerSvg, banners } from "../../catalogue/banners.ts";
 import { rasterPicture } from "../../catalogue/raster.ts";
 import { pick, requestLanguage } from "../../domain/language.ts";
@@ -19,14 +20,16 @@ export const bannerRoutes: RouteModule = (app, ctx) => {
       list: banners
         .filter((b) => b.position === position)
         .sort((x, y) => y.weight - x.weight)
-        .map((b) => ({
-          id: b.id,
-          position: b.position,
-          title: pick(language, b.titleZh, b.titleEn),
-          image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.webp`,
-          link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
-          weight: b.weight,
-        })),
+        .map(
+          (b): Banner => ({
+            id: b.id,
+            position: b.position,
+            title: pick(language, b.titleZh, b.titleEn),
+            image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.webp`,
+            link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
+            weight: b.weight,
+          }),
+        ),
     });
   });
 };
@@ -41,14 +44,12 @@ export const bannerMediaRoutes: RouteModule = (app, ctx) => {
     const svg = bannerSvg(banner, language);
     const cached = reply.header("Cache-Control", "public, max-age=86400");
     if (match[3] === "webp")
-      return cached
-        .type("image/webp")
-        .send(
-          await rasterPicture(ctx, `banner-${banner.id}.${language}`, svg, {
-            width: bannerPictureWidth,
-            text: true,
-          }),
-        );
+      return cached.type("image/webp").send(
+        await rasterPicture(ctx, `banner-${banner.id}.${language}`, svg, {
+          width: bannerPictureWidth,
+          text: true,
+        }),
+      );
     return cached.type("image/svg+xml; charset=utf-8").send(svg);
   });
 };
