@@ -122,17 +122,15 @@ export const storyMediaRoutes: RouteModule = async (app, ctx) => {
     const raster = request.params.code.endsWith(".webp");
     const code = request.params.code.replace(/\.(svg|webp)$/, "");
     const story = findStory(code) ?? refuse(404, texts("封面不存在", "Cover not found"), 404);
-    const reply_ = reply.header("Cache-Control", "public, max-age=86400");
+    const cached = reply.header("Cache-Control", "public, max-age=86400");
     if (raster)
-      return reply_
-        .type("image/webp")
-        .send(
-          await rasterPicture(ctx, `cover-${story.code}`, coverSvg(story), {
-            width: coverPictureWidth,
-            text: false,
-          }),
-        );
-    return reply_.type("image/svg+xml; charset=utf-8").send(coverSvg(story));
+      return cached.type("image/webp").send(
+        await rasterPicture(ctx, `cover-${story.code}`, coverSvg(story), {
+          width: coverPictureWidth,
+          text: false,
+        }),
+      );
+    return cached.type("image/svg+xml; charset=utf-8").send(coverSvg(story));
   });
 
   const dir = narrationDir(ctx);
