@@ -10,6 +10,7 @@ import { fakePlayerService } from "../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport, fakeBaseUrl } from "../test-support/fake-transport";
 import { OfflineWorkStore } from "./offline-works";
 import { playGeneratedWork } from "./work-playback";
+import { QueryCache } from "../utils/query-cache";
 
 const work = (workCode: string) => ({
   workCode,
@@ -55,7 +56,7 @@ function withService(d: ReturnType<typeof device>, transport: FakeTransport) {
       appId: "lumivo-app",
       transport,
     });
-  return { ...d.services, apiClient };
+  return { ...d.services, apiClient, serverData: new QueryCache() };
 }
 
 const blobs = new Map<string, Blob>();
