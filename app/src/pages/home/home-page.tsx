@@ -15,6 +15,7 @@ import { PromoEmptyIllustration } from "../../components/promo-empty-illustratio
 import { PromoPageHeader } from "../../components/promo-page-header";
 import { PromoSectionTitle } from "../../components/promo-section-title";
 import { RecordingModeGuide } from "../../components/recording-mode-guide";
+import { ServiceUnreachableNotice } from "../../components/service-unreachable-notice";
 import { StoryCategoryPill } from "../../components/story-category-pill";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { ContentCategoryRegistry } from "../../constants/content-labels";
@@ -183,7 +184,7 @@ export function HomePage() {
       <div className="home-page-banner">
         <PromoBannerCarousel position="home" interval={4000} />
       </div>
-      {home.unreachable ? <HomeUnreachable onRetry={() => void home.reload()} /> : null}
+      {home.unreachable ? <ServiceUnreachableNotice onRetry={() => void home.reload()} /> : null}
       {roles.length > 0 ? (
         <button
           type="button"
@@ -240,19 +241,6 @@ export function HomePage() {
         />
       </div>
     </div>
-  );
-}
-
-/** The service could not be reached: what is shown is what the phone knows, and a way to try again. */
-function HomeUnreachable(props: { onRetry: () => void }) {
-  const l10n = useShellTexts();
-  return (
-    <section className="home-unreachable" role="alert">
-      <p className="home-unreachable-text">{l10n.serviceUnreachable}</p>
-      <button type="button" className="app-outlined-button" onClick={props.onRetry}>
-        {l10n.commonRetry}
-      </button>
-    </section>
   );
 }
 

@@ -28,7 +28,7 @@ import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
-import { useLoad } from "../../utils/use-load";
+import { useQuery } from "../../utils/query-cache";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
@@ -80,7 +80,7 @@ export function VoiceRolePage() {
   const route = useRoute<VoiceRolePageResult>();
   const alive = useAlive();
 
-  const load = useLoad<VoiceRoleData>(async () => {
+  const load = useQuery<VoiceRoleData>(services.serverData, { key: ["page", "voice-roles"], fetch: async () => {
     try {
       const [roles, summary, ready] = await Promise.all([
         api.voiceRoleList(50),
@@ -98,7 +98,7 @@ export function VoiceRolePage() {
       if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
       throw error;
     }
-  }, []);
+  } });
   const data = load.data ?? emptyData;
   const failed = load.error !== undefined;
 

@@ -35,7 +35,7 @@ import { stackOf } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
-import { useLoad } from "../../utils/use-load";
+import { useQuery } from "../../utils/query-cache";
 import { usePreference } from "../../utils/use-preference";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { BedtimeSettingsSection } from "./bedtime-settings";
@@ -71,8 +71,9 @@ export function SettingsPage() {
   const texts = useLatest(l10n);
 
   // the version for the update and about rows; a failure is not shown
-  const version = useLoad(
-    () =>
+  const version = useQuery(services.serverData, {
+    key: ["app-version"],
+    fetch: () =>
       AppVersionService.of(services)
         .currentVersion()
         .then((v) => (v.versionName !== "" ? `v${v.versionName}` : ""))
@@ -80,8 +81,7 @@ export function SettingsPage() {
           appLogger.warning("读取应用版本失败", { error });
           return "";
         }),
-    [services],
-  );
+  });
   const versionText = version.data ?? "";
 
   const pickLanguage = async () => {

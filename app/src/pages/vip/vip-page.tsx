@@ -17,7 +17,7 @@ import { AppHaptics } from "../../platform/haptics";
 import { appLogger } from "../../utils/app-logger";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
-import { useLoad } from "../../utils/use-load";
+import { useQuery } from "../../utils/query-cache";
 import { showRedeemCodeDialog } from "../profile/redeem-code-dialog";
 import { PaymentPendingBar } from "./payment-pending-bar";
 import { PlanCompareCard } from "./plan-compare-card";
@@ -77,7 +77,7 @@ export function VipPage() {
     setSelected(type);
   };
 
-  const load = useLoad<VipData>(async () => {
+  const load = useQuery<VipData>(services.serverData, { key: ["page", "vip"], fetch: async () => {
     const plans = api.getPlans();
     const planEntitlements = api.getPlanEntitlementsPreview();
     const support = api.getSupportConfig();
@@ -97,7 +97,7 @@ export function VipPage() {
     loaded.current = result;
     if (data.plans.length > 0) select(suggestPlan(info, data.plans, selectedNow.current));
     return result;
-  }, []);
+  } });
   const reload = load.reload;
 
   // a payment order left on the device is followed up once per opening
