@@ -87,6 +87,11 @@ export function accountDataChanged(cache: QueryCache): void {
   cache.invalidate(accountKey);
 }
 
+/** A work finished or failed: Home's ready works and the Me tab's figures follow. */
+export function workStateChanged(cache: QueryCache): void {
+  cache.invalidate(["account", "home-ready"], ["account", "profile"]);
+}
+
 /** Forgets every value of the service: signing out, a rejected session. */
 export function clearServerData(cache: QueryCache): void {
   cache.clear();

@@ -232,6 +232,8 @@ export interface QueryOptions {
   readonly clearOnFailure?: boolean;
   /** Asks again silently this long after each answer (polls); undefined: no poll. */
   readonly refetchEveryMs?: number;
+  /** Asked when a poll is due: false lets it pass (the screen left, the session ended). */
+  readonly refetchWhile?: () => boolean;
 }
 
 export interface QueryHandle<T> {
@@ -264,6 +266,8 @@ export function useQuery<T>(
   const snapshot = useSnapshot<T>(cache, definition.key);
   const latest = useRef(definition);
   latest.current = definition;
+  const latestOptions = useRef(options);
+  latestOptions.current = options;
   const clearOnFailure = options.clearOnFailure === true;
   // the screen's definition of the moment, with the key it was made for
   const current = useCallback(
@@ -298,12 +302,18 @@ export function useQuery<T>(
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new answer schedules the next poll
   useEffect(() => {
     if (every === undefined) return;
-    const id = setTimeout(() => void cache.fetch(current()), every);
+    const id = setTimeout(() => {
+      if (latestOptions.current.refetchWhile?.() !== false) void cache.fetch(current());
+    }, every);
     return () => clearTimeout(id);
   }, [cache, hash, every, snapshot.updatedAt]);
 
+  // a visible failure that empties the value empties it on screen too
+  const emptied = clearOnFailure && snapshot.error !== undefined;
   const kept =
-    options.keepPrevious && previous.current?.generation === cache.generation ? previous.current.data : undefined;
+    options.keepPrevious && !emptied && previous.current?.generation === cache.generation
+      ? previous.current.data
+      : undefined;
   const data = enabled ? (snapshot.data ?? kept) : undefined;
 
   const reload = useCallback(
@@ -347,7 +357,7 @@ export interface PagedQueryDefinition<T, M> {
   /** Tells one item from another, so a page that overlaps the loaded ones adds no twin. */
   idOf(item: T): string;
   /** How a reload's items are stored beside those shown (e.g. keeping unchanged rows as they were). */
-  mergeItems?(shown: readonly T[], answer: readonly T[]): readonly T[];
+  mergeItems?(shown: readonly T[], answer: readonly T[], options?: { quiet?: boolean }): readonly T[];
   /** A further page came: what it brings beside the loaded items. */
   onMore?(shown: readonly T[], page: readonly T[]): void;
 }
@@ -370,7 +380,9 @@ export function pagedQueryDefinition<T, M>(
       const size = Math.min(chunk, wanted);
       const items: T[] = [];
       let answer: PageAnswer<T, M> | undefined;
-      for (let pageNo = 1; items.length < wanted; pageNo += 1) {
+      // as many pages as cover what was loaded, never more, whatever the service answers
+      const pages = Math.ceil(wanted / size);
+      for (let pageNo = 1; pageNo <= pages; pageNo += 1) {
         answer = await paged.fetchPage(pageNo, size);
         items.push(...answer.list);
         if (!answer.hasMore) break;
@@ -419,10 +431,14 @@ export function usePagedQuery<T, M>(
       if (generation !== cache.generation) return;
       cache.update<PagedList<T, M>>(p.key, (now) => {
         // a reload that came meanwhile holds the newer first pages: this page joins them
-        const have = new Set(now.items.map((item) => p.idOf(item)));
-        const added = page.list.filter((item) => !have.has(p.idOf(item)));
-        p.onMore?.(now.items, added);
-        return { items: [...now.items, ...added], pageNo: now.pageNo + 1, hasMore: page.hasMore, meta: page.meta };
+        // an item already listed (the list moved under the user) is updated where it is, not twice
+        const fresh = new Map(page.list.map((item) => [p.idOf(item), item] as const));
+        p.onMore?.(now.items, page.list);
+        const updated = now.items.map((item) => fresh.get(p.idOf(item)) ?? item);
+        const kept = p.mergeItems ? p.mergeItems(now.items, updated, { quiet: true }) : updated;
+        const listed = new Set(now.items.map((item) => p.idOf(item)));
+        const added = page.list.filter((item) => !listed.has(p.idOf(item)));
+        return { items: [...kept, ...added], pageNo: now.pageNo + 1, hasMore: page.hasMore, meta: page.meta };
       });
     } catch {
       // the list stays as it is; the next scroll asks again

@@ -17,7 +17,6 @@ import { loadContentCategoriesFromApi } from "../../constants/content-labels";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
-import { screenDataSources } from "../../services/app-data-changes";
 import { openInSystemPlayer } from "../../utils/audio-source";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
@@ -25,7 +24,6 @@ import { showAppToast } from "../../utils/dialogs";
 import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
-import { useReloadOn } from "../../utils/use-load";
 import { isElementOnScreen, usePageVisibility } from "../../utils/use-page-visible";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { storyCoverImageUrl } from "../../utils/work-status";
@@ -72,14 +70,11 @@ export function LibraryPage() {
     l10n: () => latestL10n.current,
   }));
   // a new session never sees the works of the last one
-  const model = useLibraryPage(api, host, auth.token);
+  const model = useLibraryPage(api, host, auth.token, services.serverData);
   const state = model.state;
   // the handle is new on every render, its operations are not: story cards keep their actions
   const { loadAll, showTab, roleAlreadyDubbedStory } = model;
   const latestState = useLatest(state);
-
-  // roles, samples and works changed on another screen, or the service's texts in a new language
-  useReloadOn(screenDataSources, () => void model.loadAll({ silent: true }));
 
   usePageVisibility(root, (visible) => {
     // a self-recording was just saved: its work is what the user came to see
