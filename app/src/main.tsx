@@ -5,9 +5,9 @@ import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
 import { withAppTexts } from "./l10n/shell-localizations";
+import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
 import { registerOfflineShell } from "./platform/offline-shell";
-import { prefetchHome } from "./pages/home/home-queries";
 import {
   applySystemBars,
   dropStaleRecordings,

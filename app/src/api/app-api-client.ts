@@ -15,5 +15,11 @@ export const sessionToken: TokenProvider = () => AuthStore.token;
  * `onDataChanged` hears of every call that changed the family's data.
  */
 export function createApiClient(tokenProvider?: TokenProvider, onDataChanged?: () => void): ApiClient {
-  return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport: createApiTransport(), onDataChanged });
+  return new ApiClient({
+    baseUrl: apiBaseUrl,
+    tokenProvider,
+    appId,
+    transport: createApiTransport(),
+    onDataChanged,
+  });
 }

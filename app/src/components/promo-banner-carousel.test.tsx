@@ -4,8 +4,8 @@ import { BannerApi, PromoBannerItem } from "../api/banner-api";
 import { LocaleStore } from "../config/locale-store";
 import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
-import { PromoBannerCarousel } from "./promo-banner-carousel";
 import { QueryCache } from "../utils/query-cache";
+import { PromoBannerCarousel } from "./promo-banner-carousel";
 
 const listByPosition = vi.fn<(position: string) => Promise<PromoBannerItem[]>>();
 let store: QueryCache;

@@ -5,12 +5,12 @@ import { useServices } from "../app-services";
 import { LocaleStore } from "../config/locale-store";
 import { useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
-import { bannersQuery, bannerStaleMs } from "../services/server-data";
+import { bannerStaleMs, bannersQuery } from "../services/server-data";
 import { useListenable } from "../utils/change-notifier";
 import { withBannerImageProcess } from "../utils/cos-image";
+import { useQuery } from "../utils/query-cache";
 import { prefersReducedMotion } from "../utils/reduced-motion";
 import { useLatest } from "../utils/use-latest";
-import { useQuery } from "../utils/query-cache";
 import "./promo-banner-carousel.css";
 
 const slideMs = 420;

@@ -8,9 +8,9 @@ import { MemorySecureStore } from "../platform/secure-store";
 import { TempFileStore } from "../platform/temp-files";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport, fakeBaseUrl } from "../test-support/fake-transport";
+import { QueryCache } from "../utils/query-cache";
 import { OfflineWorkStore } from "./offline-works";
 import { playGeneratedWork } from "./work-playback";
-import { QueryCache } from "../utils/query-cache";
 
 const work = (workCode: string) => ({
   workCode,

@@ -30,7 +30,11 @@ export function categoriesQuery(api: LumivoApi, locale: string): QueryDefinition
 }
 
 /** The first page of stories of a category ("" for every one). */
-export function storiesQuery(api: LumivoApi, locale: string, category: string): QueryDefinition<PageList<StoryItem>> {
+export function storiesQuery(
+  api: LumivoApi,
+  locale: string,
+  category: string,
+): QueryDefinition<PageList<StoryItem>> {
   return { key: ["catalogue", "stories", locale, category], fetch: () => api.storyList(category, 1) };
 }
 
@@ -50,7 +54,11 @@ export interface ReadyWorks {
 }
 
 /** Home's ready works of one role and category. */
-export function homeReadyQuery(api: LumivoApi, roleCode: string, category: string): QueryDefinition<ReadyWorks> {
+export function homeReadyQuery(
+  api: LumivoApi,
+  roleCode: string,
+  category: string,
+): QueryDefinition<ReadyWorks> {
   return {
     key: ["account", "home-ready", roleCode, category],
     fetch: async () => {

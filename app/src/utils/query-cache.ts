@@ -33,13 +33,20 @@ interface Entry {
   ticket: number;
   running: Promise<void> | undefined;
   visibleRuns: number;
+  /** Visible loads that show progress (a visible load may report its failure only). */
+  progressRuns: number;
   /** Changed on the service since it was stored. */
   stale: boolean;
   /** The definitions of the screens showing it, which an invalidation loads again. */
   readonly observers: Set<QueryDefinition<unknown>>;
 }
 
-const emptySnapshot: QuerySnapshot<never> = { data: undefined, error: undefined, loading: false, updatedAt: 0 };
+const emptySnapshot: QuerySnapshot<never> = {
+  data: undefined,
+  error: undefined,
+  loading: false,
+  updatedAt: 0,
+};
 
 export function hashQueryKey(key: QueryKey): string {
   return JSON.stringify(key);
@@ -52,6 +59,8 @@ export interface FetchOptions {
   readonly force?: boolean;
   /** A visible failure empties the value (lists whose failure shows in their place). */
   readonly clearOnFailure?: boolean;
+  /** False: a visible load reports its failure but shows no progress. */
+  readonly progress?: boolean;
 }
 
 export class QueryCache {
@@ -74,6 +83,7 @@ export class QueryCache {
         ticket: 0,
         running: undefined,
         visibleRuns: 0,
+        progressRuns: 0,
         stale: false,
         observers: new Set(),
       };
@@ -108,8 +118,9 @@ export class QueryCache {
   fetch<T>(definition: QueryDefinition<T>, options: FetchOptions = {}): Promise<void> {
     const entry = this.entry(hashQueryKey(definition.key));
     const visible = options.visible === true;
+    const progress = visible && options.progress !== false;
     if (entry.running && !options.force) {
-      if (visible) return this.track(entry, entry.running);
+      if (visible) return this.track(entry, entry.running, progress);
       return entry.running;
     }
     entry.ticket += 1;
@@ -139,20 +150,22 @@ export class QueryCache {
       }
     })();
     entry.running = run;
-    return visible ? this.track(entry, run) : run;
+    return visible ? this.track(entry, run, progress) : run;
   }
 
   /** Marks a visible load running until `run` settles. */
-  private async track(entry: Entry, run: Promise<void>): Promise<void> {
+  private async track(entry: Entry, run: Promise<void>, progress: boolean): Promise<void> {
     const generation = this.generationValue;
     entry.visibleRuns += 1;
-    this.write(entry, { loading: true, error: undefined });
+    if (progress) entry.progressRuns += 1;
+    this.write(entry, { loading: entry.progressRuns > 0, error: undefined });
     try {
       await run;
     } finally {
       if (generation === this.generationValue) {
         entry.visibleRuns -= 1;
-        if (entry.visibleRuns === 0) this.write(entry, { loading: false });
+        if (progress) entry.progressRuns -= 1;
+        if (progress && entry.progressRuns === 0) this.write(entry, { loading: false });
       }
     }
   }
@@ -215,6 +228,7 @@ export class QueryCache {
       entry.ticket += 1;
       entry.running = undefined;
       entry.visibleRuns = 0;
+      entry.progressRuns = 0;
       entry.stale = false;
       this.write(entry, emptySnapshot);
     }
@@ -243,8 +257,11 @@ export interface QueryHandle<T> {
   readonly loading: boolean;
   /** Whether any answer, or a visible failure, came for this key. */
   readonly settled: boolean;
-  /** Asks again; a silent reload's failure is dropped. Resolves once it settled. */
-  reload(options?: { silent?: boolean }): Promise<void>;
+  /**
+   * Asks again; a silent reload's failure is dropped, a quiet one shows no progress but reports
+   * its failure. Resolves once it settled.
+   */
+  reload(options?: { silent?: boolean; quiet?: boolean }): Promise<void>;
   setData(data: T): void;
 }
 
@@ -274,7 +291,9 @@ export function useQuery<T>(
     (): QueryDefinition<T> => ({
       key: latest.current.key,
       fetch: () => latest.current.fetch(),
-      merge: latest.current.merge ? (shown, answer) => latest.current.merge?.(shown, answer) ?? answer : undefined,
+      merge: latest.current.merge
+        ? (shown, answer) => latest.current.merge?.(shown, answer) ?? answer
+        : undefined,
     }),
     [],
   );
@@ -292,7 +311,9 @@ export function useQuery<T>(
       // the first load of a screen that shows nothing yet is visible; the others keep what is shown
       const shown =
         cache.snapshot<T>(definitionNow.key).data ??
-        (options.keepPrevious && previous.current?.generation === cache.generation ? previous.current.data : undefined);
+        (options.keepPrevious && previous.current?.generation === cache.generation
+          ? previous.current.data
+          : undefined);
       void cache.fetch(definitionNow, { visible: shown === undefined, clearOnFailure });
     }
     return stop;
@@ -316,9 +337,19 @@ export function useQuery<T>(
       : undefined;
   const data = enabled ? (snapshot.data ?? kept) : undefined;
 
+  const latestEnabled = useRef(enabled);
+  latestEnabled.current = enabled;
   const reload = useCallback(
-    (reloadOptions: { silent?: boolean } = {}) =>
-      cache.fetch(current(), { force: true, visible: reloadOptions.silent !== true, clearOnFailure }),
+    async (reloadOptions: { silent?: boolean; quiet?: boolean } = {}) => {
+      // nothing is asked for a query that is off (signed out)
+      if (!latestEnabled.current) return;
+      await cache.fetch(current(), {
+        force: true,
+        visible: reloadOptions.silent !== true,
+        progress: reloadOptions.quiet !== true,
+        clearOnFailure,
+      });
+    },
     [cache, current, clearOnFailure],
   );
   const setData = useCallback((value: T) => cache.set(latest.current.key, value), [cache]);
@@ -422,7 +453,7 @@ export function usePagedQuery<T, M>(
   const loadMore = useCallback(async () => {
     const p = latest.current;
     const shown = cache.snapshot<PagedList<T, M>>(p.key).data;
-    if (!shown || !shown.hasMore || moreRunning.current) return;
+    if (!shown?.hasMore || moreRunning.current) return;
     const generation = cache.generation;
     moreRunning.current = true;
     setLoadingMore(true);

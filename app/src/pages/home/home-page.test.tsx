@@ -1,5 +1,5 @@
-import { SocketException } from "../../api/api-exceptions";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
 import { accountDataChanged } from "../../services/server-data";

@@ -1,4 +1,3 @@
-import type { ReactNode } from "react";
 import { useState } from "react";
 import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
@@ -39,9 +38,9 @@ import {
   storyCoverImageUrl,
 } from "../../utils/work-status";
 import { VoiceRolePageResult } from "../record/voice-role-page-result";
+import { HomePageSkeleton } from "./home-page-skeleton";
 import { type HomePlayback, type KeptWork, useHomePlayback } from "./home-playback";
 import { allScene, type SelectedRole, useHomeData } from "./home-queries";
-import { HomePageSkeleton } from "./home-page-skeleton";
 import "../../components/app-buttons.css";
 import "./home-page.css";
 
@@ -83,7 +82,6 @@ function keptWorks(store: OfflineWorkStore, untitled: string): KeptWork[] {
     .sort((a, b) => b.savedAt - a.savedAt)
     .map((entry) => ({ ...entry, shownTitle: keptWorkShownTitle(entry, untitled) }));
 }
-
 
 /** The Home tab: greeting, banners, the main flow's next step, the user's roles and works, the catalogue. */
 export function HomePage() {
@@ -330,7 +328,8 @@ function HomeReadyWorks(props: {
     if (!props.known) return null;
     let message = l10n.homeReadyWorksSignedOut;
     if (props.signedIn)
-      message = props.roleName !== "" ? l10n.homeReadyWorksEmptyForRole(props.roleName) : l10n.homeReadyWorksEmpty;
+      message =
+        props.roleName !== "" ? l10n.homeReadyWorksEmptyForRole(props.roleName) : l10n.homeReadyWorksEmpty;
     return (
       <PromoEmptyIllustration
         icon={MdLibraryMusic}

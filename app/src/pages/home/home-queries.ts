@@ -11,8 +11,8 @@ import type { AppServices } from "../../app-services";
 import { LocaleStore } from "../../config/locale-store";
 import {
   approvedCountQuery,
-  bannersQuery,
   bannerStaleMs,
+  bannersQuery,
   categoriesQuery,
   homeReadyQuery,
   type ReadyWorks,
@@ -146,7 +146,10 @@ export function prefetchHome(services: AppServices): void {
   const roles = rolesQuery(api);
   void cache.prefetch(roles, homeStaleMs).then(() => {
     // Home starts on the first role
-    const first = reconcileRole(undefined, cache.snapshot<{ list: VoiceRoleItem[] }>(roles.key).data?.list ?? []);
+    const first = reconcileRole(
+      undefined,
+      cache.snapshot<{ list: VoiceRoleItem[] }>(roles.key).data?.list ?? [],
+    );
     if (first && first.code.trim() !== "")
       void cache.prefetch(homeReadyQuery(api, first.code, categoryQuery(allScene)), homeStaleMs);
   });

@@ -278,7 +278,11 @@ describe("polls over paged works", () => {
     expect(model().state.works).toHaveLength(80);
     expect(model().state.works[0]?.status).toBe("ready");
     // every other card stays as it was drawn
-    expect(model().state.works.slice(1).every((w, i) => w === shown[i + 1])).toBe(true);
+    expect(
+      model()
+        .state.works.slice(1)
+        .every((w, i) => w === shown[i + 1]),
+    ).toBe(true);
     expect(toasts).toEqual(["作品已生成完成：T-w0"]);
     // the polls asked for what was loaded in one page of the service's largest size
     expect(source.worksCalls.at(-1)).toMatchObject({ pageNo: 1, pageSize: 80 });

@@ -157,7 +157,9 @@ function worksKeyOf(query: WorksQuery) {
   return ["account", "works", query.role, query.status, query.keyword] as const;
 }
 
-function worksQueryOf(choices: Pick<LibraryChoices, "roleFilter" | "statusFilter" | "askedKeyword">): WorksQuery {
+function worksQueryOf(
+  choices: Pick<LibraryChoices, "roleFilter" | "statusFilter" | "askedKeyword">,
+): WorksQuery {
   return {
     role: filterQuery(choices.roleFilter),
     status: filterQuery(choices.statusFilter),
@@ -276,7 +278,10 @@ function useLibraryQueries<R extends LibraryRole>(input: LibraryQueriesInput<R>)
 }
 
 function metaOf(page: GeneratedWorkListPage): WorksMeta {
-  return { total: page.total, durationText: page.totalDurationText.trim() === "" ? "—" : page.totalDurationText };
+  return {
+    total: page.total,
+    durationText: page.totalDurationText.trim() === "" ? "—" : page.totalDurationText,
+  };
 }
 
 const noWorksMeta: WorksMeta = { total: 0, durationText: "—" };
@@ -287,8 +292,10 @@ function errorTextOf(
   signedIn: boolean,
   errors: { roles: unknown; stories: unknown; works: unknown },
 ): string | undefined {
-  if (signedIn && errors.roles !== undefined) return userFacingErrorMessage(errors.roles, l10n.libraryLoadFailed, l10n);
-  if (signedIn && errors.works !== undefined) return userFacingErrorMessage(errors.works, l10n.worksLoadFailed, l10n);
+  if (signedIn && errors.roles !== undefined)
+    return userFacingErrorMessage(errors.roles, l10n.libraryLoadFailed, l10n);
+  if (signedIn && errors.works !== undefined)
+    return userFacingErrorMessage(errors.works, l10n.worksLoadFailed, l10n);
   if (errors.stories !== undefined) return l10n.libraryStoriesLoadFailed;
   return undefined;
 }
@@ -318,7 +325,9 @@ export function useLibraryPage<R extends LibraryRole>(
     const workCode = change.work.workCode;
     choose({ highlight: { workCode, success: change.success } });
     latest.current.host.toast(
-      change.success ? l10n.workReadyToast(change.work.storyTitle) : l10n.workFailedToast(change.work.storyTitle),
+      change.success
+        ? l10n.workReadyToast(change.work.storyTitle)
+        : l10n.workFailedToast(change.work.storyTitle),
     );
     timers.highlight.start(highlightMs, () => {
       if (now().highlight?.workCode === workCode) choose({ highlight: undefined });
@@ -330,7 +339,10 @@ export function useLibraryPage<R extends LibraryRole>(
   const worksKey = worksKeyOf(worksQueryOf(choices));
   const shownWorks = cache.snapshot<PagedList<GeneratedWorkItem, WorksMeta>>(worksKey);
   const polling =
-    signedIn && visible && choices.tabIndex === worksTabIndex && anyWorkInProgress(shownWorks.data?.items ?? noItems);
+    signedIn &&
+    visible &&
+    choices.tabIndex === worksTabIndex &&
+    anyWorkInProgress(shownWorks.data?.items ?? noItems);
   const poll = useRef({ on: false, last: 0, count: 0 });
   if (!polling) poll.current = { on: false, last: 0, count: 0 };
   else if (!poll.current.on) poll.current = { on: true, last: shownWorks.updatedAt, count: 0 };
@@ -378,11 +390,13 @@ export function useLibraryPage<R extends LibraryRole>(
     worksTotal: meta.total,
     totalDurationText: meta.durationText,
   };
-  const everyWork = choices.roleFilter === "all" && choices.statusFilter === "all" && choices.askedKeyword === "";
+  const everyWork =
+    choices.roleFilter === "all" && choices.statusFilter === "all" && choices.askedKeyword === "";
   return {
     ...handle,
     state,
-    listsEveryWork: everyWork && worksData !== undefined && !worksData.hasMore && errorText === undefined && signedIn,
+    listsEveryWork:
+      everyWork && worksData !== undefined && !worksData.hasMore && errorText === undefined && signedIn,
   };
 }
 
@@ -424,9 +438,10 @@ function useLibraryActions<R extends LibraryRole>(input: LibraryActionsInput<R>)
     };
     const actions: LibraryActions = {
       async loadAll(options = {}) {
-        const silent = options.silent === true;
+        // a silent reload of the whole page shows no progress, but its failure is shown
+        const quiet = { quiet: options.silent === true };
         const { roles, stories, works } = q();
-        await Promise.all([roles.reload({ silent }), stories.reload({ silent }), works.reload({ silent })]);
+        await Promise.all([roles.reload(quiet), stories.reload(quiet), works.reload(quiet)]);
         takeHandover();
       },
       tabChanged(index) {
@@ -445,7 +460,8 @@ function useLibraryActions<R extends LibraryRole>(input: LibraryActionsInput<R>)
           void actions.loadAll({ silent: true });
           return;
         }
-        if (now().tabIndex === worksTabIndex && anyWorkInProgress(worksShown())) void q().works.reload({ silent: true });
+        if (now().tabIndex === worksTabIndex && anyWorkInProgress(worksShown()))
+          void q().works.reload({ silent: true });
       },
       async loadStories(options = {}) {
         if (options.loadMore) await q().stories.loadMore();

@@ -26,11 +26,11 @@ import { showAppToast } from "../../utils/app-toast";
 import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
+import { useQuery } from "../../utils/query-cache";
 import { scrollListToTop } from "../../utils/scroll-to-top";
 import { useAlive } from "../../utils/use-alive";
 import { useDocumentVisible } from "../../utils/use-document-visible";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { useQuery } from "../../utils/query-cache";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { RecordPageSkeleton } from "./record-page-skeleton";
 import {
@@ -142,7 +142,7 @@ export function RecordPage() {
       showAppToast(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
     }
     previousSamples.current = samples;
-  }, [accountList, samples, l10n]);
+  }, [accountList, samples, l10n, services.serverData]);
 
   // a sign-out took the recordings off the device: the take on screen goes with them
   const resetTake = useRef(take.reset);

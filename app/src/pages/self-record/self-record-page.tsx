@@ -23,9 +23,9 @@ import { showAppToast } from "../../utils/app-toast";
 import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
+import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { useQuery } from "../../utils/query-cache";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
@@ -81,7 +81,10 @@ export function SelfRecordPage() {
   // without the roles the chips offer only "no role"
   const rolesLoad = useQuery(
     services.serverData,
-    { key: ["page", "self-record", "roles"], fetch: async () => (await api.voiceRoleList(rolePageSize)).list },
+    {
+      key: ["page", "self-record", "roles"],
+      fetch: async () => (await api.voiceRoleList(rolePageSize)).list,
+    },
     { enabled: services.auth.isLoggedIn },
   );
   const roles = rolesLoad.data ?? noRoles;
