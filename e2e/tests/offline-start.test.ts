@@ -54,7 +54,9 @@ test("opening the app with no network keeps the session and offers the works kep
 
   // Me too: the page with its ways into settings, and the state with a retry
   await nav.getByRole("button", { name: "我的", exact: true }).click();
-  await expect(page.getByRole("region", { name: "我的" }).getByText("暂时无法连接，请检查网络")).toBeVisible();
+  await expect(
+    page.getByRole("region", { name: "我的" }).getByText("暂时无法连接，请检查网络"),
+  ).toBeVisible();
   await expect(page.getByText("页面加载失败", { exact: true })).toHaveCount(0);
   await expect(page.getByRole("heading", { name: "欢迎登录" })).toHaveCount(0);
   await expectNoSeriousViolations(page, "Me, unreachable");

@@ -40,7 +40,7 @@ import {
 import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { HomePageSkeleton } from "./home-page-skeleton";
 import { type HomePlayback, type KeptWork, useHomePlayback } from "./home-playback";
-import { allScene, type SelectedRole, useHomeData } from "./home-queries";
+import { allScene, type HomeData, type SelectedRole, useHomeData } from "./home-queries";
 import "../../components/app-buttons.css";
 import "./home-page.css";
 
@@ -142,31 +142,8 @@ export function HomePage() {
     await openPage("selfRecord", {});
   };
 
-  // a self-recording alone does not mean the user has had a story voiced yet
+  const nextStep = useNextStep({ home, shownReady, openVoiceRolePage, openRecordTab });
   const ready = home.ready;
-  const aiReadyCount = shownReady.some((w) => !w.isAiGenerated)
-    ? shownReady.filter((w) => w.isAiGenerated).length
-    : (ready?.total ?? 0) - (readyItems.length - shownReady.length);
-  const summary = buildAppProgressSummary(roles.length, home.approvedCount, aiReadyCount);
-
-  const onPrimaryProgressTap = async () => {
-    AppHaptics.lightImpact();
-    if (!services.auth.isLoggedIn) {
-      await openPage("login", {});
-      return;
-    }
-    switch (summary.nextStep) {
-      case AppProgressStep.addVoiceRole:
-        await openVoiceRolePage();
-        break;
-      case AppProgressStep.recordSample:
-        await openRecordTab();
-        if (alive()) showAppToast(l10n.homeRecordFirstReminder);
-        break;
-      default:
-        shell.setTab("content");
-    }
-  };
 
   if (home.firstLoad) return <HomePageSkeleton />;
 
@@ -184,12 +161,8 @@ export function HomePage() {
       </div>
       {home.unreachable ? <ServiceUnreachableNotice onRetry={() => void home.reload()} /> : null}
       {roles.length > 0 ? (
-        <button
-          type="button"
-          className="app-primary-button home-primary"
-          onClick={() => void onPrimaryProgressTap()}
-        >
-          {summary.nextStepActionText(l10n)}
+        <button type="button" className="app-primary-button home-primary" onClick={() => void nextStep.go()}>
+          {nextStep.label}
         </button>
       ) : null}
       <PageLoadingBar visible={home.loading} />
@@ -240,6 +213,49 @@ export function HomePage() {
       </div>
     </div>
   );
+}
+
+/** The main flow's next step: its button's text and where a tap goes. */
+function useNextStep(input: {
+  home: HomeData;
+  shownReady: readonly GeneratedWorkHomeReadyItem[];
+  openVoiceRolePage: () => Promise<void>;
+  openRecordTab: () => Promise<unknown>;
+}) {
+  const l10n = useShellTexts();
+  const services = useServices();
+  const shell = useAppShell();
+  const alive = useAlive();
+  const { home, shownReady, openVoiceRolePage, openRecordTab } = input;
+  const roles = home.roles ?? [];
+  const ready = home.ready;
+  const readyItems = ready?.items ?? [];
+  // a self-recording alone does not mean the user has had a story voiced yet
+  const aiReadyCount = shownReady.some((w) => !w.isAiGenerated)
+    ? shownReady.filter((w) => w.isAiGenerated).length
+    : (ready?.total ?? 0) - (readyItems.length - shownReady.length);
+  const summary = buildAppProgressSummary(roles.length, home.approvedCount, aiReadyCount);
+
+  const go = async () => {
+    AppHaptics.lightImpact();
+    if (!services.auth.isLoggedIn) {
+      await openPage("login", {});
+      return;
+    }
+    switch (summary.nextStep) {
+      case AppProgressStep.addVoiceRole:
+        await openVoiceRolePage();
+        break;
+      case AppProgressStep.recordSample:
+        await openRecordTab();
+        if (alive()) showAppToast(l10n.homeRecordFirstReminder);
+        break;
+      default:
+        shell.setTab("content");
+    }
+  };
+
+  return { label: summary.nextStepActionText(l10n), go };
 }
 
 /** The family's roles to pick the speaker from; the empty state only when the service said so. */

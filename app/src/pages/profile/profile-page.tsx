@@ -120,21 +120,31 @@ export function ProfilePage() {
     else if (result === VoiceRolePageResult.viewWorks) shell.setTab("content");
   };
 
+  // nothing loaded and the service not reached (no network at start): still signed in, and the
+  // ways into settings, membership and roles stay
+  const unreachable = signedIn && data === undefined;
+
   const { profile, overview, membership } = data ?? signedOutData;
+  // figures not known are not shown as nought
+  const figure = (value: string) => (unreachable ? "—" : value);
   const durationText =
     overview.totalDurationText !== "" ? overview.totalDurationText : formatDuration(overview.totalDurationMs);
   const stats = [
     {
-      value: String(overview.recordingCount),
+      value: figure(String(overview.recordingCount)),
       label: l10n.profileStatRecordings,
       caption: l10n.profileStatRecordingsCaption,
     },
     {
-      value: String(overview.roleCount),
+      value: figure(String(overview.roleCount)),
       label: l10n.profileStatRoles,
       caption: l10n.profileStatRolesCaption,
     },
-    { value: durationText, label: l10n.profileStatDuration, caption: l10n.profileStatDurationCaption },
+    {
+      value: figure(durationText),
+      label: l10n.profileStatDuration,
+      caption: l10n.profileStatDurationCaption,
+    },
   ];
 
   if (signedIn && data === undefined && loaded.error === undefined) {
@@ -144,10 +154,6 @@ export function ProfilePage() {
       </section>
     );
   }
-
-  // nothing loaded and the service not reached (no network at start): still signed in, and the
-  // ways into settings, membership and roles stay
-  const unreachable = signedIn && data === undefined;
 
   return (
     <section className="profile-page" aria-label={l10n.tabMe}>
