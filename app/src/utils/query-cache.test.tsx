@@ -119,19 +119,27 @@ describe("useQuery", () => {
     expect(other.calls).toBe(1);
   });
 
-  it("polls while asked, and a poll due when the condition says no is not sent", async () => {
+  it("polls while asked, past a failed poll, and a poll due when the condition says no is not sent", async () => {
     const cache = new QueryCache();
     let calls = 0;
     let allowed = true;
-    const definition = { key: ["poll"], fetch: async () => ++calls };
+    const definition = {
+      key: ["poll"],
+      fetch: async () => {
+        calls += 1;
+        if (calls === 2) throw new Error("offline");
+        return calls;
+      },
+    };
     renderHook(() => useQuery(cache, definition, { refetchEveryMs: 1000, refetchWhile: () => allowed }));
     await advance(0);
     await advance(1000);
     await advance(1000);
-    expect(calls).toBe(3);
+    await advance(1000);
+    expect(calls).toBe(4);
     allowed = false;
     await advance(5000);
-    expect(calls).toBe(3);
+    expect(calls).toBe(4);
   });
 });
 

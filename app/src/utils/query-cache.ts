@@ -323,10 +323,20 @@ export function useQuery<T>(
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new answer schedules the next poll
   useEffect(() => {
     if (every === undefined) return;
-    const id = setTimeout(() => {
-      if (latestOptions.current.refetchWhile?.() !== false) void cache.fetch(current());
-    }, every);
-    return () => clearTimeout(id);
+    let id: ReturnType<typeof setTimeout> | undefined;
+    let live = true;
+    // a poll whose answer failed comes again after the same wait; an answer restarts this
+    const next = () => {
+      id = setTimeout(async () => {
+        if (latestOptions.current.refetchWhile?.() !== false) await cache.fetch(current());
+        if (live) next();
+      }, every);
+    };
+    next();
+    return () => {
+      live = false;
+      clearTimeout(id);
+    };
   }, [cache, hash, every, snapshot.updatedAt]);
 
   // a visible failure that empties the value empties it on screen too
