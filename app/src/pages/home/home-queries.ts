@@ -150,7 +150,7 @@ export function prefetchHome(services: AppServices): void {
       undefined,
       cache.snapshot<{ list: VoiceRoleItem[] }>(roles.key).data?.list ?? [],
     );
-    if (first && first.code.trim() !== "")
-      void cache.prefetch(homeReadyQuery(api, first.code, categoryQuery(allScene)), homeStaleMs);
+    const code = first?.code.trim() ?? "";
+    if (code !== "") void cache.prefetch(homeReadyQuery(api, code, categoryQuery(allScene)), homeStaleMs);
   });
 }
