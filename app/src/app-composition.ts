@@ -79,7 +79,12 @@ export function wireServices(services: AppServices): void {
   });
   // the service's texts in a new language: the account's data is asked again (banners and the
   // catalogue carry the language in their keys)
-  LocaleStore.addListener(() => accountDataChanged(services.serverData));
+  let locale = LocaleStore.currentLocale;
+  LocaleStore.addListener(() => {
+    if (LocaleStore.currentLocale === locale) return;
+    locale = LocaleStore.currentLocale;
+    accountDataChanged(services.serverData);
+  });
 }
 
 /** Builds the running app's services once and wires them; `main.tsx` renders the app over them. */
