@@ -1,4 +1,3 @@
-import { AppDataChanges } from "../services/app-data-changes";
 import type { ApiClient } from "./api-client";
 import { type JsonObject, readArray, readInt, readList, readString } from "./json-reader";
 
@@ -74,7 +73,7 @@ export class FamilyVoiceApi {
       { role_code: roleCode, delete_works: deleteWorks },
       VoiceRoleDeleteResponse.fromJson,
     );
-    AppDataChanges.changed();
+    this.client.dataChanged();
     return answer;
   }
 
