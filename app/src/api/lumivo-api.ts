@@ -1,3 +1,4 @@
+import type { WorkStatusFilter } from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
 import {
   GeneratedWorkDeleteResponse,
@@ -23,7 +24,7 @@ import {
 
 export interface GeneratedWorkListOptions {
   readonly keyword?: string;
-  readonly statusFilter?: string;
+  readonly statusFilter?: WorkStatusFilter;
 }
 
 export interface GeneratedWorkHomeReadyOptions {
