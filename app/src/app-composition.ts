@@ -6,10 +6,10 @@
 import { createApiClient, sessionToken } from "./api/app-api-client";
 import { BannerApi } from "./api/banner-api";
 import type { AppServices } from "./app-services";
-import { AuthStore } from "./auth/auth-store";
+import { AuthStore, sessionExpiredMessage } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import { withAppTexts } from "./l10n/shell-localizations";
-import { installPageOpener } from "./navigation/open-page";
+import { installPageOpener, openPage } from "./navigation/open-page";
 import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
@@ -19,6 +19,7 @@ import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { SleepTimer } from "./services/sleep-timer";
 import { appLogger } from "./utils/app-logger";
+import { showAppToast } from "./utils/app-toast";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
   // the lock-screen controls load with the first play
@@ -34,9 +35,25 @@ function restoredSleepTimer(audioPlayer: AudioPlayerService): SleepTimer {
   return timer;
 }
 
+/**
+ * The service refused the session: this device lets go of it and its data as a sign-out does,
+ * then asks for a sign-in.
+ */
+function sessionRejected(services: AppServices, token: string): void {
+  void import("./auth/sign-out")
+    .then((m) => m.endRejectedSession(services, token))
+    .then((ended) => {
+      if (!ended) return;
+      showAppToast(sessionExpiredMessage());
+      void openPage("login", {});
+    })
+    .catch((error: unknown) => appLogger.warning("清除失效会话失败", { error }));
+}
+
 /** The services of the running app. */
 export function createAppServices(): AppServices {
-  const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
+  const apiClient = (withToken: boolean) =>
+    withToken ? createApiClient(sessionToken, (token) => sessionRejected(services, token)) : createApiClient();
   const audioPlayer = AudioPlayerService.createInstance({ onPlayerCreated: connectPlatformMediaSession });
   const services: AppServices = {
     apiClient,

@@ -11,9 +11,21 @@ import { EarlyRequestTransport } from "./early-answers";
 /** The token is read at each request, so objects made before sign-in pick it up at once. */
 export const sessionToken: TokenProvider = () => AuthStore.token;
 
-/** A client with the app's settings; `tokenProvider` absent means no token is ever sent. */
-export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
-  return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport: createApiTransport() });
+/**
+ * A client with the app's settings; `tokenProvider` absent means no token is ever sent.
+ * `onSessionRejected` hears of a token the service refused.
+ */
+export function createApiClient(
+  tokenProvider?: TokenProvider,
+  onSessionRejected?: (token: string) => void,
+): ApiClient {
+  return new ApiClient({
+    baseUrl: apiBaseUrl,
+    tokenProvider,
+    appId,
+    transport: createApiTransport(),
+    onSessionRejected,
+  });
 }
 
 /** A client whose answers wait for the screen that will ask the same (start-up's early requests). */
