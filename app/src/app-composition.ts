@@ -53,7 +53,9 @@ function sessionRejected(services: AppServices, token: string): void {
 /** The services of the running app. */
 export function createAppServices(): AppServices {
   const apiClient = (withToken: boolean) =>
-    withToken ? createApiClient(sessionToken, (token) => sessionRejected(services, token)) : createApiClient();
+    withToken
+      ? createApiClient(sessionToken, (token) => sessionRejected(services, token))
+      : createApiClient();
   const audioPlayer = AudioPlayerService.createInstance({ onPlayerCreated: connectPlatformMediaSession });
   const services: AppServices = {
     apiClient,

@@ -1,6 +1,6 @@
-import { expect, test } from "@playwright/test";
+import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
-import { agreeToTerms, selfRecordedWork, signInThroughApp } from "../support/session.ts";
+import { agreeToTerms, selfRecordedWork, signInOnLoginPage, signInThroughApp } from "../support/session.ts";
 
 const title = "小熊的晚安";
 
@@ -84,4 +84,103 @@ test("a work kept offline plays from the device with no network; the sleep timer
         ).lumivoE2E.playerState()?.playing,
     ),
   ).toBe(false);
+});
+
+/** How many records the app's own databases on this phone hold, by database and store. */
+function deviceRecords(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const counts: Record<string, number> = {};
+    for (const { name } of await indexedDB.databases()) {
+      if (!name?.startsWith("lumivo-")) continue;
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(name);
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      for (const store of Array.from(db.objectStoreNames)) {
+        counts[`${name}/${store}`] = await new Promise<number>((resolve) => {
+          const request = db.transaction(store, "readonly").objectStore(store).count();
+          request.onsuccess = () => resolve(request.result);
+        });
+      }
+      db.close();
+    }
+    return counts;
+  });
+}
+
+test("a phone signed out from another one keeps no audio of the account, online or offline", async ({
+  page,
+  context,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  const phone = "13800138036";
+  await agreeToTerms(page);
+  const token = await signInThroughApp(page, phone);
+  await selfRecordedWork(page.request, token, title);
+  await page.getByRole("navigation").getByRole("button", { name: "内容", exact: true }).click();
+  await page.getByRole("tab", { name: "我的作品" }).click();
+  const panel = page.getByRole("tabpanel", { name: "我的作品" });
+  const card = panel.getByRole("listitem").filter({ hasText: title });
+  await card.getByRole("button", { name: new RegExp(title) }).click();
+  await expect(card.getByText("已离线")).toBeVisible();
+  await page.getByRole("region", { name: "正在播放" }).getByRole("button", { name: "停止播放" }).click();
+  expect((await deviceRecords(page))["lumivo-offline-works/audio"]).toBe(1);
+
+  // the other phone ends every session but its own
+  const other = await browser.newContext({
+    baseURL,
+    locale: "zh-CN",
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  try {
+    const second = await other.newPage();
+    await agreeToTerms(second);
+    await second.getByRole("navigation").getByRole("button", { name: "我的" }).click();
+    await signInOnLoginPage(second, phone);
+    await second.getByRole("button", { name: "打开设置" }).click();
+    await second.getByRole("button", { name: /退出其他设备/ }).click();
+    await second
+      .getByRole("dialog", { name: "退出其他设备？" })
+      .getByRole("button", { name: "退出其他设备" })
+      .click();
+    await expect(second.getByText("已退出其他设备")).toBeVisible();
+  } finally {
+    await other.close();
+  }
+
+  // the lost phone's next request is refused: it lets go of everything, then asks for a sign-in
+  const requests: { url: string; token: string }[] = [];
+  page.on("request", (request) => {
+    const authorization = request.headers().authorization ?? "";
+    if (request.url().includes("/api-proxy/")) requests.push({ url: request.url(), token: authorization });
+  });
+  await page.getByRole("tab", { name: "内容素材" }).click();
+  await expect(page.getByRole("heading", { name: "欢迎登录" })).toBeVisible();
+  const records = await deviceRecords(page);
+  expect(records["lumivo-offline-works/audio"] ?? 0).toBe(0);
+  expect(records["lumivo-offline-works/entries"] ?? 0).toBe(0);
+  expect(records["lumivo-temp-files/files"] ?? 0).toBe(0);
+  // what was sent before the refusal came back carried the token; nothing after
+  requests.length = 0;
+  await page.getByRole("button", { name: "返回" }).click();
+  await page.getByRole("tab", { name: "我的作品" }).click();
+  await expect(panel.getByText(title)).toHaveCount(0);
+  expect(requests.filter((r) => r.token !== "")).toEqual([]);
+
+  // with no network nothing of the account is listed or plays
+  await context.setOffline(true);
+  await page.getByRole("navigation").getByRole("button", { name: "首页", exact: true }).click();
+  await page.getByRole("navigation").getByRole("button", { name: "内容", exact: true }).click();
+  await page.getByRole("tab", { name: "内容素材" }).click();
+  await page.getByRole("tab", { name: "我的作品" }).click();
+  await expect(page.getByText(title)).toHaveCount(0);
+  await page.getByRole("navigation").getByRole("button", { name: "首页", exact: true }).click();
+  await expect(page.getByText(title)).toHaveCount(0);
+  await context.setOffline(false);
 });

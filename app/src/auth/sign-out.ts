@@ -30,7 +30,11 @@ async function endSessionOnService(services: Pick<AppServices, "apiClient">): Pr
  * carries its token after this; then every recording and kept work leaves the device. Every
  * screen showing signed-in data follows `auth`.
  */
-async function leaveDevice(services: SessionServices, files: TempFileStore, tellService: boolean): Promise<void> {
+async function leaveDevice(
+  services: SessionServices,
+  files: TempFileStore,
+  tellService: boolean,
+): Promise<void> {
   try {
     await services.audioPlayer.stopAndClear();
   } catch (error) {
