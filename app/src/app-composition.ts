@@ -15,6 +15,7 @@ import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
 import { createShakeSensor } from "./platform/shake-sensor";
+import { systemNotifier } from "./platform/system-notifications";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { SleepTimer } from "./services/sleep-timer";
@@ -72,6 +73,7 @@ export function createAppServices(): AppServices {
         ),
     }),
     pickImage: pickImageFromGallery,
+    notifications: systemNotifier(),
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen

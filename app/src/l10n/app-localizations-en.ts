@@ -236,6 +236,9 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   generateAgainMessage(roleName: string, storyTitle: string): string {
     return `"${roleName}" already dubbed "${storyTitle}". Generating again will create a new work. Continue?`;
   }
+  workReadyNotification(title: string): string {
+    return `“${title}” is ready`;
+  }
   workReadyToast(title: string): string {
     return `Work ready: ${title}`;
   }

@@ -234,6 +234,9 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   generateAgainMessage(roleName: string, storyTitle: string): string {
     return `「${roleName}」已为「${storyTitle}」配过音。再次生成会创建新作品，是否继续？`;
   }
+  workReadyNotification(title: string): string {
+    return `《${title}》已生成完成`;
+  }
   workReadyToast(title: string): string {
     return `作品已生成完成：${title}`;
   }

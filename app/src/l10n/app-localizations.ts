@@ -222,6 +222,8 @@ export interface AppLocalizations extends ShellTexts {
   approvedSampleCountText(count: number): string;
   generateAgainMessage(roleName: string, storyTitle: string): string;
   workReadyToast(title: string): string;
+  /** The system notification of a work that finished while the app was in the background. */
+  workReadyNotification(title: string): string;
   workFailedToast(title: string): string;
   workDeleteMessage(title: string): string;
 

@@ -48,7 +48,11 @@ export interface LibraryPageHost {
   takeWorkRoleHandover(): string;
   /** The page is on screen: its shell tab is selected and the app is in the foreground. */
   pageVisible(): boolean;
+  /** The page would be on screen but for the app being in the background: works are followed for the ready alert. */
+  followsWorksHidden?(): boolean;
   toast(message: string): void;
+  /** A work finished; the host alerts as the user chose (a toast by default). */
+  workReady?(work: GeneratedWorkItem, message: string): void;
   l10n(): AppLocalizations;
 }
 
@@ -276,11 +280,16 @@ export function useLibraryPage<R extends LibraryRole>(
     const shown = () => loader.peek() ?? emptyData<R>();
     const hostNow = () => latest.current.host;
     const apiNow = () => latest.current.api;
-    const worksTabActive = () => chosen.tabIndex === worksTabIndex && hostNow().pageVisible();
+    const worksTabActive = () =>
+      chosen.tabIndex === worksTabIndex &&
+      (hostNow().pageVisible() || hostNow().followsWorksHidden?.() === true);
 
-    const highlightWork = (message: string, success: boolean, workCode: string) => {
+    const highlightWork = (message: string, success: boolean, work: GeneratedWorkItem) => {
+      const workCode = work.workCode;
       choose({ highlight: { workCode, success } });
-      hostNow().toast(message);
+      const host = hostNow();
+      if (success && host.workReady) host.workReady(work, message);
+      else host.toast(message);
       highlightTimer.start(highlightMs, () => {
         if (chosen.highlight?.workCode === workCode) choose({ highlight: undefined });
       });
@@ -298,7 +307,7 @@ export function useLibraryPage<R extends LibraryRole>(
       const message = change.success
         ? l10n.workReadyToast(change.work.storyTitle)
         : l10n.workFailedToast(change.work.storyTitle);
-      highlightWork(message, change.success, change.work.workCode);
+      highlightWork(message, change.success, change.work);
     };
 
     /** A first page of works in place of the shown ones; compared with them for the same query. */
@@ -502,7 +511,7 @@ export function useLibraryPage<R extends LibraryRole>(
 
       visibilityChanged(visible) {
         if (!visible) {
-          stopWorkPolling();
+          if (!worksTabActive()) stopWorkPolling();
           return;
         }
         if (!shown().firstLoadDone) return;

@@ -18,6 +18,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { screenDataSources } from "../../services/app-data-changes";
+import { announceWorkReady, prepareGenerationAlerts } from "../../services/generation-alerts";
 import { openInSystemPlayer } from "../../utils/audio-source";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
@@ -68,7 +69,19 @@ export function LibraryPage() {
     peekWorkRoleHandover: () => PageNavigationIntents.libraryWorkRoleCode,
     takeWorkRoleHandover: () => PageNavigationIntents.consumeLibraryWorkRoleCode(),
     pageVisible: () => isElementOnScreen(root.current),
+    followsWorksHidden: () =>
+      document.visibilityState === "hidden" && root.current?.closest("[hidden]") === null,
     toast: showAppToast,
+    workReady: (work, message) =>
+      void announceWorkReady(
+        services,
+        {
+          workCode: work.workCode,
+          toast: message,
+          notification: latestL10n.current.workReadyNotification(work.storyTitle),
+        },
+        showAppToast,
+      ),
     l10n: () => latestL10n.current,
   }));
   // a new session never sees the works of the last one
@@ -179,6 +192,8 @@ export function LibraryPage() {
     const submitGenerate = async (roleCode: string, story: StoryItem) => {
       const l10n = latestL10n.current;
       showAppToast(l10n.generateSubmitting);
+      // asked while the user's tap still counts; the dub does not wait for the answer
+      void prepareGenerationAlerts(services);
       try {
         await api.voiceGenerateSubmit(roleCode, story.storyCode);
       } catch (error) {
