@@ -252,3 +252,31 @@ for (const [lang, t] of Object.entries(signedIn)) {
     await check("self-record");
   });
 }
+
+for (const [lang, phone] of [
+  ["zh", "13600136027"],
+  ["en", "13600136028"],
+] as const) {
+  test(`at the normal text size the Me tab's figures are whole (${lang})`, async ({ page }) => {
+    await agreeToTerms(page);
+    await signInThroughApp(page, phone);
+    if (lang === "en") await switchToEnglish(page);
+    await expect(page.getByText(lang === "zh" ? "验证码已发送" : "Code sent")).toBeHidden({
+      timeout: 10_000,
+    });
+    const stats = page.locator(".profile-header-stat");
+    await expect(stats).toHaveCount(3);
+    const cut = await stats.evaluateAll((cards) =>
+      cards.flatMap((card) =>
+        Array.from(card.querySelectorAll<HTMLElement>("*"))
+          .filter(
+            (el) => el.scrollWidth > el.clientWidth + 0.5 && getComputedStyle(el).overflowX !== "visible",
+          )
+          .map((el) => el.textContent ?? ""),
+      ),
+    );
+    expect(cut).toEqual([]);
+    await transitionsSettled(page);
+    await page.screenshot({ path: `${shots}/${lang}-me-normal.png` });
+  });
+}
