@@ -371,6 +371,7 @@ export interface AppLocalizations extends ShellTexts {
   readonly voiceRoleAvatarUploaded: string;
   readonly voiceRoleUploadFailed: string;
   readonly voiceRoleEnterNickname: string;
+  readonly voiceRoleQuotaUsedUp: string;
   readonly voiceRoleCreateFailed: string;
   readonly voiceRoleSaveFailed: string;
   readonly speakerSheetTitleNew: string;
