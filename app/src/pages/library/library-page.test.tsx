@@ -194,6 +194,9 @@ describe("works tab", () => {
     await waitFor(() => expect(audio.tag).toBe("generated_work:2"));
     expect(audio.title).toBe("作品 · 作品2");
     await within(panel).findByText("播放中");
+    // the same word as the mini player when it has played to its end
+    act(() => player.complete());
+    await within(card(panel, "作品2")).findByText("播放完成");
 
     fireEvent.click(within(card(panel, "作品2")).getByRole("button", { name: "更多" }));
     fireEvent.click(await screen.findByRole("button", { name: "删除" }));

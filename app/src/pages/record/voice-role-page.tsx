@@ -21,8 +21,8 @@ import {
   isEntitlementError,
   showVipUpgradeDialog,
 } from "../../components/entitlement-prompt";
-import { kEntitlementVoiceRoleCount } from "../../constants/membership-entitlements";
 import { TagPill } from "../../components/tag-pill";
+import { kEntitlementVoiceRoleCount } from "../../constants/membership-entitlements";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
