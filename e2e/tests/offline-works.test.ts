@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
+import { shot } from "../support/shots.ts";
 import { agreeToTerms, selfRecordedWork, signInOnLoginPage, signInThroughApp } from "../support/session.ts";
 
 const title = "小熊的晚安";
@@ -184,3 +185,56 @@ test("a phone signed out from another one keeps no audio of the account, online 
   await expect(page.getByText(title)).toHaveCount(0);
   await context.setOffline(false);
 });
+
+/** Buttons, tabs and toasts the offline notice lies over. */
+function underTheNotice(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const notice = document.querySelector(".offline-notice")?.getBoundingClientRect();
+    if (!notice) return ["no notice"];
+    return Array.from(document.querySelectorAll<HTMLElement>("button, [role=tab], .app-toast"))
+      .filter(
+        (element) =>
+          !element.closest("[inert], [hidden]") && element.checkVisibility({ opacityProperty: true }),
+      )
+      .filter((element) => {
+        // what is drawn of it: its box cut by every scroller it sits in
+        const box = element.getBoundingClientRect();
+        let [top, bottom, left, right] = [box.top, box.bottom, box.left, box.right];
+        for (let at = element.parentElement; at; at = at.parentElement) {
+          if (getComputedStyle(at).overflow === "visible") continue;
+          const clip = at.getBoundingClientRect();
+          [top, bottom] = [Math.max(top, clip.top), Math.min(bottom, clip.bottom)];
+          [left, right] = [Math.max(left, clip.left), Math.min(right, clip.right)];
+        }
+        return bottom > notice.top && top < notice.bottom && right > notice.left && left < notice.right;
+      })
+      .map(
+        (element) => element.textContent?.trim() || element.getAttribute("aria-label") || element.className,
+      );
+  });
+}
+
+for (const [lang, locale, content, notice] of [
+  ["zh", "zh-CN", "内容", "网络已断开，联网后内容会继续加载"],
+  ["en", "en-GB", "Content", "You're offline. Content loads again once you're back online."],
+] as const) {
+  test.describe(`in ${lang}`, () => {
+    test.use({ locale });
+    test("the offline notice lies over no control and no toast", async ({ page, context }) => {
+      await page.goto("/");
+      await page.getByRole("button", { name: lang === "zh" ? "同意并继续" : "Agree & continue" }).click();
+      await page.getByRole("navigation").getByRole("button", { name: content, exact: true }).click();
+      await context.setOffline(true);
+      await expect(page.getByText(notice)).toBeVisible();
+      expect(await underTheNotice(page)).toEqual([]);
+      // the library's switch, pinned at the top once the list has scrolled
+      await page
+        .locator(".app-shell-tab:not([hidden]) .app-refresh-scroll")
+        .evaluate((tab) => tab.scrollBy(0, 600));
+      await page.waitForTimeout(300);
+      expect(await underTheNotice(page)).toEqual([]);
+      await shot(page, `offline-notice-${lang}`);
+      await context.setOffline(false);
+    });
+  });
+}
