@@ -1,7 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
-import { shot } from "../support/shots.ts";
 import { agreeToTerms, selfRecordedWork, signInOnLoginPage, signInThroughApp } from "../support/session.ts";
+import { shot } from "../support/shots.ts";
 
 const title = "小熊的晚安";
 

@@ -1,7 +1,7 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
-import { shot } from "../support/shots.ts";
 import { agreeToTerms, createRole, signInOnLoginPage, signInThroughApp } from "../support/session.ts";
+import { shot } from "../support/shots.ts";
 
 /** A phone browser of someone with no account: its own context, nothing shared with the parent's. */
 async function strangersPhone(
