@@ -15,7 +15,7 @@ import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
 import { createShakeSensor } from "./platform/shake-sensor";
-import { systemNotifier } from "./platform/system-notifications";
+import type { SystemNotifier } from "./platform/system-notifications";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { SleepTimer } from "./services/sleep-timer";
@@ -51,6 +51,20 @@ function sessionRejected(services: AppServices, token: string): void {
     .catch((error: unknown) => appLogger.warning("清除失效会话失败", { error }));
 }
 
+/** The system's notifications, whose code loads with the first use (a dub, a finished work). */
+function lazyNotifier(): SystemNotifier {
+  let loaded: Promise<SystemNotifier> | undefined;
+  const notifier = () => {
+    loaded ??= import("./platform/system-notifications").then((m) => m.systemNotifier());
+    return loaded;
+  };
+  return {
+    permission: async () => (await notifier()).permission(),
+    requestPermission: async () => (await notifier()).requestPermission(),
+    show: async (title, body, tag) => (await notifier()).show(title, body, tag),
+  };
+}
+
 /** The services of the running app. */
 export function createAppServices(): AppServices {
   const apiClient = (withToken: boolean) =>
@@ -73,7 +87,7 @@ export function createAppServices(): AppServices {
         ),
     }),
     pickImage: pickImageFromGallery,
-    notifications: systemNotifier(),
+    notifications: lazyNotifier(),
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
