@@ -49,6 +49,14 @@ test("a work kept offline plays from the device with no network; the sleep timer
   const kept = panel.getByRole("listitem").filter({ hasText: title });
   await expect(kept.getByText("已离线")).toBeVisible();
   await expect(panel.getByRole("button", { name: "更多" })).toHaveCount(0);
+  // the tab switch's own loads (the pager settles a moment after the tap) are done
+  await expect
+    .poll(async () => {
+      const before = requests.length;
+      await page.waitForTimeout(400);
+      return requests.length - before;
+    })
+    .toBe(0);
   requests.length = 0;
   await kept.getByRole("button", { name: new RegExp(title) }).click();
   await expect(bar.getByText("播放中")).toBeVisible();
