@@ -1,12 +1,19 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
 import { agreeToTerms, createRole, signInOnLoginPage, signInThroughApp } from "../support/session.ts";
+import { shot } from "../support/shots.ts";
 
 /** A phone browser of someone with no account: its own context, nothing shared with the parent's. */
-async function strangersPhone(browser: Browser, baseURL: string, locale: string): Promise<Page> {
+async function strangersPhone(
+  browser: Browser,
+  baseURL: string,
+  locale: string,
+  colorScheme: "light" | "dark" = "light",
+): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
     locale,
+    colorScheme,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -83,7 +90,7 @@ test("a grandparent records from the parent's invite link without an account; th
   await expect(page.getByText("外婆的声音样本已通过审核，现在可用")).toBeVisible();
 });
 
-test("the invite page follows an English browser and passes the accessibility check there", async ({
+test("the invite page follows an English browser set to dark and passes the accessibility check there", async ({
   page,
   browser,
   baseURL,
@@ -97,11 +104,13 @@ test("the invite page follows an English browser and passes the accessibility ch
   });
   const { url } = ((await created.json()) as { data: { url: string } }).data;
 
-  const grandpa = await strangersPhone(browser, baseURL ?? "", "en-GB");
+  const grandpa = await strangersPhone(browser, baseURL ?? "", "en-GB", "dark");
   await grandpa.goto(url);
   await expect(
     grandpa.getByRole("heading", { name: "Your family invites you to record a voice for “Grandpa”" }),
   ).toBeVisible();
+  await expect(grandpa.locator("html")).toHaveAttribute("data-theme", "night");
+  await shot(grandpa, "invite-en-night");
   await expect(
     grandpa.getByRole("checkbox", { name: "I have read and agree to the Voice Cloning Consent" }),
   ).toBeVisible();

@@ -243,6 +243,9 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   generateAgainMessage(roleName: string, storyTitle: string): string {
     return `"${roleName}" already dubbed "${storyTitle}". Generating again will create a new work. Continue?`;
   }
+  workReadyNotification(title: string): string {
+    return `“${title}” is ready`;
+  }
   workReadyToast(title: string): string {
     return `Work ready: ${title}`;
   }
@@ -410,6 +413,7 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   readonly voiceRoleAvatarUploaded = "Avatar uploaded";
   readonly voiceRoleUploadFailed = "Upload failed. Please try again";
   readonly voiceRoleEnterNickname = "Please enter a nickname";
+  readonly voiceRoleQuotaUsedUp = "You have reached the voice role limit. Upgrade to add more family voices.";
   readonly voiceRoleCreateFailed = "Failed to create role. Please try again";
   readonly voiceRoleSaveFailed = "Save failed. Please try again";
   readonly speakerSheetTitleNew = "Add voice role";

@@ -241,6 +241,9 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   generateAgainMessage(roleName: string, storyTitle: string): string {
     return `「${roleName}」已为「${storyTitle}」配过音。再次生成会创建新作品，是否继续？`;
   }
+  workReadyNotification(title: string): string {
+    return `《${title}》已生成完成`;
+  }
   workReadyToast(title: string): string {
     return `作品已生成完成：${title}`;
   }
@@ -405,6 +408,7 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly voiceRoleAvatarUploaded = "头像已上传";
   readonly voiceRoleUploadFailed = "上传失败，请重试";
   readonly voiceRoleEnterNickname = "请输入昵称";
+  readonly voiceRoleQuotaUsedUp = "声音角色数量已达上限，开通会员后可添加更多家人的声音。";
   readonly voiceRoleCreateFailed = "创建失败，请重试";
   readonly voiceRoleSaveFailed = "保存失败，请重试";
   readonly speakerSheetTitleNew = "新增声音角色";

@@ -222,6 +222,8 @@ export interface AppLocalizations extends ShellTexts {
   approvedSampleCountText(count: number): string;
   generateAgainMessage(roleName: string, storyTitle: string): string;
   workReadyToast(title: string): string;
+  /** The system notification of a work that finished while the app was in the background. */
+  workReadyNotification(title: string): string;
   workFailedToast(title: string): string;
   workDeleteMessage(title: string): string;
 
@@ -369,6 +371,7 @@ export interface AppLocalizations extends ShellTexts {
   readonly voiceRoleAvatarUploaded: string;
   readonly voiceRoleUploadFailed: string;
   readonly voiceRoleEnterNickname: string;
+  readonly voiceRoleQuotaUsedUp: string;
   readonly voiceRoleCreateFailed: string;
   readonly voiceRoleSaveFailed: string;
   readonly speakerSheetTitleNew: string;

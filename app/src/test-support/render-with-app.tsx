@@ -10,6 +10,7 @@ import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
+import { MemorySystemNotifier } from "../platform/system-notifications";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
@@ -68,6 +69,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     createRecorder: async () => new FakeAudioRecorder(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
+    notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
     ...options.services,
   };

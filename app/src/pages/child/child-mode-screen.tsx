@@ -4,7 +4,7 @@ import { createDefaultApi } from "../../api/app-api";
 import type { LumivoApi } from "../../api/lumivo-api";
 import { type AppServices, useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
-import { playerPhase } from "../../components/mini-player-bar";
+import { playerPhase } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { LocaleStore } from "../../config/locale-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";

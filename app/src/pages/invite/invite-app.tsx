@@ -11,7 +11,9 @@ import { AppToastHost } from "../../components/app-toast-host";
 import { type AppLocale, LocaleStore } from "../../config/locale-store";
 import { loadAppLocalizations } from "../../l10n/localization-loader";
 import { LocalizationsProvider, lookupAppLocalizations } from "../../l10n/localizations";
+import { MemoryPreferenceStore } from "../../platform/preferences";
 import { applyAppStylesheet } from "../../theme/app-stylesheet";
+import { NightMode } from "../../theme/night-mode";
 import { TextScaleProvider } from "../../theme/text-scale";
 import { InvitePage } from "./invite-page";
 
@@ -31,7 +33,12 @@ function InviteApp(props: { services: AppServices; inviteCode: string; locale: A
 export async function startInvitePage(container: HTMLElement, inviteCode: string): Promise<void> {
   // the stored preference is never read here: the page speaks the browser's language
   const locale = LocaleStore.currentLocale;
-  await Promise.all([applyAppStylesheet(), loadAppLocalizations(locale)]);
+  // the look follows the phone's dark setting: nobody here chose otherwise in the app
+  await Promise.all([
+    applyAppStylesheet(),
+    loadAppLocalizations(locale),
+    NightMode.init(async () => new MemoryPreferenceStore()),
+  ]);
   document.title = lookupAppLocalizations(locale).appTitle;
   document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
   // another link pasted into this tab changes only the fragment: start again with its code

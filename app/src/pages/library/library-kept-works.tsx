@@ -3,6 +3,7 @@ import { MdCloudOff, MdOfflinePin, MdPause, MdPlayArrow, MdRefresh } from "react
 import { useServices } from "../../app-services";
 import { AiGeneratedBadge } from "../../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../../components/app-loading";
+import { playerPhaseText } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
@@ -144,9 +145,7 @@ export function LibraryKeptWorks(props: {
                     {l10n.offlineBadge}
                   </span>
                   {mark !== "none" ? (
-                    <span className="work-chip work-chip-player">
-                      {mark === "playing" ? l10n.playerPlaying : l10n.playerPaused}
-                    </span>
+                    <span className="work-chip work-chip-player">{playerPhaseText(l10n, mark)}</span>
                   ) : null}
                 </div>
               </div>

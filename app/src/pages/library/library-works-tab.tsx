@@ -6,6 +6,7 @@ import type { VoiceRoleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
 import { PageLoadingBar } from "../../components/app-loading";
 import { AvatarRing } from "../../components/avatar-ring";
+import { type PlayerPhase, playerPhase } from "../../components/player-phase";
 import { PromoEmptyIllustration } from "../../components/promo-empty-illustration";
 import { showWorkActionSheet, WorkAction } from "../../components/work-action-sheet";
 import { ContentCategoryRegistry } from "../../constants/content-labels";
@@ -59,12 +60,13 @@ const statusValues = ["all", "in_progress", "ready", "failed"] as const;
 
 /** The player's item, read as one text so the tab redraws only when it changes. */
 function playerKey(service: AudioPlayerService): string {
-  return `${service.player?.playing ? "1" : "0"}${service.tag}`;
+  return `${playerPhase(service)} ${service.tag}`;
 }
 
 function markOf(key: string, workCode: string): WorkPlayerMark {
-  if (!isGeneratedWorkTag(key.slice(1), workCode)) return "none";
-  return key[0] === "1" ? "playing" : "paused";
+  const gap = key.indexOf(" ");
+  if (!isGeneratedWorkTag(key.slice(gap + 1), workCode)) return "none";
+  return key.slice(0, gap) as PlayerPhase;
 }
 
 /** What the device keeps of a work, and plays it under. */

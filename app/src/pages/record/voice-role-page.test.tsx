@@ -152,6 +152,33 @@ describe("VoiceRolePage", () => {
     expect(sent("/lumivo/api/v1/voice-role/upsert")[0]?.body).toMatchObject({ role_code: "r1" });
   });
 
+  it("at the plan's last role opens the upgrade prompt before the name is typed; a refused save opens it too", async () => {
+    let remaining = 0;
+    routes["/user/api/v1/lumivo/membership/entitlements"] = () =>
+      envelope({ items: [{ key: "voice_role_count", quota: 1, remaining }] });
+    routes["/user/api/v1/lumivo/membership/support-config"] = () => envelope(null);
+    await openRolesPage();
+    fireEvent.click(await screen.findByRole("button", { name: "添加角色" }));
+    const prompt = await screen.findByRole("dialog", { name: "升级会员" });
+    expect(
+      within(prompt).getByText("声音角色数量已达上限，开通会员后可添加更多家人的声音。"),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "新增声音角色" })).not.toBeInTheDocument();
+    fireEvent.click(within(prompt).getByRole("button", { name: "稍后再说" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(screen.queryByRole("dialog", { name: "新增声音角色" })).not.toBeInTheDocument();
+
+    // the figure said there was room, the service says otherwise
+    remaining = 1;
+    routes["/lumivo/api/v1/voice-role/upsert"] = () => envelope(null, 403, "角色数量已达上限");
+    fireEvent.click(screen.getByRole("button", { name: "添加角色" }));
+    const sheet = await screen.findByRole("dialog", { name: "新增声音角色" });
+    fireEvent.input(within(sheet).getByLabelText("昵称"), { target: { value: "外婆" } });
+    fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+    const refused = await screen.findByRole("dialog", { name: "升级会员" });
+    expect(within(refused).getByText("角色数量已达上限")).toBeInTheDocument();
+  });
+
   it("ignores Save while the avatar is still uploading", async () => {
     let finishUpload: (reply: FakeReply) => void = () => {};
     routes["/common/api/v1/img/upload"] = () =>

@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useRef, useState } from "react";
 import { MdAdd, MdPhotoCamera } from "react-icons/md";
-import { createDefaultApi, createUploadApi } from "../../api/app-api";
+import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import { IconDto } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
 import type { UploadApi } from "../../api/upload-api";
@@ -16,7 +16,13 @@ import { AppLoadingIndicator, ListPageSkeleton, PageLoadingBar } from "../../com
 import { AppNavBar } from "../../components/app-nav-bar";
 import { AppRefresh } from "../../components/app-refresh";
 import { AvatarRing } from "../../components/avatar-ring";
+import {
+  ensureEntitlementAvailable,
+  isEntitlementError,
+  showVipUpgradeDialog,
+} from "../../components/entitlement-prompt";
 import { TagPill } from "../../components/tag-pill";
+import { kEntitlementVoiceRoleCount } from "../../constants/membership-entitlements";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
@@ -81,6 +87,7 @@ export function VoiceRolePage() {
   const services = useServices();
   const api = useApi(createDefaultApi);
   const uploadApi = useApi(createUploadApi);
+  const membershipApi = useApi(createMembershipApi);
   const route = useRoute<VoiceRolePageResult>();
   const alive = useAlive();
 
@@ -111,6 +118,19 @@ export function VoiceRolePage() {
 
   const openSheet = async (role?: VoiceRoleItem) => {
     const isNew = role === undefined;
+    // a plan's last role: the way on to the plans comes before anything is typed
+    if (
+      isNew &&
+      !(await ensureEntitlementAvailable(
+        membershipApi,
+        kEntitlementVoiceRoleCount,
+        l10n.voiceRoleQuotaUsedUp,
+        {
+          alive,
+        },
+      ))
+    )
+      return;
     const saved = await showSpeakerEditSheet(role, uploadApi, api, services.pickImage);
     if (!saved || !alive()) return;
     // a deletion says so itself
@@ -330,6 +350,7 @@ function SpeakerEditSheet(props: {
 }) {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const membershipApi = useApi(createMembershipApi);
   const { route, role } = props;
   const isNew = role === undefined;
   const [nickname, setNickname] = useState(role?.displayName ?? "");
@@ -375,7 +396,15 @@ function SpeakerEditSheet(props: {
       if (alive()) route.pop(true);
     } catch (error) {
       const fallback = isNew ? l10n.voiceRoleCreateFailed : l10n.voiceRoleSaveFailed;
-      if (alive()) showAppToast(userFacingErrorMessage(error, fallback, l10n));
+      if (!alive()) return;
+      if (isEntitlementError(error)) {
+        await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.voiceRoleQuotaUsedUp, l10n), {
+          membershipApi,
+          alive,
+        });
+      } else {
+        showAppToast(userFacingErrorMessage(error, fallback, l10n));
+      }
     } finally {
       busy.current.saving = false;
       if (alive()) setSaving(false);
