@@ -212,8 +212,6 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   readonly workNotReady = "This work is not ready yet";
   readonly workCannotPlay = "This work cannot be played yet";
   readonly workPlayTitlePrefix = workTitlePrefixes.en;
-  readonly workPreviewOpened = "Work preview opened";
-  readonly workOpenFailed = "Failed to open work";
   readonly workPlayUrlFailed = "Failed to get playback URL";
   readonly workFailureFallback = "Generation failed. Please try again later";
   readonly workFailureTitleFailed = "Generation failed";

@@ -210,8 +210,6 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly workNotReady = "该作品尚未生成完成";
   readonly workCannotPlay = "当前作品暂不可播放";
   readonly workPlayTitlePrefix = workTitlePrefixes.zh;
-  readonly workPreviewOpened = "已打开作品试听";
-  readonly workOpenFailed = "打开作品失败";
   readonly workPlayUrlFailed = "获取作品播放地址失败";
   readonly workFailureFallback = "生成失败，请稍后重试";
   readonly workFailureTitleFailed = "生成失败";

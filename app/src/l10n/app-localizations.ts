@@ -201,8 +201,6 @@ export interface AppLocalizations extends ShellTexts {
   readonly workNotReady: string;
   readonly workCannotPlay: string;
   readonly workPlayTitlePrefix: string;
-  readonly workPreviewOpened: string;
-  readonly workOpenFailed: string;
   readonly workPlayUrlFailed: string;
   readonly workFailureFallback: string;
   readonly workFailureTitleFailed: string;
