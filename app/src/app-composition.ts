@@ -14,6 +14,7 @@ import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
+import { RecordingLimit } from "./platform/recording-limit";
 import { createShakeSensor } from "./platform/shake-sensor";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
@@ -54,6 +55,7 @@ export function createAppServices(): AppServices {
     }),
     pickImage: pickImageFromGallery,
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
+    recordingLimit: new RecordingLimit(),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
       withAppTexts(() => import("./services/app-version-service"))()

@@ -506,6 +506,10 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
     "Microphone permission is required. Enable it in system settings and try again";
   readonly recordStartFailed = "Failed to start recording. Please try again later";
   readonly recordFailed = "Recording failed. Please try again";
+  recordSecondsLeft(seconds: number): string {
+    return `${seconds} s left`;
+  }
+  readonly recordLimitReached = "Maximum recording length reached. Your recording is kept.";
   readonly recordTooShort = "Recording is too short. Record at least 5 seconds";
   readonly recordPreviewTitlePrefix = "Current recording · ";
   readonly recordPreviewFailed = "Failed to open preview. Please try again later";

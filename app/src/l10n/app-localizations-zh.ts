@@ -490,6 +490,10 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly recordPermissionRequired = "需要麦克风权限才能录音，请到系统设置中开启后重试";
   readonly recordStartFailed = "启动录音失败，请稍后重试";
   readonly recordFailed = "录音失败，请重试";
+  recordSecondsLeft(seconds: number): string {
+    return `还可录制 ${seconds} 秒`;
+  }
+  readonly recordLimitReached = "已达到最长录音时长，录音已保留";
   readonly recordTooShort = "录音时长太短，建议至少录制 5 秒";
   readonly recordPreviewTitlePrefix = "当前录音 · ";
   readonly recordPreviewFailed = "打开试听失败，请稍后重试";

@@ -453,6 +453,9 @@ export interface AppLocalizations extends ShellTexts {
   readonly recordPermissionRequired: string;
   readonly recordStartFailed: string;
   readonly recordFailed: string;
+  /** The last 30 seconds before the longest take. */
+  recordSecondsLeft(seconds: number): string;
+  readonly recordLimitReached: string;
   readonly recordTooShort: string;
   readonly recordPreviewTitlePrefix: string;
   readonly recordPreviewFailed: string;

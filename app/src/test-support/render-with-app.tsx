@@ -11,6 +11,7 @@ import { NavigatorHost } from "../navigation/navigator-host";
 import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { RecordingLimit } from "../platform/recording-limit";
 import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
@@ -64,6 +65,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       accountId: async () => (await new ProfileApi(apiClient(true)).getProfile()).userId,
     }),
     createRecorder: async () => new FakeAudioRecorder(),
+    recordingLimit: new RecordingLimit(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
     onShellStarted: () => undefined,

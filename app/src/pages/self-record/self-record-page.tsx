@@ -214,14 +214,7 @@ export function SelfRecordPage() {
           busy={saving}
           onSubmit={(restored) => void save(restored)}
         />
-        <SelfRecordRecorderCard
-          recording={take.recording}
-          seconds={take.seconds}
-          elapsed={take.elapsed}
-          level={take.level}
-          hasFile={take.recordedFile !== ""}
-          onPreview={() => void preview()}
-        />
+        <SelfRecordRecorderCard take={take} onPreview={() => void preview()} />
         {signedIn && (
           <SelfRecordRoleChips roles={roles} selected={roleCode} disabled={saving} onSelect={setRoleCode} />
         )}
