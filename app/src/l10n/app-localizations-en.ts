@@ -510,6 +510,10 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
     return `${seconds} s left`;
   }
   readonly recordLimitReached = "Maximum recording length reached. Your recording is kept.";
+  readonly recordReplaceInviteTitle = "Replace the family voice?";
+  readonly recordReplaceInviteMessage =
+    "This role has a voice recorded through an invite. Submitting will replace it.";
+  readonly recordReplaceInviteConfirm = "Replace";
   readonly recordTooShort = "Recording is too short. Record at least 5 seconds";
   readonly recordPreviewTitlePrefix = "Current recording · ";
   readonly recordPreviewFailed = "Failed to open preview. Please try again later";

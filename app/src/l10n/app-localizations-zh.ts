@@ -494,6 +494,9 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
     return `还可录制 ${seconds} 秒`;
   }
   readonly recordLimitReached = "已达到最长录音时长，录音已保留";
+  readonly recordReplaceInviteTitle = "替换家人的声音？";
+  readonly recordReplaceInviteMessage = "这个角色有一段家人通过邀请录制的声音，提交后将被替换。";
+  readonly recordReplaceInviteConfirm = "替换";
   readonly recordTooShort = "录音时长太短，建议至少录制 5 秒";
   readonly recordPreviewTitlePrefix = "当前录音 · ";
   readonly recordPreviewFailed = "打开试听失败，请稍后重试";

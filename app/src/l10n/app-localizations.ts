@@ -456,6 +456,10 @@ export interface AppLocalizations extends ShellTexts {
   /** The last 30 seconds before the longest take. */
   recordSecondsLeft(seconds: number): string;
   readonly recordLimitReached: string;
+  /** Before the parent's own submit replaces a sample a family member sent from an invite. */
+  readonly recordReplaceInviteTitle: string;
+  readonly recordReplaceInviteMessage: string;
+  readonly recordReplaceInviteConfirm: string;
   readonly recordTooShort: string;
   readonly recordPreviewTitlePrefix: string;
   readonly recordPreviewFailed: string;

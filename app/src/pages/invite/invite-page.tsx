@@ -16,15 +16,15 @@ import { kVoiceConsentUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
 import { palette } from "../../theme/tokens";
 import { showAppToast } from "../../utils/app-toast";
-import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { minRecordingSeconds, takeProblem } from "../record/record-rules";
+import { formatRecordingTime, minRecordingSeconds, takeProblem } from "../record/record-rules";
 import { RecordControls, RecorderCard, ScriptCard } from "../record/recorder-cards";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
+import { useRecordingSubmit } from "../record/use-recording-submit";
 import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
 import "../../components/app-buttons.css";
 import "../record/record-page.css";
@@ -60,7 +60,8 @@ export function InvitePage(props: { inviteCode: string }) {
   const consentBox = useRef<HTMLInputElement>(null);
   const consentId = useId();
   const [consented, setConsented] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const flow = useRecordingSubmit();
+  const saving = flow.saving;
   const [outcome, setOutcome] = useState<"sent" | "gone" | undefined>(undefined);
 
   const info = useLoad(() => api.voiceInviteInfo(props.inviteCode), [api, props.inviteCode]);
@@ -108,22 +109,25 @@ export function InvitePage(props: { inviteCode: string }) {
         consentBox.current?.scrollIntoView?.({ block: "center" });
         return;
       }
-      setSaving(true);
-      try {
-        const bytes = await loadBytesFromPathOrUrl(file);
-        await uploadApi.submitVoiceInvite(props.inviteCode, consentVersion, bytes);
-        if (!alive()) return;
-        await services.audioPlayer.stopAndClear().catch(() => undefined);
-        await take.reset();
-        if (alive()) setOutcome("sent");
-      } catch (error) {
-        if (!alive()) return;
-        // the take stays, so the speaker can send it again
-        if (isRefusedInvite(error)) setOutcome("gone");
-        else showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
-      } finally {
-        if (alive()) setSaving(false);
-      }
+      const sent = await flow.submit({
+        file,
+        filedUnder: props.inviteCode,
+        uploadingText: `${l10n.recordUploadingPrefix}${invite.roleName} · ${formatRecordingTime(seconds)}`,
+        // the invite's one request is the upload and the filing together
+        upload: async (bytes) => {
+          await uploadApi.submitVoiceInvite(props.inviteCode, consentVersion, bytes);
+          return undefined;
+        },
+        handleError: (error) => {
+          if (!isRefusedInvite(error)) return false;
+          setOutcome("gone");
+          return true;
+        },
+      });
+      if (!sent) return;
+      await services.audioPlayer.stopAndClear().catch(() => undefined);
+      await take.reset();
+      if (alive()) setOutcome("sent");
     });
 
   const canSubmit =

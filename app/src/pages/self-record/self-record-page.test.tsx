@@ -149,7 +149,7 @@ describe("SelfRecordPage", () => {
     await recordSeconds(7);
     fireEvent.input(titleField(), { target: { value: "外婆讲故事" } });
     fireEvent.click(saveButton());
-    await waitFor(() => expect(toast()).toBe("上传失败，请检查网络后重试"));
+    await waitFor(() => expect(toast()).toBe("网络连接失败，请检查网络后重试"));
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(titleField()).toHaveValue("外婆讲故事");
     expect(screen.getByRole("button", { name: "试听录音" })).toBeInTheDocument();

@@ -1,16 +1,10 @@
-import { useEffect, useRef, useState } from "react";
-import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
+import { useEffect, useState } from "react";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
-import type { IconDto } from "../../api/content-models";
-import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
+import type { VoiceRoleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
 import { useAppShell } from "../../app-shell-scope";
 import { AppNavBar } from "../../components/app-nav-bar";
-import {
-  ensureEntitlementAvailable,
-  isEntitlementError,
-  showVipUpgradeDialog,
-} from "../../components/entitlement-prompt";
+import { ensureEntitlementAvailable } from "../../components/entitlement-prompt";
 import { showAudioPlayerSheet } from "../../components/now-playing";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { PromoPageHeader } from "../../components/promo-page-header";
@@ -20,15 +14,15 @@ import { useRoute } from "../../navigation/navigator-host";
 import { openPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { showAppToast } from "../../utils/app-toast";
-import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
+import { StateError } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLoad } from "../../utils/use-load";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
+import { useRecordingSubmit } from "../record/use-recording-submit";
 import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
 import { SelfRecordButton } from "./self-record-button";
 import { SelfRecordFlowCard } from "./self-record-flow-card";
@@ -42,18 +36,6 @@ import "./self-record-page.css";
 
 const rolePageSize = 50;
 const noRoles: readonly VoiceRoleItem[] = [];
-
-/**
- * A save whose answer did not say the work exists. Trying the same take, title and role again
- * reuses its upload and its request id, so a work the service did make is not made twice.
- */
-interface PendingSave {
-  readonly file: string;
-  readonly title: string;
-  readonly roleCode: string;
-  readonly requestId: string;
-  upload?: IconDto;
-}
 
 /** The user's own reading saved as a work, without voice cloning. */
 export function SelfRecordPage() {
@@ -76,7 +58,7 @@ export function SelfRecordPage() {
   const [saved, setSaved] = useState<{ title: string; seconds: number } | undefined>(undefined);
   const task = useExclusiveTask();
   const saving = task.busy;
-  const pending = useRef<PendingSave | undefined>(undefined);
+  const flow = useRecordingSubmit({ membershipApi: membership });
 
   // without the roles the chips offer only "no role"
   const rolesLoad = useLoad(async (): Promise<readonly VoiceRoleItem[]> => {
@@ -138,53 +120,26 @@ export function SelfRecordPage() {
       );
       if (!allowed || !alive()) return;
 
-      const time = formatRecordingTime(seconds);
-      showAppToast(`${l10n.recordUploadingPrefix}${workTitle} · ${time}`);
-      const last = pending.current;
-      const attempt: PendingSave =
-        last && last.file === file && last.title === workTitle && last.roleCode === roleCode
-          ? last
-          : { file, title: workTitle, roleCode, requestId: newLumivoRequestId() };
-      pending.current = attempt;
-      try {
-        if (attempt.upload === undefined) {
-          const bytes = await loadBytesFromPathOrUrl(file);
-          attempt.upload = await upload.uploadSelfRecording(bytes);
-          showAppToast(l10n.recordUploadSucceeded);
-        }
-        const created = await api.selfRecordWorkCreate(seconds * 1000, roleCode, workTitle, attempt.upload, {
-          requestId: attempt.requestId,
-        });
-        if (!alive()) return;
-        if (created.workCode === "") {
-          showAppToast(l10n.recordSubmitFailed);
-          return;
-        }
-        pending.current = undefined;
-        setSaved({ title: workTitle, seconds });
-        showAppToast(`${l10n.selfRecordSavedPrefix}${workTitle}`);
-        await take.reset();
-        if (!alive()) return;
-        setTitle("");
-        setRoleCode("");
-      } catch (error) {
-        if (!alive()) return;
-        if (isEntitlementError(error)) {
-          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), {
-            membershipApi: membership,
-            alive,
+      const filed = await flow.submit({
+        file,
+        filedUnder: `${roleCode}\n${workTitle}`,
+        uploadingText: `${l10n.recordUploadingPrefix}${workTitle} · ${formatRecordingTime(seconds)}`,
+        upload: (bytes) => upload.uploadSelfRecording(bytes),
+        create: async (uploaded, requestId) => {
+          const created = await api.selfRecordWorkCreate(seconds * 1000, roleCode, workTitle, uploaded, {
+            requestId,
           });
-        } else if (error instanceof ApiBusinessException || error instanceof SessionExpiredException) {
-          showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
-        } else {
-          // the take, its upload and its request id stay: Save tries again
-          showAppToast(
-            error instanceof ApiHttpException
-              ? userFacingErrorMessage(error, l10n.recordUploadFailed, l10n)
-              : l10n.recordUploadFailed,
-          );
-        }
-      }
+          // no work code: not made, as far as the app can tell; the same request id tries again
+          if (created.workCode === "") throw new StateError(l10n.recordSubmitFailed);
+        },
+      });
+      if (!filed) return;
+      setSaved({ title: workTitle, seconds });
+      showAppToast(`${l10n.selfRecordSavedPrefix}${workTitle}`);
+      await take.reset();
+      if (!alive()) return;
+      setTitle("");
+      setRoleCode("");
     });
 
   const viewWorks = () => {
