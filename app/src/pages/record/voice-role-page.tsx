@@ -8,6 +8,7 @@ import {
   parseVoiceSampleRoleSummary,
   type VoiceRoleItem,
   VoiceRoleSampleSummary,
+  type VoiceSampleItem,
   type VoiceSampleStatusLabels,
 } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
@@ -28,9 +29,12 @@ import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
-import { useLoad } from "../../utils/use-load";
+import { useDocumentVisible } from "../../utils/use-document-visible";
+import { useLatest } from "../../utils/use-latest";
+import { type LoadHandle, useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
+import { useReviewAnnouncements, useReviewPolling } from "./use-review-polling";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
 import { VoiceRolePageResult } from "./voice-role-page-result";
 import "../../components/app-buttons.css";
@@ -43,9 +47,17 @@ interface VoiceRoleData {
   readonly summaries: ReadonlyMap<string, VoiceRoleSampleSummary>;
   readonly statusLabels: VoiceSampleStatusLabels | undefined;
   readonly readyWorks: number;
+  /** Every sample of the account: a review that ends or an invited voice that arrives shows. */
+  readonly samples: readonly VoiceSampleItem[] | undefined;
 }
 
-const emptyData: VoiceRoleData = { roles: [], summaries: new Map(), statusLabels: undefined, readyWorks: 0 };
+const emptyData: VoiceRoleData = {
+  roles: [],
+  summaries: new Map(),
+  statusLabels: undefined,
+  readyWorks: 0,
+  samples: undefined,
+};
 
 function summaryOf(data: VoiceRoleData, roleCode: string): VoiceRoleSampleSummary {
   return data.summaries.get(roleCode) ?? VoiceRoleSampleSummary.empty;
@@ -71,6 +83,37 @@ async function showSpeakerEditSheet(
   return saved === true;
 }
 
+/**
+ * Keeps the counts fresh while the page is in front, at the review-polling pace, and says when a
+ * review ends or a family member's invited voice arrives reviewed.
+ */
+function useSampleCounts(
+  api: LumivoApi,
+  load: Pick<LoadHandle<VoiceRoleData>, "setData">,
+  data: VoiceRoleData,
+): void {
+  const l10n = useLocalizations();
+  const alive = useAlive();
+  const visible = useDocumentVisible();
+  const latest = useLatest(data);
+  const name = (roleCode: string) => {
+    const role = latest.current.roles.find((r) => r.roleCode === roleCode);
+    return role ? roleName(role) : l10n.recordUnnamedRole;
+  };
+  useReviewAnnouncements(data.samples, l10n, name);
+  useReviewPolling(data.samples ?? [], visible && data.samples !== undefined, async () => {
+    const [samples, summary] = await Promise.all([api.voiceSampleList(), api.voiceSampleRoleSummary()]);
+    if (!alive()) return;
+    const parsed = parseVoiceSampleRoleSummary(summary);
+    load.setData({
+      ...latest.current,
+      samples: samples.list,
+      summaries: parsed.summaries,
+      statusLabels: parsed.statusLabels,
+    });
+  });
+}
+
 /** The user's voice roles with their sample counts, the next step, and role editing. */
 export function VoiceRolePage() {
   const l10n = useLocalizations();
@@ -82,10 +125,12 @@ export function VoiceRolePage() {
 
   const load = useLoad<VoiceRoleData>(async () => {
     try {
-      const [roles, summary, ready] = await Promise.all([
+      const [roles, summary, ready, samples] = await Promise.all([
         api.voiceRoleList(50),
         api.voiceSampleRoleSummary(),
         api.generatedWorkHomeReadyList(1),
+        // the counts stand without it; only the watch for news needs it
+        api.voiceSampleList().catch(() => undefined),
       ]);
       const parsed = parseVoiceSampleRoleSummary(summary);
       return {
@@ -93,6 +138,7 @@ export function VoiceRolePage() {
         summaries: parsed.summaries,
         statusLabels: parsed.statusLabels,
         readyWorks: ready.total,
+        samples: samples?.list,
       };
     } catch (error) {
       if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
@@ -101,6 +147,7 @@ export function VoiceRolePage() {
   }, []);
   const data = load.data ?? emptyData;
   const failed = load.error !== undefined;
+  useSampleCounts(api, load, data);
 
   const openSheet = async (role?: VoiceRoleItem) => {
     const isNew = role === undefined;

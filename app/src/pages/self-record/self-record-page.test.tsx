@@ -164,6 +164,18 @@ describe("SelfRecordPage", () => {
     expect(sent(transport, uploadPath)).toHaveLength(1);
   });
 
+  it("a reading over the upload's limit is refused with its size before anything is sent", async () => {
+    const transport = service();
+    const { app, recorder } = openPage(transport);
+    app.services.recordingLimit.seconds = 300;
+    recorder.recordedMs = 220_000;
+    await recordSeconds(6);
+    fireEvent.input(titleField(), { target: { value: "外婆讲故事" } });
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(toast()).toBe("录音文件过大（10.07MB），请上传不超过 10MB 的文件"));
+    expect(sent(transport, uploadPath)).toHaveLength(0);
+  });
+
   it.each([
     ["an empty work code", () => envelope({ work_code: "" }), "提交失败，请稍后重试", undefined],
     ["a refused upload", undefined, "上传被拒绝", () => envelope(null, 400, "上传被拒绝")],
