@@ -26,7 +26,18 @@ export class GrowingTake {
     checkpointMs: number = takeCheckpointMs,
   ) {
     this.timer = setInterval(() => void this.checkpoint(), checkpointMs);
+    // the app going to the background or the page going away is when a take is lost: write now
+    if (typeof document !== "undefined") {
+      document.addEventListener("visibilitychange", this.onHide);
+      window.addEventListener("pagehide", this.onLeave);
+    }
   }
+
+  private readonly onHide = () => {
+    if (document.visibilityState === "hidden") void this.checkpoint();
+  };
+
+  private readonly onLeave = () => void this.checkpoint();
 
   get frames(): number {
     return this.count;
@@ -74,5 +85,9 @@ export class GrowingTake {
   private stopTimer(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
+    if (typeof document !== "undefined") {
+      document.removeEventListener("visibilitychange", this.onHide);
+      window.removeEventListener("pagehide", this.onLeave);
+    }
   }
 }

@@ -518,7 +518,7 @@ describe("RecordPage long readings", () => {
     expect(recorder.calls.at(-1)).toBe("stop 40000");
     expect(recorder.maxDurationMs).toBe(40_000);
     expect(toasts).toContain("已达到最长录音时长，录音已保留");
-    expect(screen.getByRole("status")).toHaveTextContent("已达到最长录音时长，录音已保留");
+    expect(screen.getByText("已达到最长录音时长，录音已保留", { selector: ".recording-time-left" })).toBeVisible();
     expect(screen.getByRole("timer")).toHaveTextContent("00:40");
     expect(submitButton()).toBeEnabled();
 

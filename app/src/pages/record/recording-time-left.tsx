@@ -19,9 +19,6 @@ export function RecordingTimeLeft(props: { take: VoiceRecording }) {
     return <p className="recording-time-left">{l10n.recordSecondsLeft(left)}</p>;
   }
   if (!take.reachedLimit || take.recordedFile === "") return null;
-  return (
-    <p className="recording-time-left" role="status">
-      {l10n.recordLimitReached}
-    </p>
-  );
+  // the toast says it out loud; this stays for the eye
+  return <p className="recording-time-left">{l10n.recordLimitReached}</p>;
 }
