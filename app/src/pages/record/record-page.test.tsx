@@ -485,9 +485,8 @@ describe("RecordPage consent follows the screen", () => {
     await screen.findByText("样本提交成功");
     const creates = transport.requests.filter((r) => r.path.endsWith("/voice-sample/create"));
     expect(creates).toHaveLength(2);
-    expect((creates[1]?.body as { request_id: string }).request_id).toBe(
-      (creates[0]?.body as { request_id: string }).request_id,
-    );
+    const ids = creates.map((r) => (r.body as { request_id?: string }).request_id);
+    expect(ids[1]).toBe(ids[0]);
     expect(paths(transport).filter((p) => p.endsWith("/img/upload"))).toHaveLength(1);
   });
 });
@@ -518,7 +517,9 @@ describe("RecordPage long readings", () => {
     expect(recorder.calls.at(-1)).toBe("stop 40000");
     expect(recorder.maxDurationMs).toBe(40_000);
     expect(toasts).toContain("已达到最长录音时长，录音已保留");
-    expect(screen.getByText("已达到最长录音时长，录音已保留", { selector: ".recording-time-left" })).toBeVisible();
+    expect(
+      screen.getByText("已达到最长录音时长，录音已保留", { selector: ".recording-time-left" }),
+    ).toBeVisible();
     expect(screen.getByRole("timer")).toHaveTextContent("00:40");
     expect(submitButton()).toBeEnabled();
 

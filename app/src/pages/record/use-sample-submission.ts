@@ -49,6 +49,7 @@ export function useSampleSubmission(props: {
 
   // consent follows the screen: another role or subject is another submission, asked again
   const { drop } = flow;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs whenever what the screen files under changes
   useEffect(() => {
     drop();
   }, [filedUnder, drop]);

@@ -69,43 +69,75 @@ interface TakeState {
 
 const noTake: TakeState = { recording: false, seconds: 0, recordedFile: "", reachedLimit: false };
 
-export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRecording {
-  const screenOptions = useLatest(options);
-  const services = useServices();
-  const l10n = useLocalizations();
-  const latestL10n = useLatest(l10n);
-  const alive = useAlive();
-  const [state, setState] = useState<TakeState>(noTake);
-  const [problem, setProblem] = useState<MicrophonePermission | undefined>(undefined);
-  const filePrefix = options.filePrefix ?? "voice_sample";
-  /** The file of the take on screen, to delete when it is dropped. */
-  const currentFile = useRef("");
+/** The one-second counter and the level of a running take, each its own stream. */
+function useTakeMeters() {
   const [level] = useState(() => new ValueStream(0));
   const [elapsed] = useState(() => new ValueStream(0));
-  const recorderPromise = useRef<Promise<AudioRecorder> | undefined>(undefined);
   const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const levelSubscription = useRef<StreamSubscription | undefined>(undefined);
-  const countedSeconds = useRef(0);
-  const [limitSeconds, setLimitSeconds] = useState(services.recordingLimit.seconds);
-  /** A start or stop is under way: a second tap waits for it instead of starting another. */
-  const transition = useRef(false);
-  const isRecording = useRef(false);
-  const left = useUnsubmittedTake(filePrefix, currentFile);
-  useRecordingLeaveGuard(state.recording, l10n);
+  /** Whole seconds counted since the start. */
+  const counted = useRef(0);
 
-  const recorder = useCallback((): Promise<AudioRecorder> => {
-    recorderPromise.current ??= services.createRecorder();
-    return recorderPromise.current;
-  }, [services]);
-
-  const stopTimers = useCallback(() => {
+  const stop = useCallback(() => {
     if (ticker.current !== undefined) clearInterval(ticker.current);
     ticker.current = undefined;
     levelSubscription.current?.cancel();
     levelSubscription.current = undefined;
   }, []);
 
-  /** Replaces the take on screen; the file of the one it replaces is deleted. */
+  const start = useCallback(
+    (instance: AudioRecorder, onSecond: (seconds: number) => void) => {
+      stop();
+      counted.current = 0;
+      ticker.current = setInterval(() => {
+        counted.current += 1;
+        elapsed.add(counted.current);
+        onSecond(counted.current);
+      }, 1000);
+      try {
+        levelSubscription.current = instance
+          .onAmplitudeChanged(levelIntervalMs)
+          .listen((dbfs) => level.add(amplitudeDbToLevel(dbfs)));
+      } catch {
+        // the take goes on without a level display
+      }
+    },
+    [elapsed, level, stop],
+  );
+
+  useEffect(() => stop, [stop]);
+  return { level, elapsed, counted, start, stop };
+}
+
+/** The screen's one recorder, made at its first use; leaving the screen frees the microphone. */
+function useScreenRecorder(create: () => Promise<AudioRecorder>) {
+  const recorderPromise = useRef<Promise<AudioRecorder> | undefined>(undefined);
+  const recorder = useCallback((): Promise<AudioRecorder> => {
+    recorderPromise.current ??= create();
+    return recorderPromise.current;
+  }, [create]);
+  /** The recorder when one was made, without making one. */
+  const existing = useCallback(
+    () => recorderPromise.current?.catch(() => undefined) ?? Promise.resolve(undefined),
+    [],
+  );
+  useEffect(
+    () => () => {
+      // leaving the screen ends the capture and frees the microphone
+      void recorderPromise.current?.then((r) => r.dispose()).catch(() => undefined);
+    },
+    [],
+  );
+  return { recorder, existing };
+}
+
+/** The take on screen; replacing it deletes the file of the one before. */
+function useShownTake(meters: ReturnType<typeof useTakeMeters>) {
+  const [state, setState] = useState<TakeState>(noTake);
+  /** The file of the take on screen, to delete when it is dropped. */
+  const currentFile = useRef("");
+  const isRecording = useRef(false);
+  const { elapsed, level, counted } = meters;
   const showTake = useCallback(
     (next: TakeState) => {
       if (currentFile.current !== "" && currentFile.current !== next.recordedFile) {
@@ -115,13 +147,33 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       }
       currentFile.current = next.recordedFile;
       isRecording.current = next.recording;
-      if (next.recording || next.recordedFile === "") countedSeconds.current = 0;
+      if (next.recording || next.recordedFile === "") counted.current = 0;
       setState(next);
       elapsed.add(next.recording ? 0 : next.seconds);
       level.add(0);
     },
-    [elapsed, level],
+    [counted, elapsed, level],
   );
+  return { state, showTake, currentFile, isRecording };
+}
+
+export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRecording {
+  const screenOptions = useLatest(options);
+  const services = useServices();
+  const l10n = useLocalizations();
+  const latestL10n = useLatest(l10n);
+  const alive = useAlive();
+  const [problem, setProblem] = useState<MicrophonePermission | undefined>(undefined);
+  const filePrefix = options.filePrefix ?? "voice_sample";
+  const meters = useTakeMeters();
+  const { level, elapsed, counted: countedSeconds, stop: stopTimers } = meters;
+  const { state, showTake, currentFile, isRecording } = useShownTake(meters);
+  const { recorder, existing } = useScreenRecorder(services.createRecorder);
+  const [limitSeconds, setLimitSeconds] = useState(services.recordingLimit.seconds);
+  /** A start or stop is under way: a second tap waits for it instead of starting another. */
+  const transition = useRef(false);
+  const left = useUnsubmittedTake(filePrefix, currentFile);
+  useRecordingLeaveGuard(state.recording, l10n);
 
   /** The preview of a dropped take must not keep playing it. */
   const stopPreview = useCallback(() => {
@@ -130,15 +182,6 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     if (isPreviewTag(player.tag)) void player.stopAndClear().catch(() => undefined);
   }, [services, screenOptions]);
 
-  useEffect(
-    () => () => {
-      stopTimers();
-      // leaving the screen ends the capture and frees the microphone
-      void recorderPromise.current?.then((r) => r.dispose()).catch(() => undefined);
-    },
-    [stopTimers],
-  );
-
   /** Ends the take; `atLimit` when the counter reached the limit rather than the user a tap. */
   const stop = useCallback(
     async (atLimit = false) => {
@@ -146,17 +189,13 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       const counted = countedSeconds.current;
       stopTimers();
       const instance = await recorder();
-      if (counted < minRecordingSeconds) {
-        await instance.cancel().catch(() => undefined);
-        if (!alive()) return;
-        showTake(noTake);
-        showAppToast(tooShort(latestL10n.current));
-        return;
-      }
+      const short = counted < minRecordingSeconds;
       // the file is made to hold every second counted, so the review measures what the screen showed
-      const result = await instance.stop({ minDurationMs: counted * 1000 }).catch(() => undefined);
+      const result = short
+        ? await instance.cancel().catch(() => undefined)
+        : await instance.stop({ minDurationMs: counted * 1000 }).catch(() => undefined);
       if (!alive()) return;
-      if (result && result.durationMs < minRecordingSeconds * 1000) {
+      if (short || (result && result.durationMs < minRecordingSeconds * 1000)) {
         showTake(noTake);
         showAppToast(tooShort(latestL10n.current));
         return;
@@ -171,7 +210,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       if (!result) showAppToast(latestL10n.current.recordFailed);
       else if (atLimit) showAppToast(latestL10n.current.recordLimitReached);
     },
-    [alive, latestL10n, recorder, screenOptions, showTake, stopTimers],
+    [alive, countedSeconds, latestL10n, recorder, screenOptions, showTake, stopTimers],
   );
 
   const begin = useCallback(
@@ -179,27 +218,16 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       setProblem(undefined);
       // the new take replaces the one before it
       showTake({ ...noTake, recording: true });
-      stopTimers();
-      ticker.current = setInterval(() => {
-        countedSeconds.current += 1;
-        elapsed.add(countedSeconds.current);
+      meters.start(instance, (seconds) => {
         // at the limit the take stops by itself and is kept
-        if (countedSeconds.current >= limit && !transition.current) {
-          transition.current = true;
-          void stop(true).finally(() => {
-            transition.current = false;
-          });
-        }
-      }, 1000);
-      try {
-        levelSubscription.current = instance
-          .onAmplitudeChanged(levelIntervalMs)
-          .listen((dbfs) => level.add(amplitudeDbToLevel(dbfs)));
-      } catch {
-        // the take goes on without a level display
-      }
+        if (seconds < limit || transition.current) return;
+        transition.current = true;
+        void stop(true).finally(() => {
+          transition.current = false;
+        });
+      });
     },
-    [elapsed, level, showTake, stop, stopTimers],
+    [meters.start, showTake, stop],
   );
 
   const start = useCallback(async () => {
@@ -220,7 +248,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       });
     } catch {
       if (!alive()) return;
-      const known = await recorderPromise.current?.catch(() => undefined);
+      const known = await existing();
       setProblem(known?.permission === "noDevice" ? "noDevice" : undefined);
       showAppToast(l10n.recordStartFailed);
       return;
@@ -231,7 +259,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     }
     setLimitSeconds(limit);
     begin(instance, limit);
-  }, [alive, begin, filePrefix, l10n, recorder, services, stopPreview]);
+  }, [alive, begin, existing, filePrefix, l10n, recorder, services, stopPreview]);
 
   const toggle = useCallback(async () => {
     if (transition.current) return;
@@ -242,18 +270,16 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     } finally {
       transition.current = false;
     }
-  }, [start, stop]);
+  }, [isRecording, start, stop]);
 
   const reset = useCallback(async () => {
     stopTimers();
-    const instance = recorderPromise.current
-      ? await recorderPromise.current.catch(() => undefined)
-      : undefined;
+    const instance = await existing();
     await instance?.cancel().catch(() => undefined);
     if (!alive()) return;
     stopPreview();
     showTake(noTake);
-  }, [alive, showTake, stopPreview, stopTimers]);
+  }, [alive, existing, showTake, stopPreview, stopTimers]);
 
   const restoreUnsubmitted = useCallback((): UnsubmittedTake | undefined => {
     if (isRecording.current) return undefined;
@@ -266,7 +292,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
         reachedLimit: false,
       });
     return restored;
-  }, [left, showTake]);
+  }, [isRecording, left, showTake]);
 
   return {
     ...state,
