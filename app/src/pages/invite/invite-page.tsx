@@ -3,7 +3,7 @@
  * which role, what the voice is for, the speaker's own consent, then the Record tab's recorder
  * and the submission. Nothing here signs in or reads the session.
  */
-import { useId, useRef, useState } from "react";
+import { type RefObject, useId, useRef, useState } from "react";
 import { MdCheckCircle, MdMic } from "react-icons/md";
 import { ApiBusinessException } from "../../api/api-exceptions";
 import { createUploadApi } from "../../api/app-api";
@@ -48,6 +48,46 @@ function InviteNotice(props: { title: string; text: string; done?: boolean }) {
   );
 }
 
+/** The speaker's own consent: the text, the box to tick and the full consent page. */
+function InviteConsentCard(props: {
+  boxRef: RefObject<HTMLInputElement | null>;
+  consented: boolean;
+  onChange: (consented: boolean) => void;
+}) {
+  const l10n = useLocalizations();
+  const consentId = useId();
+  return (
+    <section className="record-card" aria-labelledby={`${consentId}-title`}>
+      <h2 id={`${consentId}-title`} className="record-card-title">
+        {l10n.voiceConsentTitle}
+      </h2>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be focusable */}
+      <section className="invite-consent-body" tabIndex={0} aria-labelledby={`${consentId}-title`}>
+        {l10n.voiceConsentBody}
+      </section>
+      <label className="invite-consent-check" htmlFor={consentId}>
+        <input
+          id={consentId}
+          ref={props.boxRef}
+          type="checkbox"
+          className="invite-consent-box"
+          checked={props.consented}
+          onChange={(event) => props.onChange(event.target.checked)}
+        />
+        <span>{l10n.voiceConsentCheckbox}</span>
+      </label>
+      <a
+        className="app-link-button invite-consent-link"
+        href={kVoiceConsentUrl()}
+        target="_blank"
+        rel="noopener"
+      >
+        {l10n.voiceConsentViewFull}
+      </a>
+    </section>
+  );
+}
+
 export function InvitePage(props: { inviteCode: string }) {
   const l10n = useLocalizations();
   const services = useServices();
@@ -58,7 +98,6 @@ export function InvitePage(props: { inviteCode: string }) {
   const take = useVoiceRecording({ filePrefix: "invite_sample" });
   const submitTask = useExclusiveTask();
   const consentBox = useRef<HTMLInputElement>(null);
-  const consentId = useId();
   const [consented, setConsented] = useState(false);
   const flow = useRecordingSubmit();
   const saving = flow.saving;
@@ -147,34 +186,7 @@ export function InvitePage(props: { inviteCode: string }) {
       <p className="invite-purpose">{l10n.invitePurpose}</p>
       <PrivacyTrustStrip compact={false} />
 
-      <section className="record-card" aria-labelledby={`${consentId}-title`}>
-        <h2 id={`${consentId}-title`} className="record-card-title">
-          {l10n.voiceConsentTitle}
-        </h2>
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be focusable */}
-        <section className="invite-consent-body" tabIndex={0} aria-labelledby={`${consentId}-title`}>
-          {l10n.voiceConsentBody}
-        </section>
-        <label className="invite-consent-check" htmlFor={consentId}>
-          <input
-            id={consentId}
-            ref={consentBox}
-            type="checkbox"
-            className="invite-consent-box"
-            checked={consented}
-            onChange={(event) => setConsented(event.target.checked)}
-          />
-          <span>{l10n.voiceConsentCheckbox}</span>
-        </label>
-        <a
-          className="app-link-button invite-consent-link"
-          href={kVoiceConsentUrl()}
-          target="_blank"
-          rel="noopener"
-        >
-          {l10n.voiceConsentViewFull}
-        </a>
-      </section>
+      <InviteConsentCard boxRef={consentBox} consented={consented} onChange={setConsented} />
 
       <UnsubmittedTakeCard
         cardClass="record-card"

@@ -30,6 +30,33 @@ import "../../components/app-buttons.css";
 type VoiceRolePageResult = "goRecord" | "viewWorks";
 
 /**
+ * Opens the voice roles page (signing in first) and follows what it hands over: the Record tab
+ * with a role, or the Content tab; without an answer the lists load again.
+ */
+function useOpenVoiceRoles(reload: (options?: { silent?: boolean }) => Promise<void>) {
+  const services = useServices();
+  const shell = useOptionalShell();
+  const alive = useAlive();
+  return async () => {
+    if (!services.auth.isLoggedIn && !(await ensureSignedIn())) return;
+    if (!alive()) return;
+    const result = (await openPageIfRouted("voiceRoles", {})) as VoiceRolePageResult | undefined;
+    if (!alive()) return;
+    if (result === "goRecord" || result === "viewWorks") {
+      if (appNavigator.canPop) appNavigator.pop();
+      if (!shell) return;
+      if (result === "goRecord") {
+        await openRecordPage(shell, { alive });
+        // the role handed over is selected, also when this tab was already the one shown
+        if (alive()) void reload({ silent: true });
+      } else shell.setTab("content");
+      return;
+    }
+    await reload();
+  };
+}
+
+/**
  * The Record tab: choose a voice role, say whose voice it is, record a sample of at least five
  * seconds while reading a script, preview it and submit it for cloning; the role's sample and
  * its review below.
@@ -40,7 +67,6 @@ export function RecordPage() {
   const api = useApi(createDefaultApi);
   const uploadApi = useApi(createUploadApi);
   const membershipApi = useApi(createMembershipApi);
-  const shell = useOptionalShell();
   const alive = useAlive();
   const rootRef = useRef<HTMLDivElement>(null);
   const [recordingForSelf, setRecordingForSelf] = useState(true);
@@ -58,23 +84,7 @@ export function RecordPage() {
     if (!signedIn) void resetTake.current();
   }, [signedIn]);
 
-  const openVoiceRoles = async () => {
-    if (!services.auth.isLoggedIn && !(await ensureSignedIn())) return;
-    if (!alive()) return;
-    const result = (await openPageIfRouted("voiceRoles", {})) as VoiceRolePageResult | undefined;
-    if (!alive()) return;
-    if (result === "goRecord" || result === "viewWorks") {
-      if (appNavigator.canPop) appNavigator.pop();
-      if (!shell) return;
-      if (result === "goRecord") {
-        await openRecordPage(shell, { alive });
-        // the role handed over is selected, also when this tab was already the one shown
-        if (alive()) void load.reload({ silent: true });
-      } else shell.setTab("content");
-      return;
-    }
-    await load.reload();
-  };
+  const openVoiceRoles = useOpenVoiceRoles(load.reload);
 
   const submission = useSampleSubmission({
     api,

@@ -28,7 +28,7 @@ import { SelfRecordButton } from "./self-record-button";
 import { SelfRecordFlowCard } from "./self-record-flow-card";
 import { SelfRecordRecorderCard } from "./self-record-recorder-card";
 import { SelfRecordRoleChips } from "./self-record-role-chips";
-import { titleProblem } from "./self-record-rules";
+import { saveProblem } from "./self-record-rules";
 import { SelfRecordSavedCard } from "./self-record-saved-card";
 import { SelfRecordTitleCard } from "./self-record-title-card";
 import "./self-record-card.css";
@@ -96,28 +96,16 @@ export function SelfRecordPage() {
       }
       const file = restored?.path ?? take.recordedFile;
       const seconds = restored?.seconds ?? take.seconds;
-      if (file === "") {
-        showAppToast(l10n.selfRecordRecordFirst);
-        return;
-      }
-      if (seconds < minRecordingSeconds) {
-        showAppToast(l10n.selfRecordTooShort);
-        return;
-      }
-      const problem = titleProblem(l10n, title);
+      const problem = saveProblem(l10n, file, seconds, title);
       if (problem !== undefined) {
         showAppToast(problem);
         return;
       }
       const workTitle = title.trim();
-      const allowed = await ensureEntitlementAvailable(
-        membership,
-        kEntitlementRecordingCount,
-        l10n.recordQuotaMessage,
-        {
-          alive,
-        },
-      );
+      const quota = l10n.recordQuotaMessage;
+      const allowed = await ensureEntitlementAvailable(membership, kEntitlementRecordingCount, quota, {
+        alive,
+      });
       if (!allowed || !alive()) return;
 
       const filed = await flow.submit({
