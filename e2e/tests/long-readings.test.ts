@@ -26,7 +26,9 @@ async function submitWithConsent(page: Page): Promise<void> {
   await expect(page.getByText("样本提交成功")).toBeVisible();
 }
 
-test("a reading that reaches the limit stops by itself, is kept, and its sample is submitted", async ({ page }) => {
+test("a reading that reaches the limit stops by itself, is kept, and its sample is submitted", async ({
+  page,
+}) => {
   await recordTabWithRole(page, "13700003101");
   await limitTakesTo(page, 8);
   await page.getByRole("button", { name: "开始或停止录音" }).click();
@@ -54,7 +56,9 @@ test("a take the page was reloaded in the middle of is offered again and submitt
   // what was said up to a few seconds ago is on the device already
   await page.reload();
   await page.getByRole("navigation").getByRole("button", { name: "录音", exact: true }).click();
-  const card = page.locator("section").filter({ has: page.getByRole("heading", { name: "上次的录音还未提交" }) });
+  const card = page
+    .locator("section")
+    .filter({ has: page.getByRole("heading", { name: "上次的录音还未提交" }) });
   await expect(card).toBeVisible();
   await expect(card).toContainText(/00:0[5-8]/);
   await shot(page, "zh-day-record-recovered-take");
