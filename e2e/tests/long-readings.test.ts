@@ -5,8 +5,9 @@ import { shot } from "../support/shots.ts";
 
 /** The e2e build's hook: the longest take, shortened so the limit is reached in seconds. */
 async function limitTakesTo(page: Page, seconds: number): Promise<void> {
-  await page.waitForFunction(() => window.lumivoE2E !== undefined);
-  await page.evaluate((s) => window.lumivoE2E?.setRecordingLimitSeconds(s), seconds);
+  type Hooks = { lumivoE2E?: { setRecordingLimitSeconds(seconds: number): void } };
+  await page.waitForFunction(() => (window as unknown as Hooks).lumivoE2E !== undefined);
+  await page.evaluate((s) => (window as unknown as Hooks).lumivoE2E?.setRecordingLimitSeconds(s), seconds);
 }
 
 async function recordTabWithRole(page: Page, phone: string): Promise<void> {
