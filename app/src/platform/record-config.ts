@@ -21,5 +21,8 @@ export const appRecordConfig: RecordConfig = {
   noiseSuppress: false,
 };
 
+/** The canonical RIFF header of the app's WAV files, before the samples. */
+export const wavHeaderBytes = 44;
+
 /** The interval of the level reports. */
 export const levelIntervalMs = 160;

@@ -3,8 +3,7 @@
  * (24 kHz, 16-bit mono: 3 min 38 s), so a longer one could never be saved: the recorder stops
  * at the limit and keeps what was said.
  */
-import { appRecordConfig } from "./record-config";
-import { wavHeaderBytes } from "./wav-writer";
+import { appRecordConfig, wavHeaderBytes } from "./record-config";
 
 /** The upload's size limit of every recording. */
 export const recordingMaxBytes = 10 * 1024 * 1024;

@@ -1,6 +1,7 @@
 /** 16-bit PCM WAV files: the one format every recording of the app is kept and uploaded in. */
 
-export const wavHeaderBytes = 44;
+import { wavHeaderBytes } from "./record-config";
+
 const headerBytes = wavHeaderBytes;
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
