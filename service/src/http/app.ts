@@ -12,6 +12,7 @@ import { createServices, type Services, type VoicePipeline } from "../services.t
 import { apiPrefix, type ServiceSettings } from "../settings.ts";
 import { openDatabase } from "../store/db.ts";
 import { apiRoutes, mediaRoutes } from "./routes/index.ts";
+import { contractApp } from "./routes/route-module.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
 
 declare module "fastify" {
@@ -126,11 +127,11 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
-      for (const register of apiRoutes) await register(api, ctx);
+      for (const register of apiRoutes) await register(contractApp(api), ctx);
     },
     { prefix: apiPrefix },
   );
-  for (const register of mediaRoutes) await register(app, ctx);
+  for (const register of mediaRoutes) await register(contractApp(app), ctx);
 
   if (fs.existsSync(settings.appDistDir)) {
     await app.register(fastifyStatic, {

@@ -1,3 +1,4 @@
+import type { Page, PlayUrl } from "@lumivo/contract";
 import { z } from "zod";
 import { Refusal, type Texts, texts } from "../domain/refusal.ts";
 import type { PageRequest } from "../store/paged.ts";
@@ -28,15 +29,42 @@ const fieldLabels: Record<string, FieldLabel> = {
   category: texts("分类", "Category"),
 };
 
+declare const wireBody: unique symbol;
+
+/** A request body as it arrives: nothing is known of it yet, but the contract says what it should be. */
+export type WireBody<T> = { readonly [wireBody]?: T };
+
+type Missing<From, In> = Exclude<keyof From, keyof In>;
+
+/**
+ * A schema fits a route's body when it reads exactly the contract's keys and accepts every body
+ * of the contract's type; otherwise `parseBody` asks for a property that names the difference.
+ */
+type SchemaFits<S extends z.ZodType, B> =
+  B extends WireBody<infer T>
+    ? unknown extends T
+      ? unknown
+      : [Missing<T, z.input<S>>, Missing<z.input<S>, T>] extends [never, never]
+        ? T extends z.input<S>
+          ? unknown
+          : { "the schema refuses a body of the contract's type": T }
+        : {
+            "keys the contract has and the schema lacks, then the other way": [
+              Missing<T, z.input<S>>,
+              Missing<z.input<S>, T>,
+            ];
+          }
+    : unknown;
+
 /**
  * Checks a request body against a schema. Any mismatch becomes the business refusal
  * code 400 with a short message naming the first bad field as the user knows it (never a 500);
  * `labels` names the fields of one route where the shared names do not fit.
  * A missing body reads as an empty object.
  */
-export function parseBody<S extends z.ZodType>(
-  schema: S,
-  body: unknown,
+export function parseBody<S extends z.ZodType, B>(
+  schema: S & SchemaFits<S, B>,
+  body: B,
   labels: Record<string, FieldLabel> = {},
 ): z.infer<S> {
   const result = schema.safeParse(body ?? {});
@@ -123,7 +151,7 @@ export function pageOffset(page: PageRequest): number {
 }
 
 /** One page of a list with the paging fields every list answer carries. */
-export function pageAnswer<T>(list: T[], page: PageRequest, total: number) {
+export function pageAnswer<T>(list: T[], page: PageRequest, total: number): Page<T> {
   return {
     list,
     page_no: page.page_no,
@@ -131,4 +159,9 @@ export function pageAnswer<T>(list: T[], page: PageRequest, total: number) {
     total,
     has_more: page.page_no * page.page_size < total,
   };
+}
+
+/** A signed address to play, as every play route answers it. */
+export function playAnswer(url: string, expiresInSeconds: number, isAiGenerated: boolean): PlayUrl {
+  return { url, expires_in_seconds: expiresInSeconds, is_ai_generated: isAiGenerated };
 }

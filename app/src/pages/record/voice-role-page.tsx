@@ -36,6 +36,7 @@ import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import { useReviewAnnouncements, useReviewPolling } from "./use-review-polling";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
+import { VoiceRoleCare } from "./voice-role-care";
 import { VoiceRolePageResult } from "./voice-role-page-result";
 import "../../components/app-buttons.css";
 import "./voice-role-page.css";
@@ -67,20 +68,23 @@ function roleName(role: VoiceRoleItem): string {
   return role.displayName !== "" ? role.displayName : role.roleType;
 }
 
-/** Opens the edit sheet for `role` (a new role when absent); true after a successful save. */
+/** A saved role (true), a deleted one, or nothing done. */
+type SpeakerSheetResult = boolean | "deleted";
+
+/** Opens the edit sheet for `role` (a new role when absent). */
 async function showSpeakerEditSheet(
   role: VoiceRoleItem | undefined,
   uploadApi: UploadApi,
   api: LumivoApi,
   pickImage: ImagePicker,
-): Promise<boolean> {
-  const saved = await appShowModalSheet<boolean>(
+): Promise<SpeakerSheetResult> {
+  const saved = await appShowModalSheet<SpeakerSheetResult>(
     (route) => (
       <SpeakerEditSheet route={route} role={role} uploadApi={uploadApi} api={api} pickImage={pickImage} />
     ),
     { isScrollControlled: true },
   );
-  return saved === true;
+  return saved ?? false;
 }
 
 /**
@@ -153,7 +157,8 @@ export function VoiceRolePage() {
     const isNew = role === undefined;
     const saved = await showSpeakerEditSheet(role, uploadApi, api, services.pickImage);
     if (!saved || !alive()) return;
-    showAppToast(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
+    // a deletion says so itself
+    if (saved === true) showAppToast(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
     void load.reload();
   };
 
@@ -361,7 +366,7 @@ function RoleCard(props: {
 
 /** Creates a role, or edits one's nickname and avatar. Closes with true after a save. */
 function SpeakerEditSheet(props: {
-  route: RouteHandle<boolean>;
+  route: RouteHandle<SpeakerSheetResult>;
   role: VoiceRoleItem | undefined;
   uploadApi: UploadApi;
   api: LumivoApi;
@@ -474,6 +479,9 @@ function SpeakerEditSheet(props: {
       />
       {role !== undefined && role.roleCode !== "" && (
         <VoiceInviteEntry roleCode={role.roleCode} roleName={roleName(role)} />
+      )}
+      {role !== undefined && role.roleCode !== "" && (
+        <VoiceRoleCare role={role} roleName={roleName(role)} onDeleted={() => route.pop("deleted")} />
       )}
       <div className="speaker-sheet-actions">
         <button

@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import type { CaptchaPass } from "@lumivo/contract";
 import { signInAccount } from "../../domain/accounts.ts";
 import { captchaHeight, captchaWidth, pieceSize } from "../../domain/captcha.ts";
 import { requestLanguage } from "../../domain/language.ts";
@@ -40,7 +41,10 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const challenges = ctx.captcha;
   const sms = ctx.sms;
   const passed = () =>
-    ok({ captchaToken: challenges.issueToken(), expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
+    ok<CaptchaPass>({
+      captchaToken: challenges.issueToken(),
+      expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000),
+    });
 
   app.post("/common/api/v1/captcha/slider/start", async (request) => {
     if (!ctx.limiter.hit(`captcha:ip:${clientAddress(request)}`, limits.captchaPerAddressPerMinute, 60_000))

@@ -1,3 +1,4 @@
+import type { CompanionDay } from "@lumivo/contract";
 import { getUser } from "../../domain/accounts.ts";
 import { chinaDate, chinaDayStart, dayMs } from "../../domain/calendar.ts";
 import { totalDurationText } from "../../domain/durations.ts";
@@ -27,7 +28,7 @@ const UpdateBody = z.object({
 });
 
 /** Plays per day over the last seven days (China time), oldest first, today last. */
-function weeklyCompanion(ctx: ServiceContext, userId: number): { date: string; count: number }[] {
+function weeklyCompanion(ctx: ServiceContext, userId: number): CompanionDay[] {
   const now = ctx.now();
   const todayStart = chinaDayStart(now);
   const from = todayStart - 6 * dayMs;

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import multipart from "@fastify/multipart";
+import type { FormFieldsOf, MultipartPath } from "@lumivo/contract";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { parseWavHeader, WavFormatError } from "../../audio/wav.ts";
 import { allowedKeyPrefixes, checkUploadKey, uploadKinds } from "../../domain/upload-rules.ts";
@@ -9,7 +10,7 @@ import { verifyObjectSignature } from "../../store/signed-url.ts";
 import { sniffImageType } from "../../store/sniff.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
-import type { RouteModule } from "./route-module.ts";
+import type { RouteModule, RouteRequest } from "./route-module.ts";
 
 const largestUpload = 10 * 1024 * 1024;
 
@@ -43,15 +44,20 @@ async function readUpload(
   return { fields, file };
 }
 
+/** A form's text fields, asked for by the names the contract gives its route. */
+type UploadFields<P extends MultipartPath> = {
+  get(name: keyof FormFieldsOf<P> & string): string | undefined;
+};
+
 /**
  * Reads a multipart upload whose one file goes to the store's incoming folder; the parser's
  * faults (too large, more than one file, a broken form) become the sender's refusals.
  */
-export async function readUploadForm(
-  app: FastifyInstance,
-  request: FastifyRequest,
+export async function readUploadForm<P extends MultipartPath>(
+  app: Pick<FastifyInstance, "multipartErrors">,
+  request: RouteRequest<P>,
   files: FileStore,
-): Promise<{ fields: Map<string, string>; file: IncomingFile | null }> {
+): Promise<{ fields: UploadFields<P>; file: IncomingFile | null }> {
   if (!request.isMultipart())
     refuse(
       400,
@@ -104,7 +110,7 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
     const { fields, file } = upload;
     let committed = false;
     try {
-      const field = (name: string): string => {
+      const field = (name: keyof FormFieldsOf<"/common/api/v1/img/upload">): string => {
         const value = fields.get(name)?.trim() ?? "";
         return value !== "" ? value : refuse(400, texts("上传参数不完整", "The upload is incomplete"));
       };

@@ -1,4 +1,6 @@
 import crypto from "node:crypto";
+import type { Invite } from "@lumivo/contract";
+import { deviceKind } from "../../domain/device-kind.ts";
 import { requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import {
@@ -93,12 +95,14 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
     const role = ownRole(ctx, request.userId, body.role_code);
     const now = ctx.now();
     return ok({
-      list: invites.ofRoleId(role.id).map((row) => ({
-        invite_id: row.invite_id,
-        status: inviteStatus(row, now),
-        created_at: isoTime(row.created_at),
-        expires_at: isoTime(row.expires_at),
-      })),
+      list: invites.ofRoleId(role.id).map(
+        (row): Invite => ({
+          invite_id: row.invite_id,
+          status: inviteStatus(row, now),
+          created_at: isoTime(row.created_at),
+          expires_at: isoTime(row.expires_at),
+        }),
+      ),
     });
   });
 
@@ -176,6 +180,7 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
           consentVersion,
           proxyConsent: false,
           source: "invite",
+          consentDevice: deviceKind(request),
           now,
         });
       });
