@@ -37,6 +37,13 @@ function isStorageFull(error: unknown): boolean {
   return code === "ENOSPC" || code === "EDQUOT" || code === "SQLITE_FULL";
 }
 
+/** Whether a request failed because its sender stopped sending (a closed app, a lost network). */
+function abandoned(error: unknown, raw: IncomingMessage): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : "";
+  return raw.aborted || (raw.destroyed && !raw.complete) || code === "ECONNRESET" || message === "aborted";
+}
+
 /** Reads and drops what is left of a request's body; gives up after a while. */
 function drainBody(raw: IncomingMessage, waitMs = 30_000): Promise<void> {
   if (raw.readableEnded || raw.destroyed) return Promise.resolve();
@@ -66,7 +73,15 @@ export async function buildApp(
   const ctx = createServices(settings, db, loadSecrets(settings), options);
   const app = Fastify({
     logger: false,
-    trustProxy: false,
+    // Off unless the service sits behind a proxy it is told to believe: a stranger could
+    // otherwise name any address in X-Forwarded-For and escape every per-address limit.
+    trustProxy:
+      typeof settings.trustProxy === "number"
+        ? (
+            (hops) => (_address: string, hop: number) =>
+              hop < hops
+          )(settings.trustProxy)
+        : settings.trustProxy,
     bodyLimit: 1024 * 1024,
     requestTimeout: settings.timings.requestTimeoutMs,
   });
@@ -93,6 +108,17 @@ export async function buildApp(
           data: null,
         }),
       );
+    }
+    if (abandoned(error, request.raw)) {
+      // The sender went away mid-body: nothing is wrong here, and nobody reads the answer.
+      ctx.log(
+        `[http] ${request.method} ${request.routeOptions.url ?? "?"}: the client left before the body ended`,
+      );
+      return reply.code(400).send({
+        code: 400,
+        message: pick(language, "上传已中断", "The upload was interrupted"),
+        data: null,
+      });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {

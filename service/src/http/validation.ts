@@ -67,21 +67,45 @@ export function parseBody<S extends z.ZodType, B>(
   body: B,
   labels: Record<string, FieldLabel> = {},
 ): z.infer<S> {
+  // Half of a surrogate pair is no text: stored, it reads back as "�" in every client.
+  const broken = brokenTextPath(body);
+  if (broken) throw fieldRefusal(broken, false, labels);
   const result = schema.safeParse(body ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const key = issue?.path.find((p) => typeof p === "string");
-  const label = key === undefined ? undefined : (labels[key] ?? fieldLabels[key]);
   const missing = issue?.code === "invalid_type" && valueAt(body, issue?.path ?? []) == null;
+  throw fieldRefusal(issue?.path ?? [], missing, labels);
+}
+
+const loneSurrogate = /[\uD800-\uDFFF]/u;
+
+/** The path of the first string in `value` that is not well-formed Unicode, or undefined. */
+function brokenTextPath(value: unknown, path: PropertyKey[] = [], depth = 0): PropertyKey[] | undefined {
+  if (typeof value === "string") return loneSurrogate.test(value) ? path : undefined;
+  if (value === null || typeof value !== "object" || depth > 8) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const found = brokenTextPath(item, [...path, Array.isArray(value) ? Number(key) : key], depth + 1);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function fieldRefusal(
+  path: readonly PropertyKey[],
+  missing: boolean,
+  labels: Record<string, FieldLabel>,
+): Refusal {
+  const key = path.find((p) => typeof p === "string");
+  const label = key === undefined ? undefined : (labels[key] ?? fieldLabels[key]);
   if (!label) {
-    throw new Refusal(
+    return new Refusal(
       400,
       missing
         ? texts("缺少参数", "A required value is missing")
         : texts("请求参数格式不正确", "Invalid request parameters"),
     );
   }
-  throw new Refusal(
+  return new Refusal(
     400,
     missing
       ? texts(`缺少参数：${label.zh}`, `Missing: ${label.en}`)

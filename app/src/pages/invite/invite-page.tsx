@@ -38,6 +38,11 @@ function isRefusedInvite(error: unknown): boolean {
   return error instanceof ApiBusinessException && error.code === 404;
 }
 
+/** The service's answer while the inviter's account takes no more recordings. */
+function isUnavailableInvite(error: unknown): boolean {
+  return error instanceof ApiBusinessException && error.code === 409;
+}
+
 function InviteNotice(props: { title: string; text: string; done?: boolean }) {
   return (
     <main className="invite-page invite-notice">
@@ -101,13 +106,16 @@ export function InvitePage(props: { inviteCode: string }) {
   const [consented, setConsented] = useState(false);
   const flow = useRecordingSubmit();
   const saving = flow.saving;
-  const [outcome, setOutcome] = useState<"sent" | "gone" | undefined>(undefined);
+  const [outcome, setOutcome] = useState<"sent" | "gone" | "unavailable" | undefined>(undefined);
 
   const info = useLoad(() => api.voiceInviteInfo(props.inviteCode), [api, props.inviteCode]);
 
   if (outcome === "sent") return <InviteNotice title={l10n.inviteSent} text={l10n.inviteSentText} done />;
   if (outcome === "gone" || isRefusedInvite(info.error))
     return <InviteNotice title={l10n.inviteGone} text={l10n.inviteGoneText} />;
+  // said before anything is recorded: a take made now could not be sent
+  if (outcome === "unavailable" || isUnavailableInvite(info.error))
+    return <InviteNotice title={l10n.inviteUnavailable} text={l10n.inviteUnavailableText} />;
   if (info.data === undefined) {
     return (
       <main className="invite-page invite-notice">
@@ -157,9 +165,11 @@ export function InvitePage(props: { inviteCode: string }) {
           await uploadApi.submitVoiceInvite(props.inviteCode, consentVersion, bytes);
           return undefined;
         },
+        // the take stays, so the speaker can send it again, unless the invite itself is gone
         handleError: (error) => {
-          if (!isRefusedInvite(error)) return false;
-          setOutcome("gone");
+          if (isRefusedInvite(error)) setOutcome("gone");
+          else if (isUnavailableInvite(error)) setOutcome("unavailable");
+          else return false;
           return true;
         },
       });

@@ -91,7 +91,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   app.post(`${base}/deregister/submit`, signedIn, async (request) => {
     const removeAt = ctx.now() + ctx.settings.timings.deregisterGraceMs;
     // The app signs out; every other device loses its session too until the user signs in again.
-    ctx.users.deregister(request.userId, removeAt);
+    ctx.users.deregister(request.userId, removeAt, ctx.now());
     ctx.deregistration.schedule();
     return ok({
       status: "pending",

@@ -8,8 +8,9 @@ import { accountObjectKey, publicObjectUrl } from "../../domain/voice.ts";
 import type { FileStore, IncomingFile } from "../../store/file-store.ts";
 import { verifyObjectSignature } from "../../store/signed-url.ts";
 import { sniffImageType } from "../../store/sniff.ts";
+import { FileInUseError } from "../../store/stored-files.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
-import { requireUser } from "../session.ts";
+import { requireUser, sessionExpiredMessage, sessionUser } from "../session.ts";
 import type { RouteModule, RouteRequest } from "./route-module.ts";
 
 const largestUpload = 10 * 1024 * 1024;
@@ -168,14 +169,28 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
           ),
         );
 
+      // The body may have taken a while: a session ended meanwhile ("sign out other devices")
+      // stores nothing.
+      if (sessionUser(ctx, request) !== request.userId)
+        throw new Refusal(
+          401,
+          texts(sessionExpiredMessage, "Your session has expired. Please sign in again"),
+          401,
+        );
       const storedKey = accountObjectKey(request.userId, key);
-      committed = stored.commitUpload(file, {
-        bucket,
-        key: storedKey,
-        userId: request.userId,
-        contentType,
-        now: ctx.now(),
-      });
+      try {
+        committed = stored.commitUpload(file, {
+          bucket,
+          key: storedKey,
+          userId: request.userId,
+          contentType,
+          now: ctx.now(),
+        });
+      } catch (error) {
+        if (error instanceof FileInUseError)
+          refuse(409, texts("该文件已在使用中，无法覆盖", "This file is in use and cannot be replaced"));
+        throw error;
+      }
       if (!committed)
         refuse(409, texts("该文件名已被占用，请重新上传", "This file name is taken. Please upload again"));
       return ok({ url: publicObjectUrl(ctx, bucket, storedKey) });
