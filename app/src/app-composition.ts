@@ -13,6 +13,7 @@ import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
+import { RecordingLimit } from "./platform/recording-limit";
 import { createShakeSensor } from "./platform/shake-sensor";
 import type { SystemNotifier } from "./platform/system-notifications";
 import { AudioPlayerService } from "./services/audio-player-service";
@@ -95,6 +96,7 @@ export function createAppServices(): AppServices {
     pickImage: pickImageFromGallery,
     notifications: lazyNotifier(),
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
+    recordingLimit: new RecordingLimit(),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
       withAppTexts(() => import("./services/app-version-service"))()

@@ -201,8 +201,6 @@ export interface AppLocalizations extends ShellTexts {
   readonly workNotReady: string;
   readonly workCannotPlay: string;
   readonly workPlayTitlePrefix: string;
-  readonly workPreviewOpened: string;
-  readonly workOpenFailed: string;
   readonly workPlayUrlFailed: string;
   readonly workFailureFallback: string;
   readonly workFailureTitleFailed: string;
@@ -458,6 +456,13 @@ export interface AppLocalizations extends ShellTexts {
   readonly recordPermissionRequired: string;
   readonly recordStartFailed: string;
   readonly recordFailed: string;
+  /** The last 30 seconds before the longest take. */
+  recordSecondsLeft(seconds: number): string;
+  readonly recordLimitReached: string;
+  /** Before the parent's own submit replaces a sample a family member sent from an invite. */
+  readonly recordReplaceInviteTitle: string;
+  readonly recordReplaceInviteMessage: string;
+  readonly recordReplaceInviteConfirm: string;
   readonly recordTooShort: string;
   readonly recordPreviewTitlePrefix: string;
   readonly recordPreviewFailed: string;

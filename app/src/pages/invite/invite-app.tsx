@@ -43,10 +43,13 @@ export async function startInvitePage(container: HTMLElement, inviteCode: string
   document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
   // another link pasted into this tab changes only the fragment: start again with its code
   window.addEventListener("hashchange", () => location.reload());
+  const services = createAppServices();
+  // end-to-end builds reach this page's services as they do the app's
+  if (import.meta.env.MODE === "e2e") void import("../../e2e-hooks").then((m) => m.installE2eHooks(services));
   try {
     createRoot(container, rootErrorOptions).render(
       <StrictMode>
-        <InviteApp services={createAppServices()} inviteCode={inviteCode} locale={locale} />
+        <InviteApp services={services} inviteCode={inviteCode} locale={locale} />
       </StrictMode>,
     );
   } catch (error) {

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
 import { LocaleStore } from "../../config/locale-store";
 import { appPush } from "../../navigation/app-nav";
@@ -25,6 +26,7 @@ beforeEach(async () => {
   routes = {
     "/lumivo/api/v1/voice-role/list": roleList([]),
     "/lumivo/api/v1/voice-sample/role-summary": () => envelope({ list: [] }),
+    "/lumivo/api/v1/voice-sample/list": () => envelope({ list: [] }),
     "/lumivo/api/v1/generated-work/home-ready-list": () => envelope({ list: [], total: 0 }),
     "/lumivo/api/v1/voice-role/upsert": () => envelope({ role_code: "r_new" }),
     "/common/api/v1/img/upload": () => envelope({ url: "https://img.test/a.png" }),
@@ -85,6 +87,34 @@ describe("VoiceRolePage", () => {
     fireEvent.click(screen.getByRole("button", { name: "去生成作品" }));
     await expect(result).resolves.toBe(VoiceRolePageResult.viewWorks);
     expect(PageNavigationIntents.consumeLibraryWorkRoleCode()).toBe("r1");
+  });
+
+  it("a voice a family member sends from an invite while the page is open shows in the counts and is announced", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r1", display_name: "外婆" }]);
+    routes["/lumivo/api/v1/voice-sample/role-summary"] = () =>
+      envelope({ list: [{ role_code: "r1", total: 1, approved: 1 }] });
+    routes["/lumivo/api/v1/voice-sample/list"] = () =>
+      envelope({ list: [{ sample_code: "s1", role_code: "r1", status: "approved" }] });
+    await openRolesPage();
+    expect(await screen.findByText("可用 1")).toBeInTheDocument();
+    const toasts: string[] = [];
+    const listen = () => appToasts.current && toasts.push(appToasts.current.message);
+    appToasts.addListener(listen);
+    routes["/lumivo/api/v1/voice-sample/role-summary"] = () =>
+      envelope({ list: [{ role_code: "r1", total: 2, approved: 2 }] });
+    routes["/lumivo/api/v1/voice-sample/list"] = () =>
+      envelope({
+        list: [
+          { sample_code: "s2", role_code: "r1", status: "approved", source: "invite" },
+          { sample_code: "s1", role_code: "r1", status: "approved" },
+        ],
+      });
+    await act(async () => vi.advanceTimersByTime(31_000));
+    expect(await screen.findByText("可用 2")).toBeInTheDocument();
+    expect(toasts).toContain("外婆的声音样本已通过审核，现在可用");
+    appToasts.removeListener(listen);
+    vi.useRealTimers();
   });
 
   it("a role's own buttons hand it over to the recording page", async () => {

@@ -8,6 +8,7 @@ import {
   parseVoiceSampleRoleSummary,
   type VoiceRoleItem,
   VoiceRoleSampleSummary,
+  type VoiceSampleItem,
   type VoiceSampleStatusLabels,
 } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
@@ -35,8 +36,11 @@ import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progre
 import { showAppToast } from "../../utils/app-toast";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
+import { useDocumentVisible } from "../../utils/use-document-visible";
+import { useLatest } from "../../utils/use-latest";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
+import { useReviewAnnouncements, useReviewPolling } from "./use-review-polling";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
 import { VoiceRoleCare } from "./voice-role-care";
 import { VoiceRolePageResult } from "./voice-role-page-result";
@@ -50,9 +54,17 @@ interface VoiceRoleData {
   readonly summaries: ReadonlyMap<string, VoiceRoleSampleSummary>;
   readonly statusLabels: VoiceSampleStatusLabels | undefined;
   readonly readyWorks: number;
+  /** Every sample of the account: a review that ends or an invited voice that arrives shows. */
+  readonly samples: readonly VoiceSampleItem[] | undefined;
 }
 
-const emptyData: VoiceRoleData = { roles: [], summaries: new Map(), statusLabels: undefined, readyWorks: 0 };
+const emptyData: VoiceRoleData = {
+  roles: [],
+  summaries: new Map(),
+  statusLabels: undefined,
+  readyWorks: 0,
+  samples: undefined,
+};
 
 function summaryOf(data: VoiceRoleData, roleCode: string): VoiceRoleSampleSummary {
   return data.summaries.get(roleCode) ?? VoiceRoleSampleSummary.empty;
@@ -81,6 +93,37 @@ async function showSpeakerEditSheet(
   return saved ?? false;
 }
 
+/**
+ * Keeps the counts fresh while the page is in front, at the review-polling pace, and says when a
+ * review ends or a family member's invited voice arrives reviewed.
+ */
+function useSampleCounts(
+  api: LumivoApi,
+  load: { setData(data: VoiceRoleData): void },
+  data: VoiceRoleData,
+): void {
+  const l10n = useLocalizations();
+  const alive = useAlive();
+  const visible = useDocumentVisible();
+  const latest = useLatest(data);
+  const name = (roleCode: string) => {
+    const role = latest.current.roles.find((r) => r.roleCode === roleCode);
+    return role ? roleName(role) : l10n.recordUnnamedRole;
+  };
+  useReviewAnnouncements(data.samples, l10n, name);
+  useReviewPolling(data.samples ?? [], visible && data.samples !== undefined, async () => {
+    const [samples, summary] = await Promise.all([api.voiceSampleList(), api.voiceSampleRoleSummary()]);
+    if (!alive()) return;
+    const parsed = parseVoiceSampleRoleSummary(summary);
+    load.setData({
+      ...latest.current,
+      samples: samples.list,
+      summaries: parsed.summaries,
+      statusLabels: parsed.statusLabels,
+    });
+  });
+}
+
 /** The user's voice roles with their sample counts, the next step, and role editing. */
 export function VoiceRolePage() {
   const l10n = useLocalizations();
@@ -95,10 +138,12 @@ export function VoiceRolePage() {
     key: ["page", "voice-roles"],
     fetch: async () => {
       try {
-        const [roles, summary, ready] = await Promise.all([
+        const [roles, summary, ready, samples] = await Promise.all([
           api.voiceRoleList(50),
           api.voiceSampleRoleSummary(),
           api.generatedWorkHomeReadyList(1),
+          // the counts stand without it; only the watch for news needs it
+          api.voiceSampleList().catch(() => undefined),
         ]);
         const parsed = parseVoiceSampleRoleSummary(summary);
         return {
@@ -106,6 +151,7 @@ export function VoiceRolePage() {
           summaries: parsed.summaries,
           statusLabels: parsed.statusLabels,
           readyWorks: ready.total,
+          samples: samples?.list,
         };
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
@@ -115,6 +161,7 @@ export function VoiceRolePage() {
   });
   const data = load.data ?? emptyData;
   const failed = load.error !== undefined;
+  useSampleCounts(api, load, data);
 
   const openSheet = async (role?: VoiceRoleItem) => {
     const isNew = role === undefined;
