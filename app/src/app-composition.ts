@@ -4,21 +4,25 @@
  * components needs (the page opener). `main.tsx` calls `composeApp()` once at start.
  */
 import { createApiClient, sessionToken } from "./api/app-api-client";
-import { BannerApi } from "./api/banner-api";
 import type { AppServices } from "./app-services";
-import { AuthStore } from "./auth/auth-store";
-import { PromoBannerStore } from "./components/promo-banner-store";
+import { AuthStore, sessionExpiredMessage } from "./auth/auth-store";
+import { LocaleStore } from "./config/locale-store";
 import { withAppTexts } from "./l10n/shell-localizations";
-import { installPageOpener } from "./navigation/open-page";
+import { installPageOpener, openPage } from "./navigation/open-page";
 import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
+import { RecordingLimit } from "./platform/recording-limit";
 import { createShakeSensor } from "./platform/shake-sensor";
+import type { SystemNotifier } from "./platform/system-notifications";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
+import { accountDataChanged, clearServerData } from "./services/server-data";
 import { SleepTimer } from "./services/sleep-timer";
 import { appLogger } from "./utils/app-logger";
+import { showAppToast } from "./utils/app-toast";
+import { QueryCache } from "./utils/query-cache";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
   // the lock-screen controls load with the first play
@@ -34,15 +38,52 @@ function restoredSleepTimer(audioPlayer: AudioPlayerService): SleepTimer {
   return timer;
 }
 
+/**
+ * The service refused the session: this device lets go of it and its data as a sign-out does,
+ * then asks for a sign-in.
+ */
+function sessionRejected(services: AppServices, token: string): void {
+  void import("./auth/sign-out")
+    .then((m) => m.endRejectedSession(services, token))
+    .then((ended) => {
+      if (!ended) return;
+      showAppToast(sessionExpiredMessage());
+      void openPage("login", {});
+    })
+    .catch((error: unknown) => appLogger.warning("清除失效会话失败", { error }));
+}
+
+/** The system's notifications, whose code loads with the first use (a dub, a finished work). */
+function lazyNotifier(): SystemNotifier {
+  let loaded: Promise<SystemNotifier> | undefined;
+  const notifier = () => {
+    loaded ??= import("./platform/system-notifications").then((m) => m.systemNotifier());
+    return loaded;
+  };
+  return {
+    permission: async () => (await notifier()).permission(),
+    requestPermission: async () => (await notifier()).requestPermission(),
+    show: async (title, body, tag) => (await notifier()).show(title, body, tag),
+  };
+}
+
 /** The services of the running app. */
 export function createAppServices(): AppServices {
-  const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
+  const serverData = new QueryCache();
+  const onDataChanged = () => accountDataChanged(serverData);
+  const apiClient = (withToken: boolean) =>
+    withToken
+      ? createApiClient(sessionToken, {
+          onDataChanged,
+          onSessionRejected: (token) => sessionRejected(services, token),
+        })
+      : createApiClient(undefined, { onDataChanged });
   const audioPlayer = AudioPlayerService.createInstance({ onPlayerCreated: connectPlatformMediaSession });
   const services: AppServices = {
     apiClient,
     auth: AuthStore,
     preferences: openPreferenceStore,
-    banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    serverData,
     network: new NetworkStatus(),
     audioPlayer,
     sleepTimer: restoredSleepTimer(audioPlayer),
@@ -53,7 +94,9 @@ export function createAppServices(): AppServices {
         ),
     }),
     pickImage: pickImageFromGallery,
+    notifications: lazyNotifier(),
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
+    recordingLimit: new RecordingLimit(),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
       withAppTexts(() => import("./services/app-version-service"))()
@@ -67,6 +110,21 @@ export function createAppServices(): AppServices {
 /** Wires code outside components to `services`: pages open over the route table with its session. */
 export function wireServices(services: AppServices): void {
   installPageOpener({ routes: pageRoutes, auth: services.auth });
+  // nothing of one session is ever shown under the next
+  let session = services.auth.token;
+  services.auth.addListener(() => {
+    if (services.auth.token === session) return;
+    session = services.auth.token;
+    clearServerData(services.serverData);
+  });
+  // the service's texts in a new language: the account's data is asked again (banners and the
+  // catalogue carry the language in their keys)
+  let locale = LocaleStore.currentLocale;
+  LocaleStore.addListener(() => {
+    if (LocaleStore.currentLocale === locale) return;
+    locale = LocaleStore.currentLocale;
+    accountDataChanged(services.serverData);
+  });
 }
 
 /** Builds the running app's services once and wires them; `main.tsx` renders the app over them. */

@@ -1,5 +1,4 @@
 import type { WorkStatusFilter } from "@lumivo/contract";
-import { AppDataChanges } from "../services/app-data-changes";
 import type { ApiClient } from "./api-client";
 import {
   GeneratedWorkDeleteResponse,
@@ -40,10 +39,10 @@ export interface GeneratedWorkHomeReadyOptions {
 export class LumivoApi {
   constructor(readonly client: ApiClient) {}
 
-  /** A call that changes the family's data tells the screens that show it, once it succeeded. */
+  /** A call that changes the family's data tells the client, once it succeeded. */
   private async changing<T>(call: Promise<T>): Promise<T> {
     const answer = await call;
-    AppDataChanges.changed();
+    this.client.dataChanged();
     return answer;
   }
 
@@ -152,18 +151,23 @@ export class LumivoApi {
     );
   }
 
-  /** `proxyConsent` is true for a recording made on behalf of a family member. */
+  /**
+   * `proxyConsent` is true for a recording made on behalf of a family member. A new request id
+   * by default; every try of one submission passes the same one, so the service files one sample.
+   */
   voiceSampleCreate(
     consentType: "self" | "proxy",
     durationMs: number,
     proxyConsent: boolean,
     roleCode: string,
     voiceImg: IconDto,
+    options: { requestId?: string } = {},
   ): Promise<void> {
     return this.changing(
       this.client.callData(
         "/lumivo/api/v1/voice-sample/create",
         {
+          request_id: options.requestId ?? newLumivoRequestId(),
           role_code: roleCode,
           duration_ms: durationMs,
           voice_img: voiceImg.toJson(),

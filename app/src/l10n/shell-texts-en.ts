@@ -35,6 +35,7 @@ export class ShellTextsEn implements ShellTexts {
   readonly invalidLink = "Invalid link";
   readonly pageLoadFailedCheckNetwork = "Page failed to load. Check your network";
   readonly pageLoadFailed = "Page failed to load";
+  readonly serviceUnreachable = "Can't connect right now. Check your network.";
   readonly commonRetry = "Retry";
   readonly appErrorTitle = "Something went wrong";
   readonly appErrorMessage = "Don't worry. Go back to Home and try again.";
@@ -58,6 +59,8 @@ export class ShellTextsEn implements ShellTexts {
   readonly categorySelfRecord = "Self-recorded";
   readonly offlineBadge = "Offline";
   readonly offlineNotStored = "No network, and this work is not kept offline";
+  readonly workPreviewOpened = "Work preview opened";
+  readonly workOpenFailed = "Failed to open work";
   readonly worksOfflineUntitled = "Untitled work";
   durationMinutes(minutes: number): string {
     return `${minutes} min`;

@@ -34,6 +34,7 @@ export class ShellTextsZh implements ShellTexts {
   readonly invalidLink = "链接无效";
   readonly pageLoadFailedCheckNetwork = "页面加载失败，请检查网络";
   readonly pageLoadFailed = "页面加载失败";
+  readonly serviceUnreachable = "暂时无法连接，请检查网络";
   readonly commonRetry = "重试";
   readonly appErrorTitle = "页面出了点问题";
   readonly appErrorMessage = "别担心，回到首页再试一次吧。";
@@ -57,6 +58,8 @@ export class ShellTextsZh implements ShellTexts {
   readonly categorySelfRecord = "自主录音";
   readonly offlineBadge = "已离线";
   readonly offlineNotStored = "当前没有网络，这个作品还没有离线保存";
+  readonly workPreviewOpened = "已打开作品试听";
+  readonly workOpenFailed = "打开作品失败";
   readonly worksOfflineUntitled = "未命名作品";
   durationMinutes(minutes: number): string {
     return `${minutes}分钟`;

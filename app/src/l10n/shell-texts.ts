@@ -37,6 +37,8 @@ export interface ShellTexts {
   readonly invalidLink: string;
   readonly pageLoadFailedCheckNetwork: string;
   readonly pageLoadFailed: string;
+  /** The service could not be reached: what is shown is what the phone knows. */
+  readonly serviceUnreachable: string;
   readonly commonRetry: string;
   readonly appErrorTitle: string;
   readonly appErrorMessage: string;
@@ -58,6 +60,9 @@ export interface ShellTexts {
   readonly categorySelfRecord: string;
   readonly offlineBadge: string;
   readonly offlineNotStored: string;
+  /** The phone's own player took a work the app's player could not play. */
+  readonly workPreviewOpened: string;
+  readonly workOpenFailed: string;
   /** A kept work stored before its title was; rarely seen. */
   readonly worksOfflineUntitled: string;
   durationMinutes(minutes: number): string;
