@@ -50,8 +50,14 @@ for (const [locale, language, title, agree, home, content] of [
         "page",
       );
       // both languages' first-screen texts (2 KB each) are found with the HTML, which cannot know
-      // the chosen language: the entry then waits for no round trip
-      expect(textChunks(urls)).toEqual(["shell-texts-en", "shell-texts-zh"]);
+      // the chosen language: the entry then waits for no round trip; the whole set of the other
+      // language never comes (its own may already, with the other tabs mounted when idle)
+      const other = language === "zh" ? "en" : "zh";
+      expect(textChunks(urls).filter((n) => n.startsWith("shell-texts"))).toEqual([
+        "shell-texts-en",
+        "shell-texts-zh",
+      ]);
+      expect(textChunks(urls)).not.toContain(`app-localizations-${other}`);
       await page.getByRole("button", { name: agree }).click();
       await nav.getByRole("button", { name: content, exact: true }).click();
       await expect(page.getByRole("heading", { name: content, exact: true })).toBeVisible();
