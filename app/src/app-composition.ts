@@ -9,6 +9,7 @@ import type { AppServices } from "./app-services";
 import { AuthStore } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
 import { withAppTexts } from "./l10n/shell-localizations";
+import { readAppAddress } from "./navigation/app-address";
 import { installPageOpener } from "./navigation/open-page";
 import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
@@ -53,6 +54,11 @@ export function createAppServices(): AppServices {
         ),
     }),
     pickImage: pickImageFromGallery,
+    browserHistory: {
+      history: window.history,
+      location: window.location,
+      startAddress: readAppAddress(window.location.hash, window.history.state),
+    },
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen

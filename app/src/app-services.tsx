@@ -2,6 +2,7 @@ import { createContext, type ReactNode, useContext, useState } from "react";
 import type { ApiClient } from "./api/api-client";
 import type { AuthStoreImpl } from "./auth/auth-store";
 import type { PromoBannerStore } from "./components/promo-banner-store";
+import type { BrowserHistory } from "./navigation/navigator";
 import type { AudioRecorder } from "./platform/audio-recorder";
 import type { ImagePicker } from "./platform/image-picker";
 import type { NetworkStatus } from "./platform/offline-shell";
@@ -36,6 +37,11 @@ export interface AppServices {
   readonly createRecorder: () => Promise<AudioRecorder>;
   /** The gallery picker (a hidden file input on the web and in the WebView). */
   readonly pickImage: ImagePicker;
+  /**
+   * The browser's history the shell's pages walk and its address, which a reload comes back to;
+   * tests without one start on Home with no history of their own.
+   */
+  readonly browserHistory?: BrowserHistory;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }

@@ -1,5 +1,5 @@
 import { memo, Suspense, startTransition, useEffect, useRef, useState } from "react";
-import { useServices } from "./app-services";
+import { type AppServices, useServices } from "./app-services";
 import { AppShellController, AppShellScope, type TabId } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
 import { AppToastHost } from "./components/app-toast-host";
@@ -8,9 +8,10 @@ import { OfflineNotice } from "./components/offline-notice";
 import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
 import { useShellTexts } from "./l10n/shell-localizations";
+import type { AppAddress } from "./navigation/app-address";
 import { appNavigator, type RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
-import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
+import { ensureSignedIn, openLegalWebView, restorePages } from "./navigation/open-page";
 import { AppClosedState, closeApp } from "./platform/app-exit";
 import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
@@ -144,13 +145,38 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   return mounted;
 }
 
+const noAddress: AppAddress = { tab: "", pages: [] };
+
+/** The tab a reload asked for that needs a sign-in, then the routed pages over it. */
+async function restoreAddress(
+  address: AppAddress,
+  controller: AppShellController,
+  services: AppServices,
+  alive: () => boolean,
+): Promise<void> {
+  const tab = appTabs.find((t) => t.id === address.tab);
+  if (tab && tab.id !== controller.tab) {
+    if (!(await ensureSignedIn()) || !alive()) return;
+    controller.setTab(tab.id);
+  }
+  if (alive()) await restorePages(address.pages, controller, services);
+}
+
 // memo: the root follows the shown tab (for its toasts) and must not draw the shell once more for it
 const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }) {
   const services = useServices();
-  const [controller] = useState(() => new AppShellController());
+  // a reload comes back to the tab and pages its address names
+  const address = services.browserHistory?.startAddress ?? noAddress;
+  const [controller] = useState(() => {
+    const shell = new AppShellController();
+    const tab = appTabs.find((t) => t.id === address.tab);
+    if (tab && (!tab.signIn || services.auth.isLoggedIn)) shell.setTab(tab.id);
+    return shell;
+  });
   const shell = useListenable(controller);
   const { onTab } = props;
   useEffect(() => onTab(shell.tab), [onTab, shell.tab]);
+  useEffect(() => appNavigator.setBaseAddress(shell.tab === "home" ? "" : shell.tab), [shell.tab]);
   const alive = useAlive();
   const legalGateShown = useRef(false);
   // set once the legal gate is through: tests (and anyone) can tell the start-up has settled
@@ -170,6 +196,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
         }
         setStarted(true);
         services.onShellStarted();
+        void appNavigator.restore(() => restoreAddress(address, controller, services, alive));
       });
     });
     // StrictMode runs effects twice: let the second run schedule the gate again
@@ -177,7 +204,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
       cancelAnimationFrame(frame);
       legalGateShown.current = false;
     };
-  }, [alive, services]);
+  }, [alive, services, address, controller]);
 
   const onDestinationSelected = async (index: number) => {
     if (index !== shell.index) AppHaptics.selectionClick();
@@ -188,7 +215,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
 
   return (
     <AppShellScope.Provider value={controller}>
-      <NavigatorHost>
+      <NavigatorHost history={services.browserHistory}>
         <div className="app-shell" data-started={started ? "" : undefined}>
           <div className="app-shell-tabs" data-mini-player={hasAudio ? "" : undefined}>
             {appTabs.map((tab, index) => (

@@ -1,4 +1,5 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
+import type { AppServices } from "../app-services";
 import type { AppShellController } from "../app-shell-scope";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { ErrorRetryPanel } from "../components/error-retry-panel";
@@ -8,9 +9,17 @@ import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
 import { errorTypeName, stackOf } from "../utils/errors";
 import { appPush } from "./app-nav";
+import type { PageAddress } from "./navigator";
 import { PageFrame } from "./page-frame";
 import { failedModuleAddress, freshModuleAddress } from "./page-import";
-import type { PageName, PagePropsOf, PageResultOf, PageRouteEntry, PageRouteTable } from "./page-types";
+import type {
+  PageAddressEntry,
+  PageName,
+  PagePropsOf,
+  PageResultOf,
+  PageRouteEntry,
+  PageRouteTable,
+} from "./page-types";
 
 type AnyPage = ComponentType<never>;
 
@@ -182,26 +191,59 @@ export async function openPage<N extends PageName>(
   name: N,
   props: PagePropsOf<N>,
 ): Promise<PageResultOf<N> | undefined> {
+  const pushed = await pushPage(name, props);
+  return pushed ? await pushed.result : undefined;
+}
+
+/** Pushes the page once its sign-in is through; the result comes when it closes. */
+async function pushPage<N extends PageName>(
+  name: N,
+  props: PagePropsOf<N>,
+): Promise<{ result: Promise<PageResultOf<N> | undefined> } | undefined> {
   if (pagesAwaitingCode.has(name)) return undefined;
-  if (entryOf(name).signIn && !(await ensureSignedIn())) return undefined;
+  const entry = installed().routes[name];
+  if (entry.signIn && !(await ensureSignedIn())) return undefined;
   if (!loadedPages.has(name)) pagesAwaitingCode.add(name);
   const codeSettled = () => pagesAwaitingCode.delete(name);
-  try {
-    return await appPush<PageResultOf<N>>(
-      <PageHost name={name} props={props as object} onCodeSettled={codeSettled} />,
-    );
-  } finally {
-    codeSettled();
-  }
+  const address = entry.address && { path: entry.address.path, params: entry.address.params?.(props) };
+  const result = appPush<PageResultOf<N>>(
+    <PageHost name={name} props={props as object} onCodeSettled={codeSettled} />,
+    { address },
+  );
+  return { result: result.finally(codeSettled) };
+}
+
+function pageNameAt(path: string): PageName | undefined {
+  const routes = installed().routes;
+  return (Object.keys(routes) as PageName[]).find((name) => routes[name].address?.path === path);
 }
 
 /**
- * Opens a page by a name the route table may not hold yet (a page another piece of work adds);
- * resolves with nothing when there is no such route.
+ * Opens again the routed pages an address names, bottom first, each through its sign-in; stops
+ * at the first that cannot be opened (unknown, refused sign-in, props that do not read back).
+ * What a restored page closes with goes to its route's `afterRestore`.
  */
-export async function openPageIfRouted(name: string, props: object): Promise<unknown> {
-  if (!Object.hasOwn(installed().routes, name)) return undefined;
-  return openPage(name as PageName, props as never);
+export async function restorePages(
+  pages: readonly PageAddress[],
+  shell: AppShellController,
+  services: AppServices,
+): Promise<void> {
+  for (const page of pages) {
+    const name = pageNameAt(page.path);
+    if (!name) return;
+    const address = installed().routes[name].address as PageAddressEntry<object, unknown> | undefined;
+    let props: object | undefined;
+    try {
+      props = address?.props ? await address.props(page.params ?? {}, services) : {};
+    } catch (error) {
+      appLogger.warning(`页面地址未能恢复 page=${name}`, { error });
+      return;
+    }
+    if (!props) return;
+    const pushed = await pushPage(name, props as never);
+    if (!pushed) return;
+    void pushed.result.then((result) => address?.afterRestore?.(result, shell));
+  }
 }
 
 /**

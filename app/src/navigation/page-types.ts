@@ -4,6 +4,8 @@
  */
 import type { ComponentType } from "react";
 import type { UserProfile } from "../api/profile-api";
+import type { AppServices } from "../app-services";
+import type { AppShellController } from "../app-shell-scope";
 import type { ShellTexts } from "../l10n/shell-texts";
 import type { VoiceRolePageResult } from "../pages/record/voice-role-page-result";
 
@@ -34,14 +36,34 @@ export type PageName = keyof PageTypes;
 export type PagePropsOf<N extends PageName> = PageTypes[N]["props"];
 export type PageResultOf<N extends PageName> = PageTypes[N]["result"];
 
-export interface PageRouteEntry<Props> {
+/** How a page stands in the app's address ("#/me/settings"), so a reload opens it again. */
+export interface PageAddressEntry<Props, Result> {
+  /** Its segment of the address; one per page. */
+  readonly path: string;
+  /** What of its props the address keeps (in its query and history entry). */
+  readonly params?: (props: Props) => Record<string, string>;
+  /**
+   * The props a reload opens it with, from those params; undefined leaves it closed. Pages
+   * without props need none.
+   */
+  readonly props?: (
+    params: Readonly<Record<string, string>>,
+    services: AppServices,
+  ) => Props | undefined | Promise<Props | undefined>;
+  /** For a page a reload opened, what its opener does with the result it closes with. */
+  readonly afterRestore?: (result: Result | undefined, shell: AppShellController) => void;
+}
+
+export interface PageRouteEntry<Props, Result = unknown> {
   /** The page's code; `fresh` is an address to import it from instead, on a retry. */
   readonly load: (fresh?: string) => Promise<ComponentType<Props>>;
   /** Opening the page signs in first when nobody is. */
   readonly signIn: boolean;
   /** The title the page's frame shows while its code loads. */
   readonly frameTitle?: (l10n: ShellTexts, props: Props) => string;
+  /** Pages without one (the sign-in) leave the address as it was. */
+  readonly address?: PageAddressEntry<Props, Result>;
 }
 
 /** One entry for every page name. */
-export type PageRouteTable = { readonly [N in PageName]: PageRouteEntry<PagePropsOf<N>> };
+export type PageRouteTable = { readonly [N in PageName]: PageRouteEntry<PagePropsOf<N>, PageResultOf<N>> };

@@ -19,7 +19,7 @@ import { showProxyVoiceConsentDialog, showVoiceConsentDialog } from "../../compo
 import { kEntitlementRecordingCount } from "../../constants/membership-entitlements";
 import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator } from "../../navigation/navigator";
-import { ensureSignedIn, openPageIfRouted, openRecordPage } from "../../navigation/open-page";
+import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { AppDataChanges } from "../../services/app-data-changes";
 import { showAppToast } from "../../utils/app-toast";
@@ -45,6 +45,7 @@ import { SampleCard } from "./sample-card";
 import { UnsubmittedTakeCard } from "./unsubmitted-take-card";
 import { finishedReviews, useReviewPolling } from "./use-review-polling";
 import { type UnsubmittedTake, useVoiceRecording } from "./use-voice-recording";
+import { VoiceRolePageResult } from "./voice-role-page-result";
 import "./record-page.css";
 import "../../components/app-buttons.css";
 
@@ -64,9 +65,6 @@ interface RecordData {
 }
 
 const emptyData: RecordData = { roles: [], samples: [] };
-
-/** The role the voice roles page hands over to this tab when it closes. */
-type VoiceRolePageResult = "goRecord" | "viewWorks";
 
 /**
  * The Record tab: choose a voice role, say whose voice it is, record a sample of at least five
@@ -164,12 +162,12 @@ export function RecordPage() {
   const openVoiceRoles = async () => {
     if (!services.auth.isLoggedIn && !(await ensureSignedIn())) return;
     if (!alive()) return;
-    const result = (await openPageIfRouted("voiceRoles", {})) as VoiceRolePageResult | undefined;
+    const result = await openPage("voiceRoles", {});
     if (!alive()) return;
-    if (result === "goRecord" || result === "viewWorks") {
+    if (result === VoiceRolePageResult.goRecord || result === VoiceRolePageResult.viewWorks) {
       if (appNavigator.canPop) appNavigator.pop();
       if (!shell) return;
-      if (result === "goRecord") {
+      if (result === VoiceRolePageResult.goRecord) {
         await openRecordPage(shell, { alive });
         // the role handed over is selected, also when this tab was already the one shown
         if (alive()) void load.reload({ silent: true });
