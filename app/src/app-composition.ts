@@ -3,8 +3,9 @@
  * store, sleep timer, banner store, API clients, recorder, ...) and wires what code outside
  * components needs (the page opener). `main.tsx` calls `composeApp()` once at start.
  */
-import { createApiClient, sessionToken } from "./api/app-api-client";
+
 import { BannerApi } from "./api/banner-api";
+import { createApiClient, sessionToken } from "./app-api-client";
 import type { AppServices } from "./app-services";
 import { AuthStore } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";

@@ -17,7 +17,7 @@ import { encodeWav, floatToPcm16 } from "../../app/src/platform/wav-writer";
 import { toneSamples, toneWav } from "./audio/wav-fixtures.ts";
 import { createRedeemCodes } from "./domain/redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
-import { roleWithApprovedSample, waitFor } from "./voice-testing.ts";
+import { PRIVATE_BUCKET, roleWithApprovedSample, waitFor } from "./voice-testing.ts";
 
 let s: TestService;
 let baseUrl = "";
@@ -29,6 +29,7 @@ const client = () =>
     tokenProvider: () => token,
     appId: "lumivo-app",
     transport: new IoApiTransport(),
+    privateBucket: PRIVATE_BUCKET,
   });
 
 beforeAll(async () => {

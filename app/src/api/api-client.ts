@@ -1,4 +1,4 @@
-import { LocaleStore } from "../config/locale-store";
+import { lookupShellTexts } from "../l10n/shell-localizations";
 import { appLogger } from "../utils/app-logger";
 import { errorTypeName, FormatError, stackOf } from "../utils/errors";
 import { ApiHttpException, SessionExpiredException } from "./api-exceptions";
@@ -13,6 +13,10 @@ export interface ApiClientOptions {
   readonly tokenProvider?: TokenProvider | undefined;
   readonly appId: string;
   readonly transport: ApiTransport;
+  /** The app's language at this moment ("zh" or "en"); the service answers in it. Chinese if absent. */
+  readonly language?: () => string;
+  /** The bucket private recordings go to; a deployment setting the service shares. */
+  readonly privateBucket?: string;
 }
 
 const hexDigits = "0123456789abcdef";
@@ -38,12 +42,21 @@ export class ApiClient {
   readonly tokenProvider: TokenProvider | undefined;
   readonly appId: string;
   readonly transport: ApiTransport;
+  readonly privateBucket: string | undefined;
+  private readonly language: () => string;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
     this.tokenProvider = options.tokenProvider;
     this.appId = options.appId;
     this.transport = options.transport;
+    this.language = options.language ?? (() => "zh");
+    this.privateBucket = options.privateBucket;
+  }
+
+  /** The Accept-Language of every request: the app's language at the time of the request. */
+  acceptLanguage(): string {
+    return this.language() === "en" ? "en" : "zh-CN";
   }
 
   /** The full URL of a path; paths are appended to the base URL as plain text. */
@@ -64,7 +77,7 @@ export class ApiClient {
     setHeader(headers, "X-Source-End", "api");
     setHeader(headers, "X-App-Id", this.appId);
     setHeader(headers, "X-Request-Id", requestId);
-    setHeader(headers, "Accept-Language", LocaleStore.acceptLanguageHeader);
+    setHeader(headers, "Accept-Language", this.acceptLanguage());
     return headers;
   }
 
@@ -159,6 +172,14 @@ export class ApiClient {
   private sessionRejected(requestId: string, path: string): never {
     appLogger.warning(`收到 401,请求 ID=${requestId} path=${path}`);
     appLogger.info("401 未授权,本地 token 已标记为失效,等待页面引导重新登录");
-    throw new SessionExpiredException();
+    throw new SessionExpiredException(this.sessionExpiredMessage());
+  }
+
+  private sessionExpiredMessage(): string {
+    try {
+      return lookupShellTexts(this.language()).sessionExpiredMessage;
+    } catch {
+      return lookupShellTexts("zh").sessionExpiredMessage;
+    }
   }
 }

@@ -1,4 +1,8 @@
-import type { PageAddress } from "./navigator";
+/** One routed page in the address: its path segment and what its props read back from. */
+export interface PageAddress {
+  readonly path: string;
+  readonly params?: Readonly<Record<string, string>>;
+}
 
 /** What an address asks for: the tab ("" for Home) and the routed pages over it, bottom first. */
 export interface AppAddress {

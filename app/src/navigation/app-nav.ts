@@ -1,11 +1,6 @@
 import { isValidElement, type ReactNode } from "react";
-import {
-  appNavigator,
-  type PageAddress,
-  type RouteDefinition,
-  type RouteHandle,
-  type SheetOptions,
-} from "./navigator";
+import type { PageAddress } from "./app-address";
+import { appNavigator, type RouteDefinition, type RouteHandle, type SheetOptions } from "./navigator";
 
 type Builder<T> = (route: RouteHandle<T>) => ReactNode;
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../utils/change-notifier";
 import { prefersReducedMotion } from "../utils/reduced-motion";
-import type { AppAddress } from "./app-address";
+import type { AppAddress, PageAddress } from "./app-address";
 
 /** Pages zoom in over the shell, dialogs fade, bottom sheets slide up. */
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -37,12 +37,6 @@ export interface RouteDefinition<T = unknown> {
   readonly sheet?: SheetOptions;
   /** Where a routed page stands in the app's address; dialogs, sheets and other pages have none. */
   readonly address?: PageAddress;
-}
-
-/** One routed page in the address: its path segment and what its props read back from. */
-export interface PageAddress {
-  readonly path: string;
-  readonly params?: Readonly<Record<string, string>>;
 }
 
 export interface SheetOptions {

@@ -8,8 +8,8 @@ import { isWebLink, isWebViewPlatformAvailable, launchUrl } from "../platform/ur
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
 import { errorTypeName, stackOf } from "../utils/errors";
+import type { PageAddress } from "./app-address";
 import { appPush } from "./app-nav";
-import type { PageAddress } from "./navigator";
 import { PageFrame } from "./page-frame";
 import { failedModuleAddress, freshModuleAddress } from "./page-import";
 import type {

@@ -7,6 +7,7 @@ import { wireServices } from "../app-composition";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
 import { PromoBannerStore } from "../components/promo-banner-store";
+import { LocaleStore } from "../config/locale-store";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
@@ -17,7 +18,7 @@ import { OfflineWorkStore } from "../services/offline-works";
 import { SleepTimer } from "../services/sleep-timer";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
-import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
+import { envelope, FakeTransport, fakeBaseUrl, testPrivateBucket } from "./fake-transport";
 
 export interface TestAppOptions {
   /** The service as the screen sees it; by default every call answers an empty success. */
@@ -48,6 +49,8 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       tokenProvider: withToken ? () => auth.token : undefined,
       appId: "lumivo-app",
       transport,
+      language: () => LocaleStore.currentLocale,
+      privateBucket: testPrivateBucket,
     });
   const audioPlayer =
     options.services?.audioPlayer ?? new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() });

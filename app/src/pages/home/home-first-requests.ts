@@ -1,6 +1,6 @@
-import { createEarlyApiClient, sessionToken } from "../../api/app-api-client";
 import { BannerApi } from "../../api/banner-api";
 import { LumivoApi } from "../../api/lumivo-api";
+import { createEarlyApiClient, sessionToken } from "../../app-api-client";
 import { AuthStore } from "../../auth/auth-store";
 
 /**

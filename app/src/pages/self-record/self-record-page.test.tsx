@@ -12,6 +12,7 @@ import {
   type FakeReply,
   FakeTransport,
   type RecordedRequest,
+  testPrivateBucket,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
@@ -107,7 +108,7 @@ describe("SelfRecordPage", () => {
       title: "给宝贝的睡前寄语",
       duration_ms: 6000,
       category: "self_record",
-      work_img: { bucket: "private-1000000000", img_url: "https://cos.test/self.wav" },
+      work_img: { bucket: testPrivateBucket, img_url: "https://cos.test/self.wav" },
     });
     expect(create?.body).not.toHaveProperty("role_code");
     expect(sent(transport, uploadPath)).toHaveLength(1);

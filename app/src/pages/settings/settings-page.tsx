@@ -13,7 +13,6 @@ import {
 import { SessionExpiredException } from "../../api/api-exceptions";
 import { createAuthApi, createProfileApi } from "../../api/app-api";
 import { useApi, useServices } from "../../app-services";
-import { sessionExpiredMessage } from "../../auth/auth-store";
 import { signOut } from "../../auth/sign-out";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
@@ -136,7 +135,7 @@ export function SettingsPage() {
         if (alive()) route?.pop("deregistered");
       } catch (error) {
         if (error instanceof SessionExpiredException) {
-          showAppToast(sessionExpiredMessage());
+          showAppToast(error.message);
           return;
         }
         appLogger.warning("注销账号申请失败", { error, stackTrace: stackOf(error) });

@@ -1,0 +1,34 @@
+/**
+ * The client every API object of the app is built on, with the app's settings, session and
+ * language: the wire layer is handed them and reads no store itself. Kept apart from the
+ * factories so that the first screen's bundle holds no API class it does not use.
+ */
+import { ApiClient, type TokenProvider } from "./api/api-client";
+import { createApiTransport, IoApiTransport } from "./api/api-transport";
+import { EarlyRequestTransport } from "./api/early-answers";
+import { AuthStore } from "./auth/auth-store";
+import { apiBaseUrl, appId, privateBucket } from "./config/app-config";
+import { LocaleStore } from "./config/locale-store";
+
+const language = () => LocaleStore.currentLocale;
+
+/** The token is read at each request, so objects made before sign-in pick it up at once. */
+export const sessionToken: TokenProvider = () => AuthStore.token;
+
+/** A client with the app's settings; `tokenProvider` absent means no token is ever sent. */
+export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
+  return new ApiClient({
+    baseUrl: apiBaseUrl,
+    tokenProvider,
+    appId,
+    transport: createApiTransport(),
+    language,
+    privateBucket,
+  });
+}
+
+/** A client whose answers wait for the screen that will ask the same (start-up's early requests). */
+export function createEarlyApiClient(tokenProvider?: TokenProvider): ApiClient {
+  const transport = new EarlyRequestTransport(new IoApiTransport());
+  return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport, language, privateBucket });
+}
