@@ -4,7 +4,6 @@ import { AppLocalizationsZh } from "../l10n/app-localizations-zh";
 import { envelope, FakeTransport, fakeApiClient, fakeBaseUrl } from "../test-support/fake-transport";
 import { captureLogs } from "../test-support/log-capture";
 import { FormatError } from "../utils/errors";
-import { userFacingErrorMessage } from "../utils/user-facing-error";
 import { ApiClient, newRequestId } from "./api-client";
 import {
   ApiBusinessException,
@@ -14,6 +13,7 @@ import {
 } from "./api-exceptions";
 import { IoApiTransport } from "./api-transport";
 import { type JsonObject, readString } from "./json-reader";
+import { userFacingErrorMessage } from "./user-facing-error";
 
 beforeEach(() => {
   LocaleStore.reset();

@@ -13,7 +13,7 @@ import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { AppLoadingIndicator } from "./app-loading";
 import "./entitlement-prompt.css";
 import "./app-buttons.css";
-import "../utils/dialogs.css";
+import "./dialogs.css";
 
 enum EntitlementDialogAction {
   proceed = "proceed",

@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
 import { LumivoApi } from "../../api/lumivo-api";
+import { buildStoryPlayErrorMessage } from "../../api/story-play-error";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
 import { useAppShell } from "../../app-shell-scope";
@@ -17,9 +19,18 @@ import { RecordingModeGuide } from "../../components/recording-mode-guide";
 import { StoryCategoryPill } from "../../components/story-category-pill";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { ContentCategoryRegistry, loadContentCategoriesFromApi } from "../../constants/content-labels";
+import {
+  categoryBesideSelfMark,
+  displayCategoryLabel,
+  displayDurationLabel,
+  homeReadyCoverImageUrl,
+  keptWorkShownTitle,
+  storyCoverImageUrl,
+} from "../../constants/work-status";
 import { useShellTexts } from "../../l10n/shell-localizations";
 import type { ShellTexts } from "../../l10n/shell-texts";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
+import { openInSystemPlayer } from "../../platform/audio-source";
 import { AppHaptics } from "../../platform/haptics";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import { screenDataSources } from "../../services/app-data-changes";
@@ -28,23 +39,12 @@ import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback
 import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
-import { openInSystemPlayer } from "../../utils/audio-source";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
-import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
 import { useSlicedCount } from "../../utils/use-sliced-count";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import {
-  categoryBesideSelfMark,
-  displayCategoryLabel,
-  displayDurationLabel,
-  homeReadyCoverImageUrl,
-  keptWorkShownTitle,
-  storyCoverImageUrl,
-} from "../../utils/work-status";
 import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { HomePageSkeleton } from "./home-page-skeleton";
 import "../../components/app-buttons.css";

@@ -1,18 +1,22 @@
 import { useMemo, useState } from "react";
 import { MdCloudOff, MdOfflinePin, MdPause, MdPlayArrow, MdRefresh } from "react-icons/md";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { useServices } from "../../app-services";
 import { AiGeneratedBadge } from "../../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../../components/app-loading";
+import { showAppToast } from "../../components/dialogs";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
+import {
+  categoryBesideSelfMark,
+  displayDurationLabel,
+  keptWorkShownTitle,
+} from "../../constants/work-status";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import type { OfflineWorkInfo } from "../../services/offline-works";
 import { playWorkFromDevice } from "../../services/work-playback";
-import { showAppToast } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { categoryBesideSelfMark, displayDurationLabel, keptWorkShownTitle } from "../../utils/work-status";
 import type { WorkPlayerMark } from "./work-card";
 import "../../components/app-buttons.css";
 import "./work-card.css";

@@ -7,11 +7,11 @@
 import { useEffect, useRef, useState } from "react";
 import type { GeneratedWorkItem, GeneratedWorkListPage, StoryItem } from "../../api/content-models";
 import type { PageList } from "../../api/models";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { AppDataChanges } from "../../services/app-data-changes";
 import { useLatest } from "../../utils/use-latest";
 import { type LoadRequest, useLoader } from "../../utils/use-load";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
   anyWorkInProgress,
   filterQuery,

@@ -2,10 +2,13 @@ import { useEffect, useMemo, useRef, useState } from "react";
 import { MdSearch } from "react-icons/md";
 import { createDefaultApi, createMembershipApi } from "../../api/app-api";
 import type { StoryItem } from "../../api/content-models";
+import { buildStoryPlayErrorMessage } from "../../api/story-play-error";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { useApi, useServices } from "../../app-services";
 import { useAppShell } from "../../app-shell-scope";
 import { ListPageSkeleton } from "../../components/app-loading";
 import { AppRefresh } from "../../components/app-refresh";
+import { showAppToast } from "../../components/dialogs";
 import {
   ensureEntitlementAvailable,
   isEntitlementError,
@@ -14,21 +17,18 @@ import {
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { PromoPageHeader } from "../../components/promo-page-header";
 import { loadContentCategoriesFromApi } from "../../constants/content-labels";
+import { storyCoverImageUrl } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { openInSystemPlayer } from "../../platform/audio-source";
 import { screenDataSources } from "../../services/app-data-changes";
-import { openInSystemPlayer } from "../../utils/audio-source";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
-import { showAppToast } from "../../utils/dialogs";
-import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
 import { useReloadOn } from "../../utils/use-load";
 import { isElementOnScreen, usePageVisibility } from "../../utils/use-page-visible";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { storyCoverImageUrl } from "../../utils/work-status";
 import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { showGenerateDialog } from "./generate-dialog";
 import { type LibraryPageHost, storiesTabIndex, useLibraryPage, worksTabIndex } from "./library-page-model";

@@ -3,6 +3,7 @@ import { MdAdd, MdMic } from "react-icons/md";
 import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import type { IconDto } from "../../api/content-models";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { VoiceRoleItem, VoiceSampleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
 import { useOptionalShell, useTabShown } from "../../app-shell-scope";
@@ -21,9 +22,9 @@ import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator } from "../../navigation/navigator";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { loadBytesFromPathOrUrl } from "../../platform/audio-source";
 import { AppDataChanges } from "../../services/app-data-changes";
 import { showAppToast } from "../../utils/app-toast";
-import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { scrollListToTop } from "../../utils/scroll-to-top";
@@ -31,7 +32,6 @@ import { useAlive } from "../../utils/use-alive";
 import { useDocumentVisible } from "../../utils/use-document-visible";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLoad } from "../../utils/use-load";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { RecordPageSkeleton } from "./record-page-skeleton";
 import {
   chooseRoleCode,

@@ -6,6 +6,7 @@
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../../app-services";
+import { showConfirmDialog } from "../../components/dialogs";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
@@ -20,7 +21,6 @@ import { wavDurationMs } from "../../platform/wav-writer";
 import { amplitudeDbToLevel } from "../../utils/amplitude-mapper";
 import { showAppToast } from "../../utils/app-toast";
 import { isCurrentRecordingTag } from "../../utils/audio-tags";
-import { showConfirmDialog } from "../../utils/dialogs";
 import { type StreamSubscription, ValueStream } from "../../utils/streams";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";

@@ -4,6 +4,7 @@ import { createDefaultApi, createUploadApi } from "../../api/app-api";
 import { IconDto } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
 import type { UploadApi } from "../../api/upload-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import {
   parseVoiceSampleRoleSummary,
   type VoiceRoleItem,
@@ -29,7 +30,6 @@ import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progre
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useLoad } from "../../utils/use-load";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
 import { VoiceRolePageResult } from "./voice-role-page-result";
