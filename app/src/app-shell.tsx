@@ -191,7 +191,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
       void ensureLegalAgreementAccepted(services.preferences, alive).then((accepted) => {
         if (!alive()) return;
         if (!accepted) {
-          closeApp();
+          closeApp(appNavigator);
           return;
         }
         setStarted(true);
@@ -231,6 +231,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
           </div>
           <ShellMiniPlayer />
           <WeChatBottomBar
+            tabs={appTabs}
             currentIndex={shell.index}
             onTap={(index) => void onDestinationSelected(index)}
             badges={[undefined, undefined, undefined, undefined]}

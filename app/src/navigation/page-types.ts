@@ -7,7 +7,7 @@ import type { UserProfile } from "../api/profile-api";
 import type { AppServices } from "../app-services";
 import type { AppShellController } from "../app-shell-scope";
 import type { ShellTexts } from "../l10n/shell-texts";
-import type { VoiceRolePageResult } from "../pages/record/voice-role-page-result";
+import type { VoiceRolePageResult } from "./voice-role-page-result";
 
 type NoProps = Record<string, never>;
 

@@ -30,6 +30,7 @@ import {
 import { useShellTexts } from "../../l10n/shell-localizations";
 import type { ShellTexts } from "../../l10n/shell-texts";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { openInSystemPlayer } from "../../platform/audio-source";
 import { AppHaptics } from "../../platform/haptics";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
@@ -45,7 +46,6 @@ import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
 import { useSlicedCount } from "../../utils/use-sliced-count";
-import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { HomePageSkeleton } from "./home-page-skeleton";
 import "../../components/app-buttons.css";
 import "./home-page.css";

@@ -22,6 +22,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator } from "../../navigation/navigator";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { loadBytesFromPathOrUrl } from "../../platform/audio-source";
 import { AppDataChanges } from "../../services/app-data-changes";
 import { showAppToast } from "../../utils/app-toast";
@@ -45,7 +46,6 @@ import { SampleCard } from "./sample-card";
 import { UnsubmittedTakeCard } from "./unsubmitted-take-card";
 import { finishedReviews, useReviewPolling } from "./use-review-polling";
 import { type UnsubmittedTake, useVoiceRecording } from "./use-voice-recording";
-import { VoiceRolePageResult } from "./voice-role-page-result";
 import "./record-page.css";
 import "../../components/app-buttons.css";
 

@@ -3,13 +3,13 @@ import { SocketException } from "../../api/api-exceptions";
 import { LocaleStore } from "../../config/locale-store";
 import { appPush } from "../../navigation/app-nav";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { PickedImage } from "../../platform/image-picker";
 import { envelope, type FakeHandler, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appLogger } from "../../utils/app-logger";
 import { appToasts } from "../../utils/app-toast";
 import { VoiceRolePage } from "./voice-role-page";
-import { VoiceRolePageResult } from "./voice-role-page-result";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 

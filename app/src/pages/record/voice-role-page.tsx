@@ -24,6 +24,7 @@ import { appShowModalSheet } from "../../navigation/app-nav";
 import type { RouteHandle } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/navigator-host";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { ImagePicker } from "../../platform/image-picker";
 import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
@@ -32,7 +33,6 @@ import { useAlive } from "../../utils/use-alive";
 import { useLoad } from "../../utils/use-load";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
-import { VoiceRolePageResult } from "./voice-role-page-result";
 import "../../components/app-buttons.css";
 import "./voice-role-page.css";
 
