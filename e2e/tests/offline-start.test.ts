@@ -28,8 +28,9 @@ test("opening the app with no network keeps the session and offers the works kep
   await bar.getByRole("button", { name: "停止播放" }).click();
 
   await context.setOffline(true);
+  // the reload comes back to the Content tab; Home is a tap away
   await page.reload();
-  await expect(nav.getByRole("button", { name: "首页", exact: true })).toBeVisible();
+  await nav.getByRole("button", { name: "首页", exact: true }).click();
   await expect(page.getByText(offline)).toBeVisible();
   // no request answered is no lost sign-in
   await expect(page.getByRole("heading", { name: "欢迎登录" })).toHaveCount(0);
