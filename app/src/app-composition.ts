@@ -12,6 +12,7 @@ import { PromoBannerStore } from "./components/promo-banner-store";
 import { withAppTexts } from "./l10n/shell-localizations";
 import { readAppAddress } from "./navigation/app-address";
 import { installPageOpener } from "./navigation/open-page";
+import { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
@@ -55,6 +56,7 @@ export function createAppServices(): AppServices {
         ),
     }),
     pickImage: pickImageFromGallery,
+    intents: new PageNavigationIntents(),
     browserHistory: {
       history: window.history,
       location: window.location,

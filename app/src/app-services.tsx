@@ -3,6 +3,7 @@ import type { ApiClient } from "./api/api-client";
 import type { AuthStoreImpl } from "./auth/auth-store";
 import type { PromoBannerStore } from "./components/promo-banner-store";
 import type { BrowserHistory } from "./navigation/navigator";
+import type { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import type { AudioRecorder } from "./platform/audio-recorder";
 import type { ImagePicker } from "./platform/image-picker";
 import type { NetworkStatus } from "./platform/offline-shell";
@@ -42,6 +43,8 @@ export interface AppServices {
    * tests without one start on Home with no history of their own.
    */
   readonly browserHistory?: BrowserHistory;
+  /** One-shot hand-overs between screens (a role to preselect, the works to show). */
+  readonly intents: PageNavigationIntents;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }

@@ -9,6 +9,7 @@ import { AuthStoreImpl } from "../auth/auth-store";
 import { PromoBannerStore } from "../components/promo-banner-store";
 import { LocaleStore } from "../config/locale-store";
 import { NavigatorHost } from "../navigation/navigator-host";
+import { PageNavigationIntents } from "../navigation/page-navigation-intents";
 import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
@@ -69,6 +70,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     createRecorder: async () => new FakeAudioRecorder(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
+    intents: new PageNavigationIntents(),
     onShellStarted: () => undefined,
     ...options.services,
   };

@@ -20,7 +20,6 @@ import { loadContentCategoriesFromApi } from "../../constants/content-labels";
 import { storyCoverImageUrl } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { openInSystemPlayer } from "../../platform/audio-source";
 import { screenDataSources } from "../../services/app-data-changes";
@@ -65,8 +64,8 @@ export function LibraryPage() {
   const [host] = useState<LibraryPageHost>(() => ({
     isSignedIn: () => services.auth.isLoggedIn,
     loadCategories: () => loadContentCategoriesFromApi(api),
-    peekWorkRoleHandover: () => PageNavigationIntents.libraryWorkRoleCode,
-    takeWorkRoleHandover: () => PageNavigationIntents.consumeLibraryWorkRoleCode(),
+    peekWorkRoleHandover: () => services.intents.libraryWorkRoleCode,
+    takeWorkRoleHandover: () => services.intents.consumeLibraryWorkRoleCode(),
     pageVisible: () => isElementOnScreen(root.current),
     toast: showAppToast,
     l10n: () => latestL10n.current,
@@ -83,7 +82,7 @@ export function LibraryPage() {
 
   usePageVisibility(root, (visible) => {
     // a self-recording was just saved: its work is what the user came to see
-    if (visible && PageNavigationIntents.consumeLibraryWorksRequest()) {
+    if (visible && services.intents.consumeLibraryWorksRequest()) {
       if (state.tabIndex === worksTabIndex) void model.loadWorksOnly({ silent: true });
       else model.showTab(worksTabIndex);
     }

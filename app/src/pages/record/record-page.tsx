@@ -21,7 +21,6 @@ import { kEntitlementRecordingCount } from "../../constants/membership-entitleme
 import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator } from "../../navigation/navigator";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { loadBytesFromPathOrUrl } from "../../platform/audio-source";
 import { AppDataChanges } from "../../services/app-data-changes";
@@ -95,7 +94,7 @@ export function RecordPage() {
   const load = useLoad<RecordData>(async () => {
     if (!services.auth.isLoggedIn) return emptyData;
     const [roles, samples] = await Promise.all([api.voiceRoleList(50), api.voiceSampleList()]);
-    const handedOver = PageNavigationIntents.consumeRecordRoleCode();
+    const handedOver = services.intents.consumeRecordRoleCode();
     const preferred = handedOver !== "" ? handedOver : selectedRef.current;
     setSelectedRoleCode(chooseRoleCode(roles.list, preferred, selectedRef.current));
     return { roles: roles.list, samples: samples.list };

@@ -36,8 +36,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   restoreLog();
-  PageNavigationIntents.consumeRecordRoleCode();
-  PageNavigationIntents.consumeLibraryWorkRoleCode();
 });
 
 function sent(path: string) {
@@ -45,14 +43,14 @@ function sent(path: string) {
 }
 
 async function openRolesPage(pickImage: () => Promise<PickedImage | undefined> = async () => undefined) {
-  renderWithApp(null, { transport, signedIn: true, services: { pickImage } });
+  const { services } = renderWithApp(null, { transport, signedIn: true, services: { pickImage } });
   let result!: Promise<VoiceRolePageResult | undefined>;
   act(() => {
     result = appPush<VoiceRolePageResult>(<VoiceRolePage />);
   });
   await screen.findByRole("heading", { name: "声音角色" });
   // wrapped: an async function would otherwise wait for the page to close
-  return { result };
+  return { result, intents: services.intents };
 }
 
 describe("VoiceRolePage", () => {
@@ -70,7 +68,7 @@ describe("VoiceRolePage", () => {
         ],
         status_labels: { approved: "能用", pending: "审核中", rejected: "不能用" },
       });
-    const { result } = await openRolesPage();
+    const { result, intents } = await openRolesPage();
     await screen.findByText("grandma");
     expect(screen.getByText("爸爸")).toBeInTheDocument();
     expect(screen.getByText("个角色").closest("span")).toHaveTextContent(/^2\s+个角色$/);
@@ -84,7 +82,7 @@ describe("VoiceRolePage", () => {
     // approved samples exist (of a role not listed), no work yet: the next step is to generate
     fireEvent.click(screen.getByRole("button", { name: "去生成作品" }));
     await expect(result).resolves.toBe(VoiceRolePageResult.viewWorks);
-    expect(PageNavigationIntents.consumeLibraryWorkRoleCode()).toBe("r1");
+    expect(intents.consumeLibraryWorkRoleCode()).toBe("r1");
   });
 
   it("a role's own buttons hand it over to the recording page", async () => {
@@ -92,13 +90,13 @@ describe("VoiceRolePage", () => {
       { role_code: "r1", display_name: "妈妈" },
       { role_code: "r2", display_name: "爸爸" },
     ]);
-    const { result } = await openRolesPage();
+    const { result, intents } = await openRolesPage();
     const card = (await screen.findByRole("button", { name: "爸爸" })).closest<HTMLElement>(".app-card");
     if (!card) throw new Error("no card");
     expect(screen.getAllByRole("button", { name: "去录样本" })).toHaveLength(3);
     fireEvent.click(within(card).getByRole("button", { name: "去录样本" }));
     await expect(result).resolves.toBe(VoiceRolePageResult.goRecord);
-    expect(PageNavigationIntents.consumeRecordRoleCode()).toBe("r2");
+    expect(intents.consumeRecordRoleCode()).toBe("r2");
   });
 
   it("fails the whole load when the summary fails, shows the error block, and loads again on retry", async () => {

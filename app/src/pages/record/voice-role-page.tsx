@@ -23,7 +23,6 @@ import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
 import type { RouteHandle } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/navigator-host";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { ImagePicker } from "../../platform/image-picker";
 import { paletteVar } from "../../theme/theme-variables";
@@ -111,11 +110,11 @@ export function VoiceRolePage() {
   };
 
   const goRecord = (roleCode: string) => {
-    PageNavigationIntents.setRecordRoleCode(roleCode);
+    services.intents.setRecordRoleCode(roleCode);
     route?.pop(VoiceRolePageResult.goRecord);
   };
   const viewWorks = (roleCode: string) => {
-    PageNavigationIntents.setLibraryWorkRoleCode(roleCode);
+    services.intents.setLibraryWorkRoleCode(roleCode);
     route?.pop(VoiceRolePageResult.viewWorks);
   };
 

@@ -91,7 +91,7 @@ afterEach(() => {
 describe("SelfRecordPage", () => {
   it("records without a role, saves the take as a work and clears the form", async () => {
     const transport = service();
-    const { shell, recorder, closed } = openPage(transport);
+    const { app, shell, recorder, closed } = openPage(transport);
     await screen.findByRole("button", { name: "外婆" });
     expect(saveButton()).toBeDisabled();
     await recordSeconds(6);
@@ -121,7 +121,7 @@ describe("SelfRecordPage", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "查看我的作品" }));
     expect(shell.tab).toBe("content");
-    expect(PageNavigationIntents.consumeLibraryWorksRequest()).toBe(true);
+    expect(app.services.intents.consumeLibraryWorksRequest()).toBe(true);
     await waitFor(() => expect(closed()).toBe(true));
   });
 

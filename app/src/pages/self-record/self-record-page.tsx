@@ -19,7 +19,6 @@ import { kEntitlementRecordingCount } from "../../constants/membership-entitleme
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { openPage } from "../../navigation/open-page";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { loadBytesFromPathOrUrl } from "../../platform/audio-source";
 import { showAppToast } from "../../utils/app-toast";
 import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
@@ -188,7 +187,7 @@ export function SelfRecordPage() {
     });
 
   const viewWorks = () => {
-    PageNavigationIntents.requestLibraryWorks();
+    services.intents.requestLibraryWorks();
     shell.setTab("content");
     // the works are what the user asked for: the page steps aside
     route?.pop();
