@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { SocketException } from "../../api/api-exceptions";
 import { LocaleStore } from "../../config/locale-store";
 import { appPush } from "../../navigation/app-nav";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { PickedImage } from "../../platform/image-picker";
 import { envelope, type FakeHandler, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
