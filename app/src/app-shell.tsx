@@ -12,6 +12,7 @@ import type { AppAddress } from "./navigation/app-address";
 import { appNavigator, type RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
 import { ensureSignedIn, openLegalWebView, restorePages } from "./navigation/open-page";
+import { enterChildMode, restoreChildMode } from "./pages/child/child-mode";
 import { AppClosedState, closeApp } from "./platform/app-exit";
 import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
@@ -195,8 +196,13 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
           return;
         }
         setStarted(true);
-        services.onShellStarted();
-        void appNavigator.restore(() => restoreAddress(address, controller, services, alive));
+        // a phone left in child mode goes back to it, with no update dialog over the child's
+        // screen and none of the pages the address names
+        void appNavigator.restore(async () => {
+          if (await restoreChildMode(services, controller)) return;
+          services.onShellStarted();
+          await restoreAddress(address, controller, services, alive);
+        });
       });
     });
     // StrictMode runs effects twice: let the second run schedule the gate again
@@ -229,7 +235,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
               </div>
             ))}
           </div>
-          <ShellMiniPlayer />
+          <ShellMiniPlayer onHandToChild={() => void enterChildMode(services, controller)} />
           <WeChatBottomBar
             tabs={appTabs}
             currentIndex={shell.index}

@@ -2,7 +2,7 @@
  * Every value the app keeps in the preference store, named once: its key (stored data relies on
  * these strings: never change one) and how its text reads back. Read and write them with
  * `readPreference`/`writePreference`, or in a component with `usePreference`
- * (`utils/use-preference.ts`). The session token is not here: it lives in the secure store.
+ * (`components/use-preference.ts`). The session token is not here: it lives in the secure store.
  */
 import type { PreferenceStore } from "./preferences";
 
@@ -69,6 +69,11 @@ export const Preferences = {
   sleepTimer: text("lumivo_sleep_timer"),
   /** Whether a play at bedtime starts the sleep timer by itself. */
   bedtimeTimer: flag("lumivo_bedtime_timer", false),
+  /**
+   * The tab the phone was handed to a child from, while child mode is on (a restart comes back
+   * to the child's screen); empty when it is off.
+   */
+  childMode: text("lumivo_child_mode"),
 } as const;
 
 /** The stored value, or the preference's fallback when there is none. A failing store throws. */

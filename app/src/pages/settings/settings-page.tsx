@@ -1,5 +1,6 @@
 import {
   MdCardGiftcard,
+  MdChildCare,
   MdDevices,
   MdHelpOutline,
   MdInfoOutline,
@@ -14,6 +15,7 @@ import { SessionExpiredException } from "../../api/api-exceptions";
 import { createAuthApi, createProfileApi } from "../../api/app-api";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { useApi, useServices } from "../../app-services";
+import { useAppShellIfAny } from "../../app-shell-scope";
 import { signOut } from "../../auth/sign-out";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
@@ -37,6 +39,7 @@ import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
+import { enterChildMode } from "../child/child-mode";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
@@ -54,6 +57,7 @@ export function SettingsPage() {
   const route = useRoute<boolean | "deregistered">();
   const alive = useAlive();
   const services = useServices();
+  const shell = useAppShellIfAny();
   const auth = useListenable(services.auth);
   const localePreference = useListenable(LocaleStore).preference;
   const profileApi = useApi(createProfileApi);
@@ -166,6 +170,14 @@ export function SettingsPage() {
             />
           </SettingsSection>
           <BedtimeSettingsSection />
+          <SettingsSection title={l10n.childModeTitle}>
+            <SettingItem
+              title={l10n.childModeTitle}
+              subtitle={l10n.childModeSubtitle}
+              icon={MdChildCare}
+              onTap={() => void enterChildMode(services, shell)}
+            />
+          </SettingsSection>
           <SettingsSection title={l10n.settingsSectionNotifications}>
             <SettingItem
               title={l10n.settingsGenerationAlerts}
