@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { StoryCategoryItem } from "../api/content-models";
 import { lookupAppLocalizations } from "../l10n/localizations";
-import { withBannerImageProcess, withCosImageProcess, withCoverListImageProcess } from "../utils/cos-image";
 import { ContentCategoryRegistry } from "./content-labels";
+import { withBannerImageProcess, withCosImageProcess, withCoverListImageProcess } from "./cos-image";
 import {
   canRetryWork,
   displayCategoryLabel,

@@ -3,8 +3,8 @@ import type { GeneratedWorkHomeReadyItem, GeneratedWorkItem, StoryItem } from ".
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
 import { workTitlePrefixes } from "../l10n/work-title-prefixes";
-import { withCoverListImageProcess } from "../utils/cos-image";
 import { ContentCategoryRegistry } from "./content-labels";
+import { withCoverListImageProcess } from "./cos-image";
 
 interface StatusRule {
   readonly label: (l10n: AppLocalizations) => string;

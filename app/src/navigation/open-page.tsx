@@ -1,5 +1,4 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffect, useState } from "react";
-import type { AppServices } from "../app-services";
 import type { AppShellController } from "../app-shell-scope";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { ErrorRetryPanel } from "../components/error-retry-panel";
@@ -16,6 +15,7 @@ import type {
   PageAddressEntry,
   PageName,
   PagePropsOf,
+  PageRestoreServices,
   PageResultOf,
   PageRouteEntry,
   PageRouteTable,
@@ -226,7 +226,7 @@ function pageNameAt(path: string): PageName | undefined {
 export async function restorePages(
   pages: readonly PageAddress[],
   shell: AppShellController,
-  services: AppServices,
+  services: PageRestoreServices,
 ): Promise<void> {
   for (const page of pages) {
     const name = pageNameAt(page.path);

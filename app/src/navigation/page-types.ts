@@ -3,8 +3,8 @@
  * (`routes.ts`). Openers import this, never the table, so no page's code is reachable from them.
  */
 import type { ComponentType } from "react";
+import type { ApiClient } from "../api/api-client";
 import type { UserProfile } from "../api/profile-api";
-import type { AppServices } from "../app-services";
 import type { AppShellController } from "../app-shell-scope";
 import type { ShellTexts } from "../l10n/shell-texts";
 import type { VoiceRolePageResult } from "./voice-role-page-result";
@@ -36,6 +36,11 @@ export type PageName = keyof PageTypes;
 export type PagePropsOf<N extends PageName> = PageTypes[N]["props"];
 export type PageResultOf<N extends PageName> = PageTypes[N]["result"];
 
+/** What a page's props are read back with after a reload: the app's API client. */
+export interface PageRestoreServices {
+  readonly apiClient: (withToken: boolean) => ApiClient;
+}
+
 /** How a page stands in the app's address ("#/me/settings"), so a reload opens it again. */
 export interface PageAddressEntry<Props, Result> {
   /** Its segment of the address; one per page. */
@@ -48,7 +53,7 @@ export interface PageAddressEntry<Props, Result> {
    */
   readonly props?: (
     params: Readonly<Record<string, string>>,
-    services: AppServices,
+    services: PageRestoreServices,
   ) => Props | undefined | Promise<Props | undefined>;
   /** For a page a reload opened, what its opener does with the result it closes with. */
   readonly afterRestore?: (result: Result | undefined, shell: AppShellController) => void;
