@@ -21,6 +21,7 @@ import { createShakeSensor } from "./platform/shake-sensor";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { SleepTimer } from "./services/sleep-timer";
+import { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
@@ -46,6 +47,7 @@ export function createAppServices(): AppServices {
     auth: AuthStore,
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    nightMode: new NightModeStoreImpl({ preferences: openPreferenceStore }),
     network: new NetworkStatus(),
     audioPlayer,
     sleepTimer: restoredSleepTimer(audioPlayer),

@@ -11,6 +11,7 @@ import type { PreferenceStore } from "./platform/preferences";
 import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
+import type { NightModeStoreImpl } from "./theme/night-mode";
 
 /**
  * Everything a screen takes from outside itself: one object, built once at start by
@@ -26,6 +27,8 @@ export interface AppServices {
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   readonly banners: PromoBannerStore;
+  /** The night look (`NightMode`): the choice and the look in force. */
+  readonly nightMode: NightModeStoreImpl;
   /** Whether the device has a network. */
   readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */

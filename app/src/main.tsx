@@ -30,7 +30,7 @@ async function main(): Promise<void> {
   mark("services");
   const stylesheet = applyAppStylesheet();
   try {
-    await initialiseStores(services.preferences);
+    await initialiseStores(services.preferences, services.nightMode);
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);

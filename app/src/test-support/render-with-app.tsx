@@ -17,6 +17,7 @@ import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
 import { SleepTimer } from "../services/sleep-timer";
+import { NightModeStoreImpl } from "../theme/night-mode";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl, testPrivateBucket } from "./fake-transport";
@@ -60,6 +61,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     auth,
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    nightMode: new NightModeStoreImpl({ preferences: async () => preferences }),
     network: new NetworkStatus(),
     audioPlayer,
     sleepTimer: new SleepTimer(audioPlayer),

@@ -123,6 +123,3 @@ export class NightModeStoreImpl extends ChangeNotifier {
     applyStatusBarLook(this.currentLook);
   }
 }
-
-/** The one night look store of the app. */
-export const NightMode = new NightModeStoreImpl();
