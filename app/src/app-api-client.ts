@@ -9,8 +9,12 @@ import { EarlyRequestTransport } from "./api/early-answers";
 import { AuthStore } from "./auth/auth-store";
 import { apiBaseUrl, appId, privateBucket } from "./config/app-config";
 import { LocaleStore } from "./config/locale-store";
+import { ServiceReachability } from "./platform/offline-shell";
 
 const language = () => LocaleStore.currentLocale;
+
+/** Whether the last request reached the service: the app's transports report to this one. */
+export const appReachability = new ServiceReachability();
 
 /** The token is read at each request, so objects made before sign-in pick it up at once. */
 export const sessionToken: TokenProvider = () => AuthStore.token;
@@ -21,7 +25,7 @@ export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
     baseUrl: apiBaseUrl,
     tokenProvider,
     appId,
-    transport: createApiTransport(),
+    transport: createApiTransport(appReachability),
     language,
     privateBucket,
   });
@@ -29,6 +33,6 @@ export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
 
 /** A client whose answers wait for the screen that will ask the same (start-up's early requests). */
 export function createEarlyApiClient(tokenProvider?: TokenProvider): ApiClient {
-  const transport = new EarlyRequestTransport(new IoApiTransport());
+  const transport = new EarlyRequestTransport(new IoApiTransport(appReachability));
   return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport, language, privateBucket });
 }

@@ -5,7 +5,7 @@
  */
 
 import { BannerApi } from "./api/banner-api";
-import { createApiClient, sessionToken } from "./app-api-client";
+import { appReachability, createApiClient, sessionToken } from "./app-api-client";
 import type { AppServices } from "./app-services";
 import { AuthStore } from "./auth/auth-store";
 import { PromoBannerStore } from "./components/promo-banner-store";
@@ -48,7 +48,8 @@ export function createAppServices(): AppServices {
     preferences: openPreferenceStore,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     nightMode: new NightModeStoreImpl({ preferences: openPreferenceStore }),
-    network: new NetworkStatus(),
+    reachability: appReachability,
+    network: new NetworkStatus(appReachability),
     audioPlayer,
     sleepTimer: restoredSleepTimer(audioPlayer),
     offlineWorks: new OfflineWorkStore(AuthStore, {

@@ -6,7 +6,7 @@ import type { BrowserHistory } from "./navigation/navigator";
 import type { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import type { AudioRecorder } from "./platform/audio-recorder";
 import type { ImagePicker } from "./platform/image-picker";
-import type { NetworkStatus } from "./platform/offline-shell";
+import type { NetworkStatus, ServiceReachability } from "./platform/offline-shell";
 import type { PreferenceStore } from "./platform/preferences";
 import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
@@ -29,6 +29,8 @@ export interface AppServices {
   readonly banners: PromoBannerStore;
   /** The night look (`NightMode`): the choice and the look in force. */
   readonly nightMode: NightModeStoreImpl;
+  /** Whether the last request reached the service (what the transports report). */
+  readonly reachability: ServiceReachability;
   /** Whether the device has a network. */
   readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */

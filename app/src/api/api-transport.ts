@@ -1,4 +1,3 @@
-import { serviceReachability } from "../platform/offline-shell";
 import { FormatError } from "../utils/errors";
 import { SocketException } from "./api-exceptions";
 import { EarlyAnswerTransport } from "./early-answers";
@@ -39,7 +38,16 @@ export interface ApiTransport {
 }
 
 /** POST over `fetch`. No timeout or retry: a call lasts until the network settles it. */
+/** Told whether a request reached the service (the app's `ServiceReachability`). */
+export interface ReachabilityReport {
+  answered(): void;
+  unreachable(): void;
+}
+
 export class IoApiTransport implements ApiTransport {
+  /** `reachability` hears whether each request got an answer at all. */
+  constructor(private readonly reachability?: ReachabilityReport) {}
+
   async post(
     url: string,
     body: string,
@@ -95,10 +103,10 @@ export class IoApiTransport implements ApiTransport {
         cache: "no-store",
       });
     } catch (error) {
-      serviceReachability.unreachable();
+      this.reachability?.unreachable();
       throw new SocketException(error instanceof Error ? error.message : String(error));
     }
-    serviceReachability.answered();
+    this.reachability?.answered();
     let buffer: ArrayBuffer;
     try {
       buffer = await response.arrayBuffer();
@@ -126,6 +134,6 @@ export function decodeWithCharset(bytes: Uint8Array, contentType: string): strin
 }
 
 /** A new transport for a new API object; it takes over answers start-up asked for early. */
-export function createApiTransport(): ApiTransport {
-  return new EarlyAnswerTransport(new IoApiTransport());
+export function createApiTransport(reachability?: ReachabilityReport): ApiTransport {
+  return new EarlyAnswerTransport(new IoApiTransport(reachability));
 }

@@ -10,7 +10,7 @@ import { PromoBannerStore } from "../components/promo-banner-store";
 import { LocaleStore } from "../config/locale-store";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { PageNavigationIntents } from "../navigation/page-navigation-intents";
-import { NetworkStatus } from "../platform/offline-shell";
+import { NetworkStatus, ServiceReachability } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { MemorySecureStore } from "../platform/secure-store";
@@ -54,6 +54,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       language: () => LocaleStore.currentLocale,
       privateBucket: testPrivateBucket,
     });
+  const reachability = new ServiceReachability();
   const audioPlayer =
     options.services?.audioPlayer ?? new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() });
   const services: AppServices = {
@@ -62,7 +63,8 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     preferences: async () => preferences,
     banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     nightMode: new NightModeStoreImpl({ preferences: async () => preferences }),
-    network: new NetworkStatus(),
+    reachability,
+    network: new NetworkStatus(reachability),
     audioPlayer,
     sleepTimer: new SleepTimer(audioPlayer),
     offlineWorks: new OfflineWorkStore(auth, {
