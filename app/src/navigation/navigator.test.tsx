@@ -176,6 +176,26 @@ describe("AppNavigator", () => {
     expect(navigator.routes).toHaveLength(0);
   });
 
+  it("stops waiting for a step back over entries that are not there", async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = setup();
+      // an entry that says two routes stood open, with nothing under it
+      const history = new MemoryHistory(navigator, [
+        { url: "/#/me/settings", state: { lumivoDepth: 2, lumivoPages: [{ path: "settings" }] } },
+      ]);
+      await act(() => navigator.restore(async () => undefined));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(history.urls()).toEqual(["/"]);
+      act(() => {
+        void navigator.push(dialog("after"));
+      });
+      expect(history.urls()).toEqual(["/", "/"]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("moves focus into a dialog, traps Tab there and returns it to the opener on close", () => {
     const navigator = setup();
     const opener = screen.getByRole("button", { name: "opener" });

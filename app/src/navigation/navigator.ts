@@ -93,6 +93,9 @@ export class RouteEntry {
   }
 }
 
+/** How long a `history.go` of ours may take before the navigator stops waiting for it. */
+const traversalWaitMs = 1000;
+
 const exitDurations: Record<RouteKind, number> = { page: 220, dialog: 150, sheet: 200 };
 
 export interface HistoryLike {
@@ -149,6 +152,8 @@ export class AppNavigator extends ChangeNotifier {
   private entryIds: (number | undefined)[] = [];
   /** A `history.go` of ours is under way; its popstate is no user's back. */
   private traversing = false;
+  /** Counts the traversals that landed, so a late check of one that did not can tell. */
+  private traversal = 0;
   private restoring = false;
   private base = "";
 
@@ -289,6 +294,7 @@ export class AppNavigator extends ChangeNotifier {
     const depth = depthOf(history.state);
     if (this.traversing) {
       this.traversing = false;
+      this.traversal += 1;
       this.entryIds = this.entryIds.slice(0, depth);
       this.reconcile();
       return;
@@ -310,9 +316,20 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   private traverse(delta: number): void {
-    if (!this.history || delta === 0) return;
+    const history = this.history;
+    if (!history || delta === 0) return;
     this.traversing = true;
-    this.history.go(delta);
+    history.go(delta);
+    // a step back over entries that are not there lands nowhere and says nothing: the entry the
+    // history stands at becomes the base one
+    const started = this.traversal;
+    setTimeout(() => {
+      if (!this.traversing || this.traversal !== started || this.history !== history) return;
+      this.traversing = false;
+      this.traversal += 1;
+      this.entryIds = [];
+      this.reconcile();
+    }, traversalWaitMs);
   }
 
   private addressOf(depth: number): { url: string; state: AddressState } {
