@@ -6,6 +6,7 @@
 import type { ApiClient } from "./api-client";
 import { AppVersionApi } from "./app-version-api";
 import { AuthApi } from "./auth-api";
+import { FamilyVoiceApi } from "./family-voice-api";
 import { LumivoApi } from "./lumivo-api";
 import { MembershipApi } from "./membership-api";
 import { ProfileApi } from "./profile-api";
@@ -38,4 +39,9 @@ export function createUploadApi(client: ApiClient): UploadApi {
 /** The version check is the same for everyone: this client never sends the session token. */
 export function createAppVersionApi(client: ApiClient): AppVersionApi {
   return new AppVersionApi(client);
+}
+
+// ── A family's voices: createFamilyVoiceApi ──
+export function createFamilyVoiceApi(client: ApiClient): FamilyVoiceApi {
+  return new FamilyVoiceApi(client);
 }

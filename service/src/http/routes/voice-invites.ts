@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import { deviceKind } from "../../domain/device-kind.ts";
 import { requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import {
@@ -176,6 +177,7 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
           consentVersion,
           proxyConsent: false,
           source: "invite",
+          consentDevice: deviceKind(request),
           now,
         });
       });
