@@ -11,7 +11,7 @@ import { useShellTexts } from "./l10n/shell-localizations";
 import type { AppAddress } from "./navigation/app-address";
 import { appNavigator, type RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
-import { ensureSignedIn, openLegalWebView, restorePages } from "./navigation/open-page";
+import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
 import { enterChildMode, restoreChildMode } from "./pages/child/child-mode";
 import { AppClosedState, closeApp } from "./platform/app-exit";
 import { AppHaptics } from "./platform/haptics";
@@ -160,7 +160,14 @@ async function restoreAddress(
     if (!(await ensureSignedIn()) || !alive()) return;
     controller.setTab(tab.id);
   }
-  if (alive()) await restorePages(address.pages, controller, services);
+  if (!alive() || address.pages.length === 0) return;
+  try {
+    const { restorePages } = await import("./navigation/restore-pages");
+    if (alive()) await restorePages(address.pages, controller, services);
+  } catch (error) {
+    // the tab stays; the pages are a tap away
+    appLogger.warning("页面地址未能恢复", { error });
+  }
 }
 
 // memo: the root follows the shown tab (for its toasts) and must not draw the shell once more for it

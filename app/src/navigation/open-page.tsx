@@ -7,19 +7,10 @@ import { isWebLink, isWebViewPlatformAvailable, launchUrl } from "../platform/ur
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
 import { errorTypeName, stackOf } from "../utils/errors";
-import type { PageAddress } from "./app-address";
 import { appPush } from "./app-nav";
 import { PageFrame } from "./page-frame";
 import { failedModuleAddress, freshModuleAddress } from "./page-import";
-import type {
-  PageAddressEntry,
-  PageName,
-  PagePropsOf,
-  PageRestoreServices,
-  PageResultOf,
-  PageRouteEntry,
-  PageRouteTable,
-} from "./page-types";
+import type { PageName, PagePropsOf, PageResultOf, PageRouteEntry, PageRouteTable } from "./page-types";
 
 type AnyPage = ComponentType<never>;
 
@@ -36,6 +27,11 @@ export interface PageOpenerSetup {
 }
 
 let setup: PageOpenerSetup | undefined;
+
+/** The route table the opener was given. */
+export function installedRoutes(): PageRouteTable {
+  return installed().routes;
+}
 
 /** Gives the opener its route table and session (`app-composition.ts`; a test app its own). */
 export function installPageOpener(next: PageOpenerSetup): void {
@@ -196,7 +192,7 @@ export async function openPage<N extends PageName>(
 }
 
 /** Pushes the page once its sign-in is through; the result comes when it closes. */
-async function pushPage<N extends PageName>(
+export async function pushPage<N extends PageName>(
   name: N,
   props: PagePropsOf<N>,
 ): Promise<{ result: Promise<PageResultOf<N> | undefined> } | undefined> {
@@ -211,39 +207,6 @@ async function pushPage<N extends PageName>(
     { address },
   );
   return { result: result.finally(codeSettled) };
-}
-
-function pageNameAt(path: string): PageName | undefined {
-  const routes = installed().routes;
-  return (Object.keys(routes) as PageName[]).find((name) => routes[name].address?.path === path);
-}
-
-/**
- * Opens again the routed pages an address names, bottom first, each through its sign-in; stops
- * at the first that cannot be opened (unknown, refused sign-in, props that do not read back).
- * What a restored page closes with goes to its route's `afterRestore`.
- */
-export async function restorePages(
-  pages: readonly PageAddress[],
-  shell: AppShellController,
-  services: PageRestoreServices,
-): Promise<void> {
-  for (const page of pages) {
-    const name = pageNameAt(page.path);
-    if (!name) return;
-    const address = installed().routes[name].address as PageAddressEntry<object, unknown> | undefined;
-    let props: object | undefined;
-    try {
-      props = address?.props ? await address.props(page.params ?? {}, services) : {};
-    } catch (error) {
-      appLogger.warning(`页面地址未能恢复 page=${name}`, { error });
-      return;
-    }
-    if (!props) return;
-    const pushed = await pushPage(name, props as never);
-    if (!pushed) return;
-    void pushed.result.then((result) => address?.afterRestore?.(result, shell));
-  }
 }
 
 /**
