@@ -1,4 +1,7 @@
+import { apiBaseUrl } from "../config/app-config";
+import { FakeTransport, fakeApiClient } from "../test-support/fake-transport";
 import { readAppAddress } from "./app-address";
+import { pageRoutes } from "./routes";
 
 describe("readAppAddress", () => {
   it.each([
@@ -32,5 +35,21 @@ describe("readAppAddress", () => {
     ],
   ])("%s", (hash, state, expected) => {
     expect(readAppAddress(hash, state)).toEqual(expected);
+  });
+});
+
+describe("the document page's address", () => {
+  const services = { apiClient: () => fakeApiClient(new FakeTransport()) };
+  const props = pageRoutes.legalWebView.address?.props;
+  it.each([
+    [`${apiBaseUrl}/static/lumivo/privacy-policy.html`, true],
+    [`${apiBaseUrl}/static/lumivo/en/about.html`, true],
+    // a link may not frame a page of its own choosing under the app's title
+    ["https://example.com/phish.html", false],
+    [`${apiBaseUrl}/static/lumivo/../../user/api/v1/lumivo/profile/info`, false],
+    [`${apiBaseUrl}/static/lumivoX/page.html`, false],
+  ])("opens %s again: %s", async (url, opens) => {
+    const read = await props?.({ title: "T", url }, services);
+    expect(read !== undefined).toBe(opens);
   });
 });
