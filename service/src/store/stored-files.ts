@@ -13,6 +13,14 @@ export interface StoredFileRow {
   revision: string;
 }
 
+/** An upload over a key that a sample or a work refers to. */
+export class FileInUseError extends Error {
+  constructor() {
+    super("file in use");
+    this.name = "FileInUseError";
+  }
+}
+
 /** Rows of `stored_files` and the rules around them, with statements prepared once. */
 export class StoredFiles {
   private readonly byKey;
@@ -22,10 +30,13 @@ export class StoredFiles {
   private readonly oldFiles;
   private readonly removeRow;
   private readonly usedByPicture;
+  private readonly usedByRecord;
 
   constructor(
     private readonly db: Db,
     private readonly files: FileStore,
+    /** The public bucket, whose pictures avatars refer to, and the address they are served at. */
+    private readonly pictures: { readonly bucket: string; readonly publicUrl: string },
   ) {
     this.byKey = db.prepare<[string, string], StoredFileRow>(
       "SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?",
@@ -50,10 +61,17 @@ export class StoredFiles {
       `SELECT * FROM stored_files AS f WHERE f.created_at < ? AND ${unusedByRecords} LIMIT 1000`,
     );
     this.removeRow = db.prepare("DELETE FROM stored_files WHERE bucket = ? AND object_key = ?");
-    // Pictures are referred to by key (role avatars) or by address (both avatars).
+    // A picture is used by a role whose avatar names it exactly, by key or by address, or by a
+    // profile whose avatar is its address; a name merely containing the key does not count.
     this.usedByPicture = db.prepare(
-      `SELECT 1 FROM voice_roles WHERE instr(avatar_json, @key) > 0 OR instr(avatar_json, @path) > 0
-       UNION ALL SELECT 1 FROM users WHERE instr(avatar, @key) > 0 OR instr(avatar, @path) > 0 LIMIT 1`,
+      `SELECT 1 FROM voice_roles WHERE json_valid(avatar_json) AND (
+         json_extract(avatar_json, '$.img_url') = @url
+         OR (user_id = @userId AND json_extract(avatar_json, '$.img_key') IN (@key, @name)))
+       UNION ALL SELECT 1 FROM users WHERE avatar = @url LIMIT 1`,
+    );
+    this.usedByRecord = db.prepare(
+      `SELECT 1 FROM voice_samples WHERE bucket = @bucket AND object_key = @key
+       UNION ALL SELECT 1 FROM generated_works WHERE bucket = @bucket AND object_key = @key LIMIT 1`,
     );
   }
 
@@ -64,12 +82,16 @@ export class StoredFiles {
   /**
    * Puts a received upload under its key for `userId`; false (and the upload discarded) when
    * another user holds the key. Check, row and rename happen without a pause in between.
+   * Throws `FileInUseError` when a sample or a work refers to the key: what was reviewed or made
+   * from a recording is never swapped for other bytes under it.
    */
   commitUpload(
     incoming: IncomingFile,
     row: { bucket: string; key: string; userId: number; contentType: string; now: number },
   ): boolean {
     const claimed = this.db.transaction(() => {
+      if (this.usedByRecord.get({ bucket: row.bucket, key: row.key }) !== undefined)
+        throw new FileInUseError();
       const changes = this.upsertOwn.run({
         ...row,
         size: incoming.size,
@@ -128,9 +150,10 @@ export class StoredFiles {
   }
 
   private usedByAvatar(row: StoredFileRow): boolean {
-    return (
-      this.usedByPicture.get({ key: row.object_key, path: objectPath(row.bucket, row.object_key) }) !==
-      undefined
-    );
+    if (row.bucket !== this.pictures.bucket) return false;
+    // the app names an upload by the key it chose; it is stored below the account's folder
+    const name = row.object_key.replace(/^u\d+\//, "");
+    const url = `${this.pictures.publicUrl}${objectPath(row.bucket, row.object_key)}`;
+    return this.usedByPicture.get({ url, key: row.object_key, name, userId: row.user_id }) !== undefined;
   }
 }

@@ -1,3 +1,4 @@
+import type { GenerateAnswer } from "@lumivo/contract";
 import { requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import { newCode, ownRole } from "../../domain/voice.ts";
@@ -16,7 +17,7 @@ const SubmitBody = z.object({
 
 const RetryBody = z.object({ work_code: requiredText(64), role_code: optionalText(64) });
 
-function submitAnswer(work: { work_code: string; status: string }) {
+function submitAnswer(work: { work_code: string; status: string }): GenerateAnswer {
   return { task_code: work.work_code, work_code: work.work_code, status: work.status };
 }
 
