@@ -4,8 +4,7 @@
  * factories so that the first screen's bundle holds no API class it does not use.
  */
 import { ApiClient, type TokenProvider } from "./api/api-client";
-import { createApiTransport, IoApiTransport } from "./api/api-transport";
-import { EarlyRequestTransport } from "./api/early-answers";
+import { createApiTransport } from "./api/api-transport";
 import { AuthStore } from "./auth/auth-store";
 import { apiBaseUrl, appId, privateBucket } from "./config/app-config";
 import { LocaleStore } from "./config/locale-store";
@@ -19,8 +18,11 @@ export const appReachability = new ServiceReachability();
 /** The token is read at each request, so objects made before sign-in pick it up at once. */
 export const sessionToken: TokenProvider = () => AuthStore.token;
 
-/** A client with the app's settings; `tokenProvider` absent means no token is ever sent. */
-export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
+/**
+ * A client with the app's settings; `tokenProvider` absent means no token is ever sent.
+ * `onDataChanged` hears of every call that changed the family's data.
+ */
+export function createApiClient(tokenProvider?: TokenProvider, onDataChanged?: () => void): ApiClient {
   return new ApiClient({
     baseUrl: apiBaseUrl,
     tokenProvider,
@@ -28,11 +30,6 @@ export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
     transport: createApiTransport(appReachability),
     language,
     privateBucket,
+    onDataChanged,
   });
-}
-
-/** A client whose answers wait for the screen that will ask the same (start-up's early requests). */
-export function createEarlyApiClient(tokenProvider?: TokenProvider): ApiClient {
-  const transport = new EarlyRequestTransport(new IoApiTransport(appReachability));
-  return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport, language, privateBucket });
 }

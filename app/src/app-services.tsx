@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import type { ApiClient } from "./api/api-client";
 import type { AuthStoreImpl } from "./auth/auth-store";
-import type { PromoBannerStore } from "./components/promo-banner-store";
 import type { BrowserHistory } from "./navigation/navigator";
 import type { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import type { AudioRecorder } from "./platform/audio-recorder";
@@ -12,6 +11,7 @@ import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
 import type { NightModeStoreImpl } from "./theme/night-mode";
+import type { QueryCache } from "./utils/query-cache";
 
 /**
  * Everything a screen takes from outside itself: one object, built once at start by
@@ -26,11 +26,12 @@ export interface AppServices {
   /** The session: read `isLoggedIn` when loading or acting, never cache it. */
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
-  readonly banners: PromoBannerStore;
   /** The night look (`NightMode`): the choice and the look in force. */
   readonly nightMode: NightModeStoreImpl;
   /** Whether the last request reached the service (what the transports report). */
   readonly reachability: ServiceReachability;
+  /** The one cache of the service's data every screen reads (`services/server-data.ts`). */
+  readonly serverData: QueryCache;
   /** Whether the device has a network. */
   readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */

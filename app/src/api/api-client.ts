@@ -25,6 +25,8 @@ export interface ApiClientOptions {
   readonly language?: () => string;
   /** The bucket private recordings go to; a deployment setting the service shares. */
   readonly privateBucket?: string;
+  /** Told after a call that changed the family's data on the service succeeded. */
+  readonly onDataChanged?: (() => void) | undefined;
 }
 
 const hexDigits = "0123456789abcdef";
@@ -52,6 +54,7 @@ export class ApiClient {
   readonly transport: ApiTransport;
   readonly privateBucket: string | undefined;
   private readonly language: () => string;
+  private readonly onDataChanged: (() => void) | undefined;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -60,11 +63,17 @@ export class ApiClient {
     this.transport = options.transport;
     this.language = options.language ?? (() => "zh");
     this.privateBucket = options.privateBucket;
+    this.onDataChanged = options.onDataChanged;
   }
 
   /** The Accept-Language of every request: the app's language at the time of the request. */
   acceptLanguage(): string {
     return this.language() === "en" ? "en" : "zh-CN";
+  }
+
+  /** A call changed the family's data: whoever keeps copies of it (the app's cache) is told. */
+  dataChanged(): void {
+    this.onDataChanged?.();
   }
 
   /** The full URL of a path; paths are appended to the base URL as plain text. */

@@ -1,6 +1,5 @@
 import { FormatError } from "../utils/errors";
 import { SocketException } from "./api-exceptions";
-import { EarlyAnswerTransport } from "./early-answers";
 
 export interface ApiTransportResponse {
   readonly statusCode: number;
@@ -133,7 +132,7 @@ export function decodeWithCharset(bytes: Uint8Array, contentType: string): strin
   return decoder.decode(bytes);
 }
 
-/** A new transport for a new API object; it takes over answers start-up asked for early. */
+/** A new transport for a new API object; `reachability` hears whether its requests got through. */
 export function createApiTransport(reachability?: ReachabilityReport): ApiTransport {
-  return new EarlyAnswerTransport(new IoApiTransport(reachability));
+  return new IoApiTransport(reachability);
 }

@@ -1,12 +1,10 @@
 import { type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ApiClient } from "../api/api-client";
-import { BannerApi } from "../api/banner-api";
 import { ProfileApi } from "../api/profile-api";
 import { wireServices } from "../app-composition";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
-import { PromoBannerStore } from "../components/promo-banner-store";
 import { LocaleStore } from "../config/locale-store";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { PageNavigationIntents } from "../navigation/page-navigation-intents";
@@ -16,8 +14,10 @@ import { MemoryPreferenceStore, type PreferenceStore } from "../platform/prefere
 import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
+import { accountDataChanged } from "../services/server-data";
 import { SleepTimer } from "../services/sleep-timer";
 import { NightModeStoreImpl } from "../theme/night-mode";
+import { QueryCache } from "../utils/query-cache";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl, testPrivateBucket } from "./fake-transport";
@@ -45,6 +45,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
   const preferences = options.preferences ?? new MemoryPreferenceStore();
   const auth = new AuthStoreImpl(() => new MemorySecureStore());
   if (options.signedIn) void auth.setToken("test-token", 0);
+  const serverData = options.services?.serverData ?? new QueryCache();
   const apiClient = (withToken: boolean) =>
     new ApiClient({
       baseUrl: fakeBaseUrl,
@@ -53,6 +54,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       transport,
       language: () => LocaleStore.currentLocale,
       privateBucket: testPrivateBucket,
+      onDataChanged: () => accountDataChanged(serverData),
     });
   const reachability = new ServiceReachability();
   const audioPlayer =
@@ -61,10 +63,10 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     apiClient,
     auth,
     preferences: async () => preferences,
-    banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
     nightMode: new NightModeStoreImpl({ preferences: async () => preferences }),
     reachability,
     network: new NetworkStatus(reachability),
+    serverData,
     audioPlayer,
     sleepTimer: new SleepTimer(audioPlayer),
     offlineWorks: new OfflineWorkStore(auth, {

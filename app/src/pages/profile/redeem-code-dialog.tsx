@@ -8,7 +8,7 @@ import { currentLocalizations, useLocalizations } from "../../l10n/localizations
 import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
-import { AppDataChanges } from "../../services/app-data-changes";
+import { accountDataChanged } from "../../services/server-data";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
@@ -47,7 +47,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
         if (!alive() || !confirmed) return;
         await api.redeem(trimmed);
         // the Me tab's membership row and the VIP page show the new plan, wherever it was redeemed
-        AppDataChanges.changed();
+        accountDataChanged(services.serverData);
         if (alive()) route.pop(true);
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.redeemTitle, l10n));
