@@ -3,7 +3,7 @@
  * language: the wire layer is handed them and reads no store itself. Kept apart from the
  * factories so that the first screen's bundle holds no API class it does not use.
  */
-import { ApiClient, type TokenProvider } from "./api/api-client";
+import { ApiClient, type ApiClientOptions, type TokenProvider } from "./api/api-client";
 import { createApiTransport } from "./api/api-transport";
 import { AuthStore } from "./auth/auth-store";
 import { apiBaseUrl, appId, privateBucket } from "./config/app-config";
@@ -20,9 +20,13 @@ export const sessionToken: TokenProvider = () => AuthStore.token;
 
 /**
  * A client with the app's settings; `tokenProvider` absent means no token is ever sent.
- * `onDataChanged` hears of every call that changed the family's data.
+ * `hooks.onDataChanged` hears of every call that changed the family's data,
+ * `hooks.onSessionRejected` of a token the service refused.
  */
-export function createApiClient(tokenProvider?: TokenProvider, onDataChanged?: () => void): ApiClient {
+export function createApiClient(
+  tokenProvider?: TokenProvider,
+  hooks: Pick<ApiClientOptions, "onDataChanged" | "onSessionRejected"> = {},
+): ApiClient {
   return new ApiClient({
     baseUrl: apiBaseUrl,
     tokenProvider,
@@ -30,6 +34,6 @@ export function createApiClient(tokenProvider?: TokenProvider, onDataChanged?: (
     transport: createApiTransport(appReachability),
     language,
     privateBucket,
-    onDataChanged,
+    ...hooks,
   });
 }

@@ -87,6 +87,8 @@ export interface VoiceRoutes {
   };
   "/lumivo/api/v1/voice-sample/create": {
     request: {
+      /** The same for every try of one submission, so a repeated create files one sample. */
+      request_id?: string;
       role_code: string;
       duration_ms: number;
       voice_img: IconDto;

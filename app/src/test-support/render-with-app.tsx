@@ -11,7 +11,9 @@ import { PageNavigationIntents } from "../navigation/page-navigation-intents";
 import { NetworkStatus, ServiceReachability } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { RecordingLimit } from "../platform/recording-limit";
 import { MemorySecureStore } from "../platform/secure-store";
+import { MemorySystemNotifier } from "../platform/system-notifications";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
@@ -74,9 +76,11 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       accountId: async () => (await new ProfileApi(apiClient(true)).getProfile()).userId,
     }),
     createRecorder: async () => new FakeAudioRecorder(),
+    recordingLimit: new RecordingLimit(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
     intents: new PageNavigationIntents(),
+    notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
     ...options.services,
   };

@@ -3,17 +3,16 @@ import { MdLockOutline, MdPause, MdPlayArrow, MdReplay, MdSkipNext } from "react
 import { createDefaultApi } from "../../api/app-api";
 import type { LumivoApi } from "../../api/lumivo-api";
 import { buildStoryPlayErrorMessage } from "../../api/story-play-error";
-import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { type AppServices, useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
-import { playerPhase } from "../../components/mini-player-bar";
+import { playerPhase } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { LocaleStore } from "../../config/locale-store";
 import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../constants/work-status";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { RouteHandle } from "../../navigation/navigator";
-import { playGeneratedWork } from "../../services/work-playback";
+import { playReadyWork } from "../../services/work-playback";
 import { showAppToast } from "../../utils/app-toast";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
@@ -84,17 +83,19 @@ export async function playChildItem(
   services.sleepTimer.markListItem(childItemTag(item), isLast);
   const cover = { coverImageUrl: item.coverUrl, coverCategory: item.category };
   if (item.kind === "work") {
-    try {
-      await playGeneratedWork(services, api, {
-        workCode: item.code,
-        title: item.title,
-        coverCategory: item.category,
-        coverImageUrl: item.coverUrl,
-        isAiGenerated: item.isAiGenerated,
-      });
-    } catch (error) {
-      showAppToast(userFacingErrorMessage(error, l10n.homeWorkPreviewFailed, l10n));
-    }
+    const work = {
+      workCode: item.code,
+      title: item.title,
+      coverCategory: item.category,
+      coverImageUrl: item.coverUrl,
+      isAiGenerated: item.isAiGenerated,
+    };
+    const texts = {
+      notPlayable: l10n.homeWorkNotPlayable,
+      addressFailed: l10n.homeWorkPreviewFailed,
+      playFailed: l10n.homeWorkPreviewFailed,
+    };
+    await playReadyWork(services, api, work, texts);
     return;
   }
   try {

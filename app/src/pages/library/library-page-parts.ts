@@ -19,6 +19,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { openInSystemPlayer } from "../../platform/audio-source";
+import { prepareGenerationAlerts } from "../../services/generation-alerts";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -142,6 +143,8 @@ export function useStoryActions(input: {
     const submitGenerate = async (roleCode: string, story: StoryItem) => {
       const l10n = latestL10n.current;
       showAppToast(l10n.generateSubmitting);
+      // asked while the user's tap still counts; the dub does not wait for the answer
+      void prepareGenerationAlerts(services);
       try {
         await api.voiceGenerateSubmit(roleCode, story.storyCode);
       } catch (error) {

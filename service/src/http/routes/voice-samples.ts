@@ -43,6 +43,8 @@ const ListBody = z.object({
 });
 
 const CreateBody = z.object({
+  // the app's id of the submission, the same for each of its tries; read for its type only so far
+  request_id: z.string().max(100).optional(),
   role_code: requiredText(64),
   duration_ms: z.number().min(0).max(3_600_000).nullish(),
   voice_img: IconDtoSchema,
