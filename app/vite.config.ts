@@ -60,6 +60,19 @@ function nonBlockingStylesheet(): Plugin {
   };
 }
 
+/** The little of an ESTree program the icon reader looks at. */
+interface ProgramNode {
+  readonly body: readonly {
+    readonly type: string;
+    readonly declaration?: {
+      readonly type: string;
+      readonly id?: { readonly name: string } | null;
+      readonly start: number;
+      readonly end: number;
+    } | null;
+  }[];
+}
+
 /**
  * Each react-icons icon as a module of its own. An icon pack is one module, and a module lives
  * in one chunk: every icon any screen used went into the first screen's chunk. Rewritten this
@@ -69,14 +82,22 @@ function iconModules(): Plugin {
   const prefix = "\0lumivo-icon:";
   // the package exports no package.json: its folder is found from one of its packs
   const packDir = path.dirname(path.dirname(createRequire(import.meta.url).resolve("react-icons/md")));
-  const packs = new Map<string, string>();
-  const packSource = (pack: string) => {
-    let source = packs.get(pack);
-    if (source === undefined) {
-      source = fs.readFileSync(path.join(packDir, pack, "index.mjs"), "utf8");
-      packs.set(pack, source);
+  // each pack's icons, read once: its top-level exported functions, found in its syntax tree
+  const packs = new Map<string, Map<string, string>>();
+  const packIcons = (pack: string, parse: (code: string) => ProgramNode) => {
+    let icons = packs.get(pack);
+    if (icons === undefined) {
+      const source = fs.readFileSync(path.join(packDir, pack, "index.mjs"), "utf8");
+      icons = new Map();
+      for (const node of parse(source).body) {
+        const declaration = node.type === "ExportNamedDeclaration" ? node.declaration : undefined;
+        if (declaration?.type === "FunctionDeclaration" && declaration.id) {
+          icons.set(declaration.id.name, source.slice(declaration.start, declaration.end));
+        }
+      }
+      packs.set(pack, icons);
     }
-    return source;
+    return icons;
   };
   return {
     name: "lumivo-icon-modules",
@@ -103,11 +124,9 @@ function iconModules(): Plugin {
     load(id) {
       if (!id.startsWith(prefix)) return null;
       const [pack = "", icon = ""] = id.slice(prefix.length).split("/");
-      const source = packSource(pack);
-      const start = source.indexOf(`export function ${icon} (props)`);
-      if (start < 0) throw new Error(`react-icons/${pack} has no ${icon}`);
-      const end = source.indexOf("\n};", start);
-      return `import { GenIcon } from "react-icons/lib";\n${source.slice(start, end + 3)}\n`;
+      const code = packIcons(pack, (text) => this.parse(text) as unknown as ProgramNode).get(icon);
+      if (code === undefined) throw new Error(`react-icons/${pack} has no ${icon}`);
+      return `import { GenIcon } from "react-icons/lib";\nexport ${code}\n`;
     },
   };
 }

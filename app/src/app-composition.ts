@@ -3,12 +3,14 @@
  * store, sleep timer, banner store, API clients, recorder, ...) and wires what code outside
  * components needs (the page opener). `main.tsx` calls `composeApp()` once at start.
  */
-import { createApiClient, sessionToken } from "./api/app-api-client";
+import { appReachability, createApiClient, sessionToken } from "./app-api-client";
 import type { AppServices } from "./app-services";
-import { AuthStore, sessionExpiredMessage } from "./auth/auth-store";
+import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
-import { withAppTexts } from "./l10n/shell-localizations";
+import { currentShellTexts, withAppTexts } from "./l10n/shell-localizations";
+import { readAppAddress } from "./navigation/app-address";
 import { installPageOpener, openPage } from "./navigation/open-page";
+import { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
@@ -20,6 +22,7 @@ import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { accountDataChanged, clearServerData } from "./services/server-data";
 import { SleepTimer } from "./services/sleep-timer";
+import { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
 import { showAppToast } from "./utils/app-toast";
 import { QueryCache } from "./utils/query-cache";
@@ -47,7 +50,7 @@ function sessionRejected(services: AppServices, token: string): void {
     .then((m) => m.endRejectedSession(services, token))
     .then((ended) => {
       if (!ended) return;
-      showAppToast(sessionExpiredMessage());
+      showAppToast(currentShellTexts().sessionExpiredMessage);
       void openPage("login", {});
     })
     .catch((error: unknown) => appLogger.warning("清除失效会话失败", { error }));
@@ -84,7 +87,9 @@ export function createAppServices(): AppServices {
     auth: AuthStore,
     preferences: openPreferenceStore,
     serverData,
-    network: new NetworkStatus(),
+    nightMode: new NightModeStoreImpl({ preferences: openPreferenceStore }),
+    reachability: appReachability,
+    network: new NetworkStatus(appReachability),
     audioPlayer,
     sleepTimer: restoredSleepTimer(audioPlayer),
     offlineWorks: new OfflineWorkStore(AuthStore, {
@@ -94,6 +99,12 @@ export function createAppServices(): AppServices {
         ),
     }),
     pickImage: pickImageFromGallery,
+    intents: new PageNavigationIntents(),
+    browserHistory: {
+      history: window.history,
+      location: window.location,
+      startAddress: readAppAddress(window.location.hash, window.history.state),
+    },
     notifications: lazyNotifier(),
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     recordingLimit: new RecordingLimit(),

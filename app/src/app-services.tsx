@@ -1,15 +1,18 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import type { ApiClient } from "./api/api-client";
 import type { AuthStoreImpl } from "./auth/auth-store";
+import type { BrowserHistory } from "./navigation/navigator";
+import type { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import type { AudioRecorder } from "./platform/audio-recorder";
 import type { ImagePicker } from "./platform/image-picker";
-import type { NetworkStatus } from "./platform/offline-shell";
+import type { NetworkStatus, ServiceReachability } from "./platform/offline-shell";
 import type { PreferenceStore } from "./platform/preferences";
 import type { RecordingLimit } from "./platform/recording-limit";
 import type { SystemNotifier } from "./platform/system-notifications";
 import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
+import type { NightModeStoreImpl } from "./theme/night-mode";
 import type { QueryCache } from "./utils/query-cache";
 
 /**
@@ -25,6 +28,10 @@ export interface AppServices {
   /** The session: read `isLoggedIn` when loading or acting, never cache it. */
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
+  /** The night look (`NightMode`): the choice and the look in force. */
+  readonly nightMode: NightModeStoreImpl;
+  /** Whether the last request reached the service (what the transports report). */
+  readonly reachability: ServiceReachability;
   /** The one cache of the service's data every screen reads (`services/server-data.ts`). */
   readonly serverData: QueryCache;
   /** Whether the device has a network. */
@@ -41,6 +48,13 @@ export interface AppServices {
   readonly recordingLimit: RecordingLimit;
   /** The gallery picker (a hidden file input on the web and in the WebView). */
   readonly pickImage: ImagePicker;
+  /**
+   * The browser's history the shell's pages walk and its address, which a reload comes back to;
+   * tests without one start on Home with no history of their own.
+   */
+  readonly browserHistory?: BrowserHistory;
+  /** One-shot hand-overs between screens (a role to preselect, the works to show). */
+  readonly intents: PageNavigationIntents;
   /** The system's notifications, for what happens while the app is in the background. */
   readonly notifications: SystemNotifier;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */

@@ -1,5 +1,5 @@
 import { memo, Suspense, startTransition, useEffect, useRef, useState } from "react";
-import { useServices } from "./app-services";
+import { type AppServices, useServices } from "./app-services";
 import { AppShellController, AppShellScope, type TabId } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
 import { AppToastHost } from "./components/app-toast-host";
@@ -8,6 +8,7 @@ import { OfflineNotice } from "./components/offline-notice";
 import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
 import { useShellTexts } from "./l10n/shell-localizations";
+import type { AppAddress } from "./navigation/app-address";
 import { appNavigator, type RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
 import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
@@ -145,13 +146,45 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   return mounted;
 }
 
+const noAddress: AppAddress = { tab: "", pages: [] };
+
+/** The tab a reload asked for that needs a sign-in, then the routed pages over it. */
+async function restoreAddress(
+  address: AppAddress,
+  controller: AppShellController,
+  services: AppServices,
+  alive: () => boolean,
+): Promise<void> {
+  const tab = appTabs.find((t) => t.id === address.tab);
+  if (tab && tab.id !== controller.tab) {
+    if (!(await ensureSignedIn()) || !alive()) return;
+    controller.setTab(tab.id);
+  }
+  if (!alive() || address.pages.length === 0) return;
+  try {
+    const { restorePages } = await import("./navigation/restore-pages");
+    if (alive()) await restorePages(address.pages, controller, services);
+  } catch (error) {
+    // the tab stays; the pages are a tap away
+    appLogger.warning("页面地址未能恢复", { error });
+  }
+}
+
 // memo: the root follows the shown tab (for its toasts) and must not draw the shell once more for it
 const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }) {
   const services = useServices();
-  const [controller] = useState(() => new AppShellController());
+  // a reload comes back to the tab and pages its address names
+  const address = services.browserHistory?.startAddress ?? noAddress;
+  const [controller] = useState(() => {
+    const shell = new AppShellController();
+    const tab = appTabs.find((t) => t.id === address.tab);
+    if (tab && (!tab.signIn || services.auth.isLoggedIn)) shell.setTab(tab.id);
+    return shell;
+  });
   const shell = useListenable(controller);
   const { onTab } = props;
   useEffect(() => onTab(shell.tab), [onTab, shell.tab]);
+  useEffect(() => appNavigator.setBaseAddress(shell.tab === "home" ? "" : shell.tab), [shell.tab]);
   const alive = useAlive();
   const legalGateShown = useRef(false);
   // set once the legal gate is through: tests (and anyone) can tell the start-up has settled
@@ -166,13 +199,16 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
       void ensureLegalAgreementAccepted(services.preferences, alive).then((accepted) => {
         if (!alive()) return;
         if (!accepted) {
-          closeApp();
+          closeApp(appNavigator);
           return;
         }
         setStarted(true);
-        // a phone left in child mode goes back to it, with no update dialog over the child's screen
-        void restoreChildMode(services, controller).then((restored) => {
-          if (!restored) services.onShellStarted();
+        // a phone left in child mode goes back to it, with no update dialog over the child's
+        // screen and none of the pages the address names
+        void appNavigator.restore(async () => {
+          if (await restoreChildMode(services, controller)) return;
+          services.onShellStarted();
+          await restoreAddress(address, controller, services, alive);
         });
       });
     });
@@ -181,7 +217,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
       cancelAnimationFrame(frame);
       legalGateShown.current = false;
     };
-  }, [alive, services, controller]);
+  }, [alive, services, address, controller]);
 
   const onDestinationSelected = async (index: number) => {
     if (index !== shell.index) AppHaptics.selectionClick();
@@ -192,7 +228,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
 
   return (
     <AppShellScope.Provider value={controller}>
-      <NavigatorHost>
+      <NavigatorHost history={services.browserHistory}>
         <div className="app-shell" data-started={started ? "" : undefined}>
           <div className="app-shell-tabs" data-mini-player={hasAudio ? "" : undefined}>
             {appTabs.map((tab, index) => (
@@ -208,6 +244,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
           </div>
           <ShellMiniPlayer onHandToChild={() => void enterChildMode(services, controller)} />
           <WeChatBottomBar
+            tabs={appTabs}
             currentIndex={shell.index}
             onTap={(index) => void onDestinationSelected(index)}
             badges={[undefined, undefined, undefined, undefined]}

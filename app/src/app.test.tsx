@@ -7,6 +7,7 @@ import { MemoryPreferenceStore } from "./platform/preferences";
 import { initialiseStores, installGlobalErrorHandlers } from "./startup";
 import { captureLogs } from "./test-support/log-capture";
 import { createTestServices } from "./test-support/render-with-app";
+import { NightModeStoreImpl } from "./theme/night-mode";
 import { TextScaleProvider, useTextScale } from "./theme/text-scale";
 
 function Broken(): never {
@@ -104,7 +105,7 @@ describe("start-up", () => {
     const prefs = new MemoryPreferenceStore();
     prefs.values.set("lumivo_locale", "EN");
     const logs = captureLogs();
-    await initialiseStores(async () => prefs);
+    await initialiseStores(async () => prefs, new NightModeStoreImpl());
     expect(AuthStore.isLoggedIn).toBe(false);
     expect(LocaleStore.preference).toBe("en");
     expect(logs.filter((l) => !l.startsWith("Error") && !l.startsWith("    at"))).toEqual([

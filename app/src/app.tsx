@@ -6,7 +6,6 @@ import { LocaleStore } from "./config/locale-store";
 import { loadTextsInUse } from "./l10n/localization-loader";
 import { LocalizationsProvider, lookupShellTexts, useShellTexts } from "./l10n/shell-localizations";
 import { appNavigator } from "./navigation/navigator";
-import { NightMode } from "./theme/night-mode";
 import { TextScaleProvider } from "./theme/text-scale";
 import { appLogger } from "./utils/app-logger";
 import { useListenable } from "./utils/change-notifier";
@@ -109,7 +108,7 @@ export function LumivoApp(props: { services: AppServices }) {
   const { services } = props;
   const locale = useSyncExternalStore(subscribeLocale, () => LocaleStore.currentLocale);
   const title = lookupShellTexts(locale).appTitle;
-  const look = useListenable(NightMode).look;
+  const look = useListenable(services.nightMode).look;
 
   useEffect(() => {
     document.title = title;

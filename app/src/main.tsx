@@ -31,7 +31,7 @@ async function main(): Promise<void> {
   const stylesheet = applyAppStylesheet();
   let texts: Promise<void> = Promise.resolve();
   try {
-    ({ texts } = await initialiseStores(services.preferences));
+    ({ texts } = await initialiseStores(services.preferences, services.nightMode));
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);

@@ -4,7 +4,7 @@ import { LocaleStore } from "./config/locale-store";
 import type { PreferenceStore } from "./platform/preferences";
 import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
 import { WechatPayService } from "./services/wechat-pay-service";
-import { NightMode } from "./theme/night-mode";
+import type { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
 import { errorTypeName, stackOf } from "./utils/errors";
 
@@ -45,11 +45,12 @@ export function applySystemBars(): void {
  */
 export async function initialiseStores(
   preferences: () => Promise<PreferenceStore>,
+  nightMode: NightModeStoreImpl,
 ): Promise<{ texts: Promise<void> }> {
   await AuthStore.init();
   const { texts } = await LocaleStore.readPreference(preferences);
   // the look is set before the first screen is drawn, so a night start never flashes light
-  await NightMode.init(preferences);
+  await nightMode.init(preferences);
   await WechatPayService.instance.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
   return { texts };

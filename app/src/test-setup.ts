@@ -21,6 +21,20 @@ if (process.env.LUMIVO_UI_RUNTIME !== "react") {
   options.requestAnimationFrame = (flush) => void Promise.resolve().then(flush);
 }
 
+// The app's log goes to a buffer: a passing run prints nothing, a failing test prints what its
+// run logged. A test that cares about its lines reads them with `captureLogs()`.
+{
+  const { appLogger } = await import("./utils/app-logger");
+  let lines: string[] = [];
+  appLogger.setSink({ write: (text) => lines.push(text) });
+  beforeEach(({ onTestFailed }) => {
+    lines = [];
+    onTestFailed(() => {
+      if (lines.length > 0) console.log(lines.join("\n"));
+    });
+  });
+}
+
 // Every test starts from a fresh navigator, no toast and the system language; each test app
 // brings its own services (`renderWithApp`), so nothing else carries over from the last test.
 const { resetAppState } = await import("./test-support/reset-app-state");

@@ -4,9 +4,9 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { JsonPath, RequestOf, ResponseOf } from "@lumivo/contract";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
+import { defaultPrivateBucket as privateBucket } from "../../service/src/settings.ts";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
-const privateBucket = "private-1000000000";
 
 export async function agreeToTerms(page: Page): Promise<void> {
   await page.goto("/");

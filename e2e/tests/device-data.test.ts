@@ -51,7 +51,8 @@ test("a deleted work leaves the phone and every screen; signing out leaves no au
   const role = await createRole(page.request, token, "妈妈");
   await selfRecordedWork(page.request, token, "小熊的晚安", role);
   await selfRecordedWork(page.request, token, "外婆的摇篮曲", role);
-  await page.reload();
+  // a start at the app's own address opens Home (a reload would come back to the Me tab)
+  await page.goto("/");
 
   // Home lists both for the role
   const home = page.locator(".app-shell-tab:not([hidden])");

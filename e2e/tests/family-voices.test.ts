@@ -86,8 +86,9 @@ test("a family exports its voices and works, then deletes a voice role with what
     .poll(async () => (await works()).find((w) => w.work_code === work)?.status, { timeout: 60_000 })
     .toBe("ready");
 
-  // played once, the work is kept on the phone
-  await page.reload();
+  // played once, the work is kept on the phone (a start at the app's own address opens Home;
+  // a reload would come back to the Me tab)
+  await page.goto("/");
   await page.getByRole("button", { name: "播放 月亮船" }).first().click();
   await expect(page.getByRole("region", { name: "正在播放" })).toBeVisible();
   await expect.poll(() => offlineTitles(page), { timeout: 15_000 }).toHaveLength(1);

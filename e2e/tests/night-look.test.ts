@@ -88,12 +88,11 @@ test("the night mode setting switches the look at once and is kept across a relo
   expect(await page.evaluate(() => (window as unknown as { stillHere?: boolean }).stillHere)).toBe(true);
   await expect(page.locator('link[rel="manifest"]')).toHaveAttribute("href", "/manifest.night.webmanifest");
 
+  // the reload comes back to the settings
   await page.reload();
   await expect(html).toHaveAttribute("data-theme", "night");
 
   // at noon "at bedtime" is the day look; at nine in the evening, the night one
-  await page.getByRole("navigation").getByRole("button", { name: "我的", exact: true }).click();
-  await page.getByRole("button", { name: "打开设置" }).click();
   await choose("睡前自动");
   await expect(html).not.toHaveAttribute("data-theme", "night");
   await page.clock.setFixedTime(new Date("2026-12-20T21:00:00"));

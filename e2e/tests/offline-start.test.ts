@@ -29,7 +29,8 @@ test("opening the app with no network keeps the session and offers the works kep
   await bar.getByRole("button", { name: "停止播放" }).click();
 
   await context.setOffline(true);
-  await page.reload();
+  // opened again at its own address, the app starts on Home (a reload would come back to Content)
+  await page.goto("/");
   await expect(nav.getByRole("button", { name: "首页", exact: true })).toBeVisible();
   await expect(page.getByText(offline)).toBeVisible();
   // no request answered is no lost sign-in
@@ -63,7 +64,7 @@ test("opening the app with no network keeps the session and offers the works kep
 
   // the same in English
   await page.evaluate(() => localStorage.setItem("CapacitorStorage.lumivo_locale", "en"));
-  await page.reload();
+  await page.goto("/");
   await expect(nav.getByRole("button", { name: "Home", exact: true })).toBeVisible();
   await expect(home.getByText("Can't connect right now. Check your network.")).toBeVisible();
   for (const empty of ["No voice roles yet", "No works yet", "No content available"])

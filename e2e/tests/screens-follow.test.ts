@@ -52,7 +52,8 @@ test("Home shows a work made on the Content tab once it is ready, and drops it o
   await agreeToTerms(page);
   const token = await signInThroughApp(page, "13800138032");
   await roleWithApprovedSample(page.request, token, "妈妈");
-  await page.reload();
+  // a start at the app's own address opens Home (a reload would come back to the Me tab)
+  await page.goto("/");
   const nav = page.getByRole("navigation");
   const home = page.locator(".home-page");
   await expect(home.getByText("「妈妈」还没有成功复刻的作品")).toBeVisible();

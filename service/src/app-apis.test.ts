@@ -15,10 +15,11 @@ import { UploadApi } from "../../app/src/api/upload-api";
 import { VoiceInviteApi } from "../../app/src/api/voice-invite-api";
 import { loadAppLocalizations } from "../../app/src/l10n/localization-loader";
 import { encodeWav, floatToPcm16 } from "../../app/src/platform/wav-writer";
+import { appLogger } from "../../app/src/utils/app-logger";
 import { toneSamples, toneWav } from "./audio/wav-fixtures.ts";
 import { createRedeemCodes } from "./domain/redeem.ts";
 import { startTestService, type TestService } from "./testing.ts";
-import { roleWithApprovedSample, waitFor } from "./voice-testing.ts";
+import { PRIVATE_BUCKET, roleWithApprovedSample, waitFor } from "./voice-testing.ts";
 
 let s: TestService;
 let baseUrl = "";
@@ -30,7 +31,12 @@ const client = () =>
     tokenProvider: () => token,
     appId: "lumivo-app",
     transport: new IoApiTransport(),
+    privateBucket: PRIVATE_BUCKET,
   });
+
+// the app's objects log every refusal they meet, and this file meets many on purpose
+const appLog: string[] = [];
+appLogger.setSink({ write: (text) => appLog.push(text) });
 
 beforeAll(async () => {
   // the app loads its texts at start-up; the clients' session handling reads them

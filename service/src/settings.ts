@@ -8,6 +8,9 @@ export type ServiceMode = "dev" | "production";
 /** Every API path starts with this, as the app calls it. */
 export const apiPrefix = "/api-proxy";
 
+/** Where private recordings go unless `LUMIVO_PRIVATE_BUCKET` says otherwise; the app's build has the same default. */
+export const defaultPrivateBucket = "private-1000000000";
+
 export interface ServiceTimings {
   /** Delay before an uploaded voice sample is reviewed. */
   readonly reviewDelayMs: number;
@@ -164,7 +167,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     publicUrl: textSetting(env, "LUMIVO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
     mode: modeSetting(env),
     corsOrigins: originsSetting(env),
-    privateBucket: textSetting(env, "LUMIVO_PRIVATE_BUCKET", "private-1000000000"),
+    privateBucket: textSetting(env, "LUMIVO_PRIVATE_BUCKET", defaultPrivateBucket),
     publicBucket: textSetting(env, "LUMIVO_PUBLIC_BUCKET", "public-1000000000"),
     cosHost: textSetting(env, "LUMIVO_COS_HOST", "lumivo.cos.localhost"),
     tokenKey: textSetting(env, "LUMIVO_TOKEN_KEY"),

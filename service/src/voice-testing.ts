@@ -1,9 +1,10 @@
 // Helpers for the voice pipeline's tests: multipart uploads, roles with approved samples, waiting.
 import type { LightMyRequestResponse } from "fastify";
 import { toneWav } from "./audio/wav-fixtures.ts";
+import { defaultPrivateBucket } from "./settings.ts";
 import { startTestService, type TestService } from "./testing.ts";
 
-export const PRIVATE_BUCKET = "private-1000000000";
+export const PRIVATE_BUCKET = defaultPrivateBucket;
 
 /** A service with fast review and generation steps. */
 export function startVoiceService(env: Record<string, string> = {}): Promise<TestService> {

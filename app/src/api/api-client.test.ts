@@ -2,11 +2,10 @@ import type { BytesPath, JsonPath } from "@lumivo/contract";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleStore } from "../config/locale-store";
 import { AppLocalizationsZh } from "../l10n/app-localizations-zh";
-import { envelope, FakeTransport, fakeApiClient } from "../test-support/fake-transport";
+import { envelope, FakeTransport, fakeApiClient, fakeBaseUrl } from "../test-support/fake-transport";
 import { captureLogs } from "../test-support/log-capture";
 import { FormatError } from "../utils/errors";
-import { userFacingErrorMessage } from "../utils/user-facing-error";
-import { newRequestId } from "./api-client";
+import { ApiClient, newRequestId } from "./api-client";
 import {
   ApiBusinessException,
   ApiHttpException,
@@ -15,6 +14,7 @@ import {
 } from "./api-exceptions";
 import { IoApiTransport } from "./api-transport";
 import { type JsonObject, readString } from "./json-reader";
+import { userFacingErrorMessage } from "./user-facing-error";
 
 beforeEach(() => {
   LocaleStore.reset();
@@ -92,6 +92,23 @@ describe("ApiClient outcomes and their log lines", () => {
     expect(logs).toHaveLength(2);
     expect(logs[0]).toMatch(new RegExp(`WARNING lumivo 收到 401,请求 ID=${id} path=/me$`));
     expect(logs[1]).toMatch(/INFO {4}lumivo 401 未授权,本地 token 已标记为失效,等待页面引导重新登录$/);
+  });
+
+  it.each([
+    ["zh", "登录已过期，请重新登录"],
+    ["en", "Your session has expired. Please sign in again."],
+  ])("a 401 says so in the language the client is given (%s)", async (language, text) => {
+    captureLogs();
+    const transport = new FakeTransport(() => ({ statusCode: 401, body: "" }));
+    const client = new ApiClient({
+      baseUrl: fakeBaseUrl,
+      appId: "lumivo-app",
+      transport,
+      language: () => language,
+    });
+    const error = await client.postJson("/me", {}).catch((e: unknown) => e);
+    expect(String(error)).toBe(text);
+    expect(transport.last?.headers["Accept-Language"]).toBe(language === "en" ? "en" : "zh-CN");
   });
 
   it("500 raises ApiHttpException and logs one severe line tagged with the request id", async () => {

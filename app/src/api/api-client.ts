@@ -1,5 +1,5 @@
 import type { BytesPath, JsonPath, RequestOf, ResponseOf } from "@lumivo/contract";
-import { LocaleStore } from "../config/locale-store";
+import { lookupShellTexts } from "../l10n/shell-localizations";
 import { appLogger } from "../utils/app-logger";
 import { errorTypeName, FormatError, stackOf } from "../utils/errors";
 import { ApiHttpException, SessionExpiredException } from "./api-exceptions";
@@ -21,6 +21,10 @@ export interface ApiClientOptions {
   readonly tokenProvider?: TokenProvider | undefined;
   readonly appId: string;
   readonly transport: ApiTransport;
+  /** The app's language at this moment ("zh" or "en"); the service answers in it. Chinese if absent. */
+  readonly language?: () => string;
+  /** The bucket private recordings go to; a deployment setting the service shares. */
+  readonly privateBucket?: string;
   /** Told after a call that changed the family's data on the service succeeded. */
   readonly onDataChanged?: (() => void) | undefined;
   /** The service refused `token` (HTTP 401): the session it stands for has ended. */
@@ -50,6 +54,8 @@ export class ApiClient {
   readonly tokenProvider: TokenProvider | undefined;
   readonly appId: string;
   readonly transport: ApiTransport;
+  readonly privateBucket: string | undefined;
+  private readonly language: () => string;
   private readonly onDataChanged: (() => void) | undefined;
   private readonly onSessionRejected: ((token: string) => void) | undefined;
 
@@ -58,8 +64,15 @@ export class ApiClient {
     this.tokenProvider = options.tokenProvider;
     this.appId = options.appId;
     this.transport = options.transport;
+    this.language = options.language ?? (() => "zh");
+    this.privateBucket = options.privateBucket;
     this.onDataChanged = options.onDataChanged;
     this.onSessionRejected = options.onSessionRejected;
+  }
+
+  /** The Accept-Language of every request: the app's language at the time of the request. */
+  acceptLanguage(): string {
+    return this.language() === "en" ? "en" : "zh-CN";
   }
 
   /** A call changed the family's data: whoever keeps copies of it (the app's cache) is told. */
@@ -85,7 +98,7 @@ export class ApiClient {
     setHeader(headers, "X-Source-End", "api");
     setHeader(headers, "X-App-Id", this.appId);
     setHeader(headers, "X-Request-Id", requestId);
-    setHeader(headers, "Accept-Language", LocaleStore.acceptLanguageHeader);
+    setHeader(headers, "Accept-Language", this.acceptLanguage());
     return headers;
   }
 
@@ -191,6 +204,14 @@ export class ApiClient {
         appLogger.warning("处理失效会话失败", { error });
       }
     }
-    throw new SessionExpiredException();
+    throw new SessionExpiredException(this.sessionExpiredMessage());
+  }
+
+  private sessionExpiredMessage(): string {
+    try {
+      return lookupShellTexts(this.language()).sessionExpiredMessage;
+    } catch {
+      return lookupShellTexts("zh").sessionExpiredMessage;
+    }
   }
 }

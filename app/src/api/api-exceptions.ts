@@ -1,4 +1,4 @@
-import { sessionExpiredMessage } from "../auth/auth-store";
+import { currentShellTexts } from "../l10n/shell-localizations";
 
 const businessFallback = "操作失败，请重试";
 
@@ -33,11 +33,12 @@ export class ApiHttpException extends Error {
 /** HTTP 401: the service no longer accepts the session. */
 export class SessionExpiredException extends Error {
   override readonly name: string = "SessionExpiredException";
-  constructor() {
-    super(sessionExpiredMessage());
+  /** `message` in the language of the request that was refused. */
+  constructor(message: string = currentShellTexts().sessionExpiredMessage) {
+    super(message);
   }
   override toString(): string {
-    return sessionExpiredMessage();
+    return this.message;
   }
 }
 

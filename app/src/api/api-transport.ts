@@ -1,4 +1,3 @@
-import { serviceReachability } from "../platform/offline-shell";
 import { FormatError } from "../utils/errors";
 import { SocketException } from "./api-exceptions";
 
@@ -38,7 +37,16 @@ export interface ApiTransport {
 }
 
 /** POST over `fetch`. No timeout or retry: a call lasts until the network settles it. */
+/** Told whether a request reached the service (the app's `ServiceReachability`). */
+export interface ReachabilityReport {
+  answered(): void;
+  unreachable(): void;
+}
+
 export class IoApiTransport implements ApiTransport {
+  /** `reachability` hears whether each request got an answer at all. */
+  constructor(private readonly reachability?: ReachabilityReport) {}
+
   async post(
     url: string,
     body: string,
@@ -94,10 +102,10 @@ export class IoApiTransport implements ApiTransport {
         cache: "no-store",
       });
     } catch (error) {
-      serviceReachability.unreachable();
+      this.reachability?.unreachable();
       throw new SocketException(error instanceof Error ? error.message : String(error));
     }
-    serviceReachability.answered();
+    this.reachability?.answered();
     let buffer: ArrayBuffer;
     try {
       buffer = await response.arrayBuffer();
@@ -124,7 +132,7 @@ export function decodeWithCharset(bytes: Uint8Array, contentType: string): strin
   return decoder.decode(bytes);
 }
 
-/** A new transport for a new API object. */
-export function createApiTransport(): ApiTransport {
-  return new IoApiTransport();
+/** A new transport for a new API object; `reachability` hears whether its requests got through. */
+export function createApiTransport(reachability?: ReachabilityReport): ApiTransport {
+  return new IoApiTransport(reachability);
 }

@@ -1,9 +1,9 @@
 /**
- * Factories for the typed API objects. Each call builds a new object around a new client
- * and transport; screens create theirs when they are created and keep it, through `useApi`,
- * which hands the factory the client of the app's services.
+ * Factories for the typed API objects, each around the client it is given; screens create theirs
+ * when they are created and keep it, through `useApi`, which hands the factory the client of the
+ * app's services.
  */
-import { createApiClient, sessionToken } from "./app-api-client";
+import type { ApiClient } from "./api-client";
 import { AppVersionApi } from "./app-version-api";
 import { AuthApi } from "./auth-api";
 import { FamilyVoiceApi } from "./family-voice-api";
@@ -12,36 +12,36 @@ import { MembershipApi } from "./membership-api";
 import { ProfileApi } from "./profile-api";
 import { UploadApi } from "./upload-api";
 
-export function createDefaultApi(client = createApiClient(sessionToken)): LumivoApi {
+export function createDefaultApi(client: ApiClient): LumivoApi {
   return new LumivoApi(client);
 }
 
-export function createProfileApi(client = createApiClient(sessionToken)): ProfileApi {
+export function createProfileApi(client: ApiClient): ProfileApi {
   return new ProfileApi(client);
 }
 
 // ── Sign-in: createAuthApi ──
-export function createAuthApi(client = createApiClient(sessionToken)): AuthApi {
+export function createAuthApi(client: ApiClient): AuthApi {
   return new AuthApi(client);
 }
 
 // ── Membership: createMembershipApi ──
-export function createMembershipApi(client = createApiClient(sessionToken)): MembershipApi {
+export function createMembershipApi(client: ApiClient): MembershipApi {
   return new MembershipApi(client);
 }
 
 // ── Uploads: createUploadApi ──
-export function createUploadApi(client = createApiClient(sessionToken)): UploadApi {
+export function createUploadApi(client: ApiClient): UploadApi {
   return new UploadApi(client);
 }
 
 // ── Version check (no token): createAppVersionApi ──
 /** The version check is the same for everyone: this client never sends the session token. */
-export function createAppVersionApi(client = createApiClient()): AppVersionApi {
+export function createAppVersionApi(client: ApiClient): AppVersionApi {
   return new AppVersionApi(client);
 }
 
 // ── A family's voices: createFamilyVoiceApi ──
-export function createFamilyVoiceApi(client = createApiClient(sessionToken)): FamilyVoiceApi {
+export function createFamilyVoiceApi(client: ApiClient): FamilyVoiceApi {
   return new FamilyVoiceApi(client);
 }

@@ -6,7 +6,7 @@ import { buildObjectKey, detectContentType, UploadApi } from "./upload-api";
 
 function uploads(reply: FakeReply = envelope({ url: "https://files/x" }), token = "tok") {
   const transport = new FakeTransport(() => reply);
-  return { transport, api: new UploadApi(fakeApiClient(transport, token), "private-42") };
+  return { transport, api: new UploadApi(fakeApiClient(transport, token, { privateBucket: "private-42" })) };
 }
 
 const wavHeader = new Uint8Array([

@@ -1,6 +1,4 @@
 import type { FormFieldsOf, MultipartPath, ResponseOf } from "@lumivo/contract";
-import { privateBucket as defaultPrivateBucket } from "../config/app-config";
-import { LocaleStore } from "../config/locale-store";
 import { FormatError, StateError } from "../utils/errors";
 import { type ApiClient, newRequestId } from "./api-client";
 import { ApiBusinessException, ApiHttpException } from "./api-exceptions";
@@ -92,10 +90,7 @@ function checkRecordingSize(bytes: Uint8Array): void {
  * `IconDto`: avatars in the public image bucket, recordings in the private bucket.
  */
 export class UploadApi {
-  constructor(
-    readonly client: ApiClient,
-    readonly privateBucket: string = defaultPrivateBucket,
-  ) {}
+  constructor(readonly client: ApiClient) {}
 
   async uploadAvatar(bytes: Uint8Array, fileName: string, keyPrefix: string): Promise<IconDto> {
     if (bytes.length > avatarMaxBytes) {
@@ -118,7 +113,8 @@ export class UploadApi {
 
   private async uploadRecording(bytes: Uint8Array, keyPrefix: string, fileName: string): Promise<IconDto> {
     checkRecordingSize(bytes);
-    const bucket = this.privateBucket;
+    const bucket = this.client.privateBucket;
+    if (bucket === undefined) throw new StateError("upload client without a private bucket");
     const key = buildObjectKey(keyPrefix, fileName, "wav");
     const contentType = await detectContentType(bytes, fileName, "audio/wav");
     const url = await this.uploadByProxy(bucket, bytes, fileName, key, contentType, "tencent", "private");
@@ -141,7 +137,7 @@ export class UploadApi {
       ],
       { fieldName: "file", fileName, contentType, bytes },
       // refusals in the language of the page, which the upload proxy's answers never need
-      { "Accept-Language": LocaleStore.acceptLanguageHeader },
+      { "Accept-Language": this.client.acceptLanguage() },
     );
   }
 

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../config/locale-store";
 import { MemorySecureStore, type SecureStore, WebSecureStore } from "../platform/secure-store";
 import { captureLogs } from "../test-support/log-capture";
-import { AuthStoreImpl, sessionExpiredMessage, tokenExpiresAtKey, tokenKey } from "./auth-store";
+import { AuthStoreImpl, tokenExpiresAtKey, tokenKey } from "./auth-store";
 
 let dbCounter = 0;
 const freshDbName = () => `lumivo_secure_test_${++dbCounter}`;
@@ -238,16 +237,5 @@ describe("AuthStore rules", () => {
     expect(logs.filter((l) => l.includes("WARNING"))).toEqual([
       expect.stringContaining("WARNING lumivo 退出登录时删除安全存储失败 | error=Error: locked"),
     ]);
-  });
-});
-
-describe("sessionExpiredMessage", () => {
-  afterEach(() => LocaleStore.reset());
-  it.each([
-    ["zh", "登录已过期，请重新登录"],
-    ["en", "Your session has expired. Please sign in again."],
-  ] as const)("in %s", async (preference, text) => {
-    await LocaleStore.setPreference(preference);
-    expect(sessionExpiredMessage()).toBe(text);
   });
 });

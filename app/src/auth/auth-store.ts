@@ -1,5 +1,3 @@
-import { LocaleStore } from "../config/locale-store";
-import { lookupShellTexts } from "../l10n/shell-localizations";
 import { type SecureStore, secureStore } from "../platform/secure-store";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
@@ -7,15 +5,6 @@ import { stackOf } from "../utils/errors";
 
 export const tokenKey = "lumivo_token";
 export const tokenExpiresAtKey = "lumivo_token_expires_at";
-
-/** The text that stands for an expired session, in the current language. */
-export function sessionExpiredMessage(): string {
-  try {
-    return lookupShellTexts(LocaleStore.currentLocale).sessionExpiredMessage;
-  } catch {
-    return lookupShellTexts("zh").sessionExpiredMessage;
-  }
-}
 
 function parseExpiresAt(text: string): number {
   const trimmed = text.trim();

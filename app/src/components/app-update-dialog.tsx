@@ -4,8 +4,8 @@ import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { openLegalWebView, openPage } from "../navigation/open-page";
+import { openAudioUrl } from "../platform/audio-source";
 import { isWebLink } from "../platform/url-launcher";
-import { openAudioUrl } from "../utils/audio-source";
 import "./app-update-dialog.css";
 
 /** The dialog's text: the service's message and the release notes, an empty line between. */

@@ -8,12 +8,12 @@ import { ApiBusinessException } from "../api/api-exceptions";
 import type { MembershipApi, MembershipSupportConfig } from "../api/membership-api";
 import { currentLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
-import { openPageIfRouted } from "../navigation/open-page";
+import { openPage } from "../navigation/open-page";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { AppLoadingIndicator } from "./app-loading";
 import "./entitlement-prompt.css";
 import "./app-buttons.css";
-import "../utils/dialogs.css";
+import "./dialogs.css";
 
 enum EntitlementDialogAction {
   proceed = "proceed",
@@ -146,7 +146,7 @@ function VipUpgradeDialog(props: { route: RouteHandle<EntitlementDialogAction>; 
 
 /** The membership page joins the route table with its own work; until then there is nowhere to go. */
 async function openVipPage(): Promise<void> {
-  await openPageIfRouted("vip", {});
+  await openPage("vip", {});
 }
 
 /**

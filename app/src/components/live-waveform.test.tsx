@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
+import { renderWithApp } from "../test-support/render-with-app";
 import { liveWaveformBarHeight, liveWaveformSize } from "../utils/amplitude-mapper";
 import { ValueStream } from "../utils/streams";
 import { LiveWaveform } from "./live-waveform";
@@ -107,7 +108,7 @@ describe("the live waveform", () => {
   it("hands its canvas to a worker that is told every level, and draws on the page when the worker fails", () => {
     const level = new ValueStream(0.25);
     const drawnOnPage = vi.spyOn(HTMLCanvasElement.prototype, "getContext");
-    const view = render(<LiveWaveform level={level} />);
+    const view = renderWithApp(<LiveWaveform level={level} />);
     const worker = FakeWorker.made[0];
     expect(worker?.messages[0]).toMatchObject({ type: "start", canvas: handedOver, level: 0.25 });
     act(() => level.add(0.5));
@@ -128,7 +129,7 @@ describe("the live waveform", () => {
   });
 
   it("ends its worker when the take ends", () => {
-    const view = render(<LiveWaveform level={new ValueStream(0)} />);
+    const view = renderWithApp(<LiveWaveform level={new ValueStream(0)} />);
     view.unmount();
     expect(FakeWorker.made.map((worker) => worker.terminated)).toEqual([true]);
   });

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { NightMode } from "../theme/night-mode";
+import { useServices } from "../app-services";
 import { paletteOf } from "../theme/tokens";
 import { liveWaveformSize } from "../utils/amplitude-mapper";
 import { useListenable } from "../utils/change-notifier";
@@ -66,7 +66,7 @@ export function LiveWaveform(props: { level: ValueStream<number> }) {
   const boxRef = useRef<HTMLDivElement>(null);
   const painterRef = useRef<Painter | undefined>(undefined);
   // a canvas is not restyled by the night look's colours: it is drawn again
-  const colour = paletteOf(useListenable(NightMode).look).brand;
+  const colour = paletteOf(useListenable(useServices().nightMode).look).brand;
   const latestColour = useLatest(colour);
   const { level } = props;
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { MdDeleteOutline, MdPlayArrow } from "react-icons/md";
 import { createDefaultApi } from "../api/app-api";
 import { useApi, useServices } from "../app-services";
+import { displayDurationLabel, keptWorkShownTitle } from "../constants/work-status";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
 import type { RouteHandle } from "../navigation/navigator";
@@ -10,9 +11,8 @@ import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
 import { formatByteSize } from "../utils/byte-size";
 import { useListenable } from "../utils/change-notifier";
-import { showConfirmDialog } from "../utils/dialogs";
 import { useAlive } from "../utils/use-alive";
-import { displayDurationLabel, keptWorkShownTitle } from "../utils/work-status";
+import { showConfirmDialog } from "./dialogs";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./app-action-sheet.css";
 import "./offline-works-sheet.css";

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { NightMode } from "../theme/night-mode";
+import { useServices } from "../app-services";
 import { paletteOf } from "../theme/tokens";
 import { staticWaveformHeights } from "../utils/amplitude-mapper";
 import { useListenable } from "../utils/change-notifier";
@@ -12,7 +12,7 @@ const heights = staticWaveformHeights(20);
 export function StaticWaveform() {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   // a canvas is not restyled by the night look's colours: it is drawn again
-  const look = useListenable(NightMode).look;
+  const look = useListenable(useServices().nightMode).look;
   useEffect(() => {
     const canvas = canvasRef.current;
     if (!canvas) return;

@@ -4,7 +4,7 @@ import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { openLegalWebView } from "../navigation/open-page";
 import "./app-buttons.css";
-import "../utils/dialogs.css";
+import "./dialogs.css";
 import "./voice-consent-dialogs.css";
 
 function ConsentDialog(props: {

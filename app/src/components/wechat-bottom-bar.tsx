@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { IconType } from "react-icons";
-import { appTabs } from "../app-tabs";
 import { useShellTexts } from "../l10n/shell-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
 import { AppHaptics } from "../platform/haptics";
@@ -12,21 +11,30 @@ export interface WeChatBottomBarItem {
   readonly selectedIcon: IconType;
 }
 
+/** A tab as the bar shows it: its label in the language in force and its two icons. */
+export interface WeChatBottomBarTab {
+  readonly label: (l10n: ShellTexts) => string;
+  readonly icon: IconType;
+  readonly selectedIcon: IconType;
+}
+
 export interface WeChatBottomBarProps {
+  /** The shell's tabs, in bar order. */
+  tabs: readonly WeChatBottomBarTab[];
   currentIndex: number;
   onTap: (index: number) => void;
   /** One optional badge per tab, drawn at the icon's top-end corner. */
   badges?: readonly (ReactNode | undefined)[];
 }
 
-function items(l10n: ShellTexts): WeChatBottomBarItem[] {
-  return appTabs.map((tab) => ({ label: tab.label(l10n), icon: tab.icon, selectedIcon: tab.selectedIcon }));
+function items(tabs: readonly WeChatBottomBarTab[], l10n: ShellTexts): WeChatBottomBarItem[] {
+  return tabs.map((tab) => ({ label: tab.label(l10n), icon: tab.icon, selectedIcon: tab.selectedIcon }));
 }
 
 /** The shell's bottom tab bar: equal tabs, a sliding brand indicator, the selected tab tinted. */
 export function WeChatBottomBar(props: WeChatBottomBarProps) {
   const l10n = useShellTexts();
-  const tabs = items(l10n);
+  const tabs = items(props.tabs, l10n);
   const count = tabs.length;
   return (
     <nav className="wechat-bottom-bar" aria-label={l10n.appTitle}>

@@ -1,5 +1,5 @@
 import { loadTextsInUse } from "../l10n/localization-loader";
-import { Preferences, writePreference } from "../platform/preference-keys";
+import { Preferences, readPreference, writePreference } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
@@ -14,15 +14,13 @@ export type AppLocalePreference = (typeof AppLocalePreference)[keyof typeof AppL
 
 export const appLocalePreferences: readonly AppLocalePreference[] = ["system", "zh", "en"];
 
+/** What a stored language reads as; the registry's reading, for tests and callers with a raw text. */
+export function decodeLocalePreference(stored: string | null | undefined): AppLocalePreference {
+  return stored == null ? Preferences.locale.fallback : Preferences.locale.decode(stored);
+}
+
 /** The app's locales: only the language matters. */
 export type AppLocale = "zh" | "en";
-
-export function decodeLocalePreference(stored: string | null | undefined): AppLocalePreference {
-  const value = (stored ?? "").toLowerCase();
-  if (value === "zh") return "zh";
-  if (value === "en") return "en";
-  return "system";
-}
 
 const deprecatedLanguageSubtags: Record<string, string> = {
   iw: "he",
@@ -89,13 +87,13 @@ export class LocaleStoreImpl extends ChangeNotifier {
     }
     if (store) {
       this.store = store;
-      let stored: string | null = null;
+      let stored: AppLocalePreference = Preferences.locale.fallback;
       try {
-        stored = await store.getString(Preferences.locale.key);
+        stored = await readPreference(store, Preferences.locale);
       } catch (error) {
         appLogger.warning("读取语言偏好失败", { error });
       }
-      this.currentPreference = decodeLocalePreference(stored);
+      this.currentPreference = stored;
     }
     return { texts: this.loadTexts().then(() => this.notifyListeners()) };
   }

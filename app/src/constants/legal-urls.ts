@@ -5,6 +5,11 @@ function lumivoStaticBase(): string {
   return `${apiBaseUrl}/static/lumivo`;
 }
 
+/** Whether `url` is one of the service's own static pages. */
+export function isLumivoStaticPage(url: string): boolean {
+  return url.startsWith(`${lumivoStaticBase()}/`) && !url.includes("..");
+}
+
 /** A static page in the language in force (read at each call). */
 export function lumivoStaticPageUrl(page: string): string {
   const name = page.startsWith("/") ? page.slice(1) : page;

@@ -18,9 +18,6 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly actionSheetLabel = "选择操作";
   readonly commonCancel = "取消";
-  readonly signInComingTitle = "登录";
-  readonly signInComingMessage = "登录功能暂不可用，请稍后再试。";
-  readonly webViewUnavailable = "WebView unavailable";
   readonly openInBrowser = "在浏览器中打开";
   readonly helpFeedbackTitle = "帮助与反馈";
   readonly helpFeedbackProfileFailed = "获取用户信息失败，反馈提交可能受影响";
@@ -106,7 +103,6 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly shareAiNote = "本音频由 AI 合成";
   readonly shareFailed = "分享失败，请稍后重试";
   readonly shareDownloaded = "音频已下载";
-  readonly shareLinkCopied = "链接已复制，短时间内有效";
   readonly settingsSectionStorage = "存储";
   readonly settingsOfflineWorks = "离线作品";
   settingsOfflineWorksSubtitle(count: number, size: string): string {

@@ -13,9 +13,6 @@ export interface AppLocalizations extends ShellTexts {
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly actionSheetLabel: string;
   readonly commonCancel: string;
-  readonly signInComingTitle: string;
-  readonly signInComingMessage: string;
-  readonly webViewUnavailable: string;
   readonly openInBrowser: string;
   readonly helpFeedbackTitle: string;
   readonly helpFeedbackProfileFailed: string;
@@ -99,7 +96,6 @@ export interface AppLocalizations extends ShellTexts {
   readonly shareAiNote: string;
   readonly shareFailed: string;
   readonly shareDownloaded: string;
-  readonly shareLinkCopied: string;
   readonly settingsSectionStorage: string;
   readonly settingsOfflineWorks: string;
   settingsOfflineWorksSubtitle(count: number, size: string): string;

@@ -1,21 +1,25 @@
 import { isValidElement, type ReactNode } from "react";
+import type { PageAddress } from "./app-address";
 import { appNavigator, type RouteDefinition, type RouteHandle, type SheetOptions } from "./navigator";
 
 type Builder<T> = (route: RouteHandle<T>) => ReactNode;
 
 /** A full-screen page route with the zoom transition. */
-export function appPageRoute<T = unknown>(builder: Builder<T>): RouteDefinition<T> {
-  return { kind: "page", build: builder };
+export function appPageRoute<T = unknown>(builder: Builder<T>, address?: PageAddress): RouteDefinition<T> {
+  return { kind: "page", build: builder, address };
 }
 
 /**
  * Pushes `page` as a full-screen page; resolves with the value it is popped with (undefined
  * when it is closed by a back action). A page closes itself with `useRoute().pop(result)`.
  */
-export function appPush<T = unknown>(page: ReactNode | Builder<T>): Promise<T | undefined> {
+export function appPush<T = unknown>(
+  page: ReactNode | Builder<T>,
+  options: { address?: PageAddress } = {},
+): Promise<T | undefined> {
   const builder: Builder<T> =
     typeof page === "function" && !isValidElement(page) ? (page as Builder<T>) : () => page as ReactNode;
-  return appNavigator.push(appPageRoute(builder));
+  return appNavigator.push(appPageRoute(builder, options.address));
 }
 
 export interface ModalSheetOptions extends SheetOptions {

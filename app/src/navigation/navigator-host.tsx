@@ -15,7 +15,14 @@ import {
 import { appLogger } from "../utils/app-logger";
 import { useListenable } from "../utils/change-notifier";
 import "./navigation.css";
-import { type AppNavigator, appNavigator, type RouteEntry, type RouteHandle } from "./navigator";
+import {
+  type AppNavigator,
+  appNavigator,
+  type BrowserHistory,
+  isAddressState,
+  type RouteEntry,
+  type RouteHandle,
+} from "./navigator";
 
 const RouteContext = createContext<RouteHandle | null>(null);
 
@@ -164,17 +171,23 @@ const RouteLayer = memo(function RouteLayer({ entry, isTop, status, navigator }:
 });
 
 /** Back actions from the keyboard, the browser history and the Android back button. */
-function useBackSources(navigator: AppNavigator): void {
+function useBackSources(navigator: AppNavigator, browser: BrowserHistory | undefined): void {
   useEffect(() => {
     const onKey = (event: globalThis.KeyboardEvent) => {
       if (event.key !== "Escape" || event.defaultPrevented || !navigator.canPop) return;
       event.preventDefault();
       navigator.handleBack();
     };
-    const onPopState = () => navigator.handlePopState();
+    const onPopState = () => {
+      // an address typed in or followed from outside: the app starts over at it
+      if (browser && !isAddressState(browser.history.state)) window.location.reload();
+      else navigator.handlePopState();
+    };
     window.addEventListener("keydown", onKey);
-    window.addEventListener("popstate", onPopState);
-    navigator.attachHistory(window.history);
+    if (browser) {
+      window.addEventListener("popstate", onPopState);
+      navigator.attachHistory(browser.history, browser.location);
+    }
 
     let backButton: PluginListenerHandle | undefined;
     let removed = false;
@@ -191,20 +204,27 @@ function useBackSources(navigator: AppNavigator): void {
     return () => {
       removed = true;
       window.removeEventListener("keydown", onKey);
-      window.removeEventListener("popstate", onPopState);
-      navigator.detachHistory();
+      if (browser) {
+        window.removeEventListener("popstate", onPopState);
+        navigator.detachHistory();
+      }
       backButton?.remove().catch(() => undefined);
     };
-  }, [navigator]);
+  }, [navigator, browser]);
 }
 
 /**
  * Draws `children` (the shell) with the route stack above it, and listens for back actions.
  * Everything under the top route is inert, so focus and clicks stay in the top route.
  */
-export function NavigatorHost(props: { children: ReactNode; navigator?: AppNavigator }) {
+export function NavigatorHost(props: {
+  children: ReactNode;
+  navigator?: AppNavigator;
+  /** The history the stack walks with the browser (the shell's); without it, none. */
+  history?: BrowserHistory;
+}) {
   const navigator = useListenable(props.navigator ?? appNavigator);
-  useBackSources(navigator);
+  useBackSources(navigator, props.history);
   const entries = navigator.entries;
   const top = navigator.top;
   // a route on its way out lets taps through (it is inert): the guard takes them, so a second

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { MemoryHistory } from "../test-support/memory-history";
 import { AppNavigator, type RouteDefinition } from "./navigator";
 import { NavigatorHost } from "./navigator-host";
 
@@ -69,28 +70,26 @@ describe("AppNavigator", () => {
 
   it("keeps a non-dismissible route against back, Escape, barrier and browser back", async () => {
     const navigator = setup();
-    const history = { pushState: vi.fn(), back: vi.fn() };
-    navigator.attachHistory(history);
+    const history = new MemoryHistory(navigator);
     let result!: Promise<unknown>;
     act(() => {
       result = navigator.push(dialog("legal", { dismissible: false, barrierDismissible: false }));
     });
-    expect(history.pushState).toHaveBeenCalledTimes(1);
+    expect(history.urls()).toEqual(["/", "/"]);
 
     fireEvent.keyDown(window, { key: "Escape" });
     fireEvent.click(screen.getByTestId("route-barrier"));
     act(() => navigator.handleBack());
-    act(() => navigator.handlePopState());
+    await act(() => history.back());
     expect(screen.getByRole("dialog", { name: "legal" })).toBeInTheDocument();
-    // the browser's back used up the guard entry; it is put back so the next back lands here too
-    expect(history.pushState).toHaveBeenCalledTimes(2);
+    // the browser's back used up its entry; it is put back so the next back lands here too
+    expect(history.index).toBe(1);
 
     fireEvent.click(screen.getByRole("button", { name: "ok" }));
     await expect(result).resolves.toBe("ok");
-    expect(history.back).toHaveBeenCalledTimes(1);
-    // the popstate caused by our own back() is not a user's back
-    act(() => navigator.handlePopState());
-    expect(history.pushState).toHaveBeenCalledTimes(2);
+    await act(() => history.settled());
+    expect(history.index).toBe(0);
+    expect(navigator.routes).toHaveLength(0);
   });
 
   it("asks a route's leave guard before a back action closes it, and closes it only on yes", async () => {
@@ -114,22 +113,87 @@ describe("AppNavigator", () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it("pops the top route on the browser's back", async () => {
+  it("gives each route a history entry with its address, walked alike by the browser and the app", async () => {
     const navigator = setup();
-    const history = { pushState: vi.fn(), back: vi.fn() };
-    navigator.attachHistory(history);
-    let lower!: Promise<unknown>;
-    let upper!: Promise<unknown>;
+    const history = new MemoryHistory(navigator);
+    act(() => navigator.setBaseAddress("me"));
+    let settings!: Promise<unknown>;
     act(() => {
-      lower = navigator.push(dialog("lower"));
-      upper = navigator.push(dialog("upper"));
+      settings = navigator.push({
+        kind: "page",
+        build: () => <p>settings</p>,
+        address: { path: "settings" },
+      });
+      void navigator.push({
+        kind: "page",
+        build: () => <p>document</p>,
+        address: { path: "document", params: { title: "T", url: "u" } },
+      });
+      void navigator.push(dialog("sheet"));
     });
-    act(() => navigator.handlePopState());
-    await expect(upper).resolves.toBeUndefined();
-    expect(navigator.routes).toHaveLength(1);
-    act(() => navigator.handlePopState());
-    await expect(lower).resolves.toBeUndefined();
-    expect(history.back).not.toHaveBeenCalled();
+    expect(history.urls()).toEqual([
+      "/#/me",
+      "/#/me/settings",
+      "/#/me/settings/document?title=T&url=u",
+      "/#/me/settings/document?title=T&url=u",
+    ]);
+    // the browser's back closes the dialog, the app's back the document page: one history
+    await act(() => history.back());
+    expect(navigator.routes).toHaveLength(2);
+    act(() => navigator.handleBack());
+    await act(() => history.settled());
+    expect(history.index).toBe(1);
+    expect(history.current()).toBe("/#/me/settings");
+    // a page closing with a result goes back over its entry too
+    act(() => navigator.pop(true));
+    await expect(settings).resolves.toBe(true);
+    await act(() => history.settled());
+    expect(history.urls()).toEqual(["/#/me"]);
+    // forward into closed routes comes back
+    await act(() => history.go(1));
+    expect(history.index).toBe(0);
+    expect(navigator.routes).toHaveLength(0);
+  });
+
+  it("lets the routes a reload reopens take over the entries it left, and goes back over the rest", async () => {
+    const navigator = setup();
+    const history = new MemoryHistory(navigator, [
+      { url: "/#/me", state: { lumivoDepth: 0, lumivoPages: [] } },
+      { url: "/#/me/settings", state: { lumivoDepth: 1, lumivoPages: [{ path: "settings" }] } },
+      { url: "/#/me/settings", state: { lumivoDepth: 2, lumivoPages: [{ path: "settings" }] } },
+    ]);
+    act(() => navigator.setBaseAddress("me"));
+    expect(history.index).toBe(2);
+    await act(() =>
+      navigator.restore(async () => {
+        void navigator.push({ kind: "page", build: () => <p>settings</p>, address: { path: "settings" } });
+      }),
+    );
+    await act(() => history.settled());
+    // the dialog that was open is not: its entry is gone back over, and nothing new was pushed
+    expect(history.urls()).toEqual(["/#/me", "/#/me/settings"]);
+    await act(() => history.back());
+    expect(navigator.routes).toHaveLength(0);
+  });
+
+  it("stops waiting for a step back over entries that are not there", async () => {
+    vi.useFakeTimers();
+    try {
+      const navigator = setup();
+      // an entry that says two routes stood open, with nothing under it
+      const history = new MemoryHistory(navigator, [
+        { url: "/#/me/settings", state: { lumivoDepth: 2, lumivoPages: [{ path: "settings" }] } },
+      ]);
+      await act(() => navigator.restore(async () => undefined));
+      await act(() => vi.advanceTimersByTimeAsync(1000));
+      expect(history.urls()).toEqual(["/"]);
+      act(() => {
+        void navigator.push(dialog("after"));
+      });
+      expect(history.urls()).toEqual(["/", "/"]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("moves focus into a dialog, traps Tab there and returns it to the opener on close", () => {

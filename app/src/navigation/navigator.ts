@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../utils/change-notifier";
 import { prefersReducedMotion } from "../utils/reduced-motion";
+import type { AppAddress, PageAddress } from "./app-address";
 
 /** Pages zoom in over the shell, dialogs fade, bottom sheets slide up. */
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -34,6 +35,8 @@ export interface RouteDefinition<T = unknown> {
   readonly label?: string;
   /** Extra layout for sheets. */
   readonly sheet?: SheetOptions;
+  /** Where a routed page stands in the app's address; dialogs, sheets and other pages have none. */
+  readonly address?: PageAddress;
 }
 
 export interface SheetOptions {
@@ -90,11 +93,49 @@ export class RouteEntry {
   }
 }
 
+/** How long a `history.go` of ours may take before the navigator stops waiting for it. */
+const traversalWaitMs = 1000;
+
 const exitDurations: Record<RouteKind, number> = { page: 220, dialog: 150, sheet: 200 };
 
-interface HistoryLike {
-  pushState(data: unknown, unused: string): void;
-  back(): void;
+export interface HistoryLike {
+  readonly state: unknown;
+  pushState(data: unknown, unused: string, url?: string): void;
+  replaceState(data: unknown, unused: string, url?: string): void;
+  go(delta: number): void;
+}
+
+export interface LocationLike {
+  readonly pathname: string;
+  readonly search: string;
+  readonly hash: string;
+}
+
+/** The browser's history and the address it stands at (`window.history`, `window.location`). */
+export interface BrowserHistory {
+  readonly history: HistoryLike;
+  readonly location: LocationLike;
+  /** The address the app was started at, read before anything rewrote it. */
+  readonly startAddress: AppAddress;
+}
+
+/** What the app writes into each of its history entries. */
+export interface AddressState {
+  /** How many routes stand open in this entry. */
+  readonly lumivoDepth: number;
+  /** The routed pages among them, bottom first, with their params: what a reload opens again. */
+  readonly lumivoPages: readonly PageAddress[];
+}
+
+/** Whether a history entry is one the app wrote (a person may type an address of their own). */
+export function isAddressState(state: unknown): boolean {
+  return typeof state === "object" && state !== null && "lumivoDepth" in state;
+}
+
+function depthOf(state: unknown): number {
+  if (typeof state !== "object" || state === null) return 0;
+  const depth = (state as { lumivoDepth?: unknown }).lumivoDepth;
+  return typeof depth === "number" && Number.isInteger(depth) && depth > 0 ? depth : 0;
 }
 
 /**
@@ -106,8 +147,15 @@ export class AppNavigator extends ChangeNotifier {
   private leaving: RouteEntry[] = [];
   private nextId = 1;
   private history: HistoryLike | undefined;
-  private guardActive = false;
-  private backPending = false;
+  private location: Omit<LocationLike, "hash"> = { pathname: "/", search: "" };
+  /** Ids of the routes the history entries above the base one stand for; undefined: not known yet. */
+  private entryIds: (number | undefined)[] = [];
+  /** A `history.go` of ours is under way; its popstate is no user's back. */
+  private traversing = false;
+  /** Counts the traversals that landed, so a late check of one that did not can tell. */
+  private traversal = 0;
+  private restoring = false;
+  private base = "";
 
   /** Routes currently on the stack, bottom first. */
   get routes(): readonly RouteEntry[] {
@@ -196,49 +244,146 @@ export class AppNavigator extends ChangeNotifier {
   }
 
   /**
-   * Ties the stack to the browser history: while routes are open one extra history entry
-   * exists, so the browser's back button lands here instead of leaving the app.
+   * Ties the stack to the browser history: every open route has an entry of its own, so the
+   * browser's back, the app's back and the Android back button walk one history, and the address
+   * names the tab (`setBaseAddress`) and the routed pages open over it.
    */
-  attachHistory(history: HistoryLike): void {
+  attachHistory(history: HistoryLike, location?: Omit<LocationLike, "hash">): void {
     this.history = history;
-    this.syncHistory();
+    if (location) this.location = location;
+    // entries a reload left behind: the routes that come back take them over
+    this.entryIds = new Array<number | undefined>(depthOf(history.state)).fill(undefined);
+    this.traversing = false;
+    // they wait for `restore`, which the shell runs once its start-up gate is through
+    this.restoring = this.entryIds.length > 0;
+    this.reconcile();
   }
 
   detachHistory(): void {
     this.history = undefined;
-    this.guardActive = false;
-    this.backPending = false;
+    this.entryIds = [];
+    this.traversing = false;
+    this.restoring = false;
+  }
+
+  /** The tab the address starts with ("" for Home). */
+  setBaseAddress(base: string): void {
+    if (base === this.base) return;
+    this.base = base;
+    this.reconcile();
+  }
+
+  /**
+   * While routes a reload asked for are being opened again, the history entries they left stay;
+   * once done, those not taken over are gone back over.
+   */
+  async restore<T>(work: () => Promise<T>): Promise<T> {
+    this.restoring = true;
+    try {
+      return await work();
+    } finally {
+      this.restoring = false;
+      this.reconcile();
+    }
   }
 
   /** Called on `popstate`. */
   handlePopState(): void {
-    if (this.backPending) {
-      // our own history.back() after the stack emptied
-      this.backPending = false;
-      this.syncHistory();
+    const history = this.history;
+    if (!history) return;
+    const depth = depthOf(history.state);
+    if (this.traversing) {
+      this.traversing = false;
+      this.traversal += 1;
+      this.entryIds = this.entryIds.slice(0, depth);
+      this.reconcile();
       return;
     }
-    if (!this.guardActive) return;
-    this.guardActive = false;
-    this.handleBack();
-    this.syncHistory();
+    if (depth > this.entryIds.length) {
+      // forward into entries of routes that are closed: back to where the stack stands
+      this.traverse(this.entryIds.length - depth);
+      return;
+    }
+    this.entryIds = this.entryIds.slice(0, depth);
+    const above = this.live.slice(depth).reverse();
+    if (above.length === 0) {
+      this.reconcile();
+      return;
+    }
+    // each route the user went back over gets the back action; one that stays gets its entry again
+    for (const entry of above) this.maybePopRoute(entry);
+    this.reconcile();
   }
 
-  private syncHistory(): void {
+  private traverse(delta: number): void {
     const history = this.history;
-    if (!history || this.backPending) return;
-    if (this.live.length > 0 && !this.guardActive) {
-      history.pushState({ lumivoRoute: true }, "");
-      this.guardActive = true;
-    } else if (this.live.length === 0 && this.guardActive) {
-      this.guardActive = false;
-      this.backPending = true;
-      history.back();
+    if (!history || delta === 0) return;
+    this.traversing = true;
+    history.go(delta);
+    // a step back over entries that are not there lands nowhere and says nothing: the entry the
+    // history stands at becomes the base one
+    const started = this.traversal;
+    setTimeout(() => {
+      if (!this.traversing || this.traversal !== started || this.history !== history) return;
+      this.traversing = false;
+      this.traversal += 1;
+      this.entryIds = [];
+      this.reconcile();
+    }, traversalWaitMs);
+  }
+
+  private addressOf(depth: number): { url: string; state: AddressState } {
+    const pages = this.live
+      .slice(0, depth)
+      .map((entry) => entry.definition.address)
+      .filter((address): address is PageAddress => address !== undefined);
+    const segments = [this.base, ...pages.map((page) => page.path)].filter((part) => part !== "");
+    const params = pages[pages.length - 1]?.params;
+    const query = params && Object.keys(params).length > 0 ? `?${new URLSearchParams(params)}` : "";
+    const { pathname, search } = this.location;
+    const hash = segments.length > 0 ? `#/${segments.join("/")}${query}` : "";
+    return { url: `${pathname}${search}${hash}`, state: { lumivoDepth: depth, lumivoPages: pages } };
+  }
+
+  /** Brings the history entries in line with the stack. */
+  private reconcile(): void {
+    const history = this.history;
+    if (!history || this.traversing) return;
+    const live = this.live;
+    const ids = this.entryIds;
+    let k = 0;
+    for (; k < live.length && k < ids.length; k++) {
+      const route = live[k];
+      if (!route) break;
+      if (ids[k] === undefined) ids[k] = route.id;
+      else if (ids[k] !== route.id) break;
+    }
+    const reserved = this.restoring && ids.slice(k).every((id) => id === undefined);
+    if (k < ids.length && !reserved) {
+      const route = live[k];
+      if (route && k === ids.length - 1) {
+        // only the newest entry is stale: it stands for the route that took its place
+        ids[k] = route.id;
+        k++;
+      } else {
+        this.traverse(k - ids.length);
+        return;
+      }
+    }
+    if (reserved && k < ids.length) return;
+    const { url, state } = this.addressOf(ids.length);
+    history.replaceState(state, "", url);
+    for (let depth = ids.length + 1; depth <= live.length; depth++) {
+      const route = live[depth - 1];
+      if (!route) break;
+      const next = this.addressOf(depth);
+      history.pushState(next.state, "", next.url);
+      ids.push(route.id);
     }
   }
 
   private changed(): void {
-    this.syncHistory();
+    this.reconcile();
     this.notifyListeners();
   }
 

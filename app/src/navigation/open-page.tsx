@@ -28,6 +28,11 @@ export interface PageOpenerSetup {
 
 let setup: PageOpenerSetup | undefined;
 
+/** The route table the opener was given. */
+export function installedRoutes(): PageRouteTable {
+  return installed().routes;
+}
+
 /** Gives the opener its route table and session (`app-composition.ts`; a test app its own). */
 export function installPageOpener(next: PageOpenerSetup): void {
   setup = next;
@@ -182,26 +187,26 @@ export async function openPage<N extends PageName>(
   name: N,
   props: PagePropsOf<N>,
 ): Promise<PageResultOf<N> | undefined> {
-  if (pagesAwaitingCode.has(name)) return undefined;
-  if (entryOf(name).signIn && !(await ensureSignedIn())) return undefined;
-  if (!loadedPages.has(name)) pagesAwaitingCode.add(name);
-  const codeSettled = () => pagesAwaitingCode.delete(name);
-  try {
-    return await appPush<PageResultOf<N>>(
-      <PageHost name={name} props={props as object} onCodeSettled={codeSettled} />,
-    );
-  } finally {
-    codeSettled();
-  }
+  const pushed = await pushPage(name, props);
+  return pushed ? await pushed.result : undefined;
 }
 
-/**
- * Opens a page by a name the route table may not hold yet (a page another piece of work adds);
- * resolves with nothing when there is no such route.
- */
-export async function openPageIfRouted(name: string, props: object): Promise<unknown> {
-  if (!Object.hasOwn(installed().routes, name)) return undefined;
-  return openPage(name as PageName, props as never);
+/** Pushes the page once its sign-in is through; the result comes when it closes. */
+export async function pushPage<N extends PageName>(
+  name: N,
+  props: PagePropsOf<N>,
+): Promise<{ result: Promise<PageResultOf<N> | undefined> } | undefined> {
+  if (pagesAwaitingCode.has(name)) return undefined;
+  const entry = installed().routes[name];
+  if (entry.signIn && !(await ensureSignedIn())) return undefined;
+  if (!loadedPages.has(name)) pagesAwaitingCode.add(name);
+  const codeSettled = () => pagesAwaitingCode.delete(name);
+  const address = entry.address && { path: entry.address.path, params: entry.address.params?.(props) };
+  const result = appPush<PageResultOf<N>>(
+    <PageHost name={name} props={props as object} onCodeSettled={codeSettled} />,
+    { address },
+  );
+  return { result: result.finally(codeSettled) };
 }
 
 /**

@@ -1,5 +1,8 @@
-/** One-shot hand-overs between screens: set by one, consumed once by the other. */
-class PageNavigationIntentsImpl {
+/**
+ * One-shot hand-overs between screens: set by one, consumed once by the other. The app has one,
+ * `useServices().intents`.
+ */
+export class PageNavigationIntents {
   private libraryRole = "";
   private recordRole = "";
   private libraryWorks = false;
@@ -46,5 +49,3 @@ class PageNavigationIntentsImpl {
     return value;
   }
 }
-
-export const PageNavigationIntents = new PageNavigationIntentsImpl();

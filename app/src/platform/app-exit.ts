@@ -1,6 +1,5 @@
 import { App } from "@capacitor/app";
 import { Capacitor } from "@capacitor/core";
-import { appNavigator } from "../navigation/navigator";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
 
@@ -21,8 +20,11 @@ class AppClosedStateImpl extends ChangeNotifier {
 
 export const AppClosedState = new AppClosedStateImpl();
 
-/** Closes the app: the activity finishes on Android; the web shows the closed screen. */
-export function closeApp(): void {
+/**
+ * Closes the app: the activity finishes on Android; the web shows the closed screen, once
+ * `routes` (the navigator's) have all been closed.
+ */
+export function closeApp(routes: { popAll(): void }): void {
   if (Capacitor.isNativePlatform()) {
     App.exitApp().catch((error: unknown) => {
       appLogger.warning("退出应用失败", { error });
@@ -30,6 +32,6 @@ export function closeApp(): void {
     });
     return;
   }
-  appNavigator.popAll();
+  routes.popAll();
   AppClosedState.closed = true;
 }

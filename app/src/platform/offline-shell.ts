@@ -77,14 +77,11 @@ export class ServiceReachability extends ChangeNotifier {
   }
 }
 
-/** The one the app's transport reports to. */
-export const serviceReachability = new ServiceReachability();
-
 /** Whether the device has a network, as the browser and the last request see it. */
 export class NetworkStatus extends ChangeNotifier {
   private current = browserOnline();
 
-  constructor(private readonly reachability: ServiceReachability = serviceReachability) {
+  constructor(private readonly reachability: ServiceReachability = new ServiceReachability()) {
     super();
   }
 

@@ -2,7 +2,7 @@
  * Every value the app keeps in the preference store, named once: its key (stored data relies on
  * these strings: never change one) and how its text reads back. Read and write them with
  * `readPreference`/`writePreference`, or in a component with `usePreference`
- * (`utils/use-preference.ts`). The session token is not here: it lives in the secure store.
+ * (`components/use-preference.ts`). The session token is not here: it lives in the secure store.
  */
 import type { PreferenceStore } from "./preferences";
 
@@ -28,6 +28,16 @@ function flag(key: string, fallback: boolean): Preference<boolean> {
   };
 }
 
+/** One of `values` (compared without case); anything else reads as `fallback`. */
+function choice<const T extends string>(key: string, values: readonly T[], fallback: T): Preference<T> {
+  return {
+    key,
+    fallback,
+    decode: (stored) => values.find((value) => value === stored.toLowerCase()) ?? fallback,
+    encode: (value) => value,
+  };
+}
+
 function time(key: string): Preference<number> {
   return {
     key,
@@ -41,8 +51,8 @@ function time(key: string): Preference<number> {
 }
 
 export const Preferences = {
-  /** The language the user chose: "system", "zh" or "en" (decoded by `LocaleStore`). */
-  locale: text("lumivo_locale"),
+  /** The language the user chose. */
+  locale: choice("lumivo_locale", ["system", "zh", "en"], "system"),
   /** The version of the legal agreement the user accepted; the dialog shows until it is current. */
   legalVersion: text("lumivo_legal_version"),
   /** The SMS scene code the service applied once for this device. */
@@ -53,9 +63,9 @@ export const Preferences = {
   vipPendingOrder: text("lumivo_vip_pending_order_no"),
   /** When the start-up version check last found no update, in epoch milliseconds. */
   appVersionCheckAt: time("lumivo_app_version_check_at"),
-  /** The night look: "system", "bedtime", "on" or "off" (decoded by `NightMode`). */
-  nightMode: text("lumivo_night_mode"),
-  /** The sleep timer's state as JSON: its last length, a running timer, the resume point. */
+  /** The night look: following the system, at bedtime by the clock, always or never. */
+  nightMode: choice("lumivo_night_mode", ["system", "bedtime", "on", "off"], "system"),
+  /** The sleep timer's state as JSON: its last length, a running timer, the resume point (read by `SleepTimer`). */
   sleepTimer: text("lumivo_sleep_timer"),
   /** Whether a play at bedtime starts the sleep timer by itself. */
   bedtimeTimer: flag("lumivo_bedtime_timer", false),

@@ -1,6 +1,5 @@
 import { Capacitor } from "@capacitor/core";
 import { useEffect } from "react";
-import type { ThemeLook } from "../theme/tokens";
 import { appLogger } from "../utils/app-logger";
 
 /** The look's icons: dark on the day page, light on the night one. */
@@ -14,7 +13,7 @@ function setIcons(light: boolean): void {
 }
 
 /** The status bar's icons for the app's look (the night look wants light ones). */
-export function applyStatusBarLook(look: ThemeLook): void {
+export function applyStatusBarLook(look: "day" | "night"): void {
   lookWantsLightIcons = look === "night";
   setIcons(lookWantsLightIcons);
 }

@@ -8,13 +8,13 @@ import { createAppVersionApi } from "../api/app-api";
 import { type AppVersionApi, AppVersionCheckResult } from "../api/app-version-api";
 import type { AppServices } from "../app-services";
 import { showAppUpdateDialog } from "../components/app-update-dialog";
+import { showConfirmDialog } from "../components/dialogs";
 import { showVersionCheckLoading } from "../components/version-check-loading";
 import { currentLocalizations } from "../l10n/localizations";
 import { type AppPackageInfo, readAppPackageInfo } from "../platform/app-info";
 import { Preferences, readPreference, writePreference } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
 import { appLogger } from "../utils/app-logger";
-import { showConfirmDialog } from "../utils/dialogs";
 
 export const versionCheckTimeoutMs = 8000;
 /** After a start-up check that found no update, the next one waits this long. */

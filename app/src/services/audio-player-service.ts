@@ -4,7 +4,7 @@
  * for screens that mark "their" item.
  */
 import type { AudioPlayer } from "../platform/audio-player";
-import { AudioSourceType, detectAudioSourceType } from "../utils/audio-source";
+import { AudioSourceType, detectAudioSourceType } from "../platform/audio-source";
 import { ChangeNotifier } from "../utils/change-notifier";
 import { StateError } from "../utils/errors";
 import type { StreamSubscription } from "../utils/streams";

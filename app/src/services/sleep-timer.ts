@@ -7,7 +7,7 @@
  * screen off still ends on time; the player's position reports tick it as well.
  */
 import { asJsonObject, decodeJson, readInt, readOptionalObject, readString } from "../api/json-reader";
-import { Preferences } from "../platform/preference-keys";
+import { type Preference, Preferences, readPreference, writePreference } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
 import type { ShakeSensor } from "../platform/shake-sensor";
 import { appLogger } from "../utils/app-logger";
@@ -180,7 +180,7 @@ export class SleepTimer extends ChangeNotifier {
   async setBedtimeTimerEnabled(enabled: boolean): Promise<void> {
     this.bedtimeTimer = enabled;
     this.notifyListeners();
-    await this.write(bedtimeTimerPreferenceKey, String(enabled));
+    await this.write(Preferences.bedtimeTimer, enabled);
   }
 
   /** Asks for the motion sensor (from a tap: some browsers need one). */
@@ -233,9 +233,9 @@ export class SleepTimer extends ChangeNotifier {
     if (!this.preferences) return;
     try {
       const store = await this.preferences();
-      this.bedtimeTimer = (await store.getString(bedtimeTimerPreferenceKey)) === "true";
-      const text = await store.getString(sleepTimerPreferenceKey);
-      if (text !== null) this.restoreFrom(asJsonObject(decodeJson(text)));
+      this.bedtimeTimer = await readPreference(store, Preferences.bedtimeTimer);
+      const text = await readPreference(store, Preferences.sleepTimer);
+      if (text !== "") this.restoreFrom(asJsonObject(decodeJson(text)));
     } catch (error) {
       appLogger.warning("读取睡眠定时失败", { error });
     }
@@ -487,13 +487,13 @@ export class SleepTimer extends ChangeNotifier {
       lastMinutes: this.lastMinutes,
       resume: this.resume,
     };
-    void this.write(sleepTimerPreferenceKey, JSON.stringify(value));
+    void this.write(Preferences.sleepTimer, JSON.stringify(value));
   }
 
-  private async write(key: string, value: string): Promise<void> {
+  private async write<T>(preference: Preference<T>, value: T): Promise<void> {
     if (!this.preferences) return;
     try {
-      await (await this.preferences()).setString(key, value);
+      await writePreference(await this.preferences(), preference, value);
     } catch (error) {
       appLogger.warning("保存睡眠定时失败", { error });
     }

@@ -3,12 +3,12 @@
  * toasts, so that every screen with a work card does the same.
  */
 import type { LumivoApi } from "../api/lumivo-api";
+import { userFacingErrorMessage } from "../api/user-facing-error";
 import type { AppServices } from "../app-services";
 import type { WorkAction } from "../components/work-action-sheet";
 import { currentLocalizations } from "../l10n/localizations";
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
-import { userFacingErrorMessage } from "../utils/user-facing-error";
 import type { OfflineWorkInfo } from "./offline-works";
 
 /** Runs the action when it is one of the three; false for the others (retry, reason, delete). */

@@ -4,7 +4,7 @@ import { appToasts } from "../utils/app-toast";
 import { playReadyWork } from "./work-playback";
 
 const systemPlayer = vi.hoisted(() => ({ takes: false }));
-vi.mock("../utils/audio-source", () => ({ openInSystemPlayer: async () => systemPlayer.takes }));
+vi.mock("../platform/audio-source", () => ({ openInSystemPlayer: async () => systemPlayer.takes }));
 
 const texts = { notPlayable: "暂不可播放", addressFailed: "地址失败", playFailed: "打开失败" };
 const work = { workCode: "w1", title: "作品", coverCategory: "", coverImageUrl: "", isAiGenerated: true };

@@ -9,14 +9,14 @@
  * A kept copy that no longer plays falls through to step 3 while there is a network.
  */
 import type { LumivoApi } from "../api/lumivo-api";
+import { userFacingErrorMessage } from "../api/user-facing-error";
 import type { AppServices } from "../app-services";
 import { currentShellTexts } from "../l10n/shell-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
+import { openInSystemPlayer } from "../platform/audio-source";
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
-import { openInSystemPlayer } from "../utils/audio-source";
 import { generatedWorkTag } from "../utils/audio-tags";
-import { userFacingErrorMessage } from "../utils/user-facing-error";
 import type { OfflineWorkInfo } from "./offline-works";
 
 type PlayServices = Pick<AppServices, "audioPlayer" | "offlineWorks" | "network">;

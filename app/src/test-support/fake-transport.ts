@@ -5,6 +5,7 @@ import type {
   ApiTransportResponse,
   MultipartBody,
 } from "../api/api-transport";
+import { LocaleStore } from "../config/locale-store";
 
 export interface RecordedRequest {
   readonly kind: "post" | "postBytes" | "multipart";
@@ -99,6 +100,21 @@ export class FakeTransport implements ApiTransport {
 }
 
 /** A client on a fake transport with a fixed token ("" for signed out). */
-export function fakeApiClient(transport: FakeTransport, token = ""): ApiClient {
-  return new ApiClient({ baseUrl: fakeBaseUrl, tokenProvider: () => token, appId: "lumivo-app", transport });
+/** A client over `transport` in the app's language of the moment, as the app's own is. */
+export function fakeApiClient(
+  transport: FakeTransport,
+  token = "",
+  options: { privateBucket?: string } = {},
+): ApiClient {
+  return new ApiClient({
+    baseUrl: fakeBaseUrl,
+    tokenProvider: () => token,
+    appId: "lumivo-app",
+    transport,
+    language: () => LocaleStore.currentLocale,
+    privateBucket: options.privateBucket ?? testPrivateBucket,
+  });
 }
+
+/** The private bucket of test clients. */
+export const testPrivateBucket = "private-test";

@@ -5,8 +5,10 @@ import { ProfileApi } from "../api/profile-api";
 import { wireServices } from "../app-composition";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
+import { LocaleStore } from "../config/locale-store";
 import { NavigatorHost } from "../navigation/navigator-host";
-import { NetworkStatus } from "../platform/offline-shell";
+import { PageNavigationIntents } from "../navigation/page-navigation-intents";
+import { NetworkStatus, ServiceReachability } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { RecordingLimit } from "../platform/recording-limit";
@@ -16,10 +18,11 @@ import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
 import { SleepTimer } from "../services/sleep-timer";
+import { NightModeStoreImpl } from "../theme/night-mode";
 import { QueryCache } from "../utils/query-cache";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
-import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
+import { envelope, FakeTransport, fakeBaseUrl, testPrivateBucket } from "./fake-transport";
 
 export interface TestAppOptions {
   /** The service as the screen sees it; by default every call answers an empty success. */
@@ -51,16 +54,21 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       tokenProvider: withToken ? () => auth.token : undefined,
       appId: "lumivo-app",
       transport,
+      language: () => LocaleStore.currentLocale,
+      privateBucket: testPrivateBucket,
       onDataChanged: () => accountDataChanged(serverData),
     });
+  const reachability = new ServiceReachability();
   const audioPlayer =
     options.services?.audioPlayer ?? new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() });
   const services: AppServices = {
     apiClient,
     auth,
     preferences: async () => preferences,
+    nightMode: new NightModeStoreImpl({ preferences: async () => preferences }),
+    reachability,
+    network: new NetworkStatus(reachability),
     serverData,
-    network: new NetworkStatus(),
     audioPlayer,
     sleepTimer: new SleepTimer(audioPlayer),
     offlineWorks: new OfflineWorkStore(auth, {
@@ -71,6 +79,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     recordingLimit: new RecordingLimit(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
+    intents: new PageNavigationIntents(),
     notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
     ...options.services,

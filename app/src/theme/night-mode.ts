@@ -3,7 +3,7 @@
  * clock, always or never. The choice recolours the page at once through the root's
  * `data-theme`, and the browser's bar, the status bar and the manifest follow it.
  */
-import { Preferences } from "../platform/preference-keys";
+import { Preferences, readPreference, writePreference } from "../platform/preference-keys";
 import { openPreferenceStore, type PreferenceStore } from "../platform/preferences";
 import { applyStatusBarLook } from "../platform/status-bar";
 import { appLogger } from "../utils/app-logger";
@@ -16,10 +16,6 @@ export type NightModePreference = "system" | "bedtime" | "on" | "off";
 export const nightModePreferences: readonly NightModePreference[] = ["system", "bedtime", "on", "off"];
 
 export const nightModePreferenceKey = Preferences.nightMode.key;
-
-function decodeNightModePreference(stored: string | null | undefined): NightModePreference {
-  return nightModePreferences.find((p) => p === stored) ?? "system";
-}
 
 export function resolveThemeLook(preference: NightModePreference, systemDark: boolean, at: Date): ThemeLook {
   switch (preference) {
@@ -76,7 +72,7 @@ export class NightModeStoreImpl extends ChangeNotifier {
     }
     try {
       const store = await this.preferences();
-      this.currentPreference = decodeNightModePreference(await store.getString(nightModePreferenceKey));
+      this.currentPreference = await readPreference(store, Preferences.nightMode);
     } catch (error) {
       appLogger.warning("读取夜间模式失败", { error });
     }
@@ -88,7 +84,7 @@ export class NightModeStoreImpl extends ChangeNotifier {
     this.update();
     this.notifyListeners();
     try {
-      await (await this.preferences()).setString(nightModePreferenceKey, preference);
+      await writePreference(await this.preferences(), Preferences.nightMode, preference);
     } catch (error) {
       appLogger.warning("保存夜间模式失败", { error });
     }
@@ -127,6 +123,3 @@ export class NightModeStoreImpl extends ChangeNotifier {
     applyStatusBarLook(this.currentLook);
   }
 }
-
-/** The one night look store of the app. */
-export const NightMode = new NightModeStoreImpl();

@@ -18,9 +18,18 @@ import { ServiceUnreachableNotice } from "../../components/service-unreachable-n
 import { StoryCategoryPill } from "../../components/story-category-pill";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { ContentCategoryRegistry } from "../../constants/content-labels";
+import {
+  categoryBesideSelfMark,
+  displayCategoryLabel,
+  displayDurationLabel,
+  homeReadyCoverImageUrl,
+  keptWorkShownTitle,
+  storyCoverImageUrl,
+} from "../../constants/work-status";
 import { useShellTexts } from "../../l10n/shell-localizations";
 import type { ShellTexts } from "../../l10n/shell-texts";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { AppHaptics } from "../../platform/haptics";
 import type { OfflineWorkStore } from "../../services/offline-works";
 import { paletteVar } from "../../theme/theme-variables";
@@ -29,15 +38,6 @@ import { showAppToast } from "../../utils/app-toast";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { useAlive } from "../../utils/use-alive";
 import { useSlicedCount } from "../../utils/use-sliced-count";
-import {
-  categoryBesideSelfMark,
-  displayCategoryLabel,
-  displayDurationLabel,
-  homeReadyCoverImageUrl,
-  keptWorkShownTitle,
-  storyCoverImageUrl,
-} from "../../utils/work-status";
-import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { HomePageSkeleton } from "./home-page-skeleton";
 import { type HomePlayback, type KeptWork, useHomePlayback } from "./home-playback";
 import { allScene, type HomeData, type SelectedRole, useHomeData } from "./home-queries";

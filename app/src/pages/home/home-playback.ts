@@ -2,17 +2,17 @@
 import { useRef, useState } from "react";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
+import { buildStoryPlayErrorMessage } from "../../api/story-play-error";
 import type { AppServices } from "../../app-services";
+import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../constants/work-status";
 import type { ShellTexts } from "../../l10n/shell-texts";
+import { openInSystemPlayer } from "../../platform/audio-source";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import { playReadyWork, type ReadyWorkTexts } from "../../services/work-playback";
 import { showAppToast } from "../../utils/app-toast";
-import { openInSystemPlayer } from "../../utils/audio-source";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
-import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
-import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../utils/work-status";
 
 export type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
 

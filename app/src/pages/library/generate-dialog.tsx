@@ -2,14 +2,14 @@ import { useState } from "react";
 import { MdClose, MdLock, MdPerson } from "react-icons/md";
 import type { StoryItem } from "../../api/content-models";
 import type { VoiceRoleItem } from "../../api/voice-models";
+import { showAppToast, showConfirmDialog } from "../../components/dialogs";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import { AppHaptics } from "../../platform/haptics";
-import { showAppToast, showConfirmDialog } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
 import "../../components/app-buttons.css";
-import "../../utils/dialogs.css";
+import "../../components/dialogs.css";
 import "./generate-dialog.css";
 
 export function approvedSampleCountText(l10n: AppLocalizations, count: number): string {

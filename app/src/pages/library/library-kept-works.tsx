@@ -6,13 +6,17 @@ import { AiGeneratedBadge } from "../../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { playerPhaseText } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
+import {
+  categoryBesideSelfMark,
+  displayDurationLabel,
+  keptWorkShownTitle,
+} from "../../constants/work-status";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import type { OfflineWorkInfo } from "../../services/offline-works";
 import { keptWorkTexts, playReadyWork } from "../../services/work-playback";
 import { useAlive } from "../../utils/use-alive";
-import { categoryBesideSelfMark, displayDurationLabel, keptWorkShownTitle } from "../../utils/work-status";
 import type { WorkPlayerMark } from "./work-card";
 import "../../components/app-buttons.css";
 import "./work-card.css";

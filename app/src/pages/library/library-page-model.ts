@@ -8,13 +8,13 @@
 import { useEffect, useRef, useState } from "react";
 import type { GeneratedWorkItem, GeneratedWorkListPage, StoryItem } from "../../api/content-models";
 import type { PageList } from "../../api/models";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { LocaleStore } from "../../config/locale-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { workStateChanged } from "../../services/server-data";
 import { useListenable } from "../../utils/change-notifier";
 import { type PagedList, type QueryCache, usePagedQuery, useQuery } from "../../utils/query-cache";
 import { useLatest } from "../../utils/use-latest";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
   anyWorkInProgress,
   filterQuery,

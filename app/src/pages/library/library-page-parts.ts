@@ -3,26 +3,26 @@ import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
 import type { StoryItem } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
 import type { MembershipApi } from "../../api/membership-api";
+import { buildStoryPlayErrorMessage } from "../../api/story-play-error";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
 import type { AppShellController } from "../../app-shell-scope";
+import { showAppToast } from "../../components/dialogs";
 import {
   ensureEntitlementAvailable,
   isEntitlementError,
   showVipUpgradeDialog,
 } from "../../components/entitlement-prompt";
+import { storyCoverImageUrl } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
+import { openInSystemPlayer } from "../../platform/audio-source";
 import { prepareGenerationAlerts } from "../../services/generation-alerts";
-import { openInSystemPlayer } from "../../utils/audio-source";
 import { storyMaterialTag } from "../../utils/audio-tags";
-import { showAppToast } from "../../utils/dialogs";
-import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { storyCoverImageUrl } from "../../utils/work-status";
-import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { showGenerateDialog } from "./generate-dialog";
 import { type LibraryPageHandle, type LibraryPageState, worksTabIndex } from "./library-page-model";
 import type { StoryCardActions } from "./story-card";

@@ -5,15 +5,14 @@ import { useApi, useServices } from "../../app-services";
 import { useAppShell } from "../../app-shell-scope";
 import { ListPageSkeleton } from "../../components/app-loading";
 import { AppRefresh } from "../../components/app-refresh";
+import { showAppToast } from "../../components/dialogs";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { PromoPageHeader } from "../../components/promo-page-header";
 import { loadContentCategoriesFromApi } from "../../constants/content-labels";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage } from "../../navigation/open-page";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { announceWorkReady } from "../../services/generation-alerts";
 import { useListenable } from "../../utils/change-notifier";
-import { showAppToast } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
 import { isElementOnScreen, usePageVisibility } from "../../utils/use-page-visible";
@@ -43,8 +42,8 @@ export function LibraryPage() {
   const [host] = useState<LibraryPageHost>(() => ({
     isSignedIn: () => services.auth.isLoggedIn,
     loadCategories: () => loadContentCategoriesFromApi(api),
-    peekWorkRoleHandover: () => PageNavigationIntents.libraryWorkRoleCode,
-    takeWorkRoleHandover: () => PageNavigationIntents.consumeLibraryWorkRoleCode(),
+    peekWorkRoleHandover: () => services.intents.libraryWorkRoleCode,
+    takeWorkRoleHandover: () => services.intents.consumeLibraryWorkRoleCode(),
     pageVisible: () => isElementOnScreen(root.current),
     followsWorksHidden: () =>
       document.visibilityState === "hidden" && root.current?.closest("[hidden]") === null,
@@ -68,7 +67,7 @@ export function LibraryPage() {
 
   usePageVisibility(root, (visible) => {
     // a self-recording was just saved: its work is what the user came to see
-    if (visible && PageNavigationIntents.consumeLibraryWorksRequest()) {
+    if (visible && services.intents.consumeLibraryWorksRequest()) {
       if (state.tabIndex === worksTabIndex) void model.loadWorksOnly({ silent: true });
       else model.showTab(worksTabIndex);
     }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { GeneratedWorkItem } from "../../api/content-models";
+import { keptWorkTitle } from "../../constants/work-status";
 import { lookupAppLocalizations } from "../../l10n/localizations";
-import { keptWorkTitle } from "../../utils/work-status";
 import {
   findWorkStateChange,
   formatWorkGeneratedAt,

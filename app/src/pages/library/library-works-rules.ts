@@ -1,9 +1,14 @@
 /** The works tab's rules that need no screen: readiness, changes between loads, texts. */
 import type { GeneratedWorkItem } from "../../api/content-models";
+import { apiMessageText } from "../../api/user-facing-error";
+import {
+  canRetryWork,
+  isWorkInProgress,
+  workProgressValue,
+  workRecoveryHint,
+} from "../../constants/work-status";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { serviceWallClock } from "../../utils/service-calendar";
-import { apiMessageText } from "../../utils/user-facing-error";
-import { canRetryWork, isWorkInProgress, workProgressValue, workRecoveryHint } from "../../utils/work-status";
 
 /** The tab asks for exactly "ready": a status with blanks or capitals is not playable here. */
 export function isWorkReadyExactly(work: Pick<GeneratedWorkItem, "status">): boolean {

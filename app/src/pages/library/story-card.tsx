@@ -2,8 +2,8 @@ import { memo } from "react";
 import { MdHourglassTop, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import type { StoryItem } from "../../api/content-models";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
+import { displayCategoryLabel, displayDurationLabel, storyCoverImageUrl } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
-import { displayCategoryLabel, displayDurationLabel, storyCoverImageUrl } from "../../utils/work-status";
 import "../../components/app-buttons.css";
 import "./story-card.css";
 

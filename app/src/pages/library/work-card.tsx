@@ -6,15 +6,15 @@ import { AppLoadingIndicator } from "../../components/app-loading";
 import { GradientProgressBar } from "../../components/gradient-progress-bar";
 import { type PlayerPhase, playerPhaseText } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
-import { useLocalizations } from "../../l10n/localizations";
-import { useLongPress } from "../../utils/use-long-press";
 import {
   categoryBesideSelfMark,
   displayDurationLabel,
   displayWorkStatusLabel,
   isWorkInProgress,
   workCoverImageUrl,
-} from "../../utils/work-status";
+} from "../../constants/work-status";
+import { useLocalizations } from "../../l10n/localizations";
+import { useLongPress } from "../../utils/use-long-press";
 import {
   formatWorkGeneratedAt,
   isWorkReadyExactly,

@@ -2,7 +2,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import type { WorkFailureDetails } from "./library-works-rules";
 import "../../components/app-buttons.css";
-import "../../utils/dialogs.css";
+import "../../components/dialogs.css";
 import "./work-failure-dialog.css";
 
 function WorkFailureDialog(props: { route: RouteHandle<void>; details: WorkFailureDetails }) {

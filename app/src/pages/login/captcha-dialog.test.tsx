@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loginErrorMessage } from "../../api/user-facing-error";
 import { AppServicesProvider } from "../../app-services";
 import { LocaleStore } from "../../config/locale-store";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
 import { createTestServices, renderWithApp } from "../../test-support/render-with-app";
 import { captchaAudioTag } from "../../utils/audio-tags";
-import { loginErrorMessage } from "../../utils/user-facing-error";
 import { type CaptchaApi, type CaptchaChallengeLike, CaptchaDialog } from "./captcha-dialog";
 
 const challenge: CaptchaChallengeLike = {

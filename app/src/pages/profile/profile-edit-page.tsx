@@ -2,6 +2,7 @@ import { useId, useState } from "react";
 import { MdPhotoCamera } from "react-icons/md";
 import { createProfileApi, createUploadApi } from "../../api/app-api";
 import type { UserProfile } from "../../api/profile-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { useApi, useServices } from "../../app-services";
 import appIconUrl from "../../assets/icon/app_icon.png";
 import { AppLoadingIndicator } from "../../components/app-loading";
@@ -12,7 +13,6 @@ import { paletteVar } from "../../theme/theme-variables";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
   avatarKeyPrefix,
   graphemes,

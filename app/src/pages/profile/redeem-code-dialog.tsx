@@ -1,5 +1,6 @@
 import { type FormEvent, useId, useState } from "react";
 import { createMembershipApi } from "../../api/app-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { redeemCodeExample } from "../../config/app-config";
@@ -11,10 +12,9 @@ import { accountDataChanged } from "../../services/server-data";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { showRedeemConfirmDialog } from "./redeem-confirm-dialog";
 import "../../components/app-buttons.css";
-import "../../utils/dialogs.css";
+import "../../components/dialogs.css";
 import "./redeem-code-dialog.css";
 
 function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {

@@ -3,7 +3,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import { expireLabel, planLabel } from "./redeem-labels";
 import "../../components/app-buttons.css";
-import "../../utils/dialogs.css";
+import "../../components/dialogs.css";
 import "./redeem-confirm-dialog.css";
 
 function RedeemConfirmDialog(props: { route: RouteHandle<boolean>; preview: MembershipRedeemPreview }) {

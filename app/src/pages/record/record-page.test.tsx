@@ -78,13 +78,13 @@ const recordToast = () => {
   if (appToasts.current) toasts.push(appToasts.current.message);
 };
 
-async function renderPage(w: World = world()) {
+async function renderPage(w: World = world(), intents = new PageNavigationIntents()) {
   const recorder = new FakeAudioRecorder(tempFiles());
   const transport = serve(w);
   const app = renderWithApp(<RecordPage />, {
     transport,
     signedIn: true,
-    services: { createRecorder: async () => recorder },
+    services: { createRecorder: async () => recorder, intents },
   });
   await screen.findByRole("heading", { name: "声音样本采集" });
   return { ...app, recorder, transport };
@@ -181,17 +181,18 @@ describe("RecordPage recording", () => {
     ["spk_mom", "妈妈"],
     ["spk_nobody", "爸爸"],
   ])("a hand-over of %s selects %s at the load", async (code, name) => {
-    PageNavigationIntents.setRecordRoleCode(code);
-    await renderPage();
+    const intents = new PageNavigationIntents();
+    intents.setRecordRoleCode(code);
+    await renderPage(world(), intents);
     expect(screen.getByRole("button", { name })).toHaveAttribute("aria-pressed", "true");
-    expect(PageNavigationIntents.recordRoleCode).toBe("");
+    expect(intents.recordRoleCode).toBe("");
   });
 
   it("a role made elsewhere and handed over shows and is selected when the tab comes back", async () => {
     const w = world();
     const shell = new AppShellController();
     shell.setTab("record");
-    renderWithApp(
+    const { services } = renderWithApp(
       <AppShellScope.Provider value={shell}>
         <RecordPage />
       </AppShellScope.Provider>,
@@ -200,7 +201,7 @@ describe("RecordPage recording", () => {
     await screen.findByRole("button", { name: "妈妈" });
     act(() => shell.setTab("home"));
     w.roles = [...w.roles, role("spk_grandma", "奶奶")];
-    PageNavigationIntents.setRecordRoleCode("spk_grandma");
+    services.intents.setRecordRoleCode("spk_grandma");
     act(() => shell.setTab("record"));
     expect(await screen.findByRole("button", { name: "奶奶" })).toHaveAttribute("aria-pressed", "true");
   });

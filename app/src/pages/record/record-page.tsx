@@ -9,7 +9,8 @@ import { PrivacyTrustStrip } from "../../components/privacy-trust-strip";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator } from "../../navigation/navigator";
-import { ensureSignedIn, openPageIfRouted, openRecordPage } from "../../navigation/open-page";
+import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { showAppToast } from "../../utils/app-toast";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { scrollListToTop } from "../../utils/scroll-to-top";
@@ -26,9 +27,6 @@ import { useVoiceRecording } from "./use-voice-recording";
 import "./record-page.css";
 import "../../components/app-buttons.css";
 
-/** The role the voice roles page hands over to this tab when it closes. */
-type VoiceRolePageResult = "goRecord" | "viewWorks";
-
 /**
  * Opens the voice roles page (signing in first) and follows what it hands over: the Record tab
  * with a role, or the Content tab; without an answer the lists load again.
@@ -40,12 +38,12 @@ function useOpenVoiceRoles(reload: (options?: { silent?: boolean }) => Promise<v
   return async () => {
     if (!services.auth.isLoggedIn && !(await ensureSignedIn())) return;
     if (!alive()) return;
-    const result = (await openPageIfRouted("voiceRoles", {})) as VoiceRolePageResult | undefined;
+    const result = await openPage("voiceRoles", {});
     if (!alive()) return;
-    if (result === "goRecord" || result === "viewWorks") {
+    if (result === VoiceRolePageResult.goRecord || result === VoiceRolePageResult.viewWorks) {
       if (appNavigator.canPop) appNavigator.pop();
       if (!shell) return;
-      if (result === "goRecord") {
+      if (result === VoiceRolePageResult.goRecord) {
         await openRecordPage(shell, { alive });
         // the role handed over is selected, also when this tab was already the one shown
         if (alive()) void reload({ silent: true });

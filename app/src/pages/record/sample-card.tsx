@@ -8,12 +8,13 @@ import type { LumivoApi } from "../../api/lumivo-api";
 import type { VoiceRoleItem, VoiceSampleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
 import { PageLoadingBar } from "../../components/app-loading";
+import { showConfirmDialog } from "../../components/dialogs";
 import { SampleAction, showSampleActionSheet } from "../../components/sample-action-sheet";
+import { displayDurationLabel } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
+import { openInSystemPlayer } from "../../platform/audio-source";
 import { showAppToast } from "../../utils/app-toast";
-import { openInSystemPlayer } from "../../utils/audio-source";
 import { isVoiceSampleTag, voiceSampleTag } from "../../utils/audio-tags";
-import { showConfirmDialog } from "../../utils/dialogs";
 import {
   canRetrySampleReview,
   displaySampleStatusLabel,
@@ -21,7 +22,6 @@ import {
 } from "../../utils/sample-status";
 import { useAlive } from "../../utils/use-alive";
 import { useLongPress } from "../../utils/use-long-press";
-import { displayDurationLabel } from "../../utils/work-status";
 import { roleDisplayName, sampleStatusTone, shownSample } from "./record-rules";
 import "./sample-card.css";
 

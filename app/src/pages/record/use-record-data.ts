@@ -5,16 +5,15 @@
  */
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { LumivoApi } from "../../api/lumivo-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { VoiceRoleItem, VoiceSampleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
 import { useTabShown } from "../../app-shell-scope";
 import { useLocalizations } from "../../l10n/localizations";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { useListenable } from "../../utils/change-notifier";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useDocumentVisible } from "../../utils/use-document-visible";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { chooseRoleCode, roleDisplayName } from "./record-rules";
 import { useReviewAnnouncements, useReviewPolling } from "./use-review-polling";
 
@@ -44,7 +43,7 @@ export function useRecordData(api: LumivoApi, busy: boolean) {
       key: recordTabKey,
       fetch: async () => {
         const [roles, samples] = await Promise.all([api.voiceRoleList(50), api.voiceSampleList()]);
-        const handedOver = PageNavigationIntents.consumeRecordRoleCode();
+        const handedOver = services.intents.consumeRecordRoleCode();
         const preferred = handedOver !== "" ? handedOver : selectedRef.current;
         setSelectedRoleCode(chooseRoleCode(roles.list, preferred, selectedRef.current));
         return { roles: roles.list, samples: samples.list };

@@ -1,7 +1,7 @@
 import { useEffect } from "react";
+import { showConfirmDialog } from "../../components/dialogs";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useRoute } from "../../navigation/navigator-host";
-import { showConfirmDialog } from "../../utils/dialogs";
 import { useLatest } from "../../utils/use-latest";
 
 /** While recording, closing or reloading the app asks first, and so does leaving the page it is on. */

@@ -8,15 +8,15 @@ import { useCallback, useRef, useState } from "react";
 import { ApiBusinessException, SessionExpiredException } from "../../api/api-exceptions";
 import type { IconDto } from "../../api/content-models";
 import type { MembershipApi } from "../../api/membership-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { newLumivoRequestId } from "../../api/voice-models";
 import { isEntitlementError, showVipUpgradeDialog } from "../../components/entitlement-prompt";
 import { useLocalizations } from "../../l10n/localizations";
+import { loadBytesFromPathOrUrl } from "../../platform/audio-source";
 import { showAppToast } from "../../utils/app-toast";
-import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { StateError } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 
 export interface RecordingSend {
   readonly file: string;

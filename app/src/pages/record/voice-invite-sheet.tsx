@@ -5,6 +5,7 @@
 import { useEffect, useId, useState } from "react";
 import { MdContentCopy, MdIosShare, MdPersonAddAlt } from "react-icons/md";
 import { ApiHttpException } from "../../api/api-exceptions";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import {
   VoiceInviteApi,
   type VoiceInviteCreateResponse,
@@ -19,7 +20,6 @@ import { browserSharePlatform } from "../../services/work-share";
 import { palette } from "../../theme/tokens";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import "./voice-invite-sheet.css";
 

@@ -6,6 +6,7 @@ import { useId, useState } from "react";
 import { MdDeleteOutline, MdVerifiedUser } from "react-icons/md";
 import { createDefaultApi, createFamilyVoiceApi } from "../../api/app-api";
 import type { VoiceConsentRecord } from "../../api/family-voice-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
@@ -18,7 +19,6 @@ import { useQuery } from "../../utils/query-cache";
 import { serviceWallClock } from "../../utils/service-calendar";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import "./voice-role-care.css";
 
 function consentTime(text: string): string {

@@ -3,14 +3,13 @@ import { vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
 import { LocaleStore } from "../../config/locale-store";
 import { appPush } from "../../navigation/app-nav";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { PickedImage } from "../../platform/image-picker";
 import { envelope, type FakeHandler, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appLogger } from "../../utils/app-logger";
 import { appToasts } from "../../utils/app-toast";
 import { VoiceRolePage } from "./voice-role-page";
-import { VoiceRolePageResult } from "./voice-role-page-result";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -38,8 +37,6 @@ beforeEach(async () => {
 });
 afterEach(() => {
   restoreLog();
-  PageNavigationIntents.consumeRecordRoleCode();
-  PageNavigationIntents.consumeLibraryWorkRoleCode();
 });
 
 function sent(path: string) {
@@ -47,14 +44,14 @@ function sent(path: string) {
 }
 
 async function openRolesPage(pickImage: () => Promise<PickedImage | undefined> = async () => undefined) {
-  renderWithApp(null, { transport, signedIn: true, services: { pickImage } });
+  const { services } = renderWithApp(null, { transport, signedIn: true, services: { pickImage } });
   let result!: Promise<VoiceRolePageResult | undefined>;
   act(() => {
     result = appPush<VoiceRolePageResult>(<VoiceRolePage />);
   });
   await screen.findByRole("heading", { name: "声音角色" });
   // wrapped: an async function would otherwise wait for the page to close
-  return { result };
+  return { result, intents: services.intents };
 }
 
 describe("VoiceRolePage", () => {
@@ -72,7 +69,7 @@ describe("VoiceRolePage", () => {
         ],
         status_labels: { approved: "能用", pending: "审核中", rejected: "不能用" },
       });
-    const { result } = await openRolesPage();
+    const { result, intents } = await openRolesPage();
     await screen.findByText("grandma");
     expect(screen.getByText("爸爸")).toBeInTheDocument();
     expect(screen.getByText("个角色").closest("span")).toHaveTextContent(/^2\s+个角色$/);
@@ -86,7 +83,7 @@ describe("VoiceRolePage", () => {
     // approved samples exist (of a role not listed), no work yet: the next step is to generate
     fireEvent.click(screen.getByRole("button", { name: "去生成作品" }));
     await expect(result).resolves.toBe(VoiceRolePageResult.viewWorks);
-    expect(PageNavigationIntents.consumeLibraryWorkRoleCode()).toBe("r1");
+    expect(intents.consumeLibraryWorkRoleCode()).toBe("r1");
   });
 
   it("a voice a family member sends from an invite while the page is open shows in the counts and is announced", async () => {
@@ -122,13 +119,13 @@ describe("VoiceRolePage", () => {
       { role_code: "r1", display_name: "妈妈" },
       { role_code: "r2", display_name: "爸爸" },
     ]);
-    const { result } = await openRolesPage();
+    const { result, intents } = await openRolesPage();
     const card = (await screen.findByRole("button", { name: "爸爸" })).closest<HTMLElement>(".app-card");
     if (!card) throw new Error("no card");
     expect(screen.getAllByRole("button", { name: "去录样本" })).toHaveLength(3);
     fireEvent.click(within(card).getByRole("button", { name: "去录样本" }));
     await expect(result).resolves.toBe(VoiceRolePageResult.goRecord);
-    expect(PageNavigationIntents.consumeRecordRoleCode()).toBe("r2");
+    expect(intents.consumeRecordRoleCode()).toBe("r2");
   });
 
   it("fails the whole load when the summary fails, shows the error block, and loads again on retry", async () => {

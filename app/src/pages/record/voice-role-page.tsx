@@ -4,6 +4,7 @@ import { createDefaultApi, createMembershipApi, createUploadApi } from "../../ap
 import { IconDto } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
 import type { UploadApi } from "../../api/upload-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import {
   parseVoiceSampleRoleSummary,
   type VoiceRoleItem,
@@ -29,7 +30,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
 import type { RouteHandle } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/navigator-host";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { ImagePicker } from "../../platform/image-picker";
 import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
@@ -38,12 +39,10 @@ import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useDocumentVisible } from "../../utils/use-document-visible";
 import { useLatest } from "../../utils/use-latest";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import { useReviewAnnouncements, useReviewPolling } from "./use-review-polling";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
 import { VoiceRoleCare } from "./voice-role-care";
-import { VoiceRolePageResult } from "./voice-role-page-result";
 import "../../components/app-buttons.css";
 import "./voice-role-page.css";
 
@@ -186,11 +185,11 @@ export function VoiceRolePage() {
   };
 
   const goRecord = (roleCode: string) => {
-    PageNavigationIntents.setRecordRoleCode(roleCode);
+    services.intents.setRecordRoleCode(roleCode);
     route?.pop(VoiceRolePageResult.goRecord);
   };
   const viewWorks = (roleCode: string) => {
-    PageNavigationIntents.setLibraryWorkRoleCode(roleCode);
+    services.intents.setLibraryWorkRoleCode(roleCode);
     route?.pop(VoiceRolePageResult.viewWorks);
   };
 

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
 import { appNavigator } from "../../navigation/navigator";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { tempFiles } from "../../platform/temp-files";
 import { encodeWav } from "../../platform/wav-writer";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
@@ -12,6 +11,7 @@ import {
   type FakeReply,
   FakeTransport,
   type RecordedRequest,
+  testPrivateBucket,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
@@ -90,7 +90,7 @@ afterEach(() => {
 describe("SelfRecordPage", () => {
   it("records without a role, saves the take as a work and clears the form", async () => {
     const transport = service();
-    const { shell, recorder, closed } = openPage(transport);
+    const { app, shell, recorder, closed } = openPage(transport);
     await screen.findByRole("button", { name: "外婆" });
     expect(saveButton()).toBeDisabled();
     await recordSeconds(6);
@@ -107,7 +107,7 @@ describe("SelfRecordPage", () => {
       title: "给宝贝的睡前寄语",
       duration_ms: 6000,
       category: "self_record",
-      work_img: { bucket: "private-1000000000", img_url: "https://cos.test/self.wav" },
+      work_img: { bucket: testPrivateBucket, img_url: "https://cos.test/self.wav" },
     });
     expect(create?.body).not.toHaveProperty("role_code");
     expect(sent(transport, uploadPath)).toHaveLength(1);
@@ -120,7 +120,7 @@ describe("SelfRecordPage", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "查看我的作品" }));
     expect(shell.tab).toBe("content");
-    expect(PageNavigationIntents.consumeLibraryWorksRequest()).toBe(true);
+    expect(app.services.intents.consumeLibraryWorksRequest()).toBe(true);
     await waitFor(() => expect(closed()).toBe(true));
   });
 

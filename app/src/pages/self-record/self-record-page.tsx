@@ -12,7 +12,6 @@ import { kEntitlementRecordingCount } from "../../constants/membership-entitleme
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { openPage } from "../../navigation/open-page";
-import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { showAppToast } from "../../utils/app-toast";
 import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
@@ -20,7 +19,6 @@ import { StateError } from "../../utils/errors";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
 import { useRecordingSubmit } from "../record/use-recording-submit";
@@ -136,7 +134,7 @@ export function SelfRecordPage() {
     });
 
   const viewWorks = () => {
-    PageNavigationIntents.requestLibraryWorks();
+    services.intents.requestLibraryWorks();
     shell.setTab("content");
     // the works are what the user asked for: the page steps aside
     route?.pop();

@@ -4,23 +4,27 @@ import { MemoryPreferenceStore } from "../../platform/preferences";
 import { SleepTimer } from "../../services/sleep-timer";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { NightMode, nightModePreferenceKey } from "../../theme/night-mode";
+import { NightModeStoreImpl, nightModePreferenceKey } from "../../theme/night-mode";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 
 const store = new MemoryPreferenceStore();
 
+const nightMode = new NightModeStoreImpl({ preferences: async () => store });
+
 beforeEach(async () => {
-  await NightMode.init(async () => store);
+  await nightMode.init();
   await LocaleStore.setPreference("zh");
 });
 afterEach(async () => {
-  await NightMode.setPreference("system");
+  await nightMode.setPreference("system");
 });
 
 it("the night mode row switches the look at once; the bedtime timer switch is off until turned on", async () => {
   const { service } = fakePlayerService();
   const timer = new SleepTimer(service, { preferences: async () => store });
-  renderWithApp(<BedtimeSettingsSection />, { services: { audioPlayer: service, sleepTimer: timer } });
+  renderWithApp(<BedtimeSettingsSection />, {
+    services: { audioPlayer: service, sleepTimer: timer, nightMode },
+  });
   const row = screen.getByRole("button", { name: /夜间模式/ });
   expect(row).toHaveTextContent("跟随系统");
 

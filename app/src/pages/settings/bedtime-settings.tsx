@@ -4,7 +4,7 @@ import { SettingItem } from "../../components/setting-item";
 import { SettingsSection } from "../../components/settings-section";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
-import { NightMode, type NightModePreference, nightModePreferences } from "../../theme/night-mode";
+import { type NightModePreference, nightModePreferences } from "../../theme/night-mode";
 import { useListenable } from "../../utils/change-notifier";
 import { showChoiceSheet } from "./choice-sheet";
 
@@ -24,15 +24,16 @@ function nightModeLabel(l10n: AppLocalizations, value: NightModePreference): str
 /** The night look and the bedtime timer: the two settings for the last minutes of the day. */
 export function BedtimeSettingsSection() {
   const l10n = useLocalizations();
-  const nightMode = useListenable(NightMode);
-  const timer = useListenable(useServices().sleepTimer);
+  const services = useServices();
+  const nightMode = useListenable(services.nightMode);
+  const timer = useListenable(services.sleepTimer);
 
   const pickNightMode = async () => {
     const chosen = await showChoiceSheet(nightModePreferences, nightMode.preference, {
       title: (texts) => texts.settingsNightMode,
       label: nightModeLabel,
     });
-    if (chosen !== undefined) await NightMode.setPreference(chosen);
+    if (chosen !== undefined) await nightMode.setPreference(chosen);
   };
 
   return (

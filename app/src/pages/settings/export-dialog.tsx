@@ -5,11 +5,11 @@
 import { Capacitor } from "@capacitor/core";
 import { useEffect, useState } from "react";
 import type { ExportStatusResponse, FamilyVoiceApi } from "../../api/family-voice-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { GradientProgressBar } from "../../components/gradient-progress-bar";
 import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import { appLogger } from "../../utils/app-logger";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import "./export-dialog.css";
 
 const pollMs = 700;

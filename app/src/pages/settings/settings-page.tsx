@@ -14,15 +14,17 @@ import {
 } from "react-icons/md";
 import { SessionExpiredException } from "../../api/api-exceptions";
 import { createAuthApi, createFamilyVoiceApi, createProfileApi } from "../../api/app-api";
+import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { useApi, useServices } from "../../app-services";
 import { useAppShellIfAny } from "../../app-shell-scope";
-import { sessionExpiredMessage } from "../../auth/auth-store";
 import { signOut } from "../../auth/sign-out";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
+import { showConfirmDialog } from "../../components/dialogs";
 import { OfflineWorksSetting } from "../../components/offline-works-setting";
 import { SettingItem } from "../../components/setting-item";
 import { SettingsSection } from "../../components/settings-section";
+import { usePreference } from "../../components/use-preference";
 import { LocaleStore } from "../../config/locale-store";
 import { kAboutUrl, lumivoStaticPageUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
@@ -33,14 +35,11 @@ import { AppVersionService } from "../../services/app-version-service";
 import { appLogger } from "../../utils/app-logger";
 import { showAppToast } from "../../utils/app-toast";
 import { useListenable } from "../../utils/change-notifier";
-import { showConfirmDialog } from "../../utils/dialogs";
 import { stackOf } from "../../utils/errors";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
-import { usePreference } from "../../utils/use-preference";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { enterChildMode } from "../child/child-mode";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
@@ -142,7 +141,7 @@ export function SettingsPage() {
         if (alive()) route?.pop("deregistered");
       } catch (error) {
         if (error instanceof SessionExpiredException) {
-          showAppToast(sessionExpiredMessage());
+          showAppToast(error.message);
           return;
         }
         appLogger.warning("注销账号申请失败", { error, stackTrace: stackOf(error) });

@@ -3,11 +3,12 @@
  * is presentable, strips technical decoration, recognises network, timeout and captcha problems,
  * and otherwise uses the screen's fallback. Pure and never throws.
  */
-import { ApiBusinessException, ApiHttpException, SocketException } from "../api/api-exceptions";
-import { readJsonMessage } from "../api/json-reader";
+
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
-import { FormatError, StateError } from "./errors";
+import { FormatError, StateError } from "../utils/errors";
+import { ApiBusinessException, ApiHttpException, SocketException } from "./api-exceptions";
+import { readJsonMessage } from "./json-reader";
 
 const chineseCharacter = /[\u4e00-\u9fff]/;
 const braceGroup = /\{[^{}]*\}/;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { StoryCategoryItem } from "../api/content-models";
-import { ContentCategoryRegistry } from "../constants/content-labels";
 import { lookupAppLocalizations } from "../l10n/localizations";
+import { ContentCategoryRegistry } from "./content-labels";
 import { withBannerImageProcess, withCosImageProcess, withCoverListImageProcess } from "./cos-image";
 import {
   canRetryWork,

@@ -1,6 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { tempFiles } from "../platform/temp-files";
-import { detectAudioSourceType, loadBytesFromPathOrUrl, openAudioUrl } from "./audio-source";
 import {
   currentRecordingTag,
   generatedWorkTag,
@@ -12,7 +10,9 @@ import {
   selfRecordingTag,
   storyMaterialTag,
   voiceSampleTag,
-} from "./audio-tags";
+} from "../utils/audio-tags";
+import { detectAudioSourceType, loadBytesFromPathOrUrl, openAudioUrl } from "./audio-source";
+import { tempFiles } from "./temp-files";
 
 afterEach(() => vi.restoreAllMocks());
 

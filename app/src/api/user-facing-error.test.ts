@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { LocaleStore } from "../config/locale-store";
+import { AppLocalizationsEn } from "../l10n/app-localizations-en";
+import { AppLocalizationsZh } from "../l10n/app-localizations-zh";
+import { FormatError, StateError } from "../utils/errors";
 import {
   ApiBusinessException,
   ApiHttpException,
   SessionExpiredException,
   SocketException,
-} from "../api/api-exceptions";
-import { LocaleStore } from "../config/locale-store";
-import { AppLocalizationsEn } from "../l10n/app-localizations-en";
-import { AppLocalizationsZh } from "../l10n/app-localizations-zh";
-import { FormatError, StateError } from "./errors";
+} from "./api-exceptions";
 import { apiMessageText, loginErrorMessage, userFacingErrorMessage } from "./user-facing-error";
 
 const zh = new AppLocalizationsZh();

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { AppActionSheetItem, showAppActionSheet } from "../components/app-action-sheet";
-import { AppToastHost } from "../components/app-toast-host";
 import { LocaleStore } from "../config/locale-store";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
-import { appToasts, showAppToast } from "./app-toast";
+import { appToasts, showAppToast } from "../utils/app-toast";
+import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
+import { AppToastHost } from "./app-toast-host";
 import { showConfirmDialog } from "./dialogs";
 
 beforeEach(async () => {

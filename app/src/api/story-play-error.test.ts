@@ -1,5 +1,5 @@
-import { ApiBusinessException, ApiHttpException } from "../api/api-exceptions";
 import { lookupAppLocalizations } from "../l10n/localizations";
+import { ApiBusinessException, ApiHttpException } from "./api-exceptions";
 import { buildStoryPlayErrorMessage } from "./story-play-error";
 
 const zh = lookupAppLocalizations("zh");

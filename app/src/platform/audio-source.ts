@@ -1,8 +1,8 @@
 /** Where an audio address points, opening one outside the app, and reading a local file. */
 
 import { Capacitor } from "@capacitor/core";
-import { tempFiles } from "../platform/temp-files";
-import { isWebLink, launchUrl } from "../platform/url-launcher";
+import { tempFiles } from "./temp-files";
+import { isWebLink, launchUrl } from "./url-launcher";
 
 export type AudioSourceType = "url" | "filePath";
 export const AudioSourceType = { url: "url", filePath: "filePath" } as const;

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from "react";
 import { useServices } from "../app-services";
 import { type Preference, readPreference, writePreference } from "../platform/preference-keys";
-import { appLogger } from "./app-logger";
+import { appLogger } from "../utils/app-logger";
 
 export interface PreferenceState<T> {
   /** The stored value; the fallback while loading and when the store cannot be read. */

@@ -1,9 +1,9 @@
 /** The small shared rules of works and stories: status, labels and cover addresses. */
 import type { GeneratedWorkHomeReadyItem, GeneratedWorkItem, StoryItem } from "../api/content-models";
-import { ContentCategoryRegistry } from "../constants/content-labels";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
 import { workTitlePrefixes } from "../l10n/work-title-prefixes";
+import { ContentCategoryRegistry } from "./content-labels";
 import { withCoverListImageProcess } from "./cos-image";
 
 interface StatusRule {

@@ -1,10 +1,10 @@
 import { useLocalizations } from "../l10n/localizations";
 import { appNavigator, type RouteHandle } from "../navigation/navigator";
 import { AppHaptics } from "../platform/haptics";
-import "../components/app-buttons.css";
+import "./app-buttons.css";
 import "./dialogs.css";
 
-export { showAppToast } from "./app-toast";
+export { showAppToast } from "../utils/app-toast";
 
 export interface ConfirmDialogOptions {
   /** Defaults to "取消" / "Cancel". */
