@@ -18,7 +18,7 @@ export class StoredFiles {
   private readonly byKey;
   private readonly upsertOwn;
   private readonly removeIfUnused;
-  private readonly userFiles;
+  private readonly unusedBytesOf;
   private readonly oldFiles;
   private readonly removeRow;
   private readonly usedByPicture;
@@ -43,8 +43,16 @@ export class StoredFiles {
     this.removeIfUnused = db.prepare(
       `DELETE FROM stored_files AS f WHERE f.bucket = ? AND f.object_key = ? AND ${unusedByRecords}`,
     );
-    this.userFiles = db.prepare<[number], StoredFileRow>(
-      `SELECT * FROM stored_files AS f WHERE f.user_id = ? AND ${unusedByRecords}`,
+    db.function("lumivo_object_path", { deterministic: true }, (bucket, key) =>
+      objectPath(String(bucket), String(key)),
+    );
+    // One statement: a row at a time from here cost a round trip per file on every upload.
+    this.unusedBytesOf = db.prepare<[number], { total: number | null }>(
+      `SELECT SUM(f.size) AS total FROM stored_files AS f WHERE f.user_id = ? AND ${unusedByRecords}
+         AND NOT EXISTS (SELECT 1 FROM voice_roles r WHERE instr(r.avatar_json, f.object_key) > 0
+           OR instr(r.avatar_json, lumivo_object_path(f.bucket, f.object_key)) > 0)
+         AND NOT EXISTS (SELECT 1 FROM users u WHERE instr(u.avatar, f.object_key) > 0
+           OR instr(u.avatar, lumivo_object_path(f.bucket, f.object_key)) > 0)`,
     );
     this.oldFiles = db.prepare<[number], StoredFileRow>(
       `SELECT * FROM stored_files AS f WHERE f.created_at < ? AND ${unusedByRecords} LIMIT 1000`,
@@ -110,9 +118,7 @@ export class StoredFiles {
 
   /** Bytes a user holds in uploads that nothing refers to yet. */
   unreferencedBytes(userId: number): number {
-    let total = 0;
-    for (const row of this.userFiles.all(userId)) if (!this.usedByAvatar(row)) total += row.size;
-    return total;
+    return this.unusedBytesOf.get(userId)?.total ?? 0;
   }
 
   /** Removes uploads stored before `before` that nothing refers to. */
