@@ -158,7 +158,9 @@ describe("background work on a full disk", () => {
       generatedAt: "",
       now: Date.now(),
     });
-    s.ctx.db.prepare("UPDATE generated_works SET status = 'processing' WHERE work_code = ?").run("work_half_made");
+    s.ctx.db
+      .prepare("UPDATE generated_works SET status = 'processing' WHERE work_code = ?")
+      .run("work_half_made");
     const disk = { full: true };
     fillable(s.ctx.works, ["takeUnfinished", "requeueUnfinished"], disk);
     await s.app.ready();
@@ -193,7 +195,8 @@ describe("the generation runner over many works", () => {
     };
     const make = async (from: number, count: number) => {
       const codes = [];
-      for (let i = from; i < from + count; i++) codes.push((await submit(s as TestService, token, role, `m_${i}`)).work_code);
+      for (let i = from; i < from + count; i++)
+        codes.push((await submit(s as TestService, token, role, `m_${i}`)).work_code);
       for (const code of codes)
         await waitFor(
           () => workStatus(s as TestService, token, code),

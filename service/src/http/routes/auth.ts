@@ -3,6 +3,7 @@ import { signInAccount } from "../../domain/accounts.ts";
 import { captchaHeight, captchaWidth, pieceSize } from "../../domain/captcha.ts";
 import { requestLanguage } from "../../domain/language.ts";
 import { isDevMode } from "../../settings.ts";
+import { runsAt } from "../../store/rate-limiter.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { bearerToken, clientAddress, hashToken, issueSession, requireUser } from "../session.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
@@ -152,7 +153,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
     const now = ctx.now();
     const last = sms.lastSentAt(body.phone);
-    if (last !== undefined && now - last < timings.smsResendMs) {
+    // a send dated in the future (the clock was ahead) is no reason to wait
+    if (last !== undefined && runsAt(last, now, timings.smsResendMs)) {
       const wait = Math.ceil((timings.smsResendMs - (now - last)) / 1000);
       refuse(
         429,
