@@ -178,7 +178,7 @@ describe("the generation runner over many works", () => {
   it("keeps no audio in memory once a work is made", async () => {
     v8.setFlagsFromString("--expose-gc");
     const gc = vm.runInNewContext("gc") as () => void;
-    s = await startVoiceService();
+    s = await startVoiceService({ LUMIVO_UNFINISHED_WORKS_PER_ACCOUNT: "100" });
     const { token, userId } = s.signIn();
     makeMember(s, userId);
     const role = await roleWithApprovedSample(s, token);
@@ -209,5 +209,41 @@ describe("the generation runner over many works", () => {
     const growth = external() - before;
     // 50 works of 256 KB each: kept, they would hold 12.5 MB
     expect(growth).toBeLessThan(3 * 1024 * 1024);
+  });
+
+  it("refuses a new work while the account has its limit in the making, and takes one again once they finish", async () => {
+    s = await startVoiceService({ LUMIVO_UNFINISHED_WORKS_PER_ACCOUNT: "2" });
+    const { token, userId } = s.signIn();
+    makeMember(s, userId);
+    const role = await roleWithApprovedSample(s, token);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    s.app.voice.generation.narrator = async (request, owner) => {
+      await held;
+      return quickNarration(request, owner);
+    };
+    const made = [await submit(s, token, role, "q_1"), await submit(s, token, role, "q_2")];
+    for (const [language, text] of [
+      ["zh", "生成任务较多，请稍后再试"],
+      ["en", "Too many dubs in progress. Please try again later."],
+    ] as const) {
+      const refused = await s.post(
+        `${api}/voice-generate/submit`,
+        { request_id: "q_3", role_code: role, story_code: "poetry_jing_ye_si" },
+        { token, language },
+      );
+      expect(refused.json()).toMatchObject({ code: 429, message: text });
+    }
+    // a resend of an accepted request still gets its work
+    expect((await submit(s, token, role, "q_1")).work_code).toBe(made[0]?.work_code);
+    release();
+    for (const w of made)
+      await waitFor(
+        () => workStatus(s as TestService, token, w.work_code),
+        (x) => x?.status === "ready",
+      );
+    await submit(s, token, role, "q_3");
   });
 });

@@ -23,6 +23,11 @@ function submitAnswer(work: { work_code: string; status: string }) {
 export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
   const runner = ctx.voice.generation;
   const auth = { preHandler: requireUser(ctx) };
+  // A family waits its turn anyway: past a few works in the making, more only lengthen the queue.
+  const checkBacklog = (userId: number) => {
+    if (runner.unfinishedCount(userId) >= ctx.settings.limits.unfinishedWorksPerAccount)
+      refuse(429, texts("生成任务较多，请稍后再试", "Too many dubs in progress. Please try again later."));
+  };
 
   app.post("/lumivo/api/v1/voice-generate/submit", auth, async (request) => {
     const body = parseBody(SubmitBody, request.body);
@@ -31,6 +36,7 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
     if (existing) return ok(submitAnswer(existing));
 
     const role = ownRole(ctx, request.userId, body.role_code);
+    checkBacklog(request.userId);
     const approved = ctx.samples.approvedCount(request.userId, role.role_code);
     if (approved === 0)
       refuse(
@@ -79,6 +85,7 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
       refuse(400, texts("自主录音作品无需重新生成", "A self-recorded work needs no regeneration"));
     if (!["failed", "rejected", "canceled"].includes(work.status))
       refuse(400, texts("当前状态不可重试", "This work cannot be retried in its current state"));
+    checkBacklog(request.userId);
     // A retry redoes the service's failed attempt, so it takes no second unit of quota.
     ctx.works.requeue(work.id, ctx.now());
     runner.enqueue(work.work_code, request.userId);
