@@ -19,6 +19,9 @@ export class StoredFiles {
   private readonly upsertOwn;
   private readonly removeIfUnused;
   private readonly unusedBytesOf;
+  private readonly refVersions;
+  /** Each account's unused bytes as last counted, with the counters they were counted at. */
+  private readonly unusedCounted = new Map<number, { versions: string; total: number }>();
   private readonly oldFiles;
   private readonly removeRow;
   private readonly usedByPicture;
@@ -46,16 +49,22 @@ export class StoredFiles {
     db.function("lumivo_object_path", { deterministic: true }, (bucket, key) =>
       objectPath(String(bucket), String(key)),
     );
+    // A key of characters an address keeps as they are is found in the address by itself.
+    const encoded = "f.object_key GLOB '*[^A-Za-z0-9_.!~*''()/-]*'";
     // One statement: a row at a time from here cost a round trip per file on every upload.
     this.unusedBytesOf = db.prepare<[number], { total: number | null }>(
       `SELECT SUM(f.size) AS total FROM stored_files AS f WHERE f.user_id = ? AND ${unusedByRecords}
          AND NOT EXISTS (SELECT 1 FROM voice_roles r WHERE instr(r.avatar_json, f.object_key) > 0
-           OR instr(r.avatar_json, lumivo_object_path(f.bucket, f.object_key)) > 0)
+           OR (${encoded} AND instr(r.avatar_json, lumivo_object_path(f.bucket, f.object_key)) > 0))
          AND NOT EXISTS (SELECT 1 FROM users u WHERE instr(u.avatar, f.object_key) > 0
-           OR instr(u.avatar, lumivo_object_path(f.bucket, f.object_key)) > 0)`,
+           OR (${encoded} AND instr(u.avatar, lumivo_object_path(f.bucket, f.object_key)) > 0))`,
     );
     this.oldFiles = db.prepare<[number], StoredFileRow>(
       `SELECT * FROM stored_files AS f WHERE f.created_at < ? AND ${unusedByRecords} LIMIT 1000`,
+    );
+    this.refVersions = db.prepare<[number], { v: string }>(
+      `SELECT coalesce((SELECT version FROM file_ref_versions WHERE user_id = ?), 0) || '.' ||
+         coalesce((SELECT version FROM file_ref_versions WHERE user_id = 0), 0) AS v`,
     );
     this.removeRow = db.prepare("DELETE FROM stored_files WHERE bucket = ? AND object_key = ?");
     // Pictures are referred to by key (role avatars) or by address (both avatars).
@@ -78,6 +87,8 @@ export class StoredFiles {
     row: { bucket: string; key: string; userId: number; contentType: string; now: number },
   ): boolean {
     const claimed = this.db.transaction(() => {
+      const counted = this.countedNow(row.userId);
+      const fresh = this.byKey.get(row.bucket, row.key) === undefined;
       const changes = this.upsertOwn.run({
         ...row,
         size: incoming.size,
@@ -85,6 +96,13 @@ export class StoredFiles {
       }).changes;
       if (changes === 0) return false;
       this.files.commitSync(incoming, row.bucket, row.key);
+      // A new key nothing refers to yet adds its size; anything else is counted again next time.
+      if (counted !== undefined && fresh)
+        this.unusedCounted.set(row.userId, {
+          versions: this.refVersions.get(row.userId)?.v ?? "",
+          total: counted + incoming.size,
+        });
+      else this.unusedCounted.delete(row.userId);
       return true;
     })();
     if (!claimed) this.files.discard(incoming.temp);
@@ -118,7 +136,20 @@ export class StoredFiles {
 
   /** Bytes a user holds in uploads that nothing refers to yet. */
   unreferencedBytes(userId: number): number {
-    return this.unusedBytesOf.get(userId)?.total ?? 0;
+    const counted = this.countedNow(userId);
+    if (counted !== undefined) return counted;
+    const versions = this.refVersions.get(userId)?.v ?? "";
+    const total = this.unusedBytesOf.get(userId)?.total ?? 0;
+    if (this.unusedCounted.size >= 10_000) this.unusedCounted.clear();
+    this.unusedCounted.set(userId, { versions, total });
+    return total;
+  }
+
+  /** The last count when nothing it depends on has changed since. */
+  private countedNow(userId: number): number | undefined {
+    const counted = this.unusedCounted.get(userId);
+    if (counted === undefined) return undefined;
+    return counted.versions === this.refVersions.get(userId)?.v ? counted.total : undefined;
   }
 
   /** Removes uploads stored before `before` that nothing refers to. */
