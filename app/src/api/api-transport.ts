@@ -1,6 +1,6 @@
 import { serviceReachability } from "../platform/offline-shell";
 import { FormatError } from "../utils/errors";
-import { SocketException } from "./api-exceptions";
+import { ServiceUnreachableException, SocketException } from "./api-exceptions";
 import { EarlyAnswerTransport } from "./early-answers";
 
 export interface ApiTransportResponse {
@@ -96,14 +96,14 @@ export class IoApiTransport implements ApiTransport {
       });
     } catch (error) {
       serviceReachability.unreachable();
-      throw new SocketException(error instanceof Error ? error.message : String(error));
+      throw noAnswer(error);
     }
     serviceReachability.answered();
     let buffer: ArrayBuffer;
     try {
       buffer = await response.arrayBuffer();
     } catch (error) {
-      throw new SocketException(error instanceof Error ? error.message : String(error));
+      throw noAnswer(error);
     }
     return {
       statusCode: response.status,
@@ -111,6 +111,13 @@ export class IoApiTransport implements ApiTransport {
       contentType: response.headers.get("content-type") ?? "",
     };
   }
+}
+
+/** A failed exchange: the network's fault when the device is offline, else the service's. */
+function noAnswer(error: unknown): SocketException {
+  const message = error instanceof Error ? error.message : String(error);
+  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  return offline ? new SocketException(message) : new ServiceUnreachableException(message);
 }
 
 /** Text of a body in the charset its Content-Type names; an unknown charset reads as UTF-8. */

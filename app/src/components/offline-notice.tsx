@@ -5,7 +5,10 @@ import { useShellTexts } from "../l10n/shell-localizations";
 import { useListenable } from "../utils/change-notifier";
 import "./offline-notice.css";
 
-/** A calm note while the device has no network: screens keep what they show, nothing fails loudly. */
+/**
+ * A calm note while the device has no network, or has one and the service does not answer:
+ * screens keep what they show, nothing fails loudly.
+ */
 export function OfflineNotice() {
   const l10n = useShellTexts();
   const network = useListenable(useServices().network);
@@ -14,7 +17,7 @@ export function OfflineNotice() {
   return (
     <div className="offline-notice" role="status">
       <MdCloudOff size={16} aria-hidden="true" />
-      <span>{l10n.offlineNotice}</span>
+      <span>{network.serviceDown ? l10n.errorServiceUnreachable : l10n.offlineNotice}</span>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import type { ServiceContext } from "../service-context.ts";
 
 /** Which write a request id belongs to. */
-export type RetriableWrite = "voice-sample/create" | "voice-role/create" | "redeem";
+export type RetriableWrite = "voice-sample/create" | "voice-role/create" | "redeem" | "voice-generate/retry";
 
 /** How long an answer is kept for a repeat of its request. */
 export const requestAnswerTtlMs = 7 * 24 * 3600_000;

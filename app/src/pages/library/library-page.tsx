@@ -18,6 +18,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { screenDataSources } from "../../services/app-data-changes";
+import { unansweredWrites } from "../../services/unanswered-writes";
 import { openInSystemPlayer } from "../../utils/audio-source";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
@@ -180,7 +181,10 @@ export function LibraryPage() {
       const l10n = latestL10n.current;
       showAppToast(l10n.generateSubmitting);
       try {
-        await api.voiceGenerateSubmit(roleCode, story.storyCode);
+        // a tap again after a lost answer is the same dub, not a second one
+        await unansweredWrites.run(`generate:${roleCode}:${story.storyCode}`, (requestId) =>
+          api.voiceGenerateSubmit(roleCode, story.storyCode, { requestId }),
+        );
       } catch (error) {
         if (alive()) {
           if (isEntitlementError(error)) {

@@ -5,6 +5,7 @@ import { IconDto } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
 import type { UploadApi } from "../../api/upload-api";
 import {
+  newLumivoRequestId,
   parseVoiceSampleRoleSummary,
   type VoiceRoleItem,
   VoiceRoleSampleSummary,
@@ -353,6 +354,8 @@ function SpeakerEditSheet(props: {
     }
   };
 
+  // one id for this sheet's create, kept across its retries: a lost answer makes no second role
+  const createRequestId = useRef(newLumivoRequestId());
   const save = async () => {
     if (busy.current.saving || busy.current.uploading) return;
     const name = nickname.trim();
@@ -363,7 +366,9 @@ function SpeakerEditSheet(props: {
     busy.current.saving = true;
     setSaving(true);
     try {
-      await props.api.voiceRoleUpsert(avatar, name, role?.roleCode ?? "");
+      await props.api.voiceRoleUpsert(avatar, name, role?.roleCode ?? "", {
+        requestId: createRequestId.current,
+      });
       if (alive()) route.pop(true);
     } catch (error) {
       const fallback = isNew ? l10n.voiceRoleCreateFailed : l10n.voiceRoleSaveFailed;

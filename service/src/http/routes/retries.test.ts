@@ -101,4 +101,38 @@ describe("a write sent again after a lost answer", () => {
     expect(await sampleList(s, parent.token)).toHaveLength(1);
     expect((await profile(parent.token)).recording_count).toBe(1);
   });
+
+  it("answers a generation retry sent again with the first answer, not 'cannot be retried'", async () => {
+    const { token, userId } = s.signIn();
+    s.ctx.db.prepare("UPDATE users SET plan_type = 'lifetime' WHERE id = ?").run(userId);
+    const role = await createRole(s, token);
+    s.ctx.works.insert({
+      workCode: "work_retried_twice",
+      userId,
+      requestId: "first",
+      roleCode: role,
+      storyCode: "poetry_jing_ye_si",
+      title: "静夜思",
+      category: "poetry",
+      coverUrl: "",
+      status: "queued",
+      ai: true,
+      language: "zh",
+      durationMs: 0,
+      bucket: "",
+      key: "",
+      generatedAt: "",
+      now: Date.now(),
+    });
+    s.ctx.db
+      .prepare("UPDATE generated_works SET status = 'failed' WHERE work_code = 'work_retried_twice'")
+      .run();
+    const body = { work_code: "work_retried_twice", role_code: role, request_id: "retry-req-1" };
+    const first = (await s.post(`${api}/voice-generate/retry`, body, { token })).json();
+    expect(first).toMatchObject({ code: 200, data: { status: "queued" } });
+    expect((await s.post(`${api}/voice-generate/retry`, body, { token })).json()).toEqual(first);
+    expect(
+      (await s.post(`${api}/voice-generate/retry`, { ...body, request_id: "retry-req-2" }, { token })).json(),
+    ).toMatchObject({ code: 400, message: "当前状态不可重试" });
+  });
 });
