@@ -67,7 +67,9 @@ try {
     );
     works.push(performance.now() - t0);
   }
-  console.log(`generation to ready (stub speech): p50 ${ms(pct(works, 50))} ms, p99 ${ms(pct(works, 99))} ms`);
+  console.log(
+    `generation to ready (stub speech): p50 ${ms(pct(works, 50))} ms, p99 ${ms(pct(works, 99))} ms`,
+  );
 
   const fresh = s.signIn();
   const held = s.ctx.db.prepare(
@@ -77,7 +79,12 @@ try {
   for (const target of [0, 1000, 4000]) {
     s.ctx.db.transaction(() => {
       for (; heldCount < target; heldCount++)
-        held.run("private-1000000000", `${fresh.userId}/lumivo/self-record/unused_${heldCount}.wav`, fresh.userId, Date.now());
+        held.run(
+          "private-1000000000",
+          `${fresh.userId}/lumivo/self-record/unused_${heldCount}.wav`,
+          fresh.userId,
+          Date.now(),
+        );
     })();
     const times: number[] = [];
     for (let i = 0; i < 40; i++) {
