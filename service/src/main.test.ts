@@ -97,9 +97,13 @@ describe("the service process", () => {
   });
 
   it("logs a promise nobody handled and goes on serving", async () => {
-    const reject = "data:text/javascript,setTimeout(()=>Promise.reject(new Error('left unhandled')),200)";
+    // rejects once told to, when the service is up
+    const reject =
+      "data:text/javascript,process.on('SIGUSR2',()=>{Promise.reject(new Error('left unhandled'))})";
     const service = await startProcess({}, [reject]);
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    service.child.kill("SIGUSR2");
+    for (let i = 0; i < 100 && !service.output().includes("left unhandled"); i++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
     const res = await fetch(`http://127.0.0.1:${service.port}/api-proxy/lumivo/api/v1/story/categories`, {
       method: "POST",
       headers: { "content-type": "application/json" },
