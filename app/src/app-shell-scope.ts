@@ -37,6 +37,11 @@ export function useAppShell(): AppShellController {
   return controller;
 }
 
+/** The shell's controller, or null for a screen rendered outside the shell (tests). */
+export function useAppShellIfAny(): AppShellController | null {
+  return useContext(ShellContext);
+}
+
 export const AppShellScope = {
   Provider: ShellContext.Provider,
 };

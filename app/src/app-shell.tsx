@@ -11,6 +11,7 @@ import { useShellTexts } from "./l10n/shell-localizations";
 import { appNavigator, type RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
 import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
+import { enterChildMode, restoreChildMode } from "./pages/child/child-mode";
 import { AppClosedState, closeApp } from "./platform/app-exit";
 import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
@@ -169,7 +170,10 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
           return;
         }
         setStarted(true);
-        services.onShellStarted();
+        // a phone left in child mode goes back to it, with no update dialog over the child's screen
+        void restoreChildMode(services, controller).then((restored) => {
+          if (!restored) services.onShellStarted();
+        });
       });
     });
     // StrictMode runs effects twice: let the second run schedule the gate again
@@ -177,7 +181,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
       cancelAnimationFrame(frame);
       legalGateShown.current = false;
     };
-  }, [alive, services]);
+  }, [alive, services, controller]);
 
   const onDestinationSelected = async (index: number) => {
     if (index !== shell.index) AppHaptics.selectionClick();
@@ -202,7 +206,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
               </div>
             ))}
           </div>
-          <ShellMiniPlayer />
+          <ShellMiniPlayer onHandToChild={() => void enterChildMode(services, controller)} />
           <WeChatBottomBar
             currentIndex={shell.index}
             onTap={(index) => void onDestinationSelected(index)}

@@ -1,5 +1,5 @@
 import { type CSSProperties, type PointerEvent, type ReactNode, useEffect, useState } from "react";
-import { MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
+import { MdChildCare, MdClose, MdPause, MdPlayArrow, MdReplay } from "react-icons/md";
 import { useServices } from "../app-services";
 import { useLocalizations } from "../l10n/localizations";
 import type { RouteHandle } from "../navigation/navigator";
@@ -66,6 +66,8 @@ export interface AudioPlayerSheetProps {
   readonly title: string;
   /** The self-recording preview stops its audio when the sheet closes. */
   readonly stopOnClose: boolean;
+  /** Hands the phone to a child with what plays; absent where the sheet is already the child's. */
+  readonly onHandToChild?: (() => void) | undefined;
 }
 
 /** The now-playing sheet: cover, title, seek bar and the play control. */
@@ -150,6 +152,12 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
         <span>{controlLabel}</span>
       </button>
       {stopOnClose ? null : <SleepTimerRow />}
+      {stopOnClose || props.onHandToChild === undefined ? null : (
+        <button type="button" className="app-text-button player-sheet-child" onClick={props.onHandToChild}>
+          <MdChildCare size={20} aria-hidden="true" />
+          <span>{l10n.childModeHandOver}</span>
+        </button>
+      )}
     </div>
   );
 }

@@ -18,7 +18,7 @@ let loadedBar: Bar | undefined;
  * the bar's code cannot be fetched (offline before it was ever loaded), the slot stays empty
  * and tries again with the next audio, instead of taking the screen down.
  */
-export function ShellMiniPlayer() {
+export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
   const service = useListenable(useServices().audioPlayer);
   const [bar, setBar] = useState<Bar | undefined>(() => loadedBar);
   const wanted = service.hasSource;
@@ -47,7 +47,13 @@ export function ShellMiniPlayer() {
   return (
     <div className="mini-player-slot">
       <div className="mini-player-slot-card">
-        <MiniPlayerBar onTap={preview ? undefined : () => void showNowPlayingSheet(service)} />
+        <MiniPlayerBar
+          onTap={
+            preview
+              ? undefined
+              : () => void showNowPlayingSheet(service, { onHandToChild: props.onHandToChild })
+          }
+        />
       </div>
     </div>
   );

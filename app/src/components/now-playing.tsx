@@ -7,18 +7,37 @@ import { appShowModalSheet } from "../navigation/app-nav";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { selfRecordingTag } from "../utils/audio-tags";
 
-async function openSheet(service: AudioPlayerService, title: string, stopOnClose: boolean): Promise<void> {
+async function openSheet(
+  service: AudioPlayerService,
+  title: string,
+  stopOnClose: boolean,
+  onHandToChild?: () => void,
+): Promise<void> {
   const { AudioPlayerSheet } = await withAppTexts(() => import("./audio-player-sheet"))();
   await appShowModalSheet<void>(
-    (route) => <AudioPlayerSheet route={route} service={service} title={title} stopOnClose={stopOnClose} />,
+    (route) => (
+      <AudioPlayerSheet
+        route={route}
+        service={service}
+        title={title}
+        stopOnClose={stopOnClose}
+        onHandToChild={onHandToChild}
+      />
+    ),
     { isScrollControlled: true, label: currentShellTexts().playerNowPlaying },
   );
 }
 
-/** The sheet of what plays; nothing when the player holds no audio. The audio plays on after it. */
-export async function showNowPlayingSheet(service: AudioPlayerService): Promise<void> {
+/**
+ * The sheet of what plays; nothing when the player holds no audio. The audio plays on after it.
+ * `onHandToChild` adds the way into child mode.
+ */
+export async function showNowPlayingSheet(
+  service: AudioPlayerService,
+  options: { onHandToChild?: (() => void) | undefined } = {},
+): Promise<void> {
   if (!service.hasSource) return;
-  await openSheet(service, service.title, false);
+  await openSheet(service, service.title, false, options.onHandToChild);
 }
 
 /**

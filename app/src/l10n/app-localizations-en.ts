@@ -2,6 +2,13 @@ import type { AppLocalizations } from "./app-localizations";
 import { ShellTextsEn } from "./shell-texts-en";
 import { workTitlePrefixes } from "./work-title-prefixes";
 
+const numberWords = ["zero", "one", "two", "three", "four", "five", "six", "seven", "eight", "nine"];
+
+/** 0 to 9 in words; the child-mode gate writes its sums so. */
+function enNumberWord(value: number): string {
+  return numberWords[value] ?? String(value);
+}
+
 /** The lazy screens' texts, on top of the first screen's. */
 export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations {
   // ── Application frame: start-up, root, errors, session, profile ──
@@ -715,4 +722,28 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
     "Your voice is on its way to your family. Once it is reviewed, it can tell stories.";
   readonly inviteGone = "This invite has been used or has expired";
   readonly inviteGoneText = "To record again, ask your family to send a new invite link.";
+
+  readonly childModeTitle = "Child mode";
+  readonly childModeSubtitle = "Stories only. A grown-up unlocks it.";
+  readonly childModeHandOver = "Hand to child";
+  readonly childModeHeading = "Story time";
+  readonly childModeFamilyWorks = "Told by your family";
+  readonly childModeStories = "Stories";
+  readonly childModeEmpty = "No content available";
+  readonly childModeLoadFailed = "Can't connect right now. Check your network.";
+  readonly childModeNext = "Next";
+  readonly childModeLeave = "Leave child mode";
+  readonly childGateTitle = "Grown-ups only";
+  readonly childGateHold = "Hold for 3 seconds";
+  readonly childGateHoldHint = "A grown-up holds the button below";
+  childGateQuestion(a: number, b: number): string {
+    return `What is ${enNumberWord(a)} plus ${enNumberWord(b)}?`;
+  }
+  readonly childGateAnswerLabel = "Answer";
+  readonly childGateDelete = "Delete";
+  readonly childGateConfirm = "OK";
+  readonly childGateWrong = "Not quite. Try again.";
+  childGateWait(seconds: number): string {
+    return `Try again in ${seconds} seconds`;
+  }
 }

@@ -2,6 +2,13 @@ import type { AppLocalizations } from "./app-localizations";
 import { ShellTextsZh } from "./shell-texts-zh";
 import { workTitlePrefixes } from "./work-title-prefixes";
 
+const numberWords = ["零", "一", "二", "三", "四", "五", "六", "七", "八", "九"];
+
+/** 0 to 9 in words; the child-mode gate writes its sums so. */
+function zhNumberWord(value: number): string {
+  return numberWords[value] ?? String(value);
+}
+
 /** The lazy screens' texts, on top of the first screen's. */
 export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations {
   // ── Application frame: start-up, root, errors, session, profile ──
@@ -693,4 +700,28 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly inviteSentText = "您的声音已经送到家人那里，审核通过后就能用来讲故事了。";
   readonly inviteGone = "邀请已使用或已过期";
   readonly inviteGoneText = "如需再录一段，请让家人重新发一个邀请链接。";
+
+  readonly childModeTitle = "孩子模式";
+  readonly childModeSubtitle = "只能听故事，退出需要家长确认";
+  readonly childModeHandOver = "交给孩子";
+  readonly childModeHeading = "听故事啦";
+  readonly childModeFamilyWorks = "家人讲的故事";
+  readonly childModeStories = "故事";
+  readonly childModeEmpty = "暂无内容素材";
+  readonly childModeLoadFailed = "暂时无法连接，请检查网络";
+  readonly childModeNext = "下一个";
+  readonly childModeLeave = "退出孩子模式";
+  readonly childGateTitle = "家长验证";
+  readonly childGateHold = "长按 3 秒";
+  readonly childGateHoldHint = "请家长按住下面的按钮";
+  childGateQuestion(a: number, b: number): string {
+    return `请输入 ${zhNumberWord(a)} 加 ${zhNumberWord(b)} 的结果`;
+  }
+  readonly childGateAnswerLabel = "答案";
+  readonly childGateDelete = "删除";
+  readonly childGateConfirm = "确定";
+  readonly childGateWrong = "答错了，再试一次";
+  childGateWait(seconds: number): string {
+    return `请 ${seconds} 秒后再试`;
+  }
 }

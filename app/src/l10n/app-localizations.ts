@@ -611,4 +611,25 @@ export interface AppLocalizations extends ShellTexts {
   readonly inviteSentText: string;
   readonly inviteGone: string;
   readonly inviteGoneText: string;
+
+  // ── Child mode and its grown-up gate ──
+  readonly childModeTitle: string;
+  readonly childModeSubtitle: string;
+  readonly childModeHandOver: string;
+  readonly childModeHeading: string;
+  readonly childModeFamilyWorks: string;
+  readonly childModeStories: string;
+  readonly childModeEmpty: string;
+  readonly childModeLoadFailed: string;
+  readonly childModeNext: string;
+  readonly childModeLeave: string;
+  readonly childGateTitle: string;
+  readonly childGateHold: string;
+  readonly childGateHoldHint: string;
+  childGateQuestion(a: number, b: number): string;
+  readonly childGateAnswerLabel: string;
+  readonly childGateDelete: string;
+  readonly childGateConfirm: string;
+  readonly childGateWrong: string;
+  childGateWait(seconds: number): string;
 }

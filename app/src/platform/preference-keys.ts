@@ -59,6 +59,11 @@ export const Preferences = {
   sleepTimer: text("lumivo_sleep_timer"),
   /** Whether a play at bedtime starts the sleep timer by itself. */
   bedtimeTimer: flag("lumivo_bedtime_timer", false),
+  /**
+   * The tab the phone was handed to a child from, while child mode is on (a restart comes back
+   * to the child's screen); empty when it is off.
+   */
+  childMode: text("lumivo_child_mode"),
 } as const;
 
 /** The stored value, or the preference's fallback when there is none. A failing store throws. */

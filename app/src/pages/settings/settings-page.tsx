@@ -1,5 +1,6 @@
 import {
   MdCardGiftcard,
+  MdChildCare,
   MdDevices,
   MdHelpOutline,
   MdInfoOutline,
@@ -13,6 +14,7 @@ import {
 import { SessionExpiredException } from "../../api/api-exceptions";
 import { createAuthApi, createProfileApi } from "../../api/app-api";
 import { useApi, useServices } from "../../app-services";
+import { useAppShellIfAny } from "../../app-shell-scope";
 import { sessionExpiredMessage } from "../../auth/auth-store";
 import { signOut } from "../../auth/sign-out";
 import { AppLoadingIndicator } from "../../components/app-loading";
@@ -38,6 +40,7 @@ import { useLatest } from "../../utils/use-latest";
 import { useLoad } from "../../utils/use-load";
 import { usePreference } from "../../utils/use-preference";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { enterChildMode } from "../child/child-mode";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
 import "./settings-page.css";
@@ -55,6 +58,7 @@ export function SettingsPage() {
   const route = useRoute<boolean | "deregistered">();
   const alive = useAlive();
   const services = useServices();
+  const shell = useAppShellIfAny();
   const auth = useListenable(services.auth);
   const localePreference = useListenable(LocaleStore).preference;
   const profileApi = useApi(createProfileApi);
@@ -167,6 +171,14 @@ export function SettingsPage() {
             />
           </SettingsSection>
           <BedtimeSettingsSection />
+          <SettingsSection title={l10n.childModeTitle}>
+            <SettingItem
+              title={l10n.childModeTitle}
+              subtitle={l10n.childModeSubtitle}
+              icon={MdChildCare}
+              onTap={() => void enterChildMode(services, shell)}
+            />
+          </SettingsSection>
           <SettingsSection title={l10n.settingsSectionNotifications}>
             <SettingItem
               title={l10n.settingsGenerationAlerts}
