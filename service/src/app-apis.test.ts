@@ -7,6 +7,7 @@ import { AppVersionApi } from "../../app/src/api/app-version-api";
 import { AuthApi } from "../../app/src/api/auth-api";
 import { BannerApi } from "../../app/src/api/banner-api";
 import { IconDto } from "../../app/src/api/content-models";
+import { FamilyVoiceApi } from "../../app/src/api/family-voice-api";
 import { LumivoApi } from "../../app/src/api/lumivo-api";
 import { MembershipApi } from "../../app/src/api/membership-api";
 import { ProfileApi } from "../../app/src/api/profile-api";
@@ -290,6 +291,35 @@ describe("VoiceInviteApi against the service", () => {
     expect(samples.list.map((x) => [x.roleCode, x.source])).toEqual([[role, "invite"]]);
     const [used, revoked] = await invites.voiceInviteList(role).then((list) => [...list].reverse());
     expect([used?.status, revoked?.status]).toEqual(["used", "revoked"]);
+  });
+});
+
+describe("FamilyVoiceApi against the service", () => {
+  it("reads a role's consents, exports everything and deletes the role with its works", async () => {
+    const owner = s.signIn();
+    token = owner.token;
+    const api = new LumivoApi(client());
+    const family = new FamilyVoiceApi(client());
+    const role = await roleWithApprovedSample(s, token);
+    const consents = await family.voiceRoleConsents(role);
+    expect(consents.map((c) => [c.consentBy, c.consentVersion, c.status])).toEqual([
+      ["self", "v1", "approved"],
+    ]);
+
+    let status = await family.exportStart();
+    expect(status.exportId).not.toBe("");
+    status = await waitFor(
+      () => family.exportStatus(status.exportId),
+      (answer) => answer.status !== "preparing",
+    );
+    expect(status).toMatchObject({ status: "ready", progress: 100 });
+    expect(status.url).toMatch(/^http:\/\/lumivo.test\/api-proxy\/export\//);
+
+    await api.voiceGenerateSubmit(role, "sleep_moon_boat");
+    const [work] = (await api.generatedWorkList(1, 20, role)).list;
+    const deleted = await family.voiceRoleDelete(role, true);
+    expect(deleted.deletedWorkCodes).toEqual([work?.workCode]);
+    expect((await api.voiceRoleList(20)).list).toEqual([]);
   });
 });
 

@@ -6,6 +6,7 @@
 import { createApiClient, sessionToken } from "./app-api-client";
 import { AppVersionApi } from "./app-version-api";
 import { AuthApi } from "./auth-api";
+import { FamilyVoiceApi } from "./family-voice-api";
 import { LumivoApi } from "./lumivo-api";
 import { MembershipApi } from "./membership-api";
 import { ProfileApi } from "./profile-api";
@@ -38,4 +39,9 @@ export function createUploadApi(client = createApiClient(sessionToken)): UploadA
 /** The version check is the same for everyone: this client never sends the session token. */
 export function createAppVersionApi(client = createApiClient()): AppVersionApi {
   return new AppVersionApi(client);
+}
+
+// ── A family's voices: createFamilyVoiceApi ──
+export function createFamilyVoiceApi(client = createApiClient(sessionToken)): FamilyVoiceApi {
+  return new FamilyVoiceApi(client);
 }

@@ -723,6 +723,44 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   readonly inviteGone = "This invite has been used or has expired";
   readonly inviteGoneText = "To record again, ask your family to send a new invite link.";
 
+  readonly voiceRoleDelete = "Delete this voice role";
+  voiceRoleDeleteMessage(role: string): string {
+    return `This deletes the voice samples and cloned voice of “${role}”. This cannot be undone.`;
+  }
+  voiceRoleDeleteWorks(count: number): string {
+    return `Also delete the ${count} works made with this voice`;
+  }
+  readonly voiceRoleDeleteConfirm = "Delete";
+  readonly voiceRoleDeleted = "Voice role deleted";
+  readonly voiceRoleDeleteFailed = "Could not delete. Please try again";
+  readonly voiceConsentRecordTitle = "Voice & consent";
+  readonly voiceConsentRecordEmpty = "No voice samples yet";
+  readonly voiceConsentRecordLoadFailed = "Failed to load. Please try again";
+  voiceConsentRecordSource(by: string): string {
+    if (by === "invite") return "From invite";
+    return by === "proxy" ? "Recorded for a family member" : "Recorded by themselves";
+  }
+  voiceConsentRecordLine(version: string, when: string, device: string): string {
+    const kind =
+      device === "android"
+        ? "Android phone"
+        : device === "ios"
+          ? "iPhone"
+          : device === "web"
+            ? "Web browser"
+            : "";
+    return [`Consent ${version}`, when, kind].filter((part) => part !== "").join(" · ");
+  }
+  readonly exportTitle = "Export my voices and works";
+  readonly exportSubtitle = "Every work, recording and consent record in one file";
+  exportPreparing(percent: number): string {
+    return `Preparing export… ${percent}%`;
+  }
+  readonly exportReady = "Your export is ready";
+  readonly exportDownload = "Download";
+  readonly exportLinkNote = "The download link is valid for 1 hour";
+  readonly exportFailed = "Export failed. Please try again";
+  readonly exportRetry = "Export again";
   readonly childModeTitle = "Child mode";
   readonly childModeSubtitle = "Stories only. A grown-up unlocks it.";
   readonly childModeHandOver = "Hand to child";

@@ -701,6 +701,38 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly inviteGone = "邀请已使用或已过期";
   readonly inviteGoneText = "如需再录一段，请让家人重新发一个邀请链接。";
 
+  readonly voiceRoleDelete = "删除这个声音角色";
+  voiceRoleDeleteMessage(role: string): string {
+    return `将删除「${role}」的声音样本和克隆的声音，无法恢复。`;
+  }
+  voiceRoleDeleteWorks(count: number): string {
+    return `同时删除用这个声音生成的 ${count} 个作品`;
+  }
+  readonly voiceRoleDeleteConfirm = "删除";
+  readonly voiceRoleDeleted = "声音角色已删除";
+  readonly voiceRoleDeleteFailed = "删除失败，请重试";
+  readonly voiceConsentRecordTitle = "声音与授权";
+  readonly voiceConsentRecordEmpty = "还没有声音样本";
+  readonly voiceConsentRecordLoadFailed = "加载失败，请重试";
+  voiceConsentRecordSource(by: string): string {
+    if (by === "invite") return "来自邀请";
+    return by === "proxy" ? "代录家人" : "本人录制";
+  }
+  voiceConsentRecordLine(version: string, when: string, device: string): string {
+    const kind =
+      device === "android" ? "安卓手机" : device === "ios" ? "iPhone" : device === "web" ? "浏览器" : "";
+    return [`授权版本 ${version}`, when, kind].filter((part) => part !== "").join(" · ");
+  }
+  readonly exportTitle = "导出我的声音和作品";
+  readonly exportSubtitle = "所有作品、录音和授权记录，打包成一个文件";
+  exportPreparing(percent: number): string {
+    return `正在准备导出… ${percent}%`;
+  }
+  readonly exportReady = "导出已准备好";
+  readonly exportDownload = "下载";
+  readonly exportLinkNote = "下载链接 1 小时内有效";
+  readonly exportFailed = "导出失败，请重试";
+  readonly exportRetry = "重新导出";
   readonly childModeTitle = "孩子模式";
   readonly childModeSubtitle = "只能听故事，退出需要家长确认";
   readonly childModeHandOver = "交给孩子";

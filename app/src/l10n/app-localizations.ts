@@ -612,6 +612,26 @@ export interface AppLocalizations extends ShellTexts {
   readonly inviteGone: string;
   readonly inviteGoneText: string;
 
+  // ── A family's voices: deleting a role, its consent record, the export ──
+  readonly voiceRoleDelete: string;
+  voiceRoleDeleteMessage(role: string): string;
+  voiceRoleDeleteWorks(count: number): string;
+  readonly voiceRoleDeleteConfirm: string;
+  readonly voiceRoleDeleted: string;
+  readonly voiceRoleDeleteFailed: string;
+  readonly voiceConsentRecordTitle: string;
+  readonly voiceConsentRecordEmpty: string;
+  readonly voiceConsentRecordLoadFailed: string;
+  voiceConsentRecordSource(by: string): string;
+  voiceConsentRecordLine(version: string, when: string, device: string): string;
+  readonly exportTitle: string;
+  readonly exportSubtitle: string;
+  exportPreparing(percent: number): string;
+  readonly exportReady: string;
+  readonly exportDownload: string;
+  readonly exportLinkNote: string;
+  readonly exportFailed: string;
+  readonly exportRetry: string;
   // ── Child mode and its grown-up gate ──
   readonly childModeTitle: string;
   readonly childModeSubtitle: string;

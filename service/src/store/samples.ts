@@ -68,9 +68,9 @@ export class Samples {
     );
     this.insertOne = db.prepare(
       `INSERT INTO voice_samples (sample_code, user_id, role_code, duration_ms, voice_img_json, bucket,
-         object_key, status, consent_type, consent_version, proxy_consent, consented_at, source, created_at)
+         object_key, status, consent_type, consent_version, proxy_consent, consented_at, consent_device, source, created_at)
        VALUES (@sampleCode, @userId, @roleCode, @durationMs, @voiceImg, @bucket, @key, 'pending', @consentType,
-         @consentVersion, @proxyConsent, @now, @source, @now)`,
+         @consentVersion, @proxyConsent, @now, @consentDevice, @source, @now)`,
     );
     this.remove = db.prepare("DELETE FROM voice_samples WHERE id = ?");
     this.approved = db.prepare<[number], { n: number }>(
@@ -134,9 +134,16 @@ export class Samples {
     consentVersion: string;
     proxyConsent: boolean;
     source?: "app" | "invite";
+    /** The kind of device the consent was given on: "android", "ios" or "web". */
+    consentDevice?: string;
     now: number;
   }): void {
-    this.insertOne.run({ source: "app", ...row, proxyConsent: row.proxyConsent ? 1 : 0 });
+    this.insertOne.run({
+      source: "app",
+      consentDevice: "",
+      ...row,
+      proxyConsent: row.proxyConsent ? 1 : 0,
+    });
   }
 
   delete(id: number): void {

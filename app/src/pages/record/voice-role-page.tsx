@@ -33,6 +33,7 @@ import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
+import { VoiceRoleCare } from "./voice-role-care";
 import { VoiceRolePageResult } from "./voice-role-page-result";
 import "../../components/app-buttons.css";
 import "./voice-role-page.css";
@@ -56,20 +57,23 @@ function roleName(role: VoiceRoleItem): string {
   return role.displayName !== "" ? role.displayName : role.roleType;
 }
 
-/** Opens the edit sheet for `role` (a new role when absent); true after a successful save. */
+/** A saved role (true), a deleted one, or nothing done. */
+type SpeakerSheetResult = boolean | "deleted";
+
+/** Opens the edit sheet for `role` (a new role when absent). */
 async function showSpeakerEditSheet(
   role: VoiceRoleItem | undefined,
   uploadApi: UploadApi,
   api: LumivoApi,
   pickImage: ImagePicker,
-): Promise<boolean> {
-  const saved = await appShowModalSheet<boolean>(
+): Promise<SpeakerSheetResult> {
+  const saved = await appShowModalSheet<SpeakerSheetResult>(
     (route) => (
       <SpeakerEditSheet route={route} role={role} uploadApi={uploadApi} api={api} pickImage={pickImage} />
     ),
     { isScrollControlled: true },
   );
-  return saved === true;
+  return saved ?? false;
 }
 
 /** The user's voice roles with their sample counts, the next step, and role editing. */
@@ -107,7 +111,8 @@ export function VoiceRolePage() {
     const isNew = role === undefined;
     const saved = await showSpeakerEditSheet(role, uploadApi, api, services.pickImage);
     if (!saved || !alive()) return;
-    showAppToast(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
+    // a deletion says so itself
+    if (saved === true) showAppToast(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
     void load.reload();
   };
 
@@ -315,7 +320,7 @@ function RoleCard(props: {
 
 /** Creates a role, or edits one's nickname and avatar. Closes with true after a save. */
 function SpeakerEditSheet(props: {
-  route: RouteHandle<boolean>;
+  route: RouteHandle<SpeakerSheetResult>;
   role: VoiceRoleItem | undefined;
   uploadApi: UploadApi;
   api: LumivoApi;
@@ -432,6 +437,9 @@ function SpeakerEditSheet(props: {
       />
       {role !== undefined && role.roleCode !== "" && (
         <VoiceInviteEntry roleCode={role.roleCode} roleName={roleName(role)} />
+      )}
+      {role !== undefined && role.roleCode !== "" && (
+        <VoiceRoleCare role={role} roleName={roleName(role)} onDeleted={() => route.pop("deleted")} />
       )}
       <div className="speaker-sheet-actions">
         <button

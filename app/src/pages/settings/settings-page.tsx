@@ -1,4 +1,5 @@
 import {
+  MdArchive,
   MdCardGiftcard,
   MdChildCare,
   MdDevices,
@@ -12,7 +13,7 @@ import {
   MdTranslate,
 } from "react-icons/md";
 import { SessionExpiredException } from "../../api/api-exceptions";
-import { createAuthApi, createProfileApi } from "../../api/app-api";
+import { createAuthApi, createFamilyVoiceApi, createProfileApi } from "../../api/app-api";
 import { useApi, useServices } from "../../app-services";
 import { useAppShellIfAny } from "../../app-shell-scope";
 import { sessionExpiredMessage } from "../../auth/auth-store";
@@ -70,6 +71,7 @@ export function SettingsPage() {
   const deregistration = useExclusiveTask();
   const otherSessions = useExclusiveTask();
   const authApi = useApi(createAuthApi);
+  const familyApi = useApi(createFamilyVoiceApi);
   const signedIn = auth.isLoggedIn;
   // texts shown after a wait use the language in force then
   const texts = useLatest(l10n);
@@ -236,6 +238,12 @@ export function SettingsPage() {
           {signedIn ? (
             <SettingsSection title={l10n.settingsSectionStorage}>
               <OfflineWorksSetting />
+              <SettingItem
+                title={l10n.exportTitle}
+                subtitle={l10n.exportSubtitle}
+                icon={MdArchive}
+                onTap={() => void import("./export-dialog").then((m) => m.showExportDialog(familyApi))}
+              />
             </SettingsSection>
           ) : null}
           {signedIn ? (

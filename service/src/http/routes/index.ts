@@ -1,5 +1,6 @@
 import { authRoutes } from "./auth.ts";
 import { bannerMediaRoutes, bannerRoutes } from "./banners.ts";
+import { familyVoiceRoutes } from "./family-voices.ts";
 import { membershipRoutes } from "./membership.ts";
 import { pageRoutes } from "./pages.ts";
 import { profileRoutes } from "./profile.ts";
@@ -29,6 +30,7 @@ export const apiRoutes: readonly RouteModule[] = [
   // after uploadRoutes, whose multipart parser its submit uses
   voiceInviteRoutes,
   workRoutes,
+  familyVoiceRoutes,
 ];
 
 /** Pictures and audio at their own addresses. */

@@ -1,5 +1,6 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
+import { deviceKind } from "../../domain/device-kind.ts";
 import { requestLanguage } from "../../domain/language.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import {
@@ -200,6 +201,7 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
           consentVersion,
           proxyConsent: false,
           source: "invite",
+          consentDevice: deviceKind(request),
           now,
         });
       });

@@ -1,3 +1,4 @@
+import { deviceKind } from "../../domain/device-kind.ts";
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
 import { once } from "../../domain/once.ts";
@@ -124,6 +125,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
             consentType: body.consent_type,
             consentVersion: body.consent_version,
             proxyConsent: body.proxy_consent_confirmed,
+            consentDevice: deviceKind(request),
             now,
           }),
         );
