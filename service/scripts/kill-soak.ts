@@ -382,7 +382,7 @@ fs.rmSync(dataDir, { recursive: true, force: true });
 const sorted = [...restarts].sort((a, b) => a - b);
 console.log(`phones ${PHONES}, hard kills ${KILLS} (+1 before the check)`);
 console.log(
-  `writes sent ${sent}, acknowledged ${acknowledged}; found after restart ${found}, missing ${missing}`,
+  `writes sent ${sent}, acknowledged ${acknowledged}, refused by code ${JSON.stringify(Object.fromEntries(refused))}; found after restart ${found}, missing ${missing}`,
 );
 console.log(
   `rows ${JSON.stringify(totals)}; failed or rejected works ${failedWorks}; unfinished works after the drain ${unfinished}`,
