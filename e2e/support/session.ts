@@ -2,6 +2,7 @@
 import fs from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import type { JsonPath, RequestOf, ResponseOf } from "@lumivo/contract";
 import { type APIRequestContext, expect, type Page } from "@playwright/test";
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -77,23 +78,29 @@ export async function signInOnRecordTab(page: Page, phone: string): Promise<stri
   return signInOnLoginPage(page, phone);
 }
 
-async function call<T>(request: APIRequestContext, token: string, url: string, data: unknown): Promise<T> {
+/** A signed-in call to a route of the contract, with its body; answers its data. */
+async function call<P extends JsonPath>(
+  request: APIRequestContext,
+  token: string,
+  url: P,
+  data: RequestOf<P>,
+): Promise<ResponseOf<P>> {
   const response = await request.post(`/api-proxy${url}`, {
     data,
     headers: { authorization: `Bearer ${token}` },
   });
-  const body = (await response.json()) as { code: number; data: T; message: string };
+  const body = (await response.json()) as { code: number; data: ResponseOf<P>; message: string };
   if (body.code !== 200) throw new Error(`${url}: ${body.code} ${body.message}`);
   return body.data;
 }
 
 /** Creates a voice role and answers its code. */
 export async function createRole(request: APIRequestContext, token: string, name: string): Promise<string> {
-  const created = await call<{ role_code: string }>(request, token, "/lumivo/api/v1/voice-role/upsert", {
+  const created = await call(request, token, "/lumivo/api/v1/voice-role/upsert", {
     role_code: "",
     role_type: "",
     display_name: name,
-    avatar: {},
+    avatar: { bucket: "", img_key: "", upload_channel: "", img_url: "", name: "", type: "" },
   });
   return created.role_code;
 }
@@ -137,7 +144,14 @@ export async function useUpRecordings(
     await call(request, token, "/lumivo/api/v1/voice-sample/create", {
       role_code: roleCode,
       duration_ms: 6000,
-      voice_img: { bucket: privateBucket, img_key: key, type: "private" },
+      voice_img: {
+        bucket: privateBucket,
+        img_key: key,
+        upload_channel: "",
+        img_url: "",
+        name: "",
+        type: "private",
+      },
       voice_consent_confirmed: true,
       proxy_consent_confirmed: false,
       consent_type: "self",
@@ -174,12 +188,7 @@ export async function roleWithApprovedSample(
   await expect
     .poll(
       async () => {
-        const summary = await call<{ list: { role_code: string; approved: number }[] }>(
-          request,
-          token,
-          "/lumivo/api/v1/voice-sample/role-summary",
-          {},
-        );
+        const summary = await call(request, token, "/lumivo/api/v1/voice-sample/role-summary", {});
         return summary.list.find((item) => item.role_code === roleCode)?.approved ?? 0;
       },
       { timeout: 30_000 },
@@ -197,7 +206,7 @@ export async function selfRecordedWork(
 ): Promise<string> {
   const key = `lumivo/self-record/${Date.now()}_${Math.random().toString(36).slice(2, 8)}.wav`;
   const url = await uploadFixture(request, token, key, "self_record.wav");
-  const work = await call<{ work_code: string }>(request, token, "/lumivo/api/v1/self-record-work/create", {
+  const work = await call(request, token, "/lumivo/api/v1/self-record-work/create", {
     request_id: `e2e-${Date.now()}`,
     title,
     duration_ms: 6000,

@@ -1,3 +1,4 @@
+import crypto from "node:crypto";
 import path from "node:path";
 import { VoiceAnalyser } from "./audio/analyser.ts";
 import { coverUrl } from "./catalogue/covers.ts";
@@ -7,6 +8,7 @@ import { CaptchaChallenges, spokenDigits } from "./domain/captcha.ts";
 import { GenerationRunner, type Narrator, type StorySource } from "./domain/generation.ts";
 import { requestAnswerTtlMs } from "./domain/once.ts";
 import { SampleReviewer } from "./domain/review.ts";
+import { PUBLIC_BUCKET } from "./domain/upload-rules.ts";
 import type { ServiceSecrets } from "./secrets.ts";
 import type { ServiceContext } from "./service-context.ts";
 import type { ServiceSettings } from "./settings.ts";
@@ -62,8 +64,8 @@ export function createServices(
   const clock = options.now ?? Date.now;
   const now = () => clock();
   const files = new FileStore(path.join(settings.dataDir, "files"));
-  const stored = new StoredFiles(db, files);
-  const speech = new SpeechPool();
+  const stored = new StoredFiles(db, files, { bucket: PUBLIC_BUCKET, publicUrl: settings.publicUrl });
+  const speech = new SpeechPool(undefined, undefined, undefined, settings.limits.captchaAudioQueue);
   const core: ServiceContext = {
     settings,
     db,
@@ -80,13 +82,24 @@ export function createServices(
       maxLive: settings.limits.captchaMaxLive,
       tokenTtlMs: settings.timings.captchaTokenTtlMs,
       audioPlays: settings.limits.captchaAudioPlays,
-      // Slow and in the language asked for; MP3 keeps it small on a slow network.
-      speaker: async (digits, language, owner) => {
+      maxLivePerOwner: settings.limits.captchaLivePerAddress,
+      // Slow and in the language asked for; MP3 keeps it small on a slow network. Each play has
+      // its own speed, pitch and hiss, so two plays of one challenge never match byte for byte.
+      // The asker has no session: all of it waits below signed-in work, by address in turn.
+      speaker: async (digits, language, address) => {
         const text = spokenDigits(digits, language);
+        const base = language === "en" ? 130 : 120;
         const { mp3 } = await speech.narrate(
-          { text, language, speed: language === "en" ? 130 : 120 },
+          {
+            text,
+            language,
+            speed: base - 10 + crypto.randomInt(0, 21),
+            pitch: 38 + crypto.randomInt(0, 25),
+            noise: 0.01 + crypto.randomInt(0, 21) / 1000,
+          },
           48,
-          owner,
+          "",
+          address,
         );
         return { audio: mp3, contentType: "audio/mpeg" };
       },

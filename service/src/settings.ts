@@ -33,6 +33,9 @@ export interface ServiceTimings {
 }
 
 export interface ServiceLimits {
+  /** Codes one phone may be sent a day from one address. */
+  readonly smsPerPhoneAddressPerDay: number;
+  /** Codes one phone may be sent a day from all addresses together. */
   readonly smsPerPhonePerDay: number;
   readonly smsPerAddressPerHour: number;
   readonly captchaPerAddressPerMinute: number;
@@ -42,8 +45,12 @@ export interface ServiceLimits {
   readonly captchaTolerancePx: number;
   /** Answers one picture takes before it is spent. */
   readonly captchaAnswersPerPicture: number;
-  /** Live challenges kept at most; beyond it the oldest go. */
+  /** Live challenges kept at most; beyond it the oldest of the address holding most go. */
   readonly captchaMaxLive: number;
+  /** Live challenges one address holds at most; its own oldest go first. */
+  readonly captchaLivePerAddress: number;
+  /** Spoken challenges waiting for a speech worker at most; past it the newest of the busiest address is refused. */
+  readonly captchaAudioQueue: number;
   /** Plays of a challenge's spoken digits; 0 turns the audio alternative off. */
   readonly captchaAudioPlays: number;
   /** Spoken-digit syntheses one address may ask for a minute. */
@@ -54,6 +61,8 @@ export interface ServiceLimits {
   readonly invitePerAddressPerHour: number;
   /** Works one account may have queued or in the making at once. */
   readonly unfinishedWorksPerAccount: number;
+  /** Invites one account may create an hour. */
+  readonly invitesPerAccountPerHour: number;
 }
 
 export interface VersionSettings {
@@ -95,6 +104,13 @@ export interface ServiceSettings {
   readonly limits: ServiceLimits;
   readonly version: VersionSettings;
   readonly support: SupportSettings;
+  /**
+   * Fastify's `trustProxy`: false takes the client address from the connection; otherwise the
+   * proxy's X-Forwarded-For is believed (true, a hop count, or the proxies' addresses).
+   */
+  readonly trustProxy: boolean | number | string[];
+  /** Production mode delivers sign-in codes by POSTing `{ phone, code }` here; "" sends none. */
+  readonly smsWebhookUrl: string;
 }
 
 export function isDevMode(settings: ServiceSettings): boolean {
@@ -133,6 +149,17 @@ function modeSetting(env: NodeJS.ProcessEnv): ServiceMode {
   return raw;
 }
 
+function trustProxySetting(env: NodeJS.ProcessEnv): boolean | number | string[] {
+  const raw = (env.LUMIVO_TRUST_PROXY ?? "").trim();
+  if (raw === "" || raw === "0" || raw === "false") return false;
+  if (raw === "true") return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  return raw
+    .split(",")
+    .map((a) => a.trim())
+    .filter((a) => a !== "");
+}
+
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSettings {
   const port = intSetting(env, "LUMIVO_PORT", 8787);
   return {
@@ -164,7 +191,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       storageRetryMs: intSetting(env, "LUMIVO_STORAGE_RETRY_MS", 30_000),
     },
     limits: {
-      smsPerPhonePerDay: intSetting(env, "LUMIVO_SMS_PER_PHONE_PER_DAY", 10),
+      smsPerPhoneAddressPerDay: intSetting(env, "LUMIVO_SMS_PER_PHONE_ADDRESS_PER_DAY", 10),
+      smsPerPhonePerDay: intSetting(env, "LUMIVO_SMS_PER_PHONE_PER_DAY", 40),
       smsPerAddressPerHour: intSetting(env, "LUMIVO_SMS_PER_ADDRESS_PER_HOUR", 100),
       captchaPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_PER_ADDRESS_PER_MINUTE", 120),
       loginPerPhonePerHour: intSetting(env, "LUMIVO_LOGIN_PER_PHONE_PER_HOUR", 20),
@@ -173,11 +201,14 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       captchaTolerancePx: intSetting(env, "LUMIVO_CAPTCHA_TOLERANCE_PX", 2),
       captchaAnswersPerPicture: intSetting(env, "LUMIVO_CAPTCHA_ANSWERS_PER_PICTURE", 2),
       captchaMaxLive: intSetting(env, "LUMIVO_CAPTCHA_MAX_LIVE", 10_000),
+      captchaLivePerAddress: intSetting(env, "LUMIVO_CAPTCHA_LIVE_PER_ADDRESS", 20),
+      captchaAudioQueue: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_QUEUE", 6),
       captchaAudioPlays: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PLAYS", 5),
       captchaAudioPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PER_ADDRESS_PER_MINUTE", 20),
       unreferencedUploadBytes: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_MB", 50) * 1024 * 1024,
       invitePerAddressPerHour: intSetting(env, "LUMIVO_INVITE_PER_ADDRESS_PER_HOUR", 60),
       unfinishedWorksPerAccount: intSetting(env, "LUMIVO_UNFINISHED_WORKS_PER_ACCOUNT", 10),
+      invitesPerAccountPerHour: intSetting(env, "LUMIVO_INVITES_PER_ACCOUNT_PER_HOUR", 20),
     },
     version: {
       latestCode: intSetting(env, "LUMIVO_LATEST_VERSION_CODE", 0),
@@ -193,5 +224,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       wecomContactUrl: textSetting(env, "LUMIVO_WECOM_CONTACT_URL"),
       applyHint: textSetting(env, "LUMIVO_MEMBERSHIP_APPLY_HINT"),
     },
+    trustProxy: trustProxySetting(env),
+    smsWebhookUrl: textSetting(env, "LUMIVO_SMS_WEBHOOK_URL").trim(),
   };
 }

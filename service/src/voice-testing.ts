@@ -18,6 +18,8 @@ export interface UploadFields {
   file?: Uint8Array | null;
   fileName?: string;
   contentType?: string;
+  /** The answer's language; Chinese when not given. */
+  language?: "zh" | "en";
 }
 
 export async function upload(
@@ -44,6 +46,7 @@ export async function upload(
     url: "/api-proxy/common/api/v1/img/upload",
     headers: {
       "content-type": encoded.headers.get("content-type") ?? "",
+      ...(fields.language ? { "accept-language": fields.language } : {}),
       ...(token ? { authorization: `Bearer ${token}` } : {}),
     },
     payload: Buffer.from(await encoded.arrayBuffer()),

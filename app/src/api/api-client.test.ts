@@ -1,3 +1,4 @@
+import type { BytesPath, JsonPath } from "@lumivo/contract";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { LocaleStore } from "../config/locale-store";
 import { AppLocalizationsZh } from "../l10n/app-localizations-zh";
@@ -21,6 +22,10 @@ beforeEach(() => {
   vi.spyOn(navigator, "languages", "get").mockReturnValue(["zh-CN"]);
 });
 afterEach(() => vi.restoreAllMocks());
+
+/** A path of no route: these tests are about the client, whatever the route. */
+const outsidePath = (path: string) => path as JsonPath;
+const outsideBytesPath = (path: string) => path as BytesPath;
 
 describe("ApiClient request", () => {
   it("sends the fixed headers, a fresh request id, the language and the token", async () => {
@@ -54,7 +59,9 @@ describe("ApiClient request", () => {
   it("postBytes asks for PNG and returns the bytes", async () => {
     const bytes = new Uint8Array([0x89, 0x50, 0xff]);
     const transport = new FakeTransport(() => ({ bytes }));
-    const result = await fakeApiClient(transport, "t").postBytes("/img", { k: 1 });
+    const result = await fakeApiClient(transport, "t").postBytes(outsideBytesPath("/img"), {
+      captchaId: "1",
+    });
     expect(result).toEqual(bytes);
     expect(Object.keys(transport.last?.headers ?? {})).toEqual([
       "Content-Type",
@@ -134,7 +141,7 @@ describe("ApiClient outcomes and their log lines", () => {
   it("postBytes logs its own severe prefix and passes the text body on", async () => {
     const logs = captureLogs();
     const error = await fakeApiClient(new FakeTransport(() => ({ statusCode: 404, body: "nope" })))
-      .postBytes("/img", {})
+      .postBytes(outsideBytesPath("/img"), { captchaId: "" })
       .catch((e: unknown) => e);
     expect(error).toMatchObject({ statusCode: 404, body: "nope" });
     expect(logs[0]).toContain("请求字节流失败 /img ApiHttpException");
@@ -160,7 +167,7 @@ describe("ApiClient.call, the one envelope path", () => {
     ["a refusal with odd fields in its data", { code: 401, message: "no", data: { name: 7 } }, 401],
   ])("checks the code before the data: %s", async (_name, body, code) => {
     const client = fakeApiClient(new FakeTransport(() => ({ body: JSON.stringify(body) })));
-    const failure = await client.call("/x", {}, parse).catch((error: unknown) => error);
+    const failure = await client.call(outsidePath("/x"), {}, parse).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiBusinessException);
     expect(failure).toMatchObject({ code });
   });
@@ -169,9 +176,9 @@ describe("ApiClient.call, the one envelope path", () => {
     const client = fakeApiClient(
       new FakeTransport((request) => envelope(request.path === "/a" ? { name: "n" } : null)),
     );
-    await expect(client.call("/a", {}, parse)).resolves.toBe("n");
-    await expect(client.call("/b", {}, parse)).resolves.toBe("");
-    await expect(client.call("/c", {}, (data) => data)).resolves.toEqual({});
+    await expect(client.call(outsidePath("/a"), {}, parse)).resolves.toBe("n");
+    await expect(client.call(outsidePath("/b"), {}, parse)).resolves.toBe("");
+    await expect(client.call(outsidePath("/c"), {}, (data) => data)).resolves.toEqual({});
   });
 });
 

@@ -1,9 +1,17 @@
+import type { BytesPath, JsonPath, RequestOf, ResponseOf } from "@lumivo/contract";
 import { LocaleStore } from "../config/locale-store";
 import { appLogger } from "../utils/app-logger";
 import { errorTypeName, FormatError, stackOf } from "../utils/errors";
 import { ApiHttpException, SessionExpiredException } from "./api-exceptions";
 import type { ApiTransport } from "./api-transport";
-import { asJsonObject, decodeJson, isJsonObject, type JsonObject } from "./json-reader";
+import {
+  asJsonObject,
+  decodeJson,
+  isJsonObject,
+  type JsonObject,
+  type WireObject,
+  type WireValue,
+} from "./json-reader";
 import { BaseResponse, ensureApiSuccess } from "./models";
 
 export type TokenProvider = () => string | null | undefined;
@@ -74,7 +82,7 @@ export class ApiClient {
 
   async postJson(
     path: string,
-    body: Readonly<Record<string, unknown>>,
+    body: object,
     headers?: Readonly<Record<string, string>>,
   ): Promise<JsonObject> {
     const requestId = newRequestId();
@@ -106,31 +114,32 @@ export class ApiClient {
    * its `data` read as an object (absent or null as empty), so a refusal with odd data still
    * reaches the screen as the refusal.
    */
-  call<T>(
-    path: string,
-    body: Readonly<Record<string, unknown>>,
-    parse: (data: JsonObject) => T,
+  call<P extends JsonPath, T>(
+    path: P,
+    body: RequestOf<P>,
+    parse: (data: WireObject<ResponseOf<P>>) => T,
     headers?: Readonly<Record<string, string>>,
   ): Promise<T> {
     return this.callData(path, body, (data) => parse(asJsonObject(data)), headers);
   }
 
   /** `call` for endpoints whose `data` is not an object (a list, a text, nothing). */
-  async callData<T>(
-    path: string,
-    body: Readonly<Record<string, unknown>>,
-    parse: (data: unknown) => T,
+  async callData<P extends JsonPath, T>(
+    path: P,
+    body: RequestOf<P>,
+    parse: (data: WireValue<ResponseOf<P>>) => T,
     headers?: Readonly<Record<string, string>>,
   ): Promise<T> {
     const response = BaseResponse.fromJson(await this.postJson(path, body, headers));
     ensureApiSuccess(response);
-    return parse(response.data);
+    // whatever JSON arrived: the reader checks it against the shape
+    return parse(response.data as WireValue<ResponseOf<P>>);
   }
 
   /** Bytes without an envelope: pictures, and the captcha's spoken digits with `accept` "audio/mpeg". */
-  async postBytes(
-    path: string,
-    body: Readonly<Record<string, unknown>>,
+  async postBytes<P extends BytesPath>(
+    path: P,
+    body: RequestOf<P>,
     accept = "image/png",
   ): Promise<Uint8Array> {
     const requestId = newRequestId();

@@ -1,11 +1,13 @@
+import type * as wire from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
 import {
   isJsonObject,
-  type JsonObject,
   readBool,
   readDouble,
   readOptionalString,
   readString,
+  type WireObject,
+  type WireValue,
 } from "./json-reader";
 
 export class AppVersionInfo {
@@ -15,7 +17,7 @@ export class AppVersionInfo {
     readonly releaseNotes: string,
   ) {}
 
-  static fromJson(json: JsonObject): AppVersionInfo {
+  static fromJson(json: WireObject<wire.AppVersion>): AppVersionInfo {
     readDouble(json, "version_code");
     readDouble(json, "package_size");
     readOptionalString(json, "package_md5");
@@ -38,7 +40,7 @@ export class AppVersionCheckResult {
 
   static readonly noUpdate = new AppVersionCheckResult(false, false, undefined, "", "");
 
-  static fromJson(json: JsonObject): AppVersionCheckResult {
+  static fromJson(json: WireObject<wire.VersionCheck>): AppVersionCheckResult {
     const latest = json.latest_version;
     return new AppVersionCheckResult(
       readBool(json, "need_update"),
@@ -50,7 +52,7 @@ export class AppVersionCheckResult {
   }
 
   /** The envelope's data: anything but an object means no update. */
-  static fromData(data: unknown): AppVersionCheckResult {
+  static fromData(data: WireValue<wire.VersionCheck>): AppVersionCheckResult {
     return isJsonObject(data) ? AppVersionCheckResult.fromJson(data) : AppVersionCheckResult.noUpdate;
   }
 }

@@ -1,6 +1,7 @@
+import type * as wire from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
 import { ApiBusinessException, ApiHttpException } from "./api-exceptions";
-import { type JsonObject, readBool, readDouble, readInt, readJsonMessage, readString } from "./json-reader";
+import { readBool, readDouble, readInt, readJsonMessage, readString, type WireObject } from "./json-reader";
 
 /** A slider challenge; sizes in image pixels. */
 export class CaptchaChallenge {
@@ -15,7 +16,7 @@ export class CaptchaChallenge {
     readonly audioAvailable = false,
   ) {}
 
-  static fromJson(json: JsonObject): CaptchaChallenge {
+  static fromJson(json: WireObject<wire.CaptchaChallenge>): CaptchaChallenge {
     const challenge = new CaptchaChallenge(
       readString(json, "captchaId"),
       readInt(json, "width"),
@@ -38,7 +39,7 @@ export class CaptchaChallenge {
 export class CaptchaVerifyResult {
   constructor(readonly captchaToken: string) {}
 
-  static fromJson(json: JsonObject): CaptchaVerifyResult {
+  static fromJson(json: WireObject<wire.CaptchaPass>): CaptchaVerifyResult {
     const result = new CaptchaVerifyResult(readString(json, "captchaToken"));
     readDouble(json, "expiresIn");
     return result;
@@ -48,7 +49,7 @@ export class CaptchaVerifyResult {
 export class SmsApplySceneResult {
   constructor(readonly sendSceneCode: string) {}
 
-  static fromJson(json: JsonObject): SmsApplySceneResult {
+  static fromJson(json: WireObject<wire.ResponseOf<"/common/service/sms/apply_scene">>): SmsApplySceneResult {
     return new SmsApplySceneResult(readString(json, "send_scene_code"));
   }
 }
@@ -56,7 +57,7 @@ export class SmsApplySceneResult {
 export class SmsSendResult {
   constructor(readonly ticket: string) {}
 
-  static fromJson(json: JsonObject): SmsSendResult {
+  static fromJson(json: WireObject<wire.ResponseOf<"/common/api/v1/sms/send">>): SmsSendResult {
     return new SmsSendResult(readString(json, "ticket"));
   }
 }
@@ -70,7 +71,7 @@ export class PhoneLoginResult {
     readonly deregistrationCancelled = false,
   ) {}
 
-  static fromJson(json: JsonObject): PhoneLoginResult {
+  static fromJson(json: WireObject<wire.LoginAnswer>): PhoneLoginResult {
     return new PhoneLoginResult(
       readString(json, "token"),
       readInt(json, "expires_at"),

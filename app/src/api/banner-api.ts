@@ -1,11 +1,12 @@
+import type * as wire from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
 import {
   isJsonObject,
-  type JsonObject,
-  parseObjectList,
+  readList,
   readOptionalInt,
   readOptionalString,
   readString,
+  type WireObject,
 } from "./json-reader";
 
 /** One promotional banner; the service's order is the display order. */
@@ -17,7 +18,7 @@ export class PromoBannerItem {
     readonly title: string = "",
   ) {}
 
-  static fromJson(json: JsonObject): PromoBannerItem {
+  static fromJson(json: WireObject<wire.Banner>): PromoBannerItem {
     // read for their type check only: no screen shows them
     readOptionalInt(json, "id");
     readOptionalString(json, "position");
@@ -36,9 +37,7 @@ export class BannerApi {
   listByPosition(position: string): Promise<PromoBannerItem[]> {
     // a missing or malformed list shows no banner rather than failing the page
     return this.client.callData("/common/api/v1/banner/list", { position }, (data) =>
-      isJsonObject(data) && Array.isArray(data.list)
-        ? parseObjectList(data.list, PromoBannerItem.fromJson)
-        : [],
+      isJsonObject(data) && Array.isArray(data.list) ? readList(data, "list", PromoBannerItem.fromJson) : [],
     );
   }
 }

@@ -1,6 +1,6 @@
 /** Records of the story and generated-work endpoints. */
+import type * as wire from "@lumivo/contract";
 import {
-  type JsonObject,
   readArray,
   readBool,
   readDouble,
@@ -10,6 +10,7 @@ import {
   readOptionalInt,
   readOptionalString,
   readString,
+  type WireObject,
 } from "./json-reader";
 
 /** An image stored by the service; written back with exactly these six keys in this order. */
@@ -23,7 +24,7 @@ export class IconDto {
     readonly type = "",
   ) {}
 
-  static fromJson(json: JsonObject): IconDto {
+  static fromJson(json: WireObject<wire.IconDto>): IconDto {
     return new IconDto(
       readString(json, "bucket"),
       readString(json, "img_key"),
@@ -34,7 +35,7 @@ export class IconDto {
     );
   }
 
-  toJson(): Record<string, string> {
+  toJson(): wire.IconDto {
     return {
       bucket: this.bucket,
       img_key: this.imgKey,
@@ -59,7 +60,7 @@ export class StoryItem {
     readonly durationText: string,
   ) {}
 
-  static fromJson(json: JsonObject): StoryItem {
+  static fromJson(json: WireObject<wire.Story>): StoryItem {
     const item = new StoryItem(
       readString(json, "story_code"),
       readString(json, "title"),
@@ -78,81 +79,66 @@ export class StoryItem {
   }
 }
 
-export class GeneratedWorkItem {
-  constructor(
-    readonly workCode: string,
-    readonly roleCode: string,
-    readonly storyCode: string,
-    readonly storyTitle: string,
-    readonly category: string,
-    readonly categoryLabel: string,
-    readonly coverUrl: string,
-    readonly durationMs: number,
-    readonly durationText: string,
-    readonly status: string,
-    readonly statusText: string,
-    readonly progressValue: number,
-    readonly canRetry: boolean,
-    readonly failureReason: string,
-    readonly generatedAt: string,
-    readonly isAiGenerated: boolean,
-  ) {}
+/** What every list shows of a work, read in one place for Home's ready works and the library's. */
+abstract class WorkCardItem {
+  readonly workCode: string;
+  readonly storyTitle: string;
+  readonly roleCode: string;
+  readonly roleName: string;
+  readonly category: string;
+  readonly categoryLabel: string;
+  readonly coverUrl: string;
+  readonly durationMs: number;
+  readonly durationText: string;
+  readonly generatedAt: string;
+  /** False for a self-recording; a service that does not say means an AI work. */
+  readonly isAiGenerated: boolean;
 
-  static fromJson(json: JsonObject): GeneratedWorkItem {
-    const item = new GeneratedWorkItem(
-      readString(json, "work_code"),
-      readString(json, "role_code"),
-      readString(json, "story_code"),
-      readString(json, "story_title"),
-      readString(json, "category"),
-      readString(json, "category_label"),
-      readString(json, "cover_url"),
-      readInt(json, "duration_ms"),
-      readString(json, "duration_text"),
-      readString(json, "status"),
-      readString(json, "status_text"),
-      readDouble(json, "progress_value"),
-      readBool(json, "can_retry"),
-      readString(json, "failure_reason"),
-      readString(json, "generated_at"),
-      readBool(json, "is_ai_generated", true),
-    );
-    readOptionalString(json, "role_name");
-    readOptionalString(json, "action_hint");
-    return item;
+  protected constructor(json: WireObject<wire.WorkCard>) {
+    this.workCode = readString(json, "work_code");
+    this.storyTitle = readString(json, "story_title");
+    this.roleCode = readString(json, "role_code");
+    this.roleName = readString(json, "role_name");
+    this.category = readString(json, "category");
+    this.categoryLabel = readString(json, "category_label");
+    this.coverUrl = readString(json, "cover_url");
+    this.durationMs = readInt(json, "duration_ms");
+    this.durationText = readString(json, "duration_text");
+    this.generatedAt = readString(json, "generated_at");
+    this.isAiGenerated = readBool(json, "is_ai_generated", true);
   }
 }
 
-export class GeneratedWorkHomeReadyItem {
-  constructor(
-    readonly workCode: string,
-    readonly storyTitle: string,
-    readonly roleName: string,
-    readonly category: string,
-    readonly categoryLabel: string,
-    readonly coverUrl: string,
-    readonly durationMs: number,
-    readonly durationText: string,
-    readonly generatedAt: string,
-    /** False for a self-recording; a service that does not say means an AI work. */
-    readonly isAiGenerated: boolean = true,
-  ) {}
+/** A work in the library, at any stage of its making. */
+export class GeneratedWorkItem extends WorkCardItem {
+  readonly storyCode: string;
+  readonly status: string;
+  readonly statusText: string;
+  readonly progressValue: number;
+  readonly canRetry: boolean;
+  readonly failureReason: string;
 
-  static fromJson(json: JsonObject): GeneratedWorkHomeReadyItem {
-    const item = new GeneratedWorkHomeReadyItem(
-      readString(json, "work_code"),
-      readString(json, "story_title"),
-      readString(json, "role_name"),
-      readString(json, "category"),
-      readString(json, "category_label"),
-      readString(json, "cover_url"),
-      readInt(json, "duration_ms"),
-      readString(json, "duration_text"),
-      readString(json, "generated_at"),
-      readBool(json, "is_ai_generated", true),
-    );
-    readOptionalString(json, "role_code");
-    return item;
+  private constructor(json: WireObject<wire.Work>) {
+    super(json);
+    this.storyCode = readString(json, "story_code");
+    this.status = readString(json, "status");
+    this.statusText = readString(json, "status_text");
+    this.progressValue = readDouble(json, "progress_value");
+    this.canRetry = readBool(json, "can_retry");
+    this.failureReason = readString(json, "failure_reason");
+    // read for its type check only
+    readOptionalString(json, "action_hint");
+  }
+
+  static fromJson(json: WireObject<wire.Work>): GeneratedWorkItem {
+    return new GeneratedWorkItem(json);
+  }
+}
+
+/** A ready work as Home lists it. */
+export class GeneratedWorkHomeReadyItem extends WorkCardItem {
+  static fromJson(json: WireObject<wire.ReadyWork>): GeneratedWorkHomeReadyItem {
+    return new GeneratedWorkHomeReadyItem(json);
   }
 }
 
@@ -166,7 +152,7 @@ export class GeneratedWorkListPage {
     readonly totalDurationText: string,
   ) {}
 
-  static fromJson(json: JsonObject): GeneratedWorkListPage {
+  static fromJson(json: WireObject<wire.WorkPage>): GeneratedWorkListPage {
     const page = new GeneratedWorkListPage(
       readList(json, "list", GeneratedWorkItem.fromJson),
       readInt(json, "page_no", 1),
@@ -189,7 +175,7 @@ export class StoryCategoryItem {
     readonly sortOrder: number,
   ) {}
 
-  static fromJson(json: JsonObject): StoryCategoryItem {
+  static fromJson(json: WireObject<wire.StoryCategory>): StoryCategoryItem {
     return new StoryCategoryItem(
       readString(json, "code"),
       readString(json, "label"),
@@ -204,7 +190,7 @@ export class StoryCategoryItem {
 export class PlayUrlResponse {
   constructor(readonly url: string) {}
 
-  static fromJson(json: JsonObject): PlayUrlResponse {
+  static fromJson(json: WireObject<wire.PlayUrl>): PlayUrlResponse {
     const response = new PlayUrlResponse(readString(json, "url"));
     readOptionalInt(json, "expires_in_seconds");
     readBool(json, "is_ai_generated");
@@ -215,7 +201,9 @@ export class PlayUrlResponse {
 export class GeneratedWorkDeleteResponse {
   constructor(readonly deleted: boolean) {}
 
-  static fromJson(json: JsonObject): GeneratedWorkDeleteResponse {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/lumivo/api/v1/generated-work/delete">>,
+  ): GeneratedWorkDeleteResponse {
     readOptionalString(json, "work_code");
     return new GeneratedWorkDeleteResponse(readBool(json, "deleted"));
   }

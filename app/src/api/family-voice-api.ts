@@ -1,6 +1,7 @@
+import type * as wire from "@lumivo/contract";
 import { AppDataChanges } from "../services/app-data-changes";
 import type { ApiClient } from "./api-client";
-import { type JsonObject, readArray, readInt, readList, readString } from "./json-reader";
+import { readArray, readInt, readList, readString, type WireObject } from "./json-reader";
 
 /** What a role's deletion took with it. */
 export class VoiceRoleDeleteResponse {
@@ -9,7 +10,9 @@ export class VoiceRoleDeleteResponse {
     readonly deletedWorkCodes: readonly string[],
   ) {}
 
-  static fromJson(json: JsonObject): VoiceRoleDeleteResponse {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/lumivo/api/v1/voice-role/delete">>,
+  ): VoiceRoleDeleteResponse {
     const codes = readArray(json, "deleted_work_codes").filter(
       (code): code is string => typeof code === "string",
     );
@@ -30,7 +33,7 @@ export class VoiceConsentRecord {
     readonly status: string,
   ) {}
 
-  static fromJson(json: JsonObject): VoiceConsentRecord {
+  static fromJson(json: WireObject<wire.VoiceConsent>): VoiceConsentRecord {
     return new VoiceConsentRecord(
       readString(json, "sample_code"),
       readString(json, "consent_by"),
@@ -53,7 +56,7 @@ export class ExportStatusResponse {
     readonly expiresInSeconds: number,
   ) {}
 
-  static fromJson(json: JsonObject): ExportStatusResponse {
+  static fromJson(json: WireObject<wire.ExportStatus>): ExportStatusResponse {
     return new ExportStatusResponse(
       readString(json, "export_id"),
       readString(json, "status"),

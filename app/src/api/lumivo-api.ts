@@ -1,3 +1,4 @@
+import type { WorkStatusFilter } from "@lumivo/contract";
 import { AppDataChanges } from "../services/app-data-changes";
 import type { ApiClient } from "./api-client";
 import {
@@ -24,7 +25,7 @@ import {
 
 export interface GeneratedWorkListOptions {
   readonly keyword?: string;
-  readonly statusFilter?: string;
+  readonly statusFilter?: WorkStatusFilter;
 }
 
 export interface GeneratedWorkHomeReadyOptions {

@@ -1,9 +1,8 @@
+import type * as wire from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
 import {
   asJsonObject,
   isJsonObject,
-  type JsonObject,
-  parseObjectList,
   readArray,
   readDouble,
   readInt,
@@ -12,6 +11,8 @@ import {
   readOptionalDouble,
   readOptionalString,
   readString,
+  type WireObject,
+  type WireValue,
 } from "./json-reader";
 
 export class MembershipInfo {
@@ -22,7 +23,7 @@ export class MembershipInfo {
     readonly isActive: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): MembershipInfo {
+  static fromJson(json: WireObject<wire.MembershipInfo>): MembershipInfo {
     readOptionalDouble(json, "amount");
     readOptionalString(json, "order_no");
     readOptionalString(json, "plan_type");
@@ -49,7 +50,7 @@ export class MembershipPlan {
     readonly isPopular: boolean,
   ) {}
 
-  static fromJson(json: JsonObject): MembershipPlan {
+  static fromJson(json: WireObject<wire.MembershipPlan>): MembershipPlan {
     readOptionalString(json, "unit");
     readOptionalDouble(json, "min_amount");
     return new MembershipPlan(
@@ -73,7 +74,7 @@ export class EntitlementItem {
     readonly period: string,
   ) {}
 
-  static fromJson(json: JsonObject): EntitlementItem {
+  static fromJson(json: WireObject<wire.Entitlement>): EntitlementItem {
     return new EntitlementItem(
       readString(json, "key"),
       readString(json, "name"),
@@ -92,7 +93,7 @@ export class MembershipEntitlements {
     readonly items: readonly EntitlementItem[],
   ) {}
 
-  static fromJson(json: JsonObject): MembershipEntitlements {
+  static fromJson(json: WireObject<wire.Entitlements>): MembershipEntitlements {
     readOptionalString(json, "membership_type");
     readLiteralTrue(json, "is_active");
     readOptionalString(json, "expire_date");
@@ -118,7 +119,7 @@ export class PlanEntitlementDef {
     readonly description: string,
   ) {}
 
-  static fromJson(json: JsonObject): PlanEntitlementDef {
+  static fromJson(json: WireObject<wire.PlanEntitlementDef>): PlanEntitlementDef {
     readOptionalString(json, "quota_text");
     readLiteralTrue(json, "unlimited");
     return new PlanEntitlementDef(
@@ -135,10 +136,13 @@ export class PlanEntitlementDef {
 export class PlanEntitlementsPreviewResponse {
   constructor(readonly byPlanType: ReadonlyMap<string, readonly PlanEntitlementDef[]>) {}
 
-  static fromJson(json: JsonObject): PlanEntitlementsPreviewResponse {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/user/api/v1/lumivo/membership/plan-entitlements">>,
+  ): PlanEntitlementsPreviewResponse {
     const byPlanType = new Map<string, readonly PlanEntitlementDef[]>();
-    for (const entry of readArray(json, "list")) {
-      if (!isJsonObject(entry)) continue;
+    for (const item of readArray(json, "list")) {
+      if (!isJsonObject(item)) continue;
+      const entry: WireObject<wire.PlanEntitlements> = item;
       const planType = readString(entry, "plan_type");
       const items = readList(entry, "items", PlanEntitlementDef.fromJson);
       // a later entry for the same plan replaces the earlier one
@@ -173,7 +177,7 @@ export class MembershipSupportConfig {
     readonly applyHint: string,
   ) {}
 
-  static fromJson(json: JsonObject): MembershipSupportConfig {
+  static fromJson(json: WireObject<wire.SupportConfig>): MembershipSupportConfig {
     return new MembershipSupportConfig(
       readString(json, "wecom_qrcode_url"),
       readString(json, "wecom_contact_url"),
@@ -205,7 +209,7 @@ export class MembershipRedeemPreview {
     readonly resultExpireDate: string | undefined,
   ) {}
 
-  static fromJson(json: JsonObject): MembershipRedeemPreview {
+  static fromJson(json: WireObject<wire.RedeemPreview>): MembershipRedeemPreview {
     readOptionalString(json, "code");
     readOptionalString(json, "action");
     readOptionalString(json, "code_membership_type");
@@ -223,7 +227,7 @@ export class MembershipRedeemPreview {
 /** Success of the call is all the app takes from it; the fields are type-checked only. */
 // biome-ignore lint/complexity/noStaticOnlyClass: every record reads itself with fromJson
 export class MembershipRedeemResult {
-  static fromJson(json: JsonObject): MembershipRedeemResult {
+  static fromJson(json: WireObject<wire.Redeemed>): MembershipRedeemResult {
     readOptionalString(json, "membership_type");
     readOptionalString(json, "plan_type");
     readLiteralTrue(json, "is_active");
@@ -236,7 +240,9 @@ export class MembershipRedeemResult {
 export class PaymentResult {
   constructor(readonly tradeState: string) {}
 
-  static fromJson(json: JsonObject): PaymentResult {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/user/api/v1/lumivo/membership/payment-result">>,
+  ): PaymentResult {
     readOptionalString(json, "order_no");
     return new PaymentResult(readString(json, "trade_state"));
   }
@@ -246,8 +252,10 @@ export class PaymentResult {
   }
 }
 
-function plansFromData(data: unknown): MembershipPlan[] {
-  const plans = parseObjectList(readArray(asJsonObject(data), "plans"), MembershipPlan.fromJson);
+function plansFromData(
+  data: WireValue<wire.ResponseOf<"/lumivo/api/v1/membership/plans">>,
+): MembershipPlan[] {
+  const plans = readList(asJsonObject(data), "plans", MembershipPlan.fromJson);
   return plans.filter((plan) => plan.type !== "");
 }
 

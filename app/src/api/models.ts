@@ -1,3 +1,4 @@
+import type { Page } from "@lumivo/contract";
 import { ApiBusinessException } from "./api-exceptions";
 import {
   isJsonObject,
@@ -8,6 +9,7 @@ import {
   readInt,
   readOptionalString,
   readString,
+  type WireObject,
 } from "./json-reader";
 
 /** The common envelope `{code, message, data}` of every answer. */
@@ -49,8 +51,12 @@ export class PageList<T> {
     readonly hasMore: boolean,
   ) {}
 
-  static fromJson<T>(data: JsonObject, itemParser: (item: JsonObject) => T): PageList<T> {
-    const list = parseObjectList(readArray(data, "list"), (item) => itemParser({ ...item }));
+  /** `E` is the shape the contract gives the items: a reader of another shape does not compile. */
+  static fromJson<T, E = unknown>(
+    data: WireObject<Page<E>>,
+    itemParser: (item: WireObject<E>) => T,
+  ): PageList<T> {
+    const list = parseObjectList(readArray(data, "list"), (item: WireObject<E>) => itemParser({ ...item }));
     return new PageList(
       list,
       readInt(data, "page_no", 1),

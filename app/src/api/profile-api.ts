@@ -1,5 +1,6 @@
+import type * as wire from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
-import { type JsonObject, readInt, readList, readOptionalString, readString } from "./json-reader";
+import { readInt, readList, readOptionalString, readString, type WireObject } from "./json-reader";
 
 export class ProfileOverviewDay {
   constructor(
@@ -7,7 +8,7 @@ export class ProfileOverviewDay {
     readonly count: number,
   ) {}
 
-  static fromJson(json: JsonObject): ProfileOverviewDay {
+  static fromJson(json: WireObject<wire.CompanionDay>): ProfileOverviewDay {
     return new ProfileOverviewDay(readString(json, "date"), readInt(json, "count"));
   }
 }
@@ -22,7 +23,7 @@ export class ProfileOverview {
     readonly weeklyCompanion: readonly ProfileOverviewDay[],
   ) {}
 
-  static fromJson(json: JsonObject): ProfileOverview {
+  static fromJson(json: WireObject<wire.ProfileOverview>): ProfileOverview {
     return new ProfileOverview(
       readInt(json, "recording_count"),
       readInt(json, "role_count"),
@@ -42,7 +43,7 @@ export class UserProfile {
     readonly description: string,
   ) {}
 
-  static fromJson(json: JsonObject): UserProfile {
+  static fromJson(json: WireObject<wire.UserProfile>): UserProfile {
     return new UserProfile(
       readString(json, "user_id"),
       readString(json, "nickname"),
@@ -55,7 +56,7 @@ export class UserProfile {
 /** The service echoes the saved fields; they are type-checked and not kept. */
 // biome-ignore lint/complexity/noStaticOnlyClass: every record reads itself with fromJson
 export class UpdateProfileResult {
-  static fromJson(json: JsonObject): UpdateProfileResult {
+  static fromJson(json: WireObject<wire.ProfileEdit>): UpdateProfileResult {
     readOptionalString(json, "nickname");
     readOptionalString(json, "avatar");
     readOptionalString(json, "description");
@@ -66,7 +67,9 @@ export class UpdateProfileResult {
 /** Success of the request is all the app takes from it. */
 // biome-ignore lint/complexity/noStaticOnlyClass: every record reads itself with fromJson
 export class DeregisterSubmitVo {
-  static fromJson(json: JsonObject): DeregisterSubmitVo {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/user/api/v1/lumivo/profile/deregister/submit">>,
+  ): DeregisterSubmitVo {
     readOptionalString(json, "status");
     readOptionalString(json, "message");
     return new DeregisterSubmitVo();

@@ -1,3 +1,4 @@
+import type { FormFieldsOf, MultipartPath, ResponseOf } from "@lumivo/contract";
 import { privateBucket as defaultPrivateBucket } from "../config/app-config";
 import { LocaleStore } from "../config/locale-store";
 import { FormatError, StateError } from "../utils/errors";
@@ -5,7 +6,7 @@ import { type ApiClient, newRequestId } from "./api-client";
 import { ApiBusinessException, ApiHttpException } from "./api-exceptions";
 import type { MultipartBody } from "./api-transport";
 import { IconDto } from "./content-models";
-import { asJsonObject, decodeJson, isJsonObject, readString } from "./json-reader";
+import { asJsonObject, decodeJson, isJsonObject, readString, type WireObject } from "./json-reader";
 import { BaseResponse } from "./models";
 
 export const avatarMaxBytes = 3 * 1024 * 1024;
@@ -164,13 +165,14 @@ export class UploadApi {
       ],
       { fieldName: "file", fileName, contentType, bytes },
     );
-    return readString(asJsonObject(data), "url");
+    const answer: WireObject<ResponseOf<"/common/api/v1/img/upload">> = asJsonObject(data);
+    return readString(answer, "url");
   }
 
   /** A multipart POST below the base URL; resolves with the envelope's data after a code 200. */
-  private async postForm(
-    path: string,
-    fields: MultipartBody["fields"],
+  private async postForm<P extends MultipartPath>(
+    path: P,
+    fields: readonly (readonly [name: keyof FormFieldsOf<P> & string, value: string])[],
     file: MultipartBody["file"],
     extraHeaders: Readonly<Record<string, string>> = {},
   ): Promise<unknown> {

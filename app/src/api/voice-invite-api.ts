@@ -3,8 +3,9 @@
  * that only the screens that use them load them: the owner's sheet and the invite's page. The
  * recording itself goes with `UploadApi.submitVoiceInvite`.
  */
+import type * as wire from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
-import { type JsonObject, readBool, readList, readString } from "./json-reader";
+import { readBool, readList, readString, type WireObject } from "./json-reader";
 
 /** A new invite: the code, the link to send and when it stops working. */
 export class VoiceInviteCreateResponse {
@@ -14,7 +15,7 @@ export class VoiceInviteCreateResponse {
     readonly expiresAt: string,
   ) {}
 
-  static fromJson(json: JsonObject): VoiceInviteCreateResponse {
+  static fromJson(json: WireObject<wire.InviteCreated>): VoiceInviteCreateResponse {
     return new VoiceInviteCreateResponse(
       readString(json, "invite_code"),
       readString(json, "url"),
@@ -33,7 +34,7 @@ export class VoiceInviteItem {
     readonly expiresAt: string,
   ) {}
 
-  static fromJson(json: JsonObject): VoiceInviteItem {
+  static fromJson(json: WireObject<wire.Invite>): VoiceInviteItem {
     return new VoiceInviteItem(
       readString(json, "invite_id"),
       readString(json, "status"),
@@ -53,7 +54,7 @@ export class VoiceInviteInfo {
     readonly status: string,
   ) {}
 
-  static fromJson(json: JsonObject): VoiceInviteInfo {
+  static fromJson(json: WireObject<wire.InviteInfo>): VoiceInviteInfo {
     return new VoiceInviteInfo(
       readString(json, "inviter_nickname"),
       readString(json, "role_name"),

@@ -1,8 +1,8 @@
 /** Records of the voice role, voice sample, generation and self-recording endpoints. */
+import type * as wire from "@lumivo/contract";
 import { IconDto } from "./content-models";
 import {
   isJsonObject,
-  type JsonObject,
   readBool,
   readInt,
   readList,
@@ -10,6 +10,7 @@ import {
   readOptionalBool,
   readOptionalString,
   readString,
+  type WireObject,
 } from "./json-reader";
 
 /** One family member whose voice is cloned. */
@@ -22,7 +23,7 @@ export class VoiceRoleItem {
     readonly status: string,
   ) {}
 
-  static fromJson(json: JsonObject): VoiceRoleItem {
+  static fromJson(json: WireObject<wire.VoiceRole>): VoiceRoleItem {
     return new VoiceRoleItem(
       readString(json, "role_code"),
       readString(json, "role_type"),
@@ -47,7 +48,7 @@ export class VoiceSampleItem {
     readonly source = "",
   ) {}
 
-  static fromJson(json: JsonObject): VoiceSampleItem {
+  static fromJson(json: WireObject<wire.VoiceSample>): VoiceSampleItem {
     const item = new VoiceSampleItem(
       readString(json, "sample_code"),
       readString(json, "role_code"),
@@ -73,7 +74,7 @@ export class VoiceSampleStatusLabels {
     readonly rejected = "不可用",
   ) {}
 
-  static fromJson(json: JsonObject): VoiceSampleStatusLabels {
+  static fromJson(json: WireObject<wire.SampleStatusLabels>): VoiceSampleStatusLabels {
     return new VoiceSampleStatusLabels(
       readString(json, "approved", "可用"),
       readString(json, "pending", "处理中"),
@@ -91,7 +92,7 @@ export class VoiceSampleRoleSummaryItem {
     readonly rejected: number,
   ) {}
 
-  static fromJson(json: JsonObject): VoiceSampleRoleSummaryItem {
+  static fromJson(json: WireObject<wire.RoleSampleSummary>): VoiceSampleRoleSummaryItem {
     const item = new VoiceSampleRoleSummaryItem(
       readString(json, "role_code"),
       readInt(json, "total"),
@@ -111,7 +112,9 @@ export class VoiceSampleRoleSummaryResponse {
     readonly statusLabels: VoiceSampleStatusLabels,
   ) {}
 
-  static fromJson(json: JsonObject): VoiceSampleRoleSummaryResponse {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/lumivo/api/v1/voice-sample/role-summary">>,
+  ): VoiceSampleRoleSummaryResponse {
     return new VoiceSampleRoleSummaryResponse(
       readList(json, "list", VoiceSampleRoleSummaryItem.fromJson),
       VoiceSampleStatusLabels.fromJson(readObject(json, "status_labels")),
@@ -122,7 +125,9 @@ export class VoiceSampleRoleSummaryResponse {
 export class VoiceSampleApprovedCountResponse {
   constructor(readonly approvedCount: number) {}
 
-  static fromJson(json: JsonObject): VoiceSampleApprovedCountResponse {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/lumivo/api/v1/voice-sample/approved-count">>,
+  ): VoiceSampleApprovedCountResponse {
     return new VoiceSampleApprovedCountResponse(readInt(json, "approved_count"));
   }
 }
@@ -130,7 +135,9 @@ export class VoiceSampleApprovedCountResponse {
 export class VoiceSampleDeleteResponse {
   constructor(readonly deleted: boolean) {}
 
-  static fromJson(json: JsonObject): VoiceSampleDeleteResponse {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/lumivo/api/v1/voice-sample/delete">>,
+  ): VoiceSampleDeleteResponse {
     readOptionalString(json, "sample_code");
     return new VoiceSampleDeleteResponse(readBool(json, "deleted"));
   }
@@ -143,7 +150,7 @@ export class VoiceGenerateSubmitResponse {
     readonly outputWorkImg?: IconDto,
   ) {}
 
-  static fromJson(json: JsonObject): VoiceGenerateSubmitResponse {
+  static fromJson(json: WireObject<wire.GenerateAnswer>): VoiceGenerateSubmitResponse {
     readOptionalString(json, "task_code");
     readOptionalString(json, "status");
     const image = json.output_work_img;
@@ -158,7 +165,9 @@ export class VoiceGenerateSubmitResponse {
 export class SelfRecordWorkCreateResponse {
   constructor(readonly workCode: string) {}
 
-  static fromJson(json: JsonObject): SelfRecordWorkCreateResponse {
+  static fromJson(
+    json: WireObject<wire.ResponseOf<"/lumivo/api/v1/self-record-work/create">>,
+  ): SelfRecordWorkCreateResponse {
     readOptionalString(json, "status");
     return new SelfRecordWorkCreateResponse(readString(json, "work_code"));
   }

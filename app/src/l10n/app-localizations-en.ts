@@ -722,6 +722,8 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
     "Your voice is on its way to your family. Once it is reviewed, it can tell stories.";
   readonly inviteGone = "This invite has been used or has expired";
   readonly inviteGoneText = "To record again, ask your family to send a new invite link.";
+  readonly inviteUnavailable = "This invite can't be used right now";
+  readonly inviteUnavailableText = "Please try again later, or let the family member who invited you know.";
 
   readonly voiceRoleDelete = "Delete this voice role";
   voiceRoleDeleteMessage(role: string): string {

@@ -700,6 +700,8 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly inviteSentText = "您的声音已经送到家人那里，审核通过后就能用来讲故事了。";
   readonly inviteGone = "邀请已使用或已过期";
   readonly inviteGoneText = "如需再录一段，请让家人重新发一个邀请链接。";
+  readonly inviteUnavailable = "邀请暂时无法使用";
+  readonly inviteUnavailableText = "请稍后再试，或告诉邀请您的家人。";
 
   readonly voiceRoleDelete = "删除这个声音角色";
   voiceRoleDeleteMessage(role: string): string {

@@ -611,6 +611,8 @@ export interface AppLocalizations extends ShellTexts {
   readonly inviteSentText: string;
   readonly inviteGone: string;
   readonly inviteGoneText: string;
+  readonly inviteUnavailable: string;
+  readonly inviteUnavailableText: string;
 
   // ── A family's voices: deleting a role, its consent record, the export ──
   readonly voiceRoleDelete: string;

@@ -145,10 +145,87 @@ function pieceShape(x: number, y: number, w: number, h: number): "out" | "rim" |
 // on every row cost more than the painting.
 const pngOptions = { filterType: 1, deflateLevel: 3 } as const;
 
+/**
+ * How a challenge's gap is shaded, drawn from its seed: a tint, a strength and a texture of its
+ * own, so the gap is never the piece's pixels scaled and cannot be found by comparing the two.
+ */
+interface GapShade {
+  readonly tint: Rgb;
+  /** How much of the picture shows through the gap. */
+  readonly keep: number;
+  /** Strength of the gap's own grain. */
+  readonly grain: number;
+  /** The decoy: a fainter gap on another row, so the darkest square is not the answer. */
+  readonly decoyX: number;
+  readonly decoyY: number;
+}
+
+function gapShade(g: CaptchaGeometry, seed: Buffer): GapShade {
+  // Another stream than the picture's: the shading says nothing about the picture's noise.
+  const random = new SeededBytes(crypto.createHash("sha256").update(seed).update("gap").digest(), 64);
+  const r = (n: number) => random.int(n);
+  const rows = g.height - g.pieceHeight;
+  // The decoy keeps off the piece's row, so the piece slid along its row meets one gap only.
+  const decoyY = (g.gapY + g.pieceHeight + r(Math.max(1, rows - 2 * g.pieceHeight))) % Math.max(1, rows);
+  // Frosted rather than darkened: a darkened copy of the piece is what a matcher looks for.
+  const light = 170 + r(50);
+  return {
+    tint: [light + r(30), light + r(30), light + r(30)],
+    keep: 0.12 + r(20) / 100,
+    grain: 30 + r(30),
+    decoyX: r(Math.max(1, g.width - g.pieceWidth)),
+    decoyY,
+  };
+}
+
+/** Shades one gap-shaped area of the background in place. */
+function shadeGap(
+  bg: PNG,
+  g: CaptchaGeometry,
+  x0: number,
+  y0: number,
+  shade: GapShade,
+  faint: boolean,
+  seed: Buffer,
+) {
+  const grain = new SeededBytes(
+    crypto
+      .createHash("sha256")
+      .update(seed)
+      .update(faint ? "decoy" : "grain")
+      .digest(),
+    g.pieceWidth * g.pieceHeight + 16,
+  );
+  const keep = faint ? Math.min(0.85, shade.keep + 0.2) : shade.keep;
+  for (let y = 0; y < g.pieceHeight; y++) {
+    for (let x = 0; x < g.pieceWidth; x++) {
+      const shape = pieceShape(x, y, g.pieceWidth, g.pieceHeight);
+      if (shape === "out" || x0 + x >= g.width || y0 + y >= g.height) continue;
+      const b = (g.width * (y0 + y) + x0 + x) * 4;
+      const n = (grain.byte(g.pieceWidth * y + x) / 255 - 0.5) * shade.grain;
+      for (let k = 0; k < 3; k++) {
+        const under = bg.data[b + k] ?? 0;
+        // a dark rim outlines the gap on any picture; the decoy has a fainter one
+        const value =
+          shape === "rim"
+            ? under * (faint ? 0.7 : 0.35)
+            : under * keep + (shade.tint[k] ?? 0) * (1 - keep) + n;
+        bg.data[b + k] = Math.max(0, Math.min(255, Math.round(value)));
+      }
+    }
+  }
+}
+
 /** The background with its gap cut (or only the gap's area of it), and the piece taken from it. */
-function paintCaptcha(g: CaptchaGeometry, seed: Buffer, area?: PaintArea): { bg: PNG; piece: PNG } {
+export function paintCaptcha(g: CaptchaGeometry, seed: Buffer, area?: PaintArea): { bg: PNG; piece: PNG } {
   const bg = paintBackground(g.width, g.height, seed, area);
   const piece = new PNG({ width: g.pieceWidth, height: g.pieceHeight });
+  // The piece is lifted a little and grained on its own, so it is not the picture's pixels either.
+  const lift = new SeededBytes(
+    crypto.createHash("sha256").update(seed).update("piece").digest(),
+    g.pieceWidth * g.pieceHeight + 16,
+  );
+  const gain = 1.05 + lift.int(15) / 100;
   for (let y = 0; y < g.pieceHeight; y++) {
     for (let x = 0; x < g.pieceWidth; x++) {
       const shape = pieceShape(x, y, g.pieceWidth, g.pieceHeight);
@@ -160,16 +237,18 @@ function paintCaptcha(g: CaptchaGeometry, seed: Buffer, area?: PaintArea): { bg:
       const b = (g.width * (g.gapY + y) + g.gapX + x) * 4;
       if (shape === "rim") {
         piece.data.fill(255, p, p + 4);
-      } else {
-        piece.data[p] = bg.data[b] ?? 0;
-        piece.data[p + 1] = bg.data[b + 1] ?? 0;
-        piece.data[p + 2] = bg.data[b + 2] ?? 0;
-        piece.data[p + 3] = 255;
+        continue;
       }
-      // The gap: darkened, with a light rim so it is visible on any picture.
-      const shade = shape === "rim" ? 1.6 : 0.35;
-      for (let k = 0; k < 3; k++) bg.data[b + k] = Math.min(255, Math.round((bg.data[b + k] ?? 0) * shade));
+      const n = (lift.byte(g.pieceWidth * y + x) % 17) - 8;
+      for (let k = 0; k < 3; k++)
+        piece.data[p + k] = Math.max(0, Math.min(255, Math.round((bg.data[b + k] ?? 0) * gain + 6 + n)));
+      piece.data[p + 3] = 255;
     }
+  }
+  if (!area) {
+    const shade = gapShade(g, seed);
+    shadeGap(bg, g, shade.decoyX, shade.decoyY, shade, true, seed);
+    shadeGap(bg, g, g.gapX, g.gapY, shade, false, seed);
   }
   return { bg, piece };
 }

@@ -21,6 +21,8 @@ interface Challenge {
   readonly expiresAt: number;
   /** What the audio alternative speaks; answering either way spends the challenge. */
   readonly digits: string;
+  /** The address that started it: live challenges are counted and evicted per address. */
+  readonly owner: string;
   /** Wrong answers, slider and audio together. */
   misses: number;
   paints: number;
@@ -40,8 +42,10 @@ export interface CaptchaOptions {
   readonly tolerancePx: number;
   /** Answers per picture; the dialog keeps the picture after a miss. */
   readonly maxAnswers: number;
-  /** Live challenges kept at most; the oldest go first. */
+  /** Live challenges kept at most; beyond it the oldest of the address holding most go first. */
   readonly maxLive: number;
+  /** Live challenges one address holds at most; its own oldest go first. */
+  readonly maxLivePerOwner?: number;
   /** Lifetime of the token a passed challenge gives. */
   readonly tokenTtlMs: number;
   /** Plays of the audio alternative per challenge; 0 (or no speaker) offers none. */
@@ -76,6 +80,8 @@ const maxPaintsPerChallenge = 8;
  */
 export class CaptchaChallenges {
   private readonly live = new Map<string, Challenge>();
+  /** Live challenge ids per address, oldest first. */
+  private readonly byOwner = new Map<string, Set<string>>();
   /** Tokens of passed challenges and when they expire; single-use, kept like the challenges. */
   private readonly tokens = new Map<string, number>();
   private readonly random: RandomInt;
@@ -99,9 +105,9 @@ export class CaptchaChallenges {
     return this.options.speaker !== undefined && (this.options.audioPlays ?? 0) > 0;
   }
 
-  start(): { captchaId: string; gapX: number; gapY: number; digits: string } {
+  start(owner = ""): { captchaId: string; gapX: number; gapY: number; digits: string } {
     const now = this.options.now();
-    this.sweep(now);
+    this.sweep(now, owner);
     const gapX = this.random(gapRange.min, gapRange.max + 1);
     const gapY = this.random(10, captchaHeight - pieceSize - 10);
     const digits = Array.from({ length: this.random(audioDigits.min, audioDigits.max + 1) }, () =>
@@ -109,6 +115,7 @@ export class CaptchaChallenges {
     ).join("");
     const captchaId = crypto.randomBytes(24).toString("base64url");
     this.live.set(captchaId, {
+      owner,
       gapX,
       gapY,
       seed: crypto.randomBytes(16),
@@ -118,6 +125,9 @@ export class CaptchaChallenges {
       paints: 0,
       plays: 0,
     });
+    const own = this.byOwner.get(owner);
+    if (own) own.add(captchaId);
+    else this.byOwner.set(owner, new Set([captchaId]));
     return { captchaId, gapX, gapY, digits };
   }
 
@@ -132,7 +142,13 @@ export class CaptchaChallenges {
     const c = this.find(captchaId);
     if (!c || c.plays >= (this.options.audioPlays ?? 0)) return null;
     c.plays += 1;
-    return speaker(c.digits, language, owner);
+    try {
+      return await speaker(c.digits, language, owner);
+    } catch (error) {
+      // a play that was never heard is not used up
+      c.plays -= 1;
+      throw error;
+    }
   }
 
   /** Checks typed digits; a miss counts against the same answers as the slider's. */
@@ -147,7 +163,7 @@ export class CaptchaChallenges {
       this.miss(captchaId, c);
       return "missed";
     }
-    this.live.delete(captchaId);
+    this.drop(captchaId);
     return "passed";
   }
 
@@ -178,7 +194,7 @@ export class CaptchaChallenges {
       return "missed";
     }
     // A challenge yields one token at most.
-    this.live.delete(captchaId);
+    this.drop(captchaId);
     return "passed";
   }
 
@@ -207,21 +223,49 @@ export class CaptchaChallenges {
 
   private miss(captchaId: string, c: Challenge): void {
     c.misses += 1;
-    if (c.misses >= this.options.maxAnswers) this.live.delete(captchaId);
+    if (c.misses >= this.options.maxAnswers) this.drop(captchaId);
   }
 
   private find(captchaId: string): Challenge | undefined {
     const c = this.live.get(captchaId);
     if (c && c.expiresAt > this.options.now()) return c;
-    this.live.delete(captchaId);
+    this.drop(captchaId);
     return undefined;
   }
 
-  private sweep(now: number): void {
+  private drop(captchaId: string): void {
+    const c = this.live.get(captchaId);
+    if (!c) return;
+    this.live.delete(captchaId);
+    const own = this.byOwner.get(c.owner);
+    own?.delete(captchaId);
+    if (own?.size === 0) this.byOwner.delete(c.owner);
+  }
+
+  /**
+   * Makes room for one more challenge of `owner`. Expired ones go first; then the owner's own
+   * oldest beyond its share; at the overall bound, the oldest of whoever holds the most, so a
+   * flood from other addresses never pushes out a parent's one challenge.
+   */
+  private sweep(now: number, owner: string): void {
     // Insertion order is age order: expired ones sit at the front.
     for (const [id, c] of this.live) {
-      if (c.expiresAt > now && this.live.size < this.options.maxLive) break;
-      this.live.delete(id);
+      if (c.expiresAt > now) break;
+      this.drop(id);
+    }
+    const perOwner = this.options.maxLivePerOwner ?? Number.POSITIVE_INFINITY;
+    const own = this.byOwner.get(owner);
+    while (own && own.size >= perOwner) {
+      const oldest = own.values().next().value;
+      if (oldest === undefined) break;
+      this.drop(oldest);
+    }
+    while (this.live.size >= this.options.maxLive) {
+      let largest: Set<string> | undefined;
+      for (const ids of this.byOwner.values()) if (!largest || ids.size > largest.size) largest = ids;
+      const oldest = largest?.values().next().value;
+      if (oldest === undefined) break;
+      this.drop(oldest);
     }
   }
 }

@@ -1,3 +1,4 @@
+import type { Entitlement as WireEntitlement } from "@lumivo/contract";
 import type { ServiceContext } from "../service-context.ts";
 import { getUser } from "./accounts.ts";
 import { chinaPeriodStart } from "./calendar.ts";
@@ -20,15 +21,8 @@ export function effectivePlan(ctx: ServiceContext, userId: number): PlanType {
   return user.plan_type;
 }
 
-export interface Entitlement {
-  key: EntitlementCode;
-  name: string;
-  quota: number;
-  used: number;
-  remaining: number;
-  unlimited: boolean;
-  period: string;
-}
+/** A quota as the entitlements answer carries it, keyed by our own codes. */
+export type Entitlement = Omit<WireEntitlement, "key"> & { key: EntitlementCode };
 
 /** Consumption of a quota since the start of its period (never below 0). */
 export function usedSince(ctx: ServiceContext, userId: number, code: EntitlementCode, since: number): number {

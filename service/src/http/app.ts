@@ -13,6 +13,7 @@ import { apiPrefix, type ServiceSettings } from "../settings.ts";
 import { openDatabase } from "../store/db.ts";
 import { isStorageFull } from "../store/storage-full.ts";
 import { apiRoutes, mediaRoutes } from "./routes/index.ts";
+import { contractApp } from "./routes/route-module.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
 
 declare module "fastify" {
@@ -29,6 +30,13 @@ export interface BuildOptions {
   now?: () => number;
   /** Console lines (dev SMS codes); tests collect them. */
   log?: (line: string) => void;
+}
+
+/** Whether a request failed because its sender stopped sending (a closed app, a lost network). */
+function abandoned(error: unknown, raw: IncomingMessage): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = error instanceof Error ? error.message : "";
+  return raw.aborted || (raw.destroyed && !raw.complete) || code === "ECONNRESET" || message === "aborted";
 }
 
 /** Reads and drops what is left of a request's body; gives up after a while. */
@@ -60,7 +68,15 @@ export async function buildApp(
   const ctx = createServices(settings, db, loadSecrets(settings), options);
   const app = Fastify({
     logger: false,
-    trustProxy: false,
+    // Off unless the service sits behind a proxy it is told to believe: a stranger could
+    // otherwise name any address in X-Forwarded-For and escape every per-address limit.
+    trustProxy:
+      typeof settings.trustProxy === "number"
+        ? (
+            (hops) => (_address: string, hop: number) =>
+              hop < hops
+          )(settings.trustProxy)
+        : settings.trustProxy,
     bodyLimit: 1024 * 1024,
     requestTimeout: settings.timings.requestTimeoutMs,
   });
@@ -87,6 +103,17 @@ export async function buildApp(
           data: null,
         }),
       );
+    }
+    if (abandoned(error, request.raw)) {
+      // The sender went away mid-body: nothing is wrong here, and nobody reads the answer.
+      ctx.log(
+        `[http] ${request.method} ${request.routeOptions.url ?? "?"}: the client left before the body ended`,
+      );
+      return reply.code(400).send({
+        code: 400,
+        message: pick(language, "上传已中断", "The upload was interrupted"),
+        data: null,
+      });
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
@@ -121,11 +148,11 @@ export async function buildApp(
 
   await app.register(
     async (api) => {
-      for (const register of apiRoutes) await register(api, ctx);
+      for (const register of apiRoutes) await register(contractApp(api), ctx);
     },
     { prefix: apiPrefix },
   );
-  for (const register of mediaRoutes) await register(app, ctx);
+  for (const register of mediaRoutes) await register(contractApp(app), ctx);
 
   if (fs.existsSync(settings.appDistDir)) {
     await app.register(fastifyStatic, {

@@ -5,7 +5,8 @@ export interface Envelope<T = unknown> {
   data: T | null;
 }
 
-export function ok<T>(data: T, message = "success"): Envelope<T> {
+/** `T` comes from where the answer goes (a route's handler), so the data is checked key by key against it. */
+export function ok<T>(data: NoInfer<T>, message = "success"): Envelope<T> {
   return { code: 200, message, data };
 }
 

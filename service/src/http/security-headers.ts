@@ -67,6 +67,8 @@ export function registerSecurityHeaders(app: FastifyInstance, origins: HeaderOri
   app.addHook("onSend", async (request, reply, payload) => {
     reply.header("X-Content-Type-Options", "nosniff");
     reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
+    // the app records from the microphone; nothing it frames may, and nothing needs camera or place
+    reply.header("Permissions-Policy", "microphone=(self), camera=(), geolocation=()");
     const type = String(reply.getHeader("content-type") ?? "");
     if (type.startsWith("text/html")) {
       const page = request.url.startsWith(`${apiPrefix}/static/`);

@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import net from "node:net";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import type { ServiceContext } from "../service-context.ts";
 
@@ -60,7 +61,38 @@ export function requireUser(ctx: ServiceContext) {
   };
 }
 
-/** The client's address for rate limits. */
+/** The eight groups of an IPv6 address, or undefined when it is not one. */
+function ipv6Groups(address: string): number[] | undefined {
+  if (!net.isIPv6(address)) return undefined;
+  const bare = address.replace(/%.*$/, "");
+  // A dotted tail (::ffff:1.2.3.4) is two groups.
+  const dotted = /(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(bare);
+  const text = dotted
+    ? `${bare.slice(0, dotted.index)}${((Number(dotted[1]) << 8) | Number(dotted[2])).toString(16)}:${((Number(dotted[3]) << 8) | Number(dotted[4])).toString(16)}`
+    : bare;
+  const [head = "", tail] = text.split("::");
+  const left = head === "" ? [] : head.split(":");
+  const right = tail === undefined || tail === "" ? [] : tail.split(":");
+  const missing = tail === undefined ? 0 : 8 - left.length - right.length;
+  return [...left, ...Array<string>(missing).fill("0"), ...right].map((g) => Number.parseInt(g, 16));
+}
+
+/**
+ * The key rate limits and shares count a client by: an IPv4 address, or the /64 network of an
+ * IPv6 one (one household's devices and one stranger's many addresses alike).
+ */
+export function addressKey(address: string): string {
+  if (net.isIPv4(address)) return address;
+  const groups = ipv6Groups(address);
+  if (!groups) return address || "unknown";
+  const [a = 0, b = 0, c = 0, d = 0, e = 0, f = 0, g = 0, h = 0] = groups;
+  // IPv4 carried in IPv6 is the IPv4 address.
+  if (a === 0 && b === 0 && c === 0 && d === 0 && e === 0 && f === 0xffff)
+    return `${g >> 8}.${g & 255}.${h >> 8}.${h & 255}`;
+  return `${[a, b, c, d].map((n) => n.toString(16)).join(":")}::/64`;
+}
+
+/** The client's address for rate limits (behind a trusted proxy, the one the proxy names). */
 export function clientAddress(request: FastifyRequest): string {
-  return request.ip || "unknown";
+  return addressKey(request.ip);
 }

@@ -1,3 +1,4 @@
+import type { Page, PlayUrl } from "@lumivo/contract";
 import { z } from "zod";
 import { Refusal, type Texts, texts } from "../domain/refusal.ts";
 import type { PageRequest } from "../store/paged.ts";
@@ -28,32 +29,83 @@ const fieldLabels: Record<string, FieldLabel> = {
   category: texts("分类", "Category"),
 };
 
+declare const wireBody: unique symbol;
+
+/** A request body as it arrives: nothing is known of it yet, but the contract says what it should be. */
+export type WireBody<T> = { readonly [wireBody]?: T };
+
+type Missing<From, In> = Exclude<keyof From, keyof In>;
+
+/**
+ * A schema fits a route's body when it reads exactly the contract's keys and accepts every body
+ * of the contract's type; otherwise `parseBody` asks for a property that names the difference.
+ */
+type SchemaFits<S extends z.ZodType, B> =
+  B extends WireBody<infer T>
+    ? unknown extends T
+      ? unknown
+      : [Missing<T, z.input<S>>, Missing<z.input<S>, T>] extends [never, never]
+        ? T extends z.input<S>
+          ? unknown
+          : { "the schema refuses a body of the contract's type": T }
+        : {
+            "keys the contract has and the schema lacks, then the other way": [
+              Missing<T, z.input<S>>,
+              Missing<z.input<S>, T>,
+            ];
+          }
+    : unknown;
+
 /**
  * Checks a request body against a schema. Any mismatch becomes the business refusal
  * code 400 with a short message naming the first bad field as the user knows it (never a 500);
  * `labels` names the fields of one route where the shared names do not fit.
  * A missing body reads as an empty object.
  */
-export function parseBody<S extends z.ZodType>(
-  schema: S,
-  body: unknown,
+export function parseBody<S extends z.ZodType, B>(
+  schema: S & SchemaFits<S, B>,
+  body: B,
   labels: Record<string, FieldLabel> = {},
 ): z.infer<S> {
+  // Half of a surrogate pair is no text: stored, it reads back as "�" in every client.
+  const broken = brokenTextPath(body);
+  if (broken) throw fieldRefusal(broken, false, labels);
   const result = schema.safeParse(body ?? {});
   if (result.success) return result.data;
   const issue = result.error.issues[0];
-  const key = issue?.path.find((p) => typeof p === "string");
-  const label = key === undefined ? undefined : (labels[key] ?? fieldLabels[key]);
   const missing = issue?.code === "invalid_type" && valueAt(body, issue?.path ?? []) == null;
+  throw fieldRefusal(issue?.path ?? [], missing, labels);
+}
+
+const loneSurrogate = /[\uD800-\uDFFF]/u;
+
+/** The path of the first string in `value` that is not well-formed Unicode, or undefined. */
+function brokenTextPath(value: unknown, path: PropertyKey[] = [], depth = 0): PropertyKey[] | undefined {
+  if (typeof value === "string") return loneSurrogate.test(value) ? path : undefined;
+  if (value === null || typeof value !== "object" || depth > 8) return undefined;
+  for (const [key, item] of Object.entries(value)) {
+    const found = brokenTextPath(item, [...path, Array.isArray(value) ? Number(key) : key], depth + 1);
+    if (found) return found;
+  }
+  return undefined;
+}
+
+function fieldRefusal(
+  path: readonly PropertyKey[],
+  missing: boolean,
+  labels: Record<string, FieldLabel>,
+): Refusal {
+  const key = path.find((p) => typeof p === "string");
+  const label = key === undefined ? undefined : (labels[key] ?? fieldLabels[key]);
   if (!label) {
-    throw new Refusal(
+    return new Refusal(
       400,
       missing
         ? texts("缺少参数", "A required value is missing")
         : texts("请求参数格式不正确", "Invalid request parameters"),
     );
   }
-  throw new Refusal(
+  return new Refusal(
     400,
     missing
       ? texts(`缺少参数：${label.zh}`, `Missing: ${label.en}`)
@@ -123,7 +175,7 @@ export function pageOffset(page: PageRequest): number {
 }
 
 /** One page of a list with the paging fields every list answer carries. */
-export function pageAnswer<T>(list: T[], page: PageRequest, total: number) {
+export function pageAnswer<T>(list: T[], page: PageRequest, total: number): Page<T> {
   return {
     list,
     page_no: page.page_no,
@@ -131,4 +183,9 @@ export function pageAnswer<T>(list: T[], page: PageRequest, total: number) {
     total,
     has_more: page.page_no * page.page_size < total,
   };
+}
+
+/** A signed address to play, as every play route answers it. */
+export function playAnswer(url: string, expiresInSeconds: number, isAiGenerated: boolean): PlayUrl {
+  return { url, expires_in_seconds: expiresInSeconds, is_ai_generated: isAiGenerated };
 }

@@ -15,6 +15,8 @@ export interface SynthesizeRequest {
   readonly speed?: number;
   /** "high" takes the language's higher voice (the pitch setting alone cannot reach a woman's or child's). */
   readonly variant?: "low" | "high";
+  /** Loudness of random hiss mixed into the speech (0–0.2 of full scale); 0 adds none. */
+  readonly noise?: number;
 }
 
 export interface SynthesizeResult {
@@ -42,6 +44,7 @@ export class SpeechPool {
     size = Math.max(1, Math.min(2, os.availableParallelism() - 1)),
     jobTimeoutMs = 120_000,
     idleMs = 5_000,
+    maxGuestsWaiting = 6,
   ) {
     // espeak-ng's heap grows with the longest text and never shrinks: a worker left idle ends,
     // and as a process of its own it gives all of that back
@@ -52,6 +55,7 @@ export class SpeechPool {
       name: "speech",
       idleMs,
       processes: true,
+      maxGuestsWaiting,
     });
   }
 
@@ -65,16 +69,24 @@ export class SpeechPool {
     return { wav, durationMs: Math.round((frameCount / sampleRate) * 1000) };
   }
 
-  /** The speech of `request` as MP3 at `kbps`, with its length: `synthesize` then `encodeMp3` in one job. */
+  /**
+   * The speech of `request` as MP3 at `kbps`, with its length: `synthesize` then `encodeMp3` in
+   * one job. `guest` (an address) marks work for someone without a session: it waits below
+   * every owner's and may be refused with a `PoolBusyError` when too many guests wait.
+   */
   async narrate(
     request: SynthesizeRequest,
     kbps = 48,
     owner = "",
+    guest?: string,
   ): Promise<{ mp3: Buffer; durationMs: number }> {
-    const payload: NarratePayload = { ...synthesizePayload(request), kbps };
-    const result = await this.pool.run<{ mp3: Uint8Array; durationMs: number }>("narrate", payload, {
-      owner,
-    });
+    const noise = clampNumber(request.noise, 0, 0.2);
+    const payload: NarratePayload = { ...synthesizePayload(request), kbps, noise };
+    const result = await this.pool.run<{ mp3: Uint8Array; durationMs: number }>(
+      "narrate",
+      payload,
+      guest === undefined ? { owner } : { guest },
+    );
     return { mp3: asBuffer(result.mp3), durationMs: result.durationMs };
   }
 
@@ -91,6 +103,11 @@ export class SpeechPool {
   close(): Promise<void> {
     return this.pool.close();
   }
+}
+
+function clampNumber(value: number | undefined, min: number, max: number): number {
+  if (value === undefined || !Number.isFinite(value)) return min;
+  return Math.min(max, Math.max(min, value));
 }
 
 function synthesizePayload(request: SynthesizeRequest): SynthesizePayload {

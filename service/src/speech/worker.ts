@@ -17,6 +17,8 @@ export interface SynthesizePayload {
 
 export interface NarratePayload extends SynthesizePayload {
   readonly kbps: number;
+  /** Hiss mixed in, as a share of full scale (0: none). */
+  readonly noise?: number;
 }
 
 export interface Mp3Payload {
@@ -109,6 +111,10 @@ serveJobs({
     const wav = await synthesize(payload);
     const { frameCount, sampleRate } = parseWavHeader(wav);
     const { info, samples } = decodeWav(wav);
+    const noise = payload.noise ?? 0;
+    if (noise > 0)
+      for (let i = 0; i < samples.length; i++)
+        samples[i] = (samples[i] ?? 0) + (Math.random() * 2 - 1) * noise;
     const mp3 = encodeMp3({ samples: toPcm16(samples), sampleRate: info.sampleRate, kbps: payload.kbps });
     const bytes = new Uint8Array(mp3.buffer, mp3.byteOffset, mp3.byteLength);
     // rounded, as the pool's synthesize gives it

@@ -1,6 +1,9 @@
 import crypto from "node:crypto";
 import type { Db } from "./db.ts";
 
+/** How long an address a phone signed in from counts as its usual one. */
+const usualAddressMs = 90 * 24 * 3600_000;
+
 export type CodeCheck = "ok" | "unknown" | "wrong" | "spent";
 
 /**
@@ -12,13 +15,16 @@ export class SmsCodes {
   readonly devOutbox = new Map<string, string>();
 
   private readonly insert;
-  private readonly dropPhone;
+  private readonly forgetSends;
   private readonly byTicket;
   private readonly miss;
   private readonly drop;
   private readonly expire;
   private readonly lastSend;
   private readonly recordSend;
+  private readonly rememberAddress;
+  private readonly forgetAddresses;
+  private readonly knownAddress;
 
   constructor(
     private readonly db: Db,
@@ -28,7 +34,7 @@ export class SmsCodes {
     this.insert = db.prepare(
       "INSERT INTO sms_codes (ticket_hash, phone, code_hash, expires_at, tries) VALUES (?, ?, ?, ?, 0)",
     );
-    this.dropPhone = db.prepare("DELETE FROM sms_codes WHERE phone = ?");
+    this.forgetSends = db.prepare("DELETE FROM sms_sends WHERE sent_at <= ?");
     this.byTicket = db.prepare<
       [string],
       { phone: string; code_hash: string; expires_at: number; tries: number }
@@ -36,11 +42,19 @@ export class SmsCodes {
     this.miss = db.prepare("UPDATE sms_codes SET tries = tries + 1 WHERE ticket_hash = ?");
     this.drop = db.prepare("DELETE FROM sms_codes WHERE ticket_hash = ?");
     this.expire = db.prepare("DELETE FROM sms_codes WHERE expires_at <= ?");
-    this.lastSend = db.prepare<[string], { sent_at: number }>(
-      "SELECT sent_at FROM sms_sends WHERE phone = ?",
+    this.lastSend = db.prepare<[string, string], { sent_at: number }>(
+      "SELECT sent_at FROM sms_sends WHERE phone = ? AND address = ?",
+    );
+    this.rememberAddress = db.prepare(
+      `INSERT INTO sign_in_addresses (phone, address, signed_in_at) VALUES (?, ?, ?)
+       ON CONFLICT (phone, address) DO UPDATE SET signed_in_at = excluded.signed_in_at`,
+    );
+    this.forgetAddresses = db.prepare("DELETE FROM sign_in_addresses WHERE signed_in_at <= ?");
+    this.knownAddress = db.prepare<[string, string, number], { n: number }>(
+      "SELECT 1 AS n FROM sign_in_addresses WHERE phone = ? AND address = ? AND signed_in_at > ?",
     );
     this.recordSend = db.prepare(
-      "INSERT INTO sms_sends (phone, sent_at) VALUES (?, ?) ON CONFLICT (phone) DO UPDATE SET sent_at = excluded.sent_at",
+      "INSERT INTO sms_sends (phone, address, sent_at) VALUES (?, ?, ?) ON CONFLICT (phone, address) DO UPDATE SET sent_at = excluded.sent_at",
     );
   }
 
@@ -48,19 +62,38 @@ export class SmsCodes {
     return crypto.createHmac("sha256", this.key).update(text).digest("hex");
   }
 
-  lastSentAt(phone: string): number | undefined {
-    return this.lastSend.get(phone)?.sent_at;
+  /** Remembers that the phone signed in from `address` (for `usualAddress`). */
+  signedIn(phone: string, address: string): void {
+    const now = this.now();
+    this.db.transaction(() => {
+      this.forgetAddresses.run(now - usualAddressMs);
+      this.rememberAddress.run(phone, address, now);
+    })();
   }
 
-  /** A new code for a phone; it replaces every older one of the same phone. Gives the ticket. */
-  issue(phone: string, code: string, ttlMs: number): string {
+  /** Whether the phone signed in from `address` within the last 90 days. */
+  usualAddress(phone: string, address: string): boolean {
+    return this.knownAddress.get(phone, address, this.now() - usualAddressMs) !== undefined;
+  }
+
+  /** When this phone was last sent a code asked for from this address. */
+  lastSentAt(phone: string, address: string): number | undefined {
+    return this.lastSend.get(phone, address)?.sent_at;
+  }
+
+  /**
+   * A new code for a phone, asked for from `address`. Older codes of the phone stay valid for
+   * their own lifetime and tries: someone else's request never cancels the owner's code.
+   * Gives the ticket.
+   */
+  issue(phone: string, code: string, ttlMs: number, address: string): string {
     const ticket = crypto.randomBytes(24).toString("base64url");
     const now = this.now();
     this.db.transaction(() => {
       this.expire.run(now);
-      this.dropPhone.run(phone);
+      this.forgetSends.run(now - 24 * 3600_000);
       this.insert.run(this.hash(ticket), phone, this.hash(`${phone}:${code}`), now + ttlMs);
-      this.recordSend.run(phone, now);
+      this.recordSend.run(phone, address, now);
     })();
     return ticket;
   }

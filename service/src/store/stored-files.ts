@@ -13,22 +13,34 @@ export interface StoredFileRow {
   revision: string;
 }
 
+/** An upload over a key that a sample or a work refers to. */
+export class FileInUseError extends Error {
+  constructor() {
+    super("file in use");
+    this.name = "FileInUseError";
+  }
+}
+
 /** Rows of `stored_files` and the rules around them, with statements prepared once. */
 export class StoredFiles {
   private readonly byKey;
   private readonly upsertOwn;
   private readonly removeIfUnused;
   private readonly unusedBytesOf;
+  private readonly unusedPictures;
   private readonly refVersions;
   /** Each account's unused bytes as last counted, with the counters they were counted at. */
   private readonly unusedCounted = new Map<number, { versions: string; total: number }>();
   private readonly oldFiles;
   private readonly removeRow;
   private readonly usedByPicture;
+  private readonly usedByRecord;
 
   constructor(
     private readonly db: Db,
     private readonly files: FileStore,
+    /** The public bucket, whose pictures avatars refer to, and the address they are served at. */
+    private readonly pictures: { readonly bucket: string; readonly publicUrl: string },
   ) {
     this.byKey = db.prepare<[string, string], StoredFileRow>(
       "SELECT * FROM stored_files WHERE bucket = ? AND object_key = ?",
@@ -46,18 +58,14 @@ export class StoredFiles {
     this.removeIfUnused = db.prepare(
       `DELETE FROM stored_files AS f WHERE f.bucket = ? AND f.object_key = ? AND ${unusedByRecords}`,
     );
-    db.function("lumivo_object_path", { deterministic: true }, (bucket, key) =>
-      objectPath(String(bucket), String(key)),
+    // One statement for the recordings, whose count cost a round trip per file on every upload;
+    // only pictures can be an avatar's, and those are looked at one by one.
+    this.unusedBytesOf = db.prepare<[number, string], { total: number | null }>(
+      `SELECT SUM(f.size) AS total FROM stored_files AS f
+       WHERE f.user_id = ? AND f.bucket != ? AND ${unusedByRecords}`,
     );
-    // A key of characters an address keeps as they are is found in the address by itself.
-    const encoded = "f.object_key GLOB '*[^A-Za-z0-9_.!~*''()/-]*'";
-    // One statement: a row at a time from here cost a round trip per file on every upload.
-    this.unusedBytesOf = db.prepare<[number], { total: number | null }>(
-      `SELECT SUM(f.size) AS total FROM stored_files AS f WHERE f.user_id = ? AND ${unusedByRecords}
-         AND NOT EXISTS (SELECT 1 FROM voice_roles r WHERE instr(r.avatar_json, f.object_key) > 0
-           OR (${encoded} AND instr(r.avatar_json, lumivo_object_path(f.bucket, f.object_key)) > 0))
-         AND NOT EXISTS (SELECT 1 FROM users u WHERE instr(u.avatar, f.object_key) > 0
-           OR (${encoded} AND instr(u.avatar, lumivo_object_path(f.bucket, f.object_key)) > 0))`,
+    this.unusedPictures = db.prepare<[number, string], StoredFileRow>(
+      `SELECT * FROM stored_files AS f WHERE f.user_id = ? AND f.bucket = ? AND ${unusedByRecords}`,
     );
     this.oldFiles = db.prepare<[number], StoredFileRow>(
       `SELECT * FROM stored_files AS f WHERE f.created_at < ? AND ${unusedByRecords} LIMIT 1000`,
@@ -67,10 +75,17 @@ export class StoredFiles {
          coalesce((SELECT version FROM file_ref_versions WHERE user_id = 0), 0) AS v`,
     );
     this.removeRow = db.prepare("DELETE FROM stored_files WHERE bucket = ? AND object_key = ?");
-    // Pictures are referred to by key (role avatars) or by address (both avatars).
+    // A picture is used by a role whose avatar names it exactly, by key or by address, or by a
+    // profile whose avatar is its address; a name merely containing the key does not count.
     this.usedByPicture = db.prepare(
-      `SELECT 1 FROM voice_roles WHERE instr(avatar_json, @key) > 0 OR instr(avatar_json, @path) > 0
-       UNION ALL SELECT 1 FROM users WHERE instr(avatar, @key) > 0 OR instr(avatar, @path) > 0 LIMIT 1`,
+      `SELECT 1 FROM voice_roles WHERE json_valid(avatar_json) AND (
+         json_extract(avatar_json, '$.img_url') = @url
+         OR (user_id = @userId AND json_extract(avatar_json, '$.img_key') IN (@key, @name)))
+       UNION ALL SELECT 1 FROM users WHERE avatar = @url LIMIT 1`,
+    );
+    this.usedByRecord = db.prepare(
+      `SELECT 1 FROM voice_samples WHERE bucket = @bucket AND object_key = @key
+       UNION ALL SELECT 1 FROM generated_works WHERE bucket = @bucket AND object_key = @key LIMIT 1`,
     );
   }
 
@@ -81,12 +96,16 @@ export class StoredFiles {
   /**
    * Puts a received upload under its key for `userId`; false (and the upload discarded) when
    * another user holds the key. Check, row and rename happen without a pause in between.
+   * Throws `FileInUseError` when a sample or a work refers to the key: what was reviewed or made
+   * from a recording is never swapped for other bytes under it.
    */
   commitUpload(
     incoming: IncomingFile,
     row: { bucket: string; key: string; userId: number; contentType: string; now: number },
   ): boolean {
     const claimed = this.db.transaction(() => {
+      if (this.usedByRecord.get({ bucket: row.bucket, key: row.key }) !== undefined)
+        throw new FileInUseError();
       const counted = this.countedNow(row.userId);
       const fresh = this.byKey.get(row.bucket, row.key) === undefined;
       const changes = this.upsertOwn.run({
@@ -139,7 +158,9 @@ export class StoredFiles {
     const counted = this.countedNow(userId);
     if (counted !== undefined) return counted;
     const versions = this.refVersions.get(userId)?.v ?? "";
-    const total = this.unusedBytesOf.get(userId)?.total ?? 0;
+    let total = this.unusedBytesOf.get(userId, this.pictures.bucket)?.total ?? 0;
+    for (const row of this.unusedPictures.all(userId, this.pictures.bucket))
+      if (!this.usedByAvatar(row)) total += row.size;
     if (this.unusedCounted.size >= 10_000) this.unusedCounted.clear();
     this.unusedCounted.set(userId, { versions, total });
     return total;
@@ -165,9 +186,10 @@ export class StoredFiles {
   }
 
   private usedByAvatar(row: StoredFileRow): boolean {
-    return (
-      this.usedByPicture.get({ key: row.object_key, path: objectPath(row.bucket, row.object_key) }) !==
-      undefined
-    );
+    if (row.bucket !== this.pictures.bucket) return false;
+    // the app names an upload by the key it chose; it is stored below the account's folder
+    const name = row.object_key.replace(/^u\d+\//, "");
+    const url = `${this.pictures.publicUrl}${objectPath(row.bucket, row.object_key)}`;
+    return this.usedByPicture.get({ url, key: row.object_key, name, userId: row.user_id }) !== undefined;
   }
 }

@@ -23,6 +23,7 @@ beforeAll(async () => {
   s = await startVoiceService({ LUMIVO_UNREFERENCED_UPLOAD_MB: "100000" });
 });
 afterAll(() => s.close());
+const pictures = () => ({ bucket: "mall-common", publicUrl: s.ctx.settings.publicUrl });
 
 describe("the bytes an account holds in unused uploads", () => {
   it("stay what a fresh count finds, whatever refers to the files meanwhile", async () => {
@@ -30,7 +31,7 @@ describe("the bytes an account holds in unused uploads", () => {
     const b = s.signIn();
     const role = await createRole(s, a.token);
     const counted = () => s.ctx.stored.unreferencedBytes(a.userId);
-    const fresh = () => new StoredFiles(s.ctx.db, s.ctx.files).unreferencedBytes(a.userId);
+    const fresh = () => new StoredFiles(s.ctx.db, s.ctx.files, pictures()).unreferencedBytes(a.userId);
     const steps: [string, () => Promise<unknown> | unknown][] = [];
     let img: Awaited<ReturnType<typeof uploadRecording>> | undefined;
     let sampleCode = "";
@@ -121,8 +122,8 @@ describe("the bytes an account holds in unused uploads", () => {
       for (let i = 0; i < 20; i++) count();
       return performance.now() - t0;
     };
-    const fresh = new StoredFiles(s.ctx.db, s.ctx.files);
-    const afresh = time(() => new StoredFiles(s.ctx.db, s.ctx.files).unreferencedBytes(a.userId));
+    const fresh = new StoredFiles(s.ctx.db, s.ctx.files, pictures());
+    const afresh = time(() => new StoredFiles(s.ctx.db, s.ctx.files, pictures()).unreferencedBytes(a.userId));
     await uploadRecording(s, a.token, "lumivo/self-record", toneWav({ seconds: 1 }));
     s.ctx.stored.unreferencedBytes(a.userId);
     await uploadRecording(s, a.token, "lumivo/self-record", toneWav({ seconds: 1 }));

@@ -19,6 +19,7 @@ export class Users {
   private readonly insertOne;
   private readonly keep;
   private readonly leave;
+  private readonly revokeInvites;
   private readonly profile;
   private readonly plan;
   private readonly removeOne;
@@ -38,6 +39,9 @@ export class Users {
     this.insertOne = db.prepare("INSERT INTO users (phone, nickname, created_at) VALUES (?, ?, ?)");
     this.keep = db.prepare("UPDATE users SET deregister_at = NULL WHERE id = ?");
     this.leave = db.prepare("UPDATE users SET deregister_at = ? WHERE id = ?");
+    this.revokeInvites = db.prepare(
+      "UPDATE voice_invites SET revoked_at = ? WHERE user_id = ? AND used_at IS NULL AND revoked_at IS NULL",
+    );
     this.profile = db.prepare("UPDATE users SET nickname = ?, avatar = ?, description = ? WHERE id = ?");
     this.plan = db.prepare("UPDATE users SET plan_type = ?, plan_expires_at = ? WHERE id = ?");
     // Rows of other areas go with an account through ON DELETE CASCADE.
@@ -74,11 +78,15 @@ export class Users {
     this.keep.run(userId);
   }
 
-  /** Marks the account for removal at `at` and ends every session of it. */
-  deregister(userId: number, at: number): void {
+  /**
+   * Marks the account for removal at `at`, ends every session of it and revokes its open
+   * invites for good: signing in again keeps the account, not links already handed out.
+   */
+  deregister(userId: number, at: number, now: number): void {
     this.db.transaction(() => {
       this.leave.run(at, userId);
       this.endSessions.run(userId);
+      this.revokeInvites.run(now, userId);
     })();
   }
 

@@ -46,6 +46,26 @@ export class FairQueue<T> {
     return item;
   }
 
+  /**
+   * Takes back the newest item of the owner with most waiting (to make room for others); among
+   * equals, `preferred`'s (the one that just came), so what already waits is not pushed out.
+   */
+  dropNewestOfLargest(preferred?: string): T | undefined {
+    let largest: string | undefined;
+    let most = 0;
+    for (const [owner, items] of this.waiting) {
+      if (items.length > most || (items.length === most && owner === preferred)) {
+        most = items.length;
+        largest = owner;
+      }
+    }
+    if (largest === undefined) return undefined;
+    const items = this.waiting.get(largest) ?? [];
+    const item = items.pop();
+    if (items.length === 0) this.waiting.delete(largest);
+    return item;
+  }
+
   /** Empties the queue and hands back what was waiting. */
   drain(): T[] {
     const all = [...this.waiting.values()].flat();

@@ -4,7 +4,7 @@ import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { toneWav } from "../audio/wav-fixtures.ts";
-import { WorkerPool } from "./pool.ts";
+import { PoolBusyError, WorkerPool } from "./pool.ts";
 import { startTsProcessWorker } from "./start-worker.ts";
 
 const analysis = new URL("../audio/analysis-worker.ts", import.meta.url);
@@ -52,6 +52,39 @@ describe("WorkerPool", () => {
       expect(result.durationMs).toBe(1000);
     } finally {
       await recycling.close();
+    }
+  });
+
+  it("serves guests below owners, in turn by address, and refuses the busiest guest's newest past the bound", async () => {
+    const guarded = new WorkerPool({
+      module: analysis,
+      size: 1,
+      timeoutMs: 20_000,
+      name: "guests",
+      maxGuestsWaiting: 6,
+    });
+    try {
+      const wav = toneWav({ seconds: 2 });
+      const finished: string[] = [];
+      const refused: string[] = [];
+      const run = (label: string, options: { owner?: string; guest?: string }) =>
+        guarded.run("analyse", wav, options).then(
+          () => finished.push(label),
+          (error) => {
+            if (error instanceof PoolBusyError) refused.push(label);
+            else throw error;
+          },
+        );
+      // a flood from one address, then a parent's spoken challenge from another, then a user's work
+      const jobs = Array.from({ length: 8 }, (_, i) => run(`flood${i}`, { guest: "203.0.113.9" }));
+      jobs.push(run("parent", { guest: "198.51.100.7" }));
+      jobs.push(run("work", { owner: "user:1" }));
+      await Promise.all(jobs);
+      // The first flood job was already running; the work goes next, the parent right after it.
+      expect(finished.slice(0, 3)).toEqual(["flood0", "work", "parent"]);
+      expect(refused).toEqual(["flood7", "flood6"]);
+    } finally {
+      await guarded.close();
     }
   });
 });

@@ -20,6 +20,7 @@ interface Job {
   readonly payload: unknown;
   readonly transfer: ArrayBuffer[];
   readonly owner: string;
+  readonly guest: boolean;
   resolve(result: unknown): void;
   reject(error: Error): void;
 }
@@ -48,12 +49,32 @@ export interface PoolOptions {
    * memory goes back when it ends (a thread's native heap stays with the service).
    */
   readonly processes?: boolean;
+  /**
+   * Guests' jobs waiting at most; past it the newest job of the guest with most waiting is
+   * refused with a `PoolBusyError` (the newcomer's own among equals), so one address cannot
+   * fill the queue and a guest's wait stays short.
+   */
+  readonly maxGuestsWaiting?: number;
+}
+
+/** A guest's job the pool had no room to keep waiting. */
+export class PoolBusyError extends Error {
+  constructor(name: string) {
+    super(`${name} pool busy`);
+    this.name = "PoolBusyError";
+  }
 }
 
 export interface RunOptions {
   readonly transfer?: ArrayBuffer[];
   /** Whose job this is: owners are served in turn, so one owner's pile does not hold up the others. */
   readonly owner?: string;
+  /**
+   * Work for someone without a session, keyed by their address: all guests together are one
+   * owner below every signed-in one (served only when no owner's job waits, and never on the
+   * last free worker of a larger pool), taking turns among themselves by key.
+   */
+  readonly guest?: string;
 }
 
 /**
@@ -63,6 +84,7 @@ export interface RunOptions {
 export class WorkerPool {
   private readonly slots: Slot[] = [];
   private readonly waiting = new FairQueue<Job>();
+  private readonly guests = new FairQueue<Job>();
   private nextId = 1;
   private closed = false;
 
@@ -75,23 +97,32 @@ export class WorkerPool {
 
   /** Jobs not yet started. */
   get queued(): number {
-    return this.waiting.size;
+    return this.waiting.size + this.guests.size;
   }
 
   run<T>(kind: string, payload: unknown, options: RunOptions = {}): Promise<T> {
     if (this.closed) return Promise.reject(new Error(`${this.options.name} pool closed`));
     return new Promise<T>((resolve, reject) => {
-      const owner = options.owner ?? "";
+      const guest = options.guest !== undefined;
+      const owner = options.guest ?? options.owner ?? "";
       const job: Job = {
         id: this.nextId++,
         kind,
         payload,
         transfer: options.transfer ?? [],
         owner,
+        guest,
         resolve: resolve as (result: unknown) => void,
         reject,
       };
-      this.waiting.push(owner, job);
+      if (guest) {
+        this.guests.push(owner, job);
+        const bound = this.options.maxGuestsWaiting ?? Number.POSITIVE_INFINITY;
+        if (this.guests.size > bound)
+          this.guests.dropNewestOfLargest(owner)?.reject(new PoolBusyError(this.options.name));
+      } else {
+        this.waiting.push(owner, job);
+      }
       this.pump();
     });
   }
@@ -99,7 +130,7 @@ export class WorkerPool {
   async close(): Promise<void> {
     this.closed = true;
     const error = new Error(`${this.options.name} pool closed`);
-    for (const job of this.waiting.drain()) job.reject(error);
+    for (const job of [...this.waiting.drain(), ...this.guests.drain()]) job.reject(error);
     await Promise.all(
       this.slots.splice(0).map(async (slot) => {
         if (slot.timer) clearTimeout(slot.timer);
@@ -110,12 +141,23 @@ export class WorkerPool {
     );
   }
 
+  /** The next job to start: an owner's first, a guest's only while guests leave a worker free. */
+  private next(): Job | undefined {
+    if (this.waiting.size > 0) return this.waiting.take();
+    return this.guestMayStart() ? this.guests.take() : undefined;
+  }
+
+  private guestMayStart(): boolean {
+    const guestSlots = Math.max(1, this.options.size - 1);
+    return this.guests.size > 0 && this.slots.filter((s) => s.job?.guest).length < guestSlots;
+  }
+
   private pump(): void {
-    while (!this.closed && this.waiting.size > 0) {
+    while (!this.closed && (this.waiting.size > 0 || this.guestMayStart())) {
       let slot = this.slots.find((s) => s.job === null);
       if (!slot && this.slots.length < this.options.size) slot = this.spawn();
       if (!slot) return;
-      const job = this.waiting.take();
+      const job = this.next();
       if (!job) return;
       slot.job = job;
       if (slot.idle) clearTimeout(slot.idle);

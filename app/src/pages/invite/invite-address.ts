@@ -4,5 +4,10 @@
  */
 export function inviteCodeFromLocation(where: Pick<Location, "pathname" | "hash">): string | undefined {
   if (!/^\/invite\/?$/.test(where.pathname)) return undefined;
-  return decodeURIComponent(where.hash.replace(/^#/, "")).trim();
+  try {
+    return decodeURIComponent(where.hash.replace(/^#/, "")).trim();
+  } catch {
+    // a link cut or mangled on its way: no code, which the page answers as a used-up invite
+    return "";
+  }
 }

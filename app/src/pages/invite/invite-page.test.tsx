@@ -75,13 +75,23 @@ describe("InvitePage", () => {
     expect(screen.queryByRole("button", { name: "开始或停止录音" })).not.toBeInTheDocument();
   });
 
-  it("says so too when the code is refused on sending", async () => {
-    renderInvite({ "/lumivo/api/v1/voice-invite/info": info, "/lumivo/api/v1/voice-invite/submit": refused });
+  it.each([
+    ["refused", refused, "邀请已使用或已过期"],
+    ["unavailable", () => envelope(null, 409, "邀请暂时无法使用"), "邀请暂时无法使用"],
+  ])("says so too when the code is %s on sending", async (_name, answer, heading) => {
+    renderInvite({ "/lumivo/api/v1/voice-invite/info": info, "/lumivo/api/v1/voice-invite/submit": answer });
     await screen.findByRole("heading", { name: /邀请您为/ });
     await recordTake(6);
     fireEvent.click(screen.getByRole("checkbox"));
     fireEvent.click(screen.getByRole("button", { name: "提交" }));
-    expect(await screen.findByRole("heading", { name: "邀请已使用或已过期" })).toBeInTheDocument();
+    expect(await screen.findByRole("heading", { name: heading })).toBeInTheDocument();
+  });
+
+  it("says the invite can't be used right now before anything is recorded, without a word of plans", async () => {
+    renderInvite({ "/lumivo/api/v1/voice-invite/info": () => envelope(null, 409, "邀请暂时无法使用") });
+    expect(await screen.findByRole("heading", { name: "邀请暂时无法使用" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "开始或停止录音" })).not.toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/会员|升级/);
   });
 
   it("keeps the take for another try when sending fails", async () => {
@@ -132,6 +142,8 @@ describe("inviteCodeFromLocation", () => {
     ["/invite", "#abc_DEF-123", "abc_DEF-123"],
     ["/invite/", "#abc", "abc"],
     ["/invite", "", ""],
+    // a mangled escape reads as no code, which the service refuses like a used one
+    ["/invite", "#%E0%A4%A", ""],
     ["/", "#abc", undefined],
     ["/invites", "#abc", undefined],
     ["/x/invite", "#abc", undefined],

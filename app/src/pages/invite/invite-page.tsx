@@ -38,6 +38,11 @@ function isRefusedInvite(error: unknown): boolean {
   return error instanceof ApiBusinessException && error.code === 404;
 }
 
+/** The service's answer while the inviter's account takes no more recordings. */
+function isUnavailableInvite(error: unknown): boolean {
+  return error instanceof ApiBusinessException && error.code === 409;
+}
+
 function InviteNotice(props: { title: string; text: string; done?: boolean }) {
   return (
     <main className="invite-page invite-notice">
@@ -61,13 +66,16 @@ export function InvitePage(props: { inviteCode: string }) {
   const consentId = useId();
   const [consented, setConsented] = useState(false);
   const [saving, setSaving] = useState(false);
-  const [outcome, setOutcome] = useState<"sent" | "gone" | undefined>(undefined);
+  const [outcome, setOutcome] = useState<"sent" | "gone" | "unavailable" | undefined>(undefined);
 
   const info = useLoad(() => api.voiceInviteInfo(props.inviteCode), [api, props.inviteCode]);
 
   if (outcome === "sent") return <InviteNotice title={l10n.inviteSent} text={l10n.inviteSentText} done />;
   if (outcome === "gone" || isRefusedInvite(info.error))
     return <InviteNotice title={l10n.inviteGone} text={l10n.inviteGoneText} />;
+  // said before anything is recorded: a take made now could not be sent
+  if (outcome === "unavailable" || isUnavailableInvite(info.error))
+    return <InviteNotice title={l10n.inviteUnavailable} text={l10n.inviteUnavailableText} />;
   if (info.data === undefined) {
     return (
       <main className="invite-page invite-notice">
@@ -120,6 +128,7 @@ export function InvitePage(props: { inviteCode: string }) {
         if (!alive()) return;
         // the take stays, so the speaker can send it again
         if (isRefusedInvite(error)) setOutcome("gone");
+        else if (isUnavailableInvite(error)) setOutcome("unavailable");
         else showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
       } finally {
         if (alive()) setSaving(false);

@@ -195,14 +195,19 @@ describe("LoginPage sign-in", () => {
 });
 
 describe("LoginPage failures", () => {
-  it("a refused send shows the send error, starts no countdown and keeps the fields", async () => {
-    routes["/common/api/v1/sms/send"] = () => envelope(null, 500, "短信发送失败");
+  it.each([
+    ["短信发送失败", "验证码发送失败，请稍后重试"],
+    // a service that cannot send codes at all says so in its own words
+    ["短信服务未配置", "短信服务未配置"],
+  ])("a refused send (%s) shows %s, starts no countdown and keeps the fields", async (refusal, shown) => {
+    routes["/common/api/v1/sms/send"] = () =>
+      envelope(null, refusal === "短信服务未配置" ? 503 : 500, refusal);
     await openLoginPage();
     agree();
     fireEvent.input(phoneField(), { target: { value: "13800000000" } });
     fireEvent.click(codeButton());
     await solveCaptcha();
-    await waitFor(() => expect(toast()).toBe("验证码发送失败，请稍后重试"));
+    await waitFor(() => expect(toast()).toBe(shown));
     await waitFor(() => expect(codeButton()).toBeEnabled());
     expect(codeButton()).toHaveTextContent("获取验证码");
     expect(phoneField()).toHaveValue("13800000000");

@@ -114,6 +114,7 @@ describe("audio challenge", () => {
       expect(synth).toHaveBeenLastCalledWith(
         expect.objectContaining({ language, text: spokenDigits(c.debugAudioDigits, language) }),
         48,
+        "",
         expect.any(String),
       );
     }
@@ -283,13 +284,13 @@ describe("SMS and login", () => {
     }
   });
 
-  it("allows one send per phone per minute and caps the day", async () => {
+  it("allows one send per phone and address per minute and caps the day", async () => {
     const phone = nextPhone();
     expect((await sendSms(phone)).json().code).toBe(200);
     const early = await sendSms(phone);
     expect(early.json().code).toBe(429);
     expect(early.json().message).toMatch(/秒后再试/);
-    const cap = s.ctx.settings.limits.smsPerPhonePerDay;
+    const cap = s.ctx.settings.limits.smsPerPhoneAddressPerDay;
     for (let i = 1; i < cap; i++) {
       s.advance(61_000);
       expect((await sendSms(phone)).json().code).toBe(200);
@@ -405,11 +406,11 @@ describe("after a restart", () => {
         code: 429,
         message: expect.stringContaining("今日"),
       });
-      // The first code was replaced; the second still signs in.
-      expect((await s.post(login, { phone, code, ticket })).json().code).toBe(400);
+      // Both codes live their own lifetime; the tickets are stored only as HMACs.
       const stored = s.ctx.db.prepare("SELECT * FROM sms_codes").all();
       expect(JSON.stringify(stored)).not.toContain(second);
       expect((await s.post(login, { phone, code: lastCode, ticket: second })).json().code).toBe(200);
+      expect((await s.post(login, { phone, code, ticket })).json().code).toBe(200);
     } finally {
       await s.close();
       s = previous;

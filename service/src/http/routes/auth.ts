@@ -1,9 +1,12 @@
 import crypto from "node:crypto";
+import type { CaptchaPass } from "@lumivo/contract";
 import { signInAccount } from "../../domain/accounts.ts";
 import { captchaHeight, captchaWidth, pieceSize } from "../../domain/captcha.ts";
 import { requestLanguage } from "../../domain/language.ts";
+import { webhookSmsSender } from "../../domain/sms-sender.ts";
 import { isDevMode } from "../../settings.ts";
 import { runsAt } from "../../store/rate-limiter.ts";
+import { PoolBusyError } from "../../workers/pool.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { bearerToken, clientAddress, hashToken, issueSession, requireUser } from "../session.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
@@ -40,13 +43,21 @@ export const authRoutes: RouteModule = (app, ctx) => {
   const dev = isDevMode(ctx.settings);
   const challenges = ctx.captcha;
   const sms = ctx.sms;
+  // Production mode hands codes to the configured sender; without one nobody can sign in, and says so.
+  const sender =
+    !dev && ctx.settings.smsWebhookUrl !== "" ? webhookSmsSender(ctx.settings.smsWebhookUrl) : null;
+  if (!dev && !sender)
+    ctx.log("[sms] LUMIVO_SMS_WEBHOOK_URL is not set: no sign-in code can be sent in production mode");
   const passed = () =>
-    ok({ captchaToken: challenges.issueToken(), expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000) });
+    ok<CaptchaPass>({
+      captchaToken: challenges.issueToken(),
+      expiresIn: Math.floor(timings.captchaTokenTtlMs / 1000),
+    });
 
   app.post("/common/api/v1/captcha/slider/start", async (request) => {
     if (!ctx.limiter.hit(`captcha:ip:${clientAddress(request)}`, limits.captchaPerAddressPerMinute, 60_000))
       refuse(429, texts("操作过于频繁，请稍后再试", "Too many requests. Please try again later"));
-    const { captchaId, gapX, gapY, digits } = challenges.start();
+    const { captchaId, gapX, gapY, digits } = challenges.start(clientAddress(request));
     const audioAvailable = challenges.audioAvailable;
     return ok({
       captchaId,
@@ -103,6 +114,15 @@ export const authRoutes: RouteModule = (app, ctx) => {
     try {
       spoken = await challenges.audio(captchaId, requestLanguage(request), address);
     } catch (error) {
+      if (error instanceof PoolBusyError)
+        throw new Refusal(
+          503,
+          texts(
+            "语音验证繁忙，请稍后再试或改用图片验证",
+            "The audio challenge is busy. Please try again later or use the picture",
+          ),
+          503,
+        );
       ctx.log(`[captcha] audio failed: ${String(error)}`);
       throw new Refusal(
         503,
@@ -146,13 +166,15 @@ export const authRoutes: RouteModule = (app, ctx) => {
     if (!phonePattern.test(body.phone))
       refuse(400, texts("请输入有效的手机号", "Please enter a valid phone number"));
     if (body.send_scene_code !== loginSceneCode) refuse(400, texts("短信场景无效", "Invalid SMS scene"));
+    if (!dev && !sender) refuse(503, texts("短信服务未配置", "SMS sending is not set up"));
     const header = request.headers["x-captcha-token"];
     const captchaToken = (Array.isArray(header) ? header[0] : header)?.trim() ?? "";
     if (!challenges.spendToken(captchaToken))
       refuse(400, texts("滑块验证已失效，请重新验证", "The captcha check has expired. Please verify again"));
 
+    const address = clientAddress(request);
     const now = ctx.now();
-    const last = sms.lastSentAt(body.phone);
+    const last = sms.lastSentAt(body.phone, address);
     // a send dated in the future (the clock was ahead) is no reason to wait
     if (last !== undefined && runsAt(last, now, timings.smsResendMs)) {
       const wait = Math.ceil((timings.smsResendMs - (now - last)) / 1000);
@@ -161,9 +183,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
         texts(`发送过于频繁，请 ${wait} 秒后再试`, `Too many requests. Please try again in ${wait} s`),
       );
     }
-    if (!ctx.limiter.hit(`sms:ip:${clientAddress(request)}`, limits.smsPerAddressPerHour, 3600_000))
+    if (!ctx.limiter.hit(`sms:ip:${address}`, limits.smsPerAddressPerHour, 3600_000))
       refuse(429, texts("发送过于频繁，请稍后再试", "Too many requests. Please try again later"));
-    if (!ctx.limiter.hit(`sms:phone:${body.phone}`, limits.smsPerPhonePerDay, 24 * 3600_000))
+    // The day's cap counts per phone and address; only many addresses together reach the phone's
+    // own ceiling, so a stranger's sends leave the owner's requests from home alone.
+    const dayCap = () =>
       refuse(
         429,
         texts(
@@ -171,10 +195,27 @@ export const authRoutes: RouteModule = (app, ctx) => {
           "Too many codes were sent to this phone today. Please try again tomorrow",
         ),
       );
+    if (
+      !ctx.limiter.hit(
+        `sms:phone-ip:${body.phone}:${address}`,
+        limits.smsPerPhoneAddressPerDay,
+        24 * 3600_000,
+      )
+    )
+      dayCap();
+    // The ceiling holds strangers' addresses; one the phone signed in from before still gets its code.
+    if (
+      !ctx.limiter.hit(`sms:phone:${body.phone}`, limits.smsPerPhonePerDay, 24 * 3600_000) &&
+      !sms.usualAddress(body.phone, address)
+    )
+      dayCap();
 
-    // Only now, with the captcha passed, does a new code replace the phone's pending one.
     const code = String(crypto.randomInt(0, 1_000_000)).padStart(6, "0");
-    const ticket = sms.issue(body.phone, code, timings.smsCodeTtlMs);
+    const ticket = sms.issue(body.phone, code, timings.smsCodeTtlMs, address);
+    if (sender && !(await sender(body.phone, code))) {
+      ctx.log("[sms] the sender did not take a code");
+      refuse(503, texts("短信发送失败，请稍后再试", "The code could not be sent. Please try again later"));
+    }
     if (dev) {
       sms.devOutbox.set(body.phone, code);
       ctx.log(`[dev sms] ${body.phone}: ${code}`);
@@ -206,6 +247,7 @@ export const authRoutes: RouteModule = (app, ctx) => {
       );
     if (checked === "wrong") refuse(400, texts("验证码错误", "Incorrect code"));
     const { userId, deregistrationCancelled } = signInAccount(ctx, body.phone);
+    sms.signedIn(body.phone, clientAddress(request));
     const session = issueSession(ctx, userId);
     return ok({
       token: session.token,

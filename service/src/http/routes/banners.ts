@@ -1,3 +1,4 @@
+import type { Banner } from "@lumivo/contract";
 import { bannerSvg, banners } from "../../catalogue/banners.ts";
 import { pick, requestLanguage } from "../../domain/language.ts";
 import { apiPrefix } from "../../settings.ts";
@@ -18,14 +19,16 @@ export const bannerRoutes: RouteModule = (app, ctx) => {
       list: banners
         .filter((b) => b.position === position)
         .sort((x, y) => y.weight - x.weight)
-        .map((b) => ({
-          id: b.id,
-          position: b.position,
-          title: pick(language, b.titleZh, b.titleEn),
-          image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.svg`,
-          link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
-          weight: b.weight,
-        })),
+        .map(
+          (b): Banner => ({
+            id: b.id,
+            position: b.position,
+            title: pick(language, b.titleZh, b.titleEn),
+            image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.svg`,
+            link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
+            weight: b.weight,
+          }),
+        ),
     });
   });
 };

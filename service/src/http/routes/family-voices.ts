@@ -1,4 +1,5 @@
 import fs from "node:fs";
+import type { ExportStatus, VoiceConsent } from "@lumivo/contract";
 import { exportLifetimeMs, FamilyExports } from "../../domain/family-export.ts";
 import { recordUsage } from "../../domain/quota.ts";
 import { isoTime, ownRole } from "../../domain/voice.ts";
@@ -58,18 +59,20 @@ export const familyVoiceRoutes: RouteModule = (app, ctx) => {
     const body = parseBody(RoleBody, request.body);
     const role = ownRole(ctx, request.userId, body.role_code);
     return ok({
-      list: family.consents(request.userId, role.role_code).map((row) => ({
-        sample_code: row.sample_code,
-        consent_by: row.source === "invite" ? "invite" : row.consent_type === "proxy" ? "proxy" : "self",
-        consent_version: row.consent_version,
-        consented_at: isoTime(row.consented_at),
-        device: row.consent_device,
-        status: row.status,
-      })),
+      list: family.consents(request.userId, role.role_code).map(
+        (row): VoiceConsent => ({
+          sample_code: row.sample_code,
+          consent_by: row.source === "invite" ? "invite" : row.consent_type === "proxy" ? "proxy" : "self",
+          consent_version: row.consent_version,
+          consented_at: isoTime(row.consented_at),
+          device: row.consent_device,
+          status: row.status,
+        }),
+      ),
     });
   });
 
-  const exportAnswer = (userId: number) => {
+  const exportAnswer = (userId: number): ExportStatus => {
     const job = exports.get(userId);
     if (!job) return { export_id: "", status: "none", progress: 0, url: "", expires_in_seconds: 0 };
     let url = "";

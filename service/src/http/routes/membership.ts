@@ -1,3 +1,4 @@
+import type { MembershipPlan, PlanEntitlementDef, PlanEntitlements, RedeemPreview } from "@lumivo/contract";
 import { getUser } from "../../domain/accounts.ts";
 import { chinaDate } from "../../domain/calendar.ts";
 import { type Language, pick, requestLanguage } from "../../domain/language.ts";
@@ -66,15 +67,17 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/membership/plans", async (request) => {
     const language = requestLanguage(request);
     return ok({
-      plans: plans.map((p) => ({
-        type: p.type,
-        name: pick(language, p.nameZh, p.nameEn),
-        description: pick(language, p.descZh, p.descEn),
-        price: p.price,
-        unit: pick(language, p.unitZh, p.unitEn),
-        is_popular: p.popular,
-        min_amount: null,
-      })),
+      plans: plans.map(
+        (p): MembershipPlan => ({
+          type: p.type,
+          name: pick(language, p.nameZh, p.nameEn),
+          description: pick(language, p.descZh, p.descEn),
+          price: p.price,
+          unit: pick(language, p.unitZh, p.unitEn),
+          is_popular: p.popular,
+          min_amount: null,
+        }),
+      ),
     });
   });
 
@@ -95,22 +98,24 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
   app.post(`${base}/plan-entitlements`, async (request) => {
     const language = requestLanguage(request);
     return ok({
-      list: planTypes.map((plan) => ({
-        plan_type: plan,
-        items: planEntitlements[plan].map((d) => {
-          const meta = entitlementMeta(d.key, language);
-          return {
-            key: d.key,
-            name: meta.name,
-            quota: d.quota,
-            period: d.period,
-            icon: meta.icon,
-            description: meta.description,
-            quota_text: quotaText(d.quota, d.period, language),
-            unlimited: d.quota < 0,
-          };
+      list: planTypes.map(
+        (plan): PlanEntitlements => ({
+          plan_type: plan,
+          items: planEntitlements[plan].map((d): PlanEntitlementDef => {
+            const meta = entitlementMeta(d.key, language);
+            return {
+              key: d.key,
+              name: meta.name,
+              quota: d.quota,
+              period: d.period,
+              icon: meta.icon,
+              description: meta.description,
+              quota_text: quotaText(d.quota, d.period, language),
+              unlimited: d.quota < 0,
+            };
+          }),
         }),
-      })),
+      ),
     });
   });
 
@@ -123,7 +128,7 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
     });
   });
 
-  const previewJson = (o: RedeemOutcome) => ({
+  const previewJson = (o: RedeemOutcome): RedeemPreview => ({
     code: o.code,
     allowed: o.allowed,
     message: o.message,

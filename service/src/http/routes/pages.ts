@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import fastifyStatic from "@fastify/static";
 import { ok, refuse, texts } from "../envelope.ts";
 import { clientAddress, sessionUser } from "../session.ts";
-import { optionalText, parseBody, z } from "../validation.ts";
+import { hasInvisible, hasInvisibleInLines, optionalText, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
 const staticRoot = path.resolve(
@@ -20,8 +20,15 @@ const FeedbackBody = z.object({
   app_user_id: optionalText(64),
   app_id: optionalText(64),
   category: optionalText(40),
-  content: z.string().trim().min(1).max(2000),
-  contact: optionalText(100),
+  // what a reader of the feedback cannot see (NUL, direction marks, zero-width) is refused;
+  // the content keeps its line breaks
+  content: z
+    .string()
+    .trim()
+    .min(1)
+    .max(2000)
+    .refine((v) => !hasInvisibleInLines(v)),
+  contact: optionalText(100).refine((v) => !hasInvisible(v)),
 });
 
 export const pageRoutes: RouteModule = async (app, ctx) => {

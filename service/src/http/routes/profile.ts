@@ -1,3 +1,4 @@
+import type { CompanionDay } from "@lumivo/contract";
 import { getUser } from "../../domain/accounts.ts";
 import { chinaDate, chinaDayStart, dayMs } from "../../domain/calendar.ts";
 import { totalDurationText } from "../../domain/durations.ts";
@@ -27,7 +28,7 @@ const UpdateBody = z.object({
 });
 
 /** Plays per day over the last seven days (China time), oldest first, today last. */
-function weeklyCompanion(ctx: ServiceContext, userId: number): { date: string; count: number }[] {
+function weeklyCompanion(ctx: ServiceContext, userId: number): CompanionDay[] {
   const now = ctx.now();
   const todayStart = chinaDayStart(now);
   const from = todayStart - 6 * dayMs;
@@ -90,7 +91,7 @@ export const profileRoutes: RouteModule = (app, ctx) => {
   app.post(`${base}/deregister/submit`, signedIn, async (request) => {
     const removeAt = ctx.now() + ctx.settings.timings.deregisterGraceMs;
     // The app signs out; every other device loses its session too until the user signs in again.
-    ctx.users.deregister(request.userId, removeAt);
+    ctx.users.deregister(request.userId, removeAt, ctx.now());
     ctx.deregistration.schedule();
     return ok({
       status: "pending",

@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import fastifyStatic from "@fastify/static";
+import type { Story, StoryCategory } from "@lumivo/contract";
 import { categories, categoryLabel } from "../../catalogue/categories.ts";
 import { coverSvg, coverUrl } from "../../catalogue/covers.ts";
 import { ensureNarration, narrationDir, narrationDuration, narrationUrl } from "../../catalogue/narration.ts";
@@ -10,7 +11,16 @@ import { type Language, pick, requestLanguage } from "../../domain/language.ts";
 import type { ServiceContext } from "../../service-context.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { sessionUser } from "../session.ts";
-import { pageAnswer, pageNo, pageOffset, pageSize, parseBody, requiredText, z } from "../validation.ts";
+import {
+  pageAnswer,
+  pageNo,
+  pageOffset,
+  pageSize,
+  parseBody,
+  playAnswer,
+  requiredText,
+  z,
+} from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
 /** Until a narration exists its length is estimated from the text. */
@@ -19,7 +29,7 @@ function estimateMs(story: StoryDef, language: Language): number {
   return Math.round((story.textZh.length / 4.2) * 1000);
 }
 
-function storyJson(ctx: ServiceContext, story: StoryDef, language: Language) {
+function storyJson(ctx: ServiceContext, story: StoryDef, language: Language): Story {
   const durationMs = narrationDuration(ctx, story, language) ?? estimateMs(story, language);
   const cover = coverUrl(ctx.settings.publicUrl, story.code);
   return {
@@ -59,13 +69,15 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
   app.post("/lumivo/api/v1/story/categories", async (request) => {
     const language = requestLanguage(request);
     return ok({
-      list: categories.map((c) => ({
-        code: c.code,
-        label: pick(language, c.zh, c.en),
-        emoji: c.emoji,
-        gradient_colors: [...c.gradient],
-        sort_order: c.sortOrder,
-      })),
+      list: categories.map(
+        (c): StoryCategory => ({
+          code: c.code,
+          label: pick(language, c.zh, c.en),
+          emoji: c.emoji,
+          gradient_colors: [...c.gradient],
+          sort_order: c.sortOrder,
+        }),
+      ),
     });
   });
 
@@ -99,11 +111,7 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
     // Listening is counted for signed-in users; a signed-out preview plays too.
     const userId = sessionUser(ctx, request);
     if (userId !== 0) recordListening(ctx, userId, "story", story.code, durationMs);
-    return ok({
-      url: narrationUrl(ctx, story.code, language),
-      expires_in_seconds: 86400,
-      is_ai_generated: true,
-    });
+    return ok(playAnswer(narrationUrl(ctx, story.code, language), 86400, true));
   });
 };
 

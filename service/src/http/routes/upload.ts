@@ -1,5 +1,6 @@
 import fs from "node:fs";
 import multipart from "@fastify/multipart";
+import type { FormFieldsOf, MultipartPath } from "@lumivo/contract";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { parseWavHeader, WavFormatError } from "../../audio/wav.ts";
 import { allowedKeyPrefixes, checkUploadKey, uploadKinds } from "../../domain/upload-rules.ts";
@@ -7,9 +8,10 @@ import { accountObjectKey, publicObjectUrl } from "../../domain/voice.ts";
 import type { FileStore, IncomingFile } from "../../store/file-store.ts";
 import { verifyObjectSignature } from "../../store/signed-url.ts";
 import { sniffImageType } from "../../store/sniff.ts";
+import { FileInUseError } from "../../store/stored-files.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
-import { requireUser } from "../session.ts";
-import type { RouteModule } from "./route-module.ts";
+import { requireUser, sessionExpiredMessage, sessionUser } from "../session.ts";
+import type { RouteModule, RouteRequest } from "./route-module.ts";
 
 const largestUpload = 10 * 1024 * 1024;
 
@@ -43,15 +45,20 @@ async function readUpload(
   return { fields, file };
 }
 
+/** A form's text fields, asked for by the names the contract gives its route. */
+type UploadFields<P extends MultipartPath> = {
+  get(name: keyof FormFieldsOf<P> & string): string | undefined;
+};
+
 /**
  * Reads a multipart upload whose one file goes to the store's incoming folder; the parser's
  * faults (too large, more than one file, a broken form) become the sender's refusals.
  */
-export async function readUploadForm(
-  app: FastifyInstance,
-  request: FastifyRequest,
+export async function readUploadForm<P extends MultipartPath>(
+  app: Pick<FastifyInstance, "multipartErrors">,
+  request: RouteRequest<P>,
   files: FileStore,
-): Promise<{ fields: Map<string, string>; file: IncomingFile | null }> {
+): Promise<{ fields: UploadFields<P>; file: IncomingFile | null }> {
   if (!request.isMultipart())
     refuse(
       400,
@@ -104,7 +111,7 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
     const { fields, file } = upload;
     let committed = false;
     try {
-      const field = (name: string): string => {
+      const field = (name: keyof FormFieldsOf<"/common/api/v1/img/upload">): string => {
         const value = fields.get(name)?.trim() ?? "";
         return value !== "" ? value : refuse(400, texts("上传参数不完整", "The upload is incomplete"));
       };
@@ -162,14 +169,28 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
           ),
         );
 
+      // The body may have taken a while: a session ended meanwhile ("sign out other devices")
+      // stores nothing.
+      if (sessionUser(ctx, request) !== request.userId)
+        throw new Refusal(
+          401,
+          texts(sessionExpiredMessage, "Your session has expired. Please sign in again"),
+          401,
+        );
       const storedKey = accountObjectKey(request.userId, key);
-      committed = stored.commitUpload(file, {
-        bucket,
-        key: storedKey,
-        userId: request.userId,
-        contentType,
-        now: ctx.now(),
-      });
+      try {
+        committed = stored.commitUpload(file, {
+          bucket,
+          key: storedKey,
+          userId: request.userId,
+          contentType,
+          now: ctx.now(),
+        });
+      } catch (error) {
+        if (error instanceof FileInUseError)
+          refuse(409, texts("该文件已在使用中，无法覆盖", "This file is in use and cannot be replaced"));
+        throw error;
+      }
       if (!committed)
         refuse(409, texts("该文件名已被占用，请重新上传", "This file name is taken. Please upload again"));
       return ok({ url: publicObjectUrl(ctx, bucket, storedKey) });

@@ -1,3 +1,4 @@
+import type { GenerateAnswer } from "@lumivo/contract";
 import { requestLanguage } from "../../domain/language.ts";
 import { once } from "../../domain/once.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
@@ -22,7 +23,7 @@ const RetryBody = z.object({
   request_id: optionalText(100),
 });
 
-function submitAnswer(work: { work_code: string; status: string }) {
+function submitAnswer(work: { work_code: string; status: string }): GenerateAnswer {
   return { task_code: work.work_code, work_code: work.work_code, status: work.status };
 }
 

@@ -254,3 +254,61 @@ describe("voice invite rate limit", () => {
     }
   });
 });
+
+describe("invites against a stranger or a lapsed account", () => {
+  let s: TestService;
+  beforeAll(async () => {
+    s = await startVoiceService({
+      LUMIVO_INVITE_PER_ADDRESS_PER_HOUR: "1000",
+      LUMIVO_INVITES_PER_ACCOUNT_PER_HOUR: "6",
+    });
+  });
+  afterAll(() => s.close());
+
+  it("stay revoked when a filed deregistration is cancelled by signing in again", async () => {
+    const phone = "13900002222";
+    const owner = s.signIn(phone);
+    const made = await invite(s, owner.token, await createRole(s, owner.token));
+    await data(s.post("/api-proxy/user/api/v1/lumivo/profile/deregister/submit", {}, { token: owner.token }));
+    // signing in within the grace period keeps the account
+    s.signIn(phone);
+    expect((await info(s, made.invite_code)).json().code).toBe(404);
+    expect((await submit(s, made.invite_code)).json().code).toBe(404);
+  });
+
+  it("say they can't be used while the inviter takes no more recordings, with no word of plans", async () => {
+    const owner = s.signIn();
+    const made = await invite(s, owner.token, await createRole(s, owner.token));
+    s.ctx.usage.add(owner.userId, "recording_count", 5, s.ctx.now());
+    for (const [language, message] of [
+      ["zh", "邀请暂时无法使用"],
+      ["en", "This invite can't be used right now"],
+    ] as const) {
+      expect((await info(s, made.invite_code, language)).json()).toMatchObject({ code: 409, message });
+    }
+    expect((await submit(s, made.invite_code)).json()).toMatchObject({
+      code: 409,
+      message: "邀请暂时无法使用",
+    });
+    expect(await sampleList(s, owner.token)).toEqual([]);
+    // the quota back (a new plan), the same link works
+    s.ctx.usage.add(owner.userId, "recording_count", -5, s.ctx.now());
+    expect((await info(s, made.invite_code)).json().code).toBe(200);
+  });
+
+  it("are created at a bounded rate per account, revoked or not", async () => {
+    const owner = s.signIn();
+    const role = await createRole(s, owner.token);
+    const codes: number[] = [];
+    for (let i = 0; i < 8; i++) {
+      const res = (await create(s, owner.token, role)).json();
+      codes.push(res.code);
+      if (res.code === 200)
+        await s.post(`${api}/revoke`, { invite_code: res.data.invite_code }, { token: owner.token });
+    }
+    expect(codes).toEqual([200, 200, 200, 200, 200, 200, 429, 429]);
+    // another account is not held up
+    const other = s.signIn();
+    expect((await create(s, other.token, await createRole(s, other.token))).json().code).toBe(200);
+  });
+});

@@ -1,8 +1,9 @@
 import crypto from "node:crypto";
 import fs from "node:fs";
+import type { Invite } from "@lumivo/contract";
 import { deviceKind } from "../../domain/device-kind.ts";
 import { requestLanguage } from "../../domain/language.ts";
-import { chargeThenInsert } from "../../domain/quota.ts";
+import { chargeThenInsert, entitlementFor } from "../../domain/quota.ts";
 import {
   accountObjectKey,
   isoTime,
@@ -12,7 +13,7 @@ import {
   roleName,
 } from "../../domain/voice.ts";
 import { inviteStatus, type OpenInvite, VoiceInvites } from "../../store/voice-invites.ts";
-import { ok, refuse, texts } from "../envelope.ts";
+import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { clientAddress, hashToken, requireUser } from "../session.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
@@ -37,6 +38,10 @@ const RevokeBody = z.object({
 
 // Never-issued, expired, used and revoked codes all get this one answer, so a code tells nothing.
 const refusedInvite = texts("邀请已使用或已过期", "This invite has been used or has expired");
+
+// While the inviter's plan takes no more recordings: nothing about plans for a relative without an account.
+const unavailableInvite = texts("邀请暂时无法使用", "This invite can't be used right now");
+const unavailableCode = 409;
 
 /** The nickname an account gets at sign-up carries the phone's last digits: the page says "family" instead. */
 function shownNickname(invite: Pick<OpenInvite, "nickname" | "phone">): string {
@@ -67,6 +72,14 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
 
   app.post(`${base}/create`, auth, async (request) => {
     const body = parseBody(RoleBody, request.body);
+    if (
+      !ctx.limiter.hit(
+        `invite-create:user:${request.userId}`,
+        ctx.settings.limits.invitesPerAccountPerHour,
+        3600_000,
+      )
+    )
+      refuse(429, texts("操作过于频繁，请稍后再试", "Too many requests. Please try again later"), 429);
     const role = ownRole(ctx, request.userId, body.role_code);
     const now = ctx.now();
     // 144 random bits; only their keyed hash is kept, like a session token
@@ -102,12 +115,14 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
     const role = ownRole(ctx, request.userId, body.role_code);
     const now = ctx.now();
     return ok({
-      list: invites.ofRoleId(role.id).map((row) => ({
-        invite_id: row.invite_id,
-        status: inviteStatus(row, now),
-        created_at: isoTime(row.created_at),
-        expires_at: isoTime(row.expires_at),
-      })),
+      list: invites.ofRoleId(role.id).map(
+        (row): Invite => ({
+          invite_id: row.invite_id,
+          status: inviteStatus(row, now),
+          created_at: isoTime(row.created_at),
+          expires_at: isoTime(row.expires_at),
+        }),
+      ),
     });
   });
 
@@ -124,6 +139,8 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
     limitAddress(clientAddress(request));
     const body = (request.body ?? {}) as { invite_code?: unknown };
     const invite = openInvite(body.invite_code);
+    const recordings = entitlementFor(ctx, invite.user_id, "recording_count");
+    if (!recordings.unlimited && recordings.remaining < 1) refuse(unavailableCode, unavailableInvite);
     return ok({
       inviter_nickname: shownNickname(invite),
       role_name: roleName(invite),
@@ -180,31 +197,39 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
         code: "recording_count",
         language: requestLanguage(request),
       } as const;
-      chargeThenInsert(ctx, charge, () => {
-        if (!invites.use(invite.id, now, recording)) refuse(404, refusedInvite);
-        ctx.samples.insert({
-          sampleCode,
-          userId: invite.user_id,
-          roleCode: invite.role_code,
-          durationMs,
-          voiceImg: JSON.stringify({
+      const take = () =>
+        chargeThenInsert(ctx, charge, () => {
+          if (!invites.use(invite.id, now, recording)) refuse(404, refusedInvite);
+          ctx.samples.insert({
+            sampleCode,
+            userId: invite.user_id,
+            roleCode: invite.role_code,
+            durationMs,
+            voiceImg: JSON.stringify({
+              bucket,
+              img_key: name,
+              upload_channel: "private",
+              img_url: "",
+              name: "voice_sample.wav",
+              type: "audio/wav",
+            }),
             bucket,
-            img_key: name,
-            upload_channel: "private",
-            img_url: "",
-            name: "voice_sample.wav",
-            type: "audio/wav",
-          }),
-          bucket,
-          key,
-          consentType: "self",
-          consentVersion,
-          proxyConsent: false,
-          source: "invite",
-          consentDevice: deviceKind(request),
-          now,
+            key,
+            consentType: "self",
+            consentVersion,
+            proxyConsent: false,
+            source: "invite",
+            consentDevice: deviceKind(request),
+            now,
+          });
         });
-      });
+      try {
+        take();
+      } catch (error) {
+        // the inviter's used-up quota is the inviter's to deal with
+        if (error instanceof Refusal && error.code === 403) refuse(unavailableCode, unavailableInvite);
+        throw error;
+      }
       reviewer.schedule(sampleCode);
       return ok({ submitted: true });
     } catch (error) {

@@ -1,3 +1,4 @@
+import type { VoiceRole } from "@lumivo/contract";
 import { requestLanguage } from "../../domain/language.ts";
 import { once } from "../../domain/once.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
@@ -23,7 +24,7 @@ const UpsertBody = z.object({
   avatar: IconDtoSchema,
 });
 
-export function roleJson(role: RoleRow) {
+export function roleJson(role: RoleRow): VoiceRole {
   return {
     role_code: role.role_code,
     role_type: role.role_type,

@@ -1,3 +1,4 @@
+import type { RoleSampleSummary, VoiceSample } from "@lumivo/contract";
 import { deviceKind } from "../../domain/device-kind.ts";
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
@@ -18,7 +19,16 @@ import { sampleStatusLabels } from "../../domain/voice-texts.ts";
 import type { SampleRow } from "../../store/samples.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
-import { optionalText, pageAnswer, pageNo, pageSize, parseBody, requiredText, z } from "../validation.ts";
+import {
+  optionalText,
+  pageAnswer,
+  pageNo,
+  pageSize,
+  parseBody,
+  playAnswer,
+  requiredText,
+  z,
+} from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
 const sampleStatuses = ["pending", "approved", "rejected"] as const;
@@ -50,7 +60,7 @@ const CreateBody = z.object({
 
 const CodeBody = z.object({ sample_code: requiredText(64) });
 
-function sampleJson(row: SampleRow, language: Language) {
+function sampleJson(row: SampleRow, language: Language): VoiceSample {
   const labels = sampleStatusLabels(language);
   const status = row.status as (typeof sampleStatuses)[number];
   return {
@@ -154,7 +164,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
       ctx.samples.ownSample(request.userId, body.sample_code) ??
       refuse(404, texts("声音样本不存在", "Voice sample not found"));
     const { url, expiresIn } = signedObjectUrl(ctx, sample.bucket, sample.object_key);
-    return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: false });
+    return ok(playAnswer(url, expiresIn, false));
   });
 
   app.post("/lumivo/api/v1/voice-sample/approved-count", auth, async (request) => {
@@ -164,7 +174,7 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
   app.post("/lumivo/api/v1/voice-sample/role-summary", auth, async (request) => {
     const rows = ctx.samples.roleSummaries(request.userId);
     return ok({
-      list: rows.map((r) => ({ ...r, can_generate: r.approved > 0 })),
+      list: rows.map((r): RoleSampleSummary => ({ ...r, can_generate: r.approved > 0 })),
       status_labels: sampleStatusLabels(requestLanguage(request)),
     });
   });

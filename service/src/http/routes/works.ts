@@ -1,3 +1,4 @@
+import type { Work, WorkCard } from "@lumivo/contract";
 import { categoryLabel } from "../../catalogue/categories.ts";
 import { recordListening } from "../../domain/activity.ts";
 import { durationText } from "../../domain/durations.ts";
@@ -21,6 +22,7 @@ import {
   pageNo,
   pageSize,
   parseBody,
+  playAnswer,
   requiredText,
   visibleText,
   z,
@@ -38,17 +40,30 @@ function roleNameOf(row: WorkRow): string {
   return row.role_display_name ? row.role_display_name : (row.role_type ?? "");
 }
 
-export function workJson(row: WorkRow, language: Language) {
+/** A work as every list shows it; Home's ready works are exactly this. */
+export function workCard(row: WorkRow, language: Language): WorkCard {
   return {
     work_code: row.work_code,
+    story_title: row.story_title,
     role_code: row.role_code,
     role_name: roleNameOf(row),
-    story_code: row.story_code,
-    story_title: row.story_title,
     category: row.category,
     category_label: categoryLabel(row.category, language),
     cover_url: row.cover_url,
     duration_ms: row.duration_ms,
+    duration_text: durationText(row.duration_ms, language),
+    generated_at: row.generated_at,
+    // Home tells a self-recording from a synthesised work, as the works list does
+    is_ai_generated: row.is_ai_generated === 1,
+  };
+}
+
+/** A work in the library, at any stage of its making. */
+export function workJson(row: WorkRow, language: Language): Work {
+  return {
+    ...workCard(row, language),
+    story_code: row.story_code,
+    // an unfinished work has no length yet, so no "00:00"
     duration_text: row.duration_ms > 0 ? durationText(row.duration_ms, language) : "",
     status: row.status,
     status_text: workStatusText(row.status, language),
@@ -56,8 +71,6 @@ export function workJson(row: WorkRow, language: Language) {
     action_hint: workActionHint(row.status, language),
     can_retry: retryable.has(row.status),
     failure_reason: workFailureText(row.failure_reason, language),
-    generated_at: row.generated_at,
-    is_ai_generated: row.is_ai_generated === 1,
   };
 }
 
@@ -128,20 +141,7 @@ export const workRoutes: RouteModule = (app, ctx) => {
     const { rows, total } = ctx.works.readyPage(request.userId, body.role_code, body.category, body);
     return ok(
       pageAnswer(
-        rows.map((row) => ({
-          work_code: row.work_code,
-          story_title: row.story_title,
-          role_code: row.role_code,
-          role_name: roleNameOf(row),
-          category: row.category,
-          category_label: categoryLabel(row.category, language),
-          cover_url: row.cover_url,
-          duration_ms: row.duration_ms,
-          duration_text: durationText(row.duration_ms, language),
-          generated_at: row.generated_at,
-          // Home tells a self-recording from a synthesised work, as the works list does
-          is_ai_generated: row.is_ai_generated === 1,
-        })),
+        rows.map((row) => workCard(row, language)),
         body,
         total,
       ),
@@ -156,7 +156,7 @@ export const workRoutes: RouteModule = (app, ctx) => {
       refuse(400, texts("作品尚未生成完成", "The work is not ready yet"));
     const { url, expiresIn } = signedObjectUrl(ctx, work.bucket, work.object_key);
     recordListening(ctx, request.userId, "work", work.work_code, work.duration_ms);
-    return ok({ url, expires_in_seconds: expiresIn, is_ai_generated: work.is_ai_generated === 1 });
+    return ok(playAnswer(url, expiresIn, work.is_ai_generated === 1));
   });
 
   app.post("/lumivo/api/v1/generated-work/delete", auth, async (request) => {
