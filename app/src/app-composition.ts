@@ -4,10 +4,9 @@
  * components needs (the page opener). `main.tsx` calls `composeApp()` once at start.
  */
 import { createApiClient, sessionToken } from "./api/app-api-client";
-import { BannerApi } from "./api/banner-api";
 import type { AppServices } from "./app-services";
 import { AuthStore } from "./auth/auth-store";
-import { PromoBannerStore } from "./components/promo-banner-store";
+import { LocaleStore } from "./config/locale-store";
 import { withAppTexts } from "./l10n/shell-localizations";
 import { installPageOpener } from "./navigation/open-page";
 import { pageRoutes } from "./navigation/routes";
@@ -17,8 +16,10 @@ import { openPreferenceStore } from "./platform/preferences";
 import { createShakeSensor } from "./platform/shake-sensor";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
+import { accountDataChanged, clearServerData } from "./services/server-data";
 import { SleepTimer } from "./services/sleep-timer";
 import { appLogger } from "./utils/app-logger";
+import { QueryCache } from "./utils/query-cache";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
   // the lock-screen controls load with the first play
@@ -36,13 +37,15 @@ function restoredSleepTimer(audioPlayer: AudioPlayerService): SleepTimer {
 
 /** The services of the running app. */
 export function createAppServices(): AppServices {
-  const apiClient = (withToken: boolean) => createApiClient(withToken ? sessionToken : undefined);
+  const serverData = new QueryCache();
+  const apiClient = (withToken: boolean) =>
+    createApiClient(withToken ? sessionToken : undefined, () => accountDataChanged(serverData));
   const audioPlayer = AudioPlayerService.createInstance({ onPlayerCreated: connectPlatformMediaSession });
   const services: AppServices = {
     apiClient,
     auth: AuthStore,
     preferences: openPreferenceStore,
-    banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    serverData,
     network: new NetworkStatus(),
     audioPlayer,
     sleepTimer: restoredSleepTimer(audioPlayer),
@@ -67,6 +70,21 @@ export function createAppServices(): AppServices {
 /** Wires code outside components to `services`: pages open over the route table with its session. */
 export function wireServices(services: AppServices): void {
   installPageOpener({ routes: pageRoutes, auth: services.auth });
+  // nothing of one session is ever shown under the next
+  let session = services.auth.token;
+  services.auth.addListener(() => {
+    if (services.auth.token === session) return;
+    session = services.auth.token;
+    clearServerData(services.serverData);
+  });
+  // the service's texts in a new language: the account's data is asked again (banners and the
+  // catalogue carry the language in their keys)
+  let locale = LocaleStore.currentLocale;
+  LocaleStore.addListener(() => {
+    if (LocaleStore.currentLocale === locale) return;
+    locale = LocaleStore.currentLocale;
+    accountDataChanged(services.serverData);
+  });
 }
 
 /** Builds the running app's services once and wires them; `main.tsx` renders the app over them. */

@@ -1,7 +1,6 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import type { ApiClient } from "./api/api-client";
 import type { AuthStoreImpl } from "./auth/auth-store";
-import type { PromoBannerStore } from "./components/promo-banner-store";
 import type { AudioRecorder } from "./platform/audio-recorder";
 import type { ImagePicker } from "./platform/image-picker";
 import type { NetworkStatus } from "./platform/offline-shell";
@@ -9,6 +8,7 @@ import type { PreferenceStore } from "./platform/preferences";
 import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
+import type { QueryCache } from "./utils/query-cache";
 
 /**
  * Everything a screen takes from outside itself: one object, built once at start by
@@ -23,7 +23,8 @@ export interface AppServices {
   /** The session: read `isLoggedIn` when loading or acting, never cache it. */
   readonly auth: AuthStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
-  readonly banners: PromoBannerStore;
+  /** The one cache of the service's data every screen reads (`services/server-data.ts`). */
+  readonly serverData: QueryCache;
   /** Whether the device has a network. */
   readonly network: NetworkStatus;
   /** The one audio player (`AudioPlayerService.instance` in the app). */

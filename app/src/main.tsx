@@ -5,7 +5,7 @@ import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
 import { withAppTexts } from "./l10n/shell-localizations";
-import { startHomeFirstRequests } from "./pages/home/home-first-requests";
+import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
 import { registerOfflineShell } from "./platform/offline-shell";
 import {
@@ -38,7 +38,7 @@ async function main(): Promise<void> {
   mark("stores");
   // with the session and the language known, Home's data is asked for while the screen is drawn
   try {
-    startHomeFirstRequests();
+    prefetchHome(services);
   } catch (error) {
     // Home asks again itself
     logUncaught(error);

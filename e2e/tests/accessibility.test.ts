@@ -64,7 +64,7 @@ const texts = {
     stop: "停止播放",
     offlineBadge: "已离线",
     offlineWorks: "离线作品",
-    pageLoadFailed: "页面加载失败，请检查网络",
+    unreachable: "暂时无法连接，请检查网络",
   },
   en: {
     legal: "We care deeply about your privacy and data security",
@@ -120,7 +120,7 @@ const texts = {
     stop: "Stop player",
     offlineBadge: "Offline",
     offlineWorks: "Offline works",
-    pageLoadFailed: "Page failed to load. Check your network",
+    unreachable: "Can't connect right now. Check your network.",
   },
 };
 type Texts = (typeof texts)["zh"];
@@ -385,7 +385,7 @@ for (const [lang, phone, keptPhone, look] of [
     // the app's code comes from the offline shell once the network is gone
     test.use({ serviceWorkers: "allow" });
 
-    test("the offline works sheet keeps focus and hands it back; the Me tab's retry panel with no network at start", async ({
+    test("the offline works sheet keeps focus and hands it back; the Me tab says it cannot connect with no network at start", async ({
       page,
       context,
     }) => {
@@ -422,9 +422,10 @@ for (const [lang, phone, keptPhone, look] of [
       await context.setOffline(true);
       await page.reload();
       await tab(page, t.me).click();
-      await expect(page.getByText(t.pageLoadFailed)).toBeVisible();
-      await expect(page.getByRole("button", { name: t.retry })).toBeVisible();
-      await expectNoSeriousViolations(page, "Me tab retry panel, offline at start");
+      const me = page.getByRole("region", { name: t.me });
+      await expect(me.getByText(t.unreachable)).toBeVisible();
+      await expect(me.getByRole("button", { name: t.retry })).toBeVisible();
+      await expectNoSeriousViolations(page, "Me tab, offline at start");
       await context.setOffline(false);
     });
   });

@@ -21,6 +21,8 @@ export interface ApiClientOptions {
   readonly tokenProvider?: TokenProvider | undefined;
   readonly appId: string;
   readonly transport: ApiTransport;
+  /** Told after a call that changed the family's data on the service succeeded. */
+  readonly onDataChanged?: (() => void) | undefined;
 }
 
 const hexDigits = "0123456789abcdef";
@@ -46,12 +48,19 @@ export class ApiClient {
   readonly tokenProvider: TokenProvider | undefined;
   readonly appId: string;
   readonly transport: ApiTransport;
+  private readonly onDataChanged: (() => void) | undefined;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
     this.tokenProvider = options.tokenProvider;
     this.appId = options.appId;
     this.transport = options.transport;
+    this.onDataChanged = options.onDataChanged;
+  }
+
+  /** A call changed the family's data: whoever keeps copies of it (the app's cache) is told. */
+  dataChanged(): void {
+    this.onDataChanged?.();
   }
 
   /** The full URL of a path; paths are appended to the base URL as plain text. */

@@ -1,7 +1,6 @@
 import { serviceReachability } from "../platform/offline-shell";
 import { FormatError } from "../utils/errors";
 import { ServiceUnreachableException, SocketException } from "./api-exceptions";
-import { EarlyAnswerTransport } from "./early-answers";
 
 export interface ApiTransportResponse {
   readonly statusCode: number;
@@ -132,7 +131,7 @@ export function decodeWithCharset(bytes: Uint8Array, contentType: string): strin
   return decoder.decode(bytes);
 }
 
-/** A new transport for a new API object; it takes over answers start-up asked for early. */
+/** A new transport for a new API object. */
 export function createApiTransport(): ApiTransport {
-  return new EarlyAnswerTransport(new IoApiTransport());
+  return new IoApiTransport();
 }

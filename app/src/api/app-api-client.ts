@@ -5,19 +5,21 @@
 import { AuthStore } from "../auth/auth-store";
 import { apiBaseUrl, appId } from "../config/app-config";
 import { ApiClient, type TokenProvider } from "./api-client";
-import { createApiTransport, IoApiTransport } from "./api-transport";
-import { EarlyRequestTransport } from "./early-answers";
+import { createApiTransport } from "./api-transport";
 
 /** The token is read at each request, so objects made before sign-in pick it up at once. */
 export const sessionToken: TokenProvider = () => AuthStore.token;
 
-/** A client with the app's settings; `tokenProvider` absent means no token is ever sent. */
-export function createApiClient(tokenProvider?: TokenProvider): ApiClient {
-  return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport: createApiTransport() });
-}
-
-/** A client whose answers wait for the screen that will ask the same (start-up's early requests). */
-export function createEarlyApiClient(tokenProvider?: TokenProvider): ApiClient {
-  const transport = new EarlyRequestTransport(new IoApiTransport());
-  return new ApiClient({ baseUrl: apiBaseUrl, tokenProvider, appId, transport });
+/**
+ * A client with the app's settings; `tokenProvider` absent means no token is ever sent.
+ * `onDataChanged` hears of every call that changed the family's data.
+ */
+export function createApiClient(tokenProvider?: TokenProvider, onDataChanged?: () => void): ApiClient {
+  return new ApiClient({
+    baseUrl: apiBaseUrl,
+    tokenProvider,
+    appId,
+    transport: createApiTransport(),
+    onDataChanged,
+  });
 }

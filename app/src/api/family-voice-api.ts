@@ -1,5 +1,4 @@
 import type * as wire from "@lumivo/contract";
-import { AppDataChanges } from "../services/app-data-changes";
 import type { ApiClient } from "./api-client";
 import { readArray, readInt, readList, readString, type WireObject } from "./json-reader";
 
@@ -77,7 +76,7 @@ export class FamilyVoiceApi {
       { role_code: roleCode, delete_works: deleteWorks },
       VoiceRoleDeleteResponse.fromJson,
     );
-    AppDataChanges.changed();
+    this.client.dataChanged();
     return answer;
   }
 

@@ -1,5 +1,4 @@
 import type { WorkStatusFilter } from "@lumivo/contract";
-import { AppDataChanges } from "../services/app-data-changes";
 import type { ApiClient } from "./api-client";
 import {
   GeneratedWorkDeleteResponse,
@@ -40,10 +39,10 @@ export interface GeneratedWorkHomeReadyOptions {
 export class LumivoApi {
   constructor(readonly client: ApiClient) {}
 
-  /** A call that changes the family's data tells the screens that show it, once it succeeded. */
+  /** A call that changes the family's data tells the client, once it succeeded. */
   private async changing<T>(call: Promise<T>): Promise<T> {
     const answer = await call;
-    AppDataChanges.changed();
+    this.client.dataChanged();
     return answer;
   }
 

@@ -1,6 +1,7 @@
 import { AuthApi } from "../api/auth-api";
 import type { AppServices } from "../app-services";
 import { type TempFileStore, tempFiles } from "../platform/temp-files";
+import { clearServerData } from "../services/server-data";
 import { appLogger } from "../utils/app-logger";
 
 /** How long the sign-out waits for the service before it goes on without it. */
@@ -25,7 +26,7 @@ async function endSessionOnService(services: Pick<AppServices, "apiClient">): Pr
  * the session is cleared; every screen showing signed-in data follows `auth`.
  */
 export async function signOut(
-  services: Pick<AppServices, "apiClient" | "auth" | "audioPlayer" | "offlineWorks">,
+  services: Pick<AppServices, "apiClient" | "auth" | "audioPlayer" | "offlineWorks" | "serverData">,
   files: TempFileStore = tempFiles(),
 ): Promise<void> {
   try {
@@ -46,4 +47,6 @@ export async function signOut(
     appLogger.warning("退出登录时删除录音失败", { error });
   }
   await services.auth.logout();
+  // after the session ended, so no screen asks again with it
+  clearServerData(services.serverData);
 }

@@ -1,19 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { type BannerApi, PromoBannerItem } from "../api/banner-api";
+import { BannerApi, PromoBannerItem } from "../api/banner-api";
 import { LocaleStore } from "../config/locale-store";
 import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
+import { QueryCache } from "../utils/query-cache";
 import { PromoBannerCarousel } from "./promo-banner-carousel";
-import { PromoBannerStore } from "./promo-banner-store";
 
 const listByPosition = vi.fn<(position: string) => Promise<PromoBannerItem[]>>();
-let store: PromoBannerStore;
+let store: QueryCache;
 let reducedMotion = false;
 
-/** Every carousel of a test shares one store, as the app's do. */
+/** Every carousel of a test shares one cache, as the app's do. */
 function render(ui: ReactNode) {
-  return renderWithApp(ui, { services: { banners: store } });
+  return renderWithApp(ui, { services: { serverData: store } });
 }
 
 const open = vi.fn();
@@ -37,7 +37,8 @@ let restoreLog: () => void;
 beforeEach(async () => {
   vi.useFakeTimers();
   listByPosition.mockReset();
-  store = new PromoBannerStore(() => ({ listByPosition }) as unknown as BannerApi);
+  store = new QueryCache();
+  vi.spyOn(BannerApi.prototype, "listByPosition").mockImplementation((position) => listByPosition(position));
   open.mockReset();
   vi.stubGlobal("open", open);
   vi.stubGlobal("matchMedia", (query: string) => ({
@@ -171,7 +172,29 @@ describe("PromoBannerCarousel", () => {
     expect(screen.getByRole("img").querySelector("img")).toHaveAttribute("src", "https://img.example/7.png");
   });
 
-  it("reloads on a language change, except for a position whose load failed within 5 minutes", async () => {
+  it("keeps each position's banners per language: a page not on screen shows the new language's", async () => {
+    listByPosition.mockImplementation(async (position) => [
+      new PromoBannerItem(`https://img.example/${position}-${LocaleStore.currentLocale}.png`, ""),
+    ]);
+    const src = () => document.querySelector(".promo-carousel img")?.getAttribute("src");
+    const home = render(<PromoBannerCarousel position="home" />);
+    await flush();
+    home.unmount();
+    const profile = render(<PromoBannerCarousel position="profile" />);
+    await flush();
+    expect(src()).toBe("https://img.example/profile-zh.png");
+
+    await act(() => LocaleStore.setPreference("en"));
+    await flush();
+    expect(src()).toBe("https://img.example/profile-en.png");
+    profile.unmount();
+    render(<PromoBannerCarousel position="home" />);
+    await flush();
+    expect(src()).toBe("https://img.example/home-en.png");
+    expect(listByPosition).toHaveBeenCalledTimes(4);
+  });
+
+  it("shows nothing for a position whose load failed", async () => {
     listByPosition.mockResolvedValueOnce([banner(1)]).mockRejectedValueOnce(new Error("offline"));
     render(
       <>
@@ -181,13 +204,7 @@ describe("PromoBannerCarousel", () => {
     );
     await flush();
     expect(listByPosition).toHaveBeenCalledTimes(2);
-    // a failed load shows nothing at all
     expect(document.querySelectorAll(".promo-carousel, .promo-carousel-placeholder")).toHaveLength(1);
-
-    listByPosition.mockResolvedValue([banner(2)]);
-    await act(() => LocaleStore.setPreference("en"));
-    await flush();
-    expect(listByPosition.mock.calls.map((c) => c[0])).toEqual(["home", "login", "home"]);
   });
 
   it("shows the fallback banner when the picture fails or is not a web address", async () => {

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import { MdPause, MdPlayArrow } from "react-icons/md";
-import type { PromoBannerItem } from "../api/banner-api";
+import { BannerApi, type PromoBannerItem } from "../api/banner-api";
 import { useServices } from "../app-services";
 import { LocaleStore } from "../config/locale-store";
 import { useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
+import { bannerStaleMs, bannersQuery } from "../services/server-data";
 import { useListenable } from "../utils/change-notifier";
 import { withBannerImageProcess } from "../utils/cos-image";
+import { useQuery } from "../utils/query-cache";
 import { prefersReducedMotion } from "../utils/reduced-motion";
 import { useLatest } from "../utils/use-latest";
-import { useLoad } from "../utils/use-load";
 import "./promo-banner-carousel.css";
 
 const slideMs = 420;
@@ -93,13 +94,15 @@ function PromoBanner(props: { item: PromoBannerItem; label: string }) {
 export function PromoBannerCarousel(props: { position: string; interval?: number }) {
   const intervalMs = props.interval ?? 4000;
   const l10n = useShellTexts();
-  const { banners: store } = useServices();
+  const services = useServices();
   const position = props.position;
-  const loaded = useLoad(
-    // the first load may use the shared cache; a reload (new language) asks the service again
-    (context) => store.load(position, { force: !context.initial }),
-    [store, position],
-  );
+  // per page and language: after a language switch no page keeps the other language's banners
+  const locale = useListenable(LocaleStore).currentLocale;
+  const [api] = useState(() => new BannerApi(services.apiClient(false)));
+  const loaded = useQuery(services.serverData, bannersQuery(api, position, locale), {
+    staleMs: bannerStaleMs,
+    keepPrevious: true,
+  });
   const banners = loaded.data ?? [];
   const [page, setPage] = useState(0);
   const pageRef = useLatest(page);
@@ -112,17 +115,6 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
     setPage(0);
     if (pager.current) pager.current.scrollLeft = 0;
   }, [list]);
-
-  // a new language brings the banners of that language, unless the position is failing
-  const { reload, settled } = loaded;
-  const locale = useListenable(LocaleStore).currentLocale;
-  const shownLocale = useRef(locale);
-  useEffect(() => {
-    if (shownLocale.current === locale) return;
-    shownLocale.current = locale;
-    if (!settled || store.entry(position)?.failed) return;
-    void reload({ silent: true });
-  }, [locale, settled, reload, store, position]);
 
   // Auto-play holds while a finger, the pointer or the focus is on the strip, while the user
   // paused it, and always under reduced motion.

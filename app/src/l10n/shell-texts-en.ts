@@ -36,6 +36,7 @@ export class ShellTextsEn implements ShellTexts {
   readonly invalidLink = "Invalid link";
   readonly pageLoadFailedCheckNetwork = "Page failed to load. Check your network";
   readonly pageLoadFailed = "Page failed to load";
+  readonly serviceUnreachable = "Can't connect right now. Check your network.";
   readonly commonRetry = "Retry";
   readonly appErrorTitle = "Something went wrong";
   readonly appErrorMessage = "Don't worry. Go back to Home and try again.";

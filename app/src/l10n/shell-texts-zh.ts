@@ -35,6 +35,7 @@ export class ShellTextsZh implements ShellTexts {
   readonly invalidLink = "链接无效";
   readonly pageLoadFailedCheckNetwork = "页面加载失败，请检查网络";
   readonly pageLoadFailed = "页面加载失败";
+  readonly serviceUnreachable = "暂时无法连接，请检查网络";
   readonly commonRetry = "重试";
   readonly appErrorTitle = "页面出了点问题";
   readonly appErrorMessage = "别担心，回到首页再试一次吧。";

@@ -39,6 +39,8 @@ export interface ShellTexts {
   readonly invalidLink: string;
   readonly pageLoadFailedCheckNetwork: string;
   readonly pageLoadFailed: string;
+  /** The service could not be reached: what is shown is what the phone knows. */
+  readonly serviceUnreachable: string;
   readonly commonRetry: string;
   readonly appErrorTitle: string;
   readonly appErrorMessage: string;

@@ -8,6 +8,7 @@ import { MemorySecureStore } from "../platform/secure-store";
 import { TempFileStore } from "../platform/temp-files";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport, fakeBaseUrl } from "../test-support/fake-transport";
+import { QueryCache } from "../utils/query-cache";
 import { OfflineWorkStore } from "./offline-works";
 import { playGeneratedWork } from "./work-playback";
 
@@ -55,7 +56,7 @@ function withService(d: ReturnType<typeof device>, transport: FakeTransport) {
       appId: "lumivo-app",
       transport,
     });
-  return { ...d.services, apiClient };
+  return { ...d.services, apiClient, serverData: new QueryCache() };
 }
 
 const blobs = new Map<string, Blob>();

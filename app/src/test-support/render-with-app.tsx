@@ -1,12 +1,10 @@
 import { type RenderResult, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { ApiClient } from "../api/api-client";
-import { BannerApi } from "../api/banner-api";
 import { ProfileApi } from "../api/profile-api";
 import { wireServices } from "../app-composition";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
-import { PromoBannerStore } from "../components/promo-banner-store";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
@@ -14,7 +12,9 @@ import { MemoryPreferenceStore, type PreferenceStore } from "../platform/prefere
 import { MemorySecureStore } from "../platform/secure-store";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
+import { accountDataChanged } from "../services/server-data";
 import { SleepTimer } from "../services/sleep-timer";
+import { QueryCache } from "../utils/query-cache";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl } from "./fake-transport";
@@ -42,12 +42,14 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
   const preferences = options.preferences ?? new MemoryPreferenceStore();
   const auth = new AuthStoreImpl(() => new MemorySecureStore());
   if (options.signedIn) void auth.setToken("test-token", 0);
+  const serverData = options.services?.serverData ?? new QueryCache();
   const apiClient = (withToken: boolean) =>
     new ApiClient({
       baseUrl: fakeBaseUrl,
       tokenProvider: withToken ? () => auth.token : undefined,
       appId: "lumivo-app",
       transport,
+      onDataChanged: () => accountDataChanged(serverData),
     });
   const audioPlayer =
     options.services?.audioPlayer ?? new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() });
@@ -55,7 +57,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     apiClient,
     auth,
     preferences: async () => preferences,
-    banners: new PromoBannerStore(() => new BannerApi(apiClient(false))),
+    serverData,
     network: new NetworkStatus(),
     audioPlayer,
     sleepTimer: new SleepTimer(audioPlayer),

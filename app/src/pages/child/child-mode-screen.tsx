@@ -6,6 +6,7 @@ import { type AppServices, useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { playerPhase } from "../../components/mini-player-bar";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
+import { LocaleStore } from "../../config/locale-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { RouteHandle } from "../../navigation/navigator";
@@ -13,9 +14,9 @@ import { playGeneratedWork } from "../../services/work-playback";
 import { showAppToast } from "../../utils/app-toast";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
+import { useQuery } from "../../utils/query-cache";
 import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
-import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../utils/work-status";
 import { showChildGate } from "./child-gate-dialog";
@@ -208,7 +209,12 @@ export function ChildModeScreen(props: ChildModeScreenProps) {
   const alive = useAlive();
   const leaving = useRef(false);
   const signedIn = auth.isLoggedIn;
-  const lists = useLoad(() => loadChildLists(api, services.auth.isLoggedIn), [signedIn, api]);
+  const locale = useListenable(LocaleStore).currentLocale;
+  const lists = useQuery(services.serverData, {
+    // the account's works and the catalogue's texts: a session or a language of its own
+    key: ["account", "child-lists", signedIn, locale],
+    fetch: () => loadChildLists(api, services.auth.isLoggedIn),
+  });
 
   const works = lists.data?.works ?? [];
   const stories = lists.data?.stories ?? [];

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
-import { AppDataChanges } from "../../services/app-data-changes";
+import { accountDataChanged } from "../../services/server-data";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
@@ -235,15 +236,19 @@ describe("HomePage signed in", () => {
     expect(screen.queryByRole("button", { name: /妈妈/ })).toBeNull();
   });
 
-  it("shows empty blocks and no message when the load fails", async () => {
-    routes["/lumivo/api/v1/voice-sample/approved-count"] = () => envelope(null, 500, "服务繁忙");
-    routes["/lumivo/api/v1/voice-role/list"] = () => page([{ role_code: "r1", display_name: "妈妈" }]);
+  it("unreached, says so with a retry and shows no empty state; only the service's empty list does", async () => {
+    const offline = () => new SocketException("offline");
+    const working = { ...routes };
+    for (const path of Object.keys(routes)) routes[path] = offline;
     renderHome(true);
-    const empty = await screen.findByText("暂无内容素材");
-    expect(
-      within(empty.closest("section") ?? document.body).getByRole("button", { name: "刷新" }),
-    ).toBeInTheDocument();
-    expect(screen.getByText("还没有添加声音角色")).toBeInTheDocument();
+    expect(await screen.findByText("暂时无法连接，请检查网络")).toBeInTheDocument();
+    for (const empty of ["还没有添加声音角色", "还没有生成作品", "暂无内容素材"])
+      expect(screen.queryByText(empty)).toBeNull();
+
+    routes = working;
+    fireEvent.click(screen.getByRole("button", { name: "重试" }));
+    expect(await screen.findByText("还没有添加声音角色")).toBeInTheDocument();
+    expect(screen.queryByText("暂时无法连接，请检查网络")).toBeNull();
     expect(appToasts.current).toBeUndefined();
   });
 
@@ -260,14 +265,14 @@ describe("HomePage signed in", () => {
     };
     routes["/lumivo/api/v1/story/list"] = (request) =>
       page([story("s1", request.headers["Accept-Language"] === "en" ? "Little Bear" : "小熊")]);
-    renderHome(true);
+    const app = renderHome(true);
     await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(1));
     act(() => release());
     expect(await screen.findByRole("button", { name: "播放 小熊过河" })).toBeInTheDocument();
 
     // the work was deleted on the Content tab
     ready = [];
-    act(() => AppDataChanges.changed());
+    act(() => accountDataChanged(app.services.serverData));
     await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(2));
     expect(screen.getByRole("button", { name: "播放 小熊过河" })).toBeInTheDocument();
     expect(screen.queryByRole("progressbar")).toBeNull();

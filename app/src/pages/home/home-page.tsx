@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { MdApps, MdLibraryMusic, MdPlayArrow, MdRecordVoiceOver } from "react-icons/md";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
 import { LumivoApi } from "../../api/lumivo-api";
@@ -14,29 +14,21 @@ import { PromoEmptyIllustration } from "../../components/promo-empty-illustratio
 import { PromoPageHeader } from "../../components/promo-page-header";
 import { PromoSectionTitle } from "../../components/promo-section-title";
 import { RecordingModeGuide } from "../../components/recording-mode-guide";
+import { ServiceUnreachableNotice } from "../../components/service-unreachable-notice";
 import { StoryCategoryPill } from "../../components/story-category-pill";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
-import { ContentCategoryRegistry, loadContentCategoriesFromApi } from "../../constants/content-labels";
+import { ContentCategoryRegistry } from "../../constants/content-labels";
 import { useShellTexts } from "../../l10n/shell-localizations";
 import type { ShellTexts } from "../../l10n/shell-texts";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
-import type { OfflineWorkEntry } from "../../platform/offline-work-files";
-import { screenDataSources } from "../../services/app-data-changes";
 import type { OfflineWorkStore } from "../../services/offline-works";
-import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
 import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
-import { openInSystemPlayer } from "../../utils/audio-source";
-import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
-import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
-import { useLatest } from "../../utils/use-latest";
-import { useLoad } from "../../utils/use-load";
 import { useSlicedCount } from "../../utils/use-sliced-count";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
   categoryBesideSelfMark,
   displayCategoryLabel,
@@ -47,57 +39,10 @@ import {
 } from "../../utils/work-status";
 import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { HomePageSkeleton } from "./home-page-skeleton";
+import { type HomePlayback, type KeptWork, useHomePlayback } from "./home-playback";
+import { allScene, type HomeData, type SelectedRole, useHomeData } from "./home-queries";
 import "../../components/app-buttons.css";
 import "./home-page.css";
-
-const allScene = "all";
-
-interface SelectedRole {
-  readonly code: string;
-  readonly name: string;
-}
-
-interface ReadyWorks {
-  readonly items: readonly GeneratedWorkHomeReadyItem[];
-  readonly total: number;
-  readonly hasMore: boolean;
-}
-
-const noReadyWorks: ReadyWorks = { items: [], total: 0, hasMore: false };
-
-interface HomeData {
-  /** The session the answers belong to ("" signed out). */
-  readonly session: string;
-  readonly roles: readonly VoiceRoleItem[];
-  readonly role: SelectedRole | undefined;
-  readonly stories: readonly StoryItem[];
-  readonly approvedCount: number;
-  readonly ready: ReadyWorks;
-}
-
-const signedOutHome: HomeData = {
-  session: "",
-  roles: [],
-  role: undefined,
-  stories: [],
-  approvedCount: 0,
-  ready: noReadyWorks,
-};
-
-async function fetchReady(
-  api: LumivoApi,
-  role: SelectedRole | undefined,
-  category: string,
-): Promise<ReadyWorks> {
-  if (!role || role.code.trim() === "") return noReadyWorks;
-  const page = await api.generatedWorkHomeReadyList(20, { roleCode: role.code, category });
-  return { items: page.list, total: page.total, hasMore: page.hasMore };
-}
-
-/** "all" is sent as the empty text. */
-function categoryQuery(scene: string): string {
-  return scene === allScene ? "" : scene;
-}
 
 /** Newest first; the server's timestamps sort as text. */
 function sortReadyWorks(items: readonly GeneratedWorkHomeReadyItem[]): GeneratedWorkHomeReadyItem[] {
@@ -108,19 +53,6 @@ function sortReadyWorks(items: readonly GeneratedWorkHomeReadyItem[]): Generated
 
 function roleLabel(role: VoiceRoleItem): string {
   return role.displayName !== "" ? role.displayName : role.roleType;
-}
-
-/** The selection kept when its role still exists (with the role's current name), else the first role. */
-function reconcileRole(
-  selected: SelectedRole | undefined,
-  roles: readonly VoiceRoleItem[],
-): SelectedRole | undefined {
-  const first = roles[0];
-  if (!first) return undefined;
-  const code = selected?.code.trim() ?? "";
-  const match = code === "" ? undefined : roles.find((role) => role.roleCode === code);
-  const role = match ?? first;
-  return { code: role.roleCode, name: role.displayName };
 }
 
 /** A work card's line: who or where, the category (unless the self-recorded mark says it), the length. */
@@ -144,8 +76,6 @@ function workLine(
     .join(" · ");
 }
 
-type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
-
 /** The works on this device, newest first, with the story's title where it was stored. */
 function keptWorks(store: OfflineWorkStore, untitled: string): KeptWork[] {
   return [...store.entries]
@@ -158,7 +88,6 @@ export function HomePage() {
   const l10n = useShellTexts();
   const services = useServices();
   const auth = useListenable(services.auth);
-  const player = services.audioPlayer;
   // the class itself, not the factories module: Home is on the first screen
   const api = useApi((client) => new LumivoApi(client));
   const shell = useAppShell();
@@ -167,191 +96,39 @@ export function HomePage() {
   const [scene, setScene] = useState(allScene);
   const [pick, setPick] = useState<SelectedRole | undefined>(undefined);
   const [selectedStory, setSelectedStory] = useState<string | undefined>(undefined);
-  const [loadingStory, setLoadingStory] = useState("");
-  const storyFetches = useRef(new Set<string>());
-
   const signedIn = auth.isLoggedIn;
-  // what a load asks for is read when it starts, which may be before the next render
-  const query = useRef<{ scene: string; pick: SelectedRole | undefined }>({ scene, pick });
-  // the answers of a session that has ended are never shown under the next one
-  const sessionKey = signedIn ? auth.token : "";
+  // a pick belongs to the session it was made in
+  const [pickSession, setPickSession] = useState(auth.token);
+  if (pickSession !== auth.token) {
+    setPickSession(auth.token);
+    setPick(undefined);
+  }
 
   const network = useListenable(services.network);
   useListenable(services.offlineWorks);
-  const home = useLoad(
-    async (): Promise<HomeData> => {
-      const session = sessionKey;
-      const category = categoryQuery(query.current.scene);
-      await loadContentCategoriesFromApi(api);
-      if (!services.auth.isLoggedIn) {
-        const stories = await api.storyList(category, 1);
-        return { ...signedOutHome, session, stories: stories.list };
-      }
-      const [roleList, storyPage, approved] = await Promise.all([
-        api.voiceRoleList(20),
-        api.storyList(category, 1),
-        api.voiceSampleApprovedCount(),
-      ]);
-      const role = reconcileRole(query.current.pick, roleList.list);
-      return {
-        session,
-        roles: roleList.list,
-        role,
-        stories: storyPage.list,
-        approvedCount: approved,
-        ready: await fetchReady(api, role, category),
-      };
-    },
-    [sessionKey, api],
-    // works made, finished or deleted elsewhere, and the service's texts in a new language
-    { reloadOn: screenDataSources },
-  );
-  // the network is back: what could not load comes by itself (nothing is asked while it is away)
-  const wasOnline = useRef(network.online);
-  const reloadHome = home.reload;
-  useEffect(() => {
-    const back = network.online && !wasOnline.current;
-    wasOnline.current = network.online;
-    if (back) void reloadHome({ silent: true });
-  }, [network.online, reloadHome]);
-  const data = home.data?.session === sessionKey ? home.data : undefined;
-  const { roles, stories, ready, approvedCount } = data ?? signedOutHome;
-  const selectedRole = reconcileRole(pick ?? data?.role, roles);
-  const latest = useLatest({ stories, l10n });
+  const home = useHomeData(services, api, { scene, pick: pickSession === auth.token ? pick : undefined });
+  const roles = home.roles ?? [];
+  const stories = home.stories ?? [];
   // a work deleted on another screen leaves at once, before the next load
   useListenableValue(services.offlineWorks, (store) => store.deletedCount);
-  const shownReady = ready.items.filter((w) => !services.offlineWorks.isDeleted(w.workCode));
+  const readyItems = home.ready?.items ?? [];
+  const shownReady = readyItems.filter((w) => !services.offlineWorks.isDeleted(w.workCode));
   const sortedReady = sortReadyWorks(shownReady);
-  const latestReady = useLatest(sortedReady);
-  // the catalogue sits below the first screenful: its cards come a few per frame, so Home's
-  // first draw with data is not one long task
-  const shownStories = useSlicedCount(stories.length, 4, 8);
-
-  const shownSession = useRef(sessionKey);
-  if (shownSession.current !== sessionKey) {
-    // a pick belongs to the session it was made in
-    shownSession.current = sessionKey;
-    query.current = { ...query.current, pick: undefined };
-    if (pick !== undefined) setPick(undefined);
-  }
+  const playback = useHomePlayback(services, api, { l10n, stories, ready: sortedReady });
 
   const selectScene = (code: string) => {
-    if (code === scene) return;
-    setScene(code);
-    query.current = { ...query.current, scene: code };
-    void home.reload({ silent: true });
+    if (code !== scene) setScene(code);
   };
-
   const selectSpeaker = (role: VoiceRoleItem) => {
-    const selection = { code: role.roleCode, name: role.displayName };
-    setPick(selection);
-    query.current = { ...query.current, pick: selection };
+    setPick({ code: role.roleCode, name: role.displayName });
     showAppToast(l10n.homeSelectedRole(roleLabel(role)));
-    void home.reload({ silent: true });
   };
-
   const selectStory = (story: StoryItem) => {
     setSelectedStory(story.storyCode);
     showAppToast(l10n.homeSelectedStory(story.title));
   };
 
-  const playStory = async (story: StoryItem) => {
-    const code = story.storyCode;
-    if (storyFetches.current.has(code)) return;
-    storyFetches.current.add(code);
-    setLoadingStory(code);
-    try {
-      const { url } = await api.storyPlayUrl(code);
-      if (!alive()) return;
-      if (url === "") {
-        showAppToast(l10n.storyNoPreviewAudio);
-        return;
-      }
-      try {
-        await player.play(storyMaterialTag(code), `${l10n.homeStoryTitlePrefix}${story.title}`, url, {
-          coverImageUrl: storyCoverImageUrl(story) ?? "",
-          coverCategory: story.category,
-        });
-      } catch {
-        const opened = await openInSystemPlayer(url);
-        if (alive()) showAppToast(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
-      }
-    } catch (error) {
-      if (alive()) showAppToast(buildStoryPlayErrorMessage(error, l10n));
-    } finally {
-      storyFetches.current.delete(code);
-      if (alive()) setLoadingStory((current) => (current === code ? "" : current));
-    }
-  };
-
-  /** Plays the tapped work, then each one after it, while every one plays to its end. */
-  const previewReadyWork = async (work: GeneratedWorkHomeReadyItem) => {
-    const text = latest.current.l10n;
-    if (work.workCode === "") {
-      showAppToast(text.homeWorkNotPlayable);
-      return;
-    }
-    const list = latestReady.current;
-    const start = list.findIndex((item) => item.workCode === work.workCode);
-    if (start < 0) return;
-    for (let index = start; index < list.length; index += 1) {
-      if (!alive()) return;
-      const item = list[index];
-      if (!item || item.workCode === "") continue;
-      const tapped = index === start;
-      try {
-        const title = item.storyTitle.trim();
-        const story = latest.current.stories.find((s) => s.title.trim() === title);
-        const tag = generatedWorkTag(item.workCode);
-        const playTitle = `${latest.current.l10n.homeWorkTitlePrefix}${item.storyTitle}`;
-        const info = {
-          workCode: item.workCode,
-          title: playTitle,
-          coverCategory: item.category,
-          coverImageUrl: homeReadyCoverImageUrl(item, story) ?? "",
-          isAiGenerated: item.isAiGenerated,
-          storyTitle: item.storyTitle,
-          categoryLabel: item.categoryLabel,
-          durationMs: item.durationMs,
-          durationText: item.durationText,
-        };
-        // the sleep timer's "end of the list" knows the last one
-        services.sleepTimer.markListItem(tag, index === list.length - 1);
-        if (!(await playWorkFromDevice(services, info, playTitle))) {
-          const { url } = await api.generatedWorkPlayUrl(item.workCode);
-          if (!alive()) return;
-          if (url === "") {
-            if (tapped) showAppToast(latest.current.l10n.homeWorkNotPlayable);
-            continue;
-          }
-          await player.play(tag, playTitle, url, {
-            coverImageUrl: info.coverImageUrl,
-            coverCategory: item.category,
-            aiGenerated: item.isAiGenerated,
-          });
-          keepPlayedCopy(services, info, url);
-        }
-        if (!(await player.waitForNaturalComplete(tag))) return;
-        if (!services.sleepTimer.allowsNextAfter(tag)) return;
-      } catch (error) {
-        const l = latest.current.l10n;
-        if (tapped && alive()) showAppToast(userFacingErrorMessage(error, l.homeWorkPreviewFailed, l));
-        return;
-      }
-    }
-  };
-
-  const playKept = async (entry: KeptWork) => {
-    const title = `${l10n.homeWorkTitlePrefix}${entry.shownTitle}`;
-    try {
-      await playWorkFromDevice(services, { ...entry, title: entry.shownTitle }, title);
-    } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.homeWorkPreviewFailed, l10n));
-    }
-  };
-
   const openRecordTab = () => openRecordPage(shell, { alive });
-
   const openVoiceRolePage = async () => {
     if (!(await ensureSignedIn()) || !alive()) return;
     const result = await openPage("voiceRoles", {});
@@ -360,19 +137,106 @@ export function HomePage() {
     else if (result === VoiceRolePageResult.viewWorks) shell.setTab("content");
     else void home.reload({ silent: true });
   };
-
   const goSelfRecordPage = async () => {
     if (!(await ensureSignedIn()) || !alive()) return;
     await openPage("selfRecord", {});
   };
 
+  const nextStep = useNextStep({ home, shownReady, openVoiceRolePage, openRecordTab });
+  const ready = home.ready;
+
+  if (home.firstLoad) return <HomePageSkeleton />;
+
+  // with no list from the service, the works kept on this phone still play
+  const kept =
+    signedIn && sortedReady.length === 0 && (!network.online || ready === undefined)
+      ? keptWorks(services.offlineWorks, l10n.worksOfflineUntitled)
+      : [];
+
+  return (
+    <div className="home-page">
+      <PromoPageHeader title={l10n.homeTitle} subtitle={l10n.homeSubtitle} />
+      <div className="home-page-banner">
+        <PromoBannerCarousel position="home" interval={4000} />
+      </div>
+      {home.unreachable ? <ServiceUnreachableNotice onRetry={() => void home.reload()} /> : null}
+      {roles.length > 0 ? (
+        <button type="button" className="app-primary-button home-primary" onClick={() => void nextStep.go()}>
+          {nextStep.label}
+        </button>
+      ) : null}
+      <PageLoadingBar visible={home.loading} />
+
+      <PromoSectionTitle title={l10n.voiceRolesTitle} />
+      <HomeRoles
+        roles={home.roles}
+        signedIn={signedIn}
+        selectedCode={home.selectedRole?.code}
+        onSelect={selectSpeaker}
+        onAddRole={() => void openVoiceRolePage()}
+      />
+      {roles.length > 0 ? (
+        <RecordingModeGuide
+          onSelfRecord={() => void goSelfRecordPage()}
+          onAiClone={() => void openRecordTab()}
+        />
+      ) : null}
+
+      <PromoSectionTitle
+        title={l10n.homeReadyWorksTitle}
+        actionText={sortedReady.length > 0 || ready?.hasMore ? l10n.homeGoToLibrary : undefined}
+        onTap={() => shell.setTab("content")}
+      />
+      <div className="home-fade" key={sortedReady.length === 0 ? "ready-empty" : "ready-list"}>
+        <HomeReadyWorks
+          known={ready !== undefined}
+          signedIn={signedIn}
+          roleName={home.selectedRole?.name.trim() ?? ""}
+          works={sortedReady}
+          kept={kept}
+          stories={stories}
+          playback={playback}
+          onCreate={() => void (signedIn ? openRecordTab() : openPage("login", {}))}
+        />
+      </div>
+
+      <PromoSectionTitle title={l10n.homeContentLibrary} />
+      <HomeScenes scene={scene} onSelect={selectScene} />
+      <div className="home-fade" key={stories.length === 0 ? "stories-empty" : "stories-list"}>
+        <HomeStories
+          stories={home.stories}
+          selectedStory={selectedStory}
+          playback={playback}
+          onSelect={selectStory}
+          onRefresh={() => void home.reload()}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The main flow's next step: its button's text and where a tap goes. */
+function useNextStep(input: {
+  home: HomeData;
+  shownReady: readonly GeneratedWorkHomeReadyItem[];
+  openVoiceRolePage: () => Promise<void>;
+  openRecordTab: () => Promise<unknown>;
+}) {
+  const l10n = useShellTexts();
+  const services = useServices();
+  const shell = useAppShell();
+  const alive = useAlive();
+  const { home, shownReady, openVoiceRolePage, openRecordTab } = input;
+  const roles = home.roles ?? [];
+  const ready = home.ready;
+  const readyItems = ready?.items ?? [];
   // a self-recording alone does not mean the user has had a story voiced yet
   const aiReadyCount = shownReady.some((w) => !w.isAiGenerated)
     ? shownReady.filter((w) => w.isAiGenerated).length
-    : ready.total - (ready.items.length - shownReady.length);
-  const summary = buildAppProgressSummary(roles.length, approvedCount, aiReadyCount);
+    : (ready?.total ?? 0) - (readyItems.length - shownReady.length);
+  const summary = buildAppProgressSummary(roles.length, home.approvedCount, aiReadyCount);
 
-  const onPrimaryProgressTap = async () => {
+  const go = async () => {
     AppHaptics.lightImpact();
     if (!services.auth.isLoggedIn) {
       await openPage("login", {});
@@ -391,25 +255,70 @@ export function HomePage() {
     }
   };
 
-  if (signedIn && data === undefined && home.error === undefined) return <HomePageSkeleton />;
+  return { label: summary.nextStepActionText(l10n), go };
+}
 
-  const selectedName = selectedRole?.name.trim() ?? "";
-  let readyMessage = l10n.homeReadyWorksSignedOut;
-  if (signedIn)
-    readyMessage =
-      selectedName !== "" ? l10n.homeReadyWorksEmptyForRole(selectedName) : l10n.homeReadyWorksEmpty;
+/** The family's roles to pick the speaker from; the empty state only when the service said so. */
+function HomeRoles(props: {
+  roles: readonly VoiceRoleItem[] | undefined;
+  signedIn: boolean;
+  selectedCode: string | undefined;
+  onSelect: (role: VoiceRoleItem) => void;
+  onAddRole: () => void;
+}) {
+  const l10n = useShellTexts();
+  if (props.roles === undefined) return null;
+  if (props.roles.length === 0) {
+    return (
+      <PromoEmptyIllustration
+        icon={MdRecordVoiceOver}
+        compact
+        title={l10n.voiceRolesEmptyTitle}
+        message={props.signedIn ? l10n.voiceRolesEmptyText : l10n.homeRolesEmptySignedOut}
+        actionLabel={l10n.voiceRolesAddRole}
+        onAction={props.onAddRole}
+      />
+    );
+  }
+  return (
+    <div className="home-roles">
+      {props.roles.map((role) => {
+        const selected = role.roleCode === props.selectedCode;
+        return (
+          <button
+            key={role.roleCode}
+            type="button"
+            className="home-role"
+            data-selected={selected}
+            aria-pressed={selected}
+            onClick={() => props.onSelect(role)}
+          >
+            <AvatarRing imageUrl={role.avatar.imgUrl} size={56} />
+            <span className="home-role-name">{roleLabel(role)}</span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
 
-  // with no network and no list, the works kept on this phone still play
-  const kept =
-    signedIn && !network.online && sortedReady.length === 0
-      ? keptWorks(services.offlineWorks, l10n.worksOfflineUntitled)
-      : [];
-
-  let readyBlock: ReactNode;
-  if (kept.length > 0) {
-    readyBlock = (
+/** The selected role's ready works, or the works kept on this phone when the list is not known. */
+function HomeReadyWorks(props: {
+  known: boolean;
+  signedIn: boolean;
+  roleName: string;
+  works: readonly GeneratedWorkHomeReadyItem[];
+  kept: readonly KeptWork[];
+  stories: readonly StoryItem[];
+  playback: HomePlayback;
+  onCreate: () => void;
+}) {
+  const l10n = useShellTexts();
+  const { playback } = props;
+  if (props.kept.length > 0) {
+    return (
       <div className="home-cards">
-        {kept.map((entry) => (
+        {props.kept.map((entry) => (
           <AudioItemCard
             key={entry.workCode}
             kind="work"
@@ -424,167 +333,122 @@ export function HomePage() {
               durationMs: entry.durationMs ?? 0,
               durationText: entry.durationText ?? "",
             })}
-            onTap={() => void playKept(entry)}
-            onPlay={() => void playKept(entry)}
-          />
-        ))}
-      </div>
-    );
-  } else if (sortedReady.length === 0) {
-    readyBlock = (
-      <PromoEmptyIllustration
-        icon={MdLibraryMusic}
-        compact
-        title={signedIn ? l10n.homeNoWorksTitle : l10n.homeSignInToViewWorks}
-        message={readyMessage}
-        // signed out, the way on is to sign in, which is what the title asks for
-        actionLabel={signedIn ? l10n.homeCreateStory : l10n.libraryGoSignIn}
-        onAction={() => void (signedIn ? openRecordTab() : openPage("login", {}))}
-      />
-    );
-  } else {
-    readyBlock = (
-      <div className="home-cards">
-        {sortedReady.map((work) => (
-          <AudioItemCard
-            key={work.workCode}
-            kind="work"
-            aiGenerated={work.isAiGenerated}
-            title={work.storyTitle}
-            coverUrl={homeReadyCoverImageUrl(
-              work,
-              stories.find((s) => s.title.trim() === work.storyTitle.trim()),
-            )}
-            category={work.category}
-            line={workLine(l10n, work.roleName !== "" ? work.roleName : l10n.homeRoleFallback, work)}
-            onTap={() => void previewReadyWork(work)}
-            onPlay={() => void previewReadyWork(work)}
+            onTap={() => void playback.playKept(entry)}
+            onPlay={() => void playback.playKept(entry)}
           />
         ))}
       </div>
     );
   }
+  if (props.works.length === 0) {
+    if (!props.known) return null;
+    let message = l10n.homeReadyWorksSignedOut;
+    if (props.signedIn)
+      message =
+        props.roleName !== "" ? l10n.homeReadyWorksEmptyForRole(props.roleName) : l10n.homeReadyWorksEmpty;
+    return (
+      <PromoEmptyIllustration
+        icon={MdLibraryMusic}
+        compact
+        title={props.signedIn ? l10n.homeNoWorksTitle : l10n.homeSignInToViewWorks}
+        message={message}
+        // signed out, the way on is to sign in, which is what the title asks for
+        actionLabel={props.signedIn ? l10n.homeCreateStory : l10n.libraryGoSignIn}
+        onAction={props.onCreate}
+      />
+    );
+  }
+  return (
+    <div className="home-cards">
+      {props.works.map((work) => (
+        <AudioItemCard
+          key={work.workCode}
+          kind="work"
+          aiGenerated={work.isAiGenerated}
+          title={work.storyTitle}
+          coverUrl={homeReadyCoverImageUrl(
+            work,
+            props.stories.find((s) => s.title.trim() === work.storyTitle.trim()),
+          )}
+          category={work.category}
+          line={workLine(l10n, work.roleName !== "" ? work.roleName : l10n.homeRoleFallback, work)}
+          onTap={() => void playback.previewReadyWork(work)}
+          onPlay={() => void playback.previewReadyWork(work)}
+        />
+      ))}
+    </div>
+  );
+}
 
-  let storyBlock: ReactNode;
+/** The catalogue's category pills. */
+function HomeScenes(props: { scene: string; onSelect: (code: string) => void }) {
+  const l10n = useShellTexts();
+  return (
+    <div className="home-scenes">
+      <StoryCategoryPill
+        icon={MdApps}
+        label={l10n.homeCategoryAll}
+        selected={props.scene === allScene}
+        onTap={() => props.onSelect(allScene)}
+      />
+      {ContentCategoryRegistry.items.map((item) => (
+        <StoryCategoryPill
+          key={item.code}
+          icon={ContentCategoryRegistry.icon(item.code)}
+          label={ContentCategoryRegistry.label(l10n, item.code)}
+          selected={props.scene === item.code}
+          onTap={() => props.onSelect(item.code)}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The catalogue's stories; the empty state only when the service said there are none. */
+function HomeStories(props: {
+  stories: readonly StoryItem[] | undefined;
+  selectedStory: string | undefined;
+  playback: HomePlayback;
+  onSelect: (story: StoryItem) => void;
+  onRefresh: () => void;
+}) {
+  const l10n = useShellTexts();
+  const stories = props.stories ?? [];
+  // the catalogue sits below the first screenful: its cards come a few per frame, so Home's
+  // first draw with data is not one long task
+  const shownStories = useSlicedCount(stories.length, 4, 8);
+  if (props.stories === undefined) return null;
   if (stories.length === 0) {
-    storyBlock = (
+    return (
       <section className="home-stories-empty" aria-label={l10n.homeNoContentTitle}>
         <p className="home-stories-empty-title">{l10n.homeNoContentTitle}</p>
         <p className="home-stories-empty-text">{l10n.homeNoContentText}</p>
-        <button type="button" className="app-outlined-button" onClick={() => void home.reload()}>
+        <button type="button" className="app-outlined-button" onClick={props.onRefresh}>
           {l10n.homeRefresh}
         </button>
       </section>
     );
-  } else {
-    storyBlock = (
-      <div className="home-cards">
-        {stories.slice(0, shownStories).map((story) => (
-          <AudioItemCard
-            key={story.storyCode}
-            kind="story"
-            title={story.title}
-            coverUrl={storyCoverImageUrl(story)}
-            category={story.category}
-            line={[
-              story.author !== "" ? story.author : l10n.homeBasicStory,
-              displayCategoryLabel(l10n, story.category, story.categoryLabel),
-              displayDurationLabel(l10n, story.durationMs, story.durationText),
-            ].join(" · ")}
-            selected={selectedStory === story.storyCode}
-            loading={loadingStory === story.storyCode}
-            onTap={() => selectStory(story)}
-            onPlay={() => void playStory(story)}
-          />
-        ))}
-      </div>
-    );
   }
-
   return (
-    <div className="home-page">
-      <PromoPageHeader title={l10n.homeTitle} subtitle={l10n.homeSubtitle} />
-      <div className="home-page-banner">
-        <PromoBannerCarousel position="home" interval={4000} />
-      </div>
-      {roles.length > 0 ? (
-        <button
-          type="button"
-          className="app-primary-button home-primary"
-          onClick={() => void onPrimaryProgressTap()}
-        >
-          {summary.nextStepActionText(l10n)}
-        </button>
-      ) : null}
-      <PageLoadingBar visible={home.loading && data !== undefined} />
-
-      <PromoSectionTitle title={l10n.voiceRolesTitle} />
-      {roles.length === 0 ? (
-        <PromoEmptyIllustration
-          icon={MdRecordVoiceOver}
-          compact
-          title={l10n.voiceRolesEmptyTitle}
-          message={signedIn ? l10n.voiceRolesEmptyText : l10n.homeRolesEmptySignedOut}
-          actionLabel={l10n.voiceRolesAddRole}
-          onAction={() => void openVoiceRolePage()}
+    <div className="home-cards">
+      {stories.slice(0, shownStories).map((story) => (
+        <AudioItemCard
+          key={story.storyCode}
+          kind="story"
+          title={story.title}
+          coverUrl={storyCoverImageUrl(story)}
+          category={story.category}
+          line={[
+            story.author !== "" ? story.author : l10n.homeBasicStory,
+            displayCategoryLabel(l10n, story.category, story.categoryLabel),
+            displayDurationLabel(l10n, story.durationMs, story.durationText),
+          ].join(" · ")}
+          selected={props.selectedStory === story.storyCode}
+          loading={props.playback.loadingStory === story.storyCode}
+          onTap={() => props.onSelect(story)}
+          onPlay={() => void props.playback.playStory(story)}
         />
-      ) : (
-        <div className="home-roles">
-          {roles.map((role) => {
-            const selected = role.roleCode === selectedRole?.code;
-            return (
-              <button
-                key={role.roleCode}
-                type="button"
-                className="home-role"
-                data-selected={selected}
-                aria-pressed={selected}
-                onClick={() => selectSpeaker(role)}
-              >
-                <AvatarRing imageUrl={role.avatar.imgUrl} size={56} />
-                <span className="home-role-name">{roleLabel(role)}</span>
-              </button>
-            );
-          })}
-        </div>
-      )}
-      {roles.length > 0 ? (
-        <RecordingModeGuide
-          onSelfRecord={() => void goSelfRecordPage()}
-          onAiClone={() => void openRecordTab()}
-        />
-      ) : null}
-
-      <PromoSectionTitle
-        title={l10n.homeReadyWorksTitle}
-        actionText={sortedReady.length > 0 || ready.hasMore ? l10n.homeGoToLibrary : undefined}
-        onTap={() => shell.setTab("content")}
-      />
-      <div className="home-fade" key={sortedReady.length === 0 ? "ready-empty" : "ready-list"}>
-        {readyBlock}
-      </div>
-
-      <PromoSectionTitle title={l10n.homeContentLibrary} />
-      <div className="home-scenes">
-        <StoryCategoryPill
-          icon={MdApps}
-          label={l10n.homeCategoryAll}
-          selected={scene === allScene}
-          onTap={() => selectScene(allScene)}
-        />
-        {ContentCategoryRegistry.items.map((item) => (
-          <StoryCategoryPill
-            key={item.code}
-            icon={ContentCategoryRegistry.icon(item.code)}
-            label={ContentCategoryRegistry.label(l10n, item.code)}
-            selected={scene === item.code}
-            onTap={() => selectScene(item.code)}
-          />
-        ))}
-      </div>
-      <div className="home-fade" key={stories.length === 0 ? "stories-empty" : "stories-list"}>
-        {storyBlock}
-      </div>
+      ))}
     </div>
   );
 }

@@ -18,9 +18,9 @@ import { palette } from "../../theme/tokens";
 import { showAppToast } from "../../utils/app-toast";
 import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { currentRecordingTag } from "../../utils/audio-tags";
+import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { minRecordingSeconds, takeProblem } from "../record/record-rules";
 import { RecordControls, RecorderCard, ScriptCard } from "../record/recorder-cards";
@@ -68,7 +68,10 @@ export function InvitePage(props: { inviteCode: string }) {
   const [saving, setSaving] = useState(false);
   const [outcome, setOutcome] = useState<"sent" | "gone" | "unavailable" | undefined>(undefined);
 
-  const info = useLoad(() => api.voiceInviteInfo(props.inviteCode), [api, props.inviteCode]);
+  const info = useQuery(services.serverData, {
+    key: ["invite", props.inviteCode],
+    fetch: () => api.voiceInviteInfo(props.inviteCode),
+  });
 
   if (outcome === "sent") return <InviteNotice title={l10n.inviteSent} text={l10n.inviteSentText} done />;
   if (outcome === "gone" || isRefusedInvite(info.error))

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { GeneratedWorkItem, GeneratedWorkListPage, StoryItem } from "../../api/content-models";
 import { PageList } from "../../api/models";
 import { lookupAppLocalizations } from "../../l10n/localizations";
+import { QueryCache } from "../../utils/query-cache";
 import {
   type LibraryPageHandle,
   type LibraryPageHost,
@@ -43,6 +44,8 @@ class FakeSource implements LibraryPageSource {
     works: GeneratedWorkItem[];
   }> = [];
   failWorks: Error | undefined;
+  /** Answers pages of `works` as the service does, instead of the whole list each time. */
+  paged = false;
 
   async voiceRoleList(): Promise<PageList<LibraryRole>> {
     return new PageList(this.roles, 1, 20, this.roles.length, false);
@@ -64,6 +67,11 @@ class FakeSource implements LibraryPageSource {
       statusFilter: options.statusFilter ?? "",
     });
     if (this.failWorks) return Promise.reject(this.failWorks);
+    if (this.paged) {
+      const list = this.works.slice((pageNo - 1) * pageSize, pageNo * pageSize);
+      const more = pageNo * pageSize < this.works.length;
+      return Promise.resolve(new GeneratedWorkListPage(list, pageNo, this.works.length, more, "3分钟"));
+    }
     const list = [...this.works];
     const page = () => new GeneratedWorkListPage(list, pageNo, list.length, this.worksHasMore, "3分钟");
     if (this.holdWorks) {
@@ -95,12 +103,13 @@ function setup(options: { signedIn?: boolean; works?: GeneratedWorkItem[] } = {}
     toast: (message: string) => toasts.push(message),
     l10n: () => zh,
   };
-  const view = renderHook(({ session }) => useLibraryPage(source, host, session), {
+  const cache = new QueryCache();
+  const view = renderHook(({ session }) => useLibraryPage(source, host, session, cache), {
     initialProps: { session: host.signedIn ? "t1" : "" },
   });
   /** The page as last drawn. */
   const model = (): LibraryPageHandle => view.result.current;
-  return { source, host, model, toasts, view };
+  return { source, host, model, toasts, view, cache };
 }
 
 /** Lets the awaited fakes settle and the page draw what they brought. */
@@ -229,7 +238,12 @@ describe("paging", () => {
     await openWorksTab(model);
     source.works = [work("w1", "ready"), work("w3", "ready")];
     await step(() => model().loadWorks({ loadMore: true }));
-    expect(model().state.works.map((w) => w.workCode)).toEqual(["w1", "w2", "w1", "w3"]);
+    // a work that moved into the further page is updated where it is listed, not shown twice
+    expect(model().state.works.map((w) => [w.workCode, w.status])).toEqual([
+      ["w1", "ready"],
+      ["w2", "ready"],
+      ["w3", "ready"],
+    ]);
     expect(source.worksCalls.at(-1)).toMatchObject({ pageNo: 2 });
     expect(toasts).toEqual(["作品已生成完成：T-w1"]);
 
@@ -244,6 +258,34 @@ describe("paging", () => {
     await step(() => more?.resolve(undefined as never));
     expect(model().state.works.map((w) => w.workCode)).toEqual(["w1", "w3"]);
     expect(model().state.loadingMoreWorks).toBe(false);
+  });
+});
+
+describe("polls over paged works", () => {
+  it("keeps the 80 works paged through across polls and updates only the one that changed", async () => {
+    const works = Array.from({ length: 80 }, (_, i) => work(`w${i}`, i === 0 ? "processing" : "ready"));
+    const { source, model, toasts } = setup({ works });
+    source.paged = true;
+    await openWorksTab(model);
+    for (let i = 0; i < 3; i++) await step(() => model().loadWorks({ loadMore: true }));
+    expect(model().state.works).toHaveLength(80);
+    const shown = model().state.works;
+
+    await advance(5000);
+    expect(model().state.works).toHaveLength(80);
+    source.works = [work("w0", "ready"), ...works.slice(1)];
+    await advance(5000);
+    expect(model().state.works).toHaveLength(80);
+    expect(model().state.works[0]?.status).toBe("ready");
+    // every other card stays as it was drawn
+    expect(
+      model()
+        .state.works.slice(1)
+        .every((w, i) => w === shown[i + 1]),
+    ).toBe(true);
+    expect(toasts).toEqual(["作品已生成完成：T-w0"]);
+    // the polls asked for what was loaded in one page of the service's largest size
+    expect(source.worksCalls.at(-1)).toMatchObject({ pageNo: 1, pageSize: 80 });
   });
 });
 
@@ -344,11 +386,13 @@ describe("loads and session", () => {
   });
 
   it("forgets the last session's works at once, and drops the answers asked for under it", async () => {
-    const { source, host, model, view } = setup({ works: [work("w1", "ready")] });
+    const { source, host, model, view, cache } = setup({ works: [work("w1", "ready")] });
     await flush();
     source.holdWorks = true;
     act(() => void model().loadWorks({ silent: true }));
     host.signedIn = true;
+    // as the app's root does when the session changes
+    act(() => cache.clear());
     view.rerender({ session: "t2" });
     expect(model().state.works).toHaveLength(0);
     source.works = [];

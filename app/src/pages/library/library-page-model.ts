@@ -1,16 +1,19 @@
 /**
  * The Content tab's state and loads: roles, stories and works, the works filters and search,
  * status polling and the mark of a work that has just finished or failed. It knows no screen:
- * the page gives it the API and a host, and draws `state`. Every load goes through the one
- * loader, in three parts: the whole page, the stories and the works.
+ * the page gives it the API, a host and the app's cache of the service's data, and draws `state`.
+ * Roles, stories and works are three queries of that cache; a reload or a poll keeps the pages
+ * the user has scrolled through.
  */
 import { useEffect, useRef, useState } from "react";
 import type { GeneratedWorkItem, GeneratedWorkListPage, StoryItem } from "../../api/content-models";
 import type { PageList } from "../../api/models";
+import { LocaleStore } from "../../config/locale-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";
-import { AppDataChanges } from "../../services/app-data-changes";
+import { workStateChanged } from "../../services/server-data";
+import { useListenable } from "../../utils/change-notifier";
+import { type PagedList, type QueryCache, usePagedQuery, useQuery } from "../../utils/query-cache";
 import { useLatest } from "../../utils/use-latest";
-import { type LoadRequest, useLoader } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import {
   anyWorkInProgress,
@@ -71,6 +74,8 @@ export interface LibraryChoices {
   readonly roleFilter: string;
   readonly statusFilter: string;
   readonly keyword: string;
+  /** The keyword the works were asked for (it follows the field after a pause). */
+  readonly askedKeyword: string;
   readonly storyCategoryFilter: string;
   readonly highlight: WorkHighlight | undefined;
 }
@@ -98,97 +103,10 @@ const initialChoices: LibraryChoices = {
   roleFilter: "all",
   statusFilter: "all",
   keyword: "",
+  askedKeyword: "",
   storyCategoryFilter: "all",
   highlight: undefined,
 };
-
-interface StoriesList {
-  readonly items: readonly StoryItem[];
-  readonly pageNo: number;
-  readonly hasMore: boolean;
-}
-
-interface WorksList {
-  readonly items: readonly GeneratedWorkItem[];
-  readonly pageNo: number;
-  readonly hasMore: boolean;
-  readonly total: number;
-  readonly durationText: string;
-  /** The query these works answer, so a reload of the same query can be compared; "" for none. */
-  readonly query: string;
-}
-
-/** What the loads bring. */
-interface LibraryData<R extends LibraryRole> {
-  readonly firstLoadDone: boolean;
-  readonly errorText: string | undefined;
-  readonly roles: readonly R[];
-  readonly stories: StoriesList;
-  readonly works: WorksList;
-}
-
-const noStories: StoriesList = { items: [], pageNo: 1, hasMore: false };
-const noWorks: WorksList = { items: [], pageNo: 1, hasMore: false, total: 0, durationText: "—", query: "" };
-
-/** The works emptied after a failure or a sign-out; the figures of the last page stay. */
-function withoutWorks(works: WorksList): WorksList {
-  return { ...works, items: [], hasMore: false, query: "" };
-}
-
-function emptyData<R extends LibraryRole>(): LibraryData<R> {
-  return { firstLoadDone: false, errorText: undefined, roles: [], stories: noStories, works: noWorks };
-}
-
-/** The loader's parts: a full load writes all three. */
-const pagePart = "page";
-const storiesPart = "stories";
-const worksPart = "works";
-const everyPart = [pagePart, storiesPart, worksPart];
-
-const everyWorkQuery = JSON.stringify(["", "", ""]);
-
-function storiesOf(page: PageList<StoryItem>): StoriesList {
-  return { items: page.list, pageNo: page.pageNo, hasMore: page.hasMore };
-}
-
-function worksOf(page: GeneratedWorkListPage, items: readonly GeneratedWorkItem[], query: string): WorksList {
-  return {
-    items,
-    pageNo: page.pageNo,
-    hasMore: page.hasMore,
-    total: page.total,
-    durationText: page.totalDurationText.trim() === "" ? "—" : page.totalDurationText,
-    query,
-  };
-}
-
-interface WorksQuery {
-  readonly role: string;
-  readonly status: string;
-  readonly keyword: string;
-  readonly key: string;
-}
-
-function worksQueryOf(choices: Pick<LibraryChoices, "roleFilter" | "statusFilter" | "keyword">): WorksQuery {
-  const role = filterQuery(choices.roleFilter);
-  const status = filterQuery(choices.statusFilter);
-  const keyword = choices.keyword;
-  return { role, status, keyword, key: JSON.stringify([role, status, keyword]) };
-}
-
-type FullAnswer<R extends LibraryRole> =
-  | {
-      readonly kind: "signedIn";
-      readonly roles: readonly R[];
-      readonly handover: { readonly code: string; readonly roleFilter: string } | undefined;
-      readonly stories: PageList<StoryItem>;
-      readonly works: GeneratedWorkListPage;
-      readonly query: string;
-    }
-  | { readonly kind: "signedOut"; readonly stories: PageList<StoryItem> }
-  | { readonly kind: "failed"; readonly errorText: string };
-
-type PageAnswer<P> = { readonly page: P } | { readonly errorText: string };
 
 export interface LibraryPageHandle<R extends LibraryRole = LibraryRole> {
   readonly state: LibraryPageState<R>;
@@ -223,14 +141,36 @@ export interface LibraryPageHandle<R extends LibraryRole = LibraryRole> {
   roleAlreadyDubbedStory(storyCode: string, roleCode: string): Promise<boolean>;
 }
 
+/** What a works page tells beside its works. */
+interface WorksMeta {
+  readonly total: number;
+  readonly durationText: string;
+}
+
+interface WorksQuery {
+  readonly role: string;
+  readonly status: string;
+  readonly keyword: string;
+}
+
+function worksKeyOf(query: WorksQuery) {
+  return ["account", "works", query.role, query.status, query.keyword] as const;
+}
+
+function worksQueryOf(
+  choices: Pick<LibraryChoices, "roleFilter" | "statusFilter" | "askedKeyword">,
+): WorksQuery {
+  return {
+    role: filterQuery(choices.roleFilter),
+    status: filterQuery(choices.statusFilter),
+    keyword: choices.askedKeyword,
+  };
+}
+
 /** One timer of the page; none runs after the page went away. */
 class PageTimer {
   private id: ReturnType<typeof setTimeout> | undefined;
   live = false;
-
-  get pending(): boolean {
-    return this.id !== undefined;
-  }
 
   start(ms: number, task: () => void): void {
     this.cancel();
@@ -247,432 +187,376 @@ class PageTimer {
   }
 }
 
+/** The page's choices, read and written at once so a load started in the same task sees them. */
+function useChoices() {
+  const [choices, setChoices] = useState(initialChoices);
+  const [store] = useState(() => {
+    let chosen = initialChoices;
+    return {
+      now: () => chosen,
+      choose(patch: Partial<LibraryChoices>) {
+        chosen = { ...chosen, ...patch };
+        setChoices(chosen);
+      },
+    };
+  });
+  return { choices, ...store };
+}
+
+interface LibraryQueriesInput<R extends LibraryRole> {
+  readonly api: LibraryPageSource<R>;
+  readonly host: LibraryPageHost;
+  readonly cache: QueryCache;
+  readonly choices: LibraryChoices;
+  readonly signedIn: boolean;
+  /** Works being made are looked at again this long after each answer; undefined: no poll. */
+  readonly pollMs: number | undefined;
+  announce(previous: readonly GeneratedWorkItem[], next: readonly GeneratedWorkItem[]): void;
+}
+
+/**
+ * The page's three queries. A visible failure empties its list and shows the error; a silent one
+ * (a poll, a tab change, a filter) keeps what is shown. A new filter keeps the last works until
+ * its answer comes.
+ */
+function useLibraryQueries<R extends LibraryRole>(input: LibraryQueriesInput<R>) {
+  const { api, host, cache, choices, signedIn } = input;
+  const locale = useListenable(LocaleStore).currentLocale;
+  const latest = useLatest(input);
+  const roles = useQuery(
+    cache,
+    { key: ["account", "roles"], fetch: () => api.voiceRoleList(rolePageSize) },
+    { enabled: signedIn, clearOnFailure: true },
+  );
+  const category = filterQuery(choices.storyCategoryFilter);
+  const stories = usePagedQuery<StoryItem, undefined>(
+    cache,
+    {
+      key: ["catalogue", "story-pages", locale, category],
+      pageSize: 20,
+      fetchPage: async (pageNo) => {
+        if (pageNo === 1) await host.loadCategories();
+        const page = await api.storyList(category, pageNo);
+        return { list: page.list, hasMore: page.hasMore, meta: undefined };
+      },
+      idOf: (story) => story.storyCode,
+    },
+    { keepPrevious: true, clearOnFailure: true },
+  );
+  const query = worksQueryOf(choices);
+  const works = usePagedQuery<GeneratedWorkItem, WorksMeta>(
+    cache,
+    {
+      key: worksKeyOf(query),
+      pageSize: worksPageSize,
+      largestPage: 100,
+      fetchPage: async (pageNo, pageSize) => {
+        const page = await api.generatedWorkList(pageNo, pageSize, query.role, {
+          statusFilter: query.status,
+          keyword: query.keyword,
+        });
+        return { list: page.list, hasMore: page.hasMore, meta: metaOf(page) };
+      },
+      idOf: (work) => work.workCode,
+      mergeItems: (shown, next, options) => {
+        const items = keepUnchangedWorks(shown, next);
+        if (!options?.quiet) latest.current.announce(shown, items);
+        return items;
+      },
+      onMore: (shown, page) => latest.current.announce(shown, page),
+    },
+    {
+      enabled: signedIn,
+      keepPrevious: true,
+      clearOnFailure: true,
+      refetchEveryMs: input.pollMs,
+      // a poll due after a sign-out or once the page left the screen is not sent
+      refetchWhile: () => latest.current.host.isSignedIn() && latest.current.host.pageVisible(),
+    },
+  );
+  return { roles, stories, works };
+}
+
+function metaOf(page: GeneratedWorkListPage): WorksMeta {
+  return {
+    total: page.total,
+    durationText: page.totalDurationText.trim() === "" ? "—" : page.totalDurationText,
+  };
+}
+
+const noWorksMeta: WorksMeta = { total: 0, durationText: "—" };
+
+/** The error text of the lists, from the first one that failed visibly. */
+function errorTextOf(
+  l10n: AppLocalizations,
+  signedIn: boolean,
+  errors: { roles: unknown; stories: unknown; works: unknown },
+): string | undefined {
+  if (signedIn && errors.roles !== undefined)
+    return userFacingErrorMessage(errors.roles, l10n.libraryLoadFailed, l10n);
+  if (signedIn && errors.works !== undefined)
+    return userFacingErrorMessage(errors.works, l10n.worksLoadFailed, l10n);
+  if (errors.stories !== undefined) return l10n.libraryStoriesLoadFailed;
+  return undefined;
+}
+
 /**
  * The Content tab's page model. `session` is the signed-in session's token ("" signed out): when
- * it changes, nothing of the last session stays on screen.
+ * it changes, the choices of the last session go (the app's cache forgets its data).
  */
 export function useLibraryPage<R extends LibraryRole>(
   api: LibraryPageSource<R>,
   host: LibraryPageHost,
   session: string,
+  cache: QueryCache,
 ): LibraryPageHandle<R> {
-  const loader = useLoader<LibraryData<R>>();
-  const [choices, setChoicesState] = useState(initialChoices);
+  const { choices, now, choose } = useChoices();
+  const signedIn = host.isSignedIn();
+  const [visible, setVisible] = useState(true);
+  const [timers] = useState(() => ({ keyword: new PageTimer(), highlight: new PageTimer() }));
   const latest = useLatest({ api, host });
 
-  const [model] = useState(() => {
-    // read and written at once, so a load started in the same task asks for what was just chosen
-    let chosen = initialChoices;
-    const choose = (patch: Partial<LibraryChoices>) => {
-      chosen = { ...chosen, ...patch };
-      setChoicesState(chosen);
-    };
-    const pollTimer = new PageTimer();
-    const keywordTimer = new PageTimer();
-    const highlightTimer = new PageTimer();
-    let pollRunning = false;
-    let pollCount = 0;
-
-    const shown = () => loader.peek() ?? emptyData<R>();
-    const hostNow = () => latest.current.host;
-    const apiNow = () => latest.current.api;
-    const worksTabActive = () => chosen.tabIndex === worksTabIndex && hostNow().pageVisible();
-
-    const highlightWork = (message: string, success: boolean, workCode: string) => {
-      choose({ highlight: { workCode, success } });
-      hostNow().toast(message);
-      highlightTimer.start(highlightMs, () => {
-        if (chosen.highlight?.workCode === workCode) choose({ highlight: undefined });
-      });
-    };
-
-    const announceStateChange = (
-      previous: readonly GeneratedWorkItem[],
-      next: readonly GeneratedWorkItem[],
-    ) => {
-      const change = findWorkStateChange(previous, next);
-      if (!change) return;
-      // Home's ready works and the Me tab's figures follow a work that finished
-      AppDataChanges.changed();
-      const l10n = hostNow().l10n();
-      const message = change.success
+  const announce = (previous: readonly GeneratedWorkItem[], next: readonly GeneratedWorkItem[]) => {
+    const change = findWorkStateChange(previous, next);
+    if (!change) return;
+    // Home's ready works and the Me tab's figures follow a work that finished
+    workStateChanged(cache);
+    const l10n = latest.current.host.l10n();
+    const workCode = change.work.workCode;
+    choose({ highlight: { workCode, success: change.success } });
+    latest.current.host.toast(
+      change.success
         ? l10n.workReadyToast(change.work.storyTitle)
-        : l10n.workFailedToast(change.work.storyTitle);
-      highlightWork(message, change.success, change.work.workCode);
+        : l10n.workFailedToast(change.work.storyTitle),
+    );
+    timers.highlight.start(highlightMs, () => {
+      if (now().highlight?.workCode === workCode) choose({ highlight: undefined });
+    });
+  };
+
+  // while works are being made on a works tab that is on screen, they are looked at again: 5 s
+  // apart for the first five answers, then slower, until nothing is in progress
+  const worksKey = worksKeyOf(worksQueryOf(choices));
+  const shownWorks = cache.snapshot<PagedList<GeneratedWorkItem, WorksMeta>>(worksKey);
+  const polling =
+    signedIn &&
+    visible &&
+    choices.tabIndex === worksTabIndex &&
+    anyWorkInProgress(shownWorks.data?.items ?? noItems);
+  const poll = useRef({ on: false, last: 0, count: 0 });
+  if (!polling) poll.current = { on: false, last: 0, count: 0 };
+  else if (!poll.current.on) poll.current = { on: true, last: shownWorks.updatedAt, count: 0 };
+  else if (shownWorks.updatedAt !== poll.current.last)
+    poll.current = { on: true, last: shownWorks.updatedAt, count: poll.current.count + 1 };
+  const queries = useLibraryQueries({
+    api,
+    host,
+    cache,
+    choices,
+    signedIn,
+    pollMs: polling ? workPollDelayMs(poll.current.count) : undefined,
+    announce,
+  });
+  const { roles, stories, works } = queries;
+  const workItems = signedIn ? (works.data?.items ?? noItems) : noItems;
+
+  const handle = useLibraryActions({ api, host, cache, now, choose, timers, queries, setVisible, workItems });
+  useLibraryLifecycle({ host, session, choose, timers, handle, rolesKnown: roles.data !== undefined });
+
+  const l10n = host.l10n();
+  const errorText = errorTextOf(l10n, signedIn, {
+    roles: roles.data === undefined ? roles.error : undefined,
+    stories: stories.data === undefined ? stories.error : undefined,
+    works: works.data === undefined ? works.error : undefined,
+  });
+  const worksData = signedIn ? works.data : undefined;
+  const meta = worksData?.meta ?? noWorksMeta;
+  const settled = (q: { settled: boolean; error: unknown }) => q.settled || q.error !== undefined;
+  const firstLoadDone = settled(stories) && (!signedIn || (settled(roles) && settled(works)));
+  const state: LibraryPageState<R> = {
+    ...choices,
+    loading: roles.loading || works.loading || (stories.loading && stories.data !== undefined),
+    firstLoadDone,
+    errorText,
+    roles: signedIn ? ((roles.data?.list as readonly R[] | undefined) ?? []) : [],
+    stories: stories.data?.items ?? [],
+    storiesPage: stories.data?.pageNo ?? 1,
+    storiesHasMore: stories.data?.hasMore ?? false,
+    loadingMoreStories: stories.loadingMore,
+    works: workItems,
+    worksPage: worksData?.pageNo ?? 1,
+    worksHasMore: worksData?.hasMore ?? false,
+    loadingMoreWorks: works.loadingMore,
+    worksTotal: meta.total,
+    totalDurationText: meta.durationText,
+  };
+  const everyWork =
+    choices.roleFilter === "all" && choices.statusFilter === "all" && choices.askedKeyword === "";
+  return {
+    ...handle,
+    state,
+    listsEveryWork:
+      everyWork && worksData !== undefined && !worksData.hasMore && errorText === undefined && signedIn,
+  };
+}
+
+const noItems: readonly GeneratedWorkItem[] = [];
+
+type LibraryQueries = ReturnType<typeof useLibraryQueries>;
+
+interface LibraryActionsInput<R extends LibraryRole> {
+  readonly api: LibraryPageSource<R>;
+  readonly host: LibraryPageHost;
+  readonly cache: QueryCache;
+  now(): LibraryChoices;
+  choose(patch: Partial<LibraryChoices>): void;
+  readonly timers: { readonly keyword: PageTimer; readonly highlight: PageTimer };
+  readonly queries: LibraryQueries;
+  setVisible(visible: boolean): void;
+  readonly workItems: readonly GeneratedWorkItem[];
+}
+
+type LibraryActions = Omit<LibraryPageHandle, "state" | "listsEveryWork">;
+
+/** The page's operations; the same functions on every render, reading the newest queries. */
+function useLibraryActions<R extends LibraryRole>(input: LibraryActionsInput<R>): LibraryActions {
+  const latest = useLatest(input);
+  const [actions] = useState((): LibraryActions => {
+    const q = () => latest.current.queries;
+    const { now, choose } = input;
+    const worksShown = () => latest.current.workItems;
+    const takeHandover = () => {
+      const host = latest.current.host;
+      const roles = q().roles.data?.list;
+      if (!host.isSignedIn() || roles === undefined || host.peekWorkRoleHandover() === "") return;
+      const code = host.takeWorkRoleHandover();
+      if (code === "") return;
+      input.timers.keyword.cancel();
+      const roleFilter = roles.some((role) => role.roleCode === code) ? code : "all";
+      choose({ roleFilter, statusFilter: "all", keyword: "", askedKeyword: "", searchText: "" });
+      if (now().tabIndex !== worksTabIndex) actions.showTab(worksTabIndex);
     };
-
-    /** A first page of works in place of the shown ones; compared with them for the same query. */
-    const withFirstWorks = (
-      data: LibraryData<R>,
-      page: GeneratedWorkListPage,
-      query: string,
-    ): LibraryData<R> => {
-      const previous = data.works;
-      const sameQuery = query === previous.query;
-      const items = sameQuery ? keepUnchangedWorks(previous.items, page.list) : page.list;
-      if (sameQuery) announceStateChange(previous.items, items);
-      return { ...data, works: worksOf(page, items, query) };
-    };
-
-    const cancelKeywordTimer = () => keywordTimer.cancel();
-
-    const stopWorkPolling = () => {
-      pollTimer.cancel();
-      pollCount = 0;
-    };
-
-    /**
-     * While works are being made on a works tab that is on screen, the next poll is due: 5 s
-     * apart for the first five, then slower, until nothing is in progress. Anything else stops.
-     */
-    const syncWorkPolling = () => {
-      const wanted = hostNow().isSignedIn() && worksTabActive() && anyWorkInProgress(shown().works.items);
-      if (!wanted) {
-        stopWorkPolling();
-        return;
-      }
-      if (pollRunning || pollTimer.pending) return;
-      pollTimer.start(workPollDelayMs(pollCount), () => void poll());
-    };
-
-    const poll = async () => {
-      if (!hostNow().isSignedIn() || !worksTabActive() || !anyWorkInProgress(shown().works.items)) {
-        stopWorkPolling();
-        return;
-      }
-      pollRunning = true;
-      pollCount += 1;
-      try {
-        await handle.loadWorksOnly({ silent: true });
-      } finally {
-        pollRunning = false;
-      }
-      // the poll's own reload ran while it was marked; the next one is scheduled from here
-      syncWorkPolling();
-    };
-
-    const fetchAll = async (): Promise<FullAnswer<R>> => {
-      const { api, host } = latest.current;
-      await host.loadCategories();
-      const l10n = host.l10n();
-      const category = filterQuery(chosen.storyCategoryFilter);
-      if (!host.isSignedIn()) {
-        try {
-          return { kind: "signedOut", stories: await api.storyList(category, 1) };
-        } catch {
-          return { kind: "failed", errorText: l10n.libraryStoriesLoadFailed };
-        }
-      }
-      try {
-        const roles = await api.voiceRoleList(rolePageSize);
-        // the role asked for, or all when it is gone; the other filters make way. Taken only
-        // when this load is stored, so a dropped load leaves it for the next one.
-        const code = host.peekWorkRoleHandover();
-        const handover =
-          code === ""
-            ? undefined
-            : { code, roleFilter: roles.list.some((role) => role.roleCode === code) ? code : "all" };
-        const query = worksQueryOf(
-          handover ? { roleFilter: handover.roleFilter, statusFilter: "all", keyword: "" } : chosen,
-        );
-        const stories = await api.storyList(filterQuery(chosen.storyCategoryFilter), 1);
-        const works = await api.generatedWorkList(1, worksPageSize, query.role, {
-          statusFilter: query.status,
-          keyword: query.keyword,
-        });
-        return { kind: "signedIn", roles: roles.list, handover, stories, works, query: query.key };
-      } catch (error) {
-        return { kind: "failed", errorText: userFacingErrorMessage(error, l10n.libraryLoadFailed, l10n) };
-      }
-    };
-
-    const storeAll = (
-      previous: LibraryData<R> | undefined,
-      answer: FullAnswer<R>,
-      parts: ReadonlySet<string>,
-    ): LibraryData<R> => {
-      const data = { ...(previous ?? emptyData<R>()), firstLoadDone: true };
-      if (answer.kind === "failed") {
-        return {
-          ...data,
-          errorText: answer.errorText,
-          roles: [],
-          stories: noStories,
-          works: withoutWorks(data.works),
-        };
-      }
-      if (answer.kind === "signedOut") {
-        return {
-          ...data,
-          errorText: undefined,
-          roles: [],
-          stories: storiesOf(answer.stories),
-          works: withoutWorks(data.works),
-        };
-      }
-      let next: LibraryData<R> = { ...data, errorText: undefined, roles: answer.roles };
-      if (parts.has(storiesPart)) next = { ...next, stories: storiesOf(answer.stories) };
-      if (parts.has(worksPart)) next = withFirstWorks(next, answer.works, answer.query);
-      if (answer.handover && hostNow().takeWorkRoleHandover() !== "") {
-        cancelKeywordTimer();
-        choose({ roleFilter: answer.handover.roleFilter, statusFilter: "all", keyword: "", searchText: "" });
-        // works asked for with the old filters came in between: ask again with the new ones
-        if (!parts.has(worksPart)) queueMicrotask(() => void handle.loadWorks({ silent: true }));
-        if (chosen.tabIndex !== worksTabIndex) queueMicrotask(() => handle.showTab(worksTabIndex));
-      }
-      return next;
-    };
-
-    const run = <A>(request: LoadRequest<LibraryData<R>, A>) => loader.run(request);
-
-    const loadWorksPage = async (options: { loadMore?: boolean; silent?: boolean; progress: boolean }) => {
-      const loadMore = options.loadMore === true;
-      try {
-        if (!hostNow().isSignedIn()) {
-          await run({
-            parts: [worksPart],
-            silent: true,
-            fetch: async () => undefined,
-            store: (previous = emptyData<R>()) => ({ ...previous, works: withoutWorks(previous.works) }),
-          });
-          return;
-        }
-        const listed = shown().works;
-        if (loadMore && (!listed.hasMore || loader.loadingMore(worksPart))) return;
-        const pageNo = loadMore ? listed.pageNo + 1 : 1;
-        const query = worksQueryOf(chosen);
-        await run<PageAnswer<GeneratedWorkListPage>>({
-          parts: [worksPart],
-          more: loadMore,
-          // the page's loading bar runs only for a visible reload of the first page
-          silent: !options.progress,
-          fetch: async () => {
-            try {
-              const page = await apiNow().generatedWorkList(pageNo, worksPageSize, query.role, {
-                statusFilter: query.status,
-                keyword: query.keyword,
-              });
-              return { page };
-            } catch (error) {
-              if (options.silent) throw error;
-              const l10n = hostNow().l10n();
-              return { errorText: userFacingErrorMessage(error, l10n.worksLoadFailed, l10n) };
-            }
-          },
-          store: (previous = emptyData<R>(), answer) => {
-            if ("errorText" in answer) {
-              return {
-                ...previous,
-                errorText: answer.errorText,
-                ...(loadMore ? {} : { works: withoutWorks(previous.works) }),
-              };
-            }
-            const data = { ...previous, errorText: undefined };
-            if (!loadMore) return withFirstWorks(data, answer.page, query.key);
-            // a work that moved from the listed pages into the new one
-            announceStateChange(previous.works.items, answer.page.list);
-            const items = [...previous.works.items, ...answer.page.list];
-            return { ...data, works: worksOf(answer.page, items, previous.works.query) };
-          },
-        });
-      } finally {
-        syncWorkPolling();
-      }
-    };
-
-    const handle: Omit<LibraryPageHandle<R>, "state" | "listsEveryWork"> = {
+    const actions: LibraryActions = {
       async loadAll(options = {}) {
-        try {
-          await run({ parts: everyPart, silent: options.silent === true, fetch: fetchAll, store: storeAll });
-        } finally {
-          if (shown().firstLoadDone) syncWorkPolling();
-        }
+        // a silent reload of the whole page shows no progress, but its failure is shown
+        const quiet = { quiet: options.silent === true };
+        const { roles, stories, works } = q();
+        await Promise.all([roles.reload(quiet), stories.reload(quiet), works.reload(quiet)]);
+        takeHandover();
       },
-
       tabChanged(index) {
-        if (index === chosen.tabIndex) return;
+        if (index === now().tabIndex) return;
         choose({ tabIndex: index });
-        stopWorkPolling();
-        void handle.loadAll({ silent: true });
+        void actions.loadAll({ silent: true });
       },
-
       showTab(index) {
-        handle.tabChanged(index);
+        actions.tabChanged(index);
       },
-
       visibilityChanged(visible) {
-        if (!visible) {
-          stopWorkPolling();
-          return;
-        }
-        if (!shown().firstLoadDone) return;
-        const host = hostNow();
+        latest.current.setVisible(visible);
+        if (!visible || !q().roles.settled) return;
+        const host = latest.current.host;
         if (host.isSignedIn() && host.peekWorkRoleHandover() !== "") {
-          void handle.loadAll({ silent: true });
+          void actions.loadAll({ silent: true });
           return;
         }
-        if (worksTabActive() && anyWorkInProgress(shown().works.items)) {
-          void handle.loadWorks({ silent: true });
-          return;
-        }
-        syncWorkPolling();
+        if (now().tabIndex === worksTabIndex && anyWorkInProgress(worksShown()))
+          void q().works.reload({ silent: true });
       },
-
       async loadStories(options = {}) {
-        const loadMore = options.loadMore === true;
-        const before = shown().stories;
-        if (loadMore && (!before.hasMore || loader.loadingMore(storiesPart))) return;
-        const pageNo = loadMore ? before.pageNo + 1 : 1;
-        const category = filterQuery(chosen.storyCategoryFilter);
-        await run<PageAnswer<PageList<StoryItem>>>({
-          parts: [storiesPart],
-          more: loadMore,
-          // no loading bar; a failure the user is to see becomes the page's error text
-          silent: true,
-          fetch: async () => {
-            try {
-              return { page: await apiNow().storyList(category, pageNo) };
-            } catch (error) {
-              if (options.silent) throw error;
-              return { errorText: hostNow().l10n().libraryStoriesLoadFailed };
-            }
-          },
-          store: (previous = emptyData<R>(), answer) => {
-            if ("errorText" in answer) {
-              return {
-                ...previous,
-                errorText: answer.errorText,
-                ...(loadMore ? {} : { stories: noStories }),
-              };
-            }
-            const items = loadMore ? [...previous.stories.items, ...answer.page.list] : answer.page.list;
-            return { ...previous, stories: { ...storiesOf(answer.page), items } };
-          },
-        });
+        if (options.loadMore) await q().stories.loadMore();
+        else await q().stories.reload({ silent: options.silent === true });
       },
-
       setStoryCategoryFilter(code) {
         choose({ storyCategoryFilter: code });
-        void handle.loadStories({ silent: true });
       },
-
-      loadWorks: (options = {}) => loadWorksPage({ ...options, progress: false }),
-
+      async loadWorks(options = {}) {
+        if (options.loadMore) await q().works.loadMore();
+        else await q().works.reload({ silent: true });
+      },
       async loadWorksOnly(options) {
-        await loadWorksPage({ silent: options.silent, progress: !options.silent });
+        await q().works.reload({ silent: options.silent });
       },
-
       setWorkRoleFilter(code) {
         choose({ roleFilter: code });
-        void handle.loadWorks({ silent: true });
       },
-
       setWorkStatusFilter(value) {
         choose({ statusFilter: value });
-        void handle.loadWorks({ silent: true });
       },
-
       setSearchText(text) {
+        // the keyword follows at once; its works are asked for 400 ms after the last keystroke
         choose({ searchText: text, keyword: text.trim() });
-        keywordTimer.start(keywordDelayMs, () => void handle.loadWorks({ silent: true }));
+        input.timers.keyword.start(keywordDelayMs, () => choose({ askedKeyword: now().keyword }));
       },
-
       submitSearch() {
-        cancelKeywordTimer();
-        choose({ keyword: chosen.searchText.trim() });
-        void handle.loadWorks({ silent: true });
+        input.timers.keyword.cancel();
+        const keyword = now().searchText.trim();
+        choose({ keyword, askedKeyword: keyword });
       },
-
       clearWorkKeyword() {
-        cancelKeywordTimer();
-        choose({ searchText: "", keyword: "" });
-        void handle.loadWorks({ silent: true });
+        input.timers.keyword.cancel();
+        choose({ searchText: "", keyword: "", askedKeyword: "" });
       },
-
       resetWorkFilters() {
-        cancelKeywordTimer();
-        choose({ searchText: "", roleFilter: "all", statusFilter: "all", keyword: "" });
-        void handle.loadWorks({ silent: true });
+        input.timers.keyword.cancel();
+        choose({ searchText: "", roleFilter: "all", statusFilter: "all", keyword: "", askedKeyword: "" });
       },
-
       async roleAlreadyDubbedStory(storyCode, roleCode) {
         const story = storyCode.trim();
         const role = roleCode.trim();
         if (story === "" || role === "") return false;
-        if (shown().works.items.some((w) => w.storyCode === story && w.roleCode === role)) return true;
+        if (worksShown().some((w) => w.storyCode === story && w.roleCode === role)) return true;
         try {
-          const page = await apiNow().generatedWorkList(1, 100, role);
+          const page = await latest.current.api.generatedWorkList(1, 100, role);
           return page.list.some((w) => w.storyCode === story);
         } catch {
           return false;
         }
       },
     };
-
-    /** Someone signed in or out: nothing of the last session stays on screen. */
-    const sessionChanged = () => {
-      loader.restart();
-      stopWorkPolling();
-      cancelKeywordTimer();
-      highlightTimer.cancel();
-      const previous = loader.peek();
-      if (previous) loader.setData({ ...previous, errorText: undefined, roles: [], works: noWorks });
-      choose({ roleFilter: "all", statusFilter: "all", keyword: "", searchText: "", highlight: undefined });
-      void handle.loadAll();
-    };
-
-    const start = () => {
-      for (const timer of [pollTimer, keywordTimer, highlightTimer]) timer.live = true;
-      return () => {
-        for (const timer of [pollTimer, keywordTimer, highlightTimer]) {
-          timer.live = false;
-          timer.cancel();
-        }
-      };
-    };
-
-    return { handle, sessionChanged, start };
+    return actions;
   });
+  return actions;
+}
 
-  useEffect(model.start, []);
+/** Timers live with the page; a new session starts from the first choices. */
+function useLibraryLifecycle(input: {
+  host: LibraryPageHost;
+  session: string;
+  choose(patch: Partial<LibraryChoices>): void;
+  timers: { readonly keyword: PageTimer; readonly highlight: PageTimer };
+  handle: LibraryActions;
+  rolesKnown: boolean;
+}) {
+  const { timers, session, choose } = input;
   useEffect(() => {
-    void model.handle.loadAll();
-  }, [model]);
-  // a new session never sees the works of the last one
+    const all = [timers.keyword, timers.highlight];
+    for (const timer of all) timer.live = true;
+    return () => {
+      for (const timer of all) {
+        timer.live = false;
+        timer.cancel();
+      }
+    };
+  }, [timers]);
   const shownSession = useRef(session);
   useEffect(() => {
     if (shownSession.current === session) return;
     shownSession.current = session;
-    model.sessionChanged();
-  }, [model, session]);
-
-  const { state: load } = loader;
-  const data = load.data ?? emptyData<R>();
-  const works = data.works;
-  const state: LibraryPageState<R> = {
-    ...choices,
-    loading: load.loading,
-    firstLoadDone: data.firstLoadDone,
-    errorText: data.errorText,
-    roles: data.roles,
-    stories: data.stories.items,
-    storiesPage: data.stories.pageNo,
-    storiesHasMore: data.stories.hasMore,
-    loadingMoreStories: load.loadingMore.has(storiesPart),
-    works: works.items,
-    worksPage: works.pageNo,
-    worksHasMore: works.hasMore,
-    loadingMoreWorks: load.loadingMore.has(worksPart),
-    worksTotal: works.total,
-    totalDurationText: works.durationText,
-  };
-  return {
-    ...model.handle,
-    state,
-    listsEveryWork:
-      works.query === everyWorkQuery &&
-      !works.hasMore &&
-      data.errorText === undefined &&
-      latest.current.host.isSignedIn(),
-  };
+    timers.keyword.cancel();
+    timers.highlight.cancel();
+    choose({
+      roleFilter: "all",
+      statusFilter: "all",
+      keyword: "",
+      askedKeyword: "",
+      searchText: "",
+      highlight: undefined,
+    });
+  }, [session, timers, choose]);
+  // a hand-over waiting when the roles first come is taken then
+  const { rolesKnown, handle, host } = input;
+  useEffect(() => {
+    if (rolesKnown && host.peekWorkRoleHandover() !== "") void handle.loadAll({ silent: true });
+  }, [rolesKnown, handle, host]);
 }

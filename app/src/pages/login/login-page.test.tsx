@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
-import { BannerApi } from "../../api/banner-api";
-import { PromoBannerStore } from "../../components/promo-banner-store";
 import { LocaleStore } from "../../config/locale-store";
 import { appPush } from "../../navigation/app-nav";
 import { appNavigator } from "../../navigation/navigator";
@@ -12,11 +10,11 @@ import {
   envelope,
   type FakeHandler,
   FakeTransport,
-  fakeApiClient,
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
+import { QueryCache } from "../../utils/query-cache";
 import { LoginPage } from "./login-page";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
@@ -25,9 +23,12 @@ const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 let routes: Record<string, FakeHandler> = {};
 let transport = new FakeTransport();
 
-/** The login page's own banners come from elsewhere: `transport` sees only the sign-in calls. */
-const banners = () =>
-  new PromoBannerStore(() => new BannerApi(fakeApiClient(new FakeTransport(() => envelope({ list: [] })))));
+/** The login page's banners are already known: `transport` sees only the sign-in calls. */
+const banners = () => {
+  const cache = new QueryCache();
+  for (const locale of ["zh", "en"]) cache.set(["banners", "login", locale], []);
+  return cache;
+};
 let setToken = vi.fn<(token: string, expiresAt: number) => Promise<void>>();
 
 function defaultRoutes(): Record<string, FakeHandler> {
@@ -78,7 +79,7 @@ function toast(): string | undefined {
 }
 
 async function openLoginPage() {
-  const app = renderWithApp(null, { transport, preferences: prefs, services: { banners: banners() } });
+  const app = renderWithApp(null, { transport, preferences: prefs, services: { serverData: banners() } });
   vi.spyOn(app.services.auth, "setToken").mockImplementation(setToken);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
-import { AppDataChanges } from "../../services/app-data-changes";
+import { accountDataChanged } from "../../services/server-data";
 import {
   envelope,
   type FakeReply,
@@ -166,7 +166,8 @@ describe("ProfilePage", () => {
       info: () => (online ? envelope(profile("小熊妈妈")) : new SocketException("Failed to fetch")),
     });
     const { services } = renderProfile({ signedIn: true, transport });
-    expect(await screen.findByText("页面加载失败，请检查网络")).toBeInTheDocument();
+    expect(await screen.findByText("暂时无法连接，请检查网络")).toBeInTheDocument();
+    expect(screen.queryByText("页面加载失败")).toBeNull();
     expect(screen.queryByRole("heading", { name: "欢迎登录" })).not.toBeInTheDocument();
     expect(services.auth.isLoggedIn).toBe(true);
     online = true;
@@ -185,10 +186,10 @@ describe("ProfilePage", () => {
           weekly_companion_count: 1,
         }),
     });
-    renderProfile({ signedIn: true, transport });
+    const { services } = renderProfile({ signedIn: true, transport });
     expect(await screen.findByText("12")).toBeInTheDocument();
     count = 13;
-    act(() => AppDataChanges.changed());
+    act(() => accountDataChanged(services.serverData));
     expect(screen.getByText("12")).toBeInTheDocument();
     expect(await screen.findByText("13")).toBeInTheDocument();
 

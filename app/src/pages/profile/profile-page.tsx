@@ -5,16 +5,15 @@ import { ProfileOverview, UserProfile } from "../../api/profile-api";
 import { useApi, useServices } from "../../app-services";
 import { useAppShell } from "../../app-shell-scope";
 import { ListPageSkeleton, PageLoadingBar } from "../../components/app-loading";
-import { ErrorRetryPanel } from "../../components/error-retry-panel";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
+import { ServiceUnreachableNotice } from "../../components/service-unreachable-notice";
 import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
-import { screenDataSources } from "../../services/app-data-changes";
 import { showAppToast } from "../../utils/app-toast";
 import { useListenable } from "../../utils/change-notifier";
+import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
-import { useLoad } from "../../utils/use-load";
 import { isNoConnection } from "../../utils/user-facing-error";
 import { VoiceRolePageResult } from "../record/voice-role-page-result";
 import { ProfileHeader } from "./profile-header";
@@ -51,31 +50,29 @@ export function ProfilePage() {
   const signedIn = auth.isLoggedIn;
   // texts shown after a wait use the language in force then (it may change in the settings)
   const texts = useLatest(l10n);
-  // an answer for an earlier session must never show under a later one
-  const sessionKey = signedIn ? auth.token : "";
-
-  const loaded = useLoad(
-    async (): Promise<ProfileData & { session: string }> => {
-      const session = sessionKey;
-      if (!services.auth.isLoggedIn) return { ...signedOutData, session };
-      let profile: UserProfile;
-      try {
-        profile = await profileApi.getProfile();
-      } catch (error) {
-        // no network is not a lost sign-in: what is shown stays, the offline notice says why
-        if (isNoConnection(error)) throw error;
-        if (alive() && services.auth.token === session) void redirectToLogin.current();
-        return { ...signedOutData, session };
-      }
-      const overview = await profileApi.getOverview().catch(() => emptyOverview);
-      const membership = await membershipApi.getInfo().catch(() => undefined);
-      return { profile, overview, membership, session };
+  const loaded = useQuery<ProfileData>(
+    services.serverData,
+    {
+      key: ["account", "profile"],
+      fetch: async () => {
+        const session = services.auth.token;
+        let profile: UserProfile;
+        try {
+          profile = await profileApi.getProfile();
+        } catch (error) {
+          // no network is not a lost sign-in: what is shown stays, and the page says why
+          if (isNoConnection(error)) throw error;
+          if (alive() && services.auth.token === session) void redirectToLogin.current();
+          return signedOutData;
+        }
+        const overview = await profileApi.getOverview().catch(() => emptyOverview);
+        const membership = await membershipApi.getInfo().catch(() => undefined);
+        return { profile, overview, membership };
+      },
     },
-    [sessionKey],
-    // a recording saved, a work made or deleted, the service's texts in a new language
-    { reloadOn: screenDataSources },
+    { enabled: signedIn },
   );
-  const data = loaded.data?.session === sessionKey ? loaded.data : undefined;
+  const data = loaded.data;
   const reload = loaded.reload;
 
   const redirectToLogin = useLatest(async (): Promise<void> => {
@@ -123,42 +120,37 @@ export function ProfilePage() {
     else if (result === VoiceRolePageResult.viewWorks) shell.setTab("content");
   };
 
+  // nothing loaded and the service not reached (no network at start): still signed in, and the
+  // ways into settings, membership and roles stay
+  const unreachable = signedIn && data === undefined;
+
   const { profile, overview, membership } = data ?? signedOutData;
+  // figures not known are not shown as nought
+  const figure = (value: string) => (unreachable ? "—" : value);
   const durationText =
     overview.totalDurationText !== "" ? overview.totalDurationText : formatDuration(overview.totalDurationMs);
   const stats = [
     {
-      value: String(overview.recordingCount),
+      value: figure(String(overview.recordingCount)),
       label: l10n.profileStatRecordings,
       caption: l10n.profileStatRecordingsCaption,
     },
     {
-      value: String(overview.roleCount),
+      value: figure(String(overview.roleCount)),
       label: l10n.profileStatRoles,
       caption: l10n.profileStatRolesCaption,
     },
-    { value: durationText, label: l10n.profileStatDuration, caption: l10n.profileStatDurationCaption },
+    {
+      value: figure(durationText),
+      label: l10n.profileStatDuration,
+      caption: l10n.profileStatDurationCaption,
+    },
   ];
 
   if (signedIn && data === undefined && loaded.error === undefined) {
     return (
       <section className="profile-page" aria-busy="true" aria-label={l10n.tabMe}>
         <ListPageSkeleton />
-      </section>
-    );
-  }
-
-  if (signedIn && data === undefined) {
-    // nothing to show yet and the load failed (no network at start): still signed in
-    return (
-      <section className="profile-page" aria-label={l10n.tabMe}>
-        <div className="profile-page-body profile-page-unloaded">
-          <ErrorRetryPanel
-            title={l10n.pageLoadFailed}
-            message={l10n.pageLoadFailedCheckNetwork}
-            onRetry={() => void reload()}
-          />
-        </div>
       </section>
     );
   }
@@ -175,6 +167,7 @@ export function ProfilePage() {
       />
       <PageLoadingBar visible={loaded.loading && data !== undefined} />
       <div className="profile-page-body">
+        {unreachable ? <ServiceUnreachableNotice onRetry={() => void reload()} /> : null}
         <PromoBannerCarousel position="profile" interval={4000} />
         <ProfileWeeklyCard
           signedIn={signedIn}

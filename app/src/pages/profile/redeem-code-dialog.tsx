@@ -7,7 +7,7 @@ import { currentLocalizations, useLocalizations } from "../../l10n/localizations
 import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
-import { AppDataChanges } from "../../services/app-data-changes";
+import { accountDataChanged } from "../../services/server-data";
 import { unansweredWrites } from "../../services/unanswered-writes";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
@@ -53,7 +53,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
         }
         await unansweredWrites.run(key, (requestId) => api.redeem(trimmed, { requestId }));
         // the Me tab's membership row and the VIP page show the new plan, wherever it was redeemed
-        AppDataChanges.changed();
+        accountDataChanged(services.serverData);
         if (alive()) route.pop(true);
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.redeemTitle, l10n));

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
+import { appNavigator } from "../../navigation/navigator";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { tempFiles } from "../../platform/temp-files";
 import { encodeWav } from "../../platform/wav-writer";
@@ -201,6 +203,21 @@ describe("RecordPage recording", () => {
     PageNavigationIntents.setRecordRoleCode("spk_grandma");
     act(() => shell.setTab("record"));
     expect(await screen.findByRole("button", { name: "奶奶" })).toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+describe("RecordPage loads", () => {
+  it("a visible reload that fails empties the lists and says why, instead of keeping the old ones", async () => {
+    const w = world({ roles: [], samples: [sample("s1", "spk_dad", "approved")] });
+    await renderPage(w);
+    expect(await screen.findByText("可用")).toBeInTheDocument();
+
+    w.replies["/lumivo/api/v1/voice-role/list"] = new SocketException("offline");
+    fireEvent.click(screen.getByRole("button", { name: "添加角色" }));
+    await waitFor(() => expect(appNavigator.canPop).toBe(true));
+    act(() => appNavigator.pop());
+    expect(await screen.findByText("网络连接失败，请检查网络后重试")).toBeInTheDocument();
+    expect(screen.queryByText("可用")).toBeNull();
   });
 });
 

@@ -21,16 +21,16 @@ import { useLocalizations } from "../../l10n/localizations";
 import { appNavigator } from "../../navigation/navigator";
 import { ensureSignedIn, openPageIfRouted, openRecordPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
-import { AppDataChanges } from "../../services/app-data-changes";
+import { accountDataChanged } from "../../services/server-data";
 import { showAppToast } from "../../utils/app-toast";
 import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
+import { useQuery } from "../../utils/query-cache";
 import { scrollListToTop } from "../../utils/scroll-to-top";
 import { useAlive } from "../../utils/use-alive";
 import { useDocumentVisible } from "../../utils/use-document-visible";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { RecordPageSkeleton } from "./record-page-skeleton";
 import {
@@ -65,6 +65,9 @@ interface RecordData {
 
 const emptyData: RecordData = { roles: [], samples: [] };
 
+/** The tab's lists; it loads them again itself when it comes back on screen. */
+const recordTabKey = ["page", "record"] as const;
+
 /** The role the voice roles page hands over to this tab when it closes. */
 type VoiceRolePageResult = "goRecord" | "viewWorks";
 
@@ -94,14 +97,21 @@ export function RecordPage() {
   const submitTask = useExclusiveTask();
   const take = useVoiceRecording();
 
-  const load = useLoad<RecordData>(async () => {
-    if (!services.auth.isLoggedIn) return emptyData;
-    const [roles, samples] = await Promise.all([api.voiceRoleList(50), api.voiceSampleList()]);
-    const handedOver = PageNavigationIntents.consumeRecordRoleCode();
-    const preferred = handedOver !== "" ? handedOver : selectedRef.current;
-    setSelectedRoleCode(chooseRoleCode(roles.list, preferred, selectedRef.current));
-    return { roles: roles.list, samples: samples.list };
-  }, [signedIn]);
+  // a failed visible reload shows the error in place of the lists, not the old lists
+  const load = useQuery<RecordData>(
+    services.serverData,
+    {
+      key: recordTabKey,
+      fetch: async () => {
+        const [roles, samples] = await Promise.all([api.voiceRoleList(50), api.voiceSampleList()]);
+        const handedOver = PageNavigationIntents.consumeRecordRoleCode();
+        const preferred = handedOver !== "" ? handedOver : selectedRef.current;
+        setSelectedRoleCode(chooseRoleCode(roles.list, preferred, selectedRef.current));
+        return { roles: roles.list, samples: samples.list };
+      },
+    },
+    { enabled: signedIn, clearOnFailure: true },
+  );
   const data = load.data ?? emptyData;
   const { roles, samples } = data;
   const loadError =
@@ -125,14 +135,14 @@ export function RecordPage() {
     }
     const finished = finishedReviews(previousSamples.current ?? samples, samples);
     // an approved sample opens generation on the Content tab and moves Home's next step
-    if (finished.length > 0) AppDataChanges.changed();
+    if (finished.length > 0) accountDataChanged(services.serverData);
     for (const sample of finished) {
       const name = roleDisplayName(l10n, dataRef.current.roles, sample.roleCode);
       const approved = sample.status.trim().toLowerCase() === "approved";
       showAppToast(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
     }
     previousSamples.current = samples;
-  }, [accountList, samples, l10n]);
+  }, [accountList, samples, l10n, services.serverData]);
 
   // a sign-out took the recordings off the device: the take on screen goes with them
   const resetTake = useRef(take.reset);

@@ -14,10 +14,10 @@ import { appShowModalSheet } from "../../navigation/app-nav";
 import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import { showAppToast } from "../../utils/app-toast";
 import { isGeneratedWorkTag } from "../../utils/audio-tags";
+import { useQuery } from "../../utils/query-cache";
 import { serviceWallClock } from "../../utils/service-calendar";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import "./voice-role-care.css";
 
@@ -31,7 +31,10 @@ function consentTime(text: string): string {
 function ConsentSheet(props: { route: RouteHandle<void>; roleCode: string; roleName: string }) {
   const l10n = useLocalizations();
   const api = useApi(createFamilyVoiceApi);
-  const records = useLoad(() => api.voiceRoleConsents(props.roleCode), [api, props.roleCode]);
+  const records = useQuery(useServices().serverData, {
+    key: ["account", "consents", props.roleCode],
+    fetch: () => api.voiceRoleConsents(props.roleCode),
+  });
   let body: React.ReactNode;
   if (records.data === undefined && records.error === undefined) {
     body = <AppLoadingIndicator size={24} />;

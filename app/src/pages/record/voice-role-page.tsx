@@ -28,8 +28,8 @@ import type { ImagePicker } from "../../platform/image-picker";
 import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
 import { showAppToast } from "../../utils/app-toast";
+import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
-import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
@@ -85,25 +85,28 @@ export function VoiceRolePage() {
   const route = useRoute<VoiceRolePageResult>();
   const alive = useAlive();
 
-  const load = useLoad<VoiceRoleData>(async () => {
-    try {
-      const [roles, summary, ready] = await Promise.all([
-        api.voiceRoleList(50),
-        api.voiceSampleRoleSummary(),
-        api.generatedWorkHomeReadyList(1),
-      ]);
-      const parsed = parseVoiceSampleRoleSummary(summary);
-      return {
-        roles: roles.list,
-        summaries: parsed.summaries,
-        statusLabels: parsed.statusLabels,
-        readyWorks: ready.total,
-      };
-    } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
-      throw error;
-    }
-  }, []);
+  const load = useQuery<VoiceRoleData>(services.serverData, {
+    key: ["page", "voice-roles"],
+    fetch: async () => {
+      try {
+        const [roles, summary, ready] = await Promise.all([
+          api.voiceRoleList(50),
+          api.voiceSampleRoleSummary(),
+          api.generatedWorkHomeReadyList(1),
+        ]);
+        const parsed = parseVoiceSampleRoleSummary(summary);
+        return {
+          roles: roles.list,
+          summaries: parsed.summaries,
+          statusLabels: parsed.statusLabels,
+          readyWorks: ready.total,
+        };
+      } catch (error) {
+        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
+        throw error;
+      }
+    },
+  });
   const data = load.data ?? emptyData;
   const failed = load.error !== undefined;
 

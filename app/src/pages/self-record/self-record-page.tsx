@@ -23,9 +23,9 @@ import { showAppToast } from "../../utils/app-toast";
 import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
+import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { useLoad } from "../../utils/use-load";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
@@ -79,10 +79,14 @@ export function SelfRecordPage() {
   const pending = useRef<PendingSave | undefined>(undefined);
 
   // without the roles the chips offer only "no role"
-  const rolesLoad = useLoad(async (): Promise<readonly VoiceRoleItem[]> => {
-    if (!services.auth.isLoggedIn) return [];
-    return (await api.voiceRoleList(rolePageSize)).list;
-  }, [api, services]);
+  const rolesLoad = useQuery(
+    services.serverData,
+    {
+      key: ["page", "self-record", "roles"],
+      fetch: async () => (await api.voiceRoleList(rolePageSize)).list,
+    },
+    { enabled: services.auth.isLoggedIn },
+  );
   const roles = rolesLoad.data ?? noRoles;
 
   // leaving the page must not leave its preview playing

@@ -35,10 +35,10 @@ import { showAppToast } from "../../utils/app-toast";
 import { useListenable } from "../../utils/change-notifier";
 import { showConfirmDialog } from "../../utils/dialogs";
 import { stackOf } from "../../utils/errors";
+import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { useLatest } from "../../utils/use-latest";
-import { useLoad } from "../../utils/use-load";
 import { usePreference } from "../../utils/use-preference";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { enterChildMode } from "../child/child-mode";
@@ -77,8 +77,9 @@ export function SettingsPage() {
   const texts = useLatest(l10n);
 
   // the version for the update and about rows; a failure is not shown
-  const version = useLoad(
-    () =>
+  const version = useQuery(services.serverData, {
+    key: ["app-version"],
+    fetch: () =>
       AppVersionService.of(services)
         .currentVersion()
         .then((v) => (v.versionName !== "" ? `v${v.versionName}` : ""))
@@ -86,8 +87,7 @@ export function SettingsPage() {
           appLogger.warning("读取应用版本失败", { error });
           return "";
         }),
-    [services],
-  );
+  });
   const versionText = version.data ?? "";
 
   const pickLanguage = async () => {

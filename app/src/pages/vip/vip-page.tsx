@@ -16,8 +16,8 @@ import { useRoute } from "../../navigation/navigator-host";
 import { AppHaptics } from "../../platform/haptics";
 import { appLogger } from "../../utils/app-logger";
 import { showAppToast } from "../../utils/app-toast";
+import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
-import { useLoad } from "../../utils/use-load";
 import { showRedeemCodeDialog } from "../profile/redeem-code-dialog";
 import { PaymentPendingBar } from "./payment-pending-bar";
 import { PlanCompareCard } from "./plan-compare-card";
@@ -77,27 +77,30 @@ export function VipPage() {
     setSelected(type);
   };
 
-  const load = useLoad<VipData>(async () => {
-    const plans = api.getPlans();
-    const planEntitlements = api.getPlanEntitlementsPreview();
-    const support = api.getSupportConfig();
-    const data = {
-      plans: await orEmpty(plans, []),
-      planEntitlements: await orEmpty(planEntitlements, new PlanEntitlementsPreviewResponse(new Map())),
-      support: await orEmpty(support, new MembershipSupportConfig("", "", "")),
-    };
-    let info: MembershipInfo | undefined;
-    let entitlements: MembershipEntitlements | undefined;
-    if (services.auth.isLoggedIn) {
-      info = await orEmpty(api.getInfo(), undefined);
-      entitlements = await orEmpty(api.getEntitlements(), undefined);
-    }
-    const result = { ...data, info, entitlements };
-    if (!alive()) return result;
-    loaded.current = result;
-    if (data.plans.length > 0) select(suggestPlan(info, data.plans, selectedNow.current));
-    return result;
-  }, []);
+  const load = useQuery<VipData>(services.serverData, {
+    key: ["page", "vip"],
+    fetch: async () => {
+      const plans = api.getPlans();
+      const planEntitlements = api.getPlanEntitlementsPreview();
+      const support = api.getSupportConfig();
+      const data = {
+        plans: await orEmpty(plans, []),
+        planEntitlements: await orEmpty(planEntitlements, new PlanEntitlementsPreviewResponse(new Map())),
+        support: await orEmpty(support, new MembershipSupportConfig("", "", "")),
+      };
+      let info: MembershipInfo | undefined;
+      let entitlements: MembershipEntitlements | undefined;
+      if (services.auth.isLoggedIn) {
+        info = await orEmpty(api.getInfo(), undefined);
+        entitlements = await orEmpty(api.getEntitlements(), undefined);
+      }
+      const result = { ...data, info, entitlements };
+      if (!alive()) return result;
+      loaded.current = result;
+      if (data.plans.length > 0) select(suggestPlan(info, data.plans, selectedNow.current));
+      return result;
+    },
+  });
   const reload = load.reload;
 
   // a payment order left on the device is followed up once per opening

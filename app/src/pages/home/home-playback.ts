@@ -1,0 +1,136 @@
+/** Home's ways to play: a story's preview, the ready works one after another, a kept work. */
+import { useRef, useState } from "react";
+import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
+import type { LumivoApi } from "../../api/lumivo-api";
+import type { AppServices } from "../../app-services";
+import type { ShellTexts } from "../../l10n/shell-texts";
+import type { OfflineWorkEntry } from "../../platform/offline-work-files";
+import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
+import { showAppToast } from "../../utils/app-toast";
+import { openInSystemPlayer } from "../../utils/audio-source";
+import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
+import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
+import { useAlive } from "../../utils/use-alive";
+import { useLatest } from "../../utils/use-latest";
+import { userFacingErrorMessage } from "../../utils/user-facing-error";
+import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../utils/work-status";
+
+export type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
+
+export interface HomePlayback {
+  /** The story whose preview address is being fetched ("" when none). */
+  readonly loadingStory: string;
+  playStory(story: StoryItem): Promise<void>;
+  previewReadyWork(work: GeneratedWorkHomeReadyItem): Promise<void>;
+  playKept(entry: KeptWork): Promise<void>;
+}
+
+export function useHomePlayback(
+  services: AppServices,
+  api: LumivoApi,
+  shown: { l10n: ShellTexts; stories: readonly StoryItem[]; ready: readonly GeneratedWorkHomeReadyItem[] },
+): HomePlayback {
+  const player = services.audioPlayer;
+  const alive = useAlive();
+  const latest = useLatest(shown);
+  const [loadingStory, setLoadingStory] = useState("");
+  const storyFetches = useRef(new Set<string>());
+  const l10n = shown.l10n;
+
+  const playStory = async (story: StoryItem) => {
+    const code = story.storyCode;
+    if (storyFetches.current.has(code)) return;
+    storyFetches.current.add(code);
+    setLoadingStory(code);
+    try {
+      const { url } = await api.storyPlayUrl(code);
+      if (!alive()) return;
+      if (url === "") {
+        showAppToast(l10n.storyNoPreviewAudio);
+        return;
+      }
+      try {
+        await player.play(storyMaterialTag(code), `${l10n.homeStoryTitlePrefix}${story.title}`, url, {
+          coverImageUrl: storyCoverImageUrl(story) ?? "",
+          coverCategory: story.category,
+        });
+      } catch {
+        const opened = await openInSystemPlayer(url);
+        if (alive()) showAppToast(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
+      }
+    } catch (error) {
+      if (alive()) showAppToast(buildStoryPlayErrorMessage(error, l10n));
+    } finally {
+      storyFetches.current.delete(code);
+      if (alive()) setLoadingStory((current) => (current === code ? "" : current));
+    }
+  };
+
+  /** Plays the tapped work, then each one after it, while every one plays to its end. */
+  const previewReadyWork = async (work: GeneratedWorkHomeReadyItem) => {
+    const text = latest.current.l10n;
+    if (work.workCode === "") {
+      showAppToast(text.homeWorkNotPlayable);
+      return;
+    }
+    const list = latest.current.ready;
+    const start = list.findIndex((item) => item.workCode === work.workCode);
+    if (start < 0) return;
+    for (let index = start; index < list.length; index += 1) {
+      if (!alive()) return;
+      const item = list[index];
+      if (!item || item.workCode === "") continue;
+      const tapped = index === start;
+      try {
+        const title = item.storyTitle.trim();
+        const story = latest.current.stories.find((s) => s.title.trim() === title);
+        const tag = generatedWorkTag(item.workCode);
+        const playTitle = `${latest.current.l10n.homeWorkTitlePrefix}${item.storyTitle}`;
+        const info = {
+          workCode: item.workCode,
+          title: playTitle,
+          coverCategory: item.category,
+          coverImageUrl: homeReadyCoverImageUrl(item, story) ?? "",
+          isAiGenerated: item.isAiGenerated,
+          storyTitle: item.storyTitle,
+          categoryLabel: item.categoryLabel,
+          durationMs: item.durationMs,
+          durationText: item.durationText,
+        };
+        // the sleep timer's "end of the list" knows the last one
+        services.sleepTimer.markListItem(tag, index === list.length - 1);
+        if (!(await playWorkFromDevice(services, info, playTitle))) {
+          const { url } = await api.generatedWorkPlayUrl(item.workCode);
+          if (!alive()) return;
+          if (url === "") {
+            if (tapped) showAppToast(latest.current.l10n.homeWorkNotPlayable);
+            continue;
+          }
+          await player.play(tag, playTitle, url, {
+            coverImageUrl: info.coverImageUrl,
+            coverCategory: item.category,
+            aiGenerated: item.isAiGenerated,
+          });
+          keepPlayedCopy(services, info, url);
+        }
+        if (!(await player.waitForNaturalComplete(tag))) return;
+        if (!services.sleepTimer.allowsNextAfter(tag)) return;
+      } catch (error) {
+        const l = latest.current.l10n;
+        if (tapped && alive()) showAppToast(userFacingErrorMessage(error, l.homeWorkPreviewFailed, l));
+        return;
+      }
+    }
+  };
+
+  const playKept = async (entry: KeptWork) => {
+    const title = `${l10n.homeWorkTitlePrefix}${entry.shownTitle}`;
+    try {
+      await playWorkFromDevice(services, { ...entry, title: entry.shownTitle }, title);
+    } catch (error) {
+      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.homeWorkPreviewFailed, l10n));
+    }
+  };
+
+  return { loadingStory, playStory, previewReadyWork, playKept };
+}
