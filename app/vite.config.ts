@@ -204,6 +204,8 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ["**/*.{js,css,html,png,svg,webmanifest}"],
+        // a tap on a system notification brings the app forward
+        importScripts: ["notification-click.js"],
         // only the shell at install; the 512 px icons are for the launcher, which fetches them
         manifestTransforms: [
           async (entries) => ({ manifest: entries.filter((e) => shellFiles.has(e.url)), warnings: [] }),

@@ -171,14 +171,23 @@ const contrastPairs = [
   ["brand", "tabBarBackground"],
 ];
 
-/** Pairs below 4.5:1 in any of the palettes. */
+/** Parts of controls that show their state and what they stand on: 3:1 (WCAG non-text contrast). */
+const graphicPairs = [
+  // a switch's knob on its track, off and on
+  ["white", "switchTrackOff"],
+  ["white", "brand"],
+  // an off switch's track on the setting card
+  ["switchTrackOff", "surface"],
+];
+
+/** Pairs below their minimum (4.5:1 for text unless `minimum` says otherwise) in any of the palettes. */
 export function contrastOffences(palettes, pairs) {
   const offences = [];
   for (const [name, colours] of Object.entries(palettes)) {
     for (const pair of pairs) {
       if (!(pair.text in colours) || !(pair.background in colours)) continue;
       const ratio = contrastRatio(colours, pair.text, pair.background);
-      if (ratio < 4.5) offences.push({ ...pair, palette: name, ratio });
+      if (ratio < (pair.minimum ?? 4.5)) offences.push({ ...pair, palette: name, ratio });
     }
   }
   return offences;
@@ -207,14 +216,17 @@ function main() {
   const palettes = readPalettes(fs.readFileSync(path.join(src, "theme", "tokens.ts"), "utf8"));
   if (!palettes.palette || !palettes.nightPalette)
     throw new Error("theme/tokens.ts: palette or nightPalette not found");
-  const pairs = contrastPairs.map(([text, background]) => ({ where: "theme/tokens.ts", text, background }));
+  const pairs = [
+    ...contrastPairs.map(([text, background]) => ({ where: "theme/tokens.ts", text, background })),
+    ...graphicPairs.map(([text, background]) => ({ where: "theme/tokens.ts", text, background, minimum: 3 })),
+  ];
   const weak = contrastOffences(palettes, pairs);
   for (const o of weak) {
     process.stderr.write(
-      `${o.where}: ${o.text} on ${o.background} reads ${o.ratio.toFixed(2)}:1 in ${o.palette}; text needs 4.5:1\n`,
+      `${o.where}: ${o.text} on ${o.background} reads ${o.ratio.toFixed(2)}:1 in ${o.palette}; needs ${o.minimum ?? 4.5}:1\n`,
     );
   }
-  if (weak.length > 0) process.stderr.write(`${weak.length} text colour pair(s) below 4.5:1\n`);
+  if (weak.length > 0) process.stderr.write(`${weak.length} colour pair(s) below their contrast\n`);
   if (count > 0 || weak.length > 0) process.exit(1);
 }
 

@@ -5,20 +5,23 @@
  */
 import { createApiClient, sessionToken } from "./api/app-api-client";
 import type { AppServices } from "./app-services";
-import { AuthStore } from "./auth/auth-store";
+import { AuthStore, sessionExpiredMessage } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
 import { withAppTexts } from "./l10n/shell-localizations";
-import { installPageOpener } from "./navigation/open-page";
+import { installPageOpener, openPage } from "./navigation/open-page";
 import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
+import { RecordingLimit } from "./platform/recording-limit";
 import { createShakeSensor } from "./platform/shake-sensor";
+import type { SystemNotifier } from "./platform/system-notifications";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { accountDataChanged, clearServerData } from "./services/server-data";
 import { SleepTimer } from "./services/sleep-timer";
 import { appLogger } from "./utils/app-logger";
+import { showAppToast } from "./utils/app-toast";
 import { QueryCache } from "./utils/query-cache";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
@@ -35,11 +38,46 @@ function restoredSleepTimer(audioPlayer: AudioPlayerService): SleepTimer {
   return timer;
 }
 
+/**
+ * The service refused the session: this device lets go of it and its data as a sign-out does,
+ * then asks for a sign-in.
+ */
+function sessionRejected(services: AppServices, token: string): void {
+  void import("./auth/sign-out")
+    .then((m) => m.endRejectedSession(services, token))
+    .then((ended) => {
+      if (!ended) return;
+      showAppToast(sessionExpiredMessage());
+      void openPage("login", {});
+    })
+    .catch((error: unknown) => appLogger.warning("清除失效会话失败", { error }));
+}
+
+/** The system's notifications, whose code loads with the first use (a dub, a finished work). */
+function lazyNotifier(): SystemNotifier {
+  let loaded: Promise<SystemNotifier> | undefined;
+  const notifier = () => {
+    loaded ??= import("./platform/system-notifications").then((m) => m.systemNotifier());
+    return loaded;
+  };
+  return {
+    permission: async () => (await notifier()).permission(),
+    requestPermission: async () => (await notifier()).requestPermission(),
+    show: async (title, body, tag) => (await notifier()).show(title, body, tag),
+  };
+}
+
 /** The services of the running app. */
 export function createAppServices(): AppServices {
   const serverData = new QueryCache();
+  const onDataChanged = () => accountDataChanged(serverData);
   const apiClient = (withToken: boolean) =>
-    createApiClient(withToken ? sessionToken : undefined, () => accountDataChanged(serverData));
+    withToken
+      ? createApiClient(sessionToken, {
+          onDataChanged,
+          onSessionRejected: (token) => sessionRejected(services, token),
+        })
+      : createApiClient(undefined, { onDataChanged });
   const audioPlayer = AudioPlayerService.createInstance({ onPlayerCreated: connectPlatformMediaSession });
   const services: AppServices = {
     apiClient,
@@ -56,7 +94,9 @@ export function createAppServices(): AppServices {
         ),
     }),
     pickImage: pickImageFromGallery,
+    notifications: lazyNotifier(),
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
+    recordingLimit: new RecordingLimit(),
     onShellStarted: () => {
       // the check and its dialogs load after the first screen
       withAppTexts(() => import("./services/app-version-service"))()

@@ -5,6 +5,8 @@ import type { AudioRecorder } from "./platform/audio-recorder";
 import type { ImagePicker } from "./platform/image-picker";
 import type { NetworkStatus } from "./platform/offline-shell";
 import type { PreferenceStore } from "./platform/preferences";
+import type { RecordingLimit } from "./platform/recording-limit";
+import type { SystemNotifier } from "./platform/system-notifications";
 import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
@@ -35,8 +37,12 @@ export interface AppServices {
   readonly sleepTimer: SleepTimer;
   /** A new microphone recorder; its code loads with the first screen that records. */
   readonly createRecorder: () => Promise<AudioRecorder>;
+  /** The longest take, for every screen that records. */
+  readonly recordingLimit: RecordingLimit;
   /** The gallery picker (a hidden file input on the web and in the WebView). */
   readonly pickImage: ImagePicker;
+  /** The system's notifications, for what happens while the app is in the background. */
+  readonly notifications: SystemNotifier;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
 }

@@ -7,6 +7,8 @@ import type { AppServices } from "./app-services";
 export interface LumivoE2eHooks {
   /** Shortens the sleep timer's minute, so a test sees it end. */
   setSleepTimerMinuteMs(ms: number): void;
+  /** Shortens the longest take, so a test records past it in seconds. */
+  setRecordingLimitSeconds(seconds: number): void;
   /** What the one player is doing: its media element is not in the page. */
   playerState(): { positionMs: number; volume: number; playing: boolean } | undefined;
 }
@@ -21,6 +23,9 @@ export function installE2eHooks(services: AppServices): void {
   window.lumivoE2E = {
     setSleepTimerMinuteMs(ms) {
       services.sleepTimer.minuteMs = ms;
+    },
+    setRecordingLimitSeconds(seconds) {
+      services.recordingLimit.seconds = seconds;
     },
     playerState() {
       const player = services.audioPlayer.player;

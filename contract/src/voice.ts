@@ -94,6 +94,8 @@ export interface VoiceRoutes {
   };
   "/lumivo/api/v1/voice-sample/create": {
     request: {
+      /** The same for every try of one submission, so a repeated create files one sample. */
+      request_id?: string;
       role_code: string;
       duration_ms: number;
       voice_img: IconDto;
@@ -101,8 +103,6 @@ export interface VoiceRoutes {
       proxy_consent_confirmed: boolean;
       consent_type: "self" | "proxy";
       consent_version: string;
-      /** Sent again after a lost answer, it makes no second sample. */
-      request_id?: string;
     };
     response: { sample_code: string; status: string };
   };

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { shot } from "../support/shots.ts";
 
 const texts = {
   zh: {
@@ -8,6 +9,7 @@ const texts = {
     useAudio: "改用语音验证",
     usePicture: "改用图片验证",
     reload: "重新加载",
+    verify: "提交验证",
   },
   en: {
     agree: "Agree & continue",
@@ -16,6 +18,7 @@ const texts = {
     useAudio: "Use an audio challenge",
     usePicture: "Use the picture",
     reload: "Reload",
+    verify: "Verify",
   },
 };
 
@@ -27,7 +30,7 @@ for (const [lang, locale] of [
   test.describe(`in ${lang}`, () => {
     test.use({ locale });
 
-    test("the captcha dialog keeps one height while it loads, fails, and goes between picture and digits", async ({
+    test("the captcha dialog keeps one height while it loads, fails, shows an error, and goes between picture and digits", async ({
       page,
     }) => {
       await page.goto("/");
@@ -62,6 +65,20 @@ for (const [lang, locale] of [
       await expect(dialog.getByRole("slider")).toBeVisible();
       const sliderAgain = await height();
 
+      // a verification that fails shows its line without moving anything
+      await page.route(/\/captcha\/slider\/verify$/, (route) => route.abort("internetdisconnected"));
+      await dialog.getByRole("slider").press("ArrowRight");
+      await dialog.getByRole("slider").press("Enter");
+      await expect(dialog.getByRole("alert")).not.toHaveText("");
+      const sliderError = await height();
+      await shot(page, `captcha-error-${lang}`);
+      await dialog.getByRole("button", { name: t.useAudio }).click();
+      await dialog.getByRole("textbox").fill("1234");
+      await dialog.getByRole("button", { name: t.verify, exact: true }).click();
+      await expect(dialog.getByRole("alert")).not.toHaveText("");
+      const audioError = await height();
+      await page.unroute(/\/captcha\/slider\/verify$/);
+
       await page.keyboard.press("Escape");
       await expect(dialog).toHaveCount(0);
       await page.route(/\/captcha\/slider\/start$/, (route) => route.abort("internetdisconnected"));
@@ -70,10 +87,12 @@ for (const [lang, locale] of [
       const failed = await height();
 
       expect(slider).toBeGreaterThan(300);
-      expect({ loading, audio, sliderAgain, failed }).toEqual({
+      expect({ loading, audio, sliderAgain, sliderError, audioError, failed }).toEqual({
         loading: slider,
         audio: slider,
         sliderAgain: slider,
+        sliderError: slider,
+        audioError: slider,
         failed: slider,
       });
     });

@@ -144,7 +144,7 @@ test("a failed upload says so and Retry sends the take; leaving a page mid-recor
   await consent.getByRole("checkbox").check();
   await context.setOffline(true);
   await consent.getByRole("button", { name: "同意并上传" }).click();
-  const failed = page.getByRole("alert").filter({ hasText: "上传失败，请检查网络后重试" });
+  const failed = page.getByRole("alert").filter({ hasText: "网络连接失败，请检查网络后重试" });
   await expect(failed).toBeVisible();
   await expectNoSeriousViolations(page, "record tab after a failed upload");
   await context.setOffline(false);

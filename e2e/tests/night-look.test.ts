@@ -100,3 +100,45 @@ test("the night mode setting switches the look at once and is kept across a relo
   await page.reload();
   await expect(html).toHaveAttribute("data-theme", "night");
 });
+
+/** Contrast of each settings switch's knob on its track, as drawn: [off, on] per switch. */
+function switchContrasts(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const rgb = (text: string) => (text.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (text: string) => {
+      const [r = 0, g = 0, b = 0] = rgb(text).map((v) => {
+        const c = v / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    return Array.from(document.querySelectorAll<HTMLInputElement>('input[role="switch"]'), (input) => {
+      const track = luminance(getComputedStyle(input).backgroundColor);
+      const knob = luminance(getComputedStyle(input, "::after").backgroundColor);
+      const [hi, lo] = [track, knob].sort((a, b) => b - a);
+      return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+    });
+  });
+}
+
+test("a settings switch's knob stands out from its track, off and on, by day and by night", async ({
+  page,
+}) => {
+  await agreeToTerms(page);
+  await signInThroughApp(page, "13600136049");
+  await page.getByRole("button", { name: "打开设置" }).click();
+  const alerts = page.getByRole("switch", { name: /生成完成提醒/ });
+  await expect(alerts).toBeChecked();
+  for (const scheme of ["light", "dark"] as const) {
+    await page.emulateMedia({ colorScheme: scheme });
+    if (scheme === "dark") await expect(page.locator("html")).toHaveAttribute("data-theme", "night");
+    else await expect(page.locator("html")).not.toHaveAttribute("data-theme", "night");
+    const on = await switchContrasts(page);
+    await alerts.click();
+    await expect(alerts).not.toBeChecked();
+    const off = await switchContrasts(page);
+    await shot(page, `settings-switch-off-${scheme}`);
+    await alerts.click();
+    for (const ratio of [...on, ...off]) expect(ratio).toBeGreaterThanOrEqual(3);
+  }
+});

@@ -94,6 +94,15 @@ async function storyWithTimer(page: Page, request: APIRequestContext, minutes: s
   const sheet = page.getByRole("dialog", { name: "正在播放" });
   await sheet.getByRole("button", { name: /睡眠定时/ }).click();
   await expect(page.getByText("摇一摇或按耳机播放键可延长")).toBeVisible();
+  // every row down to the last is on screen as the sheet opens: its middle is where a thumb lands
+  const cancel = page.locator(".app-action-sheet").getByRole("button", { name: "取消" });
+  await expect(cancel).toBeInViewport({ ratio: 1 });
+  expect(
+    await cancel.evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) === button;
+    }),
+  ).toBe(true);
   await shot(page, "timer-sheet");
   await page.getByRole("button", { name: minutes }).click();
   await sheet.getByRole("button", { name: "关闭" }).click();

@@ -64,7 +64,43 @@ function clippedTexts(page: Page): Promise<string[]> {
       if (button.scrollWidth > button.clientWidth || button.scrollHeight > button.clientHeight)
         found.push(`button "${button.textContent ?? ""}"`);
     }
-    return found;
+    // text past the screen's edge, unless it lies in a row that scrolls sideways (chips), or on
+    // the other page of a pager
+    const scrollsAside = (element: Element) => {
+      const panel = element.closest("[role=tabpanel]");
+      if (panel) {
+        const box = panel.getBoundingClientRect();
+        if (box.left >= window.innerWidth - 0.5 || box.right <= 0.5) return true;
+      }
+      for (
+        let at: Element | null = element;
+        at && at !== panel && at !== document.body;
+        at = at.parentElement
+      ) {
+        if (at.querySelector("[role=tabpanel]")) break;
+        const overflow = getComputedStyle(at).overflowX;
+        if (overflow === "auto" || overflow === "scroll") return true;
+        // cut (an ellipsis) inside the screen: the text ends before the edge
+        if (overflow !== "visible" && at.getBoundingClientRect().right <= window.innerWidth + 0.5)
+          return true;
+      }
+      return false;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || (node.textContent ?? "").trim() === "") continue;
+      if (parent.closest("[inert], [hidden]") || !parent.checkVisibility()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const box = range.getBoundingClientRect();
+      if (box.width === 0) continue;
+      if ((box.right > window.innerWidth + 0.5 || box.left < -0.5) && !scrollsAside(parent))
+        found.push(
+          `"${(node.textContent ?? "").trim()}" past the screen's edge (${Math.round(box.left)}–${Math.round(box.right)})`,
+        );
+    }
+    return [...new Set(found)];
   });
 }
 
@@ -99,6 +135,46 @@ for (const lang of [
     });
   });
 }
+
+/** The faces Chromium drew the element's own text with, most glyphs first. */
+async function drawnFaces(page: Page, locator: Locator): Promise<string[]> {
+  await locator.evaluate((element) => element.setAttribute("data-measured-face", ""));
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument");
+    const { nodeId } = await cdp.send("DOM.querySelector", {
+      nodeId: root.nodeId,
+      selector: "[data-measured-face]",
+    });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    return [...fonts].sort((a, b) => b.glyphCount - a.glyphCount).map((f) => f.familyName);
+  } finally {
+    await cdp.detach();
+    await locator.evaluate((element) => element.removeAttribute("data-measured-face"));
+  }
+}
+
+test.describe("with en-GB", () => {
+  test.use({ locale: "en-GB" });
+  test("English is drawn in a Latin face, so quotes and apostrophes are not set full width", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    const agree = page.getByRole("button", { name: "Agree & continue" });
+    expect((await drawnFaces(page, agree))[0]).toMatch(/^Roboto/);
+    await agree.click();
+    await page.getByRole("button", { name: "Me", exact: true }).click();
+    expect((await drawnFaces(page, page.getByRole("heading", { name: "Welcome" })))[0]).toMatch(/^Roboto/);
+  });
+});
+
+test("Chinese is drawn in the CJK face", async ({ page }) => {
+  await page.goto("/");
+  const agree = page.getByRole("button", { name: "同意并继续" });
+  expect((await drawnFaces(page, agree))[0]).toBe("Noto Sans CJK SC");
+});
 
 // screenshots for people to look at, beside the test results (ignored by git)
 const shots =
@@ -174,5 +250,33 @@ for (const [lang, t] of Object.entries(signedIn)) {
     await tab(t.tabs[0] ?? "").click();
     await page.getByRole("button", { name: t.selfRecord }).click();
     await check("self-record");
+  });
+}
+
+for (const [lang, phone] of [
+  ["zh", "13600136027"],
+  ["en", "13600136028"],
+] as const) {
+  test(`at the normal text size the Me tab's figures are whole (${lang})`, async ({ page }) => {
+    await agreeToTerms(page);
+    await signInThroughApp(page, phone);
+    if (lang === "en") await switchToEnglish(page);
+    await expect(page.getByText(lang === "zh" ? "验证码已发送" : "Code sent")).toBeHidden({
+      timeout: 10_000,
+    });
+    const stats = page.locator(".profile-header-stat");
+    await expect(stats).toHaveCount(3);
+    const cut = await stats.evaluateAll((cards) =>
+      cards.flatMap((card) =>
+        Array.from(card.querySelectorAll<HTMLElement>("*"))
+          .filter(
+            (el) => el.scrollWidth > el.clientWidth + 0.5 && getComputedStyle(el).overflowX !== "visible",
+          )
+          .map((el) => el.textContent ?? ""),
+      ),
+    );
+    expect(cut).toEqual([]);
+    await transitionsSettled(page);
+    await page.screenshot({ path: `${shots}/${lang}-me-normal.png` });
   });
 }

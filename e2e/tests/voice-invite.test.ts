@@ -1,12 +1,19 @@
 import { type Browser, expect, type Page, test } from "@playwright/test";
 import { expectNoSeriousViolations } from "../support/axe.ts";
 import { agreeToTerms, createRole, signInOnLoginPage, signInThroughApp } from "../support/session.ts";
+import { shot } from "../support/shots.ts";
 
 /** A phone browser of someone with no account: its own context, nothing shared with the parent's. */
-async function strangersPhone(browser: Browser, baseURL: string, locale: string): Promise<Page> {
+async function strangersPhone(
+  browser: Browser,
+  baseURL: string,
+  locale: string,
+  colorScheme: "light" | "dark" = "light",
+): Promise<Page> {
   const context = await browser.newContext({
     baseURL,
     locale,
+    colorScheme,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -83,7 +90,7 @@ test("a grandparent records from the parent's invite link without an account; th
   await expect(page.getByText("外婆的声音样本已通过审核，现在可用")).toBeVisible();
 });
 
-test("the invite page follows an English browser and passes the accessibility check there", async ({
+test("the invite page follows an English browser set to dark and passes the accessibility check there", async ({
   page,
   browser,
   baseURL,
@@ -97,11 +104,13 @@ test("the invite page follows an English browser and passes the accessibility ch
   });
   const { url } = ((await created.json()) as { data: { url: string } }).data;
 
-  const grandpa = await strangersPhone(browser, baseURL ?? "", "en-GB");
+  const grandpa = await strangersPhone(browser, baseURL ?? "", "en-GB", "dark");
   await grandpa.goto(url);
   await expect(
     grandpa.getByRole("heading", { name: "Your family invites you to record a voice for “Grandpa”" }),
   ).toBeVisible();
+  await expect(grandpa.locator("html")).toHaveAttribute("data-theme", "night");
+  await shot(grandpa, "invite-en-night");
   await expect(
     grandpa.getByRole("checkbox", { name: "I have read and agree to the Voice Cloning Consent" }),
   ).toBeVisible();
@@ -112,4 +121,53 @@ test("the invite page follows an English browser and passes the accessibility ch
   ).toBeVisible();
   await expectNoSeriousViolations(grandpa, "refused invite page, English");
   await grandpa.context().close();
+});
+
+test("a voice sent from an invite while the parent has the Record tab open shows there, and the parent's own submit asks before replacing it", async ({
+  page,
+  browser,
+  baseURL,
+}) => {
+  test.setTimeout(90_000);
+  await agreeToTerms(page);
+  const token = await signInThroughApp(page, "13700002603");
+  const role = await createRole(page.request, token, "外公");
+  const created = await page.request.post("/api-proxy/lumivo/api/v1/voice-invite/create", {
+    data: { role_code: role },
+    headers: { authorization: `Bearer ${token}` },
+  });
+  const { url } = ((await created.json()) as { data: { url: string } }).data;
+  await page.reload();
+  await page.getByRole("navigation").getByRole("button", { name: "录音", exact: true }).click();
+  await expect(page.getByRole("button", { name: "外公", exact: true })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(page.getByText("暂无样本")).toBeVisible();
+
+  const grandpa = await strangersPhone(browser, baseURL ?? "", "zh-CN");
+  await grandpa.goto(url);
+  await grandpa.getByRole("checkbox", { name: "我已阅读并同意《声音克隆授权说明》" }).check();
+  await grandpa.getByRole("button", { name: "开始或停止录音" }).click();
+  await expect(grandpa.getByRole("timer")).toHaveText("00:06", { timeout: 10_000 });
+  await grandpa.getByRole("button", { name: "停止录音" }).click();
+  await grandpa.getByRole("button", { name: "提交", exact: true }).click();
+  await expect(grandpa.getByRole("heading", { name: "已提交，谢谢您！" })).toBeVisible();
+  await grandpa.context().close();
+
+  // nobody touches the parent's phone: the list picks it up and says when it is reviewed
+  await expect(page.locator(".sample-source-pill")).toHaveText("来自邀请", { timeout: 40_000 });
+  await expect(page.getByText("外公的声音样本已通过审核，现在可用")).toBeVisible({ timeout: 40_000 });
+
+  await page.getByRole("button", { name: "开始或停止录音" }).click();
+  await expect(page.getByRole("timer")).toHaveText("00:06", { timeout: 10_000 });
+  await page.getByRole("button", { name: "停止录音" }).click();
+  await page.getByRole("button", { name: "提交", exact: true }).click();
+  const ask = page.getByRole("dialog", { name: "替换家人的声音？" });
+  await expect(ask).toContainText("这个角色有一段家人通过邀请录制的声音，提交后将被替换。");
+  await expectNoSeriousViolations(page, "the replace question");
+  await ask.getByRole("button", { name: "取消" }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(page.locator(".sample-source-pill")).toHaveText("来自邀请");
+  await expect(page.getByRole("button", { name: "提交", exact: true })).toBeEnabled();
 });

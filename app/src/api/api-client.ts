@@ -23,6 +23,8 @@ export interface ApiClientOptions {
   readonly transport: ApiTransport;
   /** Told after a call that changed the family's data on the service succeeded. */
   readonly onDataChanged?: (() => void) | undefined;
+  /** The service refused `token` (HTTP 401): the session it stands for has ended. */
+  readonly onSessionRejected?: ((token: string) => void) | undefined;
 }
 
 const hexDigits = "0123456789abcdef";
@@ -49,6 +51,7 @@ export class ApiClient {
   readonly appId: string;
   readonly transport: ApiTransport;
   private readonly onDataChanged: (() => void) | undefined;
+  private readonly onSessionRejected: ((token: string) => void) | undefined;
 
   constructor(options: ApiClientOptions) {
     this.baseUrl = options.baseUrl;
@@ -56,6 +59,7 @@ export class ApiClient {
     this.appId = options.appId;
     this.transport = options.transport;
     this.onDataChanged = options.onDataChanged;
+    this.onSessionRejected = options.onSessionRejected;
   }
 
   /** A call changed the family's data: whoever keeps copies of it (the app's cache) is told. */
@@ -108,7 +112,7 @@ export class ApiClient {
         if (!isJsonObject(decoded)) throw new FormatError("响应不是 JSON 对象");
         return decoded;
       }
-      if (status === 401) this.sessionRejected(requestId, path);
+      if (status === 401) this.sessionRejected(requestId, path, token);
       throw new ApiHttpException(status, response.body);
     } catch (error) {
       if (!(error instanceof SessionExpiredException)) {
@@ -161,7 +165,7 @@ export class ApiClient {
       const response = await this.transport.postBytes(url, JSON.stringify(body), requestHeaders);
       const status = response.statusCode;
       if (status >= 200 && status <= 299) return response.bodyBytes;
-      if (status === 401) this.sessionRejected(requestId, path);
+      if (status === 401) this.sessionRejected(requestId, path, token);
       throw new ApiHttpException(status, response.bodyText ?? "");
     } catch (error) {
       if (!(error instanceof SessionExpiredException)) {
@@ -173,10 +177,20 @@ export class ApiClient {
     }
   }
 
-  /** A 401 leaves the stored session alone; the screen that called shows its message. */
-  private sessionRejected(requestId: string, path: string): never {
+  /**
+   * A 401 on a request that carried a token: whoever listens lets go of that session (the
+   * device's data of it included); the screen that called shows its message.
+   */
+  private sessionRejected(requestId: string, path: string, token: string): never {
     appLogger.warning(`收到 401,请求 ID=${requestId} path=${path}`);
     appLogger.info("401 未授权,本地 token 已标记为失效,等待页面引导重新登录");
+    if (token !== "") {
+      try {
+        this.onSessionRejected?.(token);
+      } catch (error) {
+        appLogger.warning("处理失效会话失败", { error });
+      }
+    }
     throw new SessionExpiredException();
   }
 }

@@ -4,7 +4,7 @@
  */
 import { AuthStore } from "../auth/auth-store";
 import { apiBaseUrl, appId } from "../config/app-config";
-import { ApiClient, type TokenProvider } from "./api-client";
+import { ApiClient, type ApiClientOptions, type TokenProvider } from "./api-client";
 import { createApiTransport } from "./api-transport";
 
 /** The token is read at each request, so objects made before sign-in pick it up at once. */
@@ -12,14 +12,18 @@ export const sessionToken: TokenProvider = () => AuthStore.token;
 
 /**
  * A client with the app's settings; `tokenProvider` absent means no token is ever sent.
- * `onDataChanged` hears of every call that changed the family's data.
+ * `hooks.onDataChanged` hears of every call that changed the family's data,
+ * `hooks.onSessionRejected` of a token the service refused.
  */
-export function createApiClient(tokenProvider?: TokenProvider, onDataChanged?: () => void): ApiClient {
+export function createApiClient(
+  tokenProvider?: TokenProvider,
+  hooks: Pick<ApiClientOptions, "onDataChanged" | "onSessionRejected"> = {},
+): ApiClient {
   return new ApiClient({
     baseUrl: apiBaseUrl,
     tokenProvider,
     appId,
     transport: createApiTransport(),
-    onDataChanged,
+    ...hooks,
   });
 }

@@ -160,18 +160,23 @@ export class LumivoApi {
     );
   }
 
-  /** `proxyConsent` is true for a recording made on behalf of a family member. */
+  /**
+   * `proxyConsent` is true for a recording made on behalf of a family member. A new request id
+   * by default; every try of one submission passes the same one, so the service files one sample.
+   */
   voiceSampleCreate(
     consentType: "self" | "proxy",
     durationMs: number,
     proxyConsent: boolean,
     roleCode: string,
     voiceImg: IconDto,
+    options: { requestId?: string } = {},
   ): Promise<void> {
     return this.changing(
       this.client.callData(
         "/lumivo/api/v1/voice-sample/create",
         {
+          request_id: options.requestId ?? newLumivoRequestId(),
           role_code: roleCode,
           duration_ms: durationMs,
           voice_img: voiceImg.toJson(),

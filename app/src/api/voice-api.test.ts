@@ -37,14 +37,14 @@ describe("LumivoApi voice operations", () => {
         '{"role_code":"","status":"","page_no":1,"page_size":50}',
       ],
       [
-        () => lumivo.voiceSampleCreate("self", 6000, false, "r1", icon),
+        () => lumivo.voiceSampleCreate("self", 6000, false, "r1", icon, { requestId: "req_1_a" }),
         "/lumivo/api/v1/voice-sample/create",
-        `{"role_code":"r1","duration_ms":6000,"voice_img":${iconJson},"voice_consent_confirmed":true,"proxy_consent_confirmed":false,"consent_type":"self","consent_version":"v1"}`,
+        `{"request_id":"req_1_a","role_code":"r1","duration_ms":6000,"voice_img":${iconJson},"voice_consent_confirmed":true,"proxy_consent_confirmed":false,"consent_type":"self","consent_version":"v1"}`,
       ],
       [
-        () => lumivo.voiceSampleCreate("proxy", 5000, true, "r2", icon),
+        () => lumivo.voiceSampleCreate("proxy", 5000, true, "r2", icon, { requestId: "req_2_b" }),
         "/lumivo/api/v1/voice-sample/create",
-        `{"role_code":"r2","duration_ms":5000,"voice_img":${iconJson},"voice_consent_confirmed":true,"proxy_consent_confirmed":true,"consent_type":"proxy","consent_version":"v1"}`,
+        `{"request_id":"req_2_b","role_code":"r2","duration_ms":5000,"voice_img":${iconJson},"voice_consent_confirmed":true,"proxy_consent_confirmed":true,"consent_type":"proxy","consent_version":"v1"}`,
       ],
       [() => lumivo.voiceSampleDelete("s1"), "/lumivo/api/v1/voice-sample/delete", '{"sample_code":"s1"}'],
       [() => lumivo.voiceSamplePlayUrl("s1"), "/lumivo/api/v1/voice-sample/play-url", '{"sample_code":"s1"}'],

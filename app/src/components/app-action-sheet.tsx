@@ -53,15 +53,20 @@ function ActionSheet<T>(props: {
   );
 }
 
-/** A bottom sheet of choices, under an optional line of text; the chosen item's value, or undefined when cancelled. */
+/**
+ * A bottom sheet of choices, under an optional line of text; the chosen item's value, or
+ * undefined when cancelled. `allItemsInView`: a long list may rise above the usual sheet height,
+ * so every row down to Cancel is on screen without scrolling.
+ */
 export function showAppActionSheet<T>(
   items: readonly AppActionSheetItem<T>[],
-  options: { message?: string } = {},
+  options: { message?: string; allItemsInView?: boolean } = {},
 ): Promise<T | undefined> {
   return appShowModalSheet<T>(
     (route) => <ActionSheet route={route} items={items} message={options.message} />,
     {
       label: currentLocalizations().actionSheetLabel,
+      isScrollControlled: options.allItemsInView ?? false,
     },
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { LocaleStore } from "../config/locale-store";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { SleepTimer } from "../services/sleep-timer";
-import { playGeneratedWork } from "../services/work-playback";
+import { playReadyWork } from "../services/work-playback";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp } from "../test-support/render-with-app";
 import { MiniPlayerBar } from "./mini-player-bar";
@@ -67,10 +67,11 @@ describe("MiniPlayerBar", () => {
     const services = { audioPlayer: service, offlineWorks };
     const api = { generatedWorkPlayUrl: async () => ({ url: "https://a.test/w9.mp3" }) };
     await act(() =>
-      playGeneratedWork(
-        { ...services, network: { online: true } } as unknown as Parameters<typeof playGeneratedWork>[0],
+      playReadyWork(
+        { ...services, network: { online: true } } as unknown as Parameters<typeof playReadyWork>[0],
         api,
         work,
+        { notPlayable: "", addressFailed: "", playFailed: "" },
       ),
     );
     expect(within(bar()).queryByText("AI 合成") !== null).toBe(marked);

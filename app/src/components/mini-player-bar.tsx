@@ -9,38 +9,17 @@ import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
 import { AppPressable } from "./app-pressable";
 import { MiniSleepTimer } from "./mini-sleep-timer";
+import { playerPhase, playerPhaseText } from "./player-phase";
 import { extendSleepTimerOnTap, plainTapProps } from "./sleep-timer-tap";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./mini-player-bar.css";
 
 export const nowPlayingCoverTag = "now-playing-cover";
 
-/** What the player is doing, as the bar and the sheet say it. */
-export function playerPhase(
-  service: AudioPlayerService,
-): "loading" | "failed" | "completed" | "playing" | "paused" {
-  if (service.isLoading) return "loading";
-  if (service.hasError) return "failed";
-  const player = service.player;
-  if (player?.processingState === "completed") return "completed";
-  return player?.playing ? "playing" : "paused";
-}
-
 function statusText(l10n: AppLocalizations, service: AudioPlayerService, resuming: boolean): string {
   const phase = playerPhase(service);
   if (resuming && (phase === "paused" || phase === "playing")) return l10n.playerResumingFromSleep;
-  switch (phase) {
-    case "loading":
-      return l10n.playerLoading;
-    case "failed":
-      return l10n.playerFailed;
-    case "completed":
-      return l10n.playerFinished;
-    case "playing":
-      return l10n.playerPlaying;
-    default:
-      return l10n.playerPaused;
-  }
+  return playerPhaseText(l10n, phase);
 }
 
 /** The floating card of what plays: a tap opens the now-playing sheet, a long press stops. */

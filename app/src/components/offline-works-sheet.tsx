@@ -1,17 +1,17 @@
 import { MdDeleteOutline, MdPlayArrow } from "react-icons/md";
-import { useServices } from "../app-services";
+import { createDefaultApi } from "../api/app-api";
+import { useApi, useServices } from "../app-services";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
 import type { RouteHandle } from "../navigation/navigator";
 import type { OfflineWorkEntry } from "../platform/offline-work-files";
-import { playWorkFromDevice } from "../services/work-playback";
+import { keptWorkTexts, playReadyWork } from "../services/work-playback";
 import { appLogger } from "../utils/app-logger";
 import { showAppToast } from "../utils/app-toast";
 import { formatByteSize } from "../utils/byte-size";
 import { useListenable } from "../utils/change-notifier";
 import { showConfirmDialog } from "../utils/dialogs";
 import { useAlive } from "../utils/use-alive";
-import { userFacingErrorMessage } from "../utils/user-facing-error";
 import { displayDurationLabel, keptWorkShownTitle } from "../utils/work-status";
 import { StoryCoverThumbnail } from "./story-cover-thumbnail";
 import "./app-action-sheet.css";
@@ -23,15 +23,16 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
   const services = useServices();
   const alive = useAlive();
   const store = useListenable(services.offlineWorks);
+  // a copy that no longer plays is fetched again while there is a network
+  const api = useApi(createDefaultApi);
   const entries = [...store.entries].sort((a, b) => b.savedAt - a.savedAt);
 
   const play = async (entry: OfflineWorkEntry) => {
     const title = keptWorkShownTitle(entry, l10n.worksOfflineUntitled);
-    try {
-      await playWorkFromDevice(services, { ...entry, title }, `${l10n.workPlayTitlePrefix}${title}`);
-    } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workOpenFailed, l10n));
-    }
+    await playReadyWork(services, api, { ...entry, title }, keptWorkTexts(l10n), {
+      title: `${l10n.workPlayTitlePrefix}${title}`,
+      alive,
+    });
   };
 
   const remove = async (entry: OfflineWorkEntry) => {

@@ -13,7 +13,11 @@ export async function showSleepTimerSheet(timer: SleepTimer): Promise<void> {
     new AppActionSheetItem<SleepChoice>("endOfStory", l10n.sleepTimerEndOfStory),
     new AppActionSheetItem<SleepChoice>("endOfList", l10n.sleepTimerEndOfList),
   ];
-  const choice = await showAppActionSheet(items, { message: l10n.sleepTimerExtendHint });
+  // eight rows: at bedtime, one-handed, none of them should need a scroll to reach
+  const choice = await showAppActionSheet(items, {
+    message: l10n.sleepTimerExtendHint,
+    allItemsInView: true,
+  });
   if (choice === undefined) return;
   // the choice was a tap: where the browser asks before it hands out motion, it asks now
   if (choice !== "off") timer.requestShakePermission();

@@ -219,8 +219,6 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   readonly workNotReady = "This work is not ready yet";
   readonly workCannotPlay = "This work cannot be played yet";
   readonly workPlayTitlePrefix = workTitlePrefixes.en;
-  readonly workPreviewOpened = "Work preview opened";
-  readonly workOpenFailed = "Failed to open work";
   readonly workPlayUrlFailed = "Failed to get playback URL";
   readonly workFailureFallback = "Generation failed. Please try again later";
   readonly workFailureTitleFailed = "Generation failed";
@@ -242,6 +240,9 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   }
   generateAgainMessage(roleName: string, storyTitle: string): string {
     return `"${roleName}" already dubbed "${storyTitle}". Generating again will create a new work. Continue?`;
+  }
+  workReadyNotification(title: string): string {
+    return `“${title}” is ready`;
   }
   workReadyToast(title: string): string {
     return `Work ready: ${title}`;
@@ -410,6 +411,7 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
   readonly voiceRoleAvatarUploaded = "Avatar uploaded";
   readonly voiceRoleUploadFailed = "Upload failed. Please try again";
   readonly voiceRoleEnterNickname = "Please enter a nickname";
+  readonly voiceRoleQuotaUsedUp = "You have reached the voice role limit. Upgrade to add more family voices.";
   readonly voiceRoleCreateFailed = "Failed to create role. Please try again";
   readonly voiceRoleSaveFailed = "Save failed. Please try again";
   readonly speakerSheetTitleNew = "Add voice role";
@@ -515,6 +517,14 @@ export class AppLocalizationsEn extends ShellTextsEn implements AppLocalizations
     "Microphone permission is required. Enable it in system settings and try again";
   readonly recordStartFailed = "Failed to start recording. Please try again later";
   readonly recordFailed = "Recording failed. Please try again";
+  recordSecondsLeft(seconds: number): string {
+    return `${seconds} s left`;
+  }
+  readonly recordLimitReached = "Maximum recording length reached. Your recording is kept.";
+  readonly recordReplaceInviteTitle = "Replace the family voice?";
+  readonly recordReplaceInviteMessage =
+    "This role has a voice recorded through an invite. Submitting will replace it.";
+  readonly recordReplaceInviteConfirm = "Replace";
   readonly recordTooShort = "Recording is too short. Record at least 5 seconds";
   readonly recordPreviewTitlePrefix = "Current recording · ";
   readonly recordPreviewFailed = "Failed to open preview. Please try again later";

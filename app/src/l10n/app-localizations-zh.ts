@@ -217,8 +217,6 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly workNotReady = "该作品尚未生成完成";
   readonly workCannotPlay = "当前作品暂不可播放";
   readonly workPlayTitlePrefix = workTitlePrefixes.zh;
-  readonly workPreviewOpened = "已打开作品试听";
-  readonly workOpenFailed = "打开作品失败";
   readonly workPlayUrlFailed = "获取作品播放地址失败";
   readonly workFailureFallback = "生成失败，请稍后重试";
   readonly workFailureTitleFailed = "生成失败";
@@ -240,6 +238,9 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   }
   generateAgainMessage(roleName: string, storyTitle: string): string {
     return `「${roleName}」已为「${storyTitle}」配过音。再次生成会创建新作品，是否继续？`;
+  }
+  workReadyNotification(title: string): string {
+    return `《${title}》已生成完成`;
   }
   workReadyToast(title: string): string {
     return `作品已生成完成：${title}`;
@@ -405,6 +406,7 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly voiceRoleAvatarUploaded = "头像已上传";
   readonly voiceRoleUploadFailed = "上传失败，请重试";
   readonly voiceRoleEnterNickname = "请输入昵称";
+  readonly voiceRoleQuotaUsedUp = "声音角色数量已达上限，开通会员后可添加更多家人的声音。";
   readonly voiceRoleCreateFailed = "创建失败，请重试";
   readonly voiceRoleSaveFailed = "保存失败，请重试";
   readonly speakerSheetTitleNew = "新增声音角色";
@@ -499,6 +501,13 @@ export class AppLocalizationsZh extends ShellTextsZh implements AppLocalizations
   readonly recordPermissionRequired = "需要麦克风权限才能录音，请到系统设置中开启后重试";
   readonly recordStartFailed = "启动录音失败，请稍后重试";
   readonly recordFailed = "录音失败，请重试";
+  recordSecondsLeft(seconds: number): string {
+    return `还可录制 ${seconds} 秒`;
+  }
+  readonly recordLimitReached = "已达到最长录音时长，录音已保留";
+  readonly recordReplaceInviteTitle = "替换家人的声音？";
+  readonly recordReplaceInviteMessage = "这个角色有一段家人通过邀请录制的声音，提交后将被替换。";
+  readonly recordReplaceInviteConfirm = "替换";
   readonly recordTooShort = "录音时长太短，建议至少录制 5 秒";
   readonly recordPreviewTitlePrefix = "当前录音 · ";
   readonly recordPreviewFailed = "打开试听失败，请稍后重试";

@@ -201,8 +201,6 @@ export interface AppLocalizations extends ShellTexts {
   readonly workNotReady: string;
   readonly workCannotPlay: string;
   readonly workPlayTitlePrefix: string;
-  readonly workPreviewOpened: string;
-  readonly workOpenFailed: string;
   readonly workPlayUrlFailed: string;
   readonly workFailureFallback: string;
   readonly workFailureTitleFailed: string;
@@ -222,6 +220,8 @@ export interface AppLocalizations extends ShellTexts {
   approvedSampleCountText(count: number): string;
   generateAgainMessage(roleName: string, storyTitle: string): string;
   workReadyToast(title: string): string;
+  /** The system notification of a work that finished while the app was in the background. */
+  workReadyNotification(title: string): string;
   workFailedToast(title: string): string;
   workDeleteMessage(title: string): string;
 
@@ -369,6 +369,7 @@ export interface AppLocalizations extends ShellTexts {
   readonly voiceRoleAvatarUploaded: string;
   readonly voiceRoleUploadFailed: string;
   readonly voiceRoleEnterNickname: string;
+  readonly voiceRoleQuotaUsedUp: string;
   readonly voiceRoleCreateFailed: string;
   readonly voiceRoleSaveFailed: string;
   readonly speakerSheetTitleNew: string;
@@ -455,6 +456,13 @@ export interface AppLocalizations extends ShellTexts {
   readonly recordPermissionRequired: string;
   readonly recordStartFailed: string;
   readonly recordFailed: string;
+  /** The last 30 seconds before the longest take. */
+  recordSecondsLeft(seconds: number): string;
+  readonly recordLimitReached: string;
+  /** Before the parent's own submit replaces a sample a family member sent from an invite. */
+  readonly recordReplaceInviteTitle: string;
+  readonly recordReplaceInviteMessage: string;
+  readonly recordReplaceInviteConfirm: string;
   readonly recordTooShort: string;
   readonly recordPreviewTitlePrefix: string;
   readonly recordPreviewFailed: string;

@@ -60,6 +60,8 @@ export class ShellTextsEn implements ShellTexts {
   readonly categorySelfRecord = "Self-recorded";
   readonly offlineBadge = "Offline";
   readonly offlineNotStored = "No network, and this work is not kept offline";
+  readonly workPreviewOpened = "Work preview opened";
+  readonly workOpenFailed = "Failed to open work";
   readonly worksOfflineUntitled = "Untitled work";
   durationMinutes(minutes: number): string {
     return `${minutes} min`;

@@ -59,6 +59,8 @@ export class ShellTextsZh implements ShellTexts {
   readonly categorySelfRecord = "自主录音";
   readonly offlineBadge = "已离线";
   readonly offlineNotStored = "当前没有网络，这个作品还没有离线保存";
+  readonly workPreviewOpened = "已打开作品试听";
+  readonly workOpenFailed = "打开作品失败";
   readonly worksOfflineUntitled = "未命名作品";
   durationMinutes(minutes: number): string {
     return `${minutes}分钟`;

@@ -62,6 +62,9 @@ export interface ShellTexts {
   readonly categorySelfRecord: string;
   readonly offlineBadge: string;
   readonly offlineNotStored: string;
+  /** The phone's own player took a work the app's player could not play. */
+  readonly workPreviewOpened: string;
+  readonly workOpenFailed: string;
   /** A kept work stored before its title was; rarely seen. */
   readonly worksOfflineUntitled: string;
   durationMinutes(minutes: number): string;

@@ -4,40 +4,18 @@
  * temporary directory. Reports the input level in dBFS at a fixed interval.
  */
 import { EventStream, type ReadableStreamOf } from "../utils/streams";
+import { GrowingTake } from "./growing-take";
+import { appRecordConfig, levelIntervalMs, type RecordConfig } from "./record-config";
 import type { RecorderWorkletMessage, RecorderWorkletRequest } from "./recorder-worklet";
 import workletUrl from "./recorder-worklet.ts?worker&url";
 import { type TempFileStore, tempFiles } from "./temp-files";
-import { encodeWav, joinPcm, pcmDurationMs } from "./wav-writer";
+import { pcmDurationMs } from "./wav-writer";
 
 /**
  * What the recorder knows about the microphone: not asked yet, granted, refused, no device, or
  * not available at all here (the page is not on a secure origin, or the browser has no capture).
  */
 export type MicrophonePermission = "notAsked" | "granted" | "refused" | "noDevice" | "unsupported";
-
-export interface RecordConfig {
-  readonly encoder: "wav";
-  readonly sampleRate: number;
-  readonly bitRate: number;
-  readonly numChannels: number;
-  readonly autoGain: boolean;
-  readonly echoCancel: boolean;
-  readonly noiseSuppress: boolean;
-}
-
-/** Every recording of the app uses exactly these settings. */
-export const appRecordConfig: RecordConfig = {
-  encoder: "wav",
-  sampleRate: 24_000,
-  bitRate: 128_000,
-  numChannels: 1,
-  autoGain: false,
-  echoCancel: false,
-  noiseSuppress: false,
-};
-
-/** The interval of the level reports. */
-export const levelIntervalMs = 160;
 
 export interface RecordingResult {
   readonly path: string;
@@ -53,6 +31,11 @@ export interface StopOptions {
   readonly minDurationMs?: number;
 }
 
+export interface StartOptions {
+  /** The longest the take may grow; samples past it are dropped. */
+  readonly maxDurationMs?: number;
+}
+
 /** No microphone could be opened: none is connected, or it is busy in another app. */
 export class MicrophoneUnavailableError extends Error {
   override readonly name = "MicrophoneUnavailableError";
@@ -62,7 +45,7 @@ export interface AudioRecorder {
   readonly permission: MicrophonePermission;
   /** True when the microphone may be used, asking the user when needed. */
   hasPermission(): Promise<boolean>;
-  start(config: RecordConfig, path: string): Promise<void>;
+  start(config: RecordConfig, path: string, options?: StartOptions): Promise<void>;
   /** Ends the recording and writes the file; nothing when no recording ran or none was kept. */
   stop(options?: StopOptions): Promise<RecordingResult | undefined>;
   /** Ends a running recording and discards it. */
@@ -80,8 +63,8 @@ interface Capture {
   readonly context: AudioContext;
   readonly node: AudioWorkletNode;
   readonly source: MediaStreamAudioSourceNode;
-  readonly chunks: Int16Array[];
-  frames: number;
+  /** The samples so far, written to the device as they grow. */
+  readonly take: GrowingTake;
   finished: Promise<void> | undefined;
 }
 
@@ -162,7 +145,7 @@ export class WebAudioRecorder implements AudioRecorder {
     }
   }
 
-  async start(config: RecordConfig, path: string): Promise<void> {
+  async start(config: RecordConfig, path: string, options: StartOptions = {}): Promise<void> {
     await this.cancel();
     const devices = this.mediaDevices();
     if (!devices?.getUserMedia) throw new MicrophoneUnavailableError("no capture");
@@ -190,8 +173,14 @@ export class WebAudioRecorder implements AudioRecorder {
         context,
         node,
         source,
-        chunks: [],
-        frames: 0,
+        take: new GrowingTake(
+          this.files(),
+          path,
+          context.sampleRate,
+          options.maxDurationMs === undefined
+            ? Number.POSITIVE_INFINITY
+            : Math.floor((options.maxDurationMs * context.sampleRate) / 1000),
+        ),
         finished: undefined,
       };
       node.port.onmessage = (event: MessageEvent<RecorderWorkletMessage>) =>
@@ -209,8 +198,7 @@ export class WebAudioRecorder implements AudioRecorder {
 
   private onWorkletMessage(capture: Capture, message: RecorderWorkletMessage): void {
     if (message.type !== "chunk") return;
-    capture.chunks.push(message.pcm);
-    capture.frames += message.pcm.length;
+    capture.take.add(message.pcm);
     if (this.capture === capture) this.levels.add(message.dbfs);
   }
 
@@ -224,9 +212,8 @@ export class WebAudioRecorder implements AudioRecorder {
     } finally {
       this.release(capture);
     }
-    const pcm = joinPcm(capture.chunks);
+    const pcm = await capture.take.finish();
     if (pcm.length === 0) return undefined;
-    await this.files().write(capture.path, encodeWav(pcm, rate, 1));
     return { path: capture.path, durationMs: pcmDurationMs(pcm.length, rate) };
   }
 
@@ -235,7 +222,7 @@ export class WebAudioRecorder implements AudioRecorder {
     const rate = capture.context.sampleRate;
     const minFrames = Math.ceil((minDurationMs * rate) / 1000);
     capture.finished ??= new Promise<void>((resolve) => {
-      const missingMs = Math.max(0, minDurationMs - pcmDurationMs(capture.frames, rate));
+      const missingMs = Math.max(0, minDurationMs - pcmDurationMs(capture.take.frames, rate));
       const timer = setTimeout(resolve, missingMs + finishGraceMs);
       const previous = capture.node.port.onmessage;
       capture.node.port.onmessage = (event: MessageEvent<RecorderWorkletMessage>) => {
@@ -251,9 +238,12 @@ export class WebAudioRecorder implements AudioRecorder {
     return capture.finished;
   }
 
+  /** Ends a running take and removes its file: a cancelled take leaves nothing to recover. */
   async cancel(): Promise<void> {
     const capture = this.capture;
-    if (capture) this.release(capture);
+    if (!capture) return;
+    this.release(capture);
+    await capture.take.discard();
   }
 
   private release(capture: Capture): void {

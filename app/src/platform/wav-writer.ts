@@ -1,6 +1,9 @@
 /** 16-bit PCM WAV files: the one format every recording of the app is kept and uploaded in. */
 
-const headerBytes = 44;
+import { wavHeaderBytes } from "./record-config";
+
+const headerBytes = wavHeaderBytes;
+const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /** The canonical 44-byte RIFF header followed by the samples, little-endian. */
 export function encodeWav(samples: Int16Array, sampleRate: number, channels = 1): Uint8Array {
@@ -23,9 +26,10 @@ export function encodeWav(samples: Int16Array, sampleRate: number, channels = 1)
   view.setUint16(34, 16, true);
   ascii(36, "data");
   view.setUint32(40, dataBytes, true);
-  // Int16Array is little-endian on every platform the app runs on; write through the view
-  // anyway, so the file never depends on the host's byte order
-  for (let i = 0; i < samples.length; i++) view.setInt16(headerBytes + i * 2, samples[i] ?? 0, true);
+  // a growing take is written every few seconds: on a little-endian host (every phone) the
+  // samples are copied as they are; elsewhere through the view, so the file never depends on it
+  if (littleEndianHost) new Int16Array(bytes.buffer, headerBytes, samples.length).set(samples);
+  else for (let i = 0; i < samples.length; i++) view.setInt16(headerBytes + i * 2, samples[i] ?? 0, true);
   return bytes;
 }
 

@@ -10,7 +10,7 @@ import { fakePlayerService } from "../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport, fakeBaseUrl } from "../test-support/fake-transport";
 import { QueryCache } from "../utils/query-cache";
 import { OfflineWorkStore } from "./offline-works";
-import { playGeneratedWork } from "./work-playback";
+import { playReadyWork } from "./work-playback";
 
 const work = (workCode: string) => ({
   workCode,
@@ -59,6 +59,7 @@ function withService(d: ReturnType<typeof device>, transport: FakeTransport) {
   return { ...d.services, apiClient, serverData: new QueryCache() };
 }
 
+const texts = { notPlayable: "暂不可播放", addressFailed: "地址失败", playFailed: "打开失败" };
 const blobs = new Map<string, Blob>();
 
 beforeEach(() => {
@@ -84,14 +85,14 @@ describe("OfflineWorkStore", () => {
     vi.spyOn(navigator, "onLine", "get").mockReturnValue(false);
     d.network.watch();
     expect(d.network.online).toBe(false);
-    await playGeneratedWork(d.services, d.api, work("w1"));
+    await playReadyWork(d.services, d.api, work("w1"), texts);
     expect(d.api.generatedWorkPlayUrl).not.toHaveBeenCalled();
     expect(d.service.tag).toBe("generated_work:w1");
     const loaded = d.player.calls.find((c) => c.startsWith("setUrl"))?.slice("setUrl ".length) ?? "";
     expect(await blobs.get(loaded)?.text()).toBe("audio of https://cos.test/w1.mp3?sign=1");
 
     // a work that is not on the device says so instead of failing on the network
-    await playGeneratedWork(d.services, d.api, work("w2"));
+    await playReadyWork(d.services, d.api, work("w2"), texts);
     expect(d.api.generatedWorkPlayUrl).not.toHaveBeenCalled();
     expect(d.service.tag).toBe("generated_work:w1");
   });
@@ -100,13 +101,13 @@ describe("OfflineWorkStore", () => {
     const d = device({ playedCopies: 1 });
     await d.auth.setToken("token-a", 0);
     await d.store.keep(work("kept"), "https://cos.test/kept.mp3");
-    await playGeneratedWork(d.services, d.api, work("w1"));
+    await playReadyWork(d.services, d.api, work("w1"), texts);
     expect(d.api.generatedWorkPlayUrl).toHaveBeenCalledWith("w1");
     await vi.waitFor(() => expect(d.store.has("w1")).toBe(true));
     expect(d.store.isKept("w1")).toBe(false);
 
     vi.spyOn(Date, "now").mockReturnValue(Date.now() + 1000);
-    await playGeneratedWork(d.services, d.api, work("w2"));
+    await playReadyWork(d.services, d.api, work("w2"), texts);
     await vi.waitFor(() => expect(d.store.has("w2")).toBe(true));
     expect(d.store.has("w1")).toBe(false);
     expect(d.store.has("kept")).toBe(true);

@@ -1,11 +1,12 @@
 import type {
   AudioRecorder,
   MicrophonePermission,
-  RecordConfig,
   RecordingResult,
+  StartOptions,
   StopOptions,
 } from "../platform/audio-recorder";
 import { MicrophoneUnavailableError } from "../platform/audio-recorder";
+import type { RecordConfig } from "../platform/record-config";
 import { encodeWav } from "../platform/wav-writer";
 import { EventStream } from "../utils/streams";
 
@@ -29,6 +30,8 @@ export class FakeAudioRecorder implements AudioRecorder {
   readonly written = new Map<string, Uint8Array>();
   private path: string | undefined;
   private startedAt = 0;
+  /** The longest take the last start asked for. */
+  maxDurationMs: number | undefined;
   disposed = false;
 
   constructor(private readonly files?: { write(path: string, bytes: Uint8Array): Promise<void> }) {}
@@ -55,8 +58,9 @@ export class FakeAudioRecorder implements AudioRecorder {
     }
   }
 
-  async start(config: RecordConfig, path: string): Promise<void> {
+  async start(config: RecordConfig, path: string, options: StartOptions = {}): Promise<void> {
     this.calls.push(`start ${path}`);
+    this.maxDurationMs = options.maxDurationMs;
     this.configs.push(config);
     if (this.startError) throw this.startError;
     this.path = path;
@@ -68,7 +72,8 @@ export class FakeAudioRecorder implements AudioRecorder {
     const path = this.path;
     this.path = undefined;
     if (path === undefined || this.stopWithoutFile) return undefined;
-    const durationMs = this.recordedMs ?? Math.max(Date.now() - this.startedAt, options.minDurationMs ?? 0);
+    const grown = this.recordedMs ?? Math.max(Date.now() - this.startedAt, options.minDurationMs ?? 0);
+    const durationMs = Math.min(grown, this.maxDurationMs ?? grown);
     const bytes = encodeWav(new Int16Array(Math.floor(durationMs * 24)), 24_000);
     this.written.set(path, bytes);
     await this.files?.write(path, bytes);

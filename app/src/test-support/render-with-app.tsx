@@ -9,7 +9,9 @@ import { NavigatorHost } from "../navigation/navigator-host";
 import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemoryPreferenceStore, type PreferenceStore } from "../platform/preferences";
+import { RecordingLimit } from "../platform/recording-limit";
 import { MemorySecureStore } from "../platform/secure-store";
+import { MemorySystemNotifier } from "../platform/system-notifications";
 import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
@@ -66,8 +68,10 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       accountId: async () => (await new ProfileApi(apiClient(true)).getProfile()).userId,
     }),
     createRecorder: async () => new FakeAudioRecorder(),
+    recordingLimit: new RecordingLimit(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
+    notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
     ...options.services,
   };

@@ -93,6 +93,8 @@ export const palette = {
   profileBarPale: "#FAD3DD",
   profileVipRow: "#FFF5F7",
   avatarUploadVeil: "rgba(0, 0, 0, 0.45)",
+  // a switch that is off: its knob (white) reads 3.5:1 on it, and it 3.5:1 on the card
+  switchTrackOff: "#858A93",
 } as const;
 
 export type PaletteColor = keyof typeof palette;
@@ -180,6 +182,8 @@ export const nightPalette: Readonly<Record<PaletteColor, string>> = {
   profileBarPale: "#5A3444",
   profileVipRow: "#2E2129",
   avatarUploadVeil: "rgba(0, 0, 0, 0.55)",
+  // the night knob is the dark ink: 3.7:1 on this track, the track 3.4:1 on the card
+  switchTrackOff: "#7A6D80",
 };
 
 /** The two looks. */

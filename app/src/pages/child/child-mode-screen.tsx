@@ -4,20 +4,19 @@ import { createDefaultApi } from "../../api/app-api";
 import type { LumivoApi } from "../../api/lumivo-api";
 import { type AppServices, useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
-import { playerPhase } from "../../components/mini-player-bar";
+import { playerPhase } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { LocaleStore } from "../../config/locale-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { RouteHandle } from "../../navigation/navigator";
-import { playGeneratedWork } from "../../services/work-playback";
+import { playReadyWork } from "../../services/work-playback";
 import { showAppToast } from "../../utils/app-toast";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { useQuery } from "../../utils/query-cache";
 import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../utils/work-status";
 import { showChildGate } from "./child-gate-dialog";
 import "./child-mode-screen.css";
@@ -84,17 +83,19 @@ export async function playChildItem(
   services.sleepTimer.markListItem(childItemTag(item), isLast);
   const cover = { coverImageUrl: item.coverUrl, coverCategory: item.category };
   if (item.kind === "work") {
-    try {
-      await playGeneratedWork(services, api, {
-        workCode: item.code,
-        title: item.title,
-        coverCategory: item.category,
-        coverImageUrl: item.coverUrl,
-        isAiGenerated: item.isAiGenerated,
-      });
-    } catch (error) {
-      showAppToast(userFacingErrorMessage(error, l10n.homeWorkPreviewFailed, l10n));
-    }
+    const work = {
+      workCode: item.code,
+      title: item.title,
+      coverCategory: item.category,
+      coverImageUrl: item.coverUrl,
+      isAiGenerated: item.isAiGenerated,
+    };
+    const texts = {
+      notPlayable: l10n.homeWorkNotPlayable,
+      addressFailed: l10n.homeWorkPreviewFailed,
+      playFailed: l10n.homeWorkPreviewFailed,
+    };
+    await playReadyWork(services, api, work, texts);
     return;
   }
   try {

@@ -5,17 +5,25 @@ import type { LumivoApi } from "../../api/lumivo-api";
 import type { AppServices } from "../../app-services";
 import type { ShellTexts } from "../../l10n/shell-texts";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
-import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
+import { playReadyWork, type ReadyWorkTexts } from "../../services/work-playback";
 import { showAppToast } from "../../utils/app-toast";
 import { openInSystemPlayer } from "../../utils/audio-source";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { buildStoryPlayErrorMessage } from "../../utils/story-play-error";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../utils/work-status";
 
 export type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
+
+/** Home's words for a work that does not play: one text for any failure. */
+function homeWorkTexts(l10n: ShellTexts): ReadyWorkTexts {
+  return {
+    notPlayable: l10n.homeWorkNotPlayable,
+    addressFailed: l10n.homeWorkPreviewFailed,
+    playFailed: l10n.homeWorkPreviewFailed,
+  };
+}
 
 export interface HomePlayback {
   /** The story whose preview address is being fetched ("" when none). */
@@ -81,55 +89,37 @@ export function useHomePlayback(
       const item = list[index];
       if (!item || item.workCode === "") continue;
       const tapped = index === start;
-      try {
-        const title = item.storyTitle.trim();
-        const story = latest.current.stories.find((s) => s.title.trim() === title);
-        const tag = generatedWorkTag(item.workCode);
-        const playTitle = `${latest.current.l10n.homeWorkTitlePrefix}${item.storyTitle}`;
-        const info = {
-          workCode: item.workCode,
-          title: playTitle,
-          coverCategory: item.category,
-          coverImageUrl: homeReadyCoverImageUrl(item, story) ?? "",
-          isAiGenerated: item.isAiGenerated,
-          storyTitle: item.storyTitle,
-          categoryLabel: item.categoryLabel,
-          durationMs: item.durationMs,
-          durationText: item.durationText,
-        };
-        // the sleep timer's "end of the list" knows the last one
-        services.sleepTimer.markListItem(tag, index === list.length - 1);
-        if (!(await playWorkFromDevice(services, info, playTitle))) {
-          const { url } = await api.generatedWorkPlayUrl(item.workCode);
-          if (!alive()) return;
-          if (url === "") {
-            if (tapped) showAppToast(latest.current.l10n.homeWorkNotPlayable);
-            continue;
-          }
-          await player.play(tag, playTitle, url, {
-            coverImageUrl: info.coverImageUrl,
-            coverCategory: item.category,
-            aiGenerated: item.isAiGenerated,
-          });
-          keepPlayedCopy(services, info, url);
-        }
-        if (!(await player.waitForNaturalComplete(tag))) return;
-        if (!services.sleepTimer.allowsNextAfter(tag)) return;
-      } catch (error) {
-        const l = latest.current.l10n;
-        if (tapped && alive()) showAppToast(userFacingErrorMessage(error, l.homeWorkPreviewFailed, l));
-        return;
-      }
+      const l = latest.current.l10n;
+      const title = item.storyTitle.trim();
+      const story = latest.current.stories.find((s) => s.title.trim() === title);
+      const tag = generatedWorkTag(item.workCode);
+      const playTitle = `${l.homeWorkTitlePrefix}${item.storyTitle}`;
+      const info = {
+        workCode: item.workCode,
+        title: playTitle,
+        coverCategory: item.category,
+        coverImageUrl: homeReadyCoverImageUrl(item, story) ?? "",
+        isAiGenerated: item.isAiGenerated,
+        storyTitle: item.storyTitle,
+        categoryLabel: item.categoryLabel,
+        durationMs: item.durationMs,
+        durationText: item.durationText,
+      };
+      // the sleep timer's "end of the list" knows the last one
+      services.sleepTimer.markListItem(tag, index === list.length - 1);
+      const played = await playReadyWork(services, api, info, homeWorkTexts(l), { quiet: !tapped, alive });
+      if (played === "notPlayable") continue;
+      if (played !== "playing") return;
+      if (!(await player.waitForNaturalComplete(tag))) return;
+      if (!services.sleepTimer.allowsNextAfter(tag)) return;
     }
   };
 
   const playKept = async (entry: KeptWork) => {
-    const title = `${l10n.homeWorkTitlePrefix}${entry.shownTitle}`;
-    try {
-      await playWorkFromDevice(services, { ...entry, title: entry.shownTitle }, title);
-    } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.homeWorkPreviewFailed, l10n));
-    }
+    await playReadyWork(services, api, { ...entry, title: entry.shownTitle }, homeWorkTexts(l10n), {
+      title: `${l10n.homeWorkTitlePrefix}${entry.shownTitle}`,
+      alive,
+    });
   };
 
   return { loadingStory, playStory, previewReadyWork, playKept };

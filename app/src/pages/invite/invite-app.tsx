@@ -11,7 +11,9 @@ import { AppToastHost } from "../../components/app-toast-host";
 import { type AppLocale, LocaleStore } from "../../config/locale-store";
 import { loadAppLocalizations } from "../../l10n/localization-loader";
 import { LocalizationsProvider, lookupAppLocalizations } from "../../l10n/localizations";
+import { MemoryPreferenceStore } from "../../platform/preferences";
 import { applyAppStylesheet } from "../../theme/app-stylesheet";
+import { NightMode } from "../../theme/night-mode";
 import { TextScaleProvider } from "../../theme/text-scale";
 import { InvitePage } from "./invite-page";
 
@@ -31,15 +33,23 @@ function InviteApp(props: { services: AppServices; inviteCode: string; locale: A
 export async function startInvitePage(container: HTMLElement, inviteCode: string): Promise<void> {
   // the stored preference is never read here: the page speaks the browser's language
   const locale = LocaleStore.currentLocale;
-  await Promise.all([applyAppStylesheet(), loadAppLocalizations(locale)]);
+  // the look follows the phone's dark setting: nobody here chose otherwise in the app
+  await Promise.all([
+    applyAppStylesheet(),
+    loadAppLocalizations(locale),
+    NightMode.init(async () => new MemoryPreferenceStore()),
+  ]);
   document.title = lookupAppLocalizations(locale).appTitle;
   document.documentElement.lang = locale === "zh" ? "zh-CN" : "en";
   // another link pasted into this tab changes only the fragment: start again with its code
   window.addEventListener("hashchange", () => location.reload());
+  const services = createAppServices();
+  // end-to-end builds reach this page's services as they do the app's
+  if (import.meta.env.MODE === "e2e") void import("../../e2e-hooks").then((m) => m.installE2eHooks(services));
   try {
     createRoot(container, rootErrorOptions).render(
       <StrictMode>
-        <InviteApp services={createAppServices()} inviteCode={inviteCode} locale={locale} />
+        <InviteApp services={services} inviteCode={inviteCode} locale={locale} />
       </StrictMode>,
     );
   } catch (error) {

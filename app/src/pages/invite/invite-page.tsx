@@ -3,7 +3,7 @@
  * which role, what the voice is for, the speaker's own consent, then the Record tab's recorder
  * and the submission. Nothing here signs in or reads the session.
  */
-import { useId, useRef, useState } from "react";
+import { type RefObject, useId, useRef, useState } from "react";
 import { MdCheckCircle, MdMic } from "react-icons/md";
 import { ApiBusinessException } from "../../api/api-exceptions";
 import { createUploadApi } from "../../api/app-api";
@@ -16,15 +16,15 @@ import { kVoiceConsentUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
 import { palette } from "../../theme/tokens";
 import { showAppToast } from "../../utils/app-toast";
-import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
-import { minRecordingSeconds, takeProblem } from "../record/record-rules";
+import { formatRecordingTime, minRecordingSeconds, takeProblem } from "../record/record-rules";
 import { RecordControls, RecorderCard, ScriptCard } from "../record/recorder-cards";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
+import { useRecordingSubmit } from "../record/use-recording-submit";
 import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
 import "../../components/app-buttons.css";
 import "../record/record-page.css";
@@ -53,6 +53,46 @@ function InviteNotice(props: { title: string; text: string; done?: boolean }) {
   );
 }
 
+/** The speaker's own consent: the text, the box to tick and the full consent page. */
+function InviteConsentCard(props: {
+  boxRef: RefObject<HTMLInputElement | null>;
+  consented: boolean;
+  onChange: (consented: boolean) => void;
+}) {
+  const l10n = useLocalizations();
+  const consentId = useId();
+  return (
+    <section className="record-card" aria-labelledby={`${consentId}-title`}>
+      <h2 id={`${consentId}-title`} className="record-card-title">
+        {l10n.voiceConsentTitle}
+      </h2>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be focusable */}
+      <section className="invite-consent-body" tabIndex={0} aria-labelledby={`${consentId}-title`}>
+        {l10n.voiceConsentBody}
+      </section>
+      <label className="invite-consent-check" htmlFor={consentId}>
+        <input
+          id={consentId}
+          ref={props.boxRef}
+          type="checkbox"
+          className="invite-consent-box"
+          checked={props.consented}
+          onChange={(event) => props.onChange(event.target.checked)}
+        />
+        <span>{l10n.voiceConsentCheckbox}</span>
+      </label>
+      <a
+        className="app-link-button invite-consent-link"
+        href={kVoiceConsentUrl()}
+        target="_blank"
+        rel="noopener"
+      >
+        {l10n.voiceConsentViewFull}
+      </a>
+    </section>
+  );
+}
+
 export function InvitePage(props: { inviteCode: string }) {
   const l10n = useLocalizations();
   const services = useServices();
@@ -63,9 +103,9 @@ export function InvitePage(props: { inviteCode: string }) {
   const take = useVoiceRecording({ filePrefix: "invite_sample" });
   const submitTask = useExclusiveTask();
   const consentBox = useRef<HTMLInputElement>(null);
-  const consentId = useId();
   const [consented, setConsented] = useState(false);
-  const [saving, setSaving] = useState(false);
+  const flow = useRecordingSubmit();
+  const saving = flow.saving;
   const [outcome, setOutcome] = useState<"sent" | "gone" | "unavailable" | undefined>(undefined);
 
   const info = useQuery(services.serverData, {
@@ -119,23 +159,27 @@ export function InvitePage(props: { inviteCode: string }) {
         consentBox.current?.scrollIntoView?.({ block: "center" });
         return;
       }
-      setSaving(true);
-      try {
-        const bytes = await loadBytesFromPathOrUrl(file);
-        await uploadApi.submitVoiceInvite(props.inviteCode, consentVersion, bytes);
-        if (!alive()) return;
-        await services.audioPlayer.stopAndClear().catch(() => undefined);
-        await take.reset();
-        if (alive()) setOutcome("sent");
-      } catch (error) {
-        if (!alive()) return;
-        // the take stays, so the speaker can send it again
-        if (isRefusedInvite(error)) setOutcome("gone");
-        else if (isUnavailableInvite(error)) setOutcome("unavailable");
-        else showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
-      } finally {
-        if (alive()) setSaving(false);
-      }
+      const sent = await flow.submit({
+        file,
+        filedUnder: props.inviteCode,
+        uploadingText: `${l10n.recordUploadingPrefix}${invite.roleName} · ${formatRecordingTime(seconds)}`,
+        // the invite's one request is the upload and the filing together
+        upload: async (bytes) => {
+          await uploadApi.submitVoiceInvite(props.inviteCode, consentVersion, bytes);
+          return undefined;
+        },
+        // the take stays, so the speaker can send it again, unless the invite itself is gone
+        handleError: (error) => {
+          if (isRefusedInvite(error)) setOutcome("gone");
+          else if (isUnavailableInvite(error)) setOutcome("unavailable");
+          else return false;
+          return true;
+        },
+      });
+      if (!sent) return;
+      await services.audioPlayer.stopAndClear().catch(() => undefined);
+      await take.reset();
+      if (alive()) setOutcome("sent");
     });
 
   const canSubmit =
@@ -155,34 +199,7 @@ export function InvitePage(props: { inviteCode: string }) {
       <p className="invite-purpose">{l10n.invitePurpose}</p>
       <PrivacyTrustStrip compact={false} />
 
-      <section className="record-card" aria-labelledby={`${consentId}-title`}>
-        <h2 id={`${consentId}-title`} className="record-card-title">
-          {l10n.voiceConsentTitle}
-        </h2>
-        {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be focusable */}
-        <section className="invite-consent-body" tabIndex={0} aria-labelledby={`${consentId}-title`}>
-          {l10n.voiceConsentBody}
-        </section>
-        <label className="invite-consent-check" htmlFor={consentId}>
-          <input
-            id={consentId}
-            ref={consentBox}
-            type="checkbox"
-            className="invite-consent-box"
-            checked={consented}
-            onChange={(event) => setConsented(event.target.checked)}
-          />
-          <span>{l10n.voiceConsentCheckbox}</span>
-        </label>
-        <a
-          className="app-link-button invite-consent-link"
-          href={kVoiceConsentUrl()}
-          target="_blank"
-          rel="noopener"
-        >
-          {l10n.voiceConsentViewFull}
-        </a>
-      </section>
+      <InviteConsentCard boxRef={consentBox} consented={consented} onChange={setConsented} />
 
       <UnsubmittedTakeCard
         cardClass="record-card"

@@ -1,17 +1,17 @@
 import { useMemo, useState } from "react";
 import { MdCloudOff, MdOfflinePin, MdPause, MdPlayArrow, MdRefresh } from "react-icons/md";
+import type { LumivoApi } from "../../api/lumivo-api";
 import { useServices } from "../../app-services";
 import { AiGeneratedBadge } from "../../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../../components/app-loading";
+import { playerPhaseText } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import type { OfflineWorkInfo } from "../../services/offline-works";
-import { playWorkFromDevice } from "../../services/work-playback";
-import { showAppToast } from "../../utils/dialogs";
+import { keptWorkTexts, playReadyWork } from "../../services/work-playback";
 import { useAlive } from "../../utils/use-alive";
-import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { categoryBesideSelfMark, displayDurationLabel, keptWorkShownTitle } from "../../utils/work-status";
 import type { WorkPlayerMark } from "./work-card";
 import "../../components/app-buttons.css";
@@ -43,6 +43,7 @@ function cardOf(entry: OfflineWorkEntry, l10n: AppLocalizations) {
  * it. Only what works offline is offered; the full list comes back with the network.
  */
 export function LibraryKeptWorks(props: {
+  api: Pick<LumivoApi, "generatedWorkPlayUrl">;
   entries: readonly OfflineWorkEntry[];
   playerMark: (workCode: string) => WorkPlayerMark;
   retrying: boolean;
@@ -63,9 +64,10 @@ export function LibraryKeptWorks(props: {
     setOpeningWorkCode(entry.workCode);
     const info: OfflineWorkInfo = { ...entry, title: card.title };
     try {
-      await playWorkFromDevice(services, info, `${l10n.workPlayTitlePrefix}${card.title}`);
-    } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workOpenFailed, l10n));
+      await playReadyWork(services, props.api, info, keptWorkTexts(l10n), {
+        title: `${l10n.workPlayTitlePrefix}${card.title}`,
+        alive,
+      });
     } finally {
       if (alive()) setOpeningWorkCode("");
     }
@@ -144,9 +146,7 @@ export function LibraryKeptWorks(props: {
                     {l10n.offlineBadge}
                   </span>
                   {mark !== "none" ? (
-                    <span className="work-chip work-chip-player">
-                      {mark === "playing" ? l10n.playerPlaying : l10n.playerPaused}
-                    </span>
+                    <span className="work-chip work-chip-player">{playerPhaseText(l10n, mark)}</span>
                   ) : null}
                 </div>
               </div>

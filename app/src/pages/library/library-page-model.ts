@@ -51,7 +51,11 @@ export interface LibraryPageHost {
   takeWorkRoleHandover(): string;
   /** The page is on screen: its shell tab is selected and the app is in the foreground. */
   pageVisible(): boolean;
+  /** The page would be on screen but for the app being in the background: works are followed for the ready alert. */
+  followsWorksHidden?(): boolean;
   toast(message: string): void;
+  /** A work finished; the host alerts as the user chose (a toast by default). */
+  workReady?(work: GeneratedWorkItem, message: string): void;
   l10n(): AppLocalizations;
 }
 
@@ -271,7 +275,11 @@ function useLibraryQueries<R extends LibraryRole>(input: LibraryQueriesInput<R>)
       clearOnFailure: true,
       refetchEveryMs: input.pollMs,
       // a poll due after a sign-out or once the page left the screen is not sent
-      refetchWhile: () => latest.current.host.isSignedIn() && latest.current.host.pageVisible(),
+      refetchWhile: () => {
+        const host = latest.current.host;
+        // in the background the works tab still follows its works, for the ready alert
+        return host.isSignedIn() && (host.pageVisible() || host.followsWorksHidden?.() === true);
+      },
     },
   );
   return { roles, stories, works };
@@ -324,11 +332,15 @@ export function useLibraryPage<R extends LibraryRole>(
     const l10n = latest.current.host.l10n();
     const workCode = change.work.workCode;
     choose({ highlight: { workCode, success: change.success } });
-    latest.current.host.toast(
-      change.success
-        ? l10n.workReadyToast(change.work.storyTitle)
-        : l10n.workFailedToast(change.work.storyTitle),
-    );
+    const host = latest.current.host;
+    if (change.success && host.workReady)
+      host.workReady(change.work, l10n.workReadyToast(change.work.storyTitle));
+    else
+      host.toast(
+        change.success
+          ? l10n.workReadyToast(change.work.storyTitle)
+          : l10n.workFailedToast(change.work.storyTitle),
+      );
     timers.highlight.start(highlightMs, () => {
       if (now().highlight?.workCode === workCode) choose({ highlight: undefined });
     });
@@ -453,7 +465,8 @@ function useLibraryActions<R extends LibraryRole>(input: LibraryActionsInput<R>)
         actions.tabChanged(index);
       },
       visibilityChanged(visible) {
-        latest.current.setVisible(visible);
+        // in the background the works tab still follows its works, for the ready alert
+        latest.current.setVisible(visible || latest.current.host.followsWorksHidden?.() === true);
         if (!visible || !q().roles.settled) return;
         const host = latest.current.host;
         if (host.isSignedIn() && host.peekWorkRoleHandover() !== "") {

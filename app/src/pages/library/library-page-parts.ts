@@ -13,6 +13,7 @@ import {
 } from "../../components/entitlement-prompt";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage, openRecordPage } from "../../navigation/open-page";
+import { prepareGenerationAlerts } from "../../services/generation-alerts";
 import { unansweredWrites } from "../../services/unanswered-writes";
 import { openInSystemPlayer } from "../../utils/audio-source";
 import { storyMaterialTag } from "../../utils/audio-tags";
@@ -143,6 +144,8 @@ export function useStoryActions(input: {
     const submitGenerate = async (roleCode: string, story: StoryItem) => {
       const l10n = latestL10n.current;
       showAppToast(l10n.generateSubmitting);
+      // asked while the user's tap still counts; the dub does not wait for the answer
+      void prepareGenerationAlerts(services);
       try {
         // a tap again after a lost answer is the same dub, not a second one
         await unansweredWrites.run(`generate:${roleCode}:${story.storyCode}`, (requestId) =>

@@ -4,6 +4,9 @@ import { ServiceUnreachableException, SocketException } from "../../api/api-exce
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
 import { appNavigator } from "../../navigation/navigator";
+import { Preferences } from "../../platform/preference-keys";
+import { MemoryPreferenceStore } from "../../platform/preferences";
+import { MemorySystemNotifier } from "../../platform/system-notifications";
 import type { AudioPlayerService } from "../../services/audio-player-service";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
 import {
@@ -86,14 +89,28 @@ let fake: FakeService;
 let player: FakeAudioPlayer;
 let audio: AudioPlayerService;
 
-function renderPage(options: { signedIn?: boolean } = {}) {
+function renderPage(
+  options: {
+    signedIn?: boolean;
+    preferences?: MemoryPreferenceStore;
+    notifications?: MemorySystemNotifier;
+  } = {},
+) {
   const shell = new AppShellController();
   shell.setTab("content");
   const app = renderWithApp(
     <AppShellScope.Provider value={shell}>
       <LibraryPage />
     </AppShellScope.Provider>,
-    { transport: fake.transport, signedIn: options.signedIn ?? true, services: { audioPlayer: audio } },
+    {
+      transport: fake.transport,
+      signedIn: options.signedIn ?? true,
+      preferences: options.preferences,
+      services: {
+        audioPlayer: audio,
+        ...(options.notifications ? { notifications: options.notifications } : {}),
+      },
+    },
   );
   return { ...app, shell };
 }
@@ -182,6 +199,9 @@ describe("works tab", () => {
     await waitFor(() => expect(audio.tag).toBe("generated_work:2"));
     expect(audio.title).toBe("作品 · 作品2");
     await within(panel).findByText("播放中");
+    // the same word as the mini player when it has played to its end
+    act(() => player.complete());
+    await within(card(panel, "作品2")).findByText("播放完成");
 
     fireEvent.click(within(card(panel, "作品2")).getByRole("button", { name: "更多" }));
     fireEvent.click(await screen.findByRole("button", { name: "删除" }));
@@ -420,5 +440,64 @@ describe("works tab with no network", () => {
     const panel = await openWorksTab();
     await within(panel).findByText("加载失败，请重试");
     expect(within(panel).queryByText("网络未连接，下面是保存在这台手机上的作品")).not.toBeInTheDocument();
+  });
+});
+
+describe("generation alerts", () => {
+  const alertsSwitch = (on: boolean) => {
+    const preferences = new MemoryPreferenceStore();
+    void preferences.setString(Preferences.generationAlerts.key, String(on));
+    return preferences;
+  };
+
+  it.each([
+    ["on, in front: the toast", true, "visible", "作品已生成完成：作品1", []],
+    ["off, in front: nothing", false, "visible", undefined, []],
+    ["on, in the background: the system's notification", true, "hidden", undefined, ["《作品1》已生成完成"]],
+    ["off, in the background: nothing", false, "hidden", undefined, []],
+  ] as const)("%s", async (_name, on, visibility, toastText, notified) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const notifications = new MemorySystemNotifier();
+    notifications.state = "granted";
+    fake.works = [work("1", "queued")];
+    renderPage({ preferences: alertsSwitch(on), notifications });
+    const panel = await openWorksTab();
+    await within(panel).findByText("排队中");
+    vi.spyOn(document, "visibilityState", "get").mockReturnValue(visibility);
+    act(() => void document.dispatchEvent(new Event("visibilitychange")));
+
+    fake.works = [work("1", "ready")];
+    await act(() => vi.advanceTimersByTimeAsync(5000));
+    await waitFor(() => expect(within(card(panel, "作品1")).getByText("刚完成")).toBeInTheDocument());
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(toast()).toBe(toastText);
+    expect(notifications.shown.map((n) => n.title)).toEqual(notified);
+  });
+
+  it.each([
+    ["the switch on asks the first time only, a refusal included", true, "denied", 1],
+    ["the switch off never asks", false, "granted", 0],
+  ] as const)("starting a dub: %s", async (_name, on, answer, asked) => {
+    const notifications = new MemorySystemNotifier();
+    notifications.answer = answer;
+    renderPage({ preferences: alertsSwitch(on), notifications });
+    for (let dub = 0; dub < 2; dub += 1) {
+      if (dub === 1) fireEvent.click(screen.getByRole("tab", { name: "内容素材" }));
+      fireEvent.click((await screen.findAllByRole("button", { name: /选择角色配音/ }))[0] as HTMLElement);
+      const dialog = await screen.findByRole("dialog", { name: "选择角色配音" });
+      fireEvent.click(within(dialog).getByRole("button", { name: "开始生成" }));
+      if (dub === 1) {
+        fireEvent.click(
+          within(await screen.findByRole("dialog", { name: "再次生成？" })).getByRole("button", {
+            name: "继续生成",
+          }),
+        );
+      }
+      await waitFor(() =>
+        expect(screen.getByRole("tab", { name: "我的作品" })).toHaveAttribute("aria-selected", "true"),
+      );
+      fake.works = [work("w-new", "queued", { story_code: "s1" })];
+    }
+    expect(notifications.requests).toBe(asked);
   });
 });

@@ -11,6 +11,7 @@ import { loadContentCategoriesFromApi } from "../../constants/content-labels";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
+import { announceWorkReady } from "../../services/generation-alerts";
 import { useListenable } from "../../utils/change-notifier";
 import { showAppToast } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
@@ -45,7 +46,19 @@ export function LibraryPage() {
     peekWorkRoleHandover: () => PageNavigationIntents.libraryWorkRoleCode,
     takeWorkRoleHandover: () => PageNavigationIntents.consumeLibraryWorkRoleCode(),
     pageVisible: () => isElementOnScreen(root.current),
+    followsWorksHidden: () =>
+      document.visibilityState === "hidden" && root.current?.closest("[hidden]") === null,
     toast: showAppToast,
+    workReady: (work, message) =>
+      void announceWorkReady(
+        services,
+        {
+          workCode: work.workCode,
+          toast: message,
+          notification: latestL10n.current.workReadyNotification(work.storyTitle),
+        },
+        showAppToast,
+      ),
     l10n: () => latestL10n.current,
   }));
   // a new session never sees the works of the last one

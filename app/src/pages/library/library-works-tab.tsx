@@ -6,6 +6,7 @@ import type { VoiceRoleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
 import { PageLoadingBar } from "../../components/app-loading";
 import { AvatarRing } from "../../components/avatar-ring";
+import { type PlayerPhase, playerPhase } from "../../components/player-phase";
 import { PromoEmptyIllustration } from "../../components/promo-empty-illustration";
 import { showWorkActionSheet, WorkAction } from "../../components/work-action-sheet";
 import { ContentCategoryRegistry } from "../../constants/content-labels";
@@ -14,10 +15,9 @@ import type { AudioPlayerService } from "../../services/audio-player-service";
 import type { OfflineWorkInfo } from "../../services/offline-works";
 import { unansweredWrites } from "../../services/unanswered-writes";
 import { runReadyWorkAction } from "../../services/work-offline-actions";
-import { keepPlayedCopy, playWorkFromDevice } from "../../services/work-playback";
+import { playReadyWork } from "../../services/work-playback";
 import { appLogger } from "../../utils/app-logger";
-import { openInSystemPlayer } from "../../utils/audio-source";
-import { generatedWorkTag, isGeneratedWorkTag } from "../../utils/audio-tags";
+import { isGeneratedWorkTag } from "../../utils/audio-tags";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { showAppToast, showConfirmDialog } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
@@ -60,12 +60,13 @@ const statusValues = ["all", "in_progress", "ready", "failed"] as const;
 
 /** The player's item, read as one text so the tab redraws only when it changes. */
 function playerKey(service: AudioPlayerService): string {
-  return `${service.player?.playing ? "1" : "0"}${service.tag}`;
+  return `${playerPhase(service)} ${service.tag}`;
 }
 
 function markOf(key: string, workCode: string): WorkPlayerMark {
-  if (!isGeneratedWorkTag(key.slice(1), workCode)) return "none";
-  return key[0] === "1" ? "playing" : "paused";
+  const gap = key.indexOf(" ");
+  if (!isGeneratedWorkTag(key.slice(gap + 1), workCode)) return "none";
+  return key.slice(0, gap) as PlayerPhase;
 }
 
 /** What the device keeps of a work, and plays it under. */
@@ -124,32 +125,17 @@ export function LibraryWorksTab(props: {
       try {
         const story = findStoryForWork(state.stories, work);
         const info = offlineInfo(work, story, `${l10n.workPlayTitlePrefix}${work.storyTitle}`);
-        // a kept work plays at once, with or without a network
-        if (await playWorkFromDevice(services, info, info.title)) return;
-        const { url } = await api.generatedWorkPlayUrl(work.workCode);
-        if (!alive()) return;
-        if (url.trim() === "") {
-          showAppToast(l10n.workCannotPlay);
-          return;
-        }
-        try {
-          await player.play(
-            generatedWorkTag(work.workCode),
-            `${l10n.workPlayTitlePrefix}${work.storyTitle}`,
-            url,
-            {
-              coverImageUrl: workCoverImageUrl(work, story) ?? "",
-              coverCategory: work.category,
-              aiGenerated: info.isAiGenerated,
-            },
-          );
-          keepPlayedCopy(services, info, url);
-        } catch {
-          const opened = await openInSystemPlayer(url);
-          if (alive()) showAppToast(opened ? l10n.workPreviewOpened : l10n.workOpenFailed);
-        }
-      } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workPlayUrlFailed, l10n));
+        await playReadyWork(
+          services,
+          api,
+          info,
+          {
+            notPlayable: l10n.workCannotPlay,
+            addressFailed: l10n.workPlayUrlFailed,
+            playFailed: l10n.workOpenFailed,
+          },
+          { alive },
+        );
       } finally {
         if (opening.current === work.workCode) opening.current = "";
         if (alive()) setOpeningWorkCode((code) => (code === work.workCode ? "" : code));
@@ -298,6 +284,7 @@ export function LibraryWorksTab(props: {
       <div className="library-works">
         <PageLoadingBar visible={state.loading} />
         <LibraryKeptWorks
+          api={props.api}
           entries={keptEntries}
           playerMark={(workCode) => markOf(playing, workCode)}
           retrying={state.loading}

@@ -4,6 +4,7 @@ import type { GeneratedWorkItem, StoryItem } from "../../api/content-models";
 import { AiGeneratedBadge } from "../../components/ai-generated-badge";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { GradientProgressBar } from "../../components/gradient-progress-bar";
+import { type PlayerPhase, playerPhaseText } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
 import { useLocalizations } from "../../l10n/localizations";
 import { useLongPress } from "../../utils/use-long-press";
@@ -22,7 +23,8 @@ import {
 } from "./library-works-rules";
 import "./work-card.css";
 
-export type WorkPlayerMark = "none" | "paused" | "playing";
+/** The card's item in the player, and what the player is doing with it. */
+export type WorkPlayerMark = "none" | PlayerPhase;
 
 /** One object for every card, so a card redraws only when its own work or marks change. */
 export interface WorkCardActions {
@@ -135,9 +137,7 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
             </button>
           ) : null}
           {playerMark !== "none" ? (
-            <span className="work-chip work-chip-player">
-              {playerMark === "playing" ? l10n.playerPlaying : l10n.playerPaused}
-            </span>
+            <span className="work-chip work-chip-player">{playerPhaseText(l10n, playerMark)}</span>
           ) : null}
           {props.highlight ? (
             <span className="work-chip work-chip-highlight" data-tone={props.highlight}>

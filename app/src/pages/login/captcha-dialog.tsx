@@ -604,11 +604,10 @@ function CaptchaPuzzle(props: PuzzleProps) {
         {l10n.captchaKeyboardHint}
       </p>
 
-      {props.error !== "" ? (
-        <p className="captcha-error" role="alert">
-          {props.error}
-        </p>
-      ) : null}
+      {/* the line is always there, so a failure does not make the dialog grow */}
+      <p className="captcha-error" role="alert">
+        {props.error}
+      </p>
 
       {props.onUseAudio ? (
         <button
@@ -686,11 +685,9 @@ function CaptchaAudio(props: AudioProps) {
         aria-describedby={props.error !== "" ? errorId : undefined}
         onChange={(event) => props.onDigits(event.target.value.replace(/\D/g, ""))}
       />
-      {props.error !== "" ? (
-        <p id={errorId} className="captcha-error" role="alert">
-          {props.error}
-        </p>
-      ) : null}
+      <p id={errorId} className="captcha-error" role="alert">
+        {props.error}
+      </p>
       <button type="submit" className="app-primary-button captcha-audio-submit" disabled={verifying}>
         {l10n.captchaAudioSubmit}
       </button>

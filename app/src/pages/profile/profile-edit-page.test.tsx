@@ -110,8 +110,9 @@ describe("ProfileEditPage", () => {
       reply: uploaded,
       pick: async () => png,
     });
-    const change = await screen.findByRole("button", { name: "点击更换头像" });
-    await act(async () => fireEvent.click(change));
+    await screen.findByRole("button", { name: "点击更换头像" });
+    // the caption under the picture is part of the target
+    await act(async () => fireEvent.click(screen.getByText("点击更换头像")));
     await waitFor(() => expect(toast()).toBe("头像已上传"));
     const upload = transport.requests.find((r) => r.path.endsWith("/img/upload"));
     expect(upload?.multipart?.fields).toContainEqual(["bucket", "mall-common"]);

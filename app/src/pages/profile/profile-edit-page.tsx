@@ -87,24 +87,26 @@ export function ProfileEditPage(props: { profile: UserProfile }) {
     <div className="profile-edit-page">
       <AppNavBar title={l10n.profileEditTitle} showBack={!saving} />
       <div className="profile-edit-body">
+        {/* the picture and its caption are one target: either tap changes the avatar */}
         <button
           type="button"
-          className="profile-edit-avatar"
-          aria-label={l10n.profileEditChangeAvatar}
+          className="profile-edit-avatar-button"
           aria-busy={uploading}
           onClick={() => void pickAndUploadAvatar()}
         >
-          <img src={shownAvatar === "" ? appIconUrl : shownAvatar} alt="" />
-          {uploading ? (
-            <span className="profile-edit-avatar-veil" role="status" aria-label={l10n.profileEditUploading}>
-              <AppLoadingIndicator size={26} color={paletteVar("white")} />
+          <span className="profile-edit-avatar">
+            <img src={shownAvatar === "" ? appIconUrl : shownAvatar} alt="" />
+            {uploading ? (
+              <span className="profile-edit-avatar-veil" role="status" aria-label={l10n.profileEditUploading}>
+                <AppLoadingIndicator size={26} color={paletteVar("white")} />
+              </span>
+            ) : null}
+            <span className="profile-edit-avatar-camera" aria-hidden="true">
+              <MdPhotoCamera size={16} />
             </span>
-          ) : null}
-          <span className="profile-edit-avatar-camera" aria-hidden="true">
-            <MdPhotoCamera size={16} />
           </span>
+          <span className="profile-edit-avatar-caption">{l10n.profileEditChangeAvatar}</span>
         </button>
-        <p className="profile-edit-avatar-caption">{l10n.profileEditChangeAvatar}</p>
         <div className="profile-edit-card">
           <label className="profile-edit-label" htmlFor={nicknameId}>
             {l10n.profileEditNickname}

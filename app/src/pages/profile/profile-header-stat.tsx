@@ -1,6 +1,6 @@
 import "./profile-header-stat.css";
 
-/** One of the header's three figures: a large value, its label and a one-line caption. */
+/** One of the header's three figures: a large value, its label and a caption. */
 export function ProfileHeaderStat(props: { value: string; label: string; caption: string }) {
   return (
     <div className="profile-header-stat">

@@ -439,3 +439,169 @@ describe("RecordPage take left from an earlier visit", () => {
     expect(await tempFiles().paths()).toEqual([]);
   });
 });
+
+describe("RecordPage consent follows the screen", () => {
+  it("after a failed upload, another role and subject drop the retry; the next submit asks both consents and files what the screen shows", async () => {
+    let down = true;
+    const w = world({
+      replies: {
+        "/common/api/v1/img/upload": () =>
+          down ? new TypeError("Failed to fetch") : envelope({ url: "https://cos.test/private/sample.wav" }),
+      },
+    });
+    const { transport } = await renderPage(w);
+    await recordTake(6);
+    fireEvent.click(submitButton());
+    await agreeToVoiceConsent();
+    expect(await screen.findByRole("alert")).toHaveTextContent("上传失败，请检查网络后重试");
+    down = false;
+
+    fireEvent.click(screen.getByRole("button", { name: "妈妈" }));
+    fireEvent.click(screen.getByRole("radio", { name: "代录家人" }));
+    // what the failed try was filed under is no longer on screen: no retry of it
+    expect(screen.queryByRole("button", { name: "重试" })).not.toBeInTheDocument();
+    fireEvent.click(submitButton());
+    await agreeToVoiceConsent();
+    const proxy = await screen.findByRole("dialog", { name: "代录声音授权确认" });
+    expect(within(proxy).getByText(/为「妈妈」代录声音样本/)).toBeInTheDocument();
+    fireEvent.click(within(proxy).getByRole("checkbox"));
+    fireEvent.click(within(proxy).getByRole("button", { name: "确认代录并上传" }));
+    await screen.findByText("样本提交成功");
+
+    const uploads = transport.requests.filter((r) => r.path === "/common/api/v1/img/upload");
+    expect(uploads.at(-1)?.multipart?.fields).toContainEqual([
+      "key",
+      expect.stringMatching(/^lumivo\/voice-sample\/spk_mom\//),
+    ]);
+    const creates = transport.requests.filter((r) => r.path.endsWith("/voice-sample/create"));
+    expect(creates).toHaveLength(1);
+    expect(creates[0]?.body).toMatchObject({
+      role_code: "spk_mom",
+      consent_type: "proxy",
+      voice_consent_confirmed: true,
+      proxy_consent_confirmed: true,
+      request_id: expect.stringMatching(/^req_\d+_[0-9a-f]+$/),
+    });
+  });
+
+  it("a retry of an unchanged submission sends the same request id and no second upload", async () => {
+    let fails = true;
+    const w = world({
+      replies: {
+        "/lumivo/api/v1/voice-sample/create": () =>
+          fails ? new TypeError("Failed to fetch") : envelope(null),
+      },
+    });
+    const { transport } = await renderPage(w);
+    await recordTake(6);
+    fireEvent.click(submitButton());
+    await agreeToVoiceConsent();
+    const alert = await screen.findByRole("alert");
+    fails = false;
+    fireEvent.click(within(alert).getByRole("button", { name: "重试" }));
+    await screen.findByText("样本提交成功");
+    const creates = transport.requests.filter((r) => r.path.endsWith("/voice-sample/create"));
+    expect(creates).toHaveLength(2);
+    const ids = creates.map((r) => (r.body as { request_id?: string }).request_id);
+    expect(ids[1]).toBe(ids[0]);
+    expect(paths(transport).filter((p) => p.endsWith("/img/upload"))).toHaveLength(1);
+  });
+});
+
+describe("RecordPage long readings", () => {
+  it("counts down the last 30 seconds, stops by itself at the limit and keeps the take for Submit", async () => {
+    const recorder = new FakeAudioRecorder(tempFiles());
+    const transport = serve(world());
+    const app = renderWithApp(<RecordPage />, {
+      transport,
+      signedIn: true,
+      services: { createRecorder: async () => recorder },
+    });
+    app.services.recordingLimit.seconds = 40;
+    await screen.findByRole("heading", { name: "声音样本采集" });
+    await act(async () => {
+      fireEvent.click(screen.getByRole("button", { name: "开始或停止录音" }));
+    });
+    await screen.findByText("REC");
+    await act(async () => vi.advanceTimersByTime(9000));
+    expect(screen.queryByText(/^还可录制/)).not.toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(screen.getByText("还可录制 30 秒")).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(29_000));
+    expect(screen.getByText("还可录制 1 秒")).toBeInTheDocument();
+    await act(async () => vi.advanceTimersByTime(1000));
+    await waitFor(() => expect(screen.queryByText("REC")).not.toBeInTheDocument());
+    expect(recorder.calls.at(-1)).toBe("stop 40000");
+    expect(recorder.maxDurationMs).toBe(40_000);
+    expect(toasts).toContain("已达到最长录音时长，录音已保留");
+    expect(
+      screen.getByText("已达到最长录音时长，录音已保留", { selector: ".recording-time-left" }),
+    ).toBeVisible();
+    expect(screen.getByRole("timer")).toHaveTextContent("00:40");
+    expect(submitButton()).toBeEnabled();
+
+    fireEvent.click(submitButton());
+    await agreeToVoiceConsent();
+    await screen.findByText("样本提交成功");
+    expect(transport.requests.find((r) => r.path.endsWith("/create"))?.body).toMatchObject({
+      duration_ms: 40_000,
+    });
+  });
+
+  it("a file over the upload's limit is refused with its size, not blamed on the network, and sends nothing", async () => {
+    const { recorder, transport, services } = await renderPage();
+    services.recordingLimit.seconds = 300;
+    recorder.recordedMs = 220_000;
+    await recordTake(6);
+    fireEvent.click(submitButton());
+    await agreeToVoiceConsent();
+    await waitFor(() => expect(toasts.at(-1)).toBe("录音文件过大（10.07MB），请上传不超过 10MB 的文件"));
+    expect(paths(transport)).not.toContain("/common/api/v1/img/upload");
+    // no retry can mend it
+    expect(screen.queryByRole("button", { name: "重试" })).not.toBeInTheDocument();
+  });
+});
+
+describe("RecordPage invited voices", () => {
+  const invited = sample("smp_invite", "spk_dad", "approved", { source: "invite" });
+
+  it("a sample sent from an invite while the tab is open shows and is announced", async () => {
+    const w = world();
+    await renderPage(w);
+    expect(screen.getByText("暂无样本")).toBeInTheDocument();
+    w.samples = [invited];
+    await act(async () => vi.advanceTimersByTime(31_000));
+    await waitFor(() => expect(toasts).toContain("爸爸的声音样本已通过审核，现在可用"));
+    expect(screen.getByText("来自邀请")).toBeInTheDocument();
+  });
+
+  it("replacing an invited voice asks first, naming it; Cancel sends nothing, Replace files and removes it", async () => {
+    const w = world({ samples: [invited] });
+    const { transport } = await renderPage(w);
+    await recordTake(6);
+    fireEvent.click(submitButton());
+    const ask = await screen.findByRole("dialog", { name: "替换家人的声音？" });
+    expect(
+      within(ask).getByText("这个角色有一段家人通过邀请录制的声音，提交后将被替换。"),
+    ).toBeInTheDocument();
+    fireEvent.click(within(ask).getByRole("button", { name: "取消" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(paths(transport)).not.toContain("/common/api/v1/img/upload");
+
+    fireEvent.click(submitButton());
+    const again = await screen.findByRole("dialog", { name: "替换家人的声音？" });
+    fireEvent.click(within(again).getByRole("button", { name: "替换" }));
+    await agreeToVoiceConsent();
+    await screen.findByText("样本提交成功");
+    expect(transport.requests.find((r) => r.path.endsWith("/delete"))?.body).toEqual({
+      sample_code: "smp_invite",
+    });
+  });
+
+  it("a role whose only sample is the parent's own asks nothing more", async () => {
+    await renderPage(world({ samples: [sample("smp_own", "spk_dad", "approved")] }));
+    await recordTake(6);
+    fireEvent.click(submitButton());
+    expect(await screen.findByRole("dialog", { name: "声音克隆授权确认" })).toBeInTheDocument();
+  });
+});

@@ -12,6 +12,7 @@ import { RecordButton } from "./record-button";
 import { recordingScript, scriptCount } from "./record-rules";
 import { RecordingTimer } from "./recording-clock";
 import { RecordingStatusLine } from "./recording-status-line";
+import { RecordingTimeLeft } from "./recording-time-left";
 import { ShortTakeProgress } from "./short-take-progress";
 import type { VoiceRecording } from "./use-voice-recording";
 
@@ -62,6 +63,7 @@ export function RecorderCard(props: { take: VoiceRecording; onPreview: () => voi
           {microphoneHint}
         </p>
       )}
+      <RecordingTimeLeft take={take} />
       {props.children}
       {!take.recording && take.recordedFile !== "" && (
         <button type="button" className="app-outlined-button recorder-preview" onClick={props.onPreview}>

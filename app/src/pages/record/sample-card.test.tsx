@@ -154,7 +154,7 @@ describe("sample card", () => {
     expect(screen.getByRole("button", { name: "妈妈" })).toHaveAttribute("aria-pressed", "true");
   });
 
-  it("refreshes itself while a review runs, says when it ends, and then stops", async () => {
+  it("refreshes itself while a review runs, says when it ends, and then looks further apart", async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const { transport, state } = await renderCard([sample("smp_1", "spk_dad", "pending")]);
     const lists = () =>
@@ -166,8 +166,11 @@ describe("sample card", () => {
     await act(async () => vi.advanceTimersByTime(3000));
     await waitFor(() => expect(toasts.at(-1)).toBe("爸爸的声音样本已通过审核，现在可用"));
     expect(screen.getByText("可用")).toBeInTheDocument();
+    // a family member's invited sample may still come: the list is asked again, less often
     const settled = lists();
-    await act(async () => vi.advanceTimersByTime(60_000));
+    await act(async () => vi.advanceTimersByTime(4000));
     expect(lists()).toBe(settled);
+    await act(async () => vi.advanceTimersByTime(2000));
+    await waitFor(() => expect(lists()).toBe(settled + 1));
   });
 });

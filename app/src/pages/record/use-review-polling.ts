@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState } from "react";
 import type { VoiceSampleItem } from "../../api/voice-models";
+import { useServices } from "../../app-services";
+import type { AppLocalizations } from "../../l10n/app-localizations";
+import { accountDataChanged } from "../../services/server-data";
+import { showAppToast } from "../../utils/app-toast";
 import { useLatest } from "../../utils/use-latest";
 import { isSamplePending, reviewPollDelay } from "./record-rules";
 
 /**
- * While a listed sample is under review and the screen is in front, refreshes the list on its
- * own, further apart each time; stops when nothing is pending. A newly pending sample starts
- * again at the short delay.
+ * While the screen is in front, refreshes the list on its own, further apart each time: a review
+ * that finishes and a sample a family member sends from an invite both show without a tap. A
+ * change of the list (a new sample, a new review) starts again at the short delay.
  */
 export function useReviewPolling(
   samples: readonly VoiceSampleItem[],
@@ -17,19 +21,20 @@ export function useReviewPolling(
   const attempt = useRef(0);
   // counts finished polls, so a failed one (which changes no list) still schedules the next
   const [polls, setPolls] = useState(0);
-  const pendingKey = samples
-    .filter(isSamplePending)
-    .map((s) => s.sampleCode)
-    .join(",");
-  const lastKey = useRef("");
-  if (pendingKey !== lastKey.current) {
-    lastKey.current = pendingKey;
+  // something new (a sample, or a review started) starts again at the short delay; a review
+  // that ends, or a quiet list, lets the delays grow
+  const seen = useRef({ codes: new Set<string>(), pending: new Set<string>() });
+  const pending = samples.filter(isSamplePending).map((s) => s.sampleCode);
+  const codes = samples.map((s) => s.sampleCode);
+  if (codes.some((c) => !seen.current.codes.has(c)) || pending.some((c) => !seen.current.pending.has(c))) {
     attempt.current = 0;
   }
+  seen.current = { codes: new Set(codes), pending: new Set(pending) };
+  const listKey = `${codes.join(",")}/${pending.join(",")}`;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: each finished poll schedules the next
   useEffect(() => {
-    if (!active || pendingKey === "") return;
+    if (!active) return;
     let live = true;
     const timer = setTimeout(() => {
       attempt.current += 1;
@@ -44,7 +49,7 @@ export function useReviewPolling(
       live = false;
       clearTimeout(timer);
     };
-  }, [active, pendingKey, polls, latestRefresh]);
+  }, [active, listKey, polls, latestRefresh]);
 }
 
 /**
@@ -63,4 +68,34 @@ export function finishedReviews(
     if (status !== "approved" && status !== "rejected") return false;
     return wasPending.has(s.sampleCode) || (s.source === "invite" && !known.has(s.sampleCode));
   });
+}
+
+/**
+ * Says out loud each review that finishes while the screen is open, and each invited sample that
+ * arrives reviewed. Lists compare from the first one of the account (`undefined` while there is
+ * none: signing in shows its samples, which are no news).
+ */
+export function useReviewAnnouncements(
+  samples: readonly VoiceSampleItem[] | undefined,
+  l10n: AppLocalizations,
+  roleName: (roleCode: string) => string,
+): void {
+  const previous = useRef<readonly VoiceSampleItem[] | undefined>(undefined);
+  const latestName = useLatest(roleName);
+  const { serverData } = useServices();
+  useEffect(() => {
+    if (samples === undefined) {
+      previous.current = undefined;
+      return;
+    }
+    const finished = finishedReviews(previous.current ?? samples, samples);
+    previous.current = samples;
+    // an approved sample opens generation on the Content tab and moves Home's next step
+    if (finished.length > 0) accountDataChanged(serverData);
+    for (const sample of finished) {
+      const name = latestName.current(sample.roleCode);
+      const approved = sample.status.trim().toLowerCase() === "approved";
+      showAppToast(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
+    }
+  }, [samples, l10n, latestName, serverData]);
 }

@@ -1,30 +1,27 @@
 /**
- * One take on the Record tab: start, the one-second counter, the level, stop with the
- * five-second rule, reset. The recorder lives as long as the screen and releases the microphone
- * when the screen goes away.
+ * One take: start, the one-second counter, the level, the limit, stop with the five-second rule,
+ * reset. The take is written to the device as it grows; the recorder lives as long as the screen
+ * and releases the microphone when the screen goes away.
  */
 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useServices } from "../../app-services";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
-import { useRoute } from "../../navigation/navigator-host";
-import {
-  type AudioRecorder,
-  appRecordConfig,
-  levelIntervalMs,
-  type MicrophonePermission,
-} from "../../platform/audio-recorder";
-import { fileTimeMs, recordingKeptMs, tempFiles } from "../../platform/temp-files";
-import { wavDurationMs } from "../../platform/wav-writer";
+import type { AudioRecorder, MicrophonePermission } from "../../platform/audio-recorder";
+import { appRecordConfig, levelIntervalMs } from "../../platform/record-config";
+import { tempFiles } from "../../platform/temp-files";
 import { amplitudeDbToLevel } from "../../utils/amplitude-mapper";
 import { showAppToast } from "../../utils/app-toast";
 import { isCurrentRecordingTag } from "../../utils/audio-tags";
-import { showConfirmDialog } from "../../utils/dialogs";
 import { type StreamSubscription, ValueStream } from "../../utils/streams";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
 import { minRecordingSeconds } from "./record-rules";
+import { useRecordingLeaveGuard } from "./use-recording-leave-guard";
+import { type UnsubmittedTake, useUnsubmittedTake } from "./use-unsubmitted-take";
+
+export type { UnsubmittedTake } from "./use-unsubmitted-take";
 
 export interface VoiceRecording {
   readonly recording: boolean;
@@ -32,13 +29,17 @@ export interface VoiceRecording {
   readonly seconds: number;
   /** Whole seconds counted while recording: its own stream, so the tick re-renders only the timer. */
   readonly elapsed: ValueStream<number>;
+  /** The longest take, in whole seconds; the recording stops by itself there. */
+  readonly limitSeconds: number;
+  /** The take on screen stopped at the limit. */
+  readonly reachedLimit: boolean;
   /** The finished take's path; "" when there is none. */
   readonly recordedFile: string;
   /** The latest input level, 0 to 1; its own stream, so level reports re-render only the waveform. */
   readonly level: ValueStream<number>;
   /** Why the microphone could not be used at the last start, for the way forward on screen. */
   readonly problem: MicrophonePermission | undefined;
-  /** A take of an earlier visit that was never submitted (the app was closed or reloaded). */
+  /** A take of an earlier visit that was never submitted (the app was closed, reloaded or crashed). */
   readonly unsubmitted: UnsubmittedTake | undefined;
   toggle(): Promise<void>;
   /** Drops the take and deletes its file: after its upload was confirmed, or to record again. */
@@ -47,11 +48,6 @@ export interface VoiceRecording {
   restoreUnsubmitted(): UnsubmittedTake | undefined;
   /** Deletes the unsubmitted take. */
   discardUnsubmitted(): Promise<void>;
-}
-
-export interface UnsubmittedTake {
-  readonly path: string;
-  readonly seconds: number;
 }
 
 export interface VoiceRecordingOptions {
@@ -63,8 +59,102 @@ export interface VoiceRecordingOptions {
   readonly tooShortText?: (l10n: AppLocalizations) => string;
 }
 
-function tooShortMessage(options: VoiceRecordingOptions, l10n: AppLocalizations): string {
-  return options.tooShortText?.(l10n) ?? l10n.recordTooShort;
+/** The take as the screen shows it. */
+interface TakeState {
+  readonly recording: boolean;
+  readonly seconds: number;
+  readonly recordedFile: string;
+  readonly reachedLimit: boolean;
+}
+
+const noTake: TakeState = { recording: false, seconds: 0, recordedFile: "", reachedLimit: false };
+
+/** The one-second counter and the level of a running take, each its own stream. */
+function useTakeMeters() {
+  const [level] = useState(() => new ValueStream(0));
+  const [elapsed] = useState(() => new ValueStream(0));
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const levelSubscription = useRef<StreamSubscription | undefined>(undefined);
+  /** Whole seconds counted since the start. */
+  const counted = useRef(0);
+
+  const stop = useCallback(() => {
+    if (ticker.current !== undefined) clearInterval(ticker.current);
+    ticker.current = undefined;
+    levelSubscription.current?.cancel();
+    levelSubscription.current = undefined;
+  }, []);
+
+  const start = useCallback(
+    (instance: AudioRecorder, onSecond: (seconds: number) => void) => {
+      stop();
+      counted.current = 0;
+      ticker.current = setInterval(() => {
+        counted.current += 1;
+        elapsed.add(counted.current);
+        onSecond(counted.current);
+      }, 1000);
+      try {
+        levelSubscription.current = instance
+          .onAmplitudeChanged(levelIntervalMs)
+          .listen((dbfs) => level.add(amplitudeDbToLevel(dbfs)));
+      } catch {
+        // the take goes on without a level display
+      }
+    },
+    [elapsed, level, stop],
+  );
+
+  useEffect(() => stop, [stop]);
+  return { level, elapsed, counted, start, stop };
+}
+
+/** The screen's one recorder, made at its first use; leaving the screen frees the microphone. */
+function useScreenRecorder(create: () => Promise<AudioRecorder>) {
+  const recorderPromise = useRef<Promise<AudioRecorder> | undefined>(undefined);
+  const recorder = useCallback((): Promise<AudioRecorder> => {
+    recorderPromise.current ??= create();
+    return recorderPromise.current;
+  }, [create]);
+  /** The recorder when one was made, without making one. */
+  const existing = useCallback(
+    () => recorderPromise.current?.catch(() => undefined) ?? Promise.resolve(undefined),
+    [],
+  );
+  useEffect(
+    () => () => {
+      // leaving the screen ends the capture and frees the microphone
+      void recorderPromise.current?.then((r) => r.dispose()).catch(() => undefined);
+    },
+    [],
+  );
+  return { recorder, existing };
+}
+
+/** The take on screen; replacing it deletes the file of the one before. */
+function useShownTake(meters: ReturnType<typeof useTakeMeters>) {
+  const [state, setState] = useState<TakeState>(noTake);
+  /** The file of the take on screen, to delete when it is dropped. */
+  const currentFile = useRef("");
+  const isRecording = useRef(false);
+  const { elapsed, level, counted } = meters;
+  const showTake = useCallback(
+    (next: TakeState) => {
+      if (currentFile.current !== "" && currentFile.current !== next.recordedFile) {
+        void tempFiles()
+          .delete(currentFile.current)
+          .catch(() => undefined);
+      }
+      currentFile.current = next.recordedFile;
+      isRecording.current = next.recording;
+      if (next.recording || next.recordedFile === "") counted.current = 0;
+      setState(next);
+      elapsed.add(next.recording ? 0 : next.seconds);
+      level.add(0);
+    },
+    [counted, elapsed, level],
+  );
+  return { state, showTake, currentFile, isRecording };
 }
 
 export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRecording {
@@ -73,100 +163,17 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
   const l10n = useLocalizations();
   const latestL10n = useLatest(l10n);
   const alive = useAlive();
-  const [recording, setRecording] = useState(false);
-  const [seconds, setSeconds] = useState(0);
-  const [recordedFile, setRecordedFile] = useState("");
   const [problem, setProblem] = useState<MicrophonePermission | undefined>(undefined);
-  const [unsubmitted, setUnsubmitted] = useState<UnsubmittedTake | undefined>(undefined);
   const filePrefix = options.filePrefix ?? "voice_sample";
-  /** The file of the take on screen, to delete when it is dropped. */
-  const currentFile = useRef("");
-  const [level] = useState(() => new ValueStream(0));
-  const [elapsed] = useState(() => new ValueStream(0));
-  const recorderPromise = useRef<Promise<AudioRecorder> | undefined>(undefined);
-  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const levelSubscription = useRef<StreamSubscription | undefined>(undefined);
-  const countedSeconds = useRef(0);
+  const meters = useTakeMeters();
+  const { level, elapsed, counted: countedSeconds, stop: stopTimers } = meters;
+  const { state, showTake, currentFile, isRecording } = useShownTake(meters);
+  const { recorder, existing } = useScreenRecorder(services.createRecorder);
+  const [limitSeconds, setLimitSeconds] = useState(services.recordingLimit.seconds);
   /** A start or stop is under way: a second tap waits for it instead of starting another. */
   const transition = useRef(false);
-  const isRecording = useRef(false);
-
-  const recorder = useCallback((): Promise<AudioRecorder> => {
-    recorderPromise.current ??= services.createRecorder();
-    return recorderPromise.current;
-  }, [services]);
-
-  const stopTimers = useCallback(() => {
-    if (ticker.current !== undefined) clearInterval(ticker.current);
-    ticker.current = undefined;
-    levelSubscription.current?.cancel();
-    levelSubscription.current = undefined;
-  }, []);
-
-  /** Deletes a take's file; a file that stays is dropped at the next start after a day. */
-  const deleteFile = useCallback((path: string) => {
-    if (path === "") return;
-    void tempFiles()
-      .delete(path)
-      .catch(() => undefined);
-  }, []);
-
-  // a take of an earlier visit, left when the app was closed or reloaded, is offered again
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const files = tempFiles();
-      const since = Date.now() - recordingKeptMs;
-      const paths = (await files.paths())
-        .filter((path) => path.startsWith(`/${filePrefix}_`) && (fileTimeMs(path) ?? 0) >= since)
-        .sort((a, b) => (fileTimeMs(b) ?? 0) - (fileTimeMs(a) ?? 0));
-      const latest = paths[0];
-      if (latest === undefined) return;
-      const seconds = Math.floor(wavDurationMs(await files.read(latest)) / 1000);
-      if (!live || currentFile.current === latest) return;
-      if (seconds < minRecordingSeconds) {
-        deleteFile(latest);
-        return;
-      }
-      setUnsubmitted({ path: latest, seconds });
-    })().catch(() => undefined);
-    return () => {
-      live = false;
-    };
-  }, [filePrefix, deleteFile]);
-
-  // closing or reloading the app mid-take asks first, and so does leaving the page it is on
-  const route = useRoute();
-  useEffect(() => {
-    if (!recording) return;
-    const ask = (event: BeforeUnloadEvent) => {
-      event.preventDefault();
-      event.returnValue = "";
-    };
-    window.addEventListener("beforeunload", ask);
-    route?.setLeaveGuard(() => {
-      const text = latestL10n.current;
-      return showConfirmDialog(text.recordLeaveTitle, text.recordLeaveMessage, text.recordLeaveConfirm, {
-        isDestructive: true,
-      });
-    });
-    return () => {
-      window.removeEventListener("beforeunload", ask);
-      route?.setLeaveGuard(undefined);
-    };
-  }, [recording, route, latestL10n]);
-
-  const clearTake = useCallback(() => {
-    deleteFile(currentFile.current);
-    currentFile.current = "";
-    isRecording.current = false;
-    countedSeconds.current = 0;
-    setRecording(false);
-    setSeconds(0);
-    setRecordedFile("");
-    elapsed.add(0);
-    level.add(0);
-  }, [deleteFile, elapsed, level]);
+  const left = useUnsubmittedTake(filePrefix, currentFile);
+  useRecordingLeaveGuard(state.recording, l10n);
 
   /** The preview of a dropped take must not keep playing it. */
   const stopPreview = useCallback(() => {
@@ -175,17 +182,57 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     if (isPreviewTag(player.tag)) void player.stopAndClear().catch(() => undefined);
   }, [services, screenOptions]);
 
-  useEffect(
-    () => () => {
+  /** Ends the take; `atLimit` when the counter reached the limit rather than the user a tap. */
+  const stop = useCallback(
+    async (atLimit = false) => {
+      const tooShort = screenOptions.current.tooShortText ?? ((l: AppLocalizations) => l.recordTooShort);
+      const counted = countedSeconds.current;
       stopTimers();
-      // leaving the screen ends the capture and frees the microphone
-      void recorderPromise.current?.then((r) => r.dispose()).catch(() => undefined);
+      const instance = await recorder();
+      const short = counted < minRecordingSeconds;
+      // the file is made to hold every second counted, so the review measures what the screen showed
+      const result = short
+        ? await instance.cancel().catch(() => undefined)
+        : await instance.stop({ minDurationMs: counted * 1000 }).catch(() => undefined);
+      if (!alive()) return;
+      if (short || (result && result.durationMs < minRecordingSeconds * 1000)) {
+        showTake(noTake);
+        showAppToast(tooShort(latestL10n.current));
+        return;
+      }
+      const path = result?.path ?? "";
+      showTake({
+        recording: false,
+        seconds: counted,
+        recordedFile: path,
+        reachedLimit: atLimit && path !== "",
+      });
+      if (!result) showAppToast(latestL10n.current.recordFailed);
+      else if (atLimit) showAppToast(latestL10n.current.recordLimitReached);
     },
-    [stopTimers],
+    [alive, countedSeconds, latestL10n, recorder, screenOptions, showTake, stopTimers],
+  );
+
+  const begin = useCallback(
+    (instance: AudioRecorder, limit: number) => {
+      setProblem(undefined);
+      // the new take replaces the one before it
+      showTake({ ...noTake, recording: true });
+      meters.start(instance, (seconds) => {
+        // at the limit the take stops by itself and is kept
+        if (seconds < limit || transition.current) return;
+        transition.current = true;
+        void stop(true).finally(() => {
+          transition.current = false;
+        });
+      });
+    },
+    [meters.start, showTake, stop],
   );
 
   const start = useCallback(async () => {
     let instance: AudioRecorder;
+    const limit = services.recordingLimit.seconds;
     try {
       instance = await recorder();
       const granted = await instance.hasPermission();
@@ -196,10 +243,12 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
         return;
       }
       stopPreview();
-      await instance.start(appRecordConfig, `/${filePrefix}_${Date.now()}.wav`);
+      await instance.start(appRecordConfig, `/${filePrefix}_${Date.now()}.wav`, {
+        maxDurationMs: limit * 1000,
+      });
     } catch {
       if (!alive()) return;
-      const known = await recorderPromise.current?.catch(() => undefined);
+      const known = await existing();
       setProblem(known?.permission === "noDevice" ? "noDevice" : undefined);
       showAppToast(l10n.recordStartFailed);
       return;
@@ -208,58 +257,9 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       await instance.cancel().catch(() => undefined);
       return;
     }
-    setProblem(undefined);
-    // the new take replaces the one before it
-    deleteFile(currentFile.current);
-    currentFile.current = "";
-    isRecording.current = true;
-    countedSeconds.current = 0;
-    setRecordedFile("");
-    setRecording(true);
-    setSeconds(0);
-    elapsed.add(0);
-    level.add(0);
-    stopTimers();
-    ticker.current = setInterval(() => {
-      countedSeconds.current += 1;
-      elapsed.add(countedSeconds.current);
-    }, 1000);
-    try {
-      levelSubscription.current = instance
-        .onAmplitudeChanged(levelIntervalMs)
-        .listen((dbfs) => level.add(amplitudeDbToLevel(dbfs)));
-    } catch {
-      // the take goes on without a level display
-    }
-  }, [alive, deleteFile, elapsed, filePrefix, l10n, level, recorder, stopPreview, stopTimers]);
-
-  const stop = useCallback(async () => {
-    const tooShort = (l: AppLocalizations) => tooShortMessage(screenOptions.current, l);
-    const counted = countedSeconds.current;
-    stopTimers();
-    const instance = await recorder();
-    if (counted < minRecordingSeconds) {
-      await instance.cancel().catch(() => undefined);
-      if (!alive()) return;
-      clearTake();
-      showAppToast(tooShort(l10n));
-      return;
-    }
-    // the file is made to hold every second counted, so the review measures what the screen showed
-    const result = await instance.stop({ minDurationMs: counted * 1000 }).catch(() => undefined);
-    if (!alive()) return;
-    if (result && result.durationMs < minRecordingSeconds * 1000) {
-      clearTake();
-      showAppToast(tooShort(l10n));
-      return;
-    }
-    isRecording.current = false;
-    currentFile.current = result?.path ?? "";
-    setRecording(false);
-    setSeconds(counted);
-    setRecordedFile(result?.path ?? "");
-    if (!result) showAppToast(l10n.recordFailed);
-  }, [alive, clearTake, l10n, recorder, screenOptions, stopTimers]);
+    setLimitSeconds(limit);
+    begin(instance, limit);
+  }, [alive, begin, existing, filePrefix, l10n, recorder, services, stopPreview]);
 
   const toggle = useCallback(async () => {
     if (transition.current) return;
@@ -270,48 +270,40 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
     } finally {
       transition.current = false;
     }
-  }, [start, stop]);
+  }, [isRecording, start, stop]);
 
   const reset = useCallback(async () => {
     stopTimers();
-    const instance = recorderPromise.current
-      ? await recorderPromise.current.catch(() => undefined)
-      : undefined;
+    const instance = await existing();
     await instance?.cancel().catch(() => undefined);
     if (!alive()) return;
     stopPreview();
-    clearTake();
-  }, [alive, clearTake, stopPreview, stopTimers]);
+    showTake(noTake);
+  }, [alive, existing, showTake, stopPreview, stopTimers]);
 
   const restoreUnsubmitted = useCallback((): UnsubmittedTake | undefined => {
-    if (!unsubmitted || isRecording.current) return undefined;
-    if (currentFile.current !== unsubmitted.path) deleteFile(currentFile.current);
-    currentFile.current = unsubmitted.path;
-    setSeconds(unsubmitted.seconds);
-    setRecordedFile(unsubmitted.path);
-    setUnsubmitted(undefined);
-    return unsubmitted;
-  }, [deleteFile, unsubmitted]);
-
-  const discardUnsubmitted = useCallback(async () => {
-    if (!unsubmitted) return;
-    setUnsubmitted(undefined);
-    await tempFiles()
-      .delete(unsubmitted.path)
-      .catch(() => undefined);
-  }, [unsubmitted]);
+    if (isRecording.current) return undefined;
+    const restored = left.take();
+    if (restored)
+      showTake({
+        recording: false,
+        seconds: restored.seconds,
+        recordedFile: restored.path,
+        reachedLimit: false,
+      });
+    return restored;
+  }, [isRecording, left, showTake]);
 
   return {
-    recording,
-    seconds,
+    ...state,
     elapsed,
-    recordedFile,
+    limitSeconds,
     level,
     problem,
-    unsubmitted,
+    unsubmitted: left.unsubmitted,
     toggle,
     reset,
     restoreUnsubmitted,
-    discardUnsubmitted,
+    discardUnsubmitted: left.discard,
   };
 }

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
 import { LocaleStore } from "../../config/locale-store";
 import { appPush } from "../../navigation/app-nav";
@@ -25,6 +26,7 @@ beforeEach(async () => {
   routes = {
     "/lumivo/api/v1/voice-role/list": roleList([]),
     "/lumivo/api/v1/voice-sample/role-summary": () => envelope({ list: [] }),
+    "/lumivo/api/v1/voice-sample/list": () => envelope({ list: [] }),
     "/lumivo/api/v1/generated-work/home-ready-list": () => envelope({ list: [], total: 0 }),
     "/lumivo/api/v1/voice-role/upsert": () => envelope({ role_code: "r_new" }),
     "/common/api/v1/img/upload": () => envelope({ url: "https://img.test/a.png" }),
@@ -85,6 +87,34 @@ describe("VoiceRolePage", () => {
     fireEvent.click(screen.getByRole("button", { name: "去生成作品" }));
     await expect(result).resolves.toBe(VoiceRolePageResult.viewWorks);
     expect(PageNavigationIntents.consumeLibraryWorkRoleCode()).toBe("r1");
+  });
+
+  it("a voice a family member sends from an invite while the page is open shows in the counts and is announced", async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    routes["/lumivo/api/v1/voice-role/list"] = roleList([{ role_code: "r1", display_name: "外婆" }]);
+    routes["/lumivo/api/v1/voice-sample/role-summary"] = () =>
+      envelope({ list: [{ role_code: "r1", total: 1, approved: 1 }] });
+    routes["/lumivo/api/v1/voice-sample/list"] = () =>
+      envelope({ list: [{ sample_code: "s1", role_code: "r1", status: "approved" }] });
+    await openRolesPage();
+    expect(await screen.findByText("可用 1")).toBeInTheDocument();
+    const toasts: string[] = [];
+    const listen = () => appToasts.current && toasts.push(appToasts.current.message);
+    appToasts.addListener(listen);
+    routes["/lumivo/api/v1/voice-sample/role-summary"] = () =>
+      envelope({ list: [{ role_code: "r1", total: 2, approved: 2 }] });
+    routes["/lumivo/api/v1/voice-sample/list"] = () =>
+      envelope({
+        list: [
+          { sample_code: "s2", role_code: "r1", status: "approved", source: "invite" },
+          { sample_code: "s1", role_code: "r1", status: "approved" },
+        ],
+      });
+    await act(async () => vi.advanceTimersByTime(31_000));
+    expect(await screen.findByText("可用 2")).toBeInTheDocument();
+    expect(toasts).toContain("外婆的声音样本已通过审核，现在可用");
+    appToasts.removeListener(listen);
+    vi.useRealTimers();
   });
 
   it("a role's own buttons hand it over to the recording page", async () => {
@@ -150,6 +180,33 @@ describe("VoiceRolePage", () => {
     await waitFor(() => expect(appToasts.current?.message).toBe(message));
     expect(within(sheet).getByLabelText("昵称")).toHaveValue("妈咪");
     expect(sent("/lumivo/api/v1/voice-role/upsert")[0]?.body).toMatchObject({ role_code: "r1" });
+  });
+
+  it("at the plan's last role opens the upgrade prompt before the name is typed; a refused save opens it too", async () => {
+    let remaining = 0;
+    routes["/user/api/v1/lumivo/membership/entitlements"] = () =>
+      envelope({ items: [{ key: "voice_role_count", quota: 1, remaining }] });
+    routes["/user/api/v1/lumivo/membership/support-config"] = () => envelope(null);
+    await openRolesPage();
+    fireEvent.click(await screen.findByRole("button", { name: "添加角色" }));
+    const prompt = await screen.findByRole("dialog", { name: "升级会员" });
+    expect(
+      within(prompt).getByText("声音角色数量已达上限，开通会员后可添加更多家人的声音。"),
+    ).toBeInTheDocument();
+    expect(screen.queryByRole("dialog", { name: "新增声音角色" })).not.toBeInTheDocument();
+    fireEvent.click(within(prompt).getByRole("button", { name: "稍后再说" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
+    expect(screen.queryByRole("dialog", { name: "新增声音角色" })).not.toBeInTheDocument();
+
+    // the figure said there was room, the service says otherwise
+    remaining = 1;
+    routes["/lumivo/api/v1/voice-role/upsert"] = () => envelope(null, 403, "角色数量已达上限");
+    fireEvent.click(screen.getByRole("button", { name: "添加角色" }));
+    const sheet = await screen.findByRole("dialog", { name: "新增声音角色" });
+    fireEvent.input(within(sheet).getByLabelText("昵称"), { target: { value: "外婆" } });
+    fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
+    const refused = await screen.findByRole("dialog", { name: "升级会员" });
+    expect(within(refused).getByText("角色数量已达上限")).toBeInTheDocument();
   });
 
   it("ignores Save while the avatar is still uploading", async () => {

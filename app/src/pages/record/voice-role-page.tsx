@@ -1,6 +1,6 @@
 import { type ReactNode, useId, useRef, useState } from "react";
 import { MdAdd, MdPhotoCamera } from "react-icons/md";
-import { createDefaultApi, createUploadApi } from "../../api/app-api";
+import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
 import { IconDto } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
 import type { UploadApi } from "../../api/upload-api";
@@ -9,6 +9,7 @@ import {
   parseVoiceSampleRoleSummary,
   type VoiceRoleItem,
   VoiceRoleSampleSummary,
+  type VoiceSampleItem,
   type VoiceSampleStatusLabels,
 } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
@@ -17,7 +18,13 @@ import { AppLoadingIndicator, ListPageSkeleton, PageLoadingBar } from "../../com
 import { AppNavBar } from "../../components/app-nav-bar";
 import { AppRefresh } from "../../components/app-refresh";
 import { AvatarRing } from "../../components/avatar-ring";
+import {
+  ensureEntitlementAvailable,
+  isEntitlementError,
+  showVipUpgradeDialog,
+} from "../../components/entitlement-prompt";
 import { TagPill } from "../../components/tag-pill";
+import { kEntitlementVoiceRoleCount } from "../../constants/membership-entitlements";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
@@ -30,8 +37,11 @@ import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progre
 import { showAppToast } from "../../utils/app-toast";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
+import { useDocumentVisible } from "../../utils/use-document-visible";
+import { useLatest } from "../../utils/use-latest";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
+import { useReviewAnnouncements, useReviewPolling } from "./use-review-polling";
 import { VoiceInviteEntry } from "./voice-invite-sheet";
 import { VoiceRoleCare } from "./voice-role-care";
 import { VoiceRolePageResult } from "./voice-role-page-result";
@@ -45,9 +55,17 @@ interface VoiceRoleData {
   readonly summaries: ReadonlyMap<string, VoiceRoleSampleSummary>;
   readonly statusLabels: VoiceSampleStatusLabels | undefined;
   readonly readyWorks: number;
+  /** Every sample of the account: a review that ends or an invited voice that arrives shows. */
+  readonly samples: readonly VoiceSampleItem[] | undefined;
 }
 
-const emptyData: VoiceRoleData = { roles: [], summaries: new Map(), statusLabels: undefined, readyWorks: 0 };
+const emptyData: VoiceRoleData = {
+  roles: [],
+  summaries: new Map(),
+  statusLabels: undefined,
+  readyWorks: 0,
+  samples: undefined,
+};
 
 function summaryOf(data: VoiceRoleData, roleCode: string): VoiceRoleSampleSummary {
   return data.summaries.get(roleCode) ?? VoiceRoleSampleSummary.empty;
@@ -76,12 +94,44 @@ async function showSpeakerEditSheet(
   return saved ?? false;
 }
 
+/**
+ * Keeps the counts fresh while the page is in front, at the review-polling pace, and says when a
+ * review ends or a family member's invited voice arrives reviewed.
+ */
+function useSampleCounts(
+  api: LumivoApi,
+  load: { setData(data: VoiceRoleData): void },
+  data: VoiceRoleData,
+): void {
+  const l10n = useLocalizations();
+  const alive = useAlive();
+  const visible = useDocumentVisible();
+  const latest = useLatest(data);
+  const name = (roleCode: string) => {
+    const role = latest.current.roles.find((r) => r.roleCode === roleCode);
+    return role ? roleName(role) : l10n.recordUnnamedRole;
+  };
+  useReviewAnnouncements(data.samples, l10n, name);
+  useReviewPolling(data.samples ?? [], visible && data.samples !== undefined, async () => {
+    const [samples, summary] = await Promise.all([api.voiceSampleList(), api.voiceSampleRoleSummary()]);
+    if (!alive()) return;
+    const parsed = parseVoiceSampleRoleSummary(summary);
+    load.setData({
+      ...latest.current,
+      samples: samples.list,
+      summaries: parsed.summaries,
+      statusLabels: parsed.statusLabels,
+    });
+  });
+}
+
 /** The user's voice roles with their sample counts, the next step, and role editing. */
 export function VoiceRolePage() {
   const l10n = useLocalizations();
   const services = useServices();
   const api = useApi(createDefaultApi);
   const uploadApi = useApi(createUploadApi);
+  const membershipApi = useApi(createMembershipApi);
   const route = useRoute<VoiceRolePageResult>();
   const alive = useAlive();
 
@@ -89,10 +139,12 @@ export function VoiceRolePage() {
     key: ["page", "voice-roles"],
     fetch: async () => {
       try {
-        const [roles, summary, ready] = await Promise.all([
+        const [roles, summary, ready, samples] = await Promise.all([
           api.voiceRoleList(50),
           api.voiceSampleRoleSummary(),
           api.generatedWorkHomeReadyList(1),
+          // the counts stand without it; only the watch for news needs it
+          api.voiceSampleList().catch(() => undefined),
         ]);
         const parsed = parseVoiceSampleRoleSummary(summary);
         return {
@@ -100,6 +152,7 @@ export function VoiceRolePage() {
           summaries: parsed.summaries,
           statusLabels: parsed.statusLabels,
           readyWorks: ready.total,
+          samples: samples?.list,
         };
       } catch (error) {
         if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
@@ -109,9 +162,23 @@ export function VoiceRolePage() {
   });
   const data = load.data ?? emptyData;
   const failed = load.error !== undefined;
+  useSampleCounts(api, load, data);
 
   const openSheet = async (role?: VoiceRoleItem) => {
     const isNew = role === undefined;
+    // a plan's last role: the way on to the plans comes before anything is typed
+    if (
+      isNew &&
+      !(await ensureEntitlementAvailable(
+        membershipApi,
+        kEntitlementVoiceRoleCount,
+        l10n.voiceRoleQuotaUsedUp,
+        {
+          alive,
+        },
+      ))
+    )
+      return;
     const saved = await showSpeakerEditSheet(role, uploadApi, api, services.pickImage);
     if (!saved || !alive()) return;
     // a deletion says so itself
@@ -331,6 +398,7 @@ function SpeakerEditSheet(props: {
 }) {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const membershipApi = useApi(createMembershipApi);
   const { route, role } = props;
   const isNew = role === undefined;
   const [nickname, setNickname] = useState(role?.displayName ?? "");
@@ -380,7 +448,15 @@ function SpeakerEditSheet(props: {
       if (alive()) route.pop(true);
     } catch (error) {
       const fallback = isNew ? l10n.voiceRoleCreateFailed : l10n.voiceRoleSaveFailed;
-      if (alive()) showAppToast(userFacingErrorMessage(error, fallback, l10n));
+      if (!alive()) return;
+      if (isEntitlementError(error)) {
+        await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.voiceRoleQuotaUsedUp, l10n), {
+          membershipApi,
+          alive,
+        });
+      } else {
+        showAppToast(userFacingErrorMessage(error, fallback, l10n));
+      }
     } finally {
       busy.current.saving = false;
       if (alive()) setSaving(false);

@@ -149,7 +149,7 @@ describe("SelfRecordPage", () => {
     await recordSeconds(7);
     fireEvent.input(titleField(), { target: { value: "外婆讲故事" } });
     fireEvent.click(saveButton());
-    await waitFor(() => expect(toast()).toBe("上传失败，请检查网络后重试"));
+    await waitFor(() => expect(toast()).toBe("网络连接失败，请检查网络后重试"));
     await waitFor(() => expect(saveButton()).toBeEnabled());
     expect(titleField()).toHaveValue("外婆讲故事");
     expect(screen.getByRole("button", { name: "试听录音" })).toBeInTheDocument();
@@ -162,6 +162,18 @@ describe("SelfRecordPage", () => {
     expect(creates[1]?.request_id).toBe(creates[0]?.request_id);
     expect(creates[1]?.role_code).toBe("r1");
     expect(sent(transport, uploadPath)).toHaveLength(1);
+  });
+
+  it("a reading over the upload's limit is refused with its size before anything is sent", async () => {
+    const transport = service();
+    const { app, recorder } = openPage(transport);
+    app.services.recordingLimit.seconds = 300;
+    recorder.recordedMs = 220_000;
+    await recordSeconds(6);
+    fireEvent.input(titleField(), { target: { value: "外婆讲故事" } });
+    fireEvent.click(saveButton());
+    await waitFor(() => expect(toast()).toBe("录音文件过大（10.07MB），请上传不超过 10MB 的文件"));
+    expect(sent(transport, uploadPath)).toHaveLength(0);
   });
 
   it.each([

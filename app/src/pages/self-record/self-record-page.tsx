@@ -1,16 +1,10 @@
-import { useEffect, useRef, useState } from "react";
-import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../../api/api-exceptions";
+import { useEffect, useState } from "react";
 import { createDefaultApi, createMembershipApi, createUploadApi } from "../../api/app-api";
-import type { IconDto } from "../../api/content-models";
-import { newLumivoRequestId, type VoiceRoleItem } from "../../api/voice-models";
+import type { VoiceRoleItem } from "../../api/voice-models";
 import { useApi, useServices } from "../../app-services";
 import { useAppShell } from "../../app-shell-scope";
 import { AppNavBar } from "../../components/app-nav-bar";
-import {
-  ensureEntitlementAvailable,
-  isEntitlementError,
-  showVipUpgradeDialog,
-} from "../../components/entitlement-prompt";
+import { ensureEntitlementAvailable } from "../../components/entitlement-prompt";
 import { showAudioPlayerSheet } from "../../components/now-playing";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { PromoPageHeader } from "../../components/promo-page-header";
@@ -20,21 +14,22 @@ import { useRoute } from "../../navigation/navigator-host";
 import { openPage } from "../../navigation/open-page";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { showAppToast } from "../../utils/app-toast";
-import { loadBytesFromPathOrUrl } from "../../utils/audio-source";
 import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
+import { StateError } from "../../utils/errors";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { formatRecordingTime, minRecordingSeconds } from "../record/record-rules";
 import { UnsubmittedTakeCard } from "../record/unsubmitted-take-card";
+import { useRecordingSubmit } from "../record/use-recording-submit";
 import { type UnsubmittedTake, useVoiceRecording } from "../record/use-voice-recording";
 import { SelfRecordButton } from "./self-record-button";
 import { SelfRecordFlowCard } from "./self-record-flow-card";
 import { SelfRecordRecorderCard } from "./self-record-recorder-card";
 import { SelfRecordRoleChips } from "./self-record-role-chips";
-import { titleProblem } from "./self-record-rules";
+import { saveProblem } from "./self-record-rules";
 import { SelfRecordSavedCard } from "./self-record-saved-card";
 import { SelfRecordTitleCard } from "./self-record-title-card";
 import "./self-record-card.css";
@@ -42,18 +37,6 @@ import "./self-record-page.css";
 
 const rolePageSize = 50;
 const noRoles: readonly VoiceRoleItem[] = [];
-
-/**
- * A save whose answer did not say the work exists. Trying the same take, title and role again
- * reuses its upload and its request id, so a work the service did make is not made twice.
- */
-interface PendingSave {
-  readonly file: string;
-  readonly title: string;
-  readonly roleCode: string;
-  readonly requestId: string;
-  upload?: IconDto;
-}
 
 /** The user's own reading saved as a work, without voice cloning. */
 export function SelfRecordPage() {
@@ -76,7 +59,7 @@ export function SelfRecordPage() {
   const [saved, setSaved] = useState<{ title: string; seconds: number } | undefined>(undefined);
   const task = useExclusiveTask();
   const saving = task.busy;
-  const pending = useRef<PendingSave | undefined>(undefined);
+  const flow = useRecordingSubmit({ membershipApi: membership });
 
   // without the roles the chips offer only "no role"
   const rolesLoad = useQuery(
@@ -118,77 +101,38 @@ export function SelfRecordPage() {
       }
       const file = restored?.path ?? take.recordedFile;
       const seconds = restored?.seconds ?? take.seconds;
-      if (file === "") {
-        showAppToast(l10n.selfRecordRecordFirst);
-        return;
-      }
-      if (seconds < minRecordingSeconds) {
-        showAppToast(l10n.selfRecordTooShort);
-        return;
-      }
-      const problem = titleProblem(l10n, title);
+      const problem = saveProblem(l10n, file, seconds, title);
       if (problem !== undefined) {
         showAppToast(problem);
         return;
       }
       const workTitle = title.trim();
-      const allowed = await ensureEntitlementAvailable(
-        membership,
-        kEntitlementRecordingCount,
-        l10n.recordQuotaMessage,
-        {
-          alive,
-        },
-      );
+      const quota = l10n.recordQuotaMessage;
+      const allowed = await ensureEntitlementAvailable(membership, kEntitlementRecordingCount, quota, {
+        alive,
+      });
       if (!allowed || !alive()) return;
 
-      const time = formatRecordingTime(seconds);
-      showAppToast(`${l10n.recordUploadingPrefix}${workTitle} · ${time}`);
-      const last = pending.current;
-      const attempt: PendingSave =
-        last && last.file === file && last.title === workTitle && last.roleCode === roleCode
-          ? last
-          : { file, title: workTitle, roleCode, requestId: newLumivoRequestId() };
-      pending.current = attempt;
-      try {
-        if (attempt.upload === undefined) {
-          const bytes = await loadBytesFromPathOrUrl(file);
-          attempt.upload = await upload.uploadSelfRecording(bytes);
-          showAppToast(l10n.recordUploadSucceeded);
-        }
-        const created = await api.selfRecordWorkCreate(seconds * 1000, roleCode, workTitle, attempt.upload, {
-          requestId: attempt.requestId,
-        });
-        if (!alive()) return;
-        if (created.workCode === "") {
-          showAppToast(l10n.recordSubmitFailed);
-          return;
-        }
-        pending.current = undefined;
-        setSaved({ title: workTitle, seconds });
-        showAppToast(`${l10n.selfRecordSavedPrefix}${workTitle}`);
-        await take.reset();
-        if (!alive()) return;
-        setTitle("");
-        setRoleCode("");
-      } catch (error) {
-        if (!alive()) return;
-        if (isEntitlementError(error)) {
-          await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.recordQuotaMessage, l10n), {
-            membershipApi: membership,
-            alive,
+      const filed = await flow.submit({
+        file,
+        filedUnder: `${roleCode}\n${workTitle}`,
+        uploadingText: `${l10n.recordUploadingPrefix}${workTitle} · ${formatRecordingTime(seconds)}`,
+        upload: (bytes) => upload.uploadSelfRecording(bytes),
+        create: async (uploaded, requestId) => {
+          const created = await api.selfRecordWorkCreate(seconds * 1000, roleCode, workTitle, uploaded, {
+            requestId,
           });
-        } else if (error instanceof ApiBusinessException || error instanceof SessionExpiredException) {
-          showAppToast(userFacingErrorMessage(error, l10n.recordSubmitFailed, l10n));
-        } else {
-          // the take, its upload and its request id stay: Save tries again
-          showAppToast(
-            error instanceof ApiHttpException
-              ? userFacingErrorMessage(error, l10n.recordUploadFailed, l10n)
-              : l10n.recordUploadFailed,
-          );
-        }
-      }
+          // no work code: not made, as far as the app can tell; the same request id tries again
+          if (created.workCode === "") throw new StateError(l10n.recordSubmitFailed);
+        },
+      });
+      if (!filed) return;
+      setSaved({ title: workTitle, seconds });
+      showAppToast(`${l10n.selfRecordSavedPrefix}${workTitle}`);
+      await take.reset();
+      if (!alive()) return;
+      setTitle("");
+      setRoleCode("");
     });
 
   const viewWorks = () => {
@@ -218,14 +162,7 @@ export function SelfRecordPage() {
           busy={saving}
           onSubmit={(restored) => void save(restored)}
         />
-        <SelfRecordRecorderCard
-          recording={take.recording}
-          seconds={take.seconds}
-          elapsed={take.elapsed}
-          level={take.level}
-          hasFile={take.recordedFile !== ""}
-          onPreview={() => void preview()}
-        />
+        <SelfRecordRecorderCard take={take} onPreview={() => void preview()} />
         {signedIn && (
           <SelfRecordRoleChips roles={roles} selected={roleCode} disabled={saving} onSelect={setRoleCode} />
         )}

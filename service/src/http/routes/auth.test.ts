@@ -441,7 +441,9 @@ describe("sign-out", () => {
     const phone = nextPhone();
     const first = s.signIn(phone);
     const second = s.signIn(phone);
-    expect((await s.post(logout, {}, { token: first.token })).json()).toMatchObject({ code: 200 });
+    const ended = await s.post(logout, {}, { token: first.token });
+    expect(ended.json()).toMatchObject({ code: 200 });
+    expect(ended.headers["clear-site-data"]).toBe('"cache"');
     expect((await s.post(profile, {}, { token: first.token })).statusCode).toBe(401);
     expect((await s.post(profile, {}, { token: second.token })).statusCode).toBe(200);
     expect((await s.post(logout, {}, { token: first.token })).json()).toMatchObject({ code: 200 });

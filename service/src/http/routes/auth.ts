@@ -259,9 +259,11 @@ export const authRoutes: RouteModule = (app, ctx) => {
 
   // Ends the session the request carries; a session already gone is no error, so signing out
   // on a phone that lost it still succeeds.
-  app.post("/user/api/v1/auth/logout", async (request) => {
+  app.post("/user/api/v1/auth/logout", async (request, reply) => {
     const token = bearerToken(request);
     if (token !== "") ctx.users.endSession(hashToken(ctx, token));
+    // the browser drops what it cached for this account (audio, pictures)
+    reply.header("Clear-Site-Data", '"cache"');
     return ok({ signed_out: true });
   });
 

@@ -228,7 +228,8 @@ export const uploadRoutes: RouteModule = async (app, ctx) => {
         .header("X-Content-Type-Options", "nosniff")
         .header(
           "Cache-Control",
-          kind.channel === "private" ? "private, max-age=300" : "public, max-age=86400",
+          // a family's recordings never stay in a cache the next user of the phone could read
+          kind.channel === "private" ? "no-store" : "public, max-age=86400",
         );
       return sendFileWithRanges(request, reply, files.pathFor(bucket, key));
     },

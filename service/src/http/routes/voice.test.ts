@@ -232,6 +232,7 @@ describe("voice samples and their review", () => {
     const audio = await s.app.inject({ method: "GET", url: play.url.replace("http://lumivo.test", "") });
     expect(audio.statusCode).toBe(200);
     expect(audio.headers["content-type"]).toBe("audio/wav");
+    expect(audio.headers["cache-control"]).toBe("no-store");
     const tampered = await s.app.inject({
       method: "GET",
       url: play.url.replace("http://lumivo.test", "").replace(/sign=[0-9a-f]+/, `sign=${"0".repeat(64)}`),
