@@ -163,6 +163,34 @@ function shellSplit(): Plugin {
 }
 
 /**
+ * The first screen's texts are found with the HTML: the entry would only ask for them once it
+ * runs, a whole round trip later on a slow link. Both languages (2 KB each): the HTML cannot
+ * read the stored choice.
+ */
+function firstScreenTextsPreload(): Plugin {
+  return {
+    name: "lumivo-first-screen-texts-preload",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle ?? {};
+        const links = Object.values(bundle)
+          .filter(
+            (file) => file.type === "chunk" && /\/l10n\/shell-texts-\w+\.ts$/.test(file.facadeModuleId ?? ""),
+          )
+          .map((file) => file.fileName)
+          // Chinese first: the app's first language
+          .sort((a, b) => Number(b.includes("-zh")) - Number(a.includes("-zh")))
+          .map((fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`);
+        if (links.length === 0) return html;
+        return html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
+      },
+    },
+  };
+}
+
+/**
  * Marks the entry chunk for V8's eager compilation (`//# allFunctionsCalledOnLoad`): nearly all of
  * it runs before the first screen is drawn, and compiled with the script, off the main thread,
  * its functions no longer compile one by one on first call during the first render. Engines
@@ -194,6 +222,7 @@ export default defineConfig({
     imagePolicy(),
     nonBlockingStylesheet(),
     eagerEntry(),
+    firstScreenTextsPreload(),
     shellSplit(),
     iconModules(),
     // The installed app opens with no network: the shell's files are precached. Nothing of the
@@ -248,6 +277,10 @@ export default defineConfig({
     setupFiles: ["./src/test-setup.ts"],
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.mjs"],
     // packages that import React go through the aliases above too
-    server: { deps: { inline: onPreact ? [/react-icons/, /@testing-library\/react/] : [] } },
+    server: {
+      deps: {
+        inline: onPreact ? [/react-icons/, /@testing-library\/react/, /@tanstack\/react-virtual/] : [],
+      },
+    },
   },
 });

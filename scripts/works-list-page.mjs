@@ -1,5 +1,7 @@
-// A page with the app's works tab over 200 works, and a plain list of 200 rows beside it, built
-// by the same Vite and plugin as the app. `window.worksBench` runs one measurement at a time.
+// A page with the app's works tab in a phone-sized scroller, fed with any number of works in
+// pages of 20 as the Content tab's model feeds it, and a plain list of the same works beside it,
+// built by the same Vite and on the same runtime as the app. `window.worksBench` runs one
+// measurement at a time.
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { appRuntime, buildReactPage } from "./empty-react-page.mjs";
@@ -11,42 +13,23 @@ const main = `
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import ${src("theme/global.css")};
+import ${src("app-shell.css")};
 import { applyThemeVariables } from ${src("theme/theme-variables.ts")};
-import { GeneratedWorkItem, GeneratedWorkListPage } from ${src("api/content-models.ts")};
-import { PageList } from ${src("api/models.ts")};
-import { useLibraryPage } from ${src("pages/library/library-page-model.ts")};
+import { GeneratedWorkItem } from ${src("api/content-models.ts")};
 import { LibraryWorksTab } from ${src("pages/library/library-works-tab.tsx")};
-import { lookupAppLocalizations } from ${src("l10n/localizations.tsx")};
 import { loadAppLocalizations } from ${src("l10n/localization-loader.ts")};
 import { AppServicesProvider } from ${src("app-services.tsx")};
 import { createAppServices } from ${src("app-composition.ts")};
 import { ChangeNotifier } from ${src("utils/change-notifier.ts")};
 
 applyThemeVariables();
-const count = 200;
 const statuses = ["ready", "queued", "processing", "failed"];
 function workJson(i, status) {
   return { work_code: "w" + i, role_code: "r1", story_code: "s" + i, story_title: "作品 " + i, category: "story",
     duration_ms: 60000 + i * 1000, status, progress_value: status === "ready" ? 1 : 0.3,
     generated_at: "2026-03-07T09:05:00", is_ai_generated: i % 3 !== 0 };
 }
-let answeredAt = 0;
-let works = Array.from({ length: count }, (_, i) => workJson(i, statuses[i % 4]));
-const source = {
-  async voiceRoleList() { return new PageList([], 1, 20, 0, false); },
-  async storyList() { return new PageList([], 1, 20, 0, false); },
-  async generatedWorkList() {
-    const list = works.map((w) => GeneratedWorkItem.fromJson(w));
-    answeredAt = performance.now();
-    return new GeneratedWorkListPage(list, 1, list.length, false, "3小时");
-  },
-};
 await loadAppLocalizations("zh");
-const zh = lookupAppLocalizations("zh");
-const host = {
-  isSignedIn: () => true, loadCategories: async () => undefined, peekWorkRoleHandover: () => "",
-  takeWorkRoleHandover: () => "", pageVisible: () => false, toast: () => undefined, l10n: () => zh,
-};
 // the app's services, with a session: the works tab shows a signed-in user's works
 class SignedIn extends ChangeNotifier {
   isLoggedIn = true;
@@ -59,10 +42,51 @@ const api = { generatedWorkPlayUrl: async () => ({ url: "" }), generatedWorkDele
 const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
 const container = document.getElementById("root");
 let root;
-let library;
-let setPlainRows;
+let allWorks = [];
+let setState;
+let setPlain;
 
-/** Rows whose DOM changed while fn ran. */
+function baseState(works) {
+  return {
+    works, stories: [], roles: [], loading: false, errorText: undefined, worksTotal: allWorks.length,
+    totalDurationText: "3小时", searchText: "", keyword: "", roleFilter: "all", statusFilter: "all",
+    highlight: undefined, worksHasMore: works.length < allWorks.length, loadingMoreWorks: false,
+  };
+}
+
+/** A stand-in of the page model: the operations the works tab calls, which keep their identity. */
+const noop = async () => undefined;
+const operations = {
+  listsEveryWork: false, loadAll: noop, loadWorksOnly: noop, tabChanged() {}, showTab() {},
+  visibilityChanged() {}, loadStories: noop, setStoryCategoryFilter() {},
+  async loadWorks(options) {
+    if (!options || !options.loadMore) return;
+    setState((s) => baseState(s.works.concat(allWorks.slice(s.works.length, s.works.length + 20))));
+  },
+  setWorkRoleFilter() {}, setWorkStatusFilter() {}, setSearchText() {}, submitSearch() {},
+  clearWorkKeyword() {}, resetWorkFilters() {}, roleAlreadyDubbedStory: async () => false,
+};
+
+const searchInput = { current: null };
+function Works(props) {
+  const [state, set] = useState(() => baseState(props.first));
+  setState = set;
+  return (
+    <LibraryWorksTab library={{ ...operations, state }} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />
+  );
+}
+
+function PlainList(props) {
+  const [rows, set] = useState(props.rows);
+  setPlain = set;
+  return <ul>{rows.map((w) => <li key={w.workCode}><span>{w.storyTitle}</span> <span>{w.status}</span></li>)}</ul>;
+}
+
+function Scroller(props) {
+  return <div className="bench-scroller app-refresh-scroll" style={{ height: "844px", overflow: "hidden auto", padding: "0 16px" }}>{props.children}</div>;
+}
+
+/** Rows (list items) whose DOM changed while fn ran, and the time to the frame after it. */
 async function changedRows(fn) {
   const rows = new Set();
   const observer = new MutationObserver((records) => {
@@ -85,62 +109,80 @@ async function changedRows(fn) {
   return { ms, rows: rows.size };
 }
 
-/** Until every work has its row (the works tab draws a long list in slices). */
-async function allRowsDrawn() {
-  while (container.querySelectorAll("li").length < count) await frames();
+/** Until the DOM has not changed for a few frames (a list drawn in slices is complete). */
+async function settled() {
+  let changed = true;
+  const observer = new MutationObserver(() => { changed = true; });
+  observer.observe(container, { subtree: true, childList: true, attributes: true, characterData: true });
+  let still = 0;
+  while (still < 4) {
+    changed = false;
+    await frames();
+    still = changed ? 0 : still + 1;
+  }
+  observer.disconnect();
 }
 
-/** The works tab over the page model, as the Content tab draws it. */
-function Works() {
-  library = useLibraryPage(source, host, "bench");
-  return <LibraryWorksTab library={library} api={api} searchInput={searchInput} onSignIn={() => {}} onPickContent={() => {}} />;
-}
-const searchInput = { current: null };
-
-function PlainList() {
-  const [rows, setRows] = useState(() => works.map((w) => ({ ...w })));
-  setPlainRows = setRows;
-  return <ul>{rows.map((w) => <li key={w.work_code}><span>{w.story_title}</span> <span>{w.status}</span></li>)}</ul>;
-}
-
-function reset() {
+function reset(total) {
   if (root) root.unmount();
-  works = Array.from({ length: count }, (_, i) => workJson(i, statuses[i % 4]));
+  allWorks = Array.from({ length: total }, (_, i) => GeneratedWorkItem.fromJson(workJson(i, statuses[i % 4])));
   root = createRoot(container);
 }
 
+let frameLog;
 window.worksBench = {
-  async mountWorks() {
-    reset();
-    const t0 = performance.now();
-    // the page loads on mount (answered from memory here); the first draw counts from the answer,
-    // as the plain list's counts from its data
-    const first = await changedRows(async () => {
-      root.render(
-        <AppServicesProvider services={services}>
-          <Works />
-        </AppServicesProvider>,
-      );
+  /** The works tab with \`loaded\` works loaded (and more to come): the first frame, rows drawn. */
+  async mountWorks(loaded) {
+    reset(loaded + 20);
+    const first = allWorks.slice(0, loaded);
+    const drawn = await changedRows(async () => {
+      root.render(<AppServicesProvider services={services}><Scroller><Works first={first} /></Scroller></AppServicesProvider>);
       while (container.querySelectorAll("li").length === 0) await new Promise((r) => setTimeout(r, 0));
     });
-    const drawnAt = t0 + first.ms;
-    await allRowsDrawn();
-    return { ...first, ms: drawnAt - answeredAt, allMs: performance.now() - answeredAt };
+    const t0 = performance.now();
+    await settled();
+    return { ...drawn, settleMs: performance.now() - t0, nodes: container.getElementsByTagName("*").length };
   },
-  async pollWorks() {
-    // the poll comes once the whole list is drawn
-    await allRowsDrawn();
-    works = works.map((w, i) => (i === 101 ? { ...w, status: "ready", progress_value: 1 } : w));
-    return changedRows(() => library.loadWorksOnly({ silent: true }));
+  /** The next page of 20: the frame after the redraw. */
+  async loadMore() {
+    const result = await changedRows(async () => {
+      setState((s) => baseState(s.works.concat(allWorks.slice(s.works.length, s.works.length + 20))));
+    });
+    await settled();
+    return result;
   },
-  async mountPlain() {
-    reset();
-    return changedRows(async () => root.render(<PlainList />));
+  /** A poll that finds one work finished: the model keeps every other work as it was. */
+  async poll() {
+    await settled();
+    return changedRows(async () => {
+      setState((s) => baseState(s.works.map((w, i) => (i === 1 ? GeneratedWorkItem.fromJson(workJson(1, "ready")) : w))));
+    });
+  },
+  async mountPlain(count) {
+    reset(count);
+    return changedRows(async () => root.render(<Scroller><PlainList rows={allWorks} /></Scroller>));
   },
   async updatePlain() {
-    return changedRows(async () =>
-      setPlainRows((rows) => rows.map((w, i) => (i === 101 ? { ...w, status: "ready" } : { ...w }))),
-    );
+    return changedRows(async () => setPlain((rows) => rows.map((w, i) => (i === 1 ? GeneratedWorkItem.fromJson(workJson(1, "ready")) : w))));
+  },
+  nodes: () => container.getElementsByTagName("*").length,
+  scrollToTop: () => { container.querySelector(".bench-scroller").scrollTop = 0; },
+  /** Frame intervals from here until stopFrames. */
+  startFrames() {
+    frameLog = [];
+    let last;
+    const tick = (t) => {
+      if (!frameLog) return;
+      if (last !== undefined) frameLog.push(t - last);
+      last = t;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  },
+  stopFrames() {
+    const log = frameLog;
+    frameLog = undefined;
+    return log;
   },
 };
 document.title = "ready";

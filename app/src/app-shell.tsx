@@ -200,7 +200,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
                 key={tab.id}
                 className="app-shell-tab"
                 hidden={index !== shell.index}
-                inert={index !== shell.index}
+                aria-hidden={index !== shell.index ? true : undefined}
               >
                 {mountedTabs.has(index) || index === shell.index ? <TabScreen index={index} /> : null}
               </div>

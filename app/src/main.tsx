@@ -29,8 +29,9 @@ async function main(): Promise<void> {
   const services = composeApp();
   mark("services");
   const stylesheet = applyAppStylesheet();
+  let texts: Promise<void> = Promise.resolve();
   try {
-    await initialiseStores(services.preferences);
+    ({ texts } = await initialiseStores(services.preferences));
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);
@@ -48,6 +49,9 @@ async function main(): Promise<void> {
   mark("early-requests");
   await stylesheet;
   mark("stylesheet");
+  // a language whose texts failed to load still draws, with the loader's fallback
+  await texts.catch(logUncaught);
+  mark("texts");
   const container = document.getElementById("root");
   if (!container) return;
   try {

@@ -39,14 +39,20 @@ export function applySystemBars(): void {
     .catch((error: unknown) => appLogger.warning("状态栏设置失败", { error }));
 }
 
-/** The stores, strictly one after the other, before anything is shown. */
-export async function initialiseStores(preferences: () => Promise<PreferenceStore>): Promise<void> {
+/**
+ * The stores, one after the other, before anything is shown. The language's texts load
+ * meanwhile: answered as `texts`, awaited before the first draw, not by the first requests.
+ */
+export async function initialiseStores(
+  preferences: () => Promise<PreferenceStore>,
+): Promise<{ texts: Promise<void> }> {
   await AuthStore.init();
-  await LocaleStore.init(preferences);
+  const { texts } = await LocaleStore.readPreference(preferences);
   // the look is set before the first screen is drawn, so a night start never flashes light
   await NightMode.init(preferences);
   await WechatPayService.instance.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
+  return { texts };
 }
 
 /** Recordings left on the device for more than a day are dropped at start. */

@@ -37,7 +37,7 @@ for (const [locale, language, title, agree, home, content] of [
 ] as const) {
   test.describe(`a device in ${locale}`, () => {
     test.use({ locale });
-    test("downloads only its own language: the first screen's texts, then the rest with a lazy tab", async ({
+    test("the first screen's texts come with the page, the rest only in its own language with a lazy tab", async ({
       page,
     }) => {
       const urls: string[] = [];
@@ -49,11 +49,13 @@ for (const [locale, language, title, agree, home, content] of [
         "aria-current",
         "page",
       );
-      expect(textChunks(urls)).toContain(`shell-texts-${language}`);
+      // both languages' first-screen texts (2 KB each) are found with the HTML, which cannot know
+      // the chosen language: the entry then waits for no round trip
+      expect(textChunks(urls)).toEqual(["shell-texts-en", "shell-texts-zh"]);
       await page.getByRole("button", { name: agree }).click();
       await nav.getByRole("button", { name: content, exact: true }).click();
       await expect(page.getByRole("heading", { name: content, exact: true })).toBeVisible();
-      expect(textChunks(urls)).toEqual([`app-localizations-${language}`, `shell-texts-${language}`]);
+      expect(textChunks(urls)).toEqual([`app-localizations-${language}`, "shell-texts-en", "shell-texts-zh"]);
     });
   });
 }

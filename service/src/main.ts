@@ -1,4 +1,5 @@
 import { prepareNarrations } from "./catalogue/narration.ts";
+import { prepareCatalogueRasters } from "./catalogue/raster.ts";
 import { buildApp } from "./http/app.ts";
 import { isDevMode, loadSettings } from "./settings.ts";
 
@@ -13,6 +14,12 @@ process.on("unhandledRejection", (reason) => {
 
 const settings = loadSettings();
 const app = await buildApp(settings);
+// the pictures phones are sent are drawn before the first one asks (once per data folder)
+try {
+  await prepareCatalogueRasters(app.lumivo);
+} catch (error) {
+  process.stdout.write(`Pictures not drawn ahead: ${String(error)}\n`);
+}
 await app.listen({ port: settings.port, host: settings.host });
 log(
   `Lumivo stand-in service (${settings.mode} mode) on http://localhost:${settings.port} (data: ${settings.dataDir})`,

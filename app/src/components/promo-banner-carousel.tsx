@@ -55,7 +55,8 @@ function bannerLabel(item: PromoBannerItem, position: string): string {
   return title === "" ? position : `${title}, ${position}`;
 }
 
-function PromoBanner(props: { item: PromoBannerItem; label: string }) {
+/** `later`: a banner off screen at first, whose picture waits until it comes near. */
+function PromoBanner(props: { item: PromoBannerItem; label: string; later?: boolean }) {
   const image = withBannerImageProcess(props.item.imageUrl.trim());
   const [failed, setFailed] = useState(false);
   const usable = !failed && (image.startsWith("http://") || image.startsWith("https://"));
@@ -65,6 +66,8 @@ function PromoBanner(props: { item: PromoBannerItem; label: string }) {
       src={image}
       alt=""
       draggable={false}
+      decoding="async"
+      loading={props.later ? "lazy" : undefined}
       onError={() => setFailed(true)}
     />
   ) : (
@@ -183,7 +186,11 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
             className="promo-carousel-page"
             inert={index !== page}
           >
-            <PromoBanner item={item} label={bannerLabel(item, l10n.bannerDot(index + 1, banners.length))} />
+            <PromoBanner
+              item={item}
+              label={bannerLabel(item, l10n.bannerDot(index + 1, banners.length))}
+              later={index > 0}
+            />
           </div>
         ))}
       </div>

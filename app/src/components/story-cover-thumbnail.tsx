@@ -42,6 +42,7 @@ export function StoryCoverThumbnail(props: StoryCoverThumbnailProps) {
           width={size}
           height={size}
           decoding="async"
+          loading="lazy"
           onError={() => setFailedUrl(url)}
         />
       ) : (

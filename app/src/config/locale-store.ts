@@ -70,28 +70,34 @@ export class LocaleStoreImpl extends ChangeNotifier {
     return this.currentPreference;
   }
 
-  /** Reads the stored choice from the store `open` opens (the services' preferences). */
+  /** Reads the stored choice from the store `open` opens (the services' preferences), then its texts. */
   async init(open: () => Promise<PreferenceStore>): Promise<void> {
-    let store: PreferenceStore;
+    await (await this.readPreference(open)).texts;
+  }
+
+  /**
+   * Reads the stored choice; answers once the language is known, with `texts` settling when its
+   * texts are loaded and listeners told. Requests can go out with the language meanwhile.
+   */
+  async readPreference(open: () => Promise<PreferenceStore>): Promise<{ texts: Promise<void> }> {
+    let store: PreferenceStore | undefined;
     try {
       store = await open();
     } catch (error) {
       // Without the store the app still starts, following the system language for this run.
       appLogger.severe("打开偏好存储失败", error, error instanceof Error ? error.stack : undefined);
-      await this.loadTexts();
-      this.notifyListeners();
-      return;
     }
-    this.store = store;
-    let stored: string | null = null;
-    try {
-      stored = await store.getString(Preferences.locale.key);
-    } catch (error) {
-      appLogger.warning("读取语言偏好失败", { error });
+    if (store) {
+      this.store = store;
+      let stored: string | null = null;
+      try {
+        stored = await store.getString(Preferences.locale.key);
+      } catch (error) {
+        appLogger.warning("读取语言偏好失败", { error });
+      }
+      this.currentPreference = decodeLocalePreference(stored);
     }
-    this.currentPreference = decodeLocalePreference(stored);
-    await this.loadTexts();
-    this.notifyListeners();
+    return { texts: this.loadTexts().then(() => this.notifyListeners()) };
   }
 
   /** The texts of the locale in force are there before anyone is told about it. */

@@ -1,8 +1,15 @@
-/** The nearest ancestor that scrolls vertically, or the document's scroller. */
-function scrollParent(element: HTMLElement): HTMLElement {
+/**
+ * The nearest ancestor that scrolls vertically (with `overflowing`, one whose content overflows
+ * it now), or the document's scroller.
+ */
+export function scrollParent(element: HTMLElement, overflowing = true): HTMLElement {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node).overflowY;
-    if ((overflow === "auto" || overflow === "scroll") && node.scrollHeight > node.clientHeight) return node;
+    if (
+      (overflow === "auto" || overflow === "scroll") &&
+      (!overflowing || node.scrollHeight > node.clientHeight)
+    )
+      return node;
   }
   return (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }

@@ -159,6 +159,9 @@ function fittedFontSize(text: string, max: number, room: number): number {
   return Math.floor(Math.min(max, room / Math.max(1, emWidth(text))));
 }
 
+/** Banners fill a phone's width, about 360 CSS pixels: twice that is sharp. */
+export const bannerPictureWidth = 720;
+
 /** The banner picture, 3:2, with its text in the asked language. */
 export function bannerSvg(banner: BannerDef, language: Language): string {
   const rawTitle = language === "en" ? banner.titleEn : banner.titleZh;

@@ -23,7 +23,10 @@ export function coverSvg(story: StoryDef): string {
 </svg>`;
 }
 
-/** Address of a catalogue story's cover. */
+/** Address of a catalogue story's cover, a small WebP drawn from its SVG. */
 export function coverUrl(publicUrl: string, code: string): string {
-  return `${publicUrl}/media/covers/${code}.svg`;
+  return `${publicUrl}/media/covers/${code}.webp`;
 }
+
+/** Covers are mostly shown at 68 CSS pixels or less: twice that is sharp on a phone. */
+export const coverPictureWidth = 144;

@@ -22,11 +22,11 @@ import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { showAppToast, showConfirmDialog } from "../../utils/dialogs";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
-import { useSlicedCount } from "../../utils/use-sliced-count";
 import { userFacingErrorMessage } from "../../utils/user-facing-error";
 import { isWorkInProgress, workCoverImageUrl } from "../../utils/work-status";
 import { LibraryKeptWorks } from "./library-kept-works";
 import type { LibraryPageHandle } from "./library-page-model";
+import { WindowedWorksList } from "./library-works-list";
 import {
   isWorkReadyExactly,
   isWorkRetryable,
@@ -108,8 +108,6 @@ export function LibraryWorksTab(props: {
   // read at the tap, before the next render shows the spinner
   const opening = useRef("");
   const latest = useLatest({ state, api: props.api, l10n });
-  // a screenful first, the rest of a long list in slices between frames
-  const shownWorks = useSlicedCount(state.works.length);
 
   // one object for every card and every render: cards compare their props, not closures
   const actions = useMemo<WorkCardActions>(() => {
@@ -271,6 +269,14 @@ export function LibraryWorksTab(props: {
     failed: l10n.workStatusFailed,
   };
 
+  // a work deleted on this device leaves the list before the service's next answer
+  const offlineVersion = offlineWorks.changeVersion;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the device's deletions are read at this version
+  const listedWorks = useMemo(
+    () => state.works.filter((work) => !offlineWorks.isDeleted(work.workCode)),
+    [state.works, offlineWorks, offlineVersion],
+  );
+
   const keptEntries = offlineWorks.entries;
   if (
     showsKeptWorksOffline({
@@ -395,10 +401,9 @@ export function LibraryWorksTab(props: {
             }}
           />
         ) : (
-          <ul className="library-works-list">
-            {state.works.slice(0, shownWorks).map((work) => {
-              if (offlineWorks.isDeleted(work.workCode)) return null;
-              const story = findStoryForWork(state.stories, work);
+          <WindowedWorksList
+            works={listedWorks}
+            renderCard={(work, place) => {
               const highlight =
                 state.highlight?.workCode === work.workCode
                   ? state.highlight.success
@@ -409,17 +414,20 @@ export function LibraryWorksTab(props: {
                 <WorkCard
                   key={work.workCode}
                   work={work}
-                  story={story}
+                  story={findStoryForWork(state.stories, work)}
                   roleAvatarUrl={roleAvatars.get(work.roleCode) ?? ""}
                   highlight={highlight}
                   playerMark={markOf(playing, work.workCode)}
                   opening={openingWorkCode === work.workCode}
                   keptOffline={offlineWorks.has(work.workCode)}
                   actions={actions}
+                  index={place.index}
+                  setSize={place.count}
+                  measure={place.measure}
                 />
               );
-            })}
-          </ul>
+            }}
+          />
         )}
       </div>
 

@@ -44,6 +44,10 @@ export interface WorkCardProps {
   /** The work is on the device and plays without a network. */
   readonly keptOffline?: boolean;
   readonly actions: WorkCardActions;
+  /** In a windowed list: the card's place among `setSize`, and the list's measuring of it. */
+  readonly index?: number;
+  readonly setSize?: number;
+  readonly measure?: (element: HTMLElement | null) => void;
 }
 
 function tone(props: WorkCardProps): string {
@@ -75,7 +79,16 @@ export const WorkCard = memo(function WorkCard(props: WorkCardProps) {
     ready && !work.isAiGenerated,
   );
   return (
-    <li className="work-card" data-tone={tone(props)} data-work-code={work.workCode} {...longPress}>
+    <li
+      ref={props.measure}
+      className="work-card"
+      data-tone={tone(props)}
+      data-work-code={work.workCode}
+      data-index={props.index}
+      aria-setsize={props.setSize}
+      aria-posinset={props.index === undefined ? undefined : props.index + 1}
+      {...longPress}
+    >
       <button
         type="button"
         className="work-card-main"

@@ -1,5 +1,6 @@
 import type { Banner } from "@lumivo/contract";
-import { bannerSvg, banners } from "../../catalogue/banners.ts";
+import { bannerPictureWidth, bannerSvg, banners } from "../../catalogue/banners.ts";
+import { rasterPicture } from "../../catalogue/raster.ts";
 import { pick, requestLanguage } from "../../domain/language.ts";
 import { apiPrefix } from "../../settings.ts";
 import { ok, refuse, texts } from "../envelope.ts";
@@ -24,7 +25,7 @@ export const bannerRoutes: RouteModule = (app, ctx) => {
             id: b.id,
             position: b.position,
             title: pick(language, b.titleZh, b.titleEn),
-            image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.svg`,
+            image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.webp`,
             link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
             weight: b.weight,
           }),
@@ -34,14 +35,21 @@ export const bannerRoutes: RouteModule = (app, ctx) => {
 };
 
 /** Banner pictures, outside the API. */
-export const bannerMediaRoutes: RouteModule = (app) => {
+export const bannerMediaRoutes: RouteModule = (app, ctx) => {
   app.get<{ Params: { file: string } }>("/media/banners/:file", async (request, reply) => {
-    const match = /^(\d+)\.(zh|en)\.svg$/.exec(request.params.file);
+    const match = /^(\d+)\.(zh|en)\.(svg|webp)$/.exec(request.params.file);
     const banner = match ? banners.find((b) => b.id === Number(match[1]) && !b.noImage) : undefined;
     if (!match || !banner) return refuse(404, texts("图片不存在", "Picture not found"), 404);
-    return reply
-      .type("image/svg+xml; charset=utf-8")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(bannerSvg(banner, match[2] === "en" ? "en" : "zh"));
+    const language = match[2] === "en" ? "en" : "zh";
+    const svg = bannerSvg(banner, language);
+    const cached = reply.header("Cache-Control", "public, max-age=86400");
+    if (match[3] === "webp")
+      return cached.type("image/webp").send(
+        await rasterPicture(ctx, `banner-${banner.id}.${language}`, svg, {
+          width: bannerPictureWidth,
+          text: true,
+        }),
+      );
+    return cached.type("image/svg+xml; charset=utf-8").send(svg);
   });
 };

@@ -27,9 +27,14 @@ describe("banners", () => {
     expect(home.some((b: { image_url: string }) => b.image_url === "")).toBe(true);
     const linked = home.find((b: { link_url: string }) => b.link_url !== "");
     expect(linked.link_url).toBe("http://lumivo.test/api-proxy/static/lumivo/en/about.html");
-    const pic = await s.app.inject({ method: "GET", url: new URL(home[0].image_url).pathname });
-    expect(pic.headers["content-type"]).toMatch(/image\/svg\+xml/);
-    expect(pic.body).toContain("Stories in your family");
+    // a WebP for phones, drawn from the SVG with the words in the asked language
+    const address = new URL(home[0].image_url).pathname;
+    const pic = await s.app.inject({ method: "GET", url: address });
+    expect(pic.headers["content-type"]).toBe("image/webp");
+    expect(pic.rawPayload.subarray(8, 12).toString()).toBe("WEBP");
+    const source = await s.app.inject({ method: "GET", url: address.replace(/\.webp$/, ".svg") });
+    expect(source.headers["content-type"]).toMatch(/image\/svg\+xml/);
+    expect(source.body).toContain("Stories in your family");
     const none = (await s.post("/api-proxy/common/api/v1/banner/list", { position: "elsewhere" })).json()
       .data;
     expect(none.list).toEqual([]);

@@ -1,5 +1,7 @@
+import fs from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { stories } from "../../catalogue/stories.ts";
+import { narrationDir } from "../../catalogue/narration.ts";
+import { findStory, stories } from "../../catalogue/stories.ts";
 import { startTestService, type TestService } from "../../testing.ts";
 
 let s: TestService;
@@ -60,8 +62,13 @@ describe("catalogue", () => {
     expect(typeof first.duration_ms).toBe("number");
     expect(first.duration_text).toMatch(/^\d\d+:\d\d$/);
     const cover = await s.app.inject({ method: "GET", url: new URL(first.cover_url).pathname });
-    expect(cover.headers["content-type"]).toMatch(/image\/svg\+xml/);
-    expect(cover.body).toContain("<svg");
+    expect(cover.headers["content-type"]).toBe("image/webp");
+    expect(cover.rawPayload.subarray(8, 12).toString()).toBe("WEBP");
+    const source = await s.app.inject({
+      method: "GET",
+      url: new URL(first.cover_url).pathname.replace(/\.webp$/, ".svg"),
+    });
+    expect(source.body).toContain("<svg");
     const none = (await s.post(list, { category: "self_record" })).json().data;
     expect(none).toMatchObject({ list: [], total: 0, has_more: false });
   });
@@ -87,11 +94,32 @@ describe("catalogue", () => {
       .prepare<[number], { n: number }>("SELECT COUNT(*) AS n FROM listening_events WHERE user_id = ?")
       .get(userId);
     expect(listened?.n).toBe(1);
+    // the content list has the made narration's length at once
+    const made = s.ctx.db
+      .prepare<[], { duration_ms: number }>(
+        "SELECT duration_ms FROM narrations WHERE story_code = 'poetry_chun_xiao' AND language = 'zh'",
+      )
+      .get();
+    const listed = (
+      await s.post("/api-proxy/lumivo/api/v1/story/list", { category: "poetry", page_size: 50 })
+    )
+      .json()
+      .data.list.find((item: { story_code: string }) => item.story_code === "poetry_chun_xiao");
+    expect(listed.duration_ms).toBe(made?.duration_ms);
 
-    // A narration made from an earlier text of the story is made again.
-    s.ctx.db.prepare("UPDATE narrations SET text_hash = 'old' WHERE story_code = 'poetry_chun_xiao'").run();
-    const stale = (await s.post(path, { story_code: "poetry_chun_xiao" }, { token })).json();
-    expect(stale.message).toContain("还没有可试听");
+    // A narration made from an earlier text of the story is made again; one whose file is gone too.
+    const story = findStory("poetry_chun_xiao") as { textZh: string };
+    const text = story.textZh;
+    story.textZh = `${text}。`;
+    try {
+      const stale = (await s.post(path, { story_code: "poetry_chun_xiao" }, { token })).json();
+      expect(stale.message).toContain("还没有可试听");
+    } finally {
+      story.textZh = text;
+    }
+    fs.rmSync(new URL(res.data.url).pathname.replace("/media/narrations", narrationDir(s.ctx)));
+    const gone = (await s.post(path, { story_code: "poetry_chun_xiao" }, { token })).json();
+    expect(gone.message).toContain("还没有可试听");
   });
 
   it("refuses an unknown story and serves no file outside the narrations", async () => {

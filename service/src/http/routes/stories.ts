@@ -2,8 +2,9 @@ import fs from "node:fs";
 import fastifyStatic from "@fastify/static";
 import type { Story, StoryCategory } from "@lumivo/contract";
 import { categories, categoryLabel } from "../../catalogue/categories.ts";
-import { coverSvg, coverUrl } from "../../catalogue/covers.ts";
+import { coverPictureWidth, coverSvg, coverUrl } from "../../catalogue/covers.ts";
 import { ensureNarration, narrationDir, narrationDuration, narrationUrl } from "../../catalogue/narration.ts";
+import { rasterPicture } from "../../catalogue/raster.ts";
 import { findStory, type StoryDef, stories } from "../../catalogue/stories.ts";
 import { recordListening } from "../../domain/activity.ts";
 import { clockDuration } from "../../domain/durations.ts";
@@ -44,11 +45,11 @@ function storyJson(ctx: ServiceContext, story: StoryDef, language: Language): St
     duration_text: clockDuration(durationMs),
     story_img: {
       bucket: "",
-      img_key: `covers/${story.code}.svg`,
+      img_key: `covers/${story.code}.webp`,
       upload_channel: "",
       img_url: cover,
-      name: `${story.code}.svg`,
-      type: "image/svg+xml",
+      name: `${story.code}.webp`,
+      type: "image/webp",
     },
     status: "published",
   };
@@ -101,7 +102,7 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
     const language = requestLanguage(request);
     // The app recognises these two by their Chinese words, whatever its language: they stay Chinese.
     const story = findStory(story_code) ?? refuse(404, "故事资源不存在或已下线");
-    const durationMs = narrationDuration(ctx, story, language);
+    const durationMs = narrationDuration(ctx, story, language, { checkFile: true });
     if (durationMs === undefined) {
       ensureNarration(ctx, story, language).catch((error: unknown) =>
         ctx.log(`[narration] ${story.code}.${language} failed: ${String(error)}`),
@@ -118,12 +119,18 @@ export const storyRoutes: RouteModule = async (app, ctx) => {
 /** Covers and narrations, outside the API. */
 export const storyMediaRoutes: RouteModule = async (app, ctx) => {
   app.get<{ Params: { code: string } }>("/media/covers/:code", async (request, reply) => {
-    const code = request.params.code.replace(/\.svg$/, "");
+    const raster = request.params.code.endsWith(".webp");
+    const code = request.params.code.replace(/\.(svg|webp)$/, "");
     const story = findStory(code) ?? refuse(404, texts("封面不存在", "Cover not found"), 404);
-    return reply
-      .type("image/svg+xml; charset=utf-8")
-      .header("Cache-Control", "public, max-age=86400")
-      .send(coverSvg(story));
+    const cached = reply.header("Cache-Control", "public, max-age=86400");
+    if (raster)
+      return cached.type("image/webp").send(
+        await rasterPicture(ctx, `cover-${story.code}`, coverSvg(story), {
+          width: coverPictureWidth,
+          text: false,
+        }),
+      );
+    return cached.type("image/svg+xml; charset=utf-8").send(coverSvg(story));
   });
 
   const dir = narrationDir(ctx);
