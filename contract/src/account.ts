@@ -149,7 +149,11 @@ export interface AccountRoutes {
   };
   "/user/api/v1/lumivo/membership/support-config": { request: Empty; response: SupportConfig };
   "/user/api/v1/lumivo/membership/redeem/preview": { request: { code: string }; response: RedeemPreview };
-  "/user/api/v1/lumivo/membership/redeem": { request: { code: string }; response: Redeemed };
+  "/user/api/v1/lumivo/membership/redeem": {
+    /** `request_id`, sent again after a lost answer, gets the first answer. */
+    request: { code: string; request_id?: string };
+    response: Redeemed;
+  };
   "/user/api/v1/lumivo/membership/payment-result": {
     request: { order_no: string };
     response: { order_no: string; trade_state: string };

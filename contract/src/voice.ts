@@ -78,7 +78,14 @@ export interface VoiceRoutes {
   };
   "/lumivo/api/v1/voice-role/upsert": {
     /** An empty role code makes a new role. */
-    request: { role_code: string; role_type: string; display_name: string; avatar: IconDto };
+    request: {
+      role_code: string;
+      role_type: string;
+      display_name: string;
+      avatar: IconDto;
+      /** Of a create: sent again after a lost answer, it makes no second role. */
+      request_id?: string;
+    };
     response: { role_code: string };
   };
   "/lumivo/api/v1/voice-sample/list": {
@@ -120,7 +127,8 @@ export interface VoiceRoutes {
     response: GenerateAnswer;
   };
   "/lumivo/api/v1/voice-generate/retry": {
-    request: { work_code: string; role_code: string };
+    /** `request_id`, sent again after a lost answer, gets the first answer. */
+    request: { work_code: string; role_code: string; request_id?: string };
     response: GenerateAnswer;
   };
   "/lumivo/api/v1/voice-invite/create": { request: { role_code: string }; response: InviteCreated };

@@ -7,6 +7,7 @@ import type { Feedback } from "./store/feedback.ts";
 import type { FileStore } from "./store/file-store.ts";
 import type { RateLimiter } from "./store/rate-limiter.ts";
 import type { RedeemCodes } from "./store/redeem-codes.ts";
+import type { RequestAnswers } from "./store/request-answers.ts";
 import type { Roles } from "./store/roles.ts";
 import type { Samples } from "./store/samples.ts";
 import type { SmsCodes } from "./store/sms-codes.ts";
@@ -38,6 +39,8 @@ export interface ServiceContext {
   readonly usage: Usage;
   readonly feedback: Feedback;
   readonly redeemCodes: RedeemCodes;
+  /** What retriable writes answered, by the client's request id. */
+  readonly requestAnswers: RequestAnswers;
   /** Uploaded and generated files on disk, and their rows. */
   readonly files: FileStore;
   readonly stored: StoredFiles;

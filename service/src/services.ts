@@ -6,6 +6,7 @@ import { findStory } from "./catalogue/stories.ts";
 import { DeregistrationPurge } from "./domain/accounts.ts";
 import { CaptchaChallenges, spokenDigits } from "./domain/captcha.ts";
 import { GenerationRunner, type Narrator, type StorySource } from "./domain/generation.ts";
+import { requestAnswerTtlMs } from "./domain/once.ts";
 import { SampleReviewer } from "./domain/review.ts";
 import { PUBLIC_BUCKET } from "./domain/upload-rules.ts";
 import type { ServiceSecrets } from "./secrets.ts";
@@ -17,6 +18,7 @@ import { Feedback } from "./store/feedback.ts";
 import { FileStore, sweepRemovedFiles } from "./store/file-store.ts";
 import { RateLimiter } from "./store/rate-limiter.ts";
 import { RedeemCodes } from "./store/redeem-codes.ts";
+import { RequestAnswers } from "./store/request-answers.ts";
 import { Roles } from "./store/roles.ts";
 import { Samples } from "./store/samples.ts";
 import { SmsCodes } from "./store/sms-codes.ts";
@@ -110,6 +112,7 @@ export function createServices(
     usage: new Usage(db),
     feedback: new Feedback(db),
     redeemCodes: new RedeemCodes(db),
+    requestAnswers: new RequestAnswers(db),
     files,
     stored,
   };
@@ -134,6 +137,7 @@ export function createServices(
     try {
       stored.sweepUnreferenced(now() - settings.timings.unreferencedUploadTtlMs);
       sweepRemovedFiles(db, files);
+      core.requestAnswers.expireBefore(now() - requestAnswerTtlMs);
     } catch (error) {
       core.log(`[files] sweep: ${String(error)}`);
     }

@@ -29,6 +29,10 @@ export interface ServiceTimings {
   readonly deregisterGraceMs: number;
   /** The longest a request may take; an upload's leftover older than this belongs to none. */
   readonly requestTimeoutMs: number;
+  /** How long a stop waits for requests in flight before it closes their connections. */
+  readonly shutdownGraceMs: number;
+  /** How long background work waits before it tries again a write the full disk refused. */
+  readonly storageRetryMs: number;
 }
 
 export interface ServiceLimits {
@@ -58,6 +62,8 @@ export interface ServiceLimits {
   readonly unreferencedUploadBytes: number;
   /** Looks and submissions of invite links one address may make an hour (no sign-in there). */
   readonly invitePerAddressPerHour: number;
+  /** Works one account may have queued or in the making at once. */
+  readonly unfinishedWorksPerAccount: number;
   /** Invites one account may create an hour. */
   readonly invitesPerAccountPerHour: number;
 }
@@ -184,6 +190,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       unreferencedUploadTtlMs: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_TTL_MS", 24 * 3600_000),
       deregisterGraceMs: intSetting(env, "LUMIVO_DEREGISTER_GRACE_MS", 7 * 24 * 3600_000),
       requestTimeoutMs: intSetting(env, "LUMIVO_REQUEST_TIMEOUT_MS", 300_000),
+      shutdownGraceMs: intSetting(env, "LUMIVO_SHUTDOWN_GRACE_MS", 10_000),
+      storageRetryMs: intSetting(env, "LUMIVO_STORAGE_RETRY_MS", 30_000),
     },
     limits: {
       smsPerPhoneAddressPerDay: intSetting(env, "LUMIVO_SMS_PER_PHONE_ADDRESS_PER_DAY", 10),
@@ -202,6 +210,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
       captchaAudioPerAddressPerMinute: intSetting(env, "LUMIVO_CAPTCHA_AUDIO_PER_ADDRESS_PER_MINUTE", 20),
       unreferencedUploadBytes: intSetting(env, "LUMIVO_UNREFERENCED_UPLOAD_MB", 50) * 1024 * 1024,
       invitePerAddressPerHour: intSetting(env, "LUMIVO_INVITE_PER_ADDRESS_PER_HOUR", 60),
+      unfinishedWorksPerAccount: intSetting(env, "LUMIVO_UNFINISHED_WORKS_PER_ACCOUNT", 10),
       invitesPerAccountPerHour: intSetting(env, "LUMIVO_INVITES_PER_ACCOUNT_PER_HOUR", 20),
     },
     version: {

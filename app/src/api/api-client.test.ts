@@ -9,6 +9,7 @@ import { ApiClient, newRequestId } from "./api-client";
 import {
   ApiBusinessException,
   ApiHttpException,
+  ServiceUnreachableException,
   SessionExpiredException,
   SocketException,
 } from "./api-exceptions";
@@ -235,20 +236,28 @@ describe("IoApiTransport", () => {
     expect(new TextDecoder().decode(init[1].body as Uint8Array)).toBe('{"n":"絮语"}');
   });
 
-  it("a rejected fetch becomes a SocketException, and the client logs it", async () => {
-    const logs = captureLogs();
-    stubFetch(async () => {
-      throw new TypeError("Failed to fetch");
-    });
-    const { ApiClient } = await import("./api-client");
-    const client = new ApiClient({
-      baseUrl: "https://h/api-proxy",
-      appId: "lumivo-app",
-      transport: new IoApiTransport(),
-    });
-    const error = await client.postJson("/x", {}).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(SocketException);
-    expect(String(error)).toBe("SocketException: Failed to fetch");
-    expect(logs[0]).toContain("请求失败 /x SocketException");
-  });
+  it.each([
+    ["online: the service's fault", true, "ServiceUnreachableException"],
+    ["offline: the network's", false, "SocketException"],
+  ])(
+    "a rejected fetch becomes a SocketException, and the client logs it (%s)",
+    async (_name, online, kind) => {
+      const logs = captureLogs();
+      stubFetch(async () => {
+        throw new TypeError("Failed to fetch");
+      });
+      vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+      const { ApiClient } = await import("./api-client");
+      const client = new ApiClient({
+        baseUrl: "https://h/api-proxy",
+        appId: "lumivo-app",
+        transport: new IoApiTransport(),
+      });
+      const error = await client.postJson("/x", {}).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SocketException);
+      expect(error instanceof ServiceUnreachableException).toBe(online);
+      expect(String(error)).toBe("SocketException: Failed to fetch");
+      expect(logs[0]).toContain(`请求失败 /x ${kind}`);
+    },
+  );
 });

@@ -49,3 +49,11 @@ export class SocketException extends Error {
     return `SocketException: ${this.message}`;
   }
 }
+
+/**
+ * No answer while the device is online: the connection was refused or reset, or the answer broke
+ * off. The service's fault, not the network's; the request may have been carried out.
+ */
+export class ServiceUnreachableException extends SocketException {
+  override readonly name: string = "ServiceUnreachableException";
+}

@@ -1,5 +1,5 @@
 import { FormatError } from "../utils/errors";
-import { SocketException } from "./api-exceptions";
+import { ServiceUnreachableException, SocketException } from "./api-exceptions";
 
 export interface ApiTransportResponse {
   readonly statusCode: number;
@@ -103,14 +103,14 @@ export class IoApiTransport implements ApiTransport {
       });
     } catch (error) {
       this.reachability?.unreachable();
-      throw new SocketException(error instanceof Error ? error.message : String(error));
+      throw noAnswer(error);
     }
     this.reachability?.answered();
     let buffer: ArrayBuffer;
     try {
       buffer = await response.arrayBuffer();
     } catch (error) {
-      throw new SocketException(error instanceof Error ? error.message : String(error));
+      throw noAnswer(error);
     }
     return {
       statusCode: response.status,
@@ -118,6 +118,13 @@ export class IoApiTransport implements ApiTransport {
       contentType: response.headers.get("content-type") ?? "",
     };
   }
+}
+
+/** A failed exchange: the network's fault when the device is offline, else the service's. */
+function noAnswer(error: unknown): SocketException {
+  const message = error instanceof Error ? error.message : String(error);
+  const offline = typeof navigator !== "undefined" && navigator.onLine === false;
+  return offline ? new SocketException(message) : new ServiceUnreachableException(message);
 }
 
 /** Text of a body in the charset its Content-Type names; an unknown charset reads as UTF-8. */

@@ -131,12 +131,21 @@ export class LumivoApi {
     );
   }
 
-  /** Creates the role when `roleCode` is ""; resolves with the role's code. */
-  voiceRoleUpsert(avatar: IconDto, displayName: string, roleCode: string): Promise<string> {
+  /**
+   * Creates the role when `roleCode` is ""; resolves with the role's code. A create sent again
+   * after a lost answer passes the first attempt's `requestId`, so the service makes one role.
+   */
+  voiceRoleUpsert(
+    avatar: IconDto,
+    displayName: string,
+    roleCode: string,
+    options: { requestId?: string } = {},
+  ): Promise<string> {
+    const once = roleCode === "" && options.requestId !== undefined ? { request_id: options.requestId } : {};
     return this.changing(
       this.client.call(
         "/lumivo/api/v1/voice-role/upsert",
-        { role_code: roleCode, role_type: "", display_name: displayName, avatar: avatar.toJson() },
+        { role_code: roleCode, role_type: "", display_name: displayName, avatar: avatar.toJson(), ...once },
         (data) => readString(data, "role_code"),
       ),
     );
@@ -216,12 +225,17 @@ export class LumivoApi {
     );
   }
 
-  voiceGenerateSubmit(roleCode: string, storyCode: string): Promise<VoiceGenerateSubmitResponse> {
+  /** A new request id by default; a submit sent again after a lost answer passes the first one's. */
+  voiceGenerateSubmit(
+    roleCode: string,
+    storyCode: string,
+    options: { requestId?: string } = {},
+  ): Promise<VoiceGenerateSubmitResponse> {
     return this.changing(
       this.client.call(
         "/lumivo/api/v1/voice-generate/submit",
         {
-          request_id: newLumivoRequestId(),
+          request_id: options.requestId ?? newLumivoRequestId(),
           role_code: roleCode,
           story_code: storyCode,
           model_handel: "",
@@ -232,11 +246,20 @@ export class LumivoApi {
     );
   }
 
-  voiceGenerateRetry(roleCode: string, workCode: string): Promise<VoiceGenerateSubmitResponse> {
+  /** A retry sent again after a lost answer passes the first one's `requestId` and gets its answer. */
+  voiceGenerateRetry(
+    roleCode: string,
+    workCode: string,
+    options: { requestId?: string } = {},
+  ): Promise<VoiceGenerateSubmitResponse> {
     return this.changing(
       this.client.call(
         "/lumivo/api/v1/voice-generate/retry",
-        { work_code: workCode, role_code: roleCode },
+        {
+          work_code: workCode,
+          role_code: roleCode,
+          ...(options.requestId === undefined ? {} : { request_id: options.requestId }),
+        },
         VoiceGenerateSubmitResponse.fromJson,
       ),
     );

@@ -305,10 +305,11 @@ export class MembershipApi {
     );
   }
 
-  redeem(code: string): Promise<MembershipRedeemResult> {
+  /** A redemption sent again after a lost answer passes the first one's `requestId` and gets its answer. */
+  redeem(code: string, options: { requestId?: string } = {}): Promise<MembershipRedeemResult> {
     return this.client.call(
       "/user/api/v1/lumivo/membership/redeem",
-      { code },
+      options.requestId === undefined ? { code } : { code, request_id: options.requestId },
       MembershipRedeemResult.fromJson,
     );
   }

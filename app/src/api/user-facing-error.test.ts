@@ -6,6 +6,7 @@ import { FormatError, StateError } from "../utils/errors";
 import {
   ApiBusinessException,
   ApiHttpException,
+  ServiceUnreachableException,
   SessionExpiredException,
   SocketException,
 } from "./api-exceptions";
@@ -61,6 +62,11 @@ describe("userFacingErrorMessage", () => {
     ],
     ["HTTP 400 with a blank JSON message", new ApiHttpException(400, '{"message":"  "}'), FB],
     ["a socket failure", new SocketException("Failed host lookup: 'api.test'"), zh.errorNetworkFailed],
+    [
+      "no answer while online",
+      new ServiceUnreachableException("Connection reset"),
+      "服务暂时无法连接，请稍后重试",
+    ],
     ["host lookup in any case", new Error("FAILED HOST LOOKUP"), zh.errorNetworkFailed],
     ["a timeout", new Error("TimeoutException after 0:00:08"), zh.errorTimedOut],
     ["a captcha problem", new Error("captchaToken missing"), zh.errorVerificationFailed],
@@ -86,6 +92,9 @@ describe("userFacingErrorMessage", () => {
     );
     expect(userFacingErrorMessage(new Error("failed host lookup"), FB_EN, en)).toBe(en.errorNetworkFailed);
     expect(userFacingErrorMessage(new ApiHttpException(500, ""), FB_EN, en)).toBe(en.errorServiceUnavailable);
+    expect(userFacingErrorMessage(new ServiceUnreachableException("reset"), FB_EN, en)).toBe(
+      "The service can't be reached. Please try again later.",
+    );
     expect(userFacingErrorMessage(new ApiHttpException(401, ""), FB_EN, en)).toBe(en.errorSessionInvalid);
   });
 

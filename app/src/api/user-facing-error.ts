@@ -7,7 +7,12 @@
 import type { AppLocalizations } from "../l10n/app-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
 import { FormatError, StateError } from "../utils/errors";
-import { ApiBusinessException, ApiHttpException, SocketException } from "./api-exceptions";
+import {
+  ApiBusinessException,
+  ApiHttpException,
+  ServiceUnreachableException,
+  SocketException,
+} from "./api-exceptions";
 import { readJsonMessage } from "./json-reader";
 
 const chineseCharacter = /[\u4e00-\u9fff]/;
@@ -119,7 +124,17 @@ export function isNoConnection(error: unknown): boolean {
   return typeof navigator !== "undefined" && navigator.onLine === false;
 }
 
+/**
+ * The call may have been carried out though no answer came (no connection, a reset, a service
+ * error): a retry must send the same request id, so it is not done twice.
+ */
+export function mayHaveBeenDone(error: unknown): boolean {
+  if (error instanceof SocketException) return true;
+  return error instanceof ApiHttpException && error.statusCode >= 500;
+}
+
 export function userFacingErrorMessage(error: unknown, fallback: string, localizations: ShellTexts): string {
+  if (error instanceof ServiceUnreachableException) return localizations.errorServiceUnreachable;
   if (error instanceof ApiBusinessException) return sanitizeMessage(error.message, fallback);
   if (error instanceof ApiHttpException) {
     const message = readJsonMessage(error.body);

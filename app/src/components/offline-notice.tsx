@@ -10,8 +10,9 @@ const roomProperty = "--offline-notice-room";
 const gapPx = 8;
 
 /**
- * A calm note while the device has no network: screens keep what they show, nothing fails
- * loudly. It takes its own room at the top, so it covers no control and no toast.
+ * A calm note while the device has no network, or has one and the service does not answer:
+ * screens keep what they show, nothing fails loudly. It takes its own room at the top, so it
+ * covers no control and no toast.
  */
 export function OfflineNotice() {
   const l10n = useShellTexts();
@@ -38,7 +39,7 @@ export function OfflineNotice() {
   return (
     <div ref={notice} className="offline-notice" role="status">
       <MdCloudOff size={16} aria-hidden="true" />
-      <span>{l10n.offlineNotice}</span>
+      <span>{network.serviceDown ? l10n.errorServiceUnreachable : l10n.offlineNotice}</span>
     </div>
   );
 }

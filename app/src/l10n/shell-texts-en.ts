@@ -12,6 +12,7 @@ export class ShellTextsEn implements ShellTexts {
   readonly errorVerificationFailed = "Verification failed. Please try again";
   readonly errorSessionInvalid = "Session expired. Please sign in again";
   readonly errorServiceUnavailable = "Service temporarily unavailable. Please try again later";
+  readonly errorServiceUnreachable = "The service can't be reached. Please try again later.";
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly tabHome = "Home";

@@ -12,6 +12,7 @@ export class ShellTextsZh implements ShellTexts {
   readonly errorVerificationFailed = "验证失败，请重试";
   readonly errorSessionInvalid = "登录状态已失效，请重新登录";
   readonly errorServiceUnavailable = "服务暂时不可用，请稍后重试";
+  readonly errorServiceUnreachable = "服务暂时无法连接，请稍后重试";
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly tabHome = "首页";

@@ -16,6 +16,8 @@ export interface ShellTexts {
   readonly errorVerificationFailed: string;
   readonly errorSessionInvalid: string;
   readonly errorServiceUnavailable: string;
+  /** The phone is online but the service did not answer (a reset, a service that is down). */
+  readonly errorServiceUnreachable: string;
 
   // ── Shell, navigation, shared dialogs and views, web pages, banners ──
   readonly tabHome: string;

@@ -79,20 +79,25 @@ export class ServiceReachability extends ChangeNotifier {
 
 /** Whether the device has a network, as the browser and the last request see it. */
 export class NetworkStatus extends ChangeNotifier {
-  private current = browserOnline();
+  private current: "online" | "offline" | "serviceDown" = browserOnline() ? "online" : "offline";
 
   constructor(private readonly reachability: ServiceReachability = new ServiceReachability()) {
     super();
   }
 
   get online(): boolean {
-    return this.current;
+    return this.current === "online";
+  }
+
+  /** The device has a network but the service does not answer: its fault, not the network's. */
+  get serviceDown(): boolean {
+    return this.current === "serviceDown";
   }
 
   /** Follows the browser's online and offline events and the requests' outcomes; returns the way to stop. */
   watch(target: Window = window): () => void {
     const update = () => {
-      const next = browserOnline() && this.reachability.reachable;
+      const next = !browserOnline() ? "offline" : this.reachability.reachable ? "online" : "serviceDown";
       if (next === this.current) return;
       this.current = next;
       this.notifyListeners();

@@ -1,6 +1,7 @@
 import type { ServiceContext } from "../service-context.ts";
 import type { SpeechLanguage, SynthesizeRequest } from "../speech/speech.ts";
 import type { FileStore } from "../store/file-store.ts";
+import { isStorageFull } from "../store/storage-full.ts";
 import type { StoredFiles } from "../store/stored-files.ts";
 import { FairQueue } from "../workers/fair-queue.ts";
 import { isoTime } from "./voice.ts";
@@ -52,11 +53,11 @@ export class GenerationRunner {
   private readonly queue = new FairQueue<string>();
   private readonly active = new Set<Promise<void>>();
   private readonly sleepers = new Map<NodeJS.Timeout, () => void>();
+  /** Works the full disk sent back, each waiting for its next try. */
+  private readonly retries = new Map<string, NodeJS.Timeout>();
+  /** Each wakes one wait on synthesis at a stop; removed once that synthesis ends. */
+  private readonly onStop = new Set<() => void>();
   private closed = false;
-  private wakeOnStop: () => void = () => {};
-  private readonly stopped = new Promise<void>((resolve) => {
-    this.wakeOnStop = resolve;
-  });
   private readonly concurrency: number;
 
   constructor(
@@ -78,13 +79,31 @@ export class GenerationRunner {
 
   /** Works that a stop left queued or half made start again from the queue. */
   resumeUnfinished(): void {
-    for (const row of this.ctx.works.takeUnfinished()) this.enqueue(row.work_code, row.user_id);
+    let rows: { work_code: string; user_id: number }[];
+    try {
+      rows = this.ctx.works.takeUnfinished();
+    } catch (error) {
+      if (!isStorageFull(error)) throw error;
+      // Start read-only: the works wait for space instead of keeping the service down.
+      this.ctx.log("[generation] storage full at start: unfinished works wait for space");
+      for (const row of this.ctx.works.unfinished()) this.retryLater(row.work_code);
+      return;
+    }
+    for (const row of rows) this.enqueue(row.work_code, row.user_id);
+  }
+
+  /** How many of a user's works wait in the queue or are being made. */
+  unfinishedCount(userId: number): number {
+    return this.ctx.works.unfinishedCount(userId);
   }
 
   /** Stops taking work and wakes every waiting step; `drained` settles once running works have stopped. */
   stop(): void {
     this.closed = true;
-    this.wakeOnStop();
+    for (const wake of this.onStop) wake();
+    this.onStop.clear();
+    for (const timer of this.retries.values()) clearTimeout(timer);
+    this.retries.clear();
     this.queue.drain();
     for (const [timer, wake] of this.sleepers) {
       clearTimeout(timer);
@@ -102,13 +121,67 @@ export class GenerationRunner {
       const code = this.queue.take();
       if (code === undefined) return;
       const job = this.process(code)
-        .catch((error) => this.ctx.log(`[generation] ${code}: ${shortReason(error)}`))
+        .catch((error) => this.failed(code, error))
         .finally(() => {
           this.active.delete(job);
           this.pump();
         });
       this.active.add(job);
     }
+  }
+
+  /**
+   * A work that threw on its way: back to the queue when the disk was full (it is tried again
+   * once there may be room), else failed with a reason, so it can be retried.
+   */
+  private failed(code: string, error: unknown): void {
+    if (this.closed) return;
+    if (isStorageFull(error)) {
+      this.ctx.log(`[generation] ${code}: storage full, back in the queue`);
+      try {
+        this.ctx.works.requeueUnfinished(code, this.ctx.now());
+      } catch {
+        // still full: the next try writes it
+      }
+      this.retryLater(code);
+      return;
+    }
+    this.ctx.log(`[generation] ${code}: ${shortReason(error)}`);
+    try {
+      this.ctx.works.failUnfinished(code, "generation_failed", this.ctx.now());
+    } catch (again) {
+      this.ctx.log(`[generation] ${code}: could not be marked failed: ${shortReason(again)}`);
+      if (isStorageFull(again)) this.retryLater(code);
+    }
+  }
+
+  private retryLater(code: string): void {
+    if (this.closed || this.retries.has(code)) return;
+    const timer = setTimeout(() => {
+      this.retries.delete(code);
+      try {
+        const work = this.ctx.works.requeueUnfinished(code, this.ctx.now());
+        if (work) this.enqueue(work.work_code, work.user_id);
+      } catch (error) {
+        if (!isStorageFull(error)) {
+          this.ctx.log(`[generation] ${code}: ${shortReason(error)}`);
+          return;
+        }
+        this.retryLater(code);
+      }
+    }, this.ctx.settings.timings.storageRetryMs);
+    timer.unref();
+    this.retries.set(code, timer);
+  }
+
+  /** What `work` settles with, or null once the runner stops; keeps nothing once either happens. */
+  private untilStopped<T>(work: Promise<T>): Promise<T | null> {
+    if (this.closed) return Promise.resolve(null);
+    return new Promise<T | null>((resolve, reject) => {
+      const wake = () => resolve(null);
+      this.onStop.add(wake);
+      work.then(resolve, reject).finally(() => this.onStop.delete(wake));
+    });
   }
 
   private sleep(ms: number): Promise<void> {
@@ -166,7 +239,12 @@ export class GenerationRunner {
         steps++;
         if (done) break;
         progress += (LAST_PROGRESS_BEFORE_READY - progress) * 0.35;
-        this.update(work.id, "processing", { progress_value: Math.round(progress * 1000) / 1000 });
+        try {
+          this.update(work.id, "processing", { progress_value: Math.round(progress * 1000) / 1000 });
+        } catch (error) {
+          // A progress figure is not worth the work: the next step tries again.
+          this.ctx.log(`[generation] ${code}: progress not saved: ${shortReason(error)}`);
+        }
       }
     })();
 
@@ -176,8 +254,7 @@ export class GenerationRunner {
         { text: story.text, language: story.language, ...fit },
         String(work.user_id),
       );
-      speaking.catch(() => {});
-      const first = await Promise.race([speaking, this.stopped.then(() => null)]);
+      const first = await this.untilStopped(speaking);
       if (first === null) throw new Error("stopped");
       narration = first;
     } catch (error) {

@@ -60,13 +60,19 @@ export class SampleReviewer {
     private readonly analyser: VoiceAnalyser,
   ) {}
 
-  schedule(sampleCode: string): void {
+  schedule(sampleCode: string, delayMs = this.ctx.settings.timings.reviewDelayMs): void {
     if (this.closed) return;
     const timer = setTimeout(() => {
       this.timers.delete(timer);
-      const job = this.review(sampleCode).finally(() => this.running.delete(job));
+      const job = this.review(sampleCode)
+        .catch((error) => {
+          // The verdict could not be stored (a full disk): the sample stays pending and is tried again.
+          this.ctx.log(`[review] ${sampleCode}: ${error instanceof Error ? error.message : String(error)}`);
+          this.schedule(sampleCode, this.ctx.settings.timings.storageRetryMs);
+        })
+        .finally(() => this.running.delete(job));
       this.running.add(job);
-    }, this.ctx.settings.timings.reviewDelayMs);
+    }, delayMs);
     this.timers.add(timer);
   }
 

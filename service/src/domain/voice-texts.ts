@@ -36,6 +36,7 @@ const workFailures: Record<string, [string, string]> = {
   ],
   no_story: ["故事内容不存在", "The story could not be found"],
   synthesis_failed: ["语音合成失败，请稍后重试", "Speech synthesis failed. Please try again later"],
+  generation_failed: ["配音生成失败，请重试", "The dub could not be made. Please try again"],
 };
 
 export function workFailureText(reason: string, language: Language): string {

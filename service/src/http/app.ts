@@ -11,6 +11,7 @@ import { loadSecrets } from "../secrets.ts";
 import { createServices, type Services, type VoicePipeline } from "../services.ts";
 import { apiPrefix, type ServiceSettings } from "../settings.ts";
 import { openDatabase } from "../store/db.ts";
+import { isStorageFull } from "../store/storage-full.ts";
 import { apiRoutes, mediaRoutes } from "./routes/index.ts";
 import { contractApp } from "./routes/route-module.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
@@ -29,12 +30,6 @@ export interface BuildOptions {
   now?: () => number;
   /** Console lines (dev SMS codes); tests collect them. */
   log?: (line: string) => void;
-}
-
-/** A write that failed for want of space: the disk, a quota, or SQLite's file. */
-function isStorageFull(error: unknown): boolean {
-  const code = (error as { code?: unknown } | null)?.code;
-  return code === "ENOSPC" || code === "EDQUOT" || code === "SQLITE_FULL";
 }
 
 /** Whether a request failed because its sender stopped sending (a closed app, a lost network). */

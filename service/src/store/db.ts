@@ -37,6 +37,8 @@ export function openDatabase(dataDir: string, migrations: readonly Migration[] =
   const file = path.join(dataDir, "lumivo.sqlite");
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
+  // Every commit reaches the disk before the write is acknowledged; NORMAL may lose the last ones in a power cut.
+  db.pragma("synchronous = FULL");
   // SQLite gives its journal files the database's own mode.
   for (const suffix of ["", "-wal", "-shm"])
     if (fs.existsSync(file + suffix)) fs.chmodSync(file + suffix, 0o600);

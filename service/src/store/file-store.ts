@@ -17,6 +17,16 @@ export interface IncomingFile {
   readonly head: Buffer;
 }
 
+/** Makes a rename in `folder` survive a power cut (the file itself is flushed before). */
+function syncFolder(folder: string): void {
+  const fd = fs.openSync(folder, "r");
+  try {
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
 /** Where a service's stored files live below its data folder. */
 export function fileStoreRoot(dataDir: string): string {
   return path.join(dataDir, "files");
@@ -51,7 +61,8 @@ export class FileStore {
       }
     });
     try {
-      await pipeline(source, fs.createWriteStream(temp, { mode: fileMode }));
+      // flushed to the disk before the upload is acknowledged: a power cut keeps what was answered
+      await pipeline(source, fs.createWriteStream(temp, { mode: fileMode, flush: true }));
     } catch (error) {
       this.discard(temp);
       throw error;
@@ -64,6 +75,7 @@ export class FileStore {
     const target = this.pathFor(bucket, key);
     fs.mkdirSync(path.dirname(target), { recursive: true, mode: folderMode });
     fs.renameSync(file.temp, target);
+    syncFolder(path.dirname(target));
   }
 
   /**
@@ -102,8 +114,15 @@ export class FileStore {
     await fs.promises.mkdir(path.dirname(file), { recursive: true, mode: folderMode });
     // Write aside and rename, so a reader never sees half a file.
     const temp = path.join(this.incoming, randomUUID());
-    await fs.promises.writeFile(temp, bytes, { mode: fileMode });
-    await fs.promises.rename(temp, file);
+    try {
+      await fs.promises.writeFile(temp, bytes, { mode: fileMode, flush: true });
+      await fs.promises.rename(temp, file);
+    } catch (error) {
+      // a full disk leaves no half file behind
+      await fs.promises.rm(temp, { force: true });
+      throw error;
+    }
+    syncFolder(path.dirname(file));
   }
 
   async read(bucket: string, key: string): Promise<Buffer> {

@@ -1,6 +1,14 @@
 import type { Db } from "./db.ts";
 
 /**
+ * Whether a window opened at `start` still runs at `now`. One dated in the future (the clock was
+ * ahead and has been put right) counts as over, so it never locks anyone beyond its own length.
+ */
+export function runsAt(start: number, now: number, windowMs: number): boolean {
+  return start <= now && now - start < windowMs;
+}
+
+/**
  * Fixed-window counters, keyed by whatever the caller chooses ("sms:phone:13800000000",
  * "login:ip:127.0.0.1"). Kept in SQLite, so a restart does not hand out a fresh daily cap.
  */
@@ -46,7 +54,7 @@ export class RateLimiter {
   private hitInMemory(key: string, limit: number, windowMs: number): boolean {
     const now = this.now();
     const current = this.fallback.get(key);
-    if (!current || now - current.start >= windowMs) {
+    if (!current || !runsAt(current.start, now, windowMs)) {
       if (this.fallback.size >= 10_000) {
         for (const [k, w] of this.fallback) if (now - w.start >= windowMs) this.fallback.delete(k);
       }
@@ -62,7 +70,7 @@ export class RateLimiter {
     const now = this.now();
     return this.db.transaction(() => {
       const current = this.read.get(key);
-      if (!current || now - current.window_start >= windowMs) {
+      if (!current || !runsAt(current.window_start, now, windowMs)) {
         this.open.run(key, now, windowMs);
         if (++this.hits % 1000 === 0) this.expire.run(now);
         return true;

@@ -26,7 +26,11 @@ export class StoredFiles {
   private readonly byKey;
   private readonly upsertOwn;
   private readonly removeIfUnused;
-  private readonly userFiles;
+  private readonly unusedBytesOf;
+  private readonly unusedPictures;
+  private readonly refVersions;
+  /** Each account's unused bytes as last counted, with the counters they were counted at. */
+  private readonly unusedCounted = new Map<number, { versions: string; total: number }>();
   private readonly oldFiles;
   private readonly removeRow;
   private readonly usedByPicture;
@@ -54,11 +58,21 @@ export class StoredFiles {
     this.removeIfUnused = db.prepare(
       `DELETE FROM stored_files AS f WHERE f.bucket = ? AND f.object_key = ? AND ${unusedByRecords}`,
     );
-    this.userFiles = db.prepare<[number], StoredFileRow>(
-      `SELECT * FROM stored_files AS f WHERE f.user_id = ? AND ${unusedByRecords}`,
+    // One statement for the recordings, whose count cost a round trip per file on every upload;
+    // only pictures can be an avatar's, and those are looked at one by one.
+    this.unusedBytesOf = db.prepare<[number, string], { total: number | null }>(
+      `SELECT SUM(f.size) AS total FROM stored_files AS f
+       WHERE f.user_id = ? AND f.bucket != ? AND ${unusedByRecords}`,
+    );
+    this.unusedPictures = db.prepare<[number, string], StoredFileRow>(
+      `SELECT * FROM stored_files AS f WHERE f.user_id = ? AND f.bucket = ? AND ${unusedByRecords}`,
     );
     this.oldFiles = db.prepare<[number], StoredFileRow>(
       `SELECT * FROM stored_files AS f WHERE f.created_at < ? AND ${unusedByRecords} LIMIT 1000`,
+    );
+    this.refVersions = db.prepare<[number], { v: string }>(
+      `SELECT coalesce((SELECT version FROM file_ref_versions WHERE user_id = ?), 0) || '.' ||
+         coalesce((SELECT version FROM file_ref_versions WHERE user_id = 0), 0) AS v`,
     );
     this.removeRow = db.prepare("DELETE FROM stored_files WHERE bucket = ? AND object_key = ?");
     // A picture is used by a role whose avatar names it exactly, by key or by address, or by a
@@ -92,6 +106,8 @@ export class StoredFiles {
     const claimed = this.db.transaction(() => {
       if (this.usedByRecord.get({ bucket: row.bucket, key: row.key }) !== undefined)
         throw new FileInUseError();
+      const counted = this.countedNow(row.userId);
+      const fresh = this.byKey.get(row.bucket, row.key) === undefined;
       const changes = this.upsertOwn.run({
         ...row,
         size: incoming.size,
@@ -99,6 +115,13 @@ export class StoredFiles {
       }).changes;
       if (changes === 0) return false;
       this.files.commitSync(incoming, row.bucket, row.key);
+      // A new key nothing refers to yet adds its size; anything else is counted again next time.
+      if (counted !== undefined && fresh)
+        this.unusedCounted.set(row.userId, {
+          versions: this.refVersions.get(row.userId)?.v ?? "",
+          total: counted + incoming.size,
+        });
+      else this.unusedCounted.delete(row.userId);
       return true;
     })();
     if (!claimed) this.files.discard(incoming.temp);
@@ -132,9 +155,22 @@ export class StoredFiles {
 
   /** Bytes a user holds in uploads that nothing refers to yet. */
   unreferencedBytes(userId: number): number {
-    let total = 0;
-    for (const row of this.userFiles.all(userId)) if (!this.usedByAvatar(row)) total += row.size;
+    const counted = this.countedNow(userId);
+    if (counted !== undefined) return counted;
+    const versions = this.refVersions.get(userId)?.v ?? "";
+    let total = this.unusedBytesOf.get(userId, this.pictures.bucket)?.total ?? 0;
+    for (const row of this.unusedPictures.all(userId, this.pictures.bucket))
+      if (!this.usedByAvatar(row)) total += row.size;
+    if (this.unusedCounted.size >= 10_000) this.unusedCounted.clear();
+    this.unusedCounted.set(userId, { versions, total });
     return total;
+  }
+
+  /** The last count when nothing it depends on has changed since. */
+  private countedNow(userId: number): number | undefined {
+    const counted = this.unusedCounted.get(userId);
+    if (counted === undefined) return undefined;
+    return counted.versions === this.refVersions.get(userId)?.v ? counted.total : undefined;
   }
 
   /** Removes uploads stored before `before` that nothing refers to. */

@@ -35,6 +35,7 @@ export class VoiceInvites {
   private readonly ofRole;
   private readonly openByHash;
   private readonly useOne;
+  private readonly usedByHash;
   private readonly revokeOne;
 
   constructor(db: Db) {
@@ -57,8 +58,11 @@ export class VoiceInvites {
          AND u.deregister_at IS NULL`,
     );
     this.useOne = db.prepare(
-      `UPDATE voice_invites SET used_at = @now
+      `UPDATE voice_invites SET used_at = @now, recording_sha256 = @recording
        WHERE id = @id AND used_at IS NULL AND revoked_at IS NULL AND expires_at > @now`,
+    );
+    this.usedByHash = db.prepare<[string], { recording_sha256: string | null }>(
+      "SELECT recording_sha256 FROM voice_invites WHERE code_hash = ? AND used_at IS NOT NULL",
     );
     this.revokeOne = db.prepare(
       `UPDATE voice_invites SET revoked_at = @now
@@ -91,9 +95,17 @@ export class VoiceInvites {
     return this.openByHash.get(codeHash, now);
   }
 
-  /** Uses the invite up; false when it was no longer open. Call inside the sample's transaction. */
-  use(id: number, now: number): boolean {
-    return this.useOne.run({ id, now }).changes === 1;
+  /**
+   * Uses the invite up with the recording it took (its SHA-256); false when it was no longer
+   * open. Call inside the sample's transaction.
+   */
+  use(id: number, now: number, recording: string): boolean {
+    return this.useOne.run({ id, now, recording }).changes === 1;
+  }
+
+  /** The recording a used invite took, or undefined when it is not used. */
+  recordingOfUsed(codeHash: string): string | undefined {
+    return this.usedByHash.get(codeHash)?.recording_sha256 ?? undefined;
   }
 
   /** By the code itself or by its id; false when the owner has no such open invite. */

@@ -64,6 +64,9 @@ export class Works {
   private readonly unfinishedRows;
   private readonly requeueHalfMade;
   private readonly byCode;
+  private readonly unfinishedOfUser;
+  private readonly failOne;
+  private readonly requeueUnfinishedOne;
   private readonly updates = new Map<string, Statement>();
 
   constructor(private readonly db: Db) {
@@ -74,6 +77,17 @@ export class Works {
       "UPDATE generated_works SET status = 'queued', progress_value = 0 WHERE status = 'processing'",
     );
     this.byCode = db.prepare<[string], GenerationRow>("SELECT * FROM generated_works WHERE work_code = ?");
+    this.unfinishedOfUser = db.prepare<[number], { n: number }>(
+      "SELECT COUNT(*) AS n FROM generated_works WHERE user_id = ? AND status IN ('queued', 'processing')",
+    );
+    this.failOne = db.prepare(
+      `UPDATE generated_works SET status = 'failed', progress_value = 0, failure_reason = ?, updated_at = ?
+       WHERE work_code = ? AND status IN ('queued', 'processing')`,
+    );
+    this.requeueUnfinishedOne = db.prepare<[number, string], { work_code: string; user_id: number }>(
+      `UPDATE generated_works SET status = 'queued', progress_value = 0, updated_at = ?
+       WHERE work_code = ? AND status IN ('queued', 'processing') RETURNING work_code, user_id`,
+    );
     this.own = db.prepare<[string, number], WorkRow>(
       `SELECT ${workColumns} FROM ${withRole} WHERE w.work_code = ? AND w.user_id = ?`,
     );
@@ -151,6 +165,25 @@ export class Works {
       this.requeueHalfMade.run();
       return rows;
     })();
+  }
+
+  /** Works left queued or half made, oldest first, without changing them (a read-only start). */
+  unfinished(): { work_code: string; user_id: number }[] {
+    return this.unfinishedRows.all();
+  }
+
+  unfinishedCount(userId: number): number {
+    return this.unfinishedOfUser.get(userId)?.n ?? 0;
+  }
+
+  /** Ends a work that could not be made; false when it was finished, deleted or retried meanwhile. */
+  failUnfinished(workCode: string, reason: string, now: number): boolean {
+    return this.failOne.run(reason, now, workCode).changes > 0;
+  }
+
+  /** Puts a work that was interrupted back in the queue; undefined when it is no longer unfinished. */
+  requeueUnfinished(workCode: string, now: number): { work_code: string; user_id: number } | undefined {
+    return this.requeueUnfinishedOne.get(now, workCode);
   }
 
   get(workCode: string): GenerationRow | undefined {

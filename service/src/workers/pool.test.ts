@@ -1,6 +1,11 @@
+import fs from "node:fs";
+import os from "node:os";
+import path from "node:path";
+import { pathToFileURL } from "node:url";
 import { afterAll, describe, expect, it } from "vitest";
 import { toneWav } from "../audio/wav-fixtures.ts";
 import { PoolBusyError, WorkerPool } from "./pool.ts";
+import { startTsProcessWorker } from "./start-worker.ts";
 
 const analysis = new URL("../audio/analysis-worker.ts", import.meta.url);
 
@@ -80,6 +85,30 @@ describe("WorkerPool", () => {
       expect(refused).toEqual(["flood7", "flood6"]);
     } finally {
       await guarded.close();
+    }
+  });
+});
+
+describe("a worker process", () => {
+  it("that ignores SIGTERM is killed soon after", async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-worker-"));
+    const module = path.join(dir, "stubborn.mjs");
+    fs.writeFileSync(
+      module,
+      "process.on('SIGTERM', () => {}); setInterval(() => {}, 1000); process.send('ready');",
+    );
+    try {
+      const worker = startTsProcessWorker(pathToFileURL(module), 300);
+      await new Promise<void>((resolve) => worker.onMessage(() => resolve()));
+      const asked = Date.now();
+      const outcome = await Promise.race([
+        worker.terminate().then(() => "ended"),
+        new Promise((resolve) => setTimeout(() => resolve("still running"), 5000)),
+      ]);
+      expect(outcome).toBe("ended");
+      expect(Date.now() - asked).toBeLessThan(3000);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -19,9 +19,11 @@ interface PoolPort {
 function poolPort(): PoolPort | null {
   if (parentPort) return parentPort;
   if (!process.send) return null;
+  // The service is gone (killed hard): nobody waits for the answers, so the worker ends quietly.
+  process.on("disconnect", () => process.exit(0));
   return {
     on: (event, listener) => void process.on(event, listener),
-    postMessage: (reply) => void process.send?.(reply),
+    postMessage: (reply) => void process.send?.(reply, undefined, {}, () => {}),
   };
 }
 

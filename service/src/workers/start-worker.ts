@@ -46,24 +46,34 @@ export function startTsThreadWorker(module: URL): PoolWorker {
   };
 }
 
-/** A pool worker in a process of its own (through tsx): when it ends, all its memory goes back. */
-export function startTsProcessWorker(module: URL): PoolWorker {
+/**
+ * A pool worker in a process of its own (through tsx): when it ends, all its memory goes back.
+ * A process that has not ended `killAfterMs` after being asked to (a hung synthesis, a caught
+ * SIGTERM) is killed.
+ */
+export function startTsProcessWorker(module: URL, killAfterMs = 3000): PoolWorker {
   const child = fork(fileURLToPath(module), [], {
     execArgv: ["--import", tsxLoader],
     // structured clone over the channel: typed arrays arrive as such, copied
     serialization: "advanced",
     stdio: ["ignore", "inherit", "inherit", "ipc"],
   });
+  const ended = () => child.exitCode !== null || child.signalCode !== null;
   return {
     postMessage: (message) => void child.send(message as object),
     onMessage: (listener) => child.on("message", listener),
     onError: (listener) => child.on("error", listener),
     onExit: (listener) => child.on("exit", () => listener()),
     terminate: () =>
-      child.exitCode !== null || child.signalCode !== null
+      ended()
         ? Promise.resolve()
         : new Promise<void>((resolve) => {
-            child.once("exit", () => resolve());
+            const kill = setTimeout(() => child.kill("SIGKILL"), killAfterMs);
+            kill.unref();
+            child.once("exit", () => {
+              clearTimeout(kill);
+              resolve();
+            });
             child.kill();
           }),
     unref: () => {

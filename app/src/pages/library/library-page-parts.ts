@@ -20,6 +20,7 @@ import { openPage, openRecordPage } from "../../navigation/open-page";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { openInSystemPlayer } from "../../platform/audio-source";
 import { prepareGenerationAlerts } from "../../services/generation-alerts";
+import { unansweredWrites } from "../../services/unanswered-writes";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -146,7 +147,10 @@ export function useStoryActions(input: {
       // asked while the user's tap still counts; the dub does not wait for the answer
       void prepareGenerationAlerts(services);
       try {
-        await api.voiceGenerateSubmit(roleCode, story.storyCode);
+        // a tap again after a lost answer is the same dub, not a second one
+        await unansweredWrites.run(`generate:${roleCode}:${story.storyCode}`, (requestId) =>
+          api.voiceGenerateSubmit(roleCode, story.storyCode, { requestId }),
+        );
       } catch (error) {
         if (alive()) {
           if (isEntitlementError(error)) {

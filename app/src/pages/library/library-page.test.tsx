@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { SocketException } from "../../api/api-exceptions";
+import { ServiceUnreachableException, SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { LocaleStore } from "../../config/locale-store";
 import { appNavigator } from "../../navigation/navigator";
@@ -9,7 +9,12 @@ import { MemoryPreferenceStore } from "../../platform/preferences";
 import { MemorySystemNotifier } from "../../platform/system-notifications";
 import type { AudioPlayerService } from "../../services/audio-player-service";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
-import { envelope, FakeTransport, type RecordedRequest } from "../../test-support/fake-transport";
+import {
+  envelope,
+  type FakeReply,
+  FakeTransport,
+  type RecordedRequest,
+} from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
 import { LibraryPage } from "./library-page";
@@ -28,7 +33,7 @@ class FakeService {
   ];
   works: Json[] = [];
   remaining = 3;
-  submitReply: (() => ReturnType<typeof envelope>) | undefined;
+  submitReply: (() => FakeReply) | undefined;
   deleted = true;
   /** No network: every request fails to connect. */
   offline = false;
@@ -321,6 +326,31 @@ describe("dubbing a story", () => {
     const dialog = await openDialog();
     fireEvent.click(within(dialog).getByRole("button", { name: "开始生成" }));
     await waitFor(() => expect(toast()).toBe("服务繁忙"));
+    expect(await within(dialog).findByRole("button", { name: "开始生成" })).toBeEnabled();
+  });
+
+  it("after a lost answer says the service is unreachable, and the next tap sends the same dub again", async () => {
+    fake.submitReply = () => new ServiceUnreachableException("Connection reset");
+    const dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole("button", { name: "开始生成" }));
+    await waitFor(() => expect(toast()).toBe("服务暂时无法连接，请稍后重试"));
+    fake.submitReply = undefined;
+    fireEvent.click(await within(dialog).findByRole("button", { name: "开始生成" }));
+    await waitFor(() =>
+      expect(screen.queryByRole("dialog", { name: "选择角色配音" })).not.toBeInTheDocument(),
+    );
+    const [first, again] = fake.transport.requests
+      .filter((r) => r.path === "/lumivo/api/v1/voice-generate/submit")
+      .map((r) => (r.body as Json).request_id);
+    expect(first).toEqual(expect.any(String));
+    expect(again).toBe(first);
+  });
+
+  it("shows the service's refusal of a long backlog like any other", async () => {
+    fake.submitReply = () => envelope(null, 429, "生成任务较多，请稍后再试");
+    const dialog = await openDialog();
+    fireEvent.click(within(dialog).getByRole("button", { name: "开始生成" }));
+    await waitFor(() => expect(toast()).toBe("生成任务较多，请稍后再试"));
     expect(await within(dialog).findByRole("button", { name: "开始生成" })).toBeEnabled();
   });
 

@@ -16,6 +16,7 @@ import { isWorkInProgress, workCoverImageUrl } from "../../constants/work-status
 import { useLocalizations } from "../../l10n/localizations";
 import type { AudioPlayerService } from "../../services/audio-player-service";
 import type { OfflineWorkInfo } from "../../services/offline-works";
+import { unansweredWrites } from "../../services/unanswered-writes";
 import { runReadyWorkAction } from "../../services/work-offline-actions";
 import { playReadyWork } from "../../services/work-playback";
 import { appLogger } from "../../utils/app-logger";
@@ -148,7 +149,9 @@ export function LibraryWorksTab(props: {
       const { l10n, api } = latest.current;
       showAppToast(l10n.workRetrying);
       try {
-        await api.voiceGenerateRetry(work.roleCode, work.workCode);
+        await unansweredWrites.run(`retry:${work.workCode}`, (requestId) =>
+          api.voiceGenerateRetry(work.roleCode, work.workCode, { requestId }),
+        );
         if (!alive()) return;
         showAppToast(l10n.workRetried);
         await loadWorksOnly({ silent: false });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
+import { ServiceUnreachableException } from "../../api/api-exceptions";
 import { LocaleStore } from "../../config/locale-store";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
@@ -66,7 +67,7 @@ describe("showRedeemCodeDialog", () => {
 
     await waitFor(() => expect(result()).toBe(true));
     expect(paths(transport)).toEqual([previewPath, redeemPath]);
-    expect(transport.last?.body).toEqual({ code: "abCD 2345" });
+    expect(transport.last?.body).toEqual({ code: "abCD 2345", request_id: expect.any(String) });
     expect(toast()).toBe("兑换成功，会员权益已生效");
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
@@ -135,6 +136,28 @@ describe("showRedeemCodeDialog", () => {
 
     fireEvent.click(within(dialog).getByRole("button", { name: "取消" }));
     await waitFor(() => expect(result()).toBe(false));
+  });
+
+  it("after a lost answer, sends the same redemption again without a second preview", async () => {
+    let lost = true;
+    const { transport, result } = open({
+      redeem: () =>
+        lost ? new ServiceUnreachableException("Connection reset") : envelope({ membership_type: "annual" }),
+    });
+    const { dialog } = await typeCode("CODE3");
+    fireEvent.click(within(dialog).getByRole("button", { name: "立即兑换" }));
+    fireEvent.click(
+      within(await screen.findByRole("dialog", { name: "确认兑换" })).getByRole("button", {
+        name: "确认兑换",
+      }),
+    );
+    await waitFor(() => expect(toast()).toBe("服务暂时无法连接，请稍后重试"));
+    lost = false;
+    fireEvent.click(within(dialog).getByRole("button", { name: "立即兑换" }));
+    await waitFor(() => expect(result()).toBe(true));
+    expect(paths(transport)).toEqual([previewPath, redeemPath, redeemPath]);
+    const [first, again] = transport.requests.filter((r) => r.path === redeemPath);
+    expect(again?.body).toEqual(first?.body);
   });
 
   it("signed out: asks to sign in first and gives false when the sign-in is left", async () => {

@@ -9,6 +9,7 @@ import { appNavigator, type RouteHandle } from "../../navigation/navigator";
 import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
 import { accountDataChanged } from "../../services/server-data";
+import { unansweredWrites } from "../../services/unanswered-writes";
 import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
@@ -37,15 +38,20 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
     await task.run(async () => {
       try {
         const api = createMembershipApi(services.apiClient(true));
-        const preview = await api.redeemPreview(trimmed);
-        if (!alive()) return;
-        if (!preview.allowed) {
-          showAppToast(preview.message === "" ? l10n.redeemTitle : preview.message);
-          return;
+        // A redemption whose answer was lost is sent again as it was: the preview would call
+        // the code used, by this very account.
+        const key = `redeem:${trimmed}`;
+        if (!unansweredWrites.unanswered(key)) {
+          const preview = await api.redeemPreview(trimmed);
+          if (!alive()) return;
+          if (!preview.allowed) {
+            showAppToast(preview.message === "" ? l10n.redeemTitle : preview.message);
+            return;
+          }
+          const confirmed = await showRedeemConfirmDialog(preview);
+          if (!alive() || !confirmed) return;
         }
-        const confirmed = await showRedeemConfirmDialog(preview);
-        if (!alive() || !confirmed) return;
-        await api.redeem(trimmed);
+        await unansweredWrites.run(key, (requestId) => api.redeem(trimmed, { requestId }));
         // the Me tab's membership row and the VIP page show the new plan, wherever it was redeemed
         accountDataChanged(services.serverData);
         if (alive()) route.pop(true);

@@ -6,6 +6,7 @@ import type { LumivoApi } from "../../api/lumivo-api";
 import type { UploadApi } from "../../api/upload-api";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
 import {
+  newLumivoRequestId,
   parseVoiceSampleRoleSummary,
   type VoiceRoleItem,
   VoiceRoleSampleSummary,
@@ -428,6 +429,8 @@ function SpeakerEditSheet(props: {
     }
   };
 
+  // one id for this sheet's create, kept across its retries: a lost answer makes no second role
+  const createRequestId = useRef(newLumivoRequestId());
   const save = async () => {
     if (busy.current.saving || busy.current.uploading) return;
     const name = nickname.trim();
@@ -438,7 +441,9 @@ function SpeakerEditSheet(props: {
     busy.current.saving = true;
     setSaving(true);
     try {
-      await props.api.voiceRoleUpsert(avatar, name, role?.roleCode ?? "");
+      await props.api.voiceRoleUpsert(avatar, name, role?.roleCode ?? "", {
+        requestId: createRequestId.current,
+      });
       if (alive()) route.pop(true);
     } catch (error) {
       const fallback = isNew ? l10n.voiceRoleCreateFailed : l10n.voiceRoleSaveFailed;

@@ -5,6 +5,7 @@ import { captchaHeight, captchaWidth, pieceSize } from "../../domain/captcha.ts"
 import { requestLanguage } from "../../domain/language.ts";
 import { webhookSmsSender } from "../../domain/sms-sender.ts";
 import { isDevMode } from "../../settings.ts";
+import { runsAt } from "../../store/rate-limiter.ts";
 import { PoolBusyError } from "../../workers/pool.ts";
 import { ok, Refusal, refuse, texts } from "../envelope.ts";
 import { bearerToken, clientAddress, hashToken, issueSession, requireUser } from "../session.ts";
@@ -174,7 +175,8 @@ export const authRoutes: RouteModule = (app, ctx) => {
     const address = clientAddress(request);
     const now = ctx.now();
     const last = sms.lastSentAt(body.phone, address);
-    if (last !== undefined && now - last < timings.smsResendMs) {
+    // a send dated in the future (the clock was ahead) is no reason to wait
+    if (last !== undefined && runsAt(last, now, timings.smsResendMs)) {
       const wait = Math.ceil((timings.smsResendMs - (now - last)) / 1000);
       refuse(
         429,

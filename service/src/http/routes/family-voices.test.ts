@@ -243,10 +243,9 @@ describe("a family's voices", () => {
     ]);
 
     // the link is the owner's, signed and short-lived
-    const tampered = await s.app.inject({
-      method: "GET",
-      url: `${url.pathname}${url.search.replace(/.$/, "0")}`,
-    });
+    // the signature's last digit changed, whatever it was
+    const altered = url.search.replace(/.$/, (digit) => (digit === "0" ? "1" : "0"));
+    const tampered = await s.app.inject({ method: "GET", url: `${url.pathname}${altered}` });
     expect(tampered.statusCode).toBe(403);
     s.advance(61 * 60_000);
     expect((await s.app.inject({ method: "GET", url: `${url.pathname}${url.search}` })).statusCode).toBe(403);

@@ -2,13 +2,14 @@ import type { MembershipPlan, PlanEntitlementDef, PlanEntitlements, RedeemPrevie
 import { getUser } from "../../domain/accounts.ts";
 import { chinaDate } from "../../domain/calendar.ts";
 import { type Language, pick, requestLanguage } from "../../domain/language.ts";
+import { once } from "../../domain/once.ts";
 import { entitlementMeta, planEntitlements, plans, planTypes } from "../../domain/plans.ts";
 import { effectivePlan, entitlementsFor } from "../../domain/quota.ts";
 import { planRedeem, type RedeemOutcome, usedCodeText } from "../../domain/redeem.ts";
 import type { ServiceContext } from "../../service-context.ts";
 import { ok, refuse, texts } from "../envelope.ts";
 import { requireUser } from "../session.ts";
-import { parseBody, z } from "../validation.ts";
+import { optionalText, parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
 /** Dates as the app shows them: the calendar day in China time. */
@@ -39,6 +40,8 @@ function quotaText(quota: number, period: string, language: Language): string {
 }
 
 const CodeBody = z.object({ code: z.string().trim().min(1).max(64) });
+/** The phone's id for this redemption: a resend after a lost answer gets the first answer. */
+const RedeemBody = CodeBody.extend({ request_id: optionalText(100) });
 const PaymentBody = z.object({ order_no: z.string().trim().min(1).max(64) });
 // "code" is the sign-in code elsewhere; here it is the redeem code.
 const redeemLabels = { code: texts("兑换码", "Redeem code"), order_no: texts("订单号", "Order number") };
@@ -152,27 +155,26 @@ export const membershipRoutes: RouteModule = (app, ctx) => {
   });
 
   app.post(`${base}/redeem`, signedIn, async (request) => {
-    const { code } = parseBody(CodeBody, request.body, redeemLabels);
+    const { code, request_id } = parseBody(RedeemBody, request.body, redeemLabels);
     checkRedeemRate(request.userId);
     const userId = request.userId;
     const language = requestLanguage(request);
-    const outcome = ctx.db.transaction(() => {
+    // A resend after a lost answer gets the first answer, not "already used" for its own code.
+    const answer = once(ctx, { userId, write: "redeem", requestId: request_id }, () => {
       const o = planRedeem(ctx, userId, code, effectivePlan(ctx, userId), language);
-      if (!o.allowed) return o;
+      if (!o.allowed) refuse(400, o.message);
       // Claimed only while still unused, so one code can never serve two redemptions.
-      if (!ctx.redeemCodes.claim(o.code, userId, ctx.now()))
-        return { ...o, allowed: false, message: usedCodeText(language) };
+      if (!ctx.redeemCodes.claim(o.code, userId, ctx.now())) refuse(400, usedCodeText(language));
       ctx.users.setPlan(userId, o.resultPlan, o.resultExpiresAt);
-      return o;
-    })();
-    if (!outcome.allowed) refuse(400, outcome.message);
-    return ok({
-      membership_type: outcome.resultPlan,
-      plan_type: outcome.resultPlan,
-      is_active: true,
-      code: outcome.code,
-      expire_date: formatDate(outcome.resultExpiresAt) ?? "",
+      return {
+        membership_type: o.resultPlan,
+        plan_type: o.resultPlan,
+        is_active: true,
+        code: o.code,
+        expire_date: formatDate(o.resultExpiresAt) ?? "",
+      };
     });
+    return ok(answer);
   });
 
   app.post(`${base}/payment-result`, signedIn, async (request) => {

@@ -1,5 +1,6 @@
 import type { GenerateAnswer } from "@lumivo/contract";
 import { requestLanguage } from "../../domain/language.ts";
+import { once } from "../../domain/once.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import { newCode, ownRole } from "../../domain/voice.ts";
 import { ok, refuse, texts } from "../envelope.ts";
@@ -15,7 +16,12 @@ const SubmitBody = z.object({
   params: z.record(z.string(), z.unknown()).nullish(),
 });
 
-const RetryBody = z.object({ work_code: requiredText(64), role_code: optionalText(64) });
+const RetryBody = z.object({
+  work_code: requiredText(64),
+  role_code: optionalText(64),
+  /** The phone's id for this retry: sent again after a lost answer, it gets the first answer. */
+  request_id: optionalText(100),
+});
 
 function submitAnswer(work: { work_code: string; status: string }): GenerateAnswer {
   return { task_code: work.work_code, work_code: work.work_code, status: work.status };
@@ -24,6 +30,11 @@ function submitAnswer(work: { work_code: string; status: string }): GenerateAnsw
 export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
   const runner = ctx.voice.generation;
   const auth = { preHandler: requireUser(ctx) };
+  // A family waits its turn anyway: past a few works in the making, more only lengthen the queue.
+  const checkBacklog = (userId: number) => {
+    if (runner.unfinishedCount(userId) >= ctx.settings.limits.unfinishedWorksPerAccount)
+      refuse(429, texts("生成任务较多，请稍后再试", "Too many dubs in progress. Please try again later."));
+  };
 
   app.post("/lumivo/api/v1/voice-generate/submit", auth, async (request) => {
     const body = parseBody(SubmitBody, request.body);
@@ -32,6 +43,7 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
     if (existing) return ok(submitAnswer(existing));
 
     const role = ownRole(ctx, request.userId, body.role_code);
+    checkBacklog(request.userId);
     const approved = ctx.samples.approvedCount(request.userId, role.role_code);
     if (approved === 0)
       refuse(
@@ -78,11 +90,19 @@ export const voiceGenerateRoutes: RouteModule = (app, ctx) => {
       refuse(400, texts("角色与作品不匹配", "The role does not match the work"));
     if (work.is_ai_generated !== 1)
       refuse(400, texts("自主录音作品无需重新生成", "A self-recorded work needs no regeneration"));
-    if (!["failed", "rejected", "canceled"].includes(work.status))
-      refuse(400, texts("当前状态不可重试", "This work cannot be retried in its current state"));
-    // A retry redoes the service's failed attempt, so it takes no second unit of quota.
-    ctx.works.requeue(work.id, ctx.now());
+    const answer = once(
+      ctx,
+      { userId: request.userId, write: "voice-generate/retry", requestId: body.request_id },
+      () => {
+        if (!["failed", "rejected", "canceled"].includes(work.status))
+          refuse(400, texts("当前状态不可重试", "This work cannot be retried in its current state"));
+        checkBacklog(request.userId);
+        // A retry redoes the service's failed attempt, so it takes no second unit of quota.
+        ctx.works.requeue(work.id, ctx.now());
+        return submitAnswer({ work_code: work.work_code, status: "queued" });
+      },
+    );
     runner.enqueue(work.work_code, request.userId);
-    return ok(submitAnswer({ work_code: work.work_code, status: "queued" }));
+    return ok(answer);
   });
 };

@@ -100,7 +100,8 @@ describe("voice invites", () => {
         .statusCode,
     ).toBe(200);
 
-    const again = await submit(s, made.invite_code);
+    // another recording on a used code (the same one again is a resend: see retries.test.ts)
+    const again = await submit(s, made.invite_code, toneWav({ seconds: 7 }));
     expect(again.json()).toMatchObject({ code: 404, message: "邀请已使用或已过期" });
     expect((await info(s, made.invite_code)).json().code).toBe(404);
     expect(await sampleList(s, parent.token)).toHaveLength(1);

@@ -1,4 +1,5 @@
 import crypto from "node:crypto";
+import fs from "node:fs";
 import type { Invite } from "@lumivo/contract";
 import { deviceKind } from "../../domain/device-kind.ts";
 import { requestLanguage } from "../../domain/language.ts";
@@ -17,6 +18,13 @@ import { clientAddress, hashToken, requireUser } from "../session.ts";
 import { parseBody, requiredText, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 import { checkRecordingFile, readUploadForm } from "./upload.ts";
+
+async function sha256Of(file: string): Promise<string> {
+  return crypto
+    .createHash("sha256")
+    .update(await fs.promises.readFile(file))
+    .digest("hex");
+}
 
 /** How long a link works, and how many unused links one role may have out at a time. */
 export const inviteTtlMs = 7 * 24 * 3600_000;
@@ -148,7 +156,23 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
     let key = "";
     const bucket = ctx.settings.privateBucket;
     try {
-      const invite = openInvite(fields.get("invite_code"));
+      const inviteCode = fields.get("invite_code");
+      const recording = file ? await sha256Of(file.temp) : "";
+      let invite: OpenInvite;
+      try {
+        invite = openInvite(inviteCode);
+      } catch (refusal) {
+        // The same recording sent again after a lost answer: it went in the first time.
+        const code = inviteCode?.trim() ?? "";
+        if (
+          recording !== "" &&
+          code !== "" &&
+          code.length <= 200 &&
+          invites.recordingOfUsed(hashToken(ctx, code)) === recording
+        )
+          return ok({ submitted: true });
+        throw refusal;
+      }
       const consentVersion = fields.get("consent_version")?.trim() ?? "";
       if (consentVersion === "" || consentVersion.length > 32)
         refuse(400, texts("请先确认声音使用授权", "Please confirm the voice use consent first"));
@@ -175,7 +199,7 @@ export const voiceInviteRoutes: RouteModule = (app, ctx) => {
       } as const;
       const take = () =>
         chargeThenInsert(ctx, charge, () => {
-          if (!invites.use(invite.id, now)) refuse(404, refusedInvite);
+          if (!invites.use(invite.id, now, recording)) refuse(404, refusedInvite);
           ctx.samples.insert({
             sampleCode,
             userId: invite.user_id,

@@ -1,5 +1,6 @@
 import type { VoiceRole } from "@lumivo/contract";
 import { requestLanguage } from "../../domain/language.ts";
+import { once } from "../../domain/once.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import { IconDtoSchema, iconFromJson, isOwnPublicImageUrl, newCode, ownRole } from "../../domain/voice.ts";
 import type { RoleRow } from "../../store/roles.ts";
@@ -12,6 +13,8 @@ const ListBody = z.object({ page_no: pageNo, page_size: pageSize(20, 100) });
 
 const UpsertBody = z.object({
   role_code: optionalText(64),
+  /** The phone's id for a new role: a resend after a lost answer makes (and charges) no second one. */
+  request_id: optionalText(100),
   role_type: visibleText(32)
     .nullish()
     .transform((v) => v ?? ""),
@@ -66,16 +69,23 @@ export const voiceRoleRoutes: RouteModule = (app, ctx) => {
       code: "voice_role_count",
       language: requestLanguage(request),
     } as const;
-    chargeThenInsert(ctx, charge, () =>
-      ctx.roles.insert({
-        roleCode: code,
-        userId: request.userId,
-        roleType: body.role_type,
-        displayName: body.display_name,
-        avatar,
-        now,
-      }),
+    const made = once(
+      ctx,
+      { userId: request.userId, write: "voice-role/create", requestId: body.request_id },
+      () => {
+        chargeThenInsert(ctx, charge, () =>
+          ctx.roles.insert({
+            roleCode: code,
+            userId: request.userId,
+            roleType: body.role_type,
+            displayName: body.display_name,
+            avatar,
+            now,
+          }),
+        );
+        return { role_code: code };
+      },
     );
-    return ok({ role_code: code });
+    return ok(made);
   });
 };

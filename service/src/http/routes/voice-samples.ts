@@ -2,6 +2,7 @@ import type { RoleSampleSummary, VoiceSample } from "@lumivo/contract";
 import { deviceKind } from "../../domain/device-kind.ts";
 import { durationText } from "../../domain/durations.ts";
 import { type Language, requestLanguage } from "../../domain/language.ts";
+import { once } from "../../domain/once.ts";
 import { chargeThenInsert } from "../../domain/quota.ts";
 import { reviewRemark } from "../../domain/review.ts";
 import {
@@ -43,8 +44,8 @@ const ListBody = z.object({
 });
 
 const CreateBody = z.object({
-  // the app's id of the submission, the same for each of its tries; read for its type only so far
-  request_id: z.string().max(100).optional(),
+  /** The phone's id for this registration: a resend after a lost answer makes no second sample. */
+  request_id: optionalText(100),
   role_code: requiredText(64),
   duration_ms: z.number().min(0).max(3_600_000).nullish(),
   voice_img: IconDtoSchema,
@@ -118,24 +119,31 @@ export const voiceSampleRoutes: RouteModule = (app, ctx) => {
     const durationMs = await recordingLengthMs(ctx, bucket, key);
     const code = newCode("smp");
     const now = ctx.now();
-    chargeThenInsert(ctx, { userId: request.userId, code: "recording_count", language }, () =>
-      ctx.samples.insert({
-        sampleCode: code,
-        userId: request.userId,
-        roleCode: body.role_code,
-        durationMs,
-        voiceImg: JSON.stringify(body.voice_img),
-        bucket,
-        key,
-        consentType: body.consent_type,
-        consentVersion: body.consent_version,
-        proxyConsent: body.proxy_consent_confirmed,
-        consentDevice: deviceKind(request),
-        now,
-      }),
+    const answer = once(
+      ctx,
+      { userId: request.userId, write: "voice-sample/create", requestId: body.request_id },
+      () => {
+        chargeThenInsert(ctx, { userId: request.userId, code: "recording_count", language }, () =>
+          ctx.samples.insert({
+            sampleCode: code,
+            userId: request.userId,
+            roleCode: body.role_code,
+            durationMs,
+            voiceImg: JSON.stringify(body.voice_img),
+            bucket,
+            key,
+            consentType: body.consent_type,
+            consentVersion: body.consent_version,
+            proxyConsent: body.proxy_consent_confirmed,
+            consentDevice: deviceKind(request),
+            now,
+          }),
+        );
+        return { sample_code: code, status: "pending" };
+      },
     );
-    reviewer.schedule(code);
-    return ok({ sample_code: code, status: "pending" });
+    if (answer.sample_code === code) reviewer.schedule(code);
+    return ok(answer);
   });
 
   app.post("/lumivo/api/v1/voice-sample/delete", auth, async (request) => {
