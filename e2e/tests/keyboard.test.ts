@@ -126,6 +126,8 @@ test("signed out: Tab reaches every control with a ring, Enter submits the login
     page.getByRole("heading", { name: "用户协议" }),
   );
   await legal.getByRole("button", { name: "同意并继续" }).click();
+  // the categories come with their own request: the round starts once their pills are there
+  await expect(page.getByRole("button", { name: "自主录音", exact: true })).toBeVisible();
   await expectTabRound(page, "Home");
 
   await tab(page, "我的").click();
