@@ -3,7 +3,6 @@ import {
   type PointerEvent,
   type ReactNode,
   type RefObject,
-  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -11,16 +10,11 @@ import {
   useState,
 } from "react";
 import { MdChevronRight, MdClose, MdHeadphones, MdImage, MdVolumeUp } from "react-icons/md";
-import { useServices } from "../../app-services";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
-import { captchaAudioTag } from "../../utils/audio-tags";
-import { StateError } from "../../utils/errors";
-import { useAlive } from "../../utils/use-alive";
 import {
   type CaptchaSize,
   captchaClampedX,
-  captchaDragOffset,
   captchaMaxX,
   captchaPieceY,
   captchaProgress,
@@ -29,6 +23,8 @@ import {
   sliderKnobLeft,
   sliderKnobWidth,
 } from "./captcha-geometry";
+import { useCaptchaAudio } from "./use-captcha-audio";
+import { useCaptchaChallenge } from "./use-captcha-challenge";
 import "../../components/app-buttons.css";
 import "./captcha-dialog.css";
 
@@ -111,177 +107,24 @@ function useMeasuredWidth(fixed: number | undefined): [(el: HTMLDivElement | nul
 export function CaptchaDialog(props: CaptchaDialogProps) {
   const { api, onClose, errorText } = props;
   const l10n = useLocalizations();
-  const alive = useAlive();
-
-  const [loading, setLoading] = useState(true);
-  const [verifying, setVerifying] = useState(false);
-  const [challenge, setChallenge] = useState<CaptchaChallengeLike | undefined>(undefined);
-  const [background, setBackground] = useState<Uint8Array | undefined>(undefined);
-  const [piece, setPiece] = useState<Uint8Array | undefined>(undefined);
-  const [offsetX, setOffsetXState] = useState(0);
-  const [error, setError] = useState("");
   const [mode, setMode] = useState<CaptchaMode>("slider");
-  const [digits, setDigits] = useState("");
-  const [audioLoading, setAudioLoading] = useState(false);
-  const [audioPlayed, setAudioPlayed] = useState(false);
-  const { audioPlayer } = useServices();
+  const picture = useCaptchaChallenge(api, errorText, onClose, (next) => {
+    spoken.reset();
+    // A new challenge without audio leaves the picture as the only way.
+    if (!next.audioAvailable) setMode("slider");
+  });
+  const spoken = useCaptchaAudio(api, errorText, onClose, picture);
+  const { loading, verifying, challenge, background, piece, error, setError, verifyingRef, load } = picture;
 
-  // Mirrors of state read by handlers between renders (pointer moves arrive faster than renders).
-  const offsetXRef = useRef(0);
-  // Sent with the answer only: the piece is drawn at its challenge's fixed row.
-  const offsetYRef = useRef(0);
-  const verifyingRef = useRef(false);
-  const challengeRef = useRef<CaptchaChallengeLike | undefined>(undefined);
-  const loadGeneration = useRef(0);
-  // The fetched audio of the current challenge: "play again" replays it without asking the service.
-  const heldAudio = useRef<{ captchaId: string; url: string } | undefined>(undefined);
-  const audioLoadingRef = useRef(false);
   // Where focus goes once the other mode has rendered.
   const focusAfterSwitch = useRef<"play" | "knob" | "digits" | undefined>(undefined);
   const playButtonRef = useRef<HTMLButtonElement | null>(null);
   const knobRef = useRef<HTMLDivElement | null>(null);
-  const digitsRef = useRef<HTMLInputElement | null>(null);
-
-  /** Stops the spoken digits if they still play and frees them. */
-  const releaseAudio = useCallback(() => {
-    const held = heldAudio.current;
-    heldAudio.current = undefined;
-    const revoke = () => {
-      if (held) URL.revokeObjectURL(held.url);
-    };
-    if (audioPlayer.tag === captchaAudioTag) void audioPlayer.stopAndClear().finally(revoke);
-    else revoke();
-  }, [audioPlayer]);
-
-  useEffect(() => releaseAudio, [releaseAudio]);
-
-  const setOffsets = useCallback((x: number, y: number) => {
-    offsetXRef.current = x;
-    offsetYRef.current = y;
-    setOffsetXState(x);
-  }, []);
-
-  const setVerifyingBoth = useCallback((value: boolean) => {
-    verifyingRef.current = value;
-    setVerifying(value);
-  }, []);
-
-  const load = useCallback(async () => {
-    const generation = ++loadGeneration.current;
-    setLoading(true);
-    setVerifyingBoth(false);
-    setError("");
-    setOffsets(0, 0);
-    try {
-      const next = await api.captchaStart();
-      const bg = await api.captchaBg(next.captchaId);
-      const block = await api.captchaBlock(next.captchaId);
-      if (!alive() || generation !== loadGeneration.current) return;
-      releaseAudio();
-      challengeRef.current = next;
-      setChallenge(next);
-      setBackground(bg);
-      setPiece(block);
-      setOffsets(0, captchaPieceY(next));
-      setDigits("");
-      setAudioPlayed(false);
-      // A new challenge without audio leaves the picture as the only way.
-      if (!next.audioAvailable) setMode("slider");
-      setLoading(false);
-    } catch (failure) {
-      if (!alive() || generation !== loadGeneration.current) return;
-      setError(errorText(failure, l10n.captchaLoadFailedFallback, l10n));
-      // The previous picture stays usable; its piece keeps its row.
-      const previous = challengeRef.current;
-      if (previous) setOffsets(0, captchaPieceY(previous));
-      setLoading(false);
-    }
-  }, [api, alive, errorText, l10n, releaseAudio, setOffsets, setVerifyingBoth]);
-
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  useEffect(() => {
-    void loadRef.current();
-  }, []);
-
-  const verify = useCallback(async () => {
-    const current = challengeRef.current;
-    if (!current || verifyingRef.current) return;
-    setVerifyingBoth(true);
-    setError("");
-    try {
-      const result = await api.captchaVerify(
-        current.captchaId,
-        roundHalfAwayFromZero(offsetXRef.current),
-        roundHalfAwayFromZero(offsetYRef.current),
-      );
-      if (!alive()) return;
-      if (result.captchaToken === "") throw new StateError(l10n.captchaVerifyFailed);
-      onClose(result.captchaToken);
-    } catch (failure) {
-      if (!alive()) return;
-      setVerifyingBoth(false);
-      setError(errorText(failure, l10n.captchaVerifyFailed, l10n));
-      setOffsets(0, captchaPieceY(current));
-    }
-  }, [api, alive, errorText, l10n, onClose, setOffsets, setVerifyingBoth]);
-
-  const playAudio = useCallback(async () => {
-    const current = challengeRef.current;
-    const fetchAudio = api.captchaAudio?.bind(api);
-    if (!current || !fetchAudio || verifyingRef.current || audioLoadingRef.current) return;
-    setError("");
-    audioLoadingRef.current = true;
-    setAudioLoading(true);
-    try {
-      let url = heldAudio.current?.captchaId === current.captchaId ? heldAudio.current.url : undefined;
-      if (url === undefined) {
-        const bytes = await fetchAudio(current.captchaId);
-        if (!alive() || challengeRef.current !== current) return;
-        url = URL.createObjectURL(new Blob([new Uint8Array(bytes)], { type: "audio/mpeg" }));
-        heldAudio.current = { captchaId: current.captchaId, url };
-      }
-      await audioPlayer.play(captchaAudioTag, l10n.captchaAudioTitle, url);
-      if (!alive()) return;
-      setAudioPlayed(true);
-    } catch (failure) {
-      if (!alive()) return;
-      setError(errorText(failure, l10n.captchaAudioLoadFailed, l10n));
-    } finally {
-      audioLoadingRef.current = false;
-      if (alive()) setAudioLoading(false);
-    }
-  }, [api, alive, audioPlayer, errorText, l10n]);
-
-  const verifyAudio = useCallback(async () => {
-    const current = challengeRef.current;
-    const check = api.captchaAudioVerify?.bind(api);
-    if (!current || !check || verifyingRef.current) return;
-    if (digits === "") {
-      setError(l10n.captchaAudioDigitsRequired);
-      digitsRef.current?.focus();
-      return;
-    }
-    setVerifyingBoth(true);
-    setError("");
-    try {
-      const result = await check(current.captchaId, digits);
-      if (!alive()) return;
-      if (result.captchaToken === "") throw new StateError(l10n.captchaVerifyFailed);
-      onClose(result.captchaToken);
-    } catch (failure) {
-      if (!alive()) return;
-      setVerifyingBoth(false);
-      setError(errorText(failure, l10n.captchaVerifyFailed, l10n));
-      setDigits("");
-      digitsRef.current?.focus();
-    }
-  }, [api, alive, digits, errorText, l10n, onClose, setVerifyingBoth]);
 
   const switchMode = (next: CaptchaMode) => {
     if (verifyingRef.current) return;
     setError("");
-    if (next === "slider") releaseAudio();
+    if (next === "slider") spoken.releaseAudio();
     focusAfterSwitch.current = next === "audio" ? "play" : "knob";
     setMode(next);
   };
@@ -309,46 +152,23 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
     piece !== undefined &&
     piece.length > 0;
 
-  let placeholder: ReactNode = null;
-  if (loading) {
-    placeholder = (
-      <div className="captcha-body-placeholder">
-        <span className="captcha-spinner" role="progressbar" aria-label={l10n.captchaTitle} />
-      </div>
-    );
-  } else if (!loaded) {
-    placeholder = (
-      <div className="captcha-body-placeholder captcha-body-failed">
-        <p className="captcha-failed-text">{error !== "" ? error : l10n.captchaLoadFailed}</p>
-        <button type="button" className="captcha-text-button" onClick={() => void load()}>
-          {l10n.captchaReload}
-        </button>
-      </div>
-    );
-  }
+  const placeholder =
+    loading || !loaded ? (
+      <CaptchaPlaceholder loading={loading} error={error} onReload={() => void load()} />
+    ) : null;
 
   const puzzle = (
     <CaptchaPuzzle
       challenge={challenge ?? layoutChallenge}
       background={background}
       piece={piece}
-      offsetX={offsetX}
+      offsetX={picture.offsetX}
       verifying={verifying}
       error={loaded && !showAudio ? error : ""}
       availableWidth={Math.max(0, contentWidth - 2 * picturePadding)}
-      onDrag={(dx, scale) => {
-        if (verifyingRef.current) return;
-        const c = challengeRef.current;
-        if (!c) return;
-        setOffsets(captchaDragOffset(offsetXRef.current, dx, scale, c), captchaPieceY(c));
-      }}
-      onStep={(delta) => {
-        if (verifyingRef.current) return;
-        const c = challengeRef.current;
-        if (!c) return;
-        setOffsets(captchaClampedX(offsetXRef.current + delta, c), captchaPieceY(c));
-      }}
-      onRelease={() => void verify()}
+      onDrag={(dx, scale) => picture.moveBy(dx, scale)}
+      onStep={(delta) => picture.moveBy(delta)}
+      onRelease={() => void picture.verify()}
       onNewImage={() => {
         if (!verifyingRef.current) void load();
       }}
@@ -359,16 +179,16 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
 
   const audio = audioInLayout ? (
     <CaptchaAudio
-      digits={digits}
-      played={audioPlayed}
-      audioLoading={audioLoading}
+      digits={spoken.digits}
+      played={spoken.audioPlayed}
+      audioLoading={spoken.audioLoading}
       verifying={verifying}
       error={loaded && showAudio ? error : ""}
       playButtonRef={playButtonRef}
-      digitsRef={digitsRef}
-      onDigits={setDigits}
-      onPlay={() => void playAudio()}
-      onSubmit={() => void verifyAudio()}
+      digitsRef={spoken.digitsRef}
+      onDigits={spoken.setDigits}
+      onPlay={() => void spoken.playAudio()}
+      onSubmit={() => void spoken.verifyAudio()}
       onUsePicture={() => switchMode("slider")}
       onNewChallenge={() => {
         if (!verifyingRef.current) void load();
@@ -410,6 +230,26 @@ export function CaptchaDialog(props: CaptchaDialogProps) {
         <CaptchaLayer shown={loaded && !showAudio}>{puzzle}</CaptchaLayer>
         {audio !== null ? <CaptchaLayer shown={loaded && showAudio}>{audio}</CaptchaLayer> : null}
       </div>
+    </div>
+  );
+}
+
+/** The dialog's body while a challenge loads, or when none could. */
+function CaptchaPlaceholder(props: { loading: boolean; error: string; onReload: () => void }) {
+  const l10n = useLocalizations();
+  if (props.loading) {
+    return (
+      <div className="captcha-body-placeholder">
+        <span className="captcha-spinner" role="progressbar" aria-label={l10n.captchaTitle} />
+      </div>
+    );
+  }
+  return (
+    <div className="captcha-body-placeholder captcha-body-failed">
+      <p className="captcha-failed-text">{props.error !== "" ? props.error : l10n.captchaLoadFailed}</p>
+      <button type="button" className="captcha-text-button" onClick={props.onReload}>
+        {l10n.captchaReload}
+      </button>
     </div>
   );
 }

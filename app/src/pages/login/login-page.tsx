@@ -1,50 +1,16 @@
-import { type ReactNode, useId, useRef, useState } from "react";
+import { type ReactNode, useId } from "react";
 import { MdCheck, MdPhoneIphone, MdSms } from "react-icons/md";
-import { createAuthApi } from "../../api/app-api";
-import type { AuthApi } from "../../api/auth-api";
-import { loginErrorMessage } from "../../api/user-facing-error";
-import { useApi, useServices } from "../../app-services";
 import { AppNavBar } from "../../components/app-nav-bar";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { PromoLoginHero } from "../../components/promo-login-hero";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "../../constants/legal-urls";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { isChinese, useLocalizations } from "../../l10n/localizations";
-import { appNavigator } from "../../navigation/navigator";
-import { useRoute } from "../../navigation/navigator-host";
 import { openLegalWebView } from "../../navigation/open-page";
-import { AppHaptics } from "../../platform/haptics";
-import type { PreferenceStore } from "../../platform/preferences";
-import { appLogger } from "../../utils/app-logger";
-import { showAppToast } from "../../utils/app-toast";
-import { StateError } from "../../utils/errors";
-import { useAlive } from "../../utils/use-alive";
-import { useCountdown } from "../../utils/use-countdown";
-import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { CaptchaDialog } from "./captcha-dialog";
-import { isValidPhone, isValidSmsCode, nextCountdown, phoneDigits, smsResendSeconds } from "./login-rules";
+import { phoneDigits } from "./login-rules";
+import { useSignInFlow } from "./use-sign-in-flow";
 import "../../components/app-buttons.css";
 import "./login-page.css";
-import { Preferences, readPreference, writePreference } from "../../platform/preference-keys";
-
-/** Preference key of the cached SMS scene code; kept across restarts. */
-
-/** Opens the slider captcha over the page; resolves with its token, or nothing when closed. */
-function solveCaptcha(api: AuthApi): Promise<string | undefined> {
-  return appNavigator.push<string>({
-    kind: "dialog",
-    barrierDismissible: false,
-    dismissible: true,
-    build: (route) => (
-      <CaptchaDialog
-        api={api}
-        titleId={route.titleId}
-        errorText={loginErrorMessage}
-        onClose={(token) => route.pop(token)}
-      />
-    ),
-  });
-}
 
 /**
  * Sign-in with a mainland mobile number and an SMS code; an unknown number gets an account.
@@ -52,110 +18,10 @@ function solveCaptcha(api: AuthApi): Promise<string | undefined> {
  */
 export function LoginPage() {
   const l10n = useLocalizations();
-  const route = useRoute<boolean>();
-  const alive = useAlive();
   const phoneId = useId();
   const codeId = useId();
-
-  const services = useServices();
-  const api = useApi(createAuthApi);
-  const [phone, setPhone] = useState("");
-  const [code, setCode] = useState("");
-  const [agreed, setAgreed] = useState(false);
-  const countdown = useCountdown(nextCountdown);
-  const task = useExclusiveTask();
-  const busy = task.busy;
-
-  // what the service handed out for this sign-in; never shown
-  const ticket = useRef("");
-  const sceneCode = useRef("");
-
-  const loadSmsSceneCode = async (): Promise<string> => {
-    if (sceneCode.current !== "") return sceneCode.current;
-    let store: PreferenceStore | undefined;
-    try {
-      store = await services.preferences();
-      const stored = await readPreference(store, Preferences.smsSceneCode);
-      if (stored !== "") {
-        sceneCode.current = stored;
-        return stored;
-      }
-    } catch (error) {
-      // A broken preference store only costs one extra request.
-      appLogger.warning("读取短信场景码失败", { error });
-    }
-    const applied = (await api.smsApplyScene()).sendSceneCode;
-    sceneCode.current = applied;
-    try {
-      if (store) await writePreference(store, Preferences.smsSceneCode, applied);
-    } catch (error) {
-      appLogger.warning("保存短信场景码失败", { error });
-    }
-    return applied;
-  };
-
-  const agreementAccepted = (): boolean => {
-    if (agreed) return true;
-    showAppToast(l10n.loginAgreementRequired);
-    return false;
-  };
-
-  const sendCode = async () => {
-    if (!agreementAccepted()) return;
-    const trimmedPhone = phone.trim();
-    if (!isValidPhone(trimmedPhone)) {
-      showAppToast(l10n.loginInvalidPhone);
-      return;
-    }
-    if (countdown.seconds > 0 || task.isBusy()) return;
-    await task.run(async () => {
-      try {
-        const scene = await loadSmsSceneCode();
-        const captchaToken = await solveCaptcha(api);
-        if (captchaToken === undefined || captchaToken === "") {
-          showAppToast(l10n.loginCaptchaRequired);
-        } else {
-          const result = await api.smsSend(trimmedPhone, captchaToken, scene);
-          ticket.current = result.ticket;
-          if (!alive()) return;
-          countdown.start(smsResendSeconds);
-          showAppToast(l10n.loginCodeSent);
-        }
-      } catch (error) {
-        if (alive()) showAppToast(loginErrorMessage(error, l10n.loginSendFailed, l10n));
-      }
-    });
-  };
-
-  const login = async () => {
-    if (!agreementAccepted()) return;
-    const trimmedPhone = phone.trim();
-    const trimmedCode = code.trim();
-    if (!isValidPhone(trimmedPhone)) {
-      showAppToast(l10n.loginInvalidPhone);
-      return;
-    }
-    if (!isValidSmsCode(trimmedCode)) {
-      showAppToast(l10n.loginInvalidCode);
-      return;
-    }
-    AppHaptics.lightImpact();
-    if (ticket.current === "") {
-      showAppToast(l10n.loginCodeFirst);
-      return;
-    }
-    await task.run(async () => {
-      try {
-        const result = await api.phoneLogin(trimmedPhone, trimmedCode, ticket.current);
-        if (result.token === "") throw new StateError(l10n.loginFailed);
-        await services.auth.setToken(result.token, result.expiresAt);
-        if (result.deregistrationCancelled) showAppToast(l10n.deregisterCancelled);
-        if (alive()) route?.pop(true);
-      } catch (error) {
-        if (alive()) showAppToast(loginErrorMessage(error, l10n.loginFailed, l10n));
-      }
-    });
-  };
+  const { phone, setPhone, code, setCode, agreed, setAgreed, countdown, busy, sendCode, login } =
+    useSignInFlow();
 
   const codeButtonEnabled = countdown.seconds === 0 && !busy;
 

@@ -124,16 +124,11 @@ function useSampleCounts(
   });
 }
 
-/** The user's voice roles with their sample counts, the next step, and role editing. */
-export function VoiceRolePage() {
+/** The roles with their sample counts and the works ready; a failed load says so once. */
+function useVoiceRoleData(api: LumivoApi) {
   const l10n = useLocalizations();
   const services = useServices();
-  const api = useApi(createDefaultApi);
-  const uploadApi = useApi(createUploadApi);
-  const membershipApi = useApi(createMembershipApi);
-  const route = useRoute<VoiceRolePageResult>();
   const alive = useAlive();
-
   const load = useQuery<VoiceRoleData>(services.serverData, {
     key: ["page", "voice-roles"],
     fetch: async () => {
@@ -162,6 +157,19 @@ export function VoiceRolePage() {
   const data = load.data ?? emptyData;
   const failed = load.error !== undefined;
   useSampleCounts(api, load, data);
+  return { load, data, failed };
+}
+
+/** The user's voice roles with their sample counts, the next step, and role editing. */
+export function VoiceRolePage() {
+  const l10n = useLocalizations();
+  const services = useServices();
+  const api = useApi(createDefaultApi);
+  const uploadApi = useApi(createUploadApi);
+  const membershipApi = useApi(createMembershipApi);
+  const route = useRoute<VoiceRolePageResult>();
+  const alive = useAlive();
+  const { load, data, failed } = useVoiceRoleData(api);
 
   const openSheet = async (role?: VoiceRoleItem) => {
     const isNew = role === undefined;
@@ -194,18 +202,6 @@ export function VoiceRolePage() {
     route?.pop(VoiceRolePageResult.viewWorks);
   };
 
-  const approvedTotal = [...data.summaries.values()].reduce((sum, s) => sum + s.approved, 0);
-  const readyRoles = [...data.summaries.values()].filter((s) => s.approved >= 1).length;
-  const progress = buildAppProgressSummary(data.roles.length, approvedTotal, data.readyWorks);
-
-  const onProgressTap = () => {
-    const first = data.roles[0];
-    const step = progress.nextStep;
-    if (step === AppProgressStep.addVoiceRole || !first) void openSheet();
-    else if (step === AppProgressStep.recordSample) goRecord(first.roleCode);
-    else viewWorks(first.roleCode);
-  };
-
   const labels = sampleLabels(l10n, data.statusLabels);
 
   let body: ReactNode;
@@ -213,51 +209,24 @@ export function VoiceRolePage() {
     body = <ListPageSkeleton />;
   } else if (data.roles.length === 0) {
     body = (
-      <AppRefresh onRefresh={() => load.reload()}>
-        <PageLoadingBar visible={load.loading} />
-        {failed ? (
-          <section className="voice-role-block" role="alert">
-            <p className="voice-role-block-title">{l10n.loadFailedRetry}</p>
-            <p className="voice-role-block-text">{l10n.commonRetry}</p>
-            <button type="button" className="app-primary-button" onClick={() => void load.reload()}>
-              {l10n.commonRetry}
-            </button>
-          </section>
-        ) : (
-          <section className="voice-role-block">
-            <p className="voice-role-block-title">{l10n.voiceRolesEmptyTitle}</p>
-            <p className="voice-role-block-text">{l10n.voiceRolesEmptyText}</p>
-            <button type="button" className="app-primary-button" onClick={() => void openSheet()}>
-              {l10n.voiceRolesAddRole}
-            </button>
-          </section>
-        )}
-      </AppRefresh>
+      <VoiceRolesEmpty
+        failed={failed}
+        loading={load.loading}
+        onReload={() => load.reload()}
+        onAdd={() => void openSheet()}
+      />
     );
   } else {
     body = (
       <AppRefresh onRefresh={() => load.reload()}>
         <div className="voice-role-list">
           {load.loading ? <PageLoadingBar visible /> : null}
-          <AppCard padding={16}>
-            <h2 className="voice-role-card-title">{l10n.voiceRolesProgressTitle}</h2>
-            <p className="voice-role-card-text">{progress.nextStepMessage(l10n)}</p>
-            <button
-              type="button"
-              className="app-primary-button voice-role-progress-button"
-              onClick={onProgressTap}
-            >
-              {progress.nextStepActionText(l10n)}
-            </button>
-          </AppCard>
-          <AppCard padding={16}>
-            <h2 className="voice-role-card-title">{l10n.voiceRolesOverviewTitle}</h2>
-            <div className="voice-role-overview">
-              <OverviewBadge count={data.roles.length} label={l10n.voiceRolesOverviewRoles} />
-              <OverviewBadge count={approvedTotal} label={l10n.voiceRolesOverviewApproved} />
-              <OverviewBadge count={readyRoles} label={l10n.voiceRolesOverviewReady} />
-            </div>
-          </AppCard>
+          <VoiceRolesProgress
+            data={data}
+            onAdd={() => void openSheet()}
+            onRecord={goRecord}
+            onViewWorks={viewWorks}
+          />
           {data.roles.map((role) => (
             <RoleCard
               key={role.roleCode}
@@ -287,6 +256,84 @@ export function VoiceRolePage() {
       />
       <div className="voice-role-page-body">{body}</div>
     </div>
+  );
+}
+
+/** No role yet, or none could load: the way on is the same button. */
+function VoiceRolesEmpty(props: {
+  failed: boolean;
+  loading: boolean;
+  onReload: () => Promise<void>;
+  onAdd: () => void;
+}) {
+  const l10n = useLocalizations();
+  return (
+    <AppRefresh onRefresh={props.onReload}>
+      <PageLoadingBar visible={props.loading} />
+      {props.failed ? (
+        <section className="voice-role-block" role="alert">
+          <p className="voice-role-block-title">{l10n.loadFailedRetry}</p>
+          <p className="voice-role-block-text">{l10n.commonRetry}</p>
+          <button type="button" className="app-primary-button" onClick={() => void props.onReload()}>
+            {l10n.commonRetry}
+          </button>
+        </section>
+      ) : (
+        <section className="voice-role-block">
+          <p className="voice-role-block-title">{l10n.voiceRolesEmptyTitle}</p>
+          <p className="voice-role-block-text">{l10n.voiceRolesEmptyText}</p>
+          <button type="button" className="app-primary-button" onClick={props.onAdd}>
+            {l10n.voiceRolesAddRole}
+          </button>
+        </section>
+      )}
+    </AppRefresh>
+  );
+}
+
+/** The next step with its button, and the family's figures. */
+function VoiceRolesProgress(props: {
+  data: VoiceRoleData;
+  onAdd: () => void;
+  onRecord: (roleCode: string) => void;
+  onViewWorks: (roleCode: string) => void;
+}) {
+  const l10n = useLocalizations();
+  const { data } = props;
+  const approvedTotal = [...data.summaries.values()].reduce((sum, s) => sum + s.approved, 0);
+  const readyRoles = [...data.summaries.values()].filter((s) => s.approved >= 1).length;
+  const progress = buildAppProgressSummary(data.roles.length, approvedTotal, data.readyWorks);
+
+  const onProgressTap = () => {
+    const first = data.roles[0];
+    const step = progress.nextStep;
+    if (step === AppProgressStep.addVoiceRole || !first) props.onAdd();
+    else if (step === AppProgressStep.recordSample) props.onRecord(first.roleCode);
+    else props.onViewWorks(first.roleCode);
+  };
+
+  return (
+    <>
+      <AppCard padding={16}>
+        <h2 className="voice-role-card-title">{l10n.voiceRolesProgressTitle}</h2>
+        <p className="voice-role-card-text">{progress.nextStepMessage(l10n)}</p>
+        <button
+          type="button"
+          className="app-primary-button voice-role-progress-button"
+          onClick={onProgressTap}
+        >
+          {progress.nextStepActionText(l10n)}
+        </button>
+      </AppCard>
+      <AppCard padding={16}>
+        <h2 className="voice-role-card-title">{l10n.voiceRolesOverviewTitle}</h2>
+        <div className="voice-role-overview">
+          <OverviewBadge count={data.roles.length} label={l10n.voiceRolesOverviewRoles} />
+          <OverviewBadge count={approvedTotal} label={l10n.voiceRolesOverviewApproved} />
+          <OverviewBadge count={readyRoles} label={l10n.voiceRolesOverviewReady} />
+        </div>
+      </AppCard>
+    </>
   );
 }
 

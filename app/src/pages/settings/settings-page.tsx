@@ -1,8 +1,6 @@
 import {
-  MdArchive,
   MdCardGiftcard,
   MdChildCare,
-  MdDevices,
   MdHelpOutline,
   MdInfoOutline,
   MdMicNone,
@@ -12,37 +10,27 @@ import {
   MdSystemUpdate,
   MdTranslate,
 } from "react-icons/md";
-import { SessionExpiredException } from "../../api/api-exceptions";
-import { createAuthApi, createFamilyVoiceApi, createProfileApi } from "../../api/app-api";
-import { userFacingErrorMessage } from "../../api/user-facing-error";
-import { useApi, useServices } from "../../app-services";
+import { useServices } from "../../app-services";
 import { useAppShellIfAny } from "../../app-shell-scope";
-import { signOut } from "../../auth/sign-out";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
-import { showConfirmDialog } from "../../components/dialogs";
-import { OfflineWorksSetting } from "../../components/offline-works-setting";
 import { SettingItem } from "../../components/setting-item";
 import { SettingsSection } from "../../components/settings-section";
 import { usePreference } from "../../components/use-preference";
 import { LocaleStore } from "../../config/locale-store";
 import { kAboutUrl, lumivoStaticPageUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
-import { useRoute } from "../../navigation/navigator-host";
 import { openLegalWebView, openPage } from "../../navigation/open-page";
 import { Preferences } from "../../platform/preference-keys";
 import { AppVersionService } from "../../services/app-version-service";
 import { appLogger } from "../../utils/app-logger";
-import { showAppToast } from "../../utils/app-toast";
 import { useListenable } from "../../utils/change-notifier";
-import { stackOf } from "../../utils/errors";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
-import { useExclusiveTask } from "../../utils/use-exclusive-task";
-import { useLatest } from "../../utils/use-latest";
 import { enterChildMode } from "../child/child-mode";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 import { languagePreferenceLabel, showLanguageSheet } from "./language-sheet";
+import { SettingsAccountSections, useSettingsAccountActions } from "./settings-account";
 import "./settings-page.css";
 import { redeemCodeExample } from "../../config/app-config";
 import { showRedeemCodeDialog } from "../profile/redeem-code-dialog";
@@ -55,26 +43,17 @@ import { showRedeemCodeDialog } from "../profile/redeem-code-dialog";
  */
 export function SettingsPage() {
   const l10n = useLocalizations();
-  const route = useRoute<boolean | "deregistered">();
   const alive = useAlive();
   const services = useServices();
   const shell = useAppShellIfAny();
   const auth = useListenable(services.auth);
   const localePreference = useListenable(LocaleStore).preference;
-  const profileApi = useApi(createProfileApi);
   const {
     value: alerts,
     loading: preferencesLoading,
     set: changeAlerts,
   } = usePreference(Preferences.generationAlerts);
-  const deregistration = useExclusiveTask();
-  const otherSessions = useExclusiveTask();
-  const authApi = useApi(createAuthApi);
-  const familyApi = useApi(createFamilyVoiceApi);
-  const signedIn = auth.isLoggedIn;
-  // texts shown after a wait use the language in force then
-  const texts = useLatest(l10n);
-
+  const account = useSettingsAccountActions();
   // the version for the update and about rows; a failure is not shown
   const version = useQuery(services.serverData, {
     key: ["app-version"],
@@ -87,72 +66,13 @@ export function SettingsPage() {
           return "";
         }),
   });
-  const versionText = version.data ?? "";
+  const signedIn = auth.isLoggedIn;
 
   const pickLanguage = async () => {
     const chosen = await showLanguageSheet(LocaleStore.preference);
     if (chosen === undefined || !alive()) return;
     await LocaleStore.setPreference(chosen);
   };
-
-  const logout = async () => {
-    const confirmed = await showConfirmDialog(
-      l10n.signOutConfirmTitle,
-      l10n.signOutConfirmMessage,
-      l10n.signOutConfirm,
-    );
-    if (!confirmed || !alive()) return;
-    await signOut(services);
-    if (alive()) route?.pop(true);
-  };
-
-  const signOutOthers = () =>
-    otherSessions.run(async () => {
-      const confirmed = await showConfirmDialog(
-        l10n.signOutOthersConfirmTitle,
-        l10n.signOutOthersConfirmMessage,
-        l10n.settingsSignOutOthers,
-      );
-      if (!confirmed || !alive()) return;
-      try {
-        await authApi.logoutOthers();
-        showAppToast(texts.current.signOutOthersDone);
-      } catch (error) {
-        appLogger.warning("退出其他设备失败", { error });
-        showAppToast(userFacingErrorMessage(error, texts.current.signOutOthersFailed, texts.current));
-      }
-    });
-
-  const submitDeregister = async () => {
-    if (!services.auth.isLoggedIn || deregistration.isBusy()) return;
-    const confirmed = await showConfirmDialog(
-      l10n.deregisterConfirmTitle,
-      l10n.deregisterConfirmMessage,
-      l10n.deregisterConfirm,
-      { isDestructive: true },
-    );
-    if (!confirmed || !alive()) return;
-    await deregistration.run(async () => {
-      try {
-        await profileApi.submitDeregister();
-        // the service has ended the session: this device lets go of it even if the page went
-        if (alive()) showAppToast(texts.current.deregisterSubmitted);
-        await signOut(services);
-        if (alive()) route?.pop("deregistered");
-      } catch (error) {
-        if (error instanceof SessionExpiredException) {
-          showAppToast(error.message);
-          return;
-        }
-        appLogger.warning("注销账号申请失败", { error, stackTrace: stackOf(error) });
-        showAppToast(texts.current.loadFailedRetry);
-      }
-    });
-  };
-
-  const legal = (title: string, page: string) => () =>
-    void openLegalWebView(title, lumivoStaticPageUrl(page));
-  const deregistering = deregistration.busy;
 
   return (
     <div className="settings-page">
@@ -190,85 +110,73 @@ export function SettingsPage() {
               onSwitchChanged={changeAlerts}
             />
           </SettingsSection>
-          <SettingsSection title={l10n.settingsSectionPrivacy}>
-            <SettingItem
-              title={l10n.privacyPolicyTitle}
-              icon={MdOutlineShield}
-              onTap={legal(l10n.privacyPolicyTitle, "privacy-policy.html")}
-            />
-            <SettingItem
-              title={l10n.userAgreementTitle}
-              icon={MdOutlineDescription}
-              onTap={legal(l10n.userAgreementTitle, "user-agreement.html")}
-            />
-            <SettingItem
-              title={l10n.settingsVoiceConsent}
-              icon={MdMicNone}
-              onTap={legal(l10n.settingsVoiceConsent, "voice-consent.html")}
-            />
-          </SettingsSection>
-          <SettingsSection title={l10n.settingsSectionHelp}>
-            <SettingItem
-              title={l10n.settingsRedeemCode}
-              subtitle={l10n.settingsRedeemSubtitle(redeemCodeExample)}
-              icon={MdCardGiftcard}
-              onTap={() => void showRedeemCodeDialog({ auth: services.auth, alive })}
-            />
-            <SettingItem
-              title={l10n.helpFeedbackTitle}
-              icon={MdHelpOutline}
-              onTap={() => void openPage("helpFeedback", {})}
-            />
-            <SettingItem
-              title={l10n.settingsCheckUpdate}
-              subtitle={
-                versionText === "" ? l10n.settingsGetLatestVersion : l10n.settingsCurrentVersion(versionText)
-              }
-              icon={MdSystemUpdate}
-              onTap={() => void AppVersionService.of(services).checkManually(alive)}
-            />
-            <SettingItem
-              title={l10n.settingsAbout}
-              subtitle={versionText === "" ? l10n.productSlogan : `${l10n.productSlogan} · ${versionText}`}
-              icon={MdInfoOutline}
-              onTap={() => void openLegalWebView(l10n.settingsAbout, kAboutUrl())}
-            />
-          </SettingsSection>
-          {signedIn ? (
-            <SettingsSection title={l10n.settingsSectionStorage}>
-              <OfflineWorksSetting />
-              <SettingItem
-                title={l10n.exportTitle}
-                subtitle={l10n.exportSubtitle}
-                icon={MdArchive}
-                onTap={() => void import("./export-dialog").then((m) => m.showExportDialog(familyApi))}
-              />
-            </SettingsSection>
-          ) : null}
-          {signedIn ? (
-            <SettingsSection title={l10n.settingsSectionAccount}>
-              <SettingItem
-                title={l10n.settingsSignOutOthers}
-                subtitle={l10n.settingsSignOutOthersSubtitle}
-                icon={MdDevices}
-                onTap={() => void signOutOthers()}
-              />
-              <SettingItem
-                title={l10n.settingsDeleteAccount}
-                subtitle={l10n.settingsDeleteAccountSubtitle}
-                accentColor="var(--color-destructive)"
-                showChevron={!deregistering}
-                onTap={deregistering ? undefined : () => void submitDeregister()}
-              />
-            </SettingsSection>
-          ) : null}
-          {signedIn ? (
-            <button type="button" className="settings-page-sign-out" onClick={() => void logout()}>
-              {l10n.settingsSignOut}
-            </button>
-          ) : null}
+          <SettingsPrivacySection />
+          <SettingsHelpSection versionText={version.data ?? ""} />
+          {signedIn ? <SettingsAccountSections actions={account} /> : null}
         </div>
       )}
     </div>
+  );
+}
+
+function SettingsPrivacySection() {
+  const l10n = useLocalizations();
+  const legal = (title: string, page: string) => () =>
+    void openLegalWebView(title, lumivoStaticPageUrl(page));
+  return (
+    <SettingsSection title={l10n.settingsSectionPrivacy}>
+      <SettingItem
+        title={l10n.privacyPolicyTitle}
+        icon={MdOutlineShield}
+        onTap={legal(l10n.privacyPolicyTitle, "privacy-policy.html")}
+      />
+      <SettingItem
+        title={l10n.userAgreementTitle}
+        icon={MdOutlineDescription}
+        onTap={legal(l10n.userAgreementTitle, "user-agreement.html")}
+      />
+      <SettingItem
+        title={l10n.settingsVoiceConsent}
+        icon={MdMicNone}
+        onTap={legal(l10n.settingsVoiceConsent, "voice-consent.html")}
+      />
+    </SettingsSection>
+  );
+}
+
+/** Redeeming, help, the update check and about, with the app's version when it could be read. */
+function SettingsHelpSection(props: { versionText: string }) {
+  const { versionText } = props;
+  const l10n = useLocalizations();
+  const alive = useAlive();
+  const services = useServices();
+  return (
+    <SettingsSection title={l10n.settingsSectionHelp}>
+      <SettingItem
+        title={l10n.settingsRedeemCode}
+        subtitle={l10n.settingsRedeemSubtitle(redeemCodeExample)}
+        icon={MdCardGiftcard}
+        onTap={() => void showRedeemCodeDialog({ auth: services.auth, alive })}
+      />
+      <SettingItem
+        title={l10n.helpFeedbackTitle}
+        icon={MdHelpOutline}
+        onTap={() => void openPage("helpFeedback", {})}
+      />
+      <SettingItem
+        title={l10n.settingsCheckUpdate}
+        subtitle={
+          versionText === "" ? l10n.settingsGetLatestVersion : l10n.settingsCurrentVersion(versionText)
+        }
+        icon={MdSystemUpdate}
+        onTap={() => void AppVersionService.of(services).checkManually(alive)}
+      />
+      <SettingItem
+        title={l10n.settingsAbout}
+        subtitle={versionText === "" ? l10n.productSlogan : `${l10n.productSlogan} · ${versionText}`}
+        icon={MdInfoOutline}
+        onTap={() => void openLegalWebView(l10n.settingsAbout, kAboutUrl())}
+      />
+    </SettingsSection>
   );
 }
