@@ -104,6 +104,8 @@ describe("a write sent again after a lost answer", () => {
 
   it("answers a generation retry sent again with the first answer, not 'cannot be retried'", async () => {
     const { token, userId } = s.signIn();
+    // the work must still be queued when the third retry comes: nothing makes it meanwhile
+    s.app.lumivo.voice.generation.stop();
     s.ctx.db.prepare("UPDATE users SET plan_type = 'lifetime' WHERE id = ?").run(userId);
     const role = await createRole(s, token);
     s.ctx.works.insert({
