@@ -1,6 +1,7 @@
-import { memo, Suspense, startTransition, useEffect, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useEffect, useRef, useState } from "react";
 import { type AppServices, useServices } from "./app-services";
-import { AppShellController, AppShellScope, type TabId } from "./app-shell-scope";
+import { AppShellController, AppShellScope } from "./app-shell-scope";
+import { AppShellTab } from "./app-shell-tab";
 import { appTabs } from "./app-tabs";
 import { AppToastHost } from "./components/app-toast-host";
 import { ShellMiniPlayer } from "./components/mini-player-slot";
@@ -14,8 +15,8 @@ import { NavigatorHost } from "./navigation/navigator-host";
 import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
 import { enterChildMode, restoreChildMode } from "./pages/child/child-mode";
 import { AppClosedState, closeApp } from "./platform/app-exit";
-import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
+import { afterTwoFrames } from "./utils/after-frames";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
 import { useAlive } from "./utils/use-alive";
@@ -25,16 +26,6 @@ import "./app-shell.css";
 import { Preferences, readPreference, writePreference } from "./platform/preference-keys";
 
 export const currentLegalVersion = "v1";
-
-const TabScreen = memo(function TabScreen(props: { index: number }) {
-  const Screen = appTabs[props.index]?.screen;
-  if (!Screen) return null;
-  return (
-    <Suspense fallback={null}>
-      <Screen />
-    </Suspense>
-  );
-});
 
 function LegalAgreementDialog(props: { route: RouteHandle<boolean> }) {
   const l10n = useShellTexts();
@@ -122,10 +113,10 @@ async function ensureLegalAgreementAccepted(
 /**
  * The shown tab renders at once; the others, kept once mounted, mount one at a time when the
  * main thread is idle, so their code and first data are ready before the user switches without
- * standing in the way of the first screen.
+ * standing in the way of the first screen. (A tab shown before its turn mounts then.)
  */
-function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
-  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shown]));
+function useTabsMountedWhenIdle(first: number): ReadonlySet<number> {
+  const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([first]));
   const count = mounted.size;
   useEffect(() => {
     // after each mount the next tab waits for the next idle moment
@@ -140,9 +131,6 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
       ),
     );
   }, [count]);
-  useEffect(() => {
-    setMounted((current) => (current.has(shown) ? current : new Set(current).add(shown)));
-  }, [shown]);
   return mounted;
 }
 
@@ -170,8 +158,20 @@ async function restoreAddress(
   }
 }
 
-// memo: the root follows the shown tab (for its toasts) and must not draw the shell once more for it
-const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }) {
+const noBadges = [undefined, undefined, undefined, undefined];
+
+/** The bar is the one part of the shell that follows the shown tab as a whole. */
+const ShellTabBar = memo(function ShellTabBar(props: {
+  controller: AppShellController;
+  onTap: (index: number) => void;
+}) {
+  const index = useListenableValue(props.controller, (shell) => shell.index);
+  return <WeChatBottomBar tabs={appTabs} currentIndex={index} onTap={props.onTap} badges={noBadges} />;
+});
+
+// memo: the root follows whether Record is shown (for its toasts) and must not draw the shell
+// once more for it
+const ShellBody = memo(function ShellBody(props: { onRecordShown: (shown: boolean) => void }) {
   const services = useServices();
   // a reload comes back to the tab and pages its address names
   const address = services.browserHistory?.startAddress ?? noAddress;
@@ -181,16 +181,31 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
     if (tab && (!tab.signIn || services.auth.isLoggedIn)) shell.setTab(tab.id);
     return shell;
   });
-  const shell = useListenable(controller);
-  const { onTab } = props;
-  useEffect(() => onTab(shell.tab), [onTab, shell.tab]);
-  useEffect(() => appNavigator.setBaseAddress(shell.tab === "home" ? "" : shell.tab), [shell.tab]);
+  const { onRecordShown } = props;
+  // A switch changes the address once it is on screen; nothing of the shell draws again for it.
+  useEffect(() => {
+    let cancelAddress: () => void = () => undefined;
+    const follow = () => {
+      onRecordShown(controller.tab === "record");
+      cancelAddress();
+      cancelAddress = afterTwoFrames(() =>
+        appNavigator.setBaseAddress(controller.tab === "home" ? "" : controller.tab),
+      );
+    };
+    follow();
+    controller.addListener(follow);
+    return () => {
+      controller.removeListener(follow);
+      cancelAddress();
+    };
+  }, [controller, onRecordShown]);
   const alive = useAlive();
   const legalGateShown = useRef(false);
   // set once the legal gate is through: tests (and anyone) can tell the start-up has settled
   const [started, setStarted] = useState(false);
   const hasAudio = useListenableValue(services.audioPlayer, (player) => player.hasSource);
-  const mountedTabs = useTabsMountedWhenIdle(shell.index);
+  const [firstTab] = useState(() => controller.index);
+  const mountedTabs = useTabsMountedWhenIdle(firstTab);
 
   useEffect(() => {
     if (legalGateShown.current) return;
@@ -219,12 +234,16 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
     };
   }, [alive, services, address, controller]);
 
-  const onDestinationSelected = async (index: number) => {
-    if (index !== shell.index) AppHaptics.selectionClick();
-    if (appTabs[index]?.signIn && !(await ensureSignedIn())) return;
-    if (!alive()) return;
-    controller.setIndex(index);
-  };
+  // the bar gives the tap its haptic
+  const onDestinationSelected = useCallback(
+    async (index: number) => {
+      if (appTabs[index]?.signIn && !(await ensureSignedIn())) return;
+      if (!alive()) return;
+      controller.setIndex(index);
+    },
+    [alive, controller],
+  );
+  const onTabTap = useCallback((index: number) => void onDestinationSelected(index), [onDestinationSelected]);
 
   return (
     <AppShellScope.Provider value={controller}>
@@ -232,23 +251,11 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
         <div className="app-shell" data-started={started ? "" : undefined}>
           <div className="app-shell-tabs" data-mini-player={hasAudio ? "" : undefined}>
             {appTabs.map((tab, index) => (
-              <div
-                key={tab.id}
-                className="app-shell-tab"
-                hidden={index !== shell.index}
-                aria-hidden={index !== shell.index ? true : undefined}
-              >
-                {mountedTabs.has(index) || index === shell.index ? <TabScreen index={index} /> : null}
-              </div>
+              <AppShellTab key={tab.id} index={index} mountAhead={mountedTabs.has(index)} />
             ))}
           </div>
           <ShellMiniPlayer onHandToChild={() => void enterChildMode(services, controller)} />
-          <WeChatBottomBar
-            tabs={appTabs}
-            currentIndex={shell.index}
-            onTap={(index) => void onDestinationSelected(index)}
-            badges={[undefined, undefined, undefined, undefined]}
-          />
+          <ShellTabBar controller={controller} onTap={onTabTap} />
         </div>
       </NavigatorHost>
     </AppShellScope.Provider>
@@ -273,11 +280,11 @@ function AppClosedScreen(props: { onReopen: () => void }) {
  * the top while the bottom of the screen holds what the user is about to tap: a bottom sheet's
  * buttons, the Record tab's record button.
  */
-function ShellToastHost(props: { closed: boolean; tab: TabId }) {
+function ShellToastHost(props: { closed: boolean; recordShown: boolean }) {
   const navigator = useListenable(appNavigator);
   const pageOnTop = navigator.routes.some((route) => route.definition.kind === "page");
   const sheetOnTop = navigator.top?.definition.kind === "sheet";
-  const recording = props.tab === "record" && navigator.routes.length === 0;
+  const recording = props.recordShown && navigator.routes.length === 0;
   return <AppToastHost aboveTabBar={!props.closed && !pageOnTop} atTop={sheetOnTop || recording} />;
 }
 
@@ -286,7 +293,7 @@ export function AppShell() {
   const closed = useListenable(AppClosedState).closed;
   // a reopened app is a new shell: the legal gate runs again
   const [generation, setGeneration] = useState(0);
-  const [tab, setTab] = useState<TabId>("home");
+  const [recordShown, setRecordShown] = useState(false);
   return (
     <>
       {closed ? (
@@ -297,10 +304,10 @@ export function AppShell() {
           }}
         />
       ) : (
-        <ShellBody key={generation} onTab={setTab} />
+        <ShellBody key={generation} onRecordShown={setRecordShown} />
       )}
       <OfflineNotice />
-      <ShellToastHost closed={closed} tab={tab} />
+      <ShellToastHost closed={closed} recordShown={recordShown} />
     </>
   );
 }

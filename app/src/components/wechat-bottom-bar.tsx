@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { memo, type ReactNode } from "react";
 import type { IconType } from "react-icons";
 import { useShellTexts } from "../l10n/shell-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
@@ -31,6 +31,52 @@ function items(tabs: readonly WeChatBottomBarTab[], l10n: ShellTexts): WeChatBot
   return tabs.map((tab) => ({ label: tab.label(l10n), icon: tab.icon, selectedIcon: tab.selectedIcon }));
 }
 
+interface BottomBarTabProps {
+  item: WeChatBottomBarItem;
+  index: number;
+  selected: boolean;
+  badge: ReactNode | undefined;
+  onTap: (index: number) => void;
+}
+
+/** One tab of the bar; a switch draws only the two tabs whose selection changed. */
+const BottomBarTab = memo(function BottomBarTab(props: BottomBarTabProps) {
+  const { item, index, selected, badge } = props;
+  const Icon = selected ? item.selectedIcon : item.icon;
+  return (
+    <button
+      type="button"
+      className="wechat-bottom-bar-tab"
+      aria-current={selected ? "page" : undefined}
+      data-selected={selected}
+      onClick={() => {
+        AppHaptics.selectionClick();
+        props.onTap(index);
+      }}
+    >
+      <span className="wechat-bottom-bar-pill">
+        <span className="wechat-bottom-bar-icon">
+          <Icon size={24} aria-hidden="true" />
+          {badge ? <span className="wechat-bottom-bar-badge">{badge}</span> : null}
+        </span>
+        <span className="wechat-bottom-bar-label">{item.label}</span>
+      </span>
+    </button>
+  );
+}, sameTab);
+
+function sameTab(a: BottomBarTabProps, b: BottomBarTabProps): boolean {
+  return (
+    a.index === b.index &&
+    a.selected === b.selected &&
+    a.badge === b.badge &&
+    a.onTap === b.onTap &&
+    a.item.label === b.item.label &&
+    a.item.icon === b.item.icon &&
+    a.item.selectedIcon === b.item.selectedIcon
+  );
+}
+
 /** The shell's bottom tab bar: equal tabs, a sliding brand indicator, the selected tab tinted. */
 export function WeChatBottomBar(props: WeChatBottomBarProps) {
   const l10n = useShellTexts();
@@ -45,32 +91,16 @@ export function WeChatBottomBar(props: WeChatBottomBarProps) {
           // moved by transform, not `left`: the slide then runs without layout on every frame
           style={{ width: `calc(100% / ${count})`, transform: `translateX(${props.currentIndex * 100}%)` }}
         />
-        {tabs.map((tab, index) => {
-          const selected = index === props.currentIndex;
-          const Icon = selected ? tab.selectedIcon : tab.icon;
-          const badge = props.badges?.[index];
-          return (
-            <button
-              key={tab.label}
-              type="button"
-              className="wechat-bottom-bar-tab"
-              aria-current={selected ? "page" : undefined}
-              data-selected={selected}
-              onClick={() => {
-                AppHaptics.selectionClick();
-                props.onTap(index);
-              }}
-            >
-              <span className="wechat-bottom-bar-pill">
-                <span className="wechat-bottom-bar-icon">
-                  <Icon size={24} aria-hidden="true" />
-                  {badge ? <span className="wechat-bottom-bar-badge">{badge}</span> : null}
-                </span>
-                <span className="wechat-bottom-bar-label">{tab.label}</span>
-              </span>
-            </button>
-          );
-        })}
+        {tabs.map((tab, index) => (
+          <BottomBarTab
+            key={tab.label}
+            item={tab}
+            index={index}
+            selected={index === props.currentIndex}
+            badge={props.badges?.[index]}
+            onTap={props.onTap}
+          />
+        ))}
       </div>
     </nav>
   );

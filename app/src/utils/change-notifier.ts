@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useCallback, useSyncExternalStore } from "react";
 
 type Listener = () => void;
 
@@ -30,25 +30,24 @@ export class ChangeNotifier {
   }
 }
 
-/** Re-renders the component whenever `notifier` notifies; returns the notifier. */
-export function useListenable<T extends ChangeNotifier>(notifier: T): T {
-  useSyncExternalStore(
-    (onChange) => {
+/** One subscription per notifier: a new function on every render would subscribe anew each time. */
+function useSubscribe(notifier: ChangeNotifier): (onChange: Listener) => () => void {
+  return useCallback(
+    (onChange: Listener) => {
       notifier.addListener(onChange);
       return () => notifier.removeListener(onChange);
     },
-    () => notifier.changeVersion,
+    [notifier],
   );
+}
+
+/** Re-renders the component whenever `notifier` notifies; returns the notifier. */
+export function useListenable<T extends ChangeNotifier>(notifier: T): T {
+  useSyncExternalStore(useSubscribe(notifier), () => notifier.changeVersion);
   return notifier;
 }
 
 /** One value read from `notifier`; the component re-renders only when that value changes. */
 export function useListenableValue<T extends ChangeNotifier, V>(notifier: T, select: (notifier: T) => V): V {
-  return useSyncExternalStore(
-    (onChange) => {
-      notifier.addListener(onChange);
-      return () => notifier.removeListener(onChange);
-    },
-    () => select(notifier),
-  );
+  return useSyncExternalStore(useSubscribe(notifier), () => select(notifier));
 }

@@ -320,7 +320,7 @@ export function useLibraryPage<R extends LibraryRole>(
 ): LibraryPageHandle<R> {
   const { choices, now, choose } = useChoices();
   const signedIn = host.isSignedIn();
-  const [visible, setVisible] = useState(true);
+  const onScreen = useOnScreen();
   const [timers] = useState(() => ({ keyword: new PageTimer(), highlight: new PageTimer() }));
   const latest = useLatest({ api, host });
 
@@ -350,11 +350,10 @@ export function useLibraryPage<R extends LibraryRole>(
   // apart for the first five answers, then slower, until nothing is in progress
   const worksKey = worksKeyOf(worksQueryOf(choices));
   const shownWorks = cache.snapshot<PagedList<GeneratedWorkItem, WorksMeta>>(worksKey);
-  const polling =
-    signedIn &&
-    visible &&
-    choices.tabIndex === worksTabIndex &&
-    anyWorkInProgress(shownWorks.data?.items ?? noItems);
+  const pollable =
+    signedIn && choices.tabIndex === worksTabIndex && anyWorkInProgress(shownWorks.data?.items ?? noItems);
+  const visible = onScreen.read(pollable);
+  const polling = pollable && visible;
   const poll = useRef({ on: false, last: 0, count: 0 });
   if (!polling) poll.current = { on: false, last: 0, count: 0 };
   else if (!poll.current.on) poll.current = { on: true, last: shownWorks.updatedAt, count: 0 };
@@ -372,7 +371,17 @@ export function useLibraryPage<R extends LibraryRole>(
   const { roles, stories, works } = queries;
   const workItems = signedIn ? (works.data?.items ?? noItems) : noItems;
 
-  const handle = useLibraryActions({ api, host, cache, now, choose, timers, queries, setVisible, workItems });
+  const handle = useLibraryActions({
+    api,
+    host,
+    cache,
+    now,
+    choose,
+    timers,
+    queries,
+    setVisible: onScreen.set,
+    workItems,
+  });
   useLibraryLifecycle({ host, session, choose, timers, handle, rolesKnown: roles.data !== undefined });
 
   const l10n = host.l10n();
@@ -413,6 +422,31 @@ export function useLibraryPage<R extends LibraryRole>(
 }
 
 const noItems: readonly GeneratedWorkItem[] = [];
+
+/**
+ * Whether the page is on screen, which only the polling of works being made follows: a tab
+ * switch draws the page again only when that polling would start or stop.
+ */
+function useOnScreen(): {
+  /** On screen now; `matters`: whether this render polls when it is. */
+  read: (matters: boolean) => boolean;
+  set: (visible: boolean) => void;
+} {
+  const state = useRef({ visible: true, matters: false });
+  const [, redraw] = useState(0);
+  const [handle] = useState(() => ({
+    read(matters: boolean) {
+      state.current.matters = matters;
+      return state.current.visible;
+    },
+    set(visible: boolean) {
+      if (state.current.visible === visible) return;
+      state.current.visible = visible;
+      if (state.current.matters) redraw((n) => n + 1);
+    },
+  }));
+  return handle;
+}
 
 type LibraryQueries = ReturnType<typeof useLibraryQueries>;
 
