@@ -63,6 +63,41 @@ export function useTabShown(tab: TabId): boolean {
   return useSyncExternalStore(subscribe, () => (controller ? controller.tab === tab : true));
 }
 
+const TabPlaceContext = createContext<TabId | null>(null);
+
+/** The tab a screen is drawn in, given by the shell around each tab's screen. */
+export const TabPlace = {
+  Provider: TabPlaceContext.Provider,
+};
+
+/**
+ * Follows whether the tab holding the caller is shown, without drawing anything again: the
+ * returned function calls `onChange` at once and at every change, and answers the stop. A
+ * screen outside the shell's tabs (a page over them, a test) counts as shown.
+ */
+export function useTabShownFollower(): (onChange: (shown: boolean) => void) => () => void {
+  const controller = useContext(ShellContext);
+  const tab = useContext(TabPlaceContext);
+  return useCallback(
+    (onChange: (shown: boolean) => void) => {
+      if (!controller || !tab) {
+        onChange(true);
+        return () => undefined;
+      }
+      let shown = controller.tab === tab;
+      onChange(shown);
+      const listener = () => {
+        if ((controller.tab === tab) === shown) return;
+        shown = !shown;
+        onChange(shown);
+      };
+      controller.addListener(listener);
+      return () => controller.removeListener(listener);
+    },
+    [controller, tab],
+  );
+}
+
 /** The shell's controller, or nothing outside the shell. */
 export function useOptionalShell(): AppShellController | null {
   return useContext(ShellContext);

@@ -1,5 +1,5 @@
 import { memo, type RefObject, Suspense, useEffect, useLayoutEffect, useRef } from "react";
-import { useTabShown } from "./app-shell-scope";
+import { TabPlace, useTabShown } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
 import { afterTwoFrames } from "./utils/after-frames";
 
@@ -56,7 +56,11 @@ export const AppShellTab = memo(function AppShellTab(props: { index: number; mou
   useEndlessAnimationsHeldWhileHidden(slot, shown);
   return (
     <div ref={slot} className="app-shell-tab" hidden={!shown} aria-hidden={shown ? undefined : true}>
-      {shownOnce.current || props.mountAhead ? <TabScreen index={props.index} /> : null}
+      {tab && (shownOnce.current || props.mountAhead) ? (
+        <TabPlace.Provider value={tab.id}>
+          <TabScreen index={props.index} />
+        </TabPlace.Provider>
+      ) : null}
     </div>
   );
 });

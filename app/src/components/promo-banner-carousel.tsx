@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { MdPause, MdPlayArrow } from "react-icons/md";
 import { BannerApi, type PromoBannerItem } from "../api/banner-api";
 import { useServices } from "../app-services";
+import { useTabShownFollower } from "../app-shell-scope";
 import { LocaleStore } from "../config/locale-store";
 import { withBannerImageProcess } from "../constants/cos-image";
 import { useShellTexts } from "../l10n/shell-localizations";
@@ -125,9 +126,10 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
   const [holding, setHolding] = useState(false);
   const count = banners.length;
   const autoPlay = count > 1 && !paused && !holding && !prefersReducedMotion();
+  const followTabShown = useTabShownFollower();
   useEffect(() => {
     if (!autoPlay) return;
-    const timer = setInterval(() => {
+    const advance = () => {
       const el = pager.current;
       // A hidden tab cannot scroll its pager: advancing the dots there would leave them
       // pointing at another banner than the one seen when the tab comes back.
@@ -135,9 +137,18 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
       const target = (pageRef.current + 1) % count;
       setPage(target);
       slideTo(el, target * el.clientWidth);
-    }, intervalMs);
-    return () => clearInterval(timer);
-  }, [autoPlay, count, intervalMs, pageRef]);
+    };
+    let timer: ReturnType<typeof setInterval> | undefined;
+    // A hidden tab's strip waits; shown again, its banner has a whole turn before it moves on.
+    const stopFollowing = followTabShown((shown) => {
+      clearInterval(timer);
+      timer = shown ? setInterval(advance, intervalMs) : undefined;
+    });
+    return () => {
+      stopFollowing();
+      clearInterval(timer);
+    };
+  }, [autoPlay, count, intervalMs, pageRef, followTabShown]);
 
   if (banners.length === 0) {
     return loaded.settled ? null : <div className="promo-carousel-placeholder" aria-hidden="true" />;
