@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { signInOnRecordTab } from "../support/session.ts";
 
 const legalTitle = "我们非常重视您的隐私与信息安全";
 
@@ -78,4 +79,36 @@ test("the tabs kept beside the shown one take no focus and are not announced", a
   await tab(page, "内容").click();
   await expect(page.getByRole("heading", { name: "内容", exact: true })).toBeVisible();
   await expect(page.getByRole("heading", { name: "星灯絮语", exact: true })).toHaveCount(0);
+});
+
+test("an endless animation holds while its tab is kept hidden and goes on when it is shown", async ({
+  page,
+}) => {
+  /** The play states of the endless animations in the kept tabs, and in the shown one. */
+  const endless = () =>
+    page.evaluate(() => {
+      const states = { kept: [] as string[], shown: [] as string[] };
+      for (const animation of document.getAnimations()) {
+        const target = (animation.effect as KeyframeEffect | null)?.target;
+        if (!target || animation.effect?.getTiming().iterations !== Infinity) continue;
+        const tab = target.closest(".app-shell-tab");
+        if (tab) (tab.hasAttribute("hidden") ? states.kept : states.shown).push(animation.playState);
+      }
+      return states;
+    });
+  await signInOnRecordTab(page, "13700000301");
+  // the Record tab's button breathes while it is shown; Home, mounted beside it, has nothing endless
+  await expect(tab(page, "录音")).toHaveAttribute("aria-current", "page");
+  await expect.poll(endless).toEqual({ kept: [], shown: ["running"] });
+  await tab(page, "首页").click();
+  await expect.poll(endless).toEqual({ kept: ["paused"], shown: [] });
+  await tab(page, "录音").click();
+  await expect.poll(endless).toEqual({ kept: [], shown: ["running"] });
+
+  // after a reload Record is mounted hidden beside Home: its button waits there from the start
+  await tab(page, "首页").click();
+  await expect(page).not.toHaveURL(/record/);
+  await page.reload();
+  await expect(page.locator(".app-shell-tab[hidden] .record-button-wrap")).toBeAttached();
+  await expect.poll(endless).toEqual({ kept: ["paused"], shown: [] });
 });

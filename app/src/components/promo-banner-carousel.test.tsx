@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BannerApi, PromoBannerItem } from "../api/banner-api";
+import { AppShellController, AppShellScope, TabPlace } from "../app-shell-scope";
 import { LocaleStore } from "../config/locale-store";
 import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
@@ -140,6 +141,32 @@ describe("PromoBannerCarousel", () => {
     expect(currentDot()).toBe(0);
     rerender(view(false));
     act(() => vi.advanceTimersByTime(4000));
+    expect(currentDot()).toBe(1);
+  });
+
+  it("in a shell tab, waits while the tab is hidden and starts a whole turn over when it is shown", async () => {
+    listByPosition.mockResolvedValue([banner(1), banner(2), banner(3)]);
+    const shell = new AppShellController();
+    render(
+      <AppShellScope.Provider value={shell}>
+        <TabPlace.Provider value="content">
+          <PromoBannerCarousel position="home" />
+        </TabPlace.Provider>
+      </AppShellScope.Provider>,
+    );
+    await flush();
+    await flush();
+    act(() => vi.advanceTimersByTime(8000));
+    expect(currentDot()).toBe(0);
+    act(() => shell.setTab("content"));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(currentDot()).toBe(0);
+    // away and back: the banner in view gets its four seconds again
+    act(() => shell.setTab("home"));
+    act(() => shell.setTab("content"));
+    act(() => vi.advanceTimersByTime(3000));
+    expect(currentDot()).toBe(0);
+    act(() => vi.advanceTimersByTime(1000));
     expect(currentDot()).toBe(1);
   });
 
