@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import type { ApiClient } from "./api/api-client";
 import type { AuthStoreImpl } from "./auth/auth-store";
-import type { BrowserHistory } from "./navigation/navigator";
+import type { LocaleStoreImpl } from "./config/locale-store";
+import type { AppNavigator, BrowserHistory } from "./navigation/navigator";
 import type { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import type { AudioRecorder } from "./platform/audio-recorder";
 import type { ImagePicker } from "./platform/image-picker";
@@ -13,6 +14,7 @@ import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
 import type { NightModeStoreImpl } from "./theme/night-mode";
+import type { ToastController } from "./utils/app-toast";
 import type { QueryCache } from "./utils/query-cache";
 
 /**
@@ -27,6 +29,8 @@ export interface AppServices {
   readonly apiClient: (withToken: boolean) => ApiClient;
   /** The session: read `isLoggedIn` when loading or acting, never cache it. */
   readonly auth: AuthStoreImpl;
+  /** The language: the stored choice and the locale in force (`LocaleStore`). */
+  readonly locale: LocaleStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   /** The night look (`NightMode`): the choice and the look in force. */
   readonly nightMode: NightModeStoreImpl;
@@ -53,6 +57,10 @@ export interface AppServices {
    * tests without one start on Home with no history of their own.
    */
   readonly browserHistory?: BrowserHistory;
+  /** The one stack of pages, dialogs and sheets over the shell. */
+  readonly navigator: AppNavigator;
+  /** The one toast slot: a new toast replaces the one showing. */
+  readonly toasts: ToastController;
   /** One-shot hand-overs between screens (a role to preselect, the works to show). */
   readonly intents: PageNavigationIntents;
   /** The system's notifications, for what happens while the app is in the background. */

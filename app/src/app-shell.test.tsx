@@ -3,7 +3,7 @@ import { useState } from "react";
 import { type AppServices, AppServicesProvider } from "./app-services";
 import { AppShell } from "./app-shell";
 import { useAppShell } from "./app-shell-scope";
-import { LocaleStore } from "./config/locale-store";
+import { putLanguageInUse } from "./l10n/localization-loader";
 import { appNavigator } from "./navigation/navigator";
 import { openRecordPage } from "./navigation/open-page";
 import { AppClosedState } from "./platform/app-exit";
@@ -42,7 +42,7 @@ let logLines: string[];
 let restoreLog: () => void;
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   appNavigator.reset();
   AppClosedState.closed = false;
   store = new MemoryPreferenceStore();

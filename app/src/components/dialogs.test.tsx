@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { appToasts, showAppToast } from "../utils/app-toast";
@@ -8,7 +8,7 @@ import { AppToastHost } from "./app-toast-host";
 import { showConfirmDialog } from "./dialogs";
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   appNavigator.reset();
   render(
     <>

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../api/api-exceptions";
 import { MembershipApi } from "../api/membership-api";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { envelope, type FakeReply, FakeTransport, fakeApiClient } from "../test-support/fake-transport";
 import { renderWithApp } from "../test-support/render-with-app";
 import { ensureEntitlementAvailable, isEntitlementError, showVipUpgradeDialog } from "./entitlement-prompt";
@@ -20,7 +20,7 @@ function service(entitlements: FakeReply, support: FakeReply = envelope({})) {
 
 const items = (item: object) => envelope({ items: [item] });
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 
 describe("ensureEntitlementAvailable", () => {
   it.each([
@@ -94,7 +94,7 @@ describe("showVipUpgradeDialog", () => {
   });
 
   it("an image QR is shown with the service's hint; English texts follow the locale", async () => {
-    await LocaleStore.setPreference("en");
+    putLanguageInUse("en");
     const { api } = service(
       envelope(null),
       envelope({ wecom_qrcode_url: "https://cdn.test/qr.png", apply_hint: " 扫码添加 " }),

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp } from "../test-support/render-with-app";
 import { MiniPlayerBar } from "./mini-player-bar";
 import { showNowPlayingSheet } from "./now-playing";
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 
 it("sets the sleep timer from the now-playing sheet; the sheet and the mini player show the time left", async () => {

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { SampleAction, showSampleActionSheet } from "./sample-action-sheet";
 import { showProxyVoiceConsentDialog, showVoiceConsentDialog } from "./voice-consent-dialogs";
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   appNavigator.reset();
   render(
     <NavigatorHost>
@@ -63,7 +63,7 @@ describe("consent dialogs", () => {
     fireEvent.click(screen.getByRole("button", { name: "确认代录并上传" }));
     await expect(named).resolves.toBe(true);
 
-    await act(() => LocaleStore.setPreference("en"));
+    act(() => putLanguageInUse("en"));
     const blank = open(() => showProxyVoiceConsentDialog("   "));
     expect(screen.getByText(/You chose to record for "this family member"/)).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Cancel" }));

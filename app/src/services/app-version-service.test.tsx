@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { createAppVersionApi } from "../api/app-api";
 import { AppVersionCheckResult, AppVersionInfo } from "../api/app-version-api";
 import { buildUpdateMessage, showAppUpdateDialog } from "../components/app-update-dialog";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { lookupAppLocalizations } from "../l10n/localizations";
 import { Preferences } from "../platform/preference-keys";
 import { MemoryPreferenceStore } from "../platform/preferences";
@@ -52,7 +52,7 @@ function setup(reply: () => FakeReply | Promise<FakeReply>, build = "7", name = 
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { fakePort } from "../test-support/fake-media-session";
 import { connectMediaSession } from "./media-session-bridge";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 
 describe("connectMediaSession", () => {
   it("publishes title, cover, state and position, and carries the system's keys to the player", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { appToasts } from "../utils/app-toast";
 import { playReadyWork } from "./work-playback";
 
@@ -46,7 +46,7 @@ function setUp(c: Case) {
   return { services, api, plays };
 }
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 afterEach(() => {
   systemPlayer.takes = false;
 });

@@ -5,7 +5,10 @@ import { ProfileApi } from "../api/profile-api";
 import { wireServices } from "../app-composition";
 import { type AppServices, AppServicesProvider } from "../app-services";
 import { AuthStoreImpl } from "../auth/auth-store";
-import { LocaleStore } from "../config/locale-store";
+import { type AppLocalePreference, LocaleStoreImpl, resolveLocale } from "../config/locale-store";
+import { languageInUse, putLanguageInUse } from "../l10n/localization-loader";
+import { LocalizationsProvider } from "../l10n/shell-localizations";
+import { appNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { PageNavigationIntents } from "../navigation/page-navigation-intents";
 import { NetworkStatus, ServiceReachability } from "../platform/offline-shell";
@@ -19,6 +22,8 @@ import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
 import { SleepTimer } from "../services/sleep-timer";
 import { NightModeStoreImpl } from "../theme/night-mode";
+import { appToasts } from "../utils/app-toast";
+import { useListenable } from "../utils/change-notifier";
 import { QueryCache } from "../utils/query-cache";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
@@ -29,6 +34,11 @@ export interface TestAppOptions {
   readonly transport?: FakeTransport;
   readonly signedIn?: boolean;
   readonly preferences?: PreferenceStore;
+  /**
+   * The language chosen; by default the one put in use before the app is made
+   * (`putLanguageInUse("zh")` in a `beforeEach`), else the system's.
+   */
+  readonly locale?: AppLocalePreference;
   /** Any service replaced outright. */
   readonly services?: Partial<AppServices>;
 }
@@ -48,13 +58,18 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
   const auth = new AuthStoreImpl(() => new MemorySecureStore());
   if (options.signedIn) void auth.setToken("test-token", 0);
   const serverData = options.services?.serverData ?? new QueryCache();
+  const inUse = languageInUse();
+  const locale =
+    options.services?.locale ??
+    new LocaleStoreImpl(options.locale ?? (inUse === resolveLocale("system") ? "system" : inUse));
+  putLanguageInUse(locale.currentLocale);
   const apiClient = (withToken: boolean) =>
     new ApiClient({
       baseUrl: fakeBaseUrl,
       tokenProvider: withToken ? () => auth.token : undefined,
       appId: "lumivo-app",
       transport,
-      language: () => LocaleStore.currentLocale,
+      language: () => locale.currentLocale,
       privateBucket: testPrivateBucket,
       onDataChanged: () => accountDataChanged(serverData),
     });
@@ -64,6 +79,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
   const services: AppServices = {
     apiClient,
     auth,
+    locale,
     preferences: async () => preferences,
     nightMode: new NightModeStoreImpl({ preferences: async () => preferences }),
     reachability,
@@ -79,6 +95,8 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     recordingLimit: new RecordingLimit(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
+    navigator: appNavigator,
+    toasts: appToasts,
     intents: new PageNavigationIntents(),
     notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
@@ -89,13 +107,21 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
   return { services, transport, preferences };
 }
 
+/** The texts follow the test app's language, as the root's do. */
+function TestLocale(props: { store: LocaleStoreImpl; children: ReactNode }) {
+  const locale = useListenable(props.store).currentLocale;
+  return <LocalizationsProvider locale={locale}>{props.children}</LocalizationsProvider>;
+}
+
 /** Renders `ui` as the app would: with the services, the navigator and its routes above it. */
 export function renderWithApp(ui: ReactNode, options: TestAppOptions = {}): RenderResult & TestApp {
   const app = createTestServices(options);
   // a wrapper, so that `rerender` keeps the providers
   const wrapper = (props: { children: ReactNode }) => (
     <AppServicesProvider services={app.services}>
-      <NavigatorHost>{props.children}</NavigatorHost>
+      <TestLocale store={app.services.locale}>
+        <NavigatorHost navigator={app.services.navigator}>{props.children}</NavigatorHost>
+      </TestLocale>
     </AppServicesProvider>
   );
   return Object.assign(render(ui, { wrapper }), app);

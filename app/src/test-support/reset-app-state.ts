@@ -1,5 +1,6 @@
 import { act } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { resolveLocale } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { appNavigator } from "../navigation/navigator";
 import { appToasts } from "../utils/app-toast";
 
@@ -10,5 +11,5 @@ import { appToasts } from "../utils/app-toast";
 export function resetAppState(): void {
   act(() => appNavigator.reset());
   appToasts.clear();
-  LocaleStore.reset();
+  putLanguageInUse(resolveLocale("system"));
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { showChildGate } from "./child-gate-dialog";
 
@@ -30,7 +30,7 @@ function answer(dialog: HTMLElement, right: boolean) {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 afterEach(() => vi.useRealTimers());
 

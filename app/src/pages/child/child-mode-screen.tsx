@@ -7,7 +7,6 @@ import { type AppServices, useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { playerPhase } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
-import { LocaleStore } from "../../config/locale-store";
 import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../constants/work-status";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
@@ -210,7 +209,7 @@ export function ChildModeScreen(props: ChildModeScreenProps) {
   const alive = useAlive();
   const leaving = useRef(false);
   const signedIn = auth.isLoggedIn;
-  const locale = useListenable(LocaleStore).currentLocale;
+  const locale = useListenable(services.locale).currentLocale;
   const lists = useQuery(services.serverData, {
     // the account's works and the catalogue's texts: a session or a language of its own
     key: ["account", "child-lists", signedIn, locale],

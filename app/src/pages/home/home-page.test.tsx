@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { accountDataChanged } from "../../services/server-data";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
@@ -33,7 +33,7 @@ let transport: FakeTransport;
 let restoreLog = () => {};
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   restoreLog = appLogger.setSink({ write: () => undefined });
   routes = {
     "/lumivo/api/v1/story/categories": () => envelope({ list: [] }),
@@ -279,7 +279,7 @@ describe("HomePage signed in", () => {
     act(() => release());
     await waitFor(() => expect(screen.queryByRole("button", { name: "播放 小熊过河" })).toBeNull());
 
-    const switched = act(() => LocaleStore.setPreference("en"));
+    const switched = act(() => app.services.locale.setPreference("en"));
     await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(3));
     act(() => release());
     await switched;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceUnreachableException, SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appNavigator } from "../../navigation/navigator";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
@@ -136,7 +136,7 @@ function card(panel: HTMLElement, title: string): HTMLElement {
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   fake = new FakeService();
   ({ service: audio, player } = fakePlayerService());
   player.autoLoad = 60_000;

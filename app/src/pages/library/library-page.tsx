@@ -60,8 +60,9 @@ export function LibraryPage() {
       ),
     l10n: () => latestL10n.current,
   }));
+  const locale = useListenable(services.locale).currentLocale;
   // a new session never sees the works of the last one
-  const model = useLibraryPage(api, host, auth.token, services.serverData);
+  const model = useLibraryPage(api, host, auth.token, services.serverData, locale);
   const state = model.state;
   const latestState = useLatest(state);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appPush } from "../../navigation/app-nav";
 import { appNavigator } from "../../navigation/navigator";
 import { Preferences } from "../../platform/preference-keys";
@@ -47,7 +47,7 @@ function defaultRoutes(): Record<string, FakeHandler> {
 let prefs = new MemoryPreferenceStore();
 
 // the shared set-up returns to the system language after each test
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 beforeAll(() => {
   URL.createObjectURL ??= () => "blob:test";
   URL.revokeObjectURL ??= () => {};

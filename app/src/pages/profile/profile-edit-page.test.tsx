@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { UserProfile } from "../../api/profile-api";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { openPage } from "../../navigation/open-page";
 import type { PickedImage } from "../../platform/image-picker";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
@@ -38,7 +38,7 @@ const updates = (transport: FakeTransport) => transport.requests.filter((r) => r
 const toast = () => appToasts.current?.message;
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 
 describe("nickname rules", () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { accountDataChanged } from "../../services/server-data";
 import {
   envelope,
@@ -51,7 +51,7 @@ function renderProfile(options: { signedIn?: boolean; transport?: FakeTransport 
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 
 describe("ProfilePage", () => {
@@ -193,7 +193,7 @@ describe("ProfilePage", () => {
     expect(screen.getByText("12")).toBeInTheDocument();
     expect(await screen.findByText("13")).toBeInTheDocument();
 
-    await act(() => LocaleStore.setPreference("en"));
+    await act(() => services.locale.setPreference("en"));
     expect(await screen.findByText("1 h 35 min")).toBeInTheDocument();
     expect(screen.getByText("1 listen")).toBeInTheDocument();
   });

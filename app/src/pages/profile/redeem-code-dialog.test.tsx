@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ServiceUnreachableException } from "../../api/api-exceptions";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
@@ -43,7 +43,7 @@ async function typeCode(code: string) {
   return { dialog, field };
 }
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 
 describe("showRedeemCodeDialog", () => {
   it("previews the trimmed code as typed, confirms with the four lines, redeems and reports success", async () => {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appNavigator } from "../../navigation/navigator";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { tempFiles } from "../../platform/temp-files";
@@ -99,7 +99,7 @@ async function agreeToVoiceConsent() {
 const submitButton = () => screen.getByRole("button", { name: /^提交/ });
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
   toasts = [];

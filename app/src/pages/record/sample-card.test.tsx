@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
@@ -44,7 +44,7 @@ async function renderCard(samples: object[], replies: Record<string, FakeReply |
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   toasts = [];
   appToasts.addListener(recordToast);
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { IconDto } from "../../api/content-models";
 import { VoiceRoleItem } from "../../api/voice-models";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { envelope, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { appToasts } from "../../utils/app-toast";
@@ -50,7 +50,7 @@ function open(workTotal: number) {
 const sent = (transport: FakeTransport, path: string) =>
   transport.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body);
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 
 describe("VoiceRoleCare", () => {
   it("says what goes, keeps the works when the box is cleared, and drops the deleted works' copies", async () => {

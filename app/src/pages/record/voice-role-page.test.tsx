@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appPush } from "../../navigation/app-nav";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { PickedImage } from "../../platform/image-picker";
@@ -20,7 +20,7 @@ let restoreLog = () => {};
 let transport: FakeTransport;
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   restoreLog = appLogger.setSink({ write: () => undefined });
   routes = {
     "/lumivo/api/v1/voice-role/list": roleList([]),

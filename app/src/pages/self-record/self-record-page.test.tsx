@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appNavigator } from "../../navigation/navigator";
 import { tempFiles } from "../../platform/temp-files";
 import { encodeWav } from "../../platform/wav-writer";
@@ -79,7 +79,7 @@ const titleField = () => screen.getByPlaceholderText("给这段录音起个名�
 const saveButton = () => screen.getByRole("button", { name: /保存为作品|保存作品中/ });
 
 beforeEach(async () => {
-  LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appNavigator } from "../../navigation/navigator";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
@@ -62,7 +62,7 @@ function service(overrides: Routes = {}) {
 const paths = (transport: FakeTransport) => transport.requests.map((r) => r.path);
 const selectedPlan = () => screen.getAllByRole("button", { pressed: true });
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 afterEach(() => {
   vi.useRealTimers();
 });

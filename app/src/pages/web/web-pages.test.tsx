@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppToastHost } from "../../components/app-toast-host";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appNavigator } from "../../navigation/navigator";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
@@ -10,7 +10,7 @@ import { LegalWebViewPage } from "./legal-webview-page";
 let profileReply: FakeReply = envelope({ user_id: "u1" });
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   appNavigator.reset();
   vi.stubGlobal(
     "fetch",
