@@ -11,7 +11,6 @@ import type { PageList } from "../../api/models";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { workStateChanged } from "../../services/server-data";
-import { useListenable } from "../../utils/change-notifier";
 import { type PagedList, type QueryCache, usePagedQuery, useQuery } from "../../utils/query-cache";
 import { useLatest } from "../../utils/use-latest";
 import {
