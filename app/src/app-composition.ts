@@ -9,7 +9,7 @@ import { AuthStoreImpl, type SavedSession } from "./auth/auth-store";
 import { LocaleStoreImpl } from "./config/locale-store";
 import { currentShellTexts, withAppTexts } from "./l10n/shell-localizations";
 import { readAppAddress } from "./navigation/app-address";
-import { appNavigator } from "./navigation/navigator";
+import { AppNavigator } from "./navigation/navigator";
 import { installPageOpener, openPage } from "./navigation/open-page";
 import { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import { pageRoutes } from "./navigation/routes";
@@ -112,7 +112,7 @@ export function createAppServices(reads: StartReads = {}): AppServices {
         ),
     }),
     pickImage: pickImageFromGallery,
-    navigator: appNavigator,
+    navigator: new AppNavigator(),
     toasts: appToasts,
     intents: new PageNavigationIntents(),
     browserHistory: {
@@ -135,7 +135,12 @@ export function createAppServices(reads: StartReads = {}): AppServices {
 
 /** Wires code outside components to `services`: pages open over the route table with its session. */
 export function wireServices(services: AppServices): void {
-  installPageOpener({ routes: pageRoutes, auth: services.auth });
+  installPageOpener({
+    routes: pageRoutes,
+    auth: services.auth,
+    navigator: services.navigator,
+    toasts: services.toasts,
+  });
   // nothing of one session is ever shown under the next
   let session = services.auth.token;
   services.auth.addListener(() => {

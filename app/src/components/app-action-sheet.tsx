@@ -1,6 +1,6 @@
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
-import type { RouteHandle } from "../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import { AppHaptics } from "../platform/haptics";
 import "./app-action-sheet.css";
 
@@ -59,10 +59,12 @@ function ActionSheet<T>(props: {
  * so every row down to Cancel is on screen without scrolling.
  */
 export function showAppActionSheet<T>(
+  navigator: AppNavigator,
   items: readonly AppActionSheetItem<T>[],
   options: { message?: string; allItemsInView?: boolean } = {},
 ): Promise<T | undefined> {
   return appShowModalSheet<T>(
+    navigator,
     (route) => <ActionSheet route={route} items={items} message={options.message} />,
     {
       label: currentLocalizations().actionSheetLabel,

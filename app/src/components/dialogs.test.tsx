@@ -1,23 +1,17 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { putLanguageInUse } from "../l10n/localization-loader";
-import { appNavigator } from "../navigation/navigator";
-import { NavigatorHost } from "../navigation/navigator-host";
+import type { AppNavigator } from "../navigation/navigator";
+import { renderWithApp } from "../test-support/render-with-app";
 import { appToasts, showAppToast } from "../utils/app-toast";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 import { AppToastHost } from "./app-toast-host";
 import { showConfirmDialog } from "./dialogs";
 
+let navigator: AppNavigator;
+
 beforeEach(async () => {
   putLanguageInUse("zh");
-  appNavigator.reset();
-  render(
-    <>
-      <NavigatorHost>
-        <div />
-      </NavigatorHost>
-      <AppToastHost />
-    </>,
-  );
+  navigator = renderWithApp(<AppToastHost />).services.navigator;
 });
 
 describe("showConfirmDialog", () => {
@@ -29,7 +23,7 @@ describe("showConfirmDialog", () => {
   ])("closing by %s", async (_how, close, expected) => {
     let result!: Promise<boolean>;
     act(() => {
-      result = showConfirmDialog("删除作品", "确定删除吗？", "删除", { isDestructive: true });
+      result = showConfirmDialog(navigator, "删除作品", "确定删除吗？", "删除", { isDestructive: true });
     });
     const dialog = screen.getByRole("dialog", { name: "删除作品" });
     expect(within(dialog).getByText("确定删除吗？")).toBeInTheDocument();
@@ -40,7 +34,7 @@ describe("showConfirmDialog", () => {
 
   it("uses the given cancel text", () => {
     act(() => {
-      void showConfirmDialog("t", "m", "OK", { cancelText: "再想想" });
+      void showConfirmDialog(navigator, "t", "m", "OK", { cancelText: "再想想" });
     });
     expect(screen.getByRole("button", { name: "再想想" })).toBeInTheDocument();
   });
@@ -54,14 +48,14 @@ describe("showAppActionSheet", () => {
     ];
     let chosen!: Promise<string | undefined>;
     act(() => {
-      chosen = showAppActionSheet(items);
+      chosen = showAppActionSheet(navigator, items);
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "删除" })));
     await expect(chosen).resolves.toBe("delete");
 
     let cancelled!: Promise<string | undefined>;
     act(() => {
-      cancelled = showAppActionSheet(items);
+      cancelled = showAppActionSheet(navigator, items);
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "取消" })));
     await expect(cancelled).resolves.toBeUndefined();
@@ -69,7 +63,7 @@ describe("showAppActionSheet", () => {
 
   it("shows only the cancel button when there are no items", () => {
     act(() => {
-      void showAppActionSheet([]);
+      void showAppActionSheet(navigator, []);
     });
     const sheet = screen.getByRole("dialog");
     expect(

@@ -7,7 +7,7 @@ import { MdChat } from "react-icons/md";
 import { ApiBusinessException } from "../api/api-exceptions";
 import type { MembershipApi, MembershipSupportConfig } from "../api/membership-api";
 import { currentLocalizations } from "../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import { openPage } from "../navigation/open-page";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { AppLoadingIndicator } from "./app-loading";
@@ -36,6 +36,7 @@ export function isEntitlementError(error: unknown): boolean {
  * service's own refusal stays the guard.
  */
 export async function ensureEntitlementAvailable(
+  navigator: AppNavigator,
   membershipApi: MembershipApi,
   entitlementKey: string,
   message: string,
@@ -46,7 +47,7 @@ export async function ensureEntitlementAvailable(
     const item = (await membershipApi.getEntitlements()).itemByKey(entitlementKey);
     if (!item || item.unlimited || item.remaining > 0) return true;
     if (!alive()) return false;
-    await showVipUpgradeDialog(message, { membershipApi, alive });
+    await showVipUpgradeDialog(navigator, message, { membershipApi, alive });
     return false;
   } catch {
     return true;
@@ -154,6 +155,7 @@ async function openVipPage(): Promise<void> {
  * or, after "查看权益", when the membership page it opened is closed again.
  */
 export async function showVipUpgradeDialog(
+  navigator: AppNavigator,
   message: string,
   options: EntitlementPromptOptions & { readonly membershipApi: MembershipApi },
 ): Promise<void> {
@@ -168,7 +170,7 @@ export async function showVipUpgradeDialog(
   }
   if (!alive()) return;
   const values = dialogValues(message, config);
-  const action = await appNavigator.push<EntitlementDialogAction>({
+  const action = await navigator.push<EntitlementDialogAction>({
     kind: "dialog",
     barrierDismissible: true,
     build: (route) => <VipUpgradeDialog route={route} values={values} />,

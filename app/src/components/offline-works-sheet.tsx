@@ -4,7 +4,7 @@ import { useApi, useServices } from "../app-services";
 import { displayDurationLabel, keptWorkShownTitle } from "../constants/work-status";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
-import type { RouteHandle } from "../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import type { OfflineWorkEntry } from "../platform/offline-work-files";
 import { keptWorkTexts, playReadyWork } from "../services/work-playback";
 import { appLogger } from "../utils/app-logger";
@@ -47,6 +47,7 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
 
   const removeAll = async () => {
     const confirmed = await showConfirmDialog(
+      services.navigator,
       l10n.settingsOfflineRemoveAllTitle,
       l10n.settingsOfflineRemoveAllMessage,
       l10n.settingsOfflineRemoveAllConfirm,
@@ -133,8 +134,8 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
 }
 
 /** Opens the list of the works kept on this phone. */
-export function showOfflineWorksSheet(): Promise<void> {
-  return appShowModalSheet<void>((route) => <OfflineWorksSheet route={route} />, {
+export function showOfflineWorksSheet(navigator: AppNavigator): Promise<void> {
+  return appShowModalSheet<void>(navigator, (route) => <OfflineWorksSheet route={route} />, {
     isScrollControlled: true,
     label: currentLocalizations().settingsOfflineWorks,
   }).then(() => undefined);

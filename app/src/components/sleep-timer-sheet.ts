@@ -1,11 +1,12 @@
 import { currentLocalizations } from "../l10n/localizations";
+import type { AppNavigator } from "../navigation/navigator";
 import { type SleepTimer, sleepTimerMinuteChoices } from "../services/sleep-timer";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 
 type SleepChoice = "off" | "endOfStory" | "endOfList" | number;
 
 /** The timer's choices: off, the minute lengths, the end of this story, the end of the list. */
-export async function showSleepTimerSheet(timer: SleepTimer): Promise<void> {
+export async function showSleepTimerSheet(navigator: AppNavigator, timer: SleepTimer): Promise<void> {
   const l10n = currentLocalizations();
   const items: AppActionSheetItem<SleepChoice>[] = [
     new AppActionSheetItem<SleepChoice>("off", l10n.sleepTimerOff),
@@ -14,7 +15,7 @@ export async function showSleepTimerSheet(timer: SleepTimer): Promise<void> {
     new AppActionSheetItem<SleepChoice>("endOfList", l10n.sleepTimerEndOfList),
   ];
   // eight rows: at bedtime, one-handed, none of them should need a scroll to reach
-  const choice = await showAppActionSheet(items, {
+  const choice = await showAppActionSheet(navigator, items, {
     message: l10n.sleepTimerExtendHint,
     allItemsInView: true,
   });

@@ -1,11 +1,11 @@
 import { currentLocalizations } from "../l10n/localizations";
-import { appNavigator } from "../navigation/navigator";
+import type { AppNavigator } from "../navigation/navigator";
 import { AppLoadingIndicator } from "./app-loading";
 import "./version-check-loading.css";
 
 /** A modal spinner the user cannot dismiss; `close` takes it off wherever it is in the stack. */
-export function showVersionCheckLoading(): { close: () => void } {
-  void appNavigator.push({
+export function showVersionCheckLoading(navigator: AppNavigator): { close: () => void } {
+  void navigator.push({
     kind: "dialog",
     dismissible: false,
     barrierDismissible: false,
@@ -17,6 +17,6 @@ export function showVersionCheckLoading(): { close: () => void } {
     ),
   });
   // push adds the route at once: it is the top one now
-  const entry = appNavigator.top;
-  return { close: () => entry && appNavigator.removeRoute(entry) };
+  const entry = navigator.top;
+  return { close: () => entry && navigator.removeRoute(entry) };
 }

@@ -1,7 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
 import { kVoiceConsentUrl } from "../constants/legal-urls";
 import { currentLocalizations, useLocalizations } from "../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import { openLegalWebView } from "../navigation/open-page";
 import "./app-buttons.css";
 import "./dialogs.css";
@@ -114,19 +114,22 @@ function ProxyConsentDialog(props: { route: RouteHandle<boolean>; name: string }
   );
 }
 
-function showConsent(build: (route: RouteHandle<boolean>) => ReactNode): Promise<boolean> {
+function showConsent(
+  navigator: AppNavigator,
+  build: (route: RouteHandle<boolean>) => ReactNode,
+): Promise<boolean> {
   // never remembered: every submission asks again, and anything but the confirm answers false
-  return appNavigator
+  return navigator
     .push<boolean>({ kind: "dialog", barrierDismissible: false, dismissResult: false, build })
     .then((result) => result === true);
 }
 
 /** Consent to clone the voice in the sample about to be uploaded. */
-export function showVoiceConsentDialog(): Promise<boolean> {
-  return showConsent((route) => <VoiceConsentDialog route={route} />);
+export function showVoiceConsentDialog(navigator: AppNavigator): Promise<boolean> {
+  return showConsent(navigator, (route) => <VoiceConsentDialog route={route} />);
 }
 
 /** Consent for a recording made on behalf of `memberName`. */
-export function showProxyVoiceConsentDialog(memberName: string): Promise<boolean> {
-  return showConsent((route) => <ProxyConsentDialog route={route} name={memberName} />);
+export function showProxyVoiceConsentDialog(navigator: AppNavigator, memberName: string): Promise<boolean> {
+  return showConsent(navigator, (route) => <ProxyConsentDialog route={route} name={memberName} />);
 }

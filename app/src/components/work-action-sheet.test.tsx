@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { putLanguageInUse } from "../l10n/localization-loader";
-import { appNavigator } from "../navigation/navigator";
-import { NavigatorHost } from "../navigation/navigator-host";
+import type { AppNavigator } from "../navigation/navigator";
+import { renderWithApp } from "../test-support/render-with-app";
 import { showWorkActionSheet, type WorkAction } from "./work-action-sheet";
+
+let navigator: AppNavigator;
 
 beforeEach(async () => {
   putLanguageInUse("zh");
-  appNavigator.reset();
-  render(
-    <NavigatorHost>
-      <div />
-    </NavigatorHost>,
-  );
+  navigator = renderWithApp(<div />).services.navigator;
 });
 
 function open(
@@ -21,7 +18,7 @@ function open(
 ): Promise<WorkAction | undefined> {
   let result!: Promise<WorkAction | undefined>;
   act(() => {
-    result = showWorkActionSheet(retry, reason, ready);
+    result = showWorkActionSheet(navigator, retry, reason, ready);
   });
   return result;
 }

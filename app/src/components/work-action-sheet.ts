@@ -1,4 +1,5 @@
 import { currentLocalizations } from "../l10n/localizations";
+import type { AppNavigator } from "../navigation/navigator";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 
 /** The choices of the work action sheet, in their order on the sheet. */
@@ -23,6 +24,7 @@ export interface ReadyWorkActions {
  * (or removing its copy) and sharing. Undefined when the sheet is dismissed.
  */
 export function showWorkActionSheet(
+  navigator: AppNavigator,
   offerRetry: boolean,
   offerViewReason: boolean,
   ready?: ReadyWorkActions,
@@ -41,5 +43,5 @@ export function showWorkActionSheet(
     );
   }
   items.push(new AppActionSheetItem<WorkAction>(WorkAction.delete, l10n.workActionDelete, true));
-  return showAppActionSheet(items);
+  return showAppActionSheet(navigator, items);
 }

@@ -3,6 +3,7 @@
  * update), and on request from the settings page. The service decides whether an update is
  * needed; the app only sends its own version.
  */
+
 import { ApiBusinessException } from "../api/api-exceptions";
 import { createAppVersionApi } from "../api/app-api";
 import { type AppVersionApi, AppVersionCheckResult } from "../api/app-version-api";
@@ -11,6 +12,7 @@ import { showAppUpdateDialog } from "../components/app-update-dialog";
 import { showConfirmDialog } from "../components/dialogs";
 import { showVersionCheckLoading } from "../components/version-check-loading";
 import { currentLocalizations } from "../l10n/localizations";
+import type { AppNavigator } from "../navigation/navigator";
 import { type AppPackageInfo, readAppPackageInfo } from "../platform/app-info";
 import { Preferences, readPreference, writePreference } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
@@ -28,6 +30,8 @@ export interface AppVersion {
 export interface AppVersionServiceOptions {
   readonly api: AppVersionApi;
   readonly preferences: () => Promise<PreferenceStore>;
+  /** Where its dialogs are shown. */
+  readonly navigator: AppNavigator;
   readonly packageInfo?: () => Promise<AppPackageInfo>;
   readonly now?: () => number;
   readonly timeoutMs?: number;
@@ -64,6 +68,7 @@ export class AppVersionService {
       service = new AppVersionService({
         api: createAppVersionApi(services.apiClient(false)),
         preferences: services.preferences,
+        navigator: services.navigator,
       });
       perServices.set(services, service);
     }
@@ -73,6 +78,7 @@ export class AppVersionService {
   private startupChecked = false;
   private readonly api: AppVersionApi;
   private readonly preferences: () => Promise<PreferenceStore>;
+  private readonly navigator: AppNavigator;
   private readonly packageInfo: () => Promise<AppPackageInfo>;
   private readonly now: () => number;
   private readonly timeoutMs: number;
@@ -80,6 +86,7 @@ export class AppVersionService {
   constructor(options: AppVersionServiceOptions) {
     this.api = options.api;
     this.preferences = options.preferences;
+    this.navigator = options.navigator;
     this.packageInfo = options.packageInfo ?? readAppPackageInfo;
     this.now = options.now ?? Date.now;
     this.timeoutMs = options.timeoutMs ?? versionCheckTimeoutMs;
@@ -150,7 +157,7 @@ export class AppVersionService {
 
   /** The settings page's "check for updates": always answers with a dialog. */
   async checkManually(alive: AliveCheck = () => true): Promise<void> {
-    const loading = showVersionCheckLoading();
+    const loading = showVersionCheckLoading(this.navigator);
     let result: AppVersionCheckResult | undefined;
     let failure: unknown;
     try {
@@ -163,9 +170,15 @@ export class AppVersionService {
     if (result === undefined) {
       if (!isNotFound(failure)) {
         const l10n = currentLocalizations();
-        await showConfirmDialog(l10n.settingsCheckUpdate, l10n.versionCheckUnreachable, l10n.commonGotIt, {
-          cancelText: l10n.commonClose,
-        });
+        await showConfirmDialog(
+          this.navigator,
+          l10n.settingsCheckUpdate,
+          l10n.versionCheckUnreachable,
+          l10n.commonGotIt,
+          {
+            cancelText: l10n.commonClose,
+          },
+        );
         return;
       }
       result = AppVersionCheckResult.noUpdate;
@@ -183,12 +196,18 @@ export class AppVersionService {
       if (onNoUpdate) await onNoUpdate();
       if (manual && alive()) {
         const l10n = currentLocalizations();
-        await showConfirmDialog(l10n.settingsCheckUpdate, l10n.versionUpToDate, l10n.commonGotIt, {
-          cancelText: l10n.commonClose,
-        });
+        await showConfirmDialog(
+          this.navigator,
+          l10n.settingsCheckUpdate,
+          l10n.versionUpToDate,
+          l10n.commonGotIt,
+          {
+            cancelText: l10n.commonClose,
+          },
+        );
       }
       return;
     }
-    if (alive()) await showAppUpdateDialog(result);
+    if (alive()) await showAppUpdateDialog(this.navigator, result);
   }
 }

@@ -8,7 +8,7 @@ import { AuthStoreImpl } from "../auth/auth-store";
 import { type AppLocalePreference, LocaleStoreImpl, resolveLocale } from "../config/locale-store";
 import { languageInUse, putLanguageInUse } from "../l10n/localization-loader";
 import { LocalizationsProvider } from "../l10n/shell-localizations";
-import { appNavigator } from "../navigation/navigator";
+import { AppNavigator } from "../navigation/navigator";
 import { NavigatorHost } from "../navigation/navigator-host";
 import { PageNavigationIntents } from "../navigation/page-navigation-intents";
 import { NetworkStatus, ServiceReachability } from "../platform/offline-shell";
@@ -28,6 +28,7 @@ import { QueryCache } from "../utils/query-cache";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl, testPrivateBucket } from "./fake-transport";
+import { rememberTestApp } from "./test-apps";
 
 export interface TestAppOptions {
   /** The service as the screen sees it; by default every call answers an empty success. */
@@ -95,7 +96,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     recordingLimit: new RecordingLimit(),
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
-    navigator: appNavigator,
+    navigator: new AppNavigator(),
     toasts: appToasts,
     intents: new PageNavigationIntents(),
     notifications: new MemorySystemNotifier(),
@@ -104,6 +105,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
   };
   // openers outside components (openPage, ensureSignedIn) work over this app's session
   wireServices(services);
+  rememberTestApp(services);
   return { services, transport, preferences };
 }
 

@@ -1,15 +1,15 @@
 import { act } from "@testing-library/react";
 import { resolveLocale } from "../config/locale-store";
 import { putLanguageInUse } from "../l10n/localization-loader";
-import { appNavigator } from "../navigation/navigator";
 import { appToasts } from "../utils/app-toast";
+import { closeTestApps } from "./test-apps";
 
 /**
  * Clears what the process-wide singletons kept from the last test; `test-setup.ts` runs it after
  * every test. It imports no route or page, so a test file's `vi.mock` still reaches those.
  */
 export function resetAppState(): void {
-  act(() => appNavigator.reset());
+  act(() => closeTestApps());
   appToasts.clear();
   putLanguageInUse(resolveLocale("system"));
 }

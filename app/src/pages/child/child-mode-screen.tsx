@@ -230,7 +230,7 @@ export function ChildModeScreen(props: ChildModeScreenProps) {
     if (leaving.current) return;
     leaving.current = true;
     try {
-      if ((await showChildGate()) && alive()) {
+      if ((await showChildGate(services.navigator)) && alive()) {
         onLeft();
         route.pop();
       }

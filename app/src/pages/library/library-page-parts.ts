@@ -154,10 +154,14 @@ export function useStoryActions(input: {
       } catch (error) {
         if (alive()) {
           if (isEntitlementError(error)) {
-            await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.generateQuotaUsedUp, l10n), {
-              membershipApi,
-              alive,
-            });
+            await showVipUpgradeDialog(
+              services.navigator,
+              userFacingErrorMessage(error, l10n.generateQuotaUsedUp, l10n),
+              {
+                membershipApi,
+                alive,
+              },
+            );
           } else {
             showAppToast(userFacingErrorMessage(error, l10n.generateSubmitFailed, l10n));
           }
@@ -174,6 +178,7 @@ export function useStoryActions(input: {
       const l10n = latestL10n.current;
       if (services.auth.isLoggedIn) {
         const allowed = await ensureEntitlementAvailable(
+          services.navigator,
           membershipApi,
           "voice_generate_count",
           l10n.generateQuotaUsedUp,
@@ -205,7 +210,7 @@ export function useStoryActions(input: {
         return;
       }
       if (!alive()) return;
-      await showGenerateDialog({
+      await showGenerateDialog(services.navigator, {
         story,
         roles,
         approvedCounts,

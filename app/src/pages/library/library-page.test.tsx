@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceUnreachableException, SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { putLanguageInUse } from "../../l10n/localization-loader";
-import { appNavigator } from "../../navigation/navigator";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import { MemorySystemNotifier } from "../../platform/system-notifications";
@@ -251,12 +250,14 @@ describe("works tab", () => {
 
 describe("signed out", () => {
   it("shows stories, the sign-in panel of the works tab, and asks to sign in before dubbing", async () => {
-    renderPage({ signedIn: false });
+    const { services } = renderPage({ signedIn: false });
     fireEvent.click(await screen.findByRole("button", { name: /选择角色配音/ }));
     expect(toast()).toBe("请先添加声音角色");
-    await waitFor(() => expect(appNavigator.routes.some((r) => r.definition.kind === "page")).toBe(true));
+    await waitFor(() =>
+      expect(services.navigator.routes.some((r) => r.definition.kind === "page")).toBe(true),
+    );
     expect(fake.paths()).not.toContain("/user/api/v1/lumivo/membership/entitlements");
-    act(() => appNavigator.reset());
+    act(() => services.navigator.reset());
 
     const panel = await openWorksTab();
     expect(within(panel).getByText("登录后查看作品")).toBeInTheDocument();

@@ -101,7 +101,7 @@ export function useWorkCardActions(
 
     const showFailureReason = async (work: GeneratedWorkItem) => {
       const details = workFailureDetails(latest.current.l10n, work);
-      if (details) await showWorkFailureDialog(details);
+      if (details) await showWorkFailureDialog(services.navigator, details);
     };
 
     const retryGenerate = async (work: GeneratedWorkItem) => {
@@ -122,6 +122,7 @@ export function useWorkCardActions(
     const deleteWork = async (work: GeneratedWorkItem) => {
       const { l10n, api } = latest.current;
       const confirmed = await showConfirmDialog(
+        services.navigator,
         l10n.workDeleteTitle,
         l10n.workDeleteMessage(work.storyTitle),
         l10n.workActionDelete,
@@ -165,6 +166,7 @@ export function useWorkCardActions(
           const retryable = isWorkRetryable(work);
           const ready = isWorkReadyExactly(work);
           const action = await showWorkActionSheet(
+            services.navigator,
             retryable,
             retryable,
             ready ? { keptOffline: services.offlineWorks.has(work.workCode) } : undefined,

@@ -3,7 +3,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { SocketException } from "../../api/api-exceptions";
 import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appPush } from "../../navigation/app-nav";
-import { appNavigator } from "../../navigation/navigator";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import {
@@ -66,7 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  act(() => appNavigator.reset());
   appToasts.clear();
 });
 
@@ -83,10 +81,10 @@ async function openLoginPage() {
   vi.spyOn(app.services.auth, "setToken").mockImplementation(setToken);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = appPush<boolean>(<LoginPage />);
+    result = appPush<boolean>(app.services.navigator, <LoginPage />);
   });
   await screen.findByText("欢迎登录");
-  return { result: () => result };
+  return { result: () => result, services: app.services };
 }
 
 const phoneField = () => screen.getByPlaceholderText("请输入手机号");
@@ -265,7 +263,7 @@ describe("LoginPage agreement row", () => {
       fetched.push(url);
       return new Promise(() => undefined);
     });
-    await openLoginPage();
+    const { services } = await openLoginPage();
     fireEvent.click(screen.getByText("我已阅读并同意"));
     expect(screen.getByRole("checkbox")).toBeChecked();
     for (const [title, file] of [
@@ -275,7 +273,7 @@ describe("LoginPage agreement row", () => {
       fireEvent.click(screen.getByRole("button", { name: `《${title}》` }));
       // the document's frame shows its title at once, even before its code arrived
       expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
-      const route = appNavigator.top;
+      const route = services.navigator.top;
       expect(route?.definition.kind).toBe("page");
       await waitFor(() => expect(fetched.at(-1)).toMatch(new RegExp(`/static/lumivo/${file}\\.html$`)));
       act(() => route?.handle.pop());

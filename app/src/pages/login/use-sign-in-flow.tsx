@@ -4,7 +4,7 @@ import type { AuthApi } from "../../api/auth-api";
 import { loginErrorMessage } from "../../api/user-facing-error";
 import { useApi, useServices } from "../../app-services";
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator } from "../../navigation/navigator";
+import type { AppNavigator } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/navigator-host";
 import { AppHaptics } from "../../platform/haptics";
 import { Preferences, readPreference, writePreference } from "../../platform/preference-keys";
@@ -19,8 +19,8 @@ import { CaptchaDialog } from "./captcha-dialog";
 import { isValidPhone, isValidSmsCode, nextCountdown, smsResendSeconds } from "./login-rules";
 
 /** Opens the slider captcha over the page; resolves with its token, or nothing when closed. */
-function solveCaptcha(api: AuthApi): Promise<string | undefined> {
-  return appNavigator.push<string>({
+function solveCaptcha(navigator: AppNavigator, api: AuthApi): Promise<string | undefined> {
+  return navigator.push<string>({
     kind: "dialog",
     barrierDismissible: false,
     dismissible: true,
@@ -98,7 +98,7 @@ export function useSignInFlow() {
     await task.run(async () => {
       try {
         const scene = await loadSmsSceneCode();
-        const captchaToken = await solveCaptcha(api);
+        const captchaToken = await solveCaptcha(services.navigator, api);
         if (captchaToken === undefined || captchaToken === "") {
           showAppToast(l10n.loginCaptchaRequired);
         } else {

@@ -27,7 +27,7 @@ function open(options: { preview?: () => FakeReply; redeem?: () => FakeReply; si
   });
   const app = renderWithApp(<div />, { transport, signedIn: options.signedIn ?? true });
   let result: boolean | undefined;
-  void showRedeemCodeDialog({ auth: app.services.auth }).then((value) => {
+  void showRedeemCodeDialog(app.services.navigator, { auth: app.services.auth }).then((value) => {
     result = value;
   });
   return { app, transport, result: () => result };

@@ -5,7 +5,7 @@ import { useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { redeemCodeExample } from "../../config/app-config";
 import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
 import { accountDataChanged } from "../../services/server-data";
@@ -48,7 +48,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
             showAppToast(preview.message === "" ? l10n.redeemTitle : preview.message);
             return;
           }
-          const confirmed = await showRedeemConfirmDialog(preview);
+          const confirmed = await showRedeemConfirmDialog(services.navigator, preview);
           if (!alive() || !confirmed) return;
         }
         await unansweredWrites.run(key, (requestId) => api.redeem(trimmed, { requestId }));
@@ -120,17 +120,20 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
  * been shown; the caller only reloads its data); false when not signed in, cancelled or failed.
  * `alive` is the caller's mounted check, consulted after the sign-in and after the dialog.
  */
-export async function showRedeemCodeDialog(options: {
-  readonly auth: { readonly isLoggedIn: boolean };
-  readonly alive?: () => boolean;
-}): Promise<boolean> {
+export async function showRedeemCodeDialog(
+  navigator: AppNavigator,
+  options: {
+    readonly auth: { readonly isLoggedIn: boolean };
+    readonly alive?: () => boolean;
+  },
+): Promise<boolean> {
   const stillShown = () => options.alive?.() ?? true;
   if (!options.auth.isLoggedIn) {
     showAppToast(currentLocalizations().redeemSignInFirst);
     const signedIn = await ensureSignedIn();
     if (!stillShown() || !signedIn) return false;
   }
-  const result = await appNavigator.push<boolean>({
+  const result = await navigator.push<boolean>({
     kind: "dialog",
     barrierDismissible: true,
     dismissResult: false,

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { putLanguageInUse } from "../../l10n/localization-loader";
-import { appNavigator } from "../../navigation/navigator";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { tempFiles } from "../../platform/temp-files";
 import { encodeWav } from "../../platform/wav-writer";
@@ -210,13 +209,13 @@ describe("RecordPage recording", () => {
 describe("RecordPage loads", () => {
   it("a visible reload that fails empties the lists and says why, instead of keeping the old ones", async () => {
     const w = world({ roles: [], samples: [sample("s1", "spk_dad", "approved")] });
-    await renderPage(w);
+    const { services } = await renderPage(w);
     expect(await screen.findByText("可用")).toBeInTheDocument();
 
     w.replies["/lumivo/api/v1/voice-role/list"] = new SocketException("offline");
     fireEvent.click(screen.getByRole("button", { name: "添加角色" }));
-    await waitFor(() => expect(appNavigator.canPop).toBe(true));
-    act(() => appNavigator.pop());
+    await waitFor(() => expect(services.navigator.canPop).toBe(true));
+    act(() => services.navigator.pop());
     expect(await screen.findByText("网络连接失败，请检查网络后重试")).toBeInTheDocument();
     expect(screen.queryByText("可用")).toBeNull();
   });

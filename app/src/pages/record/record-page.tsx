@@ -8,7 +8,6 @@ import { PageLoadingBar } from "../../components/app-loading";
 import { PrivacyTrustStrip } from "../../components/privacy-trust-strip";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator } from "../../navigation/navigator";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { showAppToast } from "../../utils/app-toast";
@@ -41,7 +40,7 @@ function useOpenVoiceRoles(reload: (options?: { silent?: boolean }) => Promise<v
     const result = await openPage("voiceRoles", {});
     if (!alive()) return;
     if (result === VoiceRolePageResult.goRecord || result === VoiceRolePageResult.viewWorks) {
-      if (appNavigator.canPop) appNavigator.pop();
+      if (services.navigator.canPop) services.navigator.pop();
       if (!shell) return;
       if (result === VoiceRolePageResult.goRecord) {
         await openRecordPage(shell, { alive });

@@ -46,13 +46,14 @@ function SampleRow(props: {
   onRerecord: () => void;
 }) {
   const l10n = useLocalizations();
+  const { navigator } = useServices();
   const { sample } = props;
   const tone = sampleStatusTone(sample.status);
   const remark = sample.reviewRemark.trim();
   const recovery = remark !== "" ? remark : sampleRecoveryHint(l10n, sample.status);
   const longPress = useLongPress(() => {
     if (props.busy) return;
-    void showSampleActionSheet().then((action) => {
+    void showSampleActionSheet(navigator).then((action) => {
       if (action === SampleAction.play) props.onPreview();
       else if (action === SampleAction.delete) props.onDelete();
     });
@@ -94,7 +95,7 @@ function SampleRow(props: {
           aria-label={l10n.sampleActionsLabel(props.roleName)}
           disabled={props.busy}
           onClick={() => {
-            void showSampleActionSheet().then((action) => {
+            void showSampleActionSheet(navigator).then((action) => {
               if (action === SampleAction.play) props.onPreview();
               else if (action === SampleAction.delete) props.onDelete();
             });
@@ -109,6 +110,7 @@ function SampleRow(props: {
 
 export function SampleCard(props: SampleCardProps) {
   const l10n = useLocalizations();
+  const { navigator } = useServices();
   const player = useServices().audioPlayer;
   const alive = useAlive();
   const [opening, setOpening] = useState("");
@@ -162,6 +164,7 @@ export function SampleCard(props: SampleCardProps) {
     const name = roleDisplayName(l10n, props.roles, item.roleCode);
     const duration = displayDurationLabel(l10n, item.durationMs, item.durationText);
     const confirmed = await showConfirmDialog(
+      navigator,
       l10n.sampleDeleteTitle,
       `${l10n.sampleDeleteMessagePrefix}${name} · ${duration}`,
       l10n.sampleDelete,

@@ -4,12 +4,14 @@
  * same submission. A submission is the take's file and what it is filed under (role, subject,
  * title): change either and the next one is new, with a new upload and a new request id.
  */
+
 import { useCallback, useRef, useState } from "react";
 import { ApiBusinessException, SessionExpiredException } from "../../api/api-exceptions";
 import type { IconDto } from "../../api/content-models";
 import type { MembershipApi } from "../../api/membership-api";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { newLumivoRequestId } from "../../api/voice-models";
+import { useServices } from "../../app-services";
 import { isEntitlementError, showVipUpgradeDialog } from "../../components/entitlement-prompt";
 import { useLocalizations } from "../../l10n/localizations";
 import { loadBytesFromPathOrUrl } from "../../platform/audio-source";
@@ -69,6 +71,7 @@ function isFinalRefusal(error: unknown): boolean {
 
 export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = {}): RecordingSubmit {
   const l10n = useLocalizations();
+  const { navigator } = useServices();
   const latest = useLatest({ l10n, membershipApi: options.membershipApi });
   const alive = useAlive();
   const [saving, setSaving] = useState(false);
@@ -100,10 +103,14 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
         if (!alive() || send.handleError?.(error)) return false;
         const { l10n: texts, membershipApi } = latest.current;
         if (isEntitlementError(error) && membershipApi) {
-          await showVipUpgradeDialog(userFacingErrorMessage(error, texts.recordQuotaMessage, texts), {
-            membershipApi,
-            alive,
-          });
+          await showVipUpgradeDialog(
+            navigator,
+            userFacingErrorMessage(error, texts.recordQuotaMessage, texts),
+            {
+              membershipApi,
+              alive,
+            },
+          );
           return false;
         }
         const fallback = stage === "upload" ? texts.recordUploadFailed : texts.recordSubmitFailed;
@@ -118,7 +125,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
         if (alive()) setSaving(false);
       }
     },
-    [alive, latest],
+    [alive, latest, navigator],
   );
 
   const submit = useCallback(

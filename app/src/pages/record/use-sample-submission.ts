@@ -79,6 +79,7 @@ export function useSampleSubmission(props: {
     }
     if (services.auth.isLoggedIn) {
       const allowed = await ensureEntitlementAvailable(
+        services.navigator,
         membershipApi,
         kEntitlementRecordingCount,
         l10n.recordQuotaMessage,
@@ -92,6 +93,7 @@ export function useSampleSubmission(props: {
     const earlier = records.dataRef.current.samples.filter((s) => s.roleCode === chosen.roleCode);
     if (earlier.some((s) => s.source === "invite")) {
       const replace = await showConfirmDialog(
+        services.navigator,
         l10n.recordReplaceInviteTitle,
         l10n.recordReplaceInviteMessage,
         l10n.recordReplaceInviteConfirm,
@@ -99,9 +101,13 @@ export function useSampleSubmission(props: {
       );
       if (!replace || !alive()) return undefined;
     }
-    if (!(await showVoiceConsentDialog()) || !alive()) return undefined;
+    if (!(await showVoiceConsentDialog(services.navigator)) || !alive()) return undefined;
     const forSelf = props.recordingForSelf;
-    if (!forSelf && (!(await showProxyVoiceConsentDialog(chosen.displayName)) || !alive())) return undefined;
+    if (
+      !forSelf &&
+      (!(await showProxyVoiceConsentDialog(services.navigator, chosen.displayName)) || !alive())
+    )
+      return undefined;
     return { role: chosen, forSelf, earlier };
   };
 

@@ -2,6 +2,7 @@
  * Inviting a family member far away to record a role's sample on their own phone: the entry in
  * the role's edit sheet, and the sheet that shows the new link with copy, share and revoke.
  */
+
 import { useEffect, useId, useState } from "react";
 import { MdContentCopy, MdIosShare, MdPersonAddAlt } from "react-icons/md";
 import { ApiHttpException } from "../../api/api-exceptions";
@@ -11,11 +12,11 @@ import {
   type VoiceInviteCreateResponse,
   type VoiceInviteItem,
 } from "../../api/voice-invite-api";
-import { useApi } from "../../app-services";
+import { useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { isChinese, useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
-import type { RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { browserSharePlatform } from "../../services/work-share";
 import { palette } from "../../theme/tokens";
 import { showAppToast } from "../../utils/app-toast";
@@ -66,6 +67,7 @@ function expiryText(isChineseText: boolean, iso: string): string {
  */
 export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) {
   const l10n = useLocalizations();
+  const { navigator } = useServices();
   const alive = useAlive();
   const api = useApi((client) => new VoiceInviteApi(client));
   const { open, reload } = useOpenInvites(api, props.roleCode);
@@ -81,7 +83,7 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
       const invite = await api.voiceInviteCreate(props.roleCode);
       if (!alive()) return;
       setCreating(false);
-      await showVoiceInviteSheet(invite, props.roleName, api);
+      await showVoiceInviteSheet(navigator, invite, props.roleName, api);
       if (alive()) reload();
     } catch (error) {
       if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteCreateFailed, l10n));
@@ -146,8 +148,14 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
   );
 }
 
-function showVoiceInviteSheet(invite: VoiceInviteCreateResponse, roleName: string, api: VoiceInviteApi) {
+function showVoiceInviteSheet(
+  navigator: AppNavigator,
+  invite: VoiceInviteCreateResponse,
+  roleName: string,
+  api: VoiceInviteApi,
+) {
   return appShowModalSheet<void>(
+    navigator,
     (route) => <VoiceInviteSheet route={route} invite={invite} roleName={roleName} api={api} />,
     { isScrollControlled: true },
   );

@@ -12,7 +12,7 @@ import { useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import type { RouteHandle } from "../../navigation/navigator";
 import { showAppToast } from "../../utils/app-toast";
 import { isGeneratedWorkTag } from "../../utils/audio-tags";
 import { useQuery } from "../../utils/query-cache";
@@ -136,6 +136,7 @@ export function VoiceRoleCare(props: { role: VoiceRoleItem; roleName: string; on
 
   const showConsents = () =>
     void appShowModalSheet<void>(
+      services.navigator,
       (route) => <ConsentSheet route={route} roleCode={role.roleCode} roleName={roleName} />,
       { isScrollControlled: true },
     );
@@ -145,7 +146,7 @@ export function VoiceRoleCare(props: { role: VoiceRoleItem; roleName: string; on
       try {
         const works = await api.generatedWorkList(1, 1, role.roleCode);
         if (!alive()) return;
-        const choice = await appNavigator.push<DeleteChoice>({
+        const choice = await services.navigator.push<DeleteChoice>({
           kind: "dialog",
           barrierDismissible: true,
           build: (route) => <DeleteDialog route={route} roleName={roleName} workCount={works.total} />,

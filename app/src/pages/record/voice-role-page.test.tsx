@@ -47,7 +47,7 @@ async function openRolesPage(pickImage: () => Promise<PickedImage | undefined> =
   const { services } = renderWithApp(null, { transport, signedIn: true, services: { pickImage } });
   let result!: Promise<VoiceRolePageResult | undefined>;
   act(() => {
-    result = appPush<VoiceRolePageResult>(<VoiceRolePage />);
+    result = appPush<VoiceRolePageResult>(services.navigator, <VoiceRolePage />);
   });
   await screen.findByRole("heading", { name: "声音角色" });
   // wrapped: an async function would otherwise wait for the page to close

@@ -29,7 +29,7 @@ import { kEntitlementVoiceRoleCount } from "../../constants/membership-entitleme
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
-import type { RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/navigator-host";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { ImagePicker } from "../../platform/image-picker";
@@ -79,12 +79,14 @@ type SpeakerSheetResult = boolean | "deleted";
 
 /** Opens the edit sheet for `role` (a new role when absent). */
 async function showSpeakerEditSheet(
+  navigator: AppNavigator,
   role: VoiceRoleItem | undefined,
   uploadApi: UploadApi,
   api: LumivoApi,
   pickImage: ImagePicker,
 ): Promise<SpeakerSheetResult> {
   const saved = await appShowModalSheet<SpeakerSheetResult>(
+    navigator,
     (route) => (
       <SpeakerEditSheet route={route} role={role} uploadApi={uploadApi} api={api} pickImage={pickImage} />
     ),
@@ -177,6 +179,7 @@ export function VoiceRolePage() {
     if (
       isNew &&
       !(await ensureEntitlementAvailable(
+        services.navigator,
         membershipApi,
         kEntitlementVoiceRoleCount,
         l10n.voiceRoleQuotaUsedUp,
@@ -186,7 +189,7 @@ export function VoiceRolePage() {
       ))
     )
       return;
-    const saved = await showSpeakerEditSheet(role, uploadApi, api, services.pickImage);
+    const saved = await showSpeakerEditSheet(services.navigator, role, uploadApi, api, services.pickImage);
     if (!saved || !alive()) return;
     // a deletion says so itself
     if (saved === true) showAppToast(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
@@ -444,6 +447,7 @@ function SpeakerEditSheet(props: {
 }) {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const services = useServices();
   const membershipApi = useApi(createMembershipApi);
   const { route, role } = props;
   const isNew = role === undefined;
@@ -496,10 +500,14 @@ function SpeakerEditSheet(props: {
       const fallback = isNew ? l10n.voiceRoleCreateFailed : l10n.voiceRoleSaveFailed;
       if (!alive()) return;
       if (isEntitlementError(error)) {
-        await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.voiceRoleQuotaUsedUp, l10n), {
-          membershipApi,
-          alive,
-        });
+        await showVipUpgradeDialog(
+          services.navigator,
+          userFacingErrorMessage(error, l10n.voiceRoleQuotaUsedUp, l10n),
+          {
+            membershipApi,
+            alive,
+          },
+        );
       } else {
         showAppToast(userFacingErrorMessage(error, fallback, l10n));
       }

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
 import { putLanguageInUse } from "../../l10n/localization-loader";
-import { appNavigator } from "../../navigation/navigator";
 import { tempFiles } from "../../platform/temp-files";
 import { encodeWav } from "../../platform/wav-writer";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
@@ -49,7 +48,7 @@ function openPage(transport: FakeTransport) {
     services: { createRecorder: async () => recorder },
   });
   let closed = false;
-  void appNavigator
+  void app.services.navigator
     .push({
       kind: "page",
       build: () => (

@@ -80,7 +80,7 @@ export function SelfRecordPage() {
 
   const preview = async () => {
     try {
-      await showAudioPlayerSheet(l10n.selfRecordPreviewTitle, take.recordedFile, {
+      await showAudioPlayerSheet(services.navigator, l10n.selfRecordPreviewTitle, take.recordedFile, {
         alive,
         service: services.audioPlayer,
       });
@@ -106,9 +106,15 @@ export function SelfRecordPage() {
       }
       const workTitle = title.trim();
       const quota = l10n.recordQuotaMessage;
-      const allowed = await ensureEntitlementAvailable(membership, kEntitlementRecordingCount, quota, {
-        alive,
-      });
+      const allowed = await ensureEntitlementAvailable(
+        services.navigator,
+        membership,
+        kEntitlementRecordingCount,
+        quota,
+        {
+          alive,
+        },
+      );
       if (!allowed || !alive()) return;
 
       const filed = await flow.submit({

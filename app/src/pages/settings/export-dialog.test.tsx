@@ -13,7 +13,7 @@ function exportAnswer(status: string, progress: number, url = ""): FakeReply {
 function open(answers: FakeReply[]) {
   const transport = new FakeTransport(() => answers.shift() ?? exportAnswer("failed", 0));
   const app = renderWithApp(<div />, { transport, signedIn: true });
-  void showExportDialog(new FamilyVoiceApi(app.services.apiClient(true)));
+  void showExportDialog(app.services.navigator, new FamilyVoiceApi(app.services.apiClient(true)));
   return transport;
 }
 

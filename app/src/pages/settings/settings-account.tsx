@@ -34,6 +34,7 @@ export function useSettingsAccountActions() {
 
   const logout = async () => {
     const confirmed = await showConfirmDialog(
+      services.navigator,
       l10n.signOutConfirmTitle,
       l10n.signOutConfirmMessage,
       l10n.signOutConfirm,
@@ -46,6 +47,7 @@ export function useSettingsAccountActions() {
   const signOutOthers = () =>
     otherSessions.run(async () => {
       const confirmed = await showConfirmDialog(
+        services.navigator,
         l10n.signOutOthersConfirmTitle,
         l10n.signOutOthersConfirmMessage,
         l10n.settingsSignOutOthers,
@@ -63,6 +65,7 @@ export function useSettingsAccountActions() {
   const submitDeregister = async () => {
     if (!services.auth.isLoggedIn || deregistration.isBusy()) return;
     const confirmed = await showConfirmDialog(
+      services.navigator,
       l10n.deregisterConfirmTitle,
       l10n.deregisterConfirmMessage,
       l10n.deregisterConfirm,
@@ -94,6 +97,7 @@ export function useSettingsAccountActions() {
 export function SettingsAccountSections(props: { actions: SettingsAccountActions }) {
   const l10n = useLocalizations();
   const familyApi = useApi(createFamilyVoiceApi);
+  const { navigator } = useServices();
   const { logout, signOutOthers, submitDeregister, deregistering } = props.actions;
   return (
     <>
@@ -103,7 +107,7 @@ export function SettingsAccountSections(props: { actions: SettingsAccountActions
           title={l10n.exportTitle}
           subtitle={l10n.exportSubtitle}
           icon={MdArchive}
-          onTap={() => void import("./export-dialog").then((m) => m.showExportDialog(familyApi))}
+          onTap={() => void import("./export-dialog").then((m) => m.showExportDialog(navigator, familyApi))}
         />
       </SettingsSection>
       <SettingsSection title={l10n.settingsSectionAccount}>

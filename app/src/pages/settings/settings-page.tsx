@@ -68,7 +68,7 @@ export function SettingsPage() {
   const signedIn = auth.isLoggedIn;
 
   const pickLanguage = async () => {
-    const chosen = await showLanguageSheet(services.locale.preference);
+    const chosen = await showLanguageSheet(services.navigator, services.locale.preference);
     if (chosen === undefined || !alive()) return;
     await services.locale.setPreference(chosen);
   };
@@ -155,7 +155,7 @@ function SettingsHelpSection(props: { versionText: string }) {
         title={l10n.settingsRedeemCode}
         subtitle={l10n.settingsRedeemSubtitle(redeemCodeExample)}
         icon={MdCardGiftcard}
-        onTap={() => void showRedeemCodeDialog({ auth: services.auth, alive })}
+        onTap={() => void showRedeemCodeDialog(services.navigator, { auth: services.auth, alive })}
       />
       <SettingItem
         title={l10n.helpFeedbackTitle}

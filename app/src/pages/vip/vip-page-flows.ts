@@ -122,6 +122,7 @@ export function usePendingPayment(
           const info = loaded.current?.info;
           const planType = info?.isActiveMember ? info.membershipType : selectedNow.current;
           const goOn = await showVipSuccessSheet(
+            services.navigator,
             planType,
             loaded.current?.planEntitlements.defsFor(planType) ?? [],
           );

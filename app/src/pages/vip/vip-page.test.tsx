@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { putLanguageInUse } from "../../l10n/localization-loader";
-import { appNavigator } from "../../navigation/navigator";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import {
@@ -191,8 +190,8 @@ describe("VipPage", () => {
     const preferences = new MemoryPreferenceStore();
     await preferences.setString(Preferences.vipPendingOrder.key, "o-9");
     let result: unknown = "open";
-    renderWithApp(<div />, { transport, signedIn: true, preferences });
-    void appNavigator.push({ kind: "page", build: () => <VipPage /> }).then((value) => {
+    const { services } = renderWithApp(<div />, { transport, signedIn: true, preferences });
+    void services.navigator.push({ kind: "page", build: () => <VipPage /> }).then((value) => {
       result = value;
     });
     await screen.findByText("选择套餐");

@@ -43,7 +43,7 @@ export function VipPage() {
   const activeMemberType = data?.info?.isActiveMember ? data.info.membershipType : undefined;
 
   const redeem = async () => {
-    const redeemed = await showRedeemCodeDialog({ auth: services.auth, alive });
+    const redeemed = await showRedeemCodeDialog(services.navigator, { auth: services.auth, alive });
     if (!redeemed || !alive()) return;
     setTimeout(() => {
       if (alive()) void reload();
