@@ -25,7 +25,7 @@ import { accountDataChanged, clearServerData } from "./services/server-data";
 import { SleepTimer } from "./services/sleep-timer";
 import { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
-import { appToasts } from "./utils/app-toast";
+import { ToastController } from "./utils/app-toast";
 import { QueryCache } from "./utils/query-cache";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
@@ -113,7 +113,7 @@ export function createAppServices(reads: StartReads = {}): AppServices {
     }),
     pickImage: pickImageFromGallery,
     navigator: new AppNavigator(),
-    toasts: appToasts,
+    toasts: new ToastController(),
     intents: new PageNavigationIntents(),
     browserHistory: {
       history: window.history,

@@ -2,16 +2,17 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import { putLanguageInUse } from "../l10n/localization-loader";
 import type { AppNavigator } from "../navigation/navigator";
 import { renderWithApp } from "../test-support/render-with-app";
-import { appToasts, showAppToast } from "../utils/app-toast";
+import type { ToastController } from "../utils/app-toast";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 import { AppToastHost } from "./app-toast-host";
 import { showConfirmDialog } from "./dialogs";
 
 let navigator: AppNavigator;
+let toasts: ToastController;
 
 beforeEach(async () => {
   putLanguageInUse("zh");
-  navigator = renderWithApp(<AppToastHost />).services.navigator;
+  ({ navigator, toasts } = renderWithApp(<AppToastHost />).services);
 });
 
 describe("showConfirmDialog", () => {
@@ -74,17 +75,14 @@ describe("showAppActionSheet", () => {
   });
 });
 
-describe("showAppToast", () => {
+describe("the toast slot", () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    act(() => appToasts.clear());
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it("replaces the toast on screen and keeps the new one a full 1800 ms", () => {
-    act(() => showAppToast("first"));
+    act(() => toasts.show("first"));
     act(() => vi.advanceTimersByTime(1000));
-    act(() => showAppToast("second"));
+    act(() => toasts.show("second"));
     expect(screen.queryByText("first")).not.toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("second");
     act(() => vi.advanceTimersByTime(1799));

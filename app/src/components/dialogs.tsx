@@ -4,8 +4,6 @@ import { AppHaptics } from "../platform/haptics";
 import "./app-buttons.css";
 import "./dialogs.css";
 
-export { showAppToast } from "../utils/app-toast";
-
 export interface ConfirmDialogOptions {
   /** Defaults to "取消" / "Cancel". */
   cancelText?: string;

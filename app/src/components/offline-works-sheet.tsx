@@ -8,7 +8,6 @@ import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import type { OfflineWorkEntry } from "../platform/offline-work-files";
 import { keptWorkTexts, playReadyWork } from "../services/work-playback";
 import { appLogger } from "../utils/app-logger";
-import { showAppToast } from "../utils/app-toast";
 import { formatByteSize } from "../utils/byte-size";
 import { useListenable } from "../utils/change-notifier";
 import { useAlive } from "../utils/use-alive";
@@ -38,10 +37,10 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
   const remove = async (entry: OfflineWorkEntry) => {
     try {
       await store.remove(entry.workCode);
-      if (alive()) showAppToast(l10n.offlineRemoved);
+      if (alive()) services.toasts.show(l10n.offlineRemoved);
     } catch (error) {
       appLogger.warning("移除离线作品失败", { error });
-      if (alive()) showAppToast(l10n.offlineKeepFailed);
+      if (alive()) services.toasts.show(l10n.offlineKeepFailed);
     }
   };
 
@@ -57,12 +56,12 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
     try {
       await store.removeAll();
       if (alive()) {
-        showAppToast(l10n.settingsOfflineRemovedAll);
+        services.toasts.show(l10n.settingsOfflineRemovedAll);
         props.route.pop();
       }
     } catch (error) {
       appLogger.warning("移除离线作品失败", { error });
-      if (alive()) showAppToast(l10n.offlineKeepFailed);
+      if (alive()) services.toasts.show(l10n.offlineKeepFailed);
     }
   };
 

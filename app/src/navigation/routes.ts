@@ -5,7 +5,6 @@
  */
 import { isLumivoStaticPage } from "../constants/legal-urls";
 import { withAppTexts } from "../l10n/shell-localizations";
-import { showAppToast } from "../utils/app-toast";
 import { importPage } from "./page-import";
 import type { PageRouteTable } from "./page-types";
 
@@ -45,7 +44,7 @@ export const pageRoutes: PageRouteTable = {
     signIn: false,
     address: {
       path: "vip",
-      afterRestore: (result, shell) => {
+      afterRestore: (result, shell, _services) => {
         if (result === "go_home") shell.setTab("home");
       },
     },
@@ -63,7 +62,7 @@ export const pageRoutes: PageRouteTable = {
     frameTitle: (l10n) => l10n.voiceRolesTitle,
     address: {
       path: "voice-roles",
-      afterRestore: (result, shell) => {
+      afterRestore: (result, shell, _services) => {
         if (result === "goRecord") shell.setTab("record");
         else if (result === "viewWorks") shell.setTab("content");
       },
@@ -77,10 +76,10 @@ export const pageRoutes: PageRouteTable = {
     frameTitle: (l10n) => l10n.settingsTitle,
     address: {
       path: "settings",
-      afterRestore: (result, shell) => {
+      afterRestore: (result, shell, services) => {
         if (result !== true && result !== "deregistered") return;
         shell.setTab("home");
-        if (result === true) void signedOutText().then(showAppToast);
+        if (result === true) void signedOutText().then((text) => services.toasts.show(text));
       },
     },
   },

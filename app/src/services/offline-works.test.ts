@@ -8,6 +8,7 @@ import { MemorySecureStore } from "../platform/secure-store";
 import { TempFileStore } from "../platform/temp-files";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport, fakeBaseUrl } from "../test-support/fake-transport";
+import { ToastController } from "../utils/app-toast";
 import { QueryCache } from "../utils/query-cache";
 import { OfflineWorkStore } from "./offline-works";
 import { playReadyWork } from "./work-playback";
@@ -43,7 +44,13 @@ function device(options: { playedCopies?: number } = {}) {
   const api = {
     generatedWorkPlayUrl: vi.fn(async (code: string) => ({ url: `https://cos.test/${code}.mp3?sign=1` })),
   };
-  const services = { auth, audioPlayer: service, offlineWorks: store, network };
+  const services = {
+    auth,
+    audioPlayer: service,
+    offlineWorks: store,
+    network,
+    toasts: new ToastController(),
+  };
   return { auth, store, accountId, download, player, service, network, api, services };
 }
 

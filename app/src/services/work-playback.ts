@@ -15,11 +15,10 @@ import { currentShellTexts } from "../l10n/shell-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
 import { openInSystemPlayer } from "../platform/audio-source";
 import { appLogger } from "../utils/app-logger";
-import { showAppToast } from "../utils/app-toast";
 import { generatedWorkTag } from "../utils/audio-tags";
 import type { OfflineWorkInfo } from "./offline-works";
 
-type PlayServices = Pick<AppServices, "audioPlayer" | "offlineWorks" | "network">;
+type PlayServices = Pick<AppServices, "audioPlayer" | "offlineWorks" | "network" | "toasts">;
 
 /** The screen's own words for what went wrong. */
 export interface ReadyWorkTexts {
@@ -55,7 +54,7 @@ export async function playReadyWork(
 ): Promise<ReadyWorkPlay> {
   const title = options.title ?? work.title;
   const tell = (text: string) => {
-    if (!options.quiet && (options.alive?.() ?? true)) showAppToast(text);
+    if (!options.quiet && (options.alive?.() ?? true)) services.toasts.show(text);
   };
   const tag = generatedWorkTag(work.workCode);
   const cover = {

@@ -22,13 +22,12 @@ import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
 import { SleepTimer } from "../services/sleep-timer";
 import { NightModeStoreImpl } from "../theme/night-mode";
-import { appToasts } from "../utils/app-toast";
 import { useListenable } from "../utils/change-notifier";
 import { QueryCache } from "../utils/query-cache";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl, testPrivateBucket } from "./fake-transport";
-import { rememberTestApp } from "./test-apps";
+import { RecordedToasts, rememberTestApp } from "./test-apps";
 
 export interface TestAppOptions {
   /** The service as the screen sees it; by default every call answers an empty success. */
@@ -75,6 +74,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
       onDataChanged: () => accountDataChanged(serverData),
     });
   const reachability = new ServiceReachability();
+  const toasts = new RecordedToasts();
   const audioPlayer =
     options.services?.audioPlayer ?? new AudioPlayerService({ createPlayer: () => new FakeAudioPlayer() });
   const services: AppServices = {
@@ -97,7 +97,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     // a test that picks an image passes its own picker
     pickImage: async () => undefined,
     navigator: new AppNavigator(),
-    toasts: appToasts,
+    toasts,
     intents: new PageNavigationIntents(),
     notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
@@ -105,7 +105,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
   };
   // openers outside components (openPage, ensureSignedIn) work over this app's session
   wireServices(services);
-  rememberTestApp(services);
+  rememberTestApp(services, toasts);
   return { services, transport, preferences };
 }
 

@@ -1,7 +1,6 @@
 import { act } from "@testing-library/react";
 import { resolveLocale } from "../config/locale-store";
 import { putLanguageInUse } from "../l10n/localization-loader";
-import { appToasts } from "../utils/app-toast";
 import { closeTestApps } from "./test-apps";
 
 /**
@@ -10,6 +9,5 @@ import { closeTestApps } from "./test-apps";
  */
 export function resetAppState(): void {
   act(() => closeTestApps());
-  appToasts.clear();
   putLanguageInUse(resolveLocale("system"));
 }

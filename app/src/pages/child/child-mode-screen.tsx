@@ -12,7 +12,6 @@ import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { RouteHandle } from "../../navigation/navigator";
 import { playReadyWork } from "../../services/work-playback";
-import { showAppToast } from "../../utils/app-toast";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { useQuery } from "../../utils/query-cache";
@@ -73,7 +72,7 @@ async function loadChildLists(api: LumivoApi, signedIn: boolean): Promise<ChildL
 
 /** Plays one item through the one player; a failure is a toast, never a way out of the screen. */
 export async function playChildItem(
-  services: Pick<AppServices, "audioPlayer" | "offlineWorks" | "network" | "sleepTimer">,
+  services: Pick<AppServices, "audioPlayer" | "offlineWorks" | "network" | "sleepTimer" | "toasts">,
   api: LumivoApi,
   item: ChildItem,
   l10n: AppLocalizations,
@@ -100,12 +99,12 @@ export async function playChildItem(
   try {
     const { url } = await api.storyPlayUrl(item.code);
     if (url === "") {
-      showAppToast(l10n.storyNoPreviewAudio);
+      services.toasts.show(l10n.storyNoPreviewAudio);
       return;
     }
     await services.audioPlayer.play(storyMaterialTag(item.code), item.title, url, cover);
   } catch (error) {
-    showAppToast(buildStoryPlayErrorMessage(error, l10n));
+    services.toasts.show(buildStoryPlayErrorMessage(error, l10n));
   }
 }
 

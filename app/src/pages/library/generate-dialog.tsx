@@ -3,7 +3,7 @@ import { MdClose, MdLock, MdPerson } from "react-icons/md";
 import type { StoryItem } from "../../api/content-models";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
-import { showAppToast, showConfirmDialog } from "../../components/dialogs";
+import { showConfirmDialog } from "../../components/dialogs";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
@@ -85,7 +85,8 @@ function SpeakerChoiceChip(props: {
 function GenerateDialog(props: { route: RouteHandle<void>; options: GenerateDialogOptions }) {
   const l10n = useLocalizations();
   const alive = useAlive();
-  const { navigator } = useServices();
+  const services = useServices();
+  const { navigator } = services;
   const { route, options } = props;
   const { story, roles, approvedCounts } = options;
   const [selected, setSelected] = useState(() => initialGenerateRole(roles, approvedCounts));
@@ -96,11 +97,11 @@ function GenerateDialog(props: { route: RouteHandle<void>; options: GenerateDial
   const submit = async () => {
     if (submitting) return;
     if (selected === "") {
-      showAppToast(l10n.generateSelectRole);
+      services.toasts.show(l10n.generateSelectRole);
       return;
     }
     if (countOf(approvedCounts, selected) < 1) {
-      showAppToast(l10n.generateRoleHasNoSamples);
+      services.toasts.show(l10n.generateRoleHasNoSamples);
       return;
     }
     setSubmitting(true);

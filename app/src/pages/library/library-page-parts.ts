@@ -8,7 +8,6 @@ import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
 import type { AppShellController } from "../../app-shell-scope";
-import { showAppToast } from "../../components/dialogs";
 import {
   ensureEntitlementAvailable,
   isEntitlementError,
@@ -119,7 +118,7 @@ export function useStoryActions(input: {
         const { url } = await api.storyPlayUrl(story.storyCode);
         if (!alive()) return;
         if (url.trim() === "") {
-          showAppToast(l10n.storyNoPreviewAudio);
+          services.toasts.show(l10n.storyNoPreviewAudio);
           return;
         }
         try {
@@ -131,10 +130,10 @@ export function useStoryActions(input: {
           );
         } catch {
           const opened = await openInSystemPlayer(url);
-          if (alive()) showAppToast(opened ? l10n.storyPreviewOpened : l10n.storyPreviewOpenFailed);
+          if (alive()) services.toasts.show(opened ? l10n.storyPreviewOpened : l10n.storyPreviewOpenFailed);
         }
       } catch (error) {
-        if (alive()) showAppToast(buildStoryPlayErrorMessage(error, l10n));
+        if (alive()) services.toasts.show(buildStoryPlayErrorMessage(error, l10n));
       } finally {
         openingStory.current = "";
         if (alive()) setOpeningStoryCode("");
@@ -143,7 +142,7 @@ export function useStoryActions(input: {
 
     const submitGenerate = async (roleCode: string, story: StoryItem) => {
       const l10n = latestL10n.current;
-      showAppToast(l10n.generateSubmitting);
+      services.toasts.show(l10n.generateSubmitting);
       // asked while the user's tap still counts; the dub does not wait for the answer
       void prepareGenerationAlerts(services);
       try {
@@ -163,13 +162,13 @@ export function useStoryActions(input: {
               },
             );
           } else {
-            showAppToast(userFacingErrorMessage(error, l10n.generateSubmitFailed, l10n));
+            services.toasts.show(userFacingErrorMessage(error, l10n.generateSubmitFailed, l10n));
           }
         }
         throw error;
       }
       if (!alive()) return;
-      showAppToast(l10n.generateSubmitted);
+      services.toasts.show(l10n.generateSubmitted);
       showTab(worksTabIndex);
       void loadAll();
     };
@@ -190,7 +189,7 @@ export function useStoryActions(input: {
       }
       const roles = latestState.current.roles;
       if (roles.length === 0 || !services.auth.isLoggedIn) {
-        showAppToast(l10n.libraryAddVoiceRoleFirst);
+        services.toasts.show(l10n.libraryAddVoiceRoleFirst);
         if (!services.auth.isLoggedIn) {
           const signedIn = (await openPage("login", {})) === true;
           if (!signedIn || !alive()) return;
@@ -206,7 +205,7 @@ export function useStoryActions(input: {
         const summary = await api.voiceSampleRoleSummary();
         approvedCounts = new Map(summary.list.map((item) => [item.roleCode, item.approved]));
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.roleStatusLoadFailed, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.roleStatusLoadFailed, l10n));
         return;
       }
       if (!alive()) return;
@@ -218,7 +217,7 @@ export function useStoryActions(input: {
         submit: (roleCode) => submitGenerate(roleCode, story),
         recordSamples: () => {
           void openRecordPage(shell, { alive }).then(() => {
-            if (alive()) showAppToast(latestL10n.current.generateGoRecordSamples);
+            if (alive()) services.toasts.show(latestL10n.current.generateGoRecordSamples);
           });
         },
       });

@@ -15,7 +15,7 @@ import {
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { LibraryPage } from "./library-page";
 
 type Json = Record<string, unknown>;
@@ -115,7 +115,7 @@ function renderPage(
 }
 
 function toast(): string | undefined {
-  return appToasts.current?.message;
+  return shownToast();
 }
 
 function work(code: string, status: string, extra: Json = {}): Json {

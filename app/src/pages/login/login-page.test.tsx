@@ -12,7 +12,7 @@ import {
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { QueryCache } from "../../utils/query-cache";
 import { LoginPage } from "./login-page";
 
@@ -65,7 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  appToasts.clear();
 });
 
 function paths(): string[] {
@@ -73,7 +72,7 @@ function paths(): string[] {
 }
 
 function toast(): string | undefined {
-  return appToasts.current?.message;
+  return shownToast();
 }
 
 async function openLoginPage() {

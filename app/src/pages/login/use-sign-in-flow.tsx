@@ -10,7 +10,6 @@ import { AppHaptics } from "../../platform/haptics";
 import { Preferences, readPreference, writePreference } from "../../platform/preference-keys";
 import type { PreferenceStore } from "../../platform/preferences";
 import { appLogger } from "../../utils/app-logger";
-import { showAppToast } from "../../utils/app-toast";
 import { StateError } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useCountdown } from "../../utils/use-countdown";
@@ -83,7 +82,7 @@ export function useSignInFlow() {
 
   const agreementAccepted = (): boolean => {
     if (agreed) return true;
-    showAppToast(l10n.loginAgreementRequired);
+    services.toasts.show(l10n.loginAgreementRequired);
     return false;
   };
 
@@ -91,7 +90,7 @@ export function useSignInFlow() {
     if (!agreementAccepted()) return;
     const trimmedPhone = phone.trim();
     if (!isValidPhone(trimmedPhone)) {
-      showAppToast(l10n.loginInvalidPhone);
+      services.toasts.show(l10n.loginInvalidPhone);
       return;
     }
     if (countdown.seconds > 0 || task.isBusy()) return;
@@ -100,16 +99,16 @@ export function useSignInFlow() {
         const scene = await loadSmsSceneCode();
         const captchaToken = await solveCaptcha(services.navigator, api);
         if (captchaToken === undefined || captchaToken === "") {
-          showAppToast(l10n.loginCaptchaRequired);
+          services.toasts.show(l10n.loginCaptchaRequired);
         } else {
           const result = await api.smsSend(trimmedPhone, captchaToken, scene);
           ticket.current = result.ticket;
           if (!alive()) return;
           countdown.start(smsResendSeconds);
-          showAppToast(l10n.loginCodeSent);
+          services.toasts.show(l10n.loginCodeSent);
         }
       } catch (error) {
-        if (alive()) showAppToast(loginErrorMessage(error, l10n.loginSendFailed, l10n));
+        if (alive()) services.toasts.show(loginErrorMessage(error, l10n.loginSendFailed, l10n));
       }
     });
   };
@@ -119,16 +118,16 @@ export function useSignInFlow() {
     const trimmedPhone = phone.trim();
     const trimmedCode = code.trim();
     if (!isValidPhone(trimmedPhone)) {
-      showAppToast(l10n.loginInvalidPhone);
+      services.toasts.show(l10n.loginInvalidPhone);
       return;
     }
     if (!isValidSmsCode(trimmedCode)) {
-      showAppToast(l10n.loginInvalidCode);
+      services.toasts.show(l10n.loginInvalidCode);
       return;
     }
     AppHaptics.lightImpact();
     if (ticket.current === "") {
-      showAppToast(l10n.loginCodeFirst);
+      services.toasts.show(l10n.loginCodeFirst);
       return;
     }
     await task.run(async () => {
@@ -136,10 +135,10 @@ export function useSignInFlow() {
         const result = await api.phoneLogin(trimmedPhone, trimmedCode, ticket.current);
         if (result.token === "") throw new StateError(l10n.loginFailed);
         await services.auth.setToken(result.token, result.expiresAt);
-        if (result.deregistrationCancelled) showAppToast(l10n.deregisterCancelled);
+        if (result.deregistrationCancelled) services.toasts.show(l10n.deregisterCancelled);
         if (alive()) route?.pop(true);
       } catch (error) {
-        if (alive()) showAppToast(loginErrorMessage(error, l10n.loginFailed, l10n));
+        if (alive()) services.toasts.show(loginErrorMessage(error, l10n.loginFailed, l10n));
       }
     });
   };

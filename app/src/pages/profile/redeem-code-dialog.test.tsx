@@ -4,7 +4,7 @@ import { ServiceUnreachableException } from "../../api/api-exceptions";
 import { putLanguageInUse } from "../../l10n/localization-loader";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { showRedeemCodeDialog } from "./redeem-code-dialog";
 
 const previewPath = "/user/api/v1/lumivo/membership/redeem/preview";
@@ -27,14 +27,17 @@ function open(options: { preview?: () => FakeReply; redeem?: () => FakeReply; si
   });
   const app = renderWithApp(<div />, { transport, signedIn: options.signedIn ?? true });
   let result: boolean | undefined;
-  void showRedeemCodeDialog(app.services.navigator, { auth: app.services.auth }).then((value) => {
+  void showRedeemCodeDialog(app.services.navigator, {
+    auth: app.services.auth,
+    toasts: app.services.toasts,
+  }).then((value) => {
     result = value;
   });
   return { app, transport, result: () => result };
 }
 
 const paths = (transport: FakeTransport) => transport.requests.map((r) => r.path);
-const toast = () => appToasts.current?.message;
+const toast = () => shownToast();
 
 async function typeCode(code: string) {
   const dialog = await screen.findByRole("dialog", { name: "兑换会员" });

@@ -10,7 +10,6 @@ import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
 import { accountDataChanged } from "../../services/server-data";
 import { unansweredWrites } from "../../services/unanswered-writes";
-import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { showRedeemConfirmDialog } from "./redeem-confirm-dialog";
@@ -32,7 +31,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
     // the service owns the code's format: only surrounding blanks go
     const trimmed = code.trim();
     if (trimmed === "") {
-      showAppToast(l10n.redeemEmptyCode);
+      services.toasts.show(l10n.redeemEmptyCode);
       return;
     }
     await task.run(async () => {
@@ -45,7 +44,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
           const preview = await api.redeemPreview(trimmed);
           if (!alive()) return;
           if (!preview.allowed) {
-            showAppToast(preview.message === "" ? l10n.redeemTitle : preview.message);
+            services.toasts.show(preview.message === "" ? l10n.redeemTitle : preview.message);
             return;
           }
           const confirmed = await showRedeemConfirmDialog(services.navigator, preview);
@@ -56,7 +55,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
         accountDataChanged(services.serverData);
         if (alive()) route.pop(true);
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.redeemTitle, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.redeemTitle, l10n));
       }
     });
   };
@@ -124,12 +123,13 @@ export async function showRedeemCodeDialog(
   navigator: AppNavigator,
   options: {
     readonly auth: { readonly isLoggedIn: boolean };
+    readonly toasts: { show(message: string): void };
     readonly alive?: () => boolean;
   },
 ): Promise<boolean> {
   const stillShown = () => options.alive?.() ?? true;
   if (!options.auth.isLoggedIn) {
-    showAppToast(currentLocalizations().redeemSignInFirst);
+    options.toasts.show(currentLocalizations().redeemSignInFirst);
     const signedIn = await ensureSignedIn();
     if (!stillShown() || !signedIn) return false;
   }
@@ -140,6 +140,6 @@ export async function showRedeemCodeDialog(
     build: (route) => <RedeemCodeDialog route={route} />,
   });
   if (result !== true || !stillShown()) return false;
-  showAppToast(currentLocalizations().redeemSucceeded);
+  options.toasts.show(currentLocalizations().redeemSucceeded);
   return true;
 }

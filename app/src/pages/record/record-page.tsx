@@ -10,7 +10,6 @@ import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
-import { showAppToast } from "../../utils/app-toast";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { scrollListToTop } from "../../utils/scroll-to-top";
 import { useAlive } from "../../utils/use-alive";
@@ -98,7 +97,7 @@ export function RecordPage() {
 
   const onRecordPressed = () => {
     if (roles.length === 0) {
-      showAppToast(l10n.recordAddRoleFirst);
+      services.toasts.show(l10n.recordAddRoleFirst);
       void openVoiceRoles();
       return;
     }
@@ -113,7 +112,7 @@ export function RecordPage() {
         take.recordedFile,
       );
     } catch {
-      if (alive()) showAppToast(l10n.recordPreviewFailed);
+      if (alive()) services.toasts.show(l10n.recordPreviewFailed);
     }
   };
 
@@ -121,7 +120,7 @@ export function RecordPage() {
     void take.reset();
     setSelectedRoleCode(sample.roleCode);
     scrollListToTop(rootRef.current, 260);
-    showAppToast(
+    services.toasts.show(
       l10n.sampleSwitchedTo(roleDisplayName(l10n, records.dataRef.current.roles, sample.roleCode)),
     );
   };

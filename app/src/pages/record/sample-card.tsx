@@ -13,7 +13,6 @@ import { SampleAction, showSampleActionSheet } from "../../components/sample-act
 import { displayDurationLabel } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
 import { openInSystemPlayer } from "../../platform/audio-source";
-import { showAppToast } from "../../utils/app-toast";
 import { isVoiceSampleTag, voiceSampleTag } from "../../utils/audio-tags";
 import {
   canRetrySampleReview,
@@ -46,7 +45,8 @@ function SampleRow(props: {
   onRerecord: () => void;
 }) {
   const l10n = useLocalizations();
-  const { navigator } = useServices();
+  const services = useServices();
+  const { navigator } = services;
   const { sample } = props;
   const tone = sampleStatusTone(sample.status);
   const remark = sample.reviewRemark.trim();
@@ -110,7 +110,8 @@ function SampleRow(props: {
 
 export function SampleCard(props: SampleCardProps) {
   const l10n = useLocalizations();
-  const { navigator } = useServices();
+  const services = useServices();
+  const { navigator } = services;
   const player = useServices().audioPlayer;
   const alive = useAlive();
   const [opening, setOpening] = useState("");
@@ -138,12 +139,12 @@ export function SampleCard(props: SampleCardProps) {
       try {
         url = (await props.api.voiceSamplePlayUrl(code)).url.trim();
       } catch {
-        if (alive()) showAppToast(l10n.samplePlayUrlFailed);
+        if (alive()) services.toasts.show(l10n.samplePlayUrlFailed);
         return;
       }
       if (!alive()) return;
       if (url === "") {
-        showAppToast(l10n.sampleNotPlayable);
+        services.toasts.show(l10n.sampleNotPlayable);
         return;
       }
       const title = `${l10n.sampleTitlePrefix}${roleDisplayName(l10n, props.roles, item.roleCode)}`;
@@ -151,7 +152,7 @@ export function SampleCard(props: SampleCardProps) {
         await player.play(voiceSampleTag(code), title, url);
       } catch {
         const opened = await openInSystemPlayer(url);
-        if (alive()) showAppToast(opened ? l10n.sampleOpenedExternally : l10n.sampleOpenFailed);
+        if (alive()) services.toasts.show(opened ? l10n.sampleOpenedExternally : l10n.sampleOpenFailed);
       }
     } finally {
       if (alive() && openingNow.current === code) markOpening("");
@@ -175,20 +176,20 @@ export function SampleCard(props: SampleCardProps) {
     try {
       // the player must not go on playing a file that is about to disappear
       if (isVoiceSampleTag(player.tag, code)) await player.stopAndClear();
-      showAppToast(l10n.sampleDeleting);
+      services.toasts.show(l10n.sampleDeleting);
       const answer = await props.api.voiceSampleDelete(code);
       if (!alive()) return;
       if (!answer.deleted) {
-        showAppToast(l10n.sampleDeleteFailed);
+        services.toasts.show(l10n.sampleDeleteFailed);
         return;
       }
       const list = await props.api.voiceSampleList();
       if (!alive()) return;
       props.onSamplesReplaced(list.list);
       if (openingNow.current === code) markOpening("");
-      showAppToast(l10n.sampleDeleted);
+      services.toasts.show(l10n.sampleDeleted);
     } catch {
-      if (alive()) showAppToast(l10n.sampleDeleteFailed);
+      if (alive()) services.toasts.show(l10n.sampleDeleteFailed);
     } finally {
       if (alive()) markDeleting("");
     }

@@ -15,7 +15,6 @@ import { useServices } from "../../app-services";
 import { isEntitlementError, showVipUpgradeDialog } from "../../components/entitlement-prompt";
 import { useLocalizations } from "../../l10n/localizations";
 import { loadBytesFromPathOrUrl } from "../../platform/audio-source";
-import { showAppToast } from "../../utils/app-toast";
 import { StateError } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -71,7 +70,8 @@ function isFinalRefusal(error: unknown): boolean {
 
 export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = {}): RecordingSubmit {
   const l10n = useLocalizations();
-  const { navigator } = useServices();
+  const services = useServices();
+  const { navigator } = services;
   const latest = useLatest({ l10n, membershipApi: options.membershipApi });
   const alive = useAlive();
   const [saving, setSaving] = useState(false);
@@ -83,7 +83,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
       const { send } = attempt;
       setSaving(true);
       setFailure(undefined);
-      showAppToast(send.uploadingText);
+      services.toasts.show(send.uploadingText);
       let stage: "upload" | "create" = "upload";
       try {
         if (attempt.uploaded === undefined) {
@@ -92,7 +92,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
           if (!alive()) return false;
           if (send.create && uploaded) {
             attempt.uploaded = uploaded;
-            showAppToast(latest.current.l10n.recordUploadSucceeded);
+            services.toasts.show(latest.current.l10n.recordUploadSucceeded);
           }
         }
         stage = "create";
@@ -115,7 +115,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
         }
         const fallback = stage === "upload" ? texts.recordUploadFailed : texts.recordSubmitFailed;
         const text = userFacingErrorMessage(error, fallback, texts);
-        showAppToast(text);
+        services.toasts.show(text);
         // the take stays, so the user can send it again
         if (!isFinalRefusal(error) && pending.current === attempt) {
           setFailure({ filedUnder: send.filedUnder, file: send.file, text });
@@ -125,7 +125,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
         if (alive()) setSaving(false);
       }
     },
-    [alive, latest, navigator],
+    [alive, latest, navigator, services.toasts.show],
   );
 
   const submit = useCallback(

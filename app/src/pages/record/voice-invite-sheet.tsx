@@ -19,7 +19,6 @@ import { appShowModalSheet } from "../../navigation/app-nav";
 import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { browserSharePlatform } from "../../services/work-share";
 import { palette } from "../../theme/tokens";
-import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import "./voice-invite-sheet.css";
@@ -67,7 +66,8 @@ function expiryText(isChineseText: boolean, iso: string): string {
  */
 export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) {
   const l10n = useLocalizations();
-  const { navigator } = useServices();
+  const services = useServices();
+  const { navigator } = services;
   const alive = useAlive();
   const api = useApi((client) => new VoiceInviteApi(client));
   const { open, reload } = useOpenInvites(api, props.roleCode);
@@ -86,7 +86,7 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
       await showVoiceInviteSheet(navigator, invite, props.roleName, api);
       if (alive()) reload();
     } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteCreateFailed, l10n));
+      if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceInviteCreateFailed, l10n));
     } finally {
       if (alive()) setCreating(false);
     }
@@ -98,10 +98,10 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
     try {
       await api.voiceInviteRevokeById(invite.inviteId);
       if (!alive()) return;
-      showAppToast(l10n.voiceInviteRevoked);
+      services.toasts.show(l10n.voiceInviteRevoked);
       reload();
     } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
+      if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
     } finally {
       if (alive()) setRevoking("");
     }
@@ -194,15 +194,16 @@ function VoiceInviteSheet(props: {
 }) {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const services = useServices();
   const { route, invite } = props;
   const [revoking, setRevoking] = useState(false);
 
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(invite.url);
-      if (alive()) showAppToast(l10n.voiceInviteCopied);
+      if (alive()) services.toasts.show(l10n.voiceInviteCopied);
     } catch {
-      if (alive()) showAppToast(l10n.voiceInviteCopyFailed);
+      if (alive()) services.toasts.show(l10n.voiceInviteCopyFailed);
     }
   };
 
@@ -221,10 +222,10 @@ function VoiceInviteSheet(props: {
     try {
       await props.api.voiceInviteRevoke(invite.inviteCode);
       if (!alive()) return;
-      showAppToast(l10n.voiceInviteRevoked);
+      services.toasts.show(l10n.voiceInviteRevoked);
       route.pop(undefined);
     } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
+      if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
     } finally {
       if (alive()) setRevoking(false);
     }

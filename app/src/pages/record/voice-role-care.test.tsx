@@ -5,7 +5,7 @@ import { VoiceRoleItem } from "../../api/voice-models";
 import { putLanguageInUse } from "../../l10n/localization-loader";
 import { envelope, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { VoiceRoleCare } from "./voice-role-care";
 
 const role = new VoiceRoleItem("role_1", "", "外婆", new IconDto(), "active");
@@ -66,7 +66,7 @@ describe("VoiceRoleCare", () => {
     await waitFor(() => expect(onDeleted).toHaveBeenCalled());
     expect(sent(transport, "/voice-role/delete")).toEqual([{ role_code: "role_1", delete_works: false }]);
     expect(dropped.mock.calls.map(([code]) => code)).toEqual(["work_1", "work_2"]);
-    expect(appToasts.current?.message).toBe("声音角色已删除");
+    expect(shownToast()).toBe("声音角色已删除");
   });
 
   it("sends nothing on cancel, and asks no box for a role without works", async () => {

@@ -13,7 +13,6 @@ import { AppLoadingIndicator } from "../../components/app-loading";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
 import type { RouteHandle } from "../../navigation/navigator";
-import { showAppToast } from "../../utils/app-toast";
 import { isGeneratedWorkTag } from "../../utils/audio-tags";
 import { useQuery } from "../../utils/query-cache";
 import { serviceWallClock } from "../../utils/service-calendar";
@@ -159,10 +158,10 @@ export function VoiceRoleCare(props: { role: VoiceRoleItem; roleName: string; on
           await player.stopAndClear();
         }
         await Promise.all(deleted.deletedWorkCodes.map((code) => services.offlineWorks.workDeleted(code)));
-        showAppToast(l10n.voiceRoleDeleted);
+        services.toasts.show(l10n.voiceRoleDeleted);
         if (alive()) props.onDeleted();
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceRoleDeleteFailed, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceRoleDeleteFailed, l10n));
       }
     });
 

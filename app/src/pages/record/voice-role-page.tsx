@@ -35,7 +35,6 @@ import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { ImagePicker } from "../../platform/image-picker";
 import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
-import { showAppToast } from "../../utils/app-toast";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useDocumentVisible } from "../../utils/use-document-visible";
@@ -151,7 +150,7 @@ function useVoiceRoleData(api: LumivoApi) {
           samples: samples?.list,
         };
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
         throw error;
       }
     },
@@ -192,7 +191,7 @@ export function VoiceRolePage() {
     const saved = await showSpeakerEditSheet(services.navigator, role, uploadApi, api, services.pickImage);
     if (!saved || !alive()) return;
     // a deletion says so itself
-    if (saved === true) showAppToast(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
+    if (saved === true) services.toasts.show(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
     void load.reload();
   };
 
@@ -471,9 +470,9 @@ function SpeakerEditSheet(props: {
       const uploaded = await props.uploadApi.uploadAvatar(picked.bytes, picked.name, prefix);
       if (!alive()) return;
       setAvatar(uploaded);
-      showAppToast(l10n.voiceRoleAvatarUploaded);
+      services.toasts.show(l10n.voiceRoleAvatarUploaded);
     } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceRoleUploadFailed, l10n));
+      if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceRoleUploadFailed, l10n));
     } finally {
       busy.current.uploading = false;
       if (alive()) setUploading(false);
@@ -486,7 +485,7 @@ function SpeakerEditSheet(props: {
     if (busy.current.saving || busy.current.uploading) return;
     const name = nickname.trim();
     if (name === "") {
-      showAppToast(l10n.voiceRoleEnterNickname);
+      services.toasts.show(l10n.voiceRoleEnterNickname);
       return;
     }
     busy.current.saving = true;
@@ -509,7 +508,7 @@ function SpeakerEditSheet(props: {
           },
         );
       } else {
-        showAppToast(userFacingErrorMessage(error, fallback, l10n));
+        services.toasts.show(userFacingErrorMessage(error, fallback, l10n));
       }
     } finally {
       busy.current.saving = false;

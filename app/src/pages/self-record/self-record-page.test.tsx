@@ -13,7 +13,7 @@ import {
   testPrivateBucket,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { SelfRecordPage } from "./self-record-page";
 
 const createPath = "/lumivo/api/v1/self-record-work/create";
@@ -63,7 +63,7 @@ function openPage(transport: FakeTransport) {
   return { app, shell, recorder, closed: () => closed };
 }
 
-const toast = () => appToasts.current?.message;
+const toast = () => shownToast();
 const sent = (transport: FakeTransport, path: string) => transport.requests.filter((r) => r.path === path);
 
 async function recordSeconds(seconds: number) {

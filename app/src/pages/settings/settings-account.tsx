@@ -11,7 +11,6 @@ import { SettingsSection } from "../../components/settings-section";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { appLogger } from "../../utils/app-logger";
-import { showAppToast } from "../../utils/app-toast";
 import { stackOf } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
@@ -55,10 +54,10 @@ export function useSettingsAccountActions() {
       if (!confirmed || !alive()) return;
       try {
         await authApi.logoutOthers();
-        showAppToast(texts.current.signOutOthersDone);
+        services.toasts.show(texts.current.signOutOthersDone);
       } catch (error) {
         appLogger.warning("退出其他设备失败", { error });
-        showAppToast(userFacingErrorMessage(error, texts.current.signOutOthersFailed, texts.current));
+        services.toasts.show(userFacingErrorMessage(error, texts.current.signOutOthersFailed, texts.current));
       }
     });
 
@@ -76,16 +75,16 @@ export function useSettingsAccountActions() {
       try {
         await profileApi.submitDeregister();
         // the service has ended the session: this device lets go of it even if the page went
-        if (alive()) showAppToast(texts.current.deregisterSubmitted);
+        if (alive()) services.toasts.show(texts.current.deregisterSubmitted);
         await signOut(services);
         if (alive()) route?.pop("deregistered");
       } catch (error) {
         if (error instanceof SessionExpiredException) {
-          showAppToast(error.message);
+          services.toasts.show(error.message);
           return;
         }
         appLogger.warning("注销账号申请失败", { error, stackTrace: stackOf(error) });
-        showAppToast(texts.current.loadFailedRetry);
+        services.toasts.show(texts.current.loadFailedRetry);
       }
     });
   };

@@ -6,12 +6,12 @@ import { MemoryPreferenceStore } from "../../platform/preferences";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, FakeTransport, type RecordedRequest } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 
 const deregisterPath = "/user/api/v1/lumivo/profile/deregister/submit";
 
 function toast(): string | undefined {
-  return appToasts.current?.message;
+  return shownToast();
 }
 
 function openSettings(

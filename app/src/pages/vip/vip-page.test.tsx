@@ -10,7 +10,7 @@ import {
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { VipPage } from "./vip-page";
 
 const base = "/user/api/v1/lumivo/membership";
@@ -160,7 +160,7 @@ describe("VipPage", () => {
     await waitFor(() =>
       opens
         ? expect(open).toHaveBeenCalledWith(url, "_blank", "noopener")
-        : expect(appToasts.current?.message).toBe("链接无效"),
+        : expect(shownToast()).toBe("链接无效"),
     );
     if (!opens) expect(open).not.toHaveBeenCalled();
     open.mockRestore();
@@ -221,7 +221,7 @@ describe("VipPage", () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     const asks = () => transport.requests.filter((r) => r.path === `${base}/payment-result`).length;
     expect(asks()).toBe(20);
-    expect(appToasts.current?.message).toBe("未检测到支付成功，请稍后在会员中心查看");
+    expect(shownToast()).toBe("未检测到支付成功，请稍后在会员中心查看");
     const bar = screen.getByRole("button", { name: "支付结果检测中，点击手动刷新" });
     expect(await preferences.getString(Preferences.vipPendingOrder.key)).toBe("o-1");
 
