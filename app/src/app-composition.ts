@@ -3,6 +3,7 @@
  * store, sleep timer, banner store, API clients, recorder, ...) and wires what code outside
  * components needs (the page opener). `main.tsx` calls `composeApp()` once at start.
  */
+
 import { createApiClient } from "./app-api-client";
 import type { AppServices } from "./app-services";
 import { AuthStoreImpl, type SavedSession } from "./auth/auth-store";
@@ -23,6 +24,7 @@ import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { accountDataChanged, clearServerData } from "./services/server-data";
 import { SleepTimer } from "./services/sleep-timer";
+import { UnansweredWrites } from "./services/unanswered-writes";
 import { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
 import { ToastController } from "./utils/app-toast";
@@ -93,7 +95,7 @@ export function createAppServices(reads: StartReads = {}): AppServices {
           onSessionRejected: (token) => sessionRejected(services, token),
         })
       : createApiClient({ language: signedIn.language, reachability }, { onDataChanged });
-  const audioPlayer = AudioPlayerService.createInstance({ onPlayerCreated: connectPlatformMediaSession });
+  const audioPlayer = new AudioPlayerService({ onPlayerCreated: connectPlatformMediaSession });
   const services: AppServices = {
     apiClient,
     auth,
@@ -115,6 +117,7 @@ export function createAppServices(reads: StartReads = {}): AppServices {
     navigator: new AppNavigator(),
     toasts: new ToastController(),
     intents: new PageNavigationIntents(),
+    unansweredWrites: new UnansweredWrites(),
     browserHistory: {
       history: window.history,
       location: window.location,

@@ -13,6 +13,7 @@ import type { SystemNotifier } from "./platform/system-notifications";
 import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
+import type { UnansweredWrites } from "./services/unanswered-writes";
 import type { NightModeStoreImpl } from "./theme/night-mode";
 import type { ToastController } from "./utils/app-toast";
 import type { QueryCache } from "./utils/query-cache";
@@ -40,7 +41,7 @@ export interface AppServices {
   readonly serverData: QueryCache;
   /** Whether the device has a network. */
   readonly network: NetworkStatus;
-  /** The one audio player (`AudioPlayerService.instance` in the app). */
+  /** The one audio player. */
   readonly audioPlayer: AudioPlayerService;
   /** Ready works kept on the device for the signed-in account. */
   readonly offlineWorks: OfflineWorkStore;
@@ -63,6 +64,8 @@ export interface AppServices {
   readonly toasts: ToastController;
   /** One-shot hand-overs between screens (a role to preselect, the works to show). */
   readonly intents: PageNavigationIntents;
+  /** Request ids of writes whose answer was lost, so a second try is the same write. */
+  readonly unansweredWrites: UnansweredWrites;
   /** The system's notifications, for what happens while the app is in the background. */
   readonly notifications: SystemNotifier;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */

@@ -21,6 +21,7 @@ import { AudioPlayerService } from "../services/audio-player-service";
 import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
 import { SleepTimer } from "../services/sleep-timer";
+import { UnansweredWrites } from "../services/unanswered-writes";
 import { NightModeStoreImpl } from "../theme/night-mode";
 import { useListenable } from "../utils/change-notifier";
 import { QueryCache } from "../utils/query-cache";
@@ -99,6 +100,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     navigator: new AppNavigator(),
     toasts,
     intents: new PageNavigationIntents(),
+    unansweredWrites: new UnansweredWrites(),
     notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
     ...options.services,

@@ -19,7 +19,6 @@ import { openPage, openRecordPage } from "../../navigation/open-page";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { openInSystemPlayer } from "../../platform/audio-source";
 import { prepareGenerationAlerts } from "../../services/generation-alerts";
-import { unansweredWrites } from "../../services/unanswered-writes";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -147,7 +146,7 @@ export function useStoryActions(input: {
       void prepareGenerationAlerts(services);
       try {
         // a tap again after a lost answer is the same dub, not a second one
-        await unansweredWrites.run(`generate:${roleCode}:${story.storyCode}`, (requestId) =>
+        await services.unansweredWrites.run(`generate:${roleCode}:${story.storyCode}`, (requestId) =>
           api.voiceGenerateSubmit(roleCode, story.storyCode, { requestId }),
         );
       } catch (error) {

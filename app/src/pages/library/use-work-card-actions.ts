@@ -9,7 +9,6 @@ import { showWorkActionSheet, WorkAction } from "../../components/work-action-sh
 import { isWorkInProgress, workCoverImageUrl } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
 import type { OfflineWorkInfo } from "../../services/offline-works";
-import { unansweredWrites } from "../../services/unanswered-writes";
 import { runReadyWorkAction } from "../../services/work-offline-actions";
 import { playReadyWork } from "../../services/work-playback";
 import { appLogger } from "../../utils/app-logger";
@@ -108,7 +107,7 @@ export function useWorkCardActions(
       const { l10n, api } = latest.current;
       services.toasts.show(l10n.workRetrying);
       try {
-        await unansweredWrites.run(`retry:${work.workCode}`, (requestId) =>
+        await services.unansweredWrites.run(`retry:${work.workCode}`, (requestId) =>
           api.voiceGenerateRetry(work.roleCode, work.workCode, { requestId }),
         );
         if (!alive()) return;

@@ -9,7 +9,6 @@ import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
 import { accountDataChanged } from "../../services/server-data";
-import { unansweredWrites } from "../../services/unanswered-writes";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { showRedeemConfirmDialog } from "./redeem-confirm-dialog";
@@ -40,7 +39,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
         // A redemption whose answer was lost is sent again as it was: the preview would call
         // the code used, by this very account.
         const key = `redeem:${trimmed}`;
-        if (!unansweredWrites.unanswered(key)) {
+        if (!services.unansweredWrites.unanswered(key)) {
           const preview = await api.redeemPreview(trimmed);
           if (!alive()) return;
           if (!preview.allowed) {
@@ -50,7 +49,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
           const confirmed = await showRedeemConfirmDialog(services.navigator, preview);
           if (!alive() || !confirmed) return;
         }
-        await unansweredWrites.run(key, (requestId) => api.redeem(trimmed, { requestId }));
+        await services.unansweredWrites.run(key, (requestId) => api.redeem(trimmed, { requestId }));
         // the Me tab's membership row and the VIP page show the new plan, wherever it was redeemed
         accountDataChanged(services.serverData);
         if (alive()) route.pop(true);
