@@ -8,7 +8,7 @@ import { createApiClient } from "./app-api-client";
 import type { AppServices } from "./app-services";
 import { AuthStoreImpl, type SavedSession } from "./auth/auth-store";
 import { LocaleStoreImpl } from "./config/locale-store";
-import { currentShellTexts, withAppTexts } from "./l10n/shell-localizations";
+import { shellTextsOf, withAppTexts } from "./l10n/shell-localizations";
 import { readAppAddress } from "./navigation/app-address";
 import { AppNavigator } from "./navigation/navigator";
 import { installPageOpener, openPage } from "./navigation/open-page";
@@ -30,10 +30,10 @@ import { appLogger } from "./utils/app-logger";
 import { ToastController } from "./utils/app-toast";
 import { QueryCache } from "./utils/query-cache";
 
-function connectPlatformMediaSession(service: AudioPlayerService): void {
+function connectPlatformMediaSession(service: AudioPlayerService, locale: LocaleStoreImpl): void {
   // the lock-screen controls load with the first play
   void withAppTexts(() => import("./services/media-session-bridge"))().then((m) =>
-    m.connectMediaSession(service),
+    m.connectMediaSession(service, locale),
   );
 }
 
@@ -53,7 +53,7 @@ function sessionRejected(services: AppServices, token: string): void {
     .then((m) => m.endRejectedSession(services, token))
     .then((ended) => {
       if (!ended) return;
-      services.toasts.show(currentShellTexts().sessionExpiredMessage);
+      services.toasts.show(shellTextsOf(services.locale).sessionExpiredMessage);
       void openPage("login", {});
     })
     .catch((error: unknown) => appLogger.warning("清除失效会话失败", { error }));
@@ -95,7 +95,9 @@ export function createAppServices(reads: StartReads = {}): AppServices {
           onSessionRejected: (token) => sessionRejected(services, token),
         })
       : createApiClient({ language: signedIn.language, reachability }, { onDataChanged });
-  const audioPlayer = new AudioPlayerService({ onPlayerCreated: connectPlatformMediaSession });
+  const audioPlayer = new AudioPlayerService({
+    onPlayerCreated: (player) => connectPlatformMediaSession(player, locale),
+  });
   const services: AppServices = {
     apiClient,
     auth,
@@ -140,6 +142,7 @@ export function createAppServices(reads: StartReads = {}): AppServices {
 export function wireServices(services: AppServices): void {
   installPageOpener({
     routes: pageRoutes,
+    locale: services.locale,
     auth: services.auth,
     navigator: services.navigator,
     toasts: services.toasts,

@@ -72,6 +72,9 @@ export interface AppServices {
   readonly onShellStarted: () => void;
 }
 
+/** Where a dialog or sheet is shown, and the language its labels are in. */
+export type Overlays = Pick<AppServices, "navigator" | "locale">;
+
 const ServicesContext = createContext<AppServices | null>(null);
 
 export function AppServicesProvider(props: { services: AppServices; children: ReactNode }) {

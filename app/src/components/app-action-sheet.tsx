@@ -1,6 +1,7 @@
-import { currentLocalizations, useLocalizations } from "../l10n/localizations";
+import type { Overlays } from "../app-services";
+import { localizationsOf, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
-import type { AppNavigator, RouteHandle } from "../navigation/navigator";
+import type { RouteHandle } from "../navigation/navigator";
 import { AppHaptics } from "../platform/haptics";
 import "./app-action-sheet.css";
 
@@ -59,15 +60,15 @@ function ActionSheet<T>(props: {
  * so every row down to Cancel is on screen without scrolling.
  */
 export function showAppActionSheet<T>(
-  navigator: AppNavigator,
+  overlays: Overlays,
   items: readonly AppActionSheetItem<T>[],
   options: { message?: string; allItemsInView?: boolean } = {},
 ): Promise<T | undefined> {
   return appShowModalSheet<T>(
-    navigator,
+    overlays.navigator,
     (route) => <ActionSheet route={route} items={items} message={options.message} />,
     {
-      label: currentLocalizations().actionSheetLabel,
+      label: localizationsOf(overlays.locale).actionSheetLabel,
       isScrollControlled: options.allItemsInView ?? false,
     },
   );

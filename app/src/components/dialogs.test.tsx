@@ -1,18 +1,19 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { AppServices } from "../app-services";
 import { putLanguageInUse } from "../l10n/localization-loader";
-import type { AppNavigator } from "../navigation/navigator";
 import { renderWithApp } from "../test-support/render-with-app";
 import type { ToastController } from "../utils/app-toast";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 import { AppToastHost } from "./app-toast-host";
 import { showConfirmDialog } from "./dialogs";
 
-let navigator: AppNavigator;
+let services: AppServices;
 let toasts: ToastController;
 
 beforeEach(async () => {
   putLanguageInUse("zh");
-  ({ navigator, toasts } = renderWithApp(<AppToastHost />).services);
+  services = renderWithApp(<AppToastHost />).services;
+  toasts = services.toasts;
 });
 
 describe("showConfirmDialog", () => {
@@ -24,7 +25,9 @@ describe("showConfirmDialog", () => {
   ])("closing by %s", async (_how, close, expected) => {
     let result!: Promise<boolean>;
     act(() => {
-      result = showConfirmDialog(navigator, "删除作品", "确定删除吗？", "删除", { isDestructive: true });
+      result = showConfirmDialog(services.navigator, "删除作品", "确定删除吗？", "删除", {
+        isDestructive: true,
+      });
     });
     const dialog = screen.getByRole("dialog", { name: "删除作品" });
     expect(within(dialog).getByText("确定删除吗？")).toBeInTheDocument();
@@ -35,7 +38,7 @@ describe("showConfirmDialog", () => {
 
   it("uses the given cancel text", () => {
     act(() => {
-      void showConfirmDialog(navigator, "t", "m", "OK", { cancelText: "再想想" });
+      void showConfirmDialog(services.navigator, "t", "m", "OK", { cancelText: "再想想" });
     });
     expect(screen.getByRole("button", { name: "再想想" })).toBeInTheDocument();
   });
@@ -49,14 +52,14 @@ describe("showAppActionSheet", () => {
     ];
     let chosen!: Promise<string | undefined>;
     act(() => {
-      chosen = showAppActionSheet(navigator, items);
+      chosen = showAppActionSheet(services, items);
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "删除" })));
     await expect(chosen).resolves.toBe("delete");
 
     let cancelled!: Promise<string | undefined>;
     act(() => {
-      cancelled = showAppActionSheet(navigator, items);
+      cancelled = showAppActionSheet(services, items);
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "取消" })));
     await expect(cancelled).resolves.toBeUndefined();
@@ -64,7 +67,7 @@ describe("showAppActionSheet", () => {
 
   it("shows only the cancel button when there are no items", () => {
     act(() => {
-      void showAppActionSheet(navigator, []);
+      void showAppActionSheet(services, []);
     });
     const sheet = screen.getByRole("dialog");
     expect(

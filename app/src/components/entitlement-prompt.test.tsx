@@ -14,8 +14,8 @@ function service(entitlements: FakeReply, support: FakeReply = envelope({})) {
   const transport = new FakeTransport((request) =>
     request.path === entitlementsPath ? entitlements : support,
   );
-  const { navigator } = renderWithApp(<div />, { transport, signedIn: true }).services;
-  return { transport, navigator, api: new MembershipApi(fakeApiClient(transport, "t")) };
+  const overlays = renderWithApp(<div />, { transport, signedIn: true }).services;
+  return { transport, overlays, api: new MembershipApi(fakeApiClient(transport, "t")) };
 }
 
 const items = (item: object) => envelope({ items: [item] });
@@ -30,8 +30,8 @@ describe("ensureEntitlementAvailable", () => {
     ["entitlements that cannot be fetched", new Error("offline")],
     ["an expired session", { statusCode: 401, body: "" }],
   ])("allows the action with %s, without a dialog", async (_name, reply) => {
-    const { api, transport, navigator } = service(reply);
-    await expect(ensureEntitlementAvailable(navigator, api, "recording_count", "m")).resolves.toBe(true);
+    const { api, transport, overlays } = service(reply);
+    await expect(ensureEntitlementAvailable(overlays, api, "recording_count", "m")).resolves.toBe(true);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(transport.requests.map((r) => r.path)).toEqual([entitlementsPath]);
   });
@@ -40,9 +40,9 @@ describe("ensureEntitlementAvailable", () => {
     ["稍后再说", () => fireEvent.click(screen.getByRole("button", { name: "稍后再说" }))],
     ["the barrier", () => fireEvent.click(screen.getByTestId("route-barrier"))],
   ])("a used-up quota shows the dialog and answers false after %s", async (_how, close) => {
-    const { api, navigator } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
+    const { api, overlays } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
     let answered: boolean | undefined;
-    void ensureEntitlementAvailable(navigator, api, "recording_count", " 免费录音段数已用完。 ").then((v) => {
+    void ensureEntitlementAvailable(overlays, api, "recording_count", " 免费录音段数已用完。 ").then((v) => {
       answered = v;
     });
     const dialog = await screen.findByRole("dialog", { name: "升级会员" });
@@ -54,9 +54,9 @@ describe("ensureEntitlementAvailable", () => {
   });
 
   it("after 查看权益 it answers false only once the VIP page has been closed", async () => {
-    const { api, navigator } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
+    const { api, overlays } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
     let answered: boolean | undefined;
-    void ensureEntitlementAvailable(navigator, api, "recording_count", "免费录音段数已用完。").then((v) => {
+    void ensureEntitlementAvailable(overlays, api, "recording_count", "免费录音段数已用完。").then((v) => {
       answered = v;
     });
     fireEvent.click(await screen.findByRole("button", { name: "查看权益" }));
@@ -70,9 +70,9 @@ describe("ensureEntitlementAvailable", () => {
   });
 
   it("shows nothing when the screen went away while the entitlements were read", async () => {
-    const { api, navigator } = service(items({ key: "recording_count", remaining: 0 }));
+    const { api, overlays } = service(items({ key: "recording_count", remaining: 0 }));
     await expect(
-      ensureEntitlementAvailable(navigator, api, "recording_count", "m", { alive: () => false }),
+      ensureEntitlementAvailable(overlays, api, "recording_count", "m", { alive: () => false }),
     ).resolves.toBe(false);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
@@ -80,11 +80,11 @@ describe("ensureEntitlementAvailable", () => {
 
 describe("showVipUpgradeDialog", () => {
   it("a blank message gets the default text; a QR field holding a chat link becomes the contact button", async () => {
-    const { api, transport, navigator } = service(
+    const { api, transport, overlays } = service(
       envelope(null),
       envelope({ wecom_qrcode_url: "https://work.weixin.qq.com/kf/abc", apply_hint: "" }),
     );
-    void showVipUpgradeDialog(navigator, "   ", { membershipApi: api });
+    void showVipUpgradeDialog(overlays, "   ", { membershipApi: api });
     const dialog = await screen.findByRole("dialog", { name: "申请更多会员" });
     expect(within(dialog).getByText("当前免费额度已用完。会员开通即将上线。")).toBeInTheDocument();
     expect(within(dialog).getByText("添加企业微信，申请开通或提升会员额度")).toBeInTheDocument();
@@ -95,11 +95,11 @@ describe("showVipUpgradeDialog", () => {
 
   it("an image QR is shown with the service's hint; English texts follow the locale", async () => {
     putLanguageInUse("en");
-    const { api, navigator } = service(
+    const { api, overlays } = service(
       envelope(null),
       envelope({ wecom_qrcode_url: "https://cdn.test/qr.png", apply_hint: " 扫码添加 " }),
     );
-    void showVipUpgradeDialog(navigator, "Quota used up.", { membershipApi: api });
+    void showVipUpgradeDialog(overlays, "Quota used up.", { membershipApi: api });
     const dialog = await screen.findByRole("dialog", { name: "Request more membership" });
     expect(within(dialog).getByText("扫码添加")).toBeInTheDocument();
     expect(within(dialog).getByRole("img", { name: "WeCom QR code" })).toHaveAttribute(
@@ -113,7 +113,7 @@ describe("showVipUpgradeDialog", () => {
   it("without the support configuration it shows the plain form", async () => {
     const transport = new FakeTransport(() => envelope(null, 500, "down"));
     const app = renderWithApp(<div />, { transport, signedIn: true });
-    void showVipUpgradeDialog(app.services.navigator, "额度已用完", {
+    void showVipUpgradeDialog(app.services, "额度已用完", {
       membershipApi: new MembershipApi(app.services.apiClient(true)),
     });
     const dialog = await screen.findByRole("dialog", { name: "升级会员" });

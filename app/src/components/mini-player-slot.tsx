@@ -19,7 +19,7 @@ let loadedBar: Bar | undefined;
  * and tries again with the next audio, instead of taking the screen down.
  */
 export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
-  const { navigator } = useServices();
+  const services = useServices();
   const service = useListenable(useServices().audioPlayer);
   const [bar, setBar] = useState<Bar | undefined>(() => loadedBar);
   const wanted = service.hasSource;
@@ -52,7 +52,7 @@ export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
           onTap={
             preview
               ? undefined
-              : () => void showNowPlayingSheet(navigator, service, { onHandToChild: props.onHandToChild })
+              : () => void showNowPlayingSheet(services, service, { onHandToChild: props.onHandToChild })
           }
         />
       </div>

@@ -3,14 +3,14 @@
  * first screen.
  */
 
-import { currentShellTexts, withAppTexts } from "../l10n/shell-localizations";
+import type { Overlays } from "../app-services";
+import { shellTextsOf, withAppTexts } from "../l10n/shell-localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
-import type { AppNavigator } from "../navigation/navigator";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { selfRecordingTag } from "../utils/audio-tags";
 
 async function openSheet(
-  navigator: AppNavigator,
+  overlays: Overlays,
   service: AudioPlayerService,
   title: string,
   stopOnClose: boolean,
@@ -18,7 +18,7 @@ async function openSheet(
 ): Promise<void> {
   const { AudioPlayerSheet } = await withAppTexts(() => import("./audio-player-sheet"))();
   await appShowModalSheet<void>(
-    navigator,
+    overlays.navigator,
     (route) => (
       <AudioPlayerSheet
         route={route}
@@ -28,7 +28,7 @@ async function openSheet(
         onHandToChild={onHandToChild}
       />
     ),
-    { isScrollControlled: true, label: currentShellTexts().playerNowPlaying },
+    { isScrollControlled: true, label: shellTextsOf(overlays.locale).playerNowPlaying },
   );
 }
 
@@ -37,12 +37,12 @@ async function openSheet(
  * `onHandToChild` adds the way into child mode.
  */
 export async function showNowPlayingSheet(
-  navigator: AppNavigator,
+  overlays: Overlays,
   service: AudioPlayerService,
   options: { onHandToChild?: (() => void) | undefined } = {},
 ): Promise<void> {
   if (!service.hasSource) return;
-  await openSheet(navigator, service, service.title, false, options.onHandToChild);
+  await openSheet(overlays, service, service.title, false, options.onHandToChild);
 }
 
 /**
@@ -51,7 +51,7 @@ export async function showNowPlayingSheet(
  * still-shown check.
  */
 export async function showAudioPlayerSheet(
-  navigator: AppNavigator,
+  overlays: Overlays,
   title: string,
   url: string,
   options: { alive?: () => boolean; service: AudioPlayerService },
@@ -59,6 +59,6 @@ export async function showAudioPlayerSheet(
   const service = options.service;
   await service.play(selfRecordingTag, title, url, { coverCategory: "", coverImageUrl: "" });
   if (options.alive && !options.alive()) return;
-  await openSheet(navigator, service, title, true);
+  await openSheet(overlays, service, title, true);
   await service.stopAndClear();
 }

@@ -1,10 +1,11 @@
 import { MdDeleteOutline, MdPlayArrow } from "react-icons/md";
 import { createDefaultApi } from "../api/app-api";
+import type { Overlays } from "../app-services";
 import { useApi, useServices } from "../app-services";
 import { displayDurationLabel, keptWorkShownTitle } from "../constants/work-status";
-import { currentLocalizations, useLocalizations } from "../l10n/localizations";
+import { localizationsOf, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
-import type { AppNavigator, RouteHandle } from "../navigation/navigator";
+import type { RouteHandle } from "../navigation/navigator";
 import type { OfflineWorkEntry } from "../platform/offline-work-files";
 import { keptWorkTexts, playReadyWork } from "../services/work-playback";
 import { appLogger } from "../utils/app-logger";
@@ -133,9 +134,9 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
 }
 
 /** Opens the list of the works kept on this phone. */
-export function showOfflineWorksSheet(navigator: AppNavigator): Promise<void> {
-  return appShowModalSheet<void>(navigator, (route) => <OfflineWorksSheet route={route} />, {
+export function showOfflineWorksSheet(overlays: Overlays): Promise<void> {
+  return appShowModalSheet<void>(overlays.navigator, (route) => <OfflineWorksSheet route={route} />, {
     isScrollControlled: true,
-    label: currentLocalizations().settingsOfflineWorks,
+    label: localizationsOf(overlays.locale).settingsOfflineWorks,
   }).then(() => undefined);
 }

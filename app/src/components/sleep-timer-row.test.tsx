@@ -14,7 +14,7 @@ it("sets the sleep timer from the now-playing sheet; the sheet and the mini play
   const { services } = renderWithApp(<MiniPlayerBar />, { services: { audioPlayer: service } });
   player.autoLoad = 3_600_000;
   await act(() => service.play("generated_work:w1", "小船去旅行", "https://a.test/w1.mp3"));
-  act(() => void showNowPlayingSheet(services.navigator, service));
+  act(() => void showNowPlayingSheet(services, service));
   const sheet = await screen.findByRole("dialog", { name: "正在播放" }, { timeout: 5000 });
   const row = within(sheet).getByRole("button", { name: /睡眠定时/ });
   expect(row).toHaveTextContent("不开启");

@@ -1,6 +1,7 @@
 import { type ReactNode, useId, useState } from "react";
 import { kVoiceConsentUrl } from "../constants/legal-urls";
-import { currentLocalizations, useLocalizations } from "../l10n/localizations";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { useLocalizations } from "../l10n/localizations";
 import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import { openLegalWebView } from "../navigation/open-page";
 import "./app-buttons.css";
@@ -63,8 +64,8 @@ function ConsentDialog(props: {
   );
 }
 
-function openConsentPage(): void {
-  void openLegalWebView(currentLocalizations().voiceConsentPageTitle, kVoiceConsentUrl());
+function openConsentPage(l10n: AppLocalizations): void {
+  void openLegalWebView(l10n.voiceConsentPageTitle, kVoiceConsentUrl());
 }
 
 function VoiceConsentDialog(props: { route: RouteHandle<boolean> }) {
@@ -77,13 +78,17 @@ function VoiceConsentDialog(props: { route: RouteHandle<boolean> }) {
       checkboxText={l10n.voiceConsentCheckbox}
       checkboxLabel={() => (
         // the label opens the consent text; only the box itself ticks
-        <button type="button" className="app-link-button consent-dialog-link" onClick={openConsentPage}>
+        <button
+          type="button"
+          className="app-link-button consent-dialog-link"
+          onClick={() => openConsentPage(l10n)}
+        >
           {l10n.voiceConsentCheckbox}
         </button>
       )}
       footer={
         <div className="consent-dialog-more">
-          <button type="button" className="app-text-button" onClick={openConsentPage}>
+          <button type="button" className="app-text-button" onClick={() => openConsentPage(l10n)}>
             {l10n.voiceConsentViewFull}
           </button>
         </div>

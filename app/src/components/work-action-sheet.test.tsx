@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { AppServices } from "../app-services";
 import { putLanguageInUse } from "../l10n/localization-loader";
-import type { AppNavigator } from "../navigation/navigator";
 import { renderWithApp } from "../test-support/render-with-app";
 import { showWorkActionSheet, type WorkAction } from "./work-action-sheet";
 
-let navigator: AppNavigator;
+let services: AppServices;
 
 beforeEach(async () => {
   putLanguageInUse("zh");
-  navigator = renderWithApp(<div />).services.navigator;
+  services = renderWithApp(<div />).services;
 });
 
 function open(
@@ -18,7 +18,7 @@ function open(
 ): Promise<WorkAction | undefined> {
   let result!: Promise<WorkAction | undefined>;
   act(() => {
-    result = showWorkActionSheet(navigator, retry, reason, ready);
+    result = showWorkActionSheet(services, retry, reason, ready);
   });
   return result;
 }

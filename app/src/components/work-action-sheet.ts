@@ -1,5 +1,5 @@
-import { currentLocalizations } from "../l10n/localizations";
-import type { AppNavigator } from "../navigation/navigator";
+import type { Overlays } from "../app-services";
+import { localizationsOf } from "../l10n/localizations";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 
 /** The choices of the work action sheet, in their order on the sheet. */
@@ -24,12 +24,12 @@ export interface ReadyWorkActions {
  * (or removing its copy) and sharing. Undefined when the sheet is dismissed.
  */
 export function showWorkActionSheet(
-  navigator: AppNavigator,
+  overlays: Overlays,
   offerRetry: boolean,
   offerViewReason: boolean,
   ready?: ReadyWorkActions,
 ): Promise<WorkAction | undefined> {
-  const l10n = currentLocalizations();
+  const l10n = localizationsOf(overlays.locale);
   const items: AppActionSheetItem<WorkAction>[] = [];
   if (offerRetry) items.push(new AppActionSheetItem<WorkAction>(WorkAction.retry, l10n.workActionRetry));
   if (offerViewReason)
@@ -43,5 +43,5 @@ export function showWorkActionSheet(
     );
   }
   items.push(new AppActionSheetItem<WorkAction>(WorkAction.delete, l10n.workActionDelete, true));
-  return showAppActionSheet(navigator, items);
+  return showAppActionSheet(overlays, items);
 }

@@ -1,10 +1,5 @@
 import type { AppLocalizations } from "./app-localizations";
-import {
-  languageInUse,
-  loadAppLocalizations,
-  loadedLocalizations,
-  lookupLoaded,
-} from "./localization-loader";
+import { loadAppLocalizations, loadedLocalizations, lookupLoaded } from "./localization-loader";
 import { useShellTexts } from "./shell-localizations";
 
 export { isChinese, LocalizationsProvider } from "./shell-localizations";
@@ -19,7 +14,7 @@ export function useLocalizations(): AppLocalizations {
   return lookupAppLocalizations(useShellTexts().localeName);
 }
 
-/** Texts for code outside components (toasts from services, headers). */
-export function currentLocalizations(): AppLocalizations {
-  return lookupAppLocalizations(languageInUse());
+/** All the texts in `locale`'s language of the moment, for code outside components (labels, toasts). */
+export function localizationsOf(locale: { readonly currentLocale: string }): AppLocalizations {
+  return lookupAppLocalizations(locale.currentLocale);
 }

@@ -35,9 +35,9 @@ export function useShellTexts(): ShellTexts {
   return useContext(LocalizationsContext) ?? lookupShellTexts(languageInUse());
 }
 
-/** The first screen's texts for code outside components (toasts, headers). */
-export function currentShellTexts(): ShellTexts {
-  return lookupShellTexts(languageInUse());
+/** The first screen's texts in `locale`'s language of the moment, for code outside components. */
+export function shellTextsOf(locale: { readonly currentLocale: string }): ShellTexts {
+  return lookupShellTexts(locale.currentLocale);
 }
 
 /**

@@ -40,7 +40,11 @@ describe("readAppAddress", () => {
 });
 
 describe("the document page's address", () => {
-  const services = { apiClient: () => fakeApiClient(new FakeTransport()), toasts: new ToastController() };
+  const services = {
+    apiClient: () => fakeApiClient(new FakeTransport()),
+    toasts: new ToastController(),
+    locale: { currentLocale: "zh" },
+  };
   const props = pageRoutes.legalWebView.address?.props;
   it.each([
     [`${apiBaseUrl}/static/lumivo/privacy-policy.html`, true],

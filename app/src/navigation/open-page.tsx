@@ -2,7 +2,7 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffec
 import type { AppShellController } from "../app-shell-scope";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { ErrorRetryPanel } from "../components/error-retry-panel";
-import { currentShellTexts, useShellTexts } from "../l10n/shell-localizations";
+import { shellTextsOf, useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, isWebViewPlatformAvailable, launchUrl } from "../platform/url-launcher";
 import { appLogger } from "../utils/app-logger";
 import type { ToastController } from "../utils/app-toast";
@@ -25,6 +25,8 @@ export interface PageOpenerSetup {
   readonly routes: PageRouteTable;
   /** The session: pages whose route needs a sign-in ask for one first. */
   readonly auth: { readonly isLoggedIn: boolean };
+  /** The language of what the opener says itself (a link that cannot open). */
+  readonly locale: { readonly currentLocale: string };
   /** The app's navigator, which pages are pushed on. */
   readonly navigator: AppNavigator;
   /** Where a link that cannot open says so. */
@@ -233,7 +235,7 @@ export async function openRecordPage(
  * system browser was used. Only http and https links with a host are opened.
  */
 export async function openLegalWebView(title: string, url: string): Promise<void> {
-  const l10n = currentShellTexts();
+  const l10n = shellTextsOf(installed().locale);
   const link = url.trim();
   if (!isWebLink(link)) {
     installed().toasts.show(l10n.invalidLink);

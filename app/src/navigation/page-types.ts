@@ -40,6 +40,7 @@ export type PageResultOf<N extends PageName> = PageTypes[N]["result"];
 export interface PageRestoreServices {
   readonly apiClient: (withToken: boolean) => ApiClient;
   readonly toasts: { show(message: string): void };
+  readonly locale: { readonly currentLocale: string };
 }
 
 /** How a page stands in the app's address ("#/me/settings"), so a reload opens it again. */

@@ -3,15 +3,16 @@
  * its code is loaded and whether it needs a signed-in user. This module imports no page, so a
  * page's code loads only when it is opened; the composition root hands it to the opener.
  */
+
 import { isLumivoStaticPage } from "../constants/legal-urls";
 import { withAppTexts } from "../l10n/shell-localizations";
 import { importPage } from "./page-import";
 import type { PageRouteTable } from "./page-types";
 
 /** The full set of texts is in by the time a routed page closes. */
-const signedOutText = () =>
+const signedOutText = (locale: { readonly currentLocale: string }) =>
   withAppTexts(() => import("../l10n/localizations"))().then(
-    (m) => m.currentLocalizations().profileSignedOut,
+    (m) => m.localizationsOf(locale).profileSignedOut,
   );
 
 export const pageRoutes: PageRouteTable = {
@@ -79,7 +80,7 @@ export const pageRoutes: PageRouteTable = {
       afterRestore: (result, shell, services) => {
         if (result !== true && result !== "deregistered") return;
         shell.setTab("home");
-        if (result === true) void signedOutText().then((text) => services.toasts.show(text));
+        if (result === true) void signedOutText(services.locale).then((text) => services.toasts.show(text));
       },
     },
   },

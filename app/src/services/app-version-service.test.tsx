@@ -34,17 +34,17 @@ function setup(reply: () => FakeReply | Promise<FakeReply>, build = "7", name = 
   const transport = new FakeTransport(reply);
   const preferences = new MemoryPreferenceStore();
   let now = t0;
-  const { navigator } = renderWithApp(<div />).services;
+  const overlays = renderWithApp(<div />).services;
   const service = new AppVersionService({
     api: createAppVersionApi(fakeApiClient(transport)),
     preferences: async () => preferences,
-    navigator,
+    overlays,
     packageInfo: async () => ({ versionName: name, buildNumber: build }),
     now: () => now,
   });
   return {
     service,
-    navigator,
+    overlays,
     transport,
     preferences,
     setNow: (value: number) => {
@@ -83,7 +83,7 @@ describe("the request", () => {
 
 describe("the start-up check", () => {
   it("rests an hour after a check that found no update, and only then", async () => {
-    const { service, transport, preferences, setNow, navigator } = setup(() =>
+    const { service, transport, preferences, setNow, overlays } = setup(() =>
       envelope({ need_update: false }),
     );
     await preferences.setString(Preferences.appVersionCheckAt.key, String(t0));
@@ -94,7 +94,7 @@ describe("the start-up check", () => {
     const later = new AppVersionService({
       api: createAppVersionApi(fakeApiClient(transport)),
       preferences: async () => preferences,
-      navigator,
+      overlays,
       packageInfo: async () => ({ versionName: "1.0.0", buildNumber: "7" }),
       now: () => t0 + versionCheckRestMs,
     });
@@ -109,7 +109,7 @@ describe("the start-up check", () => {
   });
 
   it("shows a pending update at every start, however recent, and never stores the time", async () => {
-    const { service, transport, preferences, navigator } = setup(() => envelope(update()));
+    const { service, transport, preferences, overlays } = setup(() => envelope(update()));
     void service.checkOnStartup();
     const dialog = await screen.findByRole("dialog", { name: "发现新版本 v1.2.0" });
     act(() => fireEvent.click(within(dialog).getByRole("button", { name: "稍后再说" })));
@@ -118,7 +118,7 @@ describe("the start-up check", () => {
     const nextStart = new AppVersionService({
       api: createAppVersionApi(fakeApiClient(transport)),
       preferences: async () => preferences,
-      navigator,
+      overlays,
       packageInfo: async () => ({ versionName: "1.0.0", buildNumber: "7" }),
       now: () => t0 + 1000,
     });

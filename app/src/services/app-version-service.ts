@@ -7,12 +7,11 @@
 import { ApiBusinessException } from "../api/api-exceptions";
 import { createAppVersionApi } from "../api/app-api";
 import { type AppVersionApi, AppVersionCheckResult } from "../api/app-version-api";
-import type { AppServices } from "../app-services";
+import type { AppServices, Overlays } from "../app-services";
 import { showAppUpdateDialog } from "../components/app-update-dialog";
 import { showConfirmDialog } from "../components/dialogs";
 import { showVersionCheckLoading } from "../components/version-check-loading";
-import { currentLocalizations } from "../l10n/localizations";
-import type { AppNavigator } from "../navigation/navigator";
+import { localizationsOf } from "../l10n/localizations";
 import { type AppPackageInfo, readAppPackageInfo } from "../platform/app-info";
 import { Preferences, readPreference, writePreference } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
@@ -30,8 +29,8 @@ export interface AppVersion {
 export interface AppVersionServiceOptions {
   readonly api: AppVersionApi;
   readonly preferences: () => Promise<PreferenceStore>;
-  /** Where its dialogs are shown. */
-  readonly navigator: AppNavigator;
+  /** Where its dialogs are shown, and in which language. */
+  readonly overlays: Overlays;
   readonly packageInfo?: () => Promise<AppPackageInfo>;
   readonly now?: () => number;
   readonly timeoutMs?: number;
@@ -68,7 +67,7 @@ export class AppVersionService {
       service = new AppVersionService({
         api: createAppVersionApi(services.apiClient(false)),
         preferences: services.preferences,
-        navigator: services.navigator,
+        overlays: services,
       });
       perServices.set(services, service);
     }
@@ -78,7 +77,7 @@ export class AppVersionService {
   private startupChecked = false;
   private readonly api: AppVersionApi;
   private readonly preferences: () => Promise<PreferenceStore>;
-  private readonly navigator: AppNavigator;
+  private readonly overlays: Overlays;
   private readonly packageInfo: () => Promise<AppPackageInfo>;
   private readonly now: () => number;
   private readonly timeoutMs: number;
@@ -86,7 +85,7 @@ export class AppVersionService {
   constructor(options: AppVersionServiceOptions) {
     this.api = options.api;
     this.preferences = options.preferences;
-    this.navigator = options.navigator;
+    this.overlays = options.overlays;
     this.packageInfo = options.packageInfo ?? readAppPackageInfo;
     this.now = options.now ?? Date.now;
     this.timeoutMs = options.timeoutMs ?? versionCheckTimeoutMs;
@@ -157,7 +156,7 @@ export class AppVersionService {
 
   /** The settings page's "check for updates": always answers with a dialog. */
   async checkManually(alive: AliveCheck = () => true): Promise<void> {
-    const loading = showVersionCheckLoading(this.navigator);
+    const loading = showVersionCheckLoading(this.overlays);
     let result: AppVersionCheckResult | undefined;
     let failure: unknown;
     try {
@@ -169,9 +168,9 @@ export class AppVersionService {
     if (!alive()) return;
     if (result === undefined) {
       if (!isNotFound(failure)) {
-        const l10n = currentLocalizations();
+        const l10n = localizationsOf(this.overlays.locale);
         await showConfirmDialog(
-          this.navigator,
+          this.overlays.navigator,
           l10n.settingsCheckUpdate,
           l10n.versionCheckUnreachable,
           l10n.commonGotIt,
@@ -195,9 +194,9 @@ export class AppVersionService {
     if (!result.needUpdate) {
       if (onNoUpdate) await onNoUpdate();
       if (manual && alive()) {
-        const l10n = currentLocalizations();
+        const l10n = localizationsOf(this.overlays.locale);
         await showConfirmDialog(
-          this.navigator,
+          this.overlays.navigator,
           l10n.settingsCheckUpdate,
           l10n.versionUpToDate,
           l10n.commonGotIt,
@@ -208,6 +207,6 @@ export class AppVersionService {
       }
       return;
     }
-    if (alive()) await showAppUpdateDialog(this.navigator, result);
+    if (alive()) await showAppUpdateDialog(this.overlays.navigator, result);
   }
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../api/api-client";
 import { AuthStoreImpl } from "../auth/auth-store";
 import { signOut } from "../auth/sign-out";
+import { LocaleStoreImpl } from "../config/locale-store";
 import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemorySecureStore } from "../platform/secure-store";
@@ -50,6 +51,7 @@ function device(options: { playedCopies?: number } = {}) {
     offlineWorks: store,
     network,
     toasts: new ToastController(),
+    locale: new LocaleStoreImpl("zh"),
   };
   return { auth, store, accountId, download, player, service, network, api, services };
 }

@@ -6,18 +6,18 @@ import type { LumivoApi } from "../api/lumivo-api";
 import { userFacingErrorMessage } from "../api/user-facing-error";
 import type { AppServices } from "../app-services";
 import type { WorkAction } from "../components/work-action-sheet";
-import { currentLocalizations } from "../l10n/localizations";
+import { localizationsOf } from "../l10n/localizations";
 import { appLogger } from "../utils/app-logger";
 import type { OfflineWorkInfo } from "./offline-works";
 
 /** Runs the action when it is one of the three; false for the others (retry, reason, delete). */
 export async function runReadyWorkAction(
   action: WorkAction,
-  services: Pick<AppServices, "offlineWorks" | "toasts">,
+  services: Pick<AppServices, "offlineWorks" | "toasts" | "locale">,
   api: Pick<LumivoApi, "generatedWorkPlayUrl">,
   work: OfflineWorkInfo,
 ): Promise<boolean> {
-  const l10n = currentLocalizations();
+  const l10n = localizationsOf(services.locale);
   switch (action) {
     case "keepOffline":
       services.toasts.show(l10n.offlineKeeping);

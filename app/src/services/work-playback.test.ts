@@ -1,5 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { putLanguageInUse } from "../l10n/localization-loader";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { RecordedToasts } from "../test-support/test-apps";
 import { playReadyWork } from "./work-playback";
 
@@ -27,6 +26,7 @@ function setUp(c: Case) {
   const toasts = new RecordedToasts();
   const services = {
     toasts,
+    locale: { currentLocale: "zh" },
     audioPlayer: {
       play: vi.fn(async (_tag: string, _title: string, url: string) => {
         if (c.refuses?.(url)) throw new Error("MEDIA_ERR_SRC_NOT_SUPPORTED");
@@ -48,7 +48,6 @@ function setUp(c: Case) {
   return { services, api, plays, toasts };
 }
 
-beforeEach(() => putLanguageInUse("zh"));
 afterEach(() => {
   systemPlayer.takes = false;
 });

@@ -72,7 +72,10 @@ async function loadChildLists(api: LumivoApi, signedIn: boolean): Promise<ChildL
 
 /** Plays one item through the one player; a failure is a toast, never a way out of the screen. */
 export async function playChildItem(
-  services: Pick<AppServices, "audioPlayer" | "offlineWorks" | "network" | "sleepTimer" | "toasts">,
+  services: Pick<
+    AppServices,
+    "audioPlayer" | "offlineWorks" | "network" | "sleepTimer" | "toasts" | "locale"
+  >,
   api: LumivoApi,
   item: ChildItem,
   l10n: AppLocalizations,

@@ -153,7 +153,7 @@ export function useStoryActions(input: {
         if (alive()) {
           if (isEntitlementError(error)) {
             await showVipUpgradeDialog(
-              services.navigator,
+              services,
               userFacingErrorMessage(error, l10n.generateQuotaUsedUp, l10n),
               {
                 membershipApi,
@@ -176,7 +176,7 @@ export function useStoryActions(input: {
       const l10n = latestL10n.current;
       if (services.auth.isLoggedIn) {
         const allowed = await ensureEntitlementAvailable(
-          services.navigator,
+          services,
           membershipApi,
           "voice_generate_count",
           l10n.generateQuotaUsedUp,

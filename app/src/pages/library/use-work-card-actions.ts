@@ -168,7 +168,7 @@ export function useWorkCardActions(
           const retryable = isWorkRetryable(work);
           const ready = isWorkReadyExactly(work);
           const action = await showWorkActionSheet(
-            services.navigator,
+            services,
             retryable,
             retryable,
             ready ? { keptOffline: services.offlineWorks.has(work.workCode) } : undefined,

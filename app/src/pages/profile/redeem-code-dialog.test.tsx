@@ -27,10 +27,7 @@ function open(options: { preview?: () => FakeReply; redeem?: () => FakeReply; si
   });
   const app = renderWithApp(<div />, { transport, signedIn: options.signedIn ?? true });
   let result: boolean | undefined;
-  void showRedeemCodeDialog(app.services.navigator, {
-    auth: app.services.auth,
-    toasts: app.services.toasts,
-  }).then((value) => {
+  void showRedeemCodeDialog(app.services).then((value) => {
     result = value;
   });
   return { app, transport, result: () => result };

@@ -1,11 +1,12 @@
 import { type FormEvent, useId, useState } from "react";
 import { createMembershipApi } from "../../api/app-api";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
+import type { AppServices } from "../../app-services";
 import { useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { redeemCodeExample } from "../../config/app-config";
-import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
-import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
+import { localizationsOf, useLocalizations } from "../../l10n/localizations";
+import type { RouteHandle } from "../../navigation/navigator";
 import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
 import { accountDataChanged } from "../../services/server-data";
@@ -119,26 +120,22 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
  * `alive` is the caller's mounted check, consulted after the sign-in and after the dialog.
  */
 export async function showRedeemCodeDialog(
-  navigator: AppNavigator,
-  options: {
-    readonly auth: { readonly isLoggedIn: boolean };
-    readonly toasts: { show(message: string): void };
-    readonly alive?: () => boolean;
-  },
+  services: Pick<AppServices, "navigator" | "locale" | "auth" | "toasts">,
+  options: { readonly alive?: () => boolean } = {},
 ): Promise<boolean> {
   const stillShown = () => options.alive?.() ?? true;
-  if (!options.auth.isLoggedIn) {
-    options.toasts.show(currentLocalizations().redeemSignInFirst);
+  if (!services.auth.isLoggedIn) {
+    services.toasts.show(localizationsOf(services.locale).redeemSignInFirst);
     const signedIn = await ensureSignedIn();
     if (!stillShown() || !signedIn) return false;
   }
-  const result = await navigator.push<boolean>({
+  const result = await services.navigator.push<boolean>({
     kind: "dialog",
     barrierDismissible: true,
     dismissResult: false,
     build: (route) => <RedeemCodeDialog route={route} />,
   });
   if (result !== true || !stillShown()) return false;
-  options.toasts.show(currentLocalizations().redeemSucceeded);
+  services.toasts.show(localizationsOf(services.locale).redeemSucceeded);
   return true;
 }

@@ -46,14 +46,13 @@ function SampleRow(props: {
 }) {
   const l10n = useLocalizations();
   const services = useServices();
-  const { navigator } = services;
   const { sample } = props;
   const tone = sampleStatusTone(sample.status);
   const remark = sample.reviewRemark.trim();
   const recovery = remark !== "" ? remark : sampleRecoveryHint(l10n, sample.status);
   const longPress = useLongPress(() => {
     if (props.busy) return;
-    void showSampleActionSheet(navigator).then((action) => {
+    void showSampleActionSheet(services).then((action) => {
       if (action === SampleAction.play) props.onPreview();
       else if (action === SampleAction.delete) props.onDelete();
     });
@@ -95,7 +94,7 @@ function SampleRow(props: {
           aria-label={l10n.sampleActionsLabel(props.roleName)}
           disabled={props.busy}
           onClick={() => {
-            void showSampleActionSheet(navigator).then((action) => {
+            void showSampleActionSheet(services).then((action) => {
               if (action === SampleAction.play) props.onPreview();
               else if (action === SampleAction.delete) props.onDelete();
             });

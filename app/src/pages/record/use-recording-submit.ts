@@ -71,7 +71,6 @@ function isFinalRefusal(error: unknown): boolean {
 export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = {}): RecordingSubmit {
   const l10n = useLocalizations();
   const services = useServices();
-  const { navigator } = services;
   const latest = useLatest({ l10n, membershipApi: options.membershipApi });
   const alive = useAlive();
   const [saving, setSaving] = useState(false);
@@ -104,7 +103,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
         const { l10n: texts, membershipApi } = latest.current;
         if (isEntitlementError(error) && membershipApi) {
           await showVipUpgradeDialog(
-            navigator,
+            services,
             userFacingErrorMessage(error, texts.recordQuotaMessage, texts),
             {
               membershipApi,
@@ -125,7 +124,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
         if (alive()) setSaving(false);
       }
     },
-    [alive, latest, navigator, services.toasts.show],
+    [alive, latest, services],
   );
 
   const submit = useCallback(

@@ -78,7 +78,7 @@ export function useSampleSubmission(props: {
     }
     if (services.auth.isLoggedIn) {
       const allowed = await ensureEntitlementAvailable(
-        services.navigator,
+        services,
         membershipApi,
         kEntitlementRecordingCount,
         l10n.recordQuotaMessage,

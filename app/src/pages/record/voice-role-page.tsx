@@ -178,7 +178,7 @@ export function VoiceRolePage() {
     if (
       isNew &&
       !(await ensureEntitlementAvailable(
-        services.navigator,
+        services,
         membershipApi,
         kEntitlementVoiceRoleCount,
         l10n.voiceRoleQuotaUsedUp,
@@ -499,14 +499,10 @@ function SpeakerEditSheet(props: {
       const fallback = isNew ? l10n.voiceRoleCreateFailed : l10n.voiceRoleSaveFailed;
       if (!alive()) return;
       if (isEntitlementError(error)) {
-        await showVipUpgradeDialog(
-          services.navigator,
-          userFacingErrorMessage(error, l10n.voiceRoleQuotaUsedUp, l10n),
-          {
-            membershipApi,
-            alive,
-          },
-        );
+        await showVipUpgradeDialog(services, userFacingErrorMessage(error, l10n.voiceRoleQuotaUsedUp, l10n), {
+          membershipApi,
+          alive,
+        });
       } else {
         services.toasts.show(userFacingErrorMessage(error, fallback, l10n));
       }

@@ -79,7 +79,7 @@ export function SelfRecordPage() {
 
   const preview = async () => {
     try {
-      await showAudioPlayerSheet(services.navigator, l10n.selfRecordPreviewTitle, take.recordedFile, {
+      await showAudioPlayerSheet(services, l10n.selfRecordPreviewTitle, take.recordedFile, {
         alive,
         service: services.audioPlayer,
       });
@@ -106,7 +106,7 @@ export function SelfRecordPage() {
       const workTitle = title.trim();
       const quota = l10n.recordQuotaMessage;
       const allowed = await ensureEntitlementAvailable(
-        services.navigator,
+        services,
         membership,
         kEntitlementRecordingCount,
         quota,

@@ -155,13 +155,7 @@ function SettingsHelpSection(props: { versionText: string }) {
         title={l10n.settingsRedeemCode}
         subtitle={l10n.settingsRedeemSubtitle(redeemCodeExample)}
         icon={MdCardGiftcard}
-        onTap={() =>
-          void showRedeemCodeDialog(services.navigator, {
-            auth: services.auth,
-            toasts: services.toasts,
-            alive,
-          })
-        }
+        onTap={() => void showRedeemCodeDialog(services, { alive })}
       />
       <SettingItem
         title={l10n.helpFeedbackTitle}

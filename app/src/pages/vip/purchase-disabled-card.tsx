@@ -9,7 +9,7 @@ import "./purchase-disabled-card.css";
 /** How to become a member while nothing is sold in the app: WeCom, or "coming soon". */
 export function PurchaseDisabledCard(props: { support: MembershipSupportConfig | undefined }) {
   const l10n = useLocalizations();
-  const { toasts } = useServices();
+  const services = useServices();
   const qr = props.support?.qrcodeImageUrl ?? "";
   const contact = props.support?.contactUrl ?? "";
   const hasSupport = qr !== "" || contact !== "";
@@ -26,7 +26,7 @@ export function PurchaseDisabledCard(props: { support: MembershipSupportConfig |
         <button
           type="button"
           className="app-primary-button purchase-disabled-contact"
-          onClick={() => void openSupportContact(contact, toasts)}
+          onClick={() => void openSupportContact(contact, services)}
         >
           <MdChat size={18} aria-hidden="true" />
           {l10n.entitlementAddWecom}

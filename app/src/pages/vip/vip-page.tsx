@@ -42,11 +42,7 @@ export function VipPage() {
   const activeMemberType = data?.info?.isActiveMember ? data.info.membershipType : undefined;
 
   const redeem = async () => {
-    const redeemed = await showRedeemCodeDialog(services.navigator, {
-      auth: services.auth,
-      toasts: services.toasts,
-      alive,
-    });
+    const redeemed = await showRedeemCodeDialog(services, { alive });
     if (!redeemed || !alive()) return;
     setTimeout(() => {
       if (alive()) void reload();
@@ -56,7 +52,7 @@ export function VipPage() {
   const activate = () => {
     AppHaptics.lightImpact();
     if (!alive()) return;
-    if (contactUrl !== "") void openSupportContact(contactUrl, services.toasts);
+    if (contactUrl !== "") void openSupportContact(contactUrl, services);
     else services.toasts.show(l10n.vipComingSoon);
   };
 

@@ -6,7 +6,7 @@ import { AppNavBar } from "../../components/app-nav-bar";
 import { ErrorRetryPanel } from "../../components/error-retry-panel";
 import { appId } from "../../config/app-config";
 import { buildStaticPageUrl, kHelpFeedbackUrl } from "../../constants/legal-urls";
-import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
+import { localizationsOf, useLocalizations } from "../../l10n/localizations";
 import { useAlive } from "../../utils/use-alive";
 import { EmbeddedWebPage } from "./legal-webview-page";
 import "./web-pages.css";
@@ -28,7 +28,7 @@ export function userParamsMessage(pageUrl: string) {
 export function HelpFeedbackWebViewPage() {
   const l10n = useLocalizations();
   const alive = useAlive();
-  const { toasts } = useServices();
+  const { toasts, locale } = useServices();
   const api = useApi(createProfileApi);
   const [pageUrl, setPageUrl] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -43,7 +43,7 @@ export function HelpFeedbackWebViewPage() {
     try {
       userId = (await api.getProfile()).userId;
     } catch {
-      toasts.show(currentLocalizations().helpFeedbackProfileFailed);
+      toasts.show(localizationsOf(locale).helpFeedbackProfileFailed);
     }
     preparing.current = false;
     const url = buildStaticPageUrl(kHelpFeedbackUrl(), userId);
@@ -51,7 +51,7 @@ export function HelpFeedbackWebViewPage() {
     setPageUrl(url);
     setLoading(false);
     setError(null);
-  }, [api, alive, toasts.show]);
+  }, [api, alive, toasts, locale]);
 
   useEffect(() => {
     void prepare();

@@ -3,7 +3,7 @@ import { useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
 import { ErrorRetryPanel } from "../../components/error-retry-panel";
-import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
+import { localizationsOf, useLocalizations } from "../../l10n/localizations";
 import { openLegalWebView } from "../../navigation/open-page";
 import { isWebViewPlatformAvailable, launchUrl } from "../../platform/url-launcher";
 import { useAlive } from "../../utils/use-alive";
@@ -70,7 +70,7 @@ export function EmbeddedWebPage(props: {
 export function LegalWebViewPage(props: { title: string; url: string }) {
   const l10n = useLocalizations();
   const alive = useAlive();
-  const { toasts } = useServices();
+  const { toasts, locale } = useServices();
   const hasWebView = isWebViewPlatformAvailable();
   const [error, setError] = useState<string | null>(hasWebView ? null : "WebView unavailable");
   const [reloadKey, setReloadKey] = useState(0);
@@ -87,7 +87,7 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
     setOpeningExternally(true);
     try {
       const opened = await launchUrl(props.url);
-      if (!opened && alive()) toasts.show(currentLocalizations().pageLoadFailedCheckNetwork);
+      if (!opened && alive()) toasts.show(localizationsOf(locale).pageLoadFailedCheckNetwork);
     } finally {
       if (alive()) setOpeningExternally(false);
     }
