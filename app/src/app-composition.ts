@@ -25,6 +25,7 @@ import { OfflineWorkStore } from "./services/offline-works";
 import { accountDataChanged, clearServerData } from "./services/server-data";
 import { SleepTimer } from "./services/sleep-timer";
 import { UnansweredWrites } from "./services/unanswered-writes";
+import { WechatPayService } from "./services/wechat-pay-service";
 import { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
 import { ToastController } from "./utils/app-toast";
@@ -120,6 +121,7 @@ export function createAppServices(reads: StartReads = {}): AppServices {
     toasts: new ToastController(),
     intents: new PageNavigationIntents(),
     unansweredWrites: new UnansweredWrites(),
+    wechatPay: new WechatPayService(),
     browserHistory: {
       history: window.history,
       location: window.location,

@@ -14,6 +14,7 @@ import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
 import type { UnansweredWrites } from "./services/unanswered-writes";
+import type { WechatPayService } from "./services/wechat-pay-service";
 import type { NightModeStoreImpl } from "./theme/night-mode";
 import type { ToastController } from "./utils/app-toast";
 import type { QueryCache } from "./utils/query-cache";
@@ -66,6 +67,8 @@ export interface AppServices {
   readonly intents: PageNavigationIntents;
   /** Request ids of writes whose answer was lost, so a second try is the same write. */
   readonly unansweredWrites: UnansweredWrites;
+  /** The WeChat SDK's holder; nothing registers with WeChat (there is no in-app payment). */
+  readonly wechatPay: WechatPayService;
   /** The system's notifications, for what happens while the app is in the background. */
   readonly notifications: SystemNotifier;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */

@@ -5,6 +5,7 @@ import { AuthStoreImpl } from "./auth/auth-store";
 import { LocaleStoreImpl } from "./config/locale-store";
 import { AppNavigator } from "./navigation/navigator";
 import { MemoryPreferenceStore } from "./platform/preferences";
+import { WechatPayService } from "./services/wechat-pay-service";
 import { initialiseStores, installGlobalErrorHandlers } from "./startup";
 import { captureLogs } from "./test-support/log-capture";
 import { createTestServices } from "./test-support/render-with-app";
@@ -109,6 +110,7 @@ describe("start-up", () => {
       locale: new LocaleStoreImpl(),
       preferences: async () => prefs,
       nightMode: new NightModeStoreImpl(),
+      wechatPay: new WechatPayService(),
     };
     await initialiseStores(stores);
     expect(stores.auth.isLoggedIn).toBe(false);

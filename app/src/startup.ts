@@ -1,7 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import type { AppServices } from "./app-services";
 import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
-import { WechatPayService } from "./services/wechat-pay-service";
 import { appLogger } from "./utils/app-logger";
 import { errorTypeName, stackOf } from "./utils/errors";
 
@@ -41,13 +40,13 @@ export function applySystemBars(): void {
  * meanwhile: answered as `texts`, awaited before the first draw, not by the first requests.
  */
 export async function initialiseStores(
-  services: Pick<AppServices, "auth" | "locale" | "preferences" | "nightMode">,
+  services: Pick<AppServices, "auth" | "locale" | "preferences" | "nightMode" | "wechatPay">,
 ): Promise<{ texts: Promise<void> }> {
   await services.auth.init();
   const { texts } = await services.locale.readPreference(services.preferences);
   // the look is set before the first screen is drawn, so a night start never flashes light
   await services.nightMode.init(services.preferences);
-  await WechatPayService.instance.init();
+  await services.wechatPay.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
   return { texts };
 }

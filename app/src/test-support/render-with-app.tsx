@@ -22,6 +22,7 @@ import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
 import { SleepTimer } from "../services/sleep-timer";
 import { UnansweredWrites } from "../services/unanswered-writes";
+import { WechatPayService } from "../services/wechat-pay-service";
 import { NightModeStoreImpl } from "../theme/night-mode";
 import { useListenable } from "../utils/change-notifier";
 import { QueryCache } from "../utils/query-cache";
@@ -101,6 +102,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     toasts,
     intents: new PageNavigationIntents(),
     unansweredWrites: new UnansweredWrites(),
+    wechatPay: new WechatPayService(),
     notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
     ...options.services,
