@@ -7,7 +7,8 @@ import { putLanguageInUse } from "../../l10n/localization-loader";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
 import { createTestServices, renderWithApp } from "../../test-support/render-with-app";
 import { captchaAudioTag } from "../../utils/audio-tags";
-import { type CaptchaApi, type CaptchaChallengeLike, CaptchaDialog } from "./captcha-dialog";
+import type { CaptchaApi, CaptchaChallengeLike } from "./captcha-api";
+import { CaptchaDialog } from "./captcha-dialog";
 
 const challenge: CaptchaChallengeLike = {
   captchaId: "c1",
