@@ -11,6 +11,7 @@ import type { AppServices, Overlays } from "../app-services";
 import { showAppUpdateDialog } from "../components/app-update-dialog";
 import { showConfirmDialog } from "../components/dialogs";
 import { showVersionCheckLoading } from "../components/version-check-loading";
+import type { AppLocalizations } from "../l10n/app-localizations";
 import { localizationsOf } from "../l10n/localizations";
 import { type AppPackageInfo, readAppPackageInfo } from "../platform/app-info";
 import { Preferences, readPreference, writePreference } from "../platform/preference-keys";
@@ -168,21 +169,26 @@ export class AppVersionService {
     if (!alive()) return;
     if (result === undefined) {
       if (!isNotFound(failure)) {
-        const l10n = localizationsOf(this.overlays.locale);
-        await showConfirmDialog(
-          this.overlays.navigator,
-          l10n.settingsCheckUpdate,
-          l10n.versionCheckUnreachable,
-          l10n.commonGotIt,
-          {
-            cancelText: l10n.commonClose,
-          },
-        );
+        await this.tellCheckResult((l10n) => l10n.versionCheckUnreachable);
         return;
       }
       result = AppVersionCheckResult.noUpdate;
     }
     await this.promptCheckResult(true, result, alive);
+  }
+
+  /** The manual check's plain answer, in the language of the moment. */
+  private async tellCheckResult(message: (l10n: AppLocalizations) => string): Promise<void> {
+    const l10n = localizationsOf(this.overlays.locale);
+    await showConfirmDialog(
+      this.overlays.navigator,
+      l10n.settingsCheckUpdate,
+      message(l10n),
+      l10n.commonGotIt,
+      {
+        cancelText: l10n.commonClose,
+      },
+    );
   }
 
   private async promptCheckResult(
@@ -194,16 +200,7 @@ export class AppVersionService {
     if (!result.needUpdate) {
       if (onNoUpdate) await onNoUpdate();
       if (manual && alive()) {
-        const l10n = localizationsOf(this.overlays.locale);
-        await showConfirmDialog(
-          this.overlays.navigator,
-          l10n.settingsCheckUpdate,
-          l10n.versionUpToDate,
-          l10n.commonGotIt,
-          {
-            cancelText: l10n.commonClose,
-          },
-        );
+        await this.tellCheckResult((l10n) => l10n.versionUpToDate);
       }
       return;
     }

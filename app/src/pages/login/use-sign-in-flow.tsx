@@ -36,7 +36,7 @@ function solveCaptcha(navigator: AppNavigator, api: AuthApi): Promise<string | u
 
 /**
  * The sign-in form's state and its two steps: a code by SMS (after the captcha), then the session.
- * One runs at a time; the page closes with true once `AuthStore` holds the session.
+ * One runs at a time; the page closes with true once the session (`services.auth`) holds it.
  */
 export function useSignInFlow() {
   const l10n = useLocalizations();
