@@ -1,9 +1,9 @@
 /**
- * The composition root: the one place that builds the running app's services (player, offline
- * store, sleep timer, banner store, API clients, recorder, ...) and wires what code outside
- * components needs (the page opener). `main.tsx` calls `composeApp()` once at start.
+ * The composition root: the one place that builds the running app's services (session, language,
+ * navigator, toasts, player, offline store, sleep timer, server data, API clients, recorder, ...)
+ * and wires what code outside components needs (the page opener). No other module holds an
+ * instance of its own. `main.tsx` calls `composeApp()` once at start.
  */
-
 import { createApiClient } from "./app-api-client";
 import type { AppServices } from "./app-services";
 import { AuthStoreImpl, type SavedSession } from "./auth/auth-store";
