@@ -1,8 +1,8 @@
 /**
  * The composition root: the one place that builds the running app's services (session, language,
  * navigator, toasts, player, offline store, sleep timer, server data, API clients, recorder, ...)
- * and wires what code outside components needs (the page opener). No other module holds an
- * instance of its own. `main.tsx` calls `composeApp()` once at start.
+ * and wires what code outside components needs (the page opener): screens and flows reach these
+ * through the services, never through a module instance. `main.tsx` calls `composeApp()` once.
  */
 import { createApiClient } from "./app-api-client";
 import type { AppServices } from "./app-services";
