@@ -10,7 +10,7 @@ import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
 import { useShellTexts } from "./l10n/shell-localizations";
 import type { AppAddress } from "./navigation/app-address";
-import { appNavigator, type RouteHandle } from "./navigation/navigator";
+import type { AppNavigator, RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
 import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
 import { enterChildMode, restoreChildMode } from "./pages/child/child-mode";
@@ -73,8 +73,8 @@ function LegalAgreementDialog(props: { route: RouteHandle<boolean> }) {
   );
 }
 
-function showLegalAgreementDialog(): Promise<boolean | undefined> {
-  return appNavigator.push<boolean>({
+function showLegalAgreementDialog(navigator: AppNavigator): Promise<boolean | undefined> {
+  return navigator.push<boolean>({
     kind: "dialog",
     dismissible: false,
     barrierDismissible: false,
@@ -85,6 +85,7 @@ function showLegalAgreementDialog(): Promise<boolean | undefined> {
 /** Asks for the legal agreement on first use; false when the user refused it. */
 async function ensureLegalAgreementAccepted(
   openPreferences: () => Promise<PreferenceStore>,
+  navigator: AppNavigator,
   alive: () => boolean,
 ): Promise<boolean> {
   let store: PreferenceStore | undefined;
@@ -97,7 +98,7 @@ async function ensureLegalAgreementAccepted(
   }
   if (stored === currentLegalVersion) return true;
   if (!alive()) return true;
-  const accepted = await showLegalAgreementDialog();
+  const accepted = await showLegalAgreementDialog(navigator);
   if (!alive()) return true;
   if (accepted !== true) return false;
   try {
@@ -171,7 +172,11 @@ const ShellTabBar = memo(function ShellTabBar(props: {
 
 // memo: the root follows whether Record is shown (for its toasts) and must not draw the shell
 // once more for it
-const ShellBody = memo(function ShellBody(props: { onRecordShown: (shown: boolean) => void }) {
+const ShellBody = memo(function ShellBody(props: {
+  onRecordShown: (shown: boolean) => void;
+  /** Set when the user refused the legal agreement: the shell gives way to the closed screen. */
+  closedState: AppClosedState;
+}) {
   const services = useServices();
   // a reload comes back to the tab and pages its address names
   const address = services.browserHistory?.startAddress ?? noAddress;
@@ -182,6 +187,7 @@ const ShellBody = memo(function ShellBody(props: { onRecordShown: (shown: boolea
     return shell;
   });
   const { onRecordShown } = props;
+  const { navigator } = services;
   // A switch changes the address once it is on screen; nothing of the shell draws again for it.
   useEffect(() => {
     let cancelAddress: () => void = () => undefined;
@@ -189,7 +195,7 @@ const ShellBody = memo(function ShellBody(props: { onRecordShown: (shown: boolea
       onRecordShown(controller.tab === "record");
       cancelAddress();
       cancelAddress = afterTwoFrames(() =>
-        appNavigator.setBaseAddress(controller.tab === "home" ? "" : controller.tab),
+        navigator.setBaseAddress(controller.tab === "home" ? "" : controller.tab),
       );
     };
     follow();
@@ -198,7 +204,7 @@ const ShellBody = memo(function ShellBody(props: { onRecordShown: (shown: boolea
       controller.removeListener(follow);
       cancelAddress();
     };
-  }, [controller, onRecordShown]);
+  }, [controller, navigator, onRecordShown]);
   const alive = useAlive();
   const legalGateShown = useRef(false);
   // set once the legal gate is through: tests (and anyone) can tell the start-up has settled
@@ -211,16 +217,16 @@ const ShellBody = memo(function ShellBody(props: { onRecordShown: (shown: boolea
     if (legalGateShown.current) return;
     legalGateShown.current = true;
     const frame = requestAnimationFrame(() => {
-      void ensureLegalAgreementAccepted(services.preferences, alive).then((accepted) => {
+      void ensureLegalAgreementAccepted(services.preferences, navigator, alive).then((accepted) => {
         if (!alive()) return;
         if (!accepted) {
-          closeApp(appNavigator);
+          closeApp(navigator, props.closedState);
           return;
         }
         setStarted(true);
         // a phone left in child mode goes back to it, with no update dialog over the child's
         // screen and none of the pages the address names
-        void appNavigator.restore(async () => {
+        void navigator.restore(async () => {
           if (await restoreChildMode(services, controller)) return;
           services.onShellStarted();
           await restoreAddress(address, controller, services, alive);
@@ -232,7 +238,7 @@ const ShellBody = memo(function ShellBody(props: { onRecordShown: (shown: boolea
       cancelAnimationFrame(frame);
       legalGateShown.current = false;
     };
-  }, [alive, services, address, controller]);
+  }, [alive, services, navigator, props.closedState, address, controller]);
 
   // the bar gives the tap its haptic
   const onDestinationSelected = useCallback(
@@ -247,7 +253,7 @@ const ShellBody = memo(function ShellBody(props: { onRecordShown: (shown: boolea
 
   return (
     <AppShellScope.Provider value={controller}>
-      <NavigatorHost history={services.browserHistory}>
+      <NavigatorHost navigator={navigator} history={services.browserHistory}>
         <div className="app-shell" data-started={started ? "" : undefined}>
           <div className="app-shell-tabs" data-mini-player={hasAudio ? "" : undefined}>
             {appTabs.map((tab, index) => (
@@ -281,7 +287,7 @@ function AppClosedScreen(props: { onReopen: () => void }) {
  * buttons, the Record tab's record button.
  */
 function ShellToastHost(props: { closed: boolean; recordShown: boolean }) {
-  const navigator = useListenable(appNavigator);
+  const navigator = useListenable(useServices().navigator);
   const pageOnTop = navigator.routes.some((route) => route.definition.kind === "page");
   const sheetOnTop = navigator.top?.definition.kind === "sheet";
   const recording = props.recordShown && navigator.routes.length === 0;
@@ -290,7 +296,8 @@ function ShellToastHost(props: { closed: boolean; recordShown: boolean }) {
 
 /** The four-tab shell; the root's home. */
 export function AppShell() {
-  const closed = useListenable(AppClosedState).closed;
+  const [closedState] = useState(() => new AppClosedState());
+  const closed = useListenable(closedState).closed;
   // a reopened app is a new shell: the legal gate runs again
   const [generation, setGeneration] = useState(0);
   const [recordShown, setRecordShown] = useState(false);
@@ -300,11 +307,11 @@ export function AppShell() {
         <AppClosedScreen
           onReopen={() => {
             setGeneration((g) => g + 1);
-            AppClosedState.closed = false;
+            closedState.closed = false;
           }}
         />
       ) : (
-        <ShellBody key={generation} onRecordShown={setRecordShown} />
+        <ShellBody key={generation} onRecordShown={setRecordShown} closedState={closedState} />
       )}
       <OfflineNotice />
       <ShellToastHost closed={closed} recordShown={recordShown} />
