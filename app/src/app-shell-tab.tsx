@@ -1,7 +1,7 @@
 import { memo, type RefObject, Suspense, useEffect, useLayoutEffect, useRef } from "react";
 import { TabPlace, useTabShown } from "./app-shell-scope";
 import { appTabs } from "./app-tabs";
-import { afterTwoFrames } from "./utils/after-frames";
+import { afterFrames } from "./utils/after-frames";
 
 const TabScreen = memo(function TabScreen(props: { index: number }) {
   const Screen = appTabs[props.index]?.screen;
@@ -31,7 +31,7 @@ function useEndlessAnimationsHeldWhileHidden(slot: RefObject<HTMLElement | null>
   useEffect(() => {
     const element = slot.current;
     if (shown || !element || typeof element.getAnimations !== "function") return;
-    return afterTwoFrames(() => {
+    return afterFrames(2, () => {
       for (const animation of element.getAnimations({ subtree: true })) {
         if (animation.playState !== "running" || animation.effect?.getTiming().iterations !== Infinity)
           continue;

@@ -16,7 +16,7 @@ import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
 import { enterChildMode, restoreChildMode } from "./pages/child/child-mode";
 import { AppClosedState, closeApp } from "./platform/app-exit";
 import type { PreferenceStore } from "./platform/preferences";
-import { afterTwoFrames } from "./utils/after-frames";
+import { afterFrames } from "./utils/after-frames";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
 import { useAlive } from "./utils/use-alive";
@@ -188,13 +188,14 @@ const ShellBody = memo(function ShellBody(props: {
   });
   const { onRecordShown } = props;
   const { navigator } = services;
-  // A switch changes the address once it is on screen; nothing of the shell draws again for it.
+  // A switch changes the address once its first frame is drawn (the browser reacts to a new
+  // address with work of its own); nothing of the shell draws again for it.
   useEffect(() => {
     let cancelAddress: () => void = () => undefined;
     const follow = () => {
       onRecordShown(controller.tab === "record");
       cancelAddress();
-      cancelAddress = afterTwoFrames(() =>
+      cancelAddress = afterFrames(1, () =>
         navigator.setBaseAddress(controller.tab === "home" ? "" : controller.tab),
       );
     };
