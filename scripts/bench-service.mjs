@@ -20,10 +20,10 @@ export function freePort() {
 }
 
 /**
- * Starts the service serving the build in `appDist` on a free port (or `port`); answers
- * `{ url, stop }`.
+ * Starts the service serving the build in `appDist` on a free port (or `port`), with `env`
+ * beside its settings; answers `{ url, stop }`.
  */
-export async function startService({ root, appDist, port }) {
+export async function startService({ root, appDist, port, env = {} }) {
   const listenOn = port || (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-service-"));
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "service", "src", "main.ts")], {
@@ -35,6 +35,7 @@ export async function startService({ root, appDist, port }) {
       LUMIVO_DATA_DIR: dataDir,
       LUMIVO_APP_DIST: appDist,
       LUMIVO_PREPARE_NARRATIONS: "0",
+      ...env,
     },
   });
   const stop = () => {

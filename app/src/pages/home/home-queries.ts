@@ -6,9 +6,11 @@ import { useEffect, useRef } from "react";
 import { BannerApi } from "../../api/banner-api";
 import type { StoryItem } from "../../api/content-models";
 import { LumivoApi } from "../../api/lumivo-api";
+import { answeredFrom, takePageAnswers } from "../../api/page-answers";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import type { AppServices } from "../../app-services";
 import { LocaleStore } from "../../config/locale-store";
+import { followPageLanguage } from "../../config/page-language";
 import {
   approvedCountQuery,
   bannerStaleMs,
@@ -134,10 +136,14 @@ export function useHomeData(
 /** Home's first queries at start-up, once the session and the language are known. */
 export function prefetchHome(services: AppServices): void {
   const cache: QueryCache = services.serverData;
-  const api = new LumivoApi(services.apiClient(true));
+  followPageLanguage(LocaleStore);
+  // the public ones may have come answered in the page
+  const guest = services.apiClient(false);
+  const answers = takePageAnswers(document, guest);
+  const api = new LumivoApi(answeredFrom(answers, services.apiClient(true)));
   const locale = LocaleStore.currentLocale;
   // the banners are asked without a session, as the carousel does
-  void cache.prefetch(bannersQuery(new BannerApi(services.apiClient(false)), "home", locale), bannerStaleMs);
+  void cache.prefetch(bannersQuery(new BannerApi(answeredFrom(answers, guest)), "home", locale), bannerStaleMs);
   void cache.prefetch(categoriesQuery(api, locale), homeStaleMs);
   // Home opens on every category
   void cache.prefetch(storiesQuery(api, locale, categoryQuery(allScene)), homeStaleMs);
