@@ -26,6 +26,7 @@ export function freePort() {
 export async function startService({ root, appDist, port, env = {} }) {
   const listenOn = port || (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-service-"));
+  const url = `http://127.0.0.1:${listenOn}/`;
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "service", "src", "main.ts")], {
     cwd: path.join(root, "service"),
     stdio: "ignore",
@@ -35,6 +36,9 @@ export async function startService({ root, appDist, port, env = {} }) {
       LUMIVO_DATA_DIR: dataDir,
       LUMIVO_APP_DIST: appDist,
       LUMIVO_PREPARE_NARRATIONS: "0",
+      // pictures and audio from the page's own address, as a deployment serves them (its default
+      // host name, localhost, would be another origin than the page's and cost a connection)
+      LUMIVO_PUBLIC_URL: url.slice(0, -1),
       ...env,
     },
   });
@@ -42,7 +46,6 @@ export async function startService({ root, appDist, port, env = {} }) {
     child.kill();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  const url = `http://127.0.0.1:${listenOn}/`;
   try {
     await waitForService(url, child);
   } catch (error) {

@@ -174,12 +174,15 @@ export async function buildApp(
   const index = path.join(settings.appDistDir, "index.html");
   // Only page addresses fall back to the app; a missing file (asset, audio, picture) is a 404.
   const isPagePath = (url: string) => !/^\/(media|assets)\//.test(url) && !/\.[a-z0-9]+(\?|$)/i.test(url);
-  const notFound = (reply: FastifyReply) => reply.code(404).send({ code: 404, message: "Not Found", data: null });
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).send({ code: 404, message: "Not Found", data: null });
   // a route of its own, not the not-found handler, so the page is compressed like the rest
   app.get("/*", async (request, reply) => {
     if (!isPagePath(request.url) || !fs.existsSync(index)) return notFound(reply);
     const page = fs.readFileSync(index, "utf8");
-    const html = settings.pageAnswers ? pageWithAnswers(page, firstAnswers(ctx, pageLanguage(request))) : page;
+    const html = settings.pageAnswers
+      ? pageWithAnswers(page, firstAnswers(ctx, pageLanguage(request)))
+      : page;
     // Sent whole every time, with no validator: a kept copy would hold answers of another time
     // (the app drops answers that old anyway). The language follows the cookie or the header.
     return reply

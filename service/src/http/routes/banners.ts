@@ -2,8 +2,8 @@ import type { Banner, ResponseOf } from "@lumivo/contract";
 import { bannerPictureWidth, bannerSvg, banners } from "../../catalogue/banners.ts";
 import { rasterPicture } from "../../catalogue/raster.ts";
 import { type Language, pick, requestLanguage } from "../../domain/language.ts";
-import { apiPrefix } from "../../settings.ts";
 import type { ServiceContext } from "../../service-context.ts";
+import { apiPrefix } from "../../settings.ts";
 import { type Envelope, ok, refuse, texts } from "../envelope.ts";
 import { parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
@@ -11,7 +11,6 @@ import type { RouteModule } from "./route-module.ts";
 const ListBody = z.object({ position: z.string().trim().max(40) });
 
 export const bannerRoutes: RouteModule = (app, ctx) => {
-
   app.post("/common/api/v1/banner/list", async (request) =>
     bannerListAnswer(ctx, request.body, requestLanguage(request)),
   );

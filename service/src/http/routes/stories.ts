@@ -67,7 +67,9 @@ const ListBody = z.object({
 const PlayBody = z.object({ story_code: requiredText(80) });
 
 /** The catalogue's categories; public, the same for everyone. */
-export function storyCategoriesAnswer(language: Language): Envelope<ResponseOf<"/lumivo/api/v1/story/categories">> {
+export function storyCategoriesAnswer(
+  language: Language,
+): Envelope<ResponseOf<"/lumivo/api/v1/story/categories">> {
   return ok({
     list: categories.map(
       (c): StoryCategory => ({
@@ -101,7 +103,9 @@ export function storyListAnswer(
 }
 
 export const storyRoutes: RouteModule = async (app, ctx) => {
-  app.post("/lumivo/api/v1/story/categories", async (request) => storyCategoriesAnswer(requestLanguage(request)));
+  app.post("/lumivo/api/v1/story/categories", async (request) =>
+    storyCategoriesAnswer(requestLanguage(request)),
+  );
 
   app.post("/lumivo/api/v1/story/list", async (request) =>
     storyListAnswer(ctx, request.body, requestLanguage(request)),
