@@ -18,7 +18,14 @@ describe("the app's page with its first answers", () => {
   let service: TestService;
 
   beforeAll(async () => {
-    fs.writeFileSync(path.join(dist, "index.html"), '<!doctype html><body><div id="root"></div></body>');
+    const texts = ["zh", "en"].map(
+      (language) =>
+        `<link rel="modulepreload" crossorigin href="/assets/shell-texts-${language}-1.js" data-language="${language}">`,
+    );
+    fs.writeFileSync(
+      path.join(dist, "index.html"),
+      `<!doctype html><head>${texts.join("")}</head><body><div id="root"></div></body>`,
+    );
     service = await startTestService({ LUMIVO_APP_DIST: dist });
   });
   afterAll(async () => {
@@ -45,6 +52,8 @@ describe("the app's page with its first answers", () => {
       expect(answered.headers.vary).toMatch(/Cookie, Accept-Language/);
       const answers = answersIn(answered.body);
       expect(answers?.language, JSON.stringify(headers)).toBe(language);
+      // only the texts of that language are fetched with the page
+      expect([...answered.body.matchAll(/shell-texts-(\w+)-1\.js/g)].map((m) => m[1])).toEqual([language]);
       expect(Math.abs((answers?.answered_at ?? 0) - Date.now())).toBeLessThan(5000);
       expect(answers?.answers.map((a) => a.path)).toEqual([
         "/common/api/v1/banner/list",

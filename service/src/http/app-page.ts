@@ -49,9 +49,14 @@ function scriptSafeJson(value: unknown): string {
     .replaceAll("\u2029", "\\u2029");
 }
 
-/** The app's page with the first answers in it, as a data block the CSP lets be (it never runs). */
+/**
+ * The app's page with the first answers in it, as a data block the CSP lets be (it never runs),
+ * and without the preloads of another language's texts, which would take the link from the code.
+ */
 export function pageWithAnswers(html: string, answers: PageAnswers): string {
   const block = `<script type="application/json" id="${pageAnswersId}">${scriptSafeJson(answers)}</script>`;
-  const end = html.lastIndexOf("</body>");
-  return end === -1 ? html + block : `${html.slice(0, end)}${block}${html.slice(end)}`;
+  const other = /\s*<link rel="modulepreload"[^>]*data-language="(\w+)"[^>]*>/g;
+  const page = html.replace(other, (link, language: string) => (language === answers.language ? link : ""));
+  const end = page.lastIndexOf("</body>");
+  return end === -1 ? page + block : `${page.slice(0, end)}${block}${page.slice(end)}`;
 }

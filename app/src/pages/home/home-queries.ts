@@ -143,7 +143,10 @@ export function prefetchHome(services: AppServices): void {
   const api = new LumivoApi(answeredFrom(answers, services.apiClient(true)));
   const locale = LocaleStore.currentLocale;
   // the banners are asked without a session, as the carousel does
-  void cache.prefetch(bannersQuery(new BannerApi(answeredFrom(answers, guest)), "home", locale), bannerStaleMs);
+  void cache.prefetch(
+    bannersQuery(new BannerApi(answeredFrom(answers, guest)), "home", locale),
+    bannerStaleMs,
+  );
   void cache.prefetch(categoriesQuery(api, locale), homeStaleMs);
   // Home opens on every category
   void cache.prefetch(storiesQuery(api, locale, categoryQuery(allScene)), homeStaleMs);
