@@ -221,6 +221,10 @@ describe("PromoBannerCarousel", () => {
       act(() => {
         fireEvent(first, new Event(settle));
       });
+      // once its frame is painted and the page is idle
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
       expect(pictures().slice(-2)).toEqual(["https://img.example/2.png", "https://img.example/3.png"]);
       shown.unmount();
       store = new QueryCache();

@@ -11,6 +11,7 @@ import { useListenable } from "../utils/change-notifier";
 import { useQuery } from "../utils/query-cache";
 import { prefersReducedMotion } from "../utils/reduced-motion";
 import { useLatest } from "../utils/use-latest";
+import { whenIdle } from "../utils/when-idle";
 import "./promo-banner-carousel.css";
 
 const slideMs = 420;
@@ -57,8 +58,8 @@ function bannerLabel(item: PromoBannerItem, position: string): string {
 
 /**
  * `later`: a banner off screen at first, whose picture waits until the first one is drawn (it
- * would share the link with it) and until it comes near. `onDrawn`: the picture is on screen,
- * or failed.
+ * would share the link with it) and until it comes near. `onDrawn`: the picture has loaded, or
+ * failed.
  */
 function PromoBanner(props: {
   item: PromoBannerItem;
@@ -128,7 +129,10 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
   const [page, setPage] = useState(0);
   const pageRef = useLatest(page);
   const [firstDrawn, setFirstDrawn] = useState(false);
-  const firstIsDrawn = useCallback(() => setFirstDrawn(true), []);
+  // once the frame that shows it is painted and the page is idle
+  const firstIsDrawn = useCallback(() => {
+    requestAnimationFrame(() => whenIdle(() => setFirstDrawn(true)));
+  }, []);
   const pager = useRef<HTMLDivElement>(null);
 
   // a new list starts at its first banner
