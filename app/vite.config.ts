@@ -197,13 +197,11 @@ function firstScreenTextsPreload(): Plugin {
       handler(html, context) {
         const bundle = context.bundle ?? {};
         const links = Object.values(bundle)
-          .filter(
-            (file) => file.type === "chunk" && /\/l10n\/shell-texts-\w+\.ts$/.test(file.facadeModuleId ?? ""),
-          )
-          .map((file) => ({
-            fileName: file.fileName,
-            language: /\/l10n\/shell-texts-(\w+)\.ts$/.exec(file.facadeModuleId ?? "")?.[1] ?? "",
-          }))
+          .flatMap((file) => {
+            const module = file.type === "chunk" ? (file.facadeModuleId ?? "") : "";
+            const language = /\/l10n\/shell-texts-(\w+)\.ts$/.exec(module)?.[1];
+            return language === undefined ? [] : [{ fileName: file.fileName, language }];
+          })
           // Chinese first: the app's first language
           .sort((a, b) => Number(b.language === "zh") - Number(a.language === "zh"))
           .map(

@@ -18,6 +18,7 @@ import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
+import { whenFirstPicturesDrawn } from "./utils/first-pictures";
 import { useAlive } from "./utils/use-alive";
 import { whenIdle } from "./utils/when-idle";
 import "./components/app-buttons.css";
@@ -128,17 +129,27 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shown]));
   const count = mounted.size;
   useEffect(() => {
-    // after each mount the next tab waits for the next idle moment
+    // after each mount the next tab waits for the next idle moment; the first one also for the
+    // first screen's own pictures, whose link their code would share
     if (count >= appTabs.length) return;
-    return whenIdle(() =>
-      // a transition renders in slices that give way to taps and frames
-      startTransition(() =>
-        setMounted((current) => {
-          const next = appTabs.findIndex((_, index) => !current.has(index));
-          return next < 0 ? current : new Set(current).add(next);
-        }),
-      ),
-    );
+    let live = true;
+    let cancel = () => {};
+    void (count === 1 ? whenFirstPicturesDrawn() : Promise.resolve()).then(() => {
+      if (!live) return;
+      cancel = whenIdle(() =>
+        // a transition renders in slices that give way to taps and frames
+        startTransition(() =>
+          setMounted((current) => {
+            const next = appTabs.findIndex((_, index) => !current.has(index));
+            return next < 0 ? current : new Set(current).add(next);
+          }),
+        ),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
   }, [count]);
   useEffect(() => {
     setMounted((current) => (current.has(shown) ? current : new Set(current).add(shown)));
