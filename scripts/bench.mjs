@@ -372,7 +372,7 @@ const recordingCost = quick
       comparePort: takePort(),
     });
 // Lighthouse over the same services (the Home of a first start, its banners and stories)
-const lighthouseRuns = Math.min(runs, 3);
+const lighthouseRuns = Math.min(runs, 5);
 const lighthousePort = takePort();
 const lighthouse = {};
 try {

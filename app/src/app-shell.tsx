@@ -18,7 +18,7 @@ import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
-import { whenFirstPicturesDrawn } from "./utils/first-pictures";
+import { whenFirstPictureDrawn } from "./utils/first-pictures";
 import { useAlive } from "./utils/use-alive";
 import { whenIdle } from "./utils/when-idle";
 import "./components/app-buttons.css";
@@ -127,14 +127,15 @@ async function ensureLegalAgreementAccepted(
  */
 function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  const [startedOnHome] = useState(() => appTabs[shown]?.id === "home");
   const count = mounted.size;
   useEffect(() => {
-    // after each mount the next tab waits for the next idle moment; the first one also for the
-    // first screen's own pictures, whose link their code would share
+    // after each mount the next tab waits for the next idle moment; the first one also for Home's
+    // largest picture, whose link and frames their code would share
     if (count >= appTabs.length) return;
     let live = true;
     let cancel = () => {};
-    void (count === 1 ? whenFirstPicturesDrawn() : Promise.resolve()).then(() => {
+    void (count === 1 && startedOnHome ? whenFirstPictureDrawn() : Promise.resolve()).then(() => {
       if (!live) return;
       cancel = whenIdle(() =>
         // a transition renders in slices that give way to taps and frames
@@ -150,7 +151,7 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
       live = false;
       cancel();
     };
-  }, [count]);
+  }, [count, startedOnHome]);
   useEffect(() => {
     setMounted((current) => (current.has(shown) ? current : new Set(current).add(shown)));
   }, [shown]);

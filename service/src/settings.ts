@@ -91,7 +91,10 @@ export interface ServiceSettings {
   readonly dataDir: string;
   /** Folder of the built app served at "/". */
   readonly appDistDir: string;
-  /** Whether the app's page carries the answers of its first public requests (off for comparisons). */
+  /**
+   * Whether the app's page carries the answers of its first public requests and its stylesheet
+   * (off: the page as built, for comparisons).
+   */
   readonly pageAnswers: boolean;
   /** Origin the app reaches us at; absolute URLs in answers start with it. */
   readonly publicUrl: string;

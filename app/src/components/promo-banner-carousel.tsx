@@ -8,6 +8,7 @@ import { useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { bannerStaleMs, bannersQuery } from "../services/server-data";
 import { useListenable } from "../utils/change-notifier";
+import { firstPictureTiming, whenFirstPictureDrawn } from "../utils/first-pictures";
 import { useQuery } from "../utils/query-cache";
 import { prefersReducedMotion } from "../utils/reduced-motion";
 import { useLatest } from "../utils/use-latest";
@@ -88,6 +89,7 @@ function PromoBanner(props: {
         loading={props.later ? "lazy" : undefined}
         // the first banner is the largest thing on the first screen
         fetchPriority={props.later ? "low" : "high"}
+        {...(props.later ? {} : { elementtiming: firstPictureTiming })}
         onLoad={onDrawn}
         onError={() => setFailed(true)}
       />
@@ -129,9 +131,9 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
   const [page, setPage] = useState(0);
   const pageRef = useLatest(page);
   const [firstDrawn, setFirstDrawn] = useState(false);
-  // once the frame that shows it is painted and the page is idle
+  // once the browser has painted it and the page is idle
   const firstIsDrawn = useCallback(() => {
-    requestAnimationFrame(() => whenIdle(() => setFirstDrawn(true)));
+    void whenFirstPictureDrawn().then(() => whenIdle(() => setFirstDrawn(true)));
   }, []);
   const pager = useRef<HTMLDivElement>(null);
 

@@ -1,50 +1,59 @@
-import { whenFirstPicturesDrawn } from "./first-pictures";
+import { firstPictureTiming, whenFirstPictureDrawn } from "./first-pictures";
 
-afterEach(() => {
-  document.body.innerHTML = "";
-  vi.useRealTimers();
-});
-
-function picture(priority: string): HTMLImageElement {
-  const image = document.createElement("img");
-  image.setAttribute("fetchpriority", priority);
-  // jsdom loads no pictures: each stays incomplete until the test says
-  Object.defineProperty(image, "complete", { value: false });
-  document.body.append(image);
-  return image;
+/** A PerformanceObserver of element timing the test drives: `paint(name)` reports a picture painted. */
+function stubElementTiming() {
+  const observers = new Set<PerformanceObserverCallback>();
+  class FakeObserver {
+    static readonly supportedEntryTypes = ["element"];
+    constructor(private readonly callback: PerformanceObserverCallback) {}
+    observe() {
+      observers.add(this.callback);
+    }
+    disconnect() {
+      observers.delete(this.callback);
+    }
+  }
+  vi.stubGlobal("PerformanceObserver", FakeObserver);
+  return {
+    paint(identifier: string) {
+      const list = { getEntries: () => [{ identifier }] } as unknown as PerformanceObserverEntryList;
+      for (const callback of [...observers]) callback(list, {} as PerformanceObserver);
+    },
+  };
 }
 
-describe("whenFirstPicturesDrawn", () => {
-  it("waits for every first picture to load or fail and be painted, not for the others", async () => {
-    const first = picture("high");
-    const second = picture("high");
-    picture("low");
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("whenFirstPictureDrawn", () => {
+  it("waits until the browser reports the first picture painted, not another", async () => {
+    const timing = stubElementTiming();
     let done = false;
-    const waited = whenFirstPicturesDrawn(document, 60_000).then(() => {
+    void whenFirstPictureDrawn(60_000).then(() => {
       done = true;
     });
-    first.dispatchEvent(new Event("load"));
-    await Promise.resolve();
+    timing.paint("other");
+    await vi.advanceTimersByTimeAsync(10);
     expect(done).toBe(false);
-    second.dispatchEvent(new Event("error"));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(done).toBe(false);
-    // the frame after is painted
-    await waited;
+    timing.paint(firstPictureTiming);
+    await vi.advanceTimersByTimeAsync(0);
     expect(done).toBe(true);
   });
 
-  it("lets go after its time limit, and at once when there is nothing to wait for", async () => {
-    await whenFirstPicturesDrawn(document);
-    vi.useFakeTimers();
-    picture("high");
+  it("lets go after its time limit, and at once where the browser cannot tell", async () => {
+    stubElementTiming();
     let done = false;
-    void whenFirstPicturesDrawn(document, 3000).then(() => {
+    void whenFirstPictureDrawn(2000).then(() => {
       done = true;
     });
-    await vi.advanceTimersByTimeAsync(2999);
+    await vi.advanceTimersByTimeAsync(1999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+    vi.stubGlobal("PerformanceObserver", class {});
+    await whenFirstPictureDrawn(60_000);
   });
 });

@@ -1,32 +1,28 @@
-/** Resolves after the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
-}
+/** The `elementtiming` name of the first screen's largest picture, which the browser reports painted. */
+export const firstPictureTiming = "first-picture";
 
 /**
- * Resolves once the pictures the first screen asked for first (`fetchpriority="high"`, the
- * largest thing on it) are on screen or have failed, at the latest after `timeoutMs`, so that
- * what loads next does not share the link or the main thread with them.
+ * Resolves once the browser reports the first screen's largest picture painted
+ * (`elementtiming="first-picture"`), at the latest after `timeoutMs`, so that what loads next
+ * does not share the link or the main thread with it. At once where the browser cannot tell.
  */
-export function whenFirstPicturesDrawn(page: Document = document, timeoutMs = 3000): Promise<void> {
-  const pending = [...page.querySelectorAll<HTMLImageElement>('img[fetchpriority="high"]')].filter(
-    (image) => !image.complete,
-  );
-  if (pending.length === 0) return Promise.resolve();
-  const drawn = Promise.all(
-    pending.map(
-      (image) =>
-        new Promise<void>((resolve) => {
-          image.addEventListener("load", () => resolve(), { once: true });
-          image.addEventListener("error", () => resolve(), { once: true });
-        }),
-    ),
-  ).then(afterNextPaint);
+export function whenFirstPictureDrawn(timeoutMs = 2000): Promise<void> {
+  if (
+    typeof PerformanceObserver === "undefined" ||
+    !PerformanceObserver.supportedEntryTypes?.includes("element")
+  )
+    return Promise.resolve();
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, timeoutMs);
-    void drawn.then(() => {
+    const done = () => {
+      observer.disconnect();
       clearTimeout(timer);
       resolve();
+    };
+    const observer = new PerformanceObserver((list) => {
+      const entries = list.getEntries() as (PerformanceEntry & { identifier?: string })[];
+      if (entries.some((entry) => entry.identifier === firstPictureTiming)) done();
     });
+    const timer = setTimeout(done, timeoutMs);
+    observer.observe({ type: "element", buffered: true });
   });
 }

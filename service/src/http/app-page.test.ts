@@ -22,9 +22,13 @@ describe("the app's page with its first answers", () => {
       (language) =>
         `<link rel="modulepreload" crossorigin href="/assets/shell-texts-${language}-1.js" data-language="${language}">`,
     );
+    const stylesheet =
+      '<link rel="preload" as="style" crossorigin href="/assets/index-1.css" data-app-stylesheet>';
+    fs.mkdirSync(path.join(dist, "assets"));
+    fs.writeFileSync(path.join(dist, "assets", "index-1.css"), "body{color:red}</style><script>x()</script>");
     fs.writeFileSync(
       path.join(dist, "index.html"),
-      `<!doctype html><head>${texts.join("")}</head><body><div id="root"></div></body>`,
+      `<!doctype html><head>${stylesheet}${texts.join("")}</head><body><div id="root"></div></body>`,
     );
     service = await startTestService({ LUMIVO_APP_DIST: dist });
   });
@@ -87,6 +91,15 @@ describe("the app's page with its first answers", () => {
     const html = (await page({ authorization: `Bearer ${token}` })).body;
     expect(html).not.toContain("外婆");
     expect(html).not.toContain(token);
+  });
+
+  it("carries the app's stylesheet, as text that cannot end its element", async () => {
+    const html = (await page()).body;
+    expect(html).not.toContain("data-app-stylesheet>");
+    expect(html).toContain(
+      "<style data-app-stylesheet-inline>body{color:red}<\\/style><script>x()</script></style>",
+    );
+    expect(html.match(/<\/style/g)).toHaveLength(1);
   });
 
   it("leaves the offline shell's copy and other files without answers", async () => {

@@ -12,7 +12,7 @@ import { createServices, type Services, type VoicePipeline } from "../services.t
 import { apiPrefix, type ServiceSettings } from "../settings.ts";
 import { openDatabase } from "../store/db.ts";
 import { isStorageFull } from "../store/storage-full.ts";
-import { firstAnswers, pageLanguage, pageWithAnswers } from "./app-page.ts";
+import { firstAnswers, pageLanguage, pageWithAnswers, withInlineStylesheet } from "./app-page.ts";
 import { apiRoutes, mediaRoutes } from "./routes/index.ts";
 import { contractApp } from "./routes/route-module.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
@@ -181,7 +181,10 @@ export async function buildApp(
     if (!isPagePath(request.url) || !fs.existsSync(index)) return notFound(reply);
     const page = fs.readFileSync(index, "utf8");
     const html = settings.pageAnswers
-      ? pageWithAnswers(page, firstAnswers(ctx, pageLanguage(request)))
+      ? withInlineStylesheet(
+          pageWithAnswers(page, firstAnswers(ctx, pageLanguage(request))),
+          settings.appDistDir,
+        )
       : page;
     // Sent whole every time, with no validator: a kept copy would hold answers of another time
     // (the app drops answers that old anyway). The language follows the cookie or the header.
