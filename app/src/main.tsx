@@ -8,6 +8,7 @@ import { withAppTexts } from "./l10n/shell-localizations";
 import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
 import { registerOfflineShell } from "./platform/offline-shell";
+import { startReads } from "./start-reads";
 import {
   applySystemBars,
   dropStaleRecordings,
@@ -26,12 +27,12 @@ applySystemBars();
 applyThemeVariables();
 
 async function main(): Promise<void> {
-  const services = composeApp();
+  const services = composeApp(startReads);
   mark("services");
   const stylesheet = applyAppStylesheet();
   let texts: Promise<void> = Promise.resolve();
   try {
-    ({ texts } = await initialiseStores(services.preferences, services.nightMode));
+    ({ texts } = await initialiseStores(services));
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);

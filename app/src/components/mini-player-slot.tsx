@@ -19,6 +19,7 @@ let loadedBar: Bar | undefined;
  * and tries again with the next audio, instead of taking the screen down.
  */
 export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
+  const services = useServices();
   const service = useListenable(useServices().audioPlayer);
   const [bar, setBar] = useState<Bar | undefined>(() => loadedBar);
   const wanted = service.hasSource;
@@ -51,7 +52,7 @@ export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
           onTap={
             preview
               ? undefined
-              : () => void showNowPlayingSheet(service, { onHandToChild: props.onHandToChild })
+              : () => void showNowPlayingSheet(services, service, { onHandToChild: props.onHandToChild })
           }
         />
       </div>

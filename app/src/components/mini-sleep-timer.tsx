@@ -10,6 +10,7 @@ import "./mini-sleep-timer.css";
 /** The sleep timer's time left on the mini player, a press away from changing or ending it; nothing while off. */
 export function MiniSleepTimer() {
   const l10n = useLocalizations();
+  const services = useServices();
   const timer = useListenable(useServices().sleepTimer);
   if (!timer.isActive) return null;
   const left = sleepTimerTimeLeft(timer);
@@ -20,7 +21,7 @@ export function MiniSleepTimer() {
       className="mini-sleep-timer"
       aria-haspopup="dialog"
       aria-label={l10n.sleepTimerMiniLabel(text)}
-      onClick={() => void showSleepTimerSheet(timer)}
+      onClick={() => void showSleepTimerSheet(services, timer)}
       {...plainTapProps}
     >
       <MdOutlineBedtime size={14} aria-hidden="true" />

@@ -4,7 +4,7 @@ import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
 
 /** On the web the app cannot end its own tab, so it shows a "closed" screen instead. */
-class AppClosedStateImpl extends ChangeNotifier {
+export class AppClosedState extends ChangeNotifier {
   private isClosed = false;
 
   get closed(): boolean {
@@ -18,20 +18,18 @@ class AppClosedStateImpl extends ChangeNotifier {
   }
 }
 
-export const AppClosedState = new AppClosedStateImpl();
-
 /**
- * Closes the app: the activity finishes on Android; the web shows the closed screen, once
- * `routes` (the navigator's) have all been closed.
+ * Closes the app: the activity finishes on Android; the web shows the closed screen (`state`,
+ * the shell's), once `routes` (the navigator's) have all been closed.
  */
-export function closeApp(routes: { popAll(): void }): void {
+export function closeApp(routes: { popAll(): void }, state: AppClosedState): void {
   if (Capacitor.isNativePlatform()) {
     App.exitApp().catch((error: unknown) => {
       appLogger.warning("退出应用失败", { error });
-      AppClosedState.closed = true;
+      state.closed = true;
     });
     return;
   }
   routes.popAll();
-  AppClosedState.closed = true;
+  state.closed = true;
 }

@@ -9,7 +9,6 @@ import type { ShellTexts } from "../../l10n/shell-texts";
 import { openInSystemPlayer } from "../../platform/audio-source";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import { playReadyWork, type ReadyWorkTexts } from "../../services/work-playback";
-import { showAppToast } from "../../utils/app-toast";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -54,7 +53,7 @@ export function useHomePlayback(
       const { url } = await api.storyPlayUrl(code);
       if (!alive()) return;
       if (url === "") {
-        showAppToast(l10n.storyNoPreviewAudio);
+        services.toasts.show(l10n.storyNoPreviewAudio);
         return;
       }
       try {
@@ -64,10 +63,10 @@ export function useHomePlayback(
         });
       } catch {
         const opened = await openInSystemPlayer(url);
-        if (alive()) showAppToast(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
+        if (alive()) services.toasts.show(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
       }
     } catch (error) {
-      if (alive()) showAppToast(buildStoryPlayErrorMessage(error, l10n));
+      if (alive()) services.toasts.show(buildStoryPlayErrorMessage(error, l10n));
     } finally {
       storyFetches.current.delete(code);
       if (alive()) setLoadingStory((current) => (current === code ? "" : current));
@@ -78,7 +77,7 @@ export function useHomePlayback(
   const previewReadyWork = async (work: GeneratedWorkHomeReadyItem) => {
     const text = latest.current.l10n;
     if (work.workCode === "") {
-      showAppToast(text.homeWorkNotPlayable);
+      services.toasts.show(text.homeWorkNotPlayable);
       return;
     }
     const list = latest.current.ready;

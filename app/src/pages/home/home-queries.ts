@@ -9,7 +9,6 @@ import { LumivoApi } from "../../api/lumivo-api";
 import { answeredFrom, takePageAnswers } from "../../api/page-answers";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import type { AppServices } from "../../app-services";
-import { LocaleStore } from "../../config/locale-store";
 import { followPageLanguage } from "../../config/page-language";
 import {
   approvedCountQuery,
@@ -78,7 +77,7 @@ export function useHomeData(
 ): HomeData {
   const cache = services.serverData;
   const signedIn = useListenable(services.auth).isLoggedIn;
-  const locale = useListenable(LocaleStore).currentLocale;
+  const locale = useListenable(services.locale).currentLocale;
   const category = categoryQuery(choice.scene);
   const options = { staleMs: homeStaleMs };
   const categories = useQuery(cache, categoriesQuery(api, locale), options);
@@ -136,12 +135,12 @@ export function useHomeData(
 /** Home's first queries at start-up, once the session and the language are known. */
 export function prefetchHome(services: AppServices): void {
   const cache: QueryCache = services.serverData;
-  followPageLanguage(LocaleStore);
+  followPageLanguage(services.locale);
   // the public ones may have come answered in the page
   const guest = services.apiClient(false);
   const answers = takePageAnswers(document, guest);
   const api = new LumivoApi(answeredFrom(answers, services.apiClient(true)));
-  const locale = LocaleStore.currentLocale;
+  const locale = services.locale.currentLocale;
   // the banners are asked without a session, as the carousel does
   void cache.prefetch(
     bannersQuery(new BannerApi(answeredFrom(answers, guest)), "home", locale),
