@@ -19,6 +19,7 @@ import type { PreferenceStore } from "./platform/preferences";
 import { afterFrames } from "./utils/after-frames";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
+import { whenFirstPictureDrawn } from "./utils/first-pictures";
 import { useAlive } from "./utils/use-alive";
 import { whenIdle } from "./utils/when-idle";
 import "./components/app-buttons.css";
@@ -118,20 +119,31 @@ async function ensureLegalAgreementAccepted(
  */
 function useTabsMountedWhenIdle(first: number): ReadonlySet<number> {
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([first]));
+  const [startedOnHome] = useState(() => appTabs[first]?.id === "home");
   const count = mounted.size;
   useEffect(() => {
-    // after each mount the next tab waits for the next idle moment
+    // after each mount the next tab waits for the next idle moment; the first one also for Home's
+    // largest picture, whose link and frames their code would share
     if (count >= appTabs.length) return;
-    return whenIdle(() =>
-      // a transition renders in slices that give way to taps and frames
-      startTransition(() =>
-        setMounted((current) => {
-          const next = appTabs.findIndex((_, index) => !current.has(index));
-          return next < 0 ? current : new Set(current).add(next);
-        }),
-      ),
-    );
-  }, [count]);
+    let live = true;
+    let cancel = () => {};
+    void (count === 1 && startedOnHome ? whenFirstPictureDrawn() : Promise.resolve()).then(() => {
+      if (!live) return;
+      cancel = whenIdle(() =>
+        // a transition renders in slices that give way to taps and frames
+        startTransition(() =>
+          setMounted((current) => {
+            const next = appTabs.findIndex((_, index) => !current.has(index));
+            return next < 0 ? current : new Set(current).add(next);
+          }),
+        ),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [count, startedOnHome]);
   return mounted;
 }
 
