@@ -283,6 +283,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: false,
+    // the engines the app runs in (Chromium, the Android WebView) know modulepreload themselves
+    modulePreload: { polyfill: false },
   },
   server: {
     port: 5173,

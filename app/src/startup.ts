@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
+import { isNativePlatform } from "./platform/native-platform";
 import type { PreferenceStore } from "./platform/preferences";
 import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
 import { WechatPayService } from "./services/wechat-pay-service";
@@ -32,7 +32,7 @@ export function installGlobalErrorHandlers(target: Window = window): () => void 
 
 /** System bars: the page draws under the insets; the bar's colour and icons follow the look (`NightMode`). */
 export function applySystemBars(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   // edge to edge; the safe-area insets keep text clear
   void import("@capacitor/status-bar")
     .then(({ StatusBar }) => StatusBar.setOverlaysWebView({ overlay: true }))

@@ -1,7 +1,6 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
+import { isNativePlatform } from "./native-platform";
 
 /** On the web the app cannot end its own tab, so it shows a "closed" screen instead. */
 class AppClosedStateImpl extends ChangeNotifier {
@@ -25,11 +24,13 @@ export const AppClosedState = new AppClosedStateImpl();
  * `routes` (the navigator's) have all been closed.
  */
 export function closeApp(routes: { popAll(): void }): void {
-  if (Capacitor.isNativePlatform()) {
-    App.exitApp().catch((error: unknown) => {
-      appLogger.warning("退出应用失败", { error });
-      AppClosedState.closed = true;
-    });
+  if (isNativePlatform()) {
+    import("@capacitor/app")
+      .then(({ App }) => App.exitApp())
+      .catch((error: unknown) => {
+        appLogger.warning("退出应用失败", { error });
+        AppClosedState.closed = true;
+      });
     return;
   }
   routes.popAll();

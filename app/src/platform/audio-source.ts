@@ -1,6 +1,6 @@
 /** Where an audio address points, opening one outside the app, and reading a local file. */
 
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native-platform";
 import { tempFiles } from "./temp-files";
 import { isWebLink, launchUrl } from "./url-launcher";
 
@@ -45,7 +45,7 @@ export async function openAudioUrl(url: string): Promise<boolean> {
  * leave the user in front of a blank player, so the caller shows the failure instead.
  */
 export async function openInSystemPlayer(url: string): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return false;
+  if (!isNativePlatform()) return false;
   return openAudioUrl(url);
 }
 

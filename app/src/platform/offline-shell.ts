@@ -1,7 +1,7 @@
-import { Capacitor } from "@capacitor/core";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
 import { whenIdle } from "../utils/when-idle";
+import { isNativePlatform } from "./native-platform";
 
 /** The cache the service worker serves page chunks from (see app/vite.config.ts). */
 const pageChunkCache = "lumivo-pages";
@@ -33,7 +33,7 @@ async function cachePageChunks(): Promise<void> {
  * screen is up. The native app has its files on the device already.
  */
 export function registerOfflineShell(): void {
-  if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
+  if (!import.meta.env.PROD || isNativePlatform()) return;
   if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return;
   const register = () => {
     navigator.serviceWorker
