@@ -16,16 +16,17 @@ import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
 import { RecordingLimit } from "./platform/recording-limit";
-import { createShakeSensor } from "./platform/shake-sensor";
 import type { SystemNotifier } from "./platform/system-notifications";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { accountDataChanged, clearServerData } from "./services/server-data";
-import { SleepTimer } from "./services/sleep-timer";
+import type { SleepTimer } from "./services/sleep-timer";
 import { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
 import { showAppToast } from "./utils/app-toast";
+import { Deferred } from "./utils/deferred";
 import { QueryCache } from "./utils/query-cache";
+import { whenIdle } from "./utils/when-idle";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
   // the lock-screen controls load with the first play
@@ -34,10 +35,29 @@ function connectPlatformMediaSession(service: AudioPlayerService): void {
   );
 }
 
-/** The sleep timer, with the shake sensor, and as it was before a reload. */
-function restoredSleepTimer(audioPlayer: AudioPlayerService): SleepTimer {
-  const timer = new SleepTimer(audioPlayer, { shake: createShakeSensor(), preferences: openPreferenceStore });
-  void timer.restore();
+/**
+ * The sleep timer, with the shake sensor, and as it was before a reload. Its code loads after the
+ * first screen, and at the latest with the first audio: it follows every play from there on.
+ */
+function restoredSleepTimer(audioPlayer: AudioPlayerService): Deferred<SleepTimer> {
+  const timer = new Deferred(async () => {
+    const [{ SleepTimer }, { createShakeSensor }] = await Promise.all([
+      import("./services/sleep-timer"),
+      import("./platform/shake-sensor"),
+    ]);
+    const timer = new SleepTimer(audioPlayer, {
+      shake: createShakeSensor(),
+      preferences: openPreferenceStore,
+    });
+    void timer.restore();
+    return timer;
+  });
+  const onAudio = () => {
+    if (!audioPlayer.hasSource) return;
+    audioPlayer.removeListener(onAudio);
+    timer.get().catch((error: unknown) => appLogger.warning("睡眠定时器代码加载失败", { error }));
+  };
+  audioPlayer.addListener(onAudio);
   return timer;
 }
 
@@ -135,6 +155,18 @@ export function wireServices(services: AppServices): void {
     if (LocaleStore.currentLocale === locale) return;
     locale = LocaleStore.currentLocale;
     accountDataChanged(services.serverData);
+  });
+}
+
+/**
+ * What the first screen does without, loaded once it is up, so that nothing waits for its code
+ * when first used.
+ */
+export function loadAfterFirstScreen(services: AppServices): void {
+  whenIdle(() => {
+    services.sleepTimer
+      .get()
+      .catch((error: unknown) => appLogger.warning("睡眠定时器代码加载失败", { error }));
   });
 }
 

@@ -13,6 +13,7 @@ import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
 import type { NightModeStoreImpl } from "./theme/night-mode";
+import type { Deferred } from "./utils/deferred";
 import type { QueryCache } from "./utils/query-cache";
 
 /**
@@ -40,8 +41,11 @@ export interface AppServices {
   readonly audioPlayer: AudioPlayerService;
   /** Ready works kept on the device for the signed-in account. */
   readonly offlineWorks: OfflineWorkStore;
-  /** Pauses the one player after a while or at the end of a story or list. */
-  readonly sleepTimer: SleepTimer;
+  /**
+   * Pauses the one player after a while or at the end of a story or list; its code loads after
+   * the first screen, and at the latest with the first audio.
+   */
+  readonly sleepTimer: Deferred<SleepTimer>;
   /** A new microphone recorder; its code loads with the first screen that records. */
   readonly createRecorder: () => Promise<AudioRecorder>;
   /** The longest take, for every screen that records. */

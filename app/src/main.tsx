@@ -3,7 +3,7 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
-import { composeApp } from "./app-composition";
+import { composeApp, loadAfterFirstScreen } from "./app-composition";
 import { withAppTexts } from "./l10n/shell-localizations";
 import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
@@ -67,6 +67,7 @@ async function main(): Promise<void> {
     logFrameworkError(error);
   }
   registerOfflineShell();
+  loadAfterFirstScreen(services);
   void dropStaleRecordings();
 }
 

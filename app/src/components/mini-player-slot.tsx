@@ -19,7 +19,8 @@ let loadedBar: Bar | undefined;
  * and tries again with the next audio, instead of taking the screen down.
  */
 export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
-  const service = useListenable(useServices().audioPlayer);
+  const services = useServices();
+  const service = useListenable(services.audioPlayer);
   const [bar, setBar] = useState<Bar | undefined>(() => loadedBar);
   const wanted = service.hasSource;
   const tag = service.tag;
@@ -28,8 +29,9 @@ export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
     void tag;
     if (!wanted || bar) return;
     let live = true;
-    withAppTexts(() => import("./mini-player-bar"))().then(
-      (m) => {
+    // the bar shows the sleep timer, whose code comes with it
+    Promise.all([withAppTexts(() => import("./mini-player-bar"))(), services.sleepTimer.get()]).then(
+      ([m]) => {
         loadedBar = m.MiniPlayerBar;
         if (live) setBar(() => m.MiniPlayerBar);
       },
@@ -38,7 +40,7 @@ export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
     return () => {
       live = false;
     };
-  }, [wanted, tag, bar]);
+  }, [wanted, tag, bar, services]);
 
   if (!wanted || !bar) return null;
   const MiniPlayerBar = bar;

@@ -2,6 +2,7 @@ import { MdOutlineBedtime } from "react-icons/md";
 import { useServices } from "../app-services";
 import { useLocalizations } from "../l10n/localizations";
 import { useListenable } from "../utils/change-notifier";
+import { useLoaded } from "../utils/deferred";
 import { showSleepTimerSheet } from "./sleep-timer-sheet";
 import { sleepTimerTimeLeft } from "./sleep-timer-summary";
 import { plainTapProps } from "./sleep-timer-tap";
@@ -10,7 +11,7 @@ import "./mini-sleep-timer.css";
 /** The sleep timer's time left on the mini player, a press away from changing or ending it; nothing while off. */
 export function MiniSleepTimer() {
   const l10n = useLocalizations();
-  const timer = useListenable(useServices().sleepTimer);
+  const timer = useListenable(useLoaded(useServices().sleepTimer));
   if (!timer.isActive) return null;
   const left = sleepTimerTimeLeft(timer);
   const text = left ?? (timer.mode === "endOfList" ? l10n.sleepTimerEndOfList : l10n.sleepTimerEndOfStory);

@@ -2,6 +2,7 @@ import { MdOutlineBedtime } from "react-icons/md";
 import { useServices } from "../app-services";
 import { useLocalizations } from "../l10n/localizations";
 import { useListenable } from "../utils/change-notifier";
+import { useLoaded } from "../utils/deferred";
 import { showSleepTimerSheet } from "./sleep-timer-sheet";
 import { sleepTimerSummary } from "./sleep-timer-summary";
 import { plainTapProps } from "./sleep-timer-tap";
@@ -10,7 +11,7 @@ import "./sleep-timer-row.css";
 /** The now-playing sheet's sleep timer: what it is set to and a press to change it. */
 export function SleepTimerRow() {
   const l10n = useLocalizations();
-  const timer = useListenable(useServices().sleepTimer);
+  const timer = useListenable(useLoaded(useServices().sleepTimer));
   const summary = sleepTimerSummary(l10n, timer);
   return (
     <button

@@ -19,6 +19,7 @@ import { OfflineWorkStore } from "../services/offline-works";
 import { accountDataChanged } from "../services/server-data";
 import { SleepTimer } from "../services/sleep-timer";
 import { NightModeStoreImpl } from "../theme/night-mode";
+import { Deferred } from "../utils/deferred";
 import { QueryCache } from "../utils/query-cache";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
@@ -70,7 +71,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     network: new NetworkStatus(reachability),
     serverData,
     audioPlayer,
-    sleepTimer: new SleepTimer(audioPlayer),
+    sleepTimer: Deferred.of(new SleepTimer(audioPlayer)),
     offlineWorks: new OfflineWorkStore(auth, {
       files: new OfflineWorkFiles(`lumivo-offline-works-test-${++testDatabases}`),
       accountId: async () => (await new ProfileApi(apiClient(true)).getProfile()).userId,

@@ -105,13 +105,15 @@ export function useHomePlayback(
         durationMs: item.durationMs,
         durationText: item.durationText,
       };
-      // the sleep timer's "end of the list" knows the last one
-      services.sleepTimer.markListItem(tag, index === list.length - 1);
+      // the sleep timer's "end of the list" knows the last one; a timer whose code could not
+      // load stands in the way of no play
+      const sleepTimer = await services.sleepTimer.get().catch(() => undefined);
+      sleepTimer?.markListItem(tag, index === list.length - 1);
       const played = await playReadyWork(services, api, info, homeWorkTexts(l), { quiet: !tapped, alive });
       if (played === "notPlayable") continue;
       if (played !== "playing") return;
       if (!(await player.waitForNaturalComplete(tag))) return;
-      if (!services.sleepTimer.allowsNextAfter(tag)) return;
+      if (sleepTimer && !sleepTimer.allowsNextAfter(tag)) return;
     }
   };
 
