@@ -7,7 +7,6 @@ import { composeApp, loadAfterFirstScreen } from "./app-composition";
 import { withAppTexts } from "./l10n/shell-localizations";
 import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
-import { registerOfflineShell } from "./platform/offline-shell";
 import {
   applySystemBars,
   dropStaleRecordings,
@@ -17,6 +16,7 @@ import {
 } from "./startup";
 import { applyAppStylesheet } from "./theme/app-stylesheet";
 import { applyThemeVariables } from "./theme/theme-variables";
+import { whenIdle } from "./utils/when-idle";
 
 // start-up's steps, for the bench (`performance.getEntriesByType("mark")`)
 const mark = (step: string) => performance.mark(`lumivo:${step}`);
@@ -66,9 +66,10 @@ async function main(): Promise<void> {
     // here, later ones reach the window's handlers
     logFrameworkError(error);
   }
-  registerOfflineShell();
+  // the service worker's code is not the first screen's
+  void import("./platform/offline-cache").then((m) => m.registerOfflineShell(), logUncaught);
   loadAfterFirstScreen(services);
-  void dropStaleRecordings();
+  whenIdle(() => void dropStaleRecordings());
 }
 
 // An invite's link opens its own small page, which loads on its own and asks for no account.

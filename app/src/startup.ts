@@ -2,7 +2,7 @@ import { AuthStore } from "./auth/auth-store";
 import { LocaleStore } from "./config/locale-store";
 import { isNativePlatform } from "./platform/native-platform";
 import type { PreferenceStore } from "./platform/preferences";
-import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
+import type { TempFileStore } from "./platform/temp-files";
 import { WechatPayService } from "./services/wechat-pay-service";
 import type { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
@@ -56,13 +56,14 @@ export async function initialiseStores(
   return { texts };
 }
 
-/** Recordings left on the device for more than a day are dropped at start. */
-export async function dropStaleRecordings(
-  files: TempFileStore = tempFiles(),
-  now = Date.now(),
-): Promise<void> {
+/**
+ * Recordings left on the device for more than a day are dropped at start; the files' code loads
+ * for it once the first screen is up.
+ */
+export async function dropStaleRecordings(files?: TempFileStore, now = Date.now()): Promise<void> {
   try {
-    await files.deleteOlderThan(now - recordingKeptMs);
+    const { recordingKeptMs, tempFiles } = await import("./platform/temp-files");
+    await (files ?? tempFiles()).deleteOlderThan(now - recordingKeptMs);
   } catch (error) {
     appLogger.warning("清理旧录音失败", { error });
   }
