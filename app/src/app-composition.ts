@@ -22,11 +22,11 @@ import { OfflineWorkStore } from "./services/offline-works";
 import { accountDataChanged, clearServerData } from "./services/server-data";
 import type { SleepTimer } from "./services/sleep-timer";
 import { NightModeStoreImpl } from "./theme/night-mode";
+import { AfterFirstScreen } from "./utils/after-first-screen";
 import { appLogger } from "./utils/app-logger";
 import { showAppToast } from "./utils/app-toast";
 import { Deferred } from "./utils/deferred";
 import { QueryCache } from "./utils/query-cache";
-import { whenIdle } from "./utils/when-idle";
 
 function connectPlatformMediaSession(service: AudioPlayerService): void {
   // the lock-screen controls load with the first play
@@ -39,7 +39,7 @@ function connectPlatformMediaSession(service: AudioPlayerService): void {
  * The sleep timer, with the shake sensor, and as it was before a reload. Its code loads after the
  * first screen, and at the latest with the first audio: it follows every play from there on.
  */
-function restoredSleepTimer(audioPlayer: AudioPlayerService): Deferred<SleepTimer> {
+function restoredSleepTimer(audioPlayer: AudioPlayerService, later: AfterFirstScreen): Deferred<SleepTimer> {
   const timer = new Deferred(async () => {
     const [{ SleepTimer }, { createShakeSensor }] = await Promise.all([
       import("./services/sleep-timer"),
@@ -58,6 +58,10 @@ function restoredSleepTimer(audioPlayer: AudioPlayerService): Deferred<SleepTime
     timer.get().catch((error: unknown) => appLogger.warning("睡眠定时器代码加载失败", { error }));
   };
   audioPlayer.addListener(onAudio);
+  // loaded before it is first needed, so that nothing waits for its code then
+  later.run(() => {
+    timer.get().catch((error: unknown) => appLogger.warning("睡眠定时器代码加载失败", { error }));
+  });
   return timer;
 }
 
@@ -90,8 +94,11 @@ function lazyNotifier(): SystemNotifier {
   };
 }
 
-/** The services of the running app. */
-export function createAppServices(): AppServices {
+/**
+ * The services of the running app; what they load after the first screen waits for `later`
+ * (`main.tsx` says when Home's first data has been drawn).
+ */
+export function createAppServices(later = new AfterFirstScreen()): AppServices {
   const serverData = new QueryCache();
   const onDataChanged = () => accountDataChanged(serverData);
   const apiClient = (withToken: boolean) =>
@@ -111,7 +118,7 @@ export function createAppServices(): AppServices {
     reachability: appReachability,
     network: new NetworkStatus(appReachability),
     audioPlayer,
-    sleepTimer: restoredSleepTimer(audioPlayer),
+    sleepTimer: restoredSleepTimer(audioPlayer, later),
     offlineWorks: new OfflineWorkStore(AuthStore, {
       accountId: () =>
         import("./api/profile-api").then(
@@ -129,10 +136,12 @@ export function createAppServices(): AppServices {
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     recordingLimit: new RecordingLimit(),
     onShellStarted: () => {
-      // the check and its dialogs load after the first screen
-      withAppTexts(() => import("./services/app-version-service"))()
-        .then((m) => m.AppVersionService.of(services).checkOnStartup())
-        .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
+      // the check, its dialogs and the whole set of texts load once the first screen is drawn
+      later.run(() => {
+        withAppTexts(() => import("./services/app-version-service"))()
+          .then((m) => m.AppVersionService.of(services).checkOnStartup())
+          .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
+      });
     },
   };
   return services;
@@ -158,21 +167,9 @@ export function wireServices(services: AppServices): void {
   });
 }
 
-/**
- * What the first screen does without, loaded once it is up, so that nothing waits for its code
- * when first used.
- */
-export function loadAfterFirstScreen(services: AppServices): void {
-  whenIdle(() => {
-    services.sleepTimer
-      .get()
-      .catch((error: unknown) => appLogger.warning("睡眠定时器代码加载失败", { error }));
-  });
-}
-
 /** Builds the running app's services once and wires them; `main.tsx` renders the app over them. */
-export function composeApp(): AppServices {
-  const services = createAppServices();
+export function composeApp(later?: AfterFirstScreen): AppServices {
+  const services = createAppServices(later);
   wireServices(services);
   return services;
 }

@@ -3,7 +3,7 @@ import "./theme/global.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
-import { composeApp, loadAfterFirstScreen } from "./app-composition";
+import { composeApp } from "./app-composition";
 import { withAppTexts } from "./l10n/shell-localizations";
 import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
@@ -16,7 +16,7 @@ import {
 } from "./startup";
 import { applyAppStylesheet } from "./theme/app-stylesheet";
 import { applyThemeVariables } from "./theme/theme-variables";
-import { whenIdle } from "./utils/when-idle";
+import { AfterFirstScreen } from "./utils/after-first-screen";
 
 // start-up's steps, for the bench (`performance.getEntriesByType("mark")`)
 const mark = (step: string) => performance.mark(`lumivo:${step}`);
@@ -25,8 +25,20 @@ installGlobalErrorHandlers();
 applySystemBars();
 applyThemeVariables();
 
+/** A link too slow for Home's data holds back what comes after the first screen no longer than this. */
+const firstScreenWaitMs = 10_000;
+
+/** Tells `later` when Home's first data (settled, whatever the outcome) has been drawn. */
+function afterHomeDrawn(homeData: Promise<unknown>, later: AfterFirstScreen): void {
+  // the frame that shows the data, then a task behind it
+  const drawn = () => requestAnimationFrame(() => setTimeout(() => later.drawn(), 0));
+  homeData.then(drawn, drawn);
+  setTimeout(() => later.drawn(), firstScreenWaitMs);
+}
+
 async function main(): Promise<void> {
-  const services = composeApp();
+  const later = new AfterFirstScreen();
+  const services = composeApp(later);
   mark("services");
   const stylesheet = applyAppStylesheet();
   let texts: Promise<void> = Promise.resolve();
@@ -38,8 +50,9 @@ async function main(): Promise<void> {
   }
   mark("stores");
   // with the session and the language known, Home's data is asked for while the screen is drawn
+  let homeData: Promise<unknown> = Promise.resolve();
   try {
-    prefetchHome(services);
+    homeData = prefetchHome(services);
   } catch (error) {
     // Home asks again itself
     logUncaught(error);
@@ -66,10 +79,13 @@ async function main(): Promise<void> {
     // here, later ones reach the window's handlers
     logFrameworkError(error);
   }
-  // the service worker's code is not the first screen's
-  void import("./platform/offline-cache").then((m) => m.registerOfflineShell(), logUncaught);
-  loadAfterFirstScreen(services);
-  whenIdle(() => void dropStaleRecordings());
+  afterHomeDrawn(homeData, later);
+  // the service worker (whose install fetches the shell again) and the sweep of old recordings
+  // do not compete with the first screen
+  later.run(() => {
+    void import("./platform/offline-cache").then((m) => m.registerOfflineShell(), logUncaught);
+  });
+  later.run(() => void dropStaleRecordings());
 }
 
 // An invite's link opens its own small page, which loads on its own and asks for no account.

@@ -1,4 +1,3 @@
-import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
 
 /**
