@@ -1,7 +1,6 @@
 /** Where an audio address points, opening one outside the app, and reading a local file. */
 
 import { isNativePlatform } from "./native-platform";
-import { tempFiles } from "./temp-files";
 import { isWebLink, launchUrl } from "./url-launcher";
 
 export type AudioSourceType = "url" | "filePath";
@@ -53,5 +52,7 @@ export async function openInSystemPlayer(url: string): Promise<boolean> {
 export async function loadBytesFromPathOrUrl(path: string): Promise<Uint8Array> {
   const text = path.trim();
   if (text === "") return new Uint8Array(0);
+  // the files' code is the recorder's, not the first screen's
+  const { tempFiles } = await import("./temp-files");
   return tempFiles().read(text);
 }
