@@ -137,6 +137,21 @@ describe("tabs", () => {
     expect(tab("首页")).toHaveAttribute("aria-current", "page");
   });
 
+  it("builds the other tabs only once the first screen has settled, or when one is selected", async () => {
+    renderShell();
+    // well past the first idle moment: only Home is built
+    await new Promise((resolve) => setTimeout(resolve, 800));
+    expect(renders).toEqual({ home: 1, library: 0 });
+    await waitFor(() => expect(renders.library).toBe(1), { timeout: 4000 });
+  });
+
+  it("builds a tab at once when it is selected before the others are", async () => {
+    renderShell();
+    expect(renders.library).toBe(0);
+    fireEvent.click(tab("内容"));
+    expect(await screen.findByRole("heading", { name: "library tab" })).toBeVisible();
+  });
+
   it.each(["录音", "我的"])("signed out, %s asks for a sign-in first", async (name) => {
     renderShell();
     fireEvent.click(tab("内容"));
