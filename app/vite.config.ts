@@ -144,7 +144,7 @@ const tabScreens = /\/pages\/(library\/library-page|record\/record-page|profile\
  * shell as the entry, so an app opened with no network has it.
  */
 const afterFirstScreen =
-  /\/src\/(services\/sleep-timer|platform\/(shake-sensor|offline-work-files|offline-cache|temp-files)|components\/mini-player-bar)\.tsx?$/;
+  /\/src\/(services\/(sleep-timer|work-playback)|api\/story-play-error|platform\/(shake-sensor|offline-work-files|offline-cache|temp-files)|components\/mini-player-bar)\.tsx?$/;
 const laterChunksFile = "later-chunks.json";
 
 /**

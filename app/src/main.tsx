@@ -86,6 +86,11 @@ async function main(): Promise<void> {
     void import("./platform/offline-cache").then((m) => m.registerOfflineShell(), logUncaught);
   });
   later.run(() => void dropStaleRecordings());
+  // the code of a first play on Home, so the tap waits for no download
+  later.run(() => {
+    void import("./services/work-playback").catch(logUncaught);
+    void import("./api/story-play-error").catch(logUncaught);
+  });
 }
 
 // An invite's link opens its own small page, which loads on its own and asks for no account.
