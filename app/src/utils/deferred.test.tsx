@@ -2,6 +2,10 @@ import { render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { Deferred, useLoaded } from "./deferred";
 
+function Reader(props: { deferred: Deferred<string> }) {
+  return <p>{useLoaded(props.deferred)}</p>;
+}
+
 describe("Deferred", () => {
   it("loads once for every caller, and again after a failed load", async () => {
     let loads = 0;
@@ -23,12 +27,9 @@ describe("Deferred", () => {
   it("holds a component under its Suspense boundary until the service is loaded", async () => {
     let resolve: (value: string) => void = () => undefined;
     const deferred = new Deferred(() => new Promise<string>((r) => (resolve = r)));
-    function Reader() {
-      return <p>{useLoaded(deferred)}</p>;
-    }
     render(
       <Suspense fallback={<p>waiting</p>}>
-        <Reader />
+        <Reader deferred={deferred} />
       </Suspense>,
     );
     expect(screen.getByText("waiting")).toBeInTheDocument();
