@@ -4,6 +4,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
+import { preloadTabScreens } from "./app-tabs";
 import { withAppTexts } from "./l10n/shell-localizations";
 import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
@@ -86,6 +87,7 @@ async function main(): Promise<void> {
     void import("./platform/offline-cache").then((m) => m.registerOfflineShell(), logUncaught);
   });
   later.run(() => void dropStaleRecordings());
+  later.run(preloadTabScreens);
   // the code of a first play on Home, so the tap waits for no download
   later.run(() => {
     void import("./services/work-playback").catch(logUncaught);
