@@ -135,6 +135,7 @@ export function createAppServices(later = new AfterFirstScreen()): AppServices {
     notifications: lazyNotifier(),
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     recordingLimit: new RecordingLimit(),
+    afterFirstScreen: (task) => later.run(task),
     onShellStarted: () => {
       // the check, its dialogs and the whole set of texts load once the first screen is drawn
       later.run(() => {

@@ -63,6 +63,11 @@ export interface AppServices {
   readonly notifications: SystemNotifier;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
+  /**
+   * Runs `task` once Home's first data has been drawn, when the main thread is idle: what the
+   * first screen does without (the other tabs, the version check) waits for it.
+   */
+  readonly afterFirstScreen: (task: () => void) => void;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);

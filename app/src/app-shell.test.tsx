@@ -137,15 +137,20 @@ describe("tabs", () => {
     expect(tab("首页")).toHaveAttribute("aria-current", "page");
   });
 
-  it("builds the other tabs only once the first screen has settled, or when one is selected", async () => {
+  it("builds the other tabs only once the first screen has been drawn, or when one is selected", async () => {
+    let drawn: () => void = () => undefined;
+    services = { ...services, afterFirstScreen: (task) => (drawn = task) };
     renderShell();
     // well past the first idle moment: only Home is built
-    await new Promise((resolve) => setTimeout(resolve, 800));
+    await new Promise((resolve) => setTimeout(resolve, 300));
     expect(renders).toEqual({ home: 1, library: 0 });
-    await waitFor(() => expect(renders.library).toBe(1), { timeout: 4000 });
+    act(() => drawn());
+    await waitFor(() => expect(renders.library).toBe(1));
   });
 
   it("builds a tab at once when it is selected before the others are", async () => {
+    // the first screen is never drawn here
+    services = { ...services, afterFirstScreen: () => undefined };
     renderShell();
     expect(renders.library).toBe(0);
     fireEvent.click(tab("内容"));

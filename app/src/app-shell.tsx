@@ -120,25 +120,25 @@ async function ensureLegalAgreementAccepted(
 }
 
 /**
- * The other tabs wait this long after the first screen: building them (about twice the DOM of
- * Home) would otherwise share the main thread with Home's first data and its first taps.
- */
-const otherTabsAfterMs = 2000;
-
-/**
  * The shown tab renders at once, and a tab selected mounts then; the others, kept once mounted,
- * mount one at a time when the main thread is idle once the first screen has settled, so their
- * code and first data are ready before the user switches (and the works tab follows its works
- * for the ready alert) without standing in the way of the first screen.
+ * mount one at a time when the main thread is idle once Home's first data has been drawn, so
+ * their code and first data are ready before the user switches (and the works tab follows its
+ * works for the ready alert) without standing in the way of the first screen.
  */
 function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
+  const { afterFirstScreen } = useServices();
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shown]));
   const [settled, setSettled] = useState(false);
-  const count = mounted.size;
   useEffect(() => {
-    const timer = window.setTimeout(() => setSettled(true), otherTabsAfterMs);
-    return () => window.clearTimeout(timer);
-  }, []);
+    let live = true;
+    afterFirstScreen(() => {
+      if (live) setSettled(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [afterFirstScreen]);
+  const count = mounted.size;
   useEffect(() => {
     // after each mount the next tab waits for the next idle moment
     if (!settled || count >= appTabs.length) return;

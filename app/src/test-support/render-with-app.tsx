@@ -21,6 +21,7 @@ import { SleepTimer } from "../services/sleep-timer";
 import { NightModeStoreImpl } from "../theme/night-mode";
 import { Deferred } from "../utils/deferred";
 import { QueryCache } from "../utils/query-cache";
+import { whenIdle } from "../utils/when-idle";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl, testPrivateBucket } from "./fake-transport";
@@ -83,6 +84,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     intents: new PageNavigationIntents(),
     notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
+    afterFirstScreen: (task) => whenIdle(task),
     ...options.services,
   };
   // openers outside components (openPage, ensureSignedIn) work over this app's session
