@@ -126,7 +126,7 @@ async function ensureLegalAgreementAccepted(
  * works for the ready alert) without standing in the way of the first screen.
  */
 function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
-  const { afterFirstScreen } = useServices();
+  const { afterFirstScreen, auth } = useServices();
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shown]));
   const [settled, setSettled] = useState(false);
   useEffect(() => {
@@ -138,20 +138,20 @@ function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
       live = false;
     };
   }, [afterFirstScreen]);
-  const count = mounted.size;
+  // signed out, a tab that needs a sign-in has nothing of its own to show: it is built once
+  // someone signs in
+  const signedIn = useListenableValue(auth, (session) => session.isLoggedIn);
+  const next = appTabs.findIndex((tab, index) => !mounted.has(index) && (signedIn || !tab.signIn));
   useEffect(() => {
     // after each mount the next tab waits for the next idle moment
-    if (!settled || count >= appTabs.length) return;
+    if (!settled || next < 0) return;
     return whenIdle(() =>
       // a transition renders in slices that give way to taps and frames
       startTransition(() =>
-        setMounted((current) => {
-          const next = appTabs.findIndex((_, index) => !current.has(index));
-          return next < 0 ? current : new Set(current).add(next);
-        }),
+        setMounted((current) => (current.has(next) ? current : new Set(current).add(next))),
       ),
     );
-  }, [count, settled]);
+  }, [next, settled]);
   useEffect(() => {
     setMounted((current) => (current.has(shown) ? current : new Set(current).add(shown)));
   }, [shown]);
