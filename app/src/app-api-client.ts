@@ -5,34 +5,33 @@
  */
 import { ApiClient, type ApiClientOptions, type TokenProvider } from "./api/api-client";
 import { createApiTransport } from "./api/api-transport";
-import { AuthStore } from "./auth/auth-store";
 import { apiBaseUrl, appId, privateBucket } from "./config/app-config";
-import { LocaleStore } from "./config/locale-store";
-import { ServiceReachability } from "./platform/offline-shell";
+import type { ServiceReachability } from "./platform/offline-shell";
 
-const language = () => LocaleStore.currentLocale;
-
-/** Whether the last request reached the service: the app's transports report to this one. */
-export const appReachability = new ServiceReachability();
-
-/** The token is read at each request, so objects made before sign-in pick it up at once. */
-export const sessionToken: TokenProvider = () => AuthStore.token;
+/** What a client is handed by the root: read at each request, so a change applies at once. */
+export interface ApiClientContext {
+  /** The session token; absent means no token is ever sent. */
+  readonly token?: TokenProvider;
+  /** The app's language ("zh" or "en"). */
+  readonly language: () => string;
+  /** Whether the last request reached the service: the transport reports to it. */
+  readonly reachability: ServiceReachability;
+}
 
 /**
- * A client with the app's settings; `tokenProvider` absent means no token is ever sent.
- * `hooks.onDataChanged` hears of every call that changed the family's data,
- * `hooks.onSessionRejected` of a token the service refused.
+ * A client with the app's settings. `hooks.onDataChanged` hears of every call that changed the
+ * family's data, `hooks.onSessionRejected` of a token the service refused.
  */
 export function createApiClient(
-  tokenProvider?: TokenProvider,
+  context: ApiClientContext,
   hooks: Pick<ApiClientOptions, "onDataChanged" | "onSessionRejected"> = {},
 ): ApiClient {
   return new ApiClient({
     baseUrl: apiBaseUrl,
-    tokenProvider,
+    tokenProvider: context.token,
     appId,
-    transport: createApiTransport(appReachability),
-    language,
+    transport: createApiTransport(context.reachability),
+    language: context.language,
     privateBucket,
     ...hooks,
   });

@@ -1,19 +1,21 @@
 /**
- * The composition root: the one place that builds the running app's services (player, offline
- * store, sleep timer, banner store, API clients, recorder, ...) and wires what code outside
- * components needs (the page opener). `main.tsx` calls `composeApp()` once at start.
+ * The composition root: the one place that builds the running app's services (session, language,
+ * navigator, toasts, player, offline store, sleep timer, server data, API clients, recorder, ...)
+ * and wires what code outside components needs (the page opener): screens and flows reach these
+ * through the services, never through a module instance. `main.tsx` calls `composeApp()` once.
  */
-import { appReachability, createApiClient, sessionToken } from "./app-api-client";
+import { createApiClient } from "./app-api-client";
 import type { AppServices } from "./app-services";
-import { AuthStore } from "./auth/auth-store";
-import { LocaleStore } from "./config/locale-store";
-import { currentShellTexts, withAppTexts } from "./l10n/shell-localizations";
+import { AuthStoreImpl, type SavedSession } from "./auth/auth-store";
+import { LocaleStoreImpl } from "./config/locale-store";
+import { shellTextsOf, withAppTexts } from "./l10n/shell-localizations";
 import { readAppAddress } from "./navigation/app-address";
+import { AppNavigator } from "./navigation/navigator";
 import { installPageOpener, openPage } from "./navigation/open-page";
 import { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import { pageRoutes } from "./navigation/routes";
 import { pickImageFromGallery } from "./platform/image-picker";
-import { NetworkStatus } from "./platform/offline-shell";
+import { NetworkStatus, ServiceReachability } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
 import { RecordingLimit } from "./platform/recording-limit";
 import type { SystemNotifier } from "./platform/system-notifications";
@@ -21,17 +23,19 @@ import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { accountDataChanged, clearServerData } from "./services/server-data";
 import type { SleepTimer } from "./services/sleep-timer";
+import { UnansweredWrites } from "./services/unanswered-writes";
+import { WechatPayService } from "./services/wechat-pay-service";
 import { NightModeStoreImpl } from "./theme/night-mode";
 import { AfterFirstScreen } from "./utils/after-first-screen";
 import { appLogger } from "./utils/app-logger";
-import { showAppToast } from "./utils/app-toast";
+import { ToastController } from "./utils/app-toast";
 import { Deferred } from "./utils/deferred";
 import { QueryCache } from "./utils/query-cache";
 
-function connectPlatformMediaSession(service: AudioPlayerService): void {
+function connectPlatformMediaSession(service: AudioPlayerService, locale: LocaleStoreImpl): void {
   // the lock-screen controls load with the first play
   void withAppTexts(() => import("./services/media-session-bridge"))().then((m) =>
-    m.connectMediaSession(service),
+    m.connectMediaSession(service, locale),
   );
 }
 
@@ -74,7 +78,7 @@ function sessionRejected(services: AppServices, token: string): void {
     .then((m) => m.endRejectedSession(services, token))
     .then((ended) => {
       if (!ended) return;
-      showAppToast(currentShellTexts().sessionExpiredMessage);
+      services.toasts.show(shellTextsOf(services.locale).sessionExpiredMessage);
       void openPage("login", {});
     })
     .catch((error: unknown) => appLogger.warning("清除失效会话失败", { error }));
@@ -94,39 +98,57 @@ function lazyNotifier(): SystemNotifier {
   };
 }
 
+/** What start-up has begun before the services are built. */
+export interface StartReads {
+  /** The saved session's read (`start-reads.ts`); absent, the session store reads it itself. */
+  readonly session?: Promise<SavedSession> | undefined;
+}
+
 /**
  * The services of the running app; what they load after the first screen waits for `later`
  * (`main.tsx` says when Home's first data has been drawn).
  */
-export function createAppServices(later = new AfterFirstScreen()): AppServices {
+export function createAppServices(reads: StartReads = {}, later = new AfterFirstScreen()): AppServices {
   const serverData = new QueryCache();
   const onDataChanged = () => accountDataChanged(serverData);
+  const auth = new AuthStoreImpl(undefined, { saved: reads.session });
+  const locale = new LocaleStoreImpl();
+  const reachability = new ServiceReachability();
+  // the token is read at each request, so objects made before sign-in pick it up at once
+  const signedIn = { token: () => auth.token, language: () => locale.currentLocale, reachability };
   const apiClient = (withToken: boolean) =>
     withToken
-      ? createApiClient(sessionToken, {
+      ? createApiClient(signedIn, {
           onDataChanged,
           onSessionRejected: (token) => sessionRejected(services, token),
         })
-      : createApiClient(undefined, { onDataChanged });
-  const audioPlayer = AudioPlayerService.createInstance({ onPlayerCreated: connectPlatformMediaSession });
+      : createApiClient({ language: signedIn.language, reachability }, { onDataChanged });
+  const audioPlayer = new AudioPlayerService({
+    onPlayerCreated: (player) => connectPlatformMediaSession(player, locale),
+  });
   const services: AppServices = {
     apiClient,
-    auth: AuthStore,
+    auth,
+    locale,
     preferences: openPreferenceStore,
     serverData,
     nightMode: new NightModeStoreImpl({ preferences: openPreferenceStore }),
-    reachability: appReachability,
-    network: new NetworkStatus(appReachability),
+    reachability,
+    network: new NetworkStatus(reachability),
     audioPlayer,
     sleepTimer: restoredSleepTimer(audioPlayer, later),
-    offlineWorks: new OfflineWorkStore(AuthStore, {
+    offlineWorks: new OfflineWorkStore(auth, {
       accountId: () =>
         import("./api/profile-api").then(
           async (m) => (await new m.ProfileApi(apiClient(true)).getProfile()).userId,
         ),
     }),
     pickImage: pickImageFromGallery,
+    navigator: new AppNavigator(),
+    toasts: new ToastController(),
     intents: new PageNavigationIntents(),
+    unansweredWrites: new UnansweredWrites(),
+    wechatPay: new WechatPayService(),
     browserHistory: {
       history: window.history,
       location: window.location,
@@ -150,7 +172,13 @@ export function createAppServices(later = new AfterFirstScreen()): AppServices {
 
 /** Wires code outside components to `services`: pages open over the route table with its session. */
 export function wireServices(services: AppServices): void {
-  installPageOpener({ routes: pageRoutes, auth: services.auth });
+  installPageOpener({
+    routes: pageRoutes,
+    locale: services.locale,
+    auth: services.auth,
+    navigator: services.navigator,
+    toasts: services.toasts,
+  });
   // nothing of one session is ever shown under the next
   let session = services.auth.token;
   services.auth.addListener(() => {
@@ -160,17 +188,17 @@ export function wireServices(services: AppServices): void {
   });
   // the service's texts in a new language: the account's data is asked again (banners and the
   // catalogue carry the language in their keys)
-  let locale = LocaleStore.currentLocale;
-  LocaleStore.addListener(() => {
-    if (LocaleStore.currentLocale === locale) return;
-    locale = LocaleStore.currentLocale;
+  let locale = services.locale.currentLocale;
+  services.locale.addListener(() => {
+    if (services.locale.currentLocale === locale) return;
+    locale = services.locale.currentLocale;
     accountDataChanged(services.serverData);
   });
 }
 
 /** Builds the running app's services once and wires them; `main.tsx` renders the app over them. */
-export function composeApp(later?: AfterFirstScreen): AppServices {
-  const services = createAppServices(later);
+export function composeApp(reads: StartReads = {}, later?: AfterFirstScreen): AppServices {
+  const services = createAppServices(reads, later);
   wireServices(services);
   return services;
 }

@@ -1,7 +1,8 @@
 import { createContext, type ReactNode, useContext, useState } from "react";
 import type { ApiClient } from "./api/api-client";
 import type { AuthStoreImpl } from "./auth/auth-store";
-import type { BrowserHistory } from "./navigation/navigator";
+import type { LocaleStoreImpl } from "./config/locale-store";
+import type { AppNavigator, BrowserHistory } from "./navigation/navigator";
 import type { PageNavigationIntents } from "./navigation/page-navigation-intents";
 import type { AudioRecorder } from "./platform/audio-recorder";
 import type { ImagePicker } from "./platform/image-picker";
@@ -12,7 +13,10 @@ import type { SystemNotifier } from "./platform/system-notifications";
 import type { AudioPlayerService } from "./services/audio-player-service";
 import type { OfflineWorkStore } from "./services/offline-works";
 import type { SleepTimer } from "./services/sleep-timer";
+import type { UnansweredWrites } from "./services/unanswered-writes";
+import type { WechatPayService } from "./services/wechat-pay-service";
 import type { NightModeStoreImpl } from "./theme/night-mode";
+import type { ToastController } from "./utils/app-toast";
 import type { Deferred } from "./utils/deferred";
 import type { QueryCache } from "./utils/query-cache";
 
@@ -28,6 +32,8 @@ export interface AppServices {
   readonly apiClient: (withToken: boolean) => ApiClient;
   /** The session: read `isLoggedIn` when loading or acting, never cache it. */
   readonly auth: AuthStoreImpl;
+  /** The language: the stored choice and the locale in force (`LocaleStore`). */
+  readonly locale: LocaleStoreImpl;
   readonly preferences: () => Promise<PreferenceStore>;
   /** The night look (`NightMode`): the choice and the look in force. */
   readonly nightMode: NightModeStoreImpl;
@@ -37,7 +43,7 @@ export interface AppServices {
   readonly serverData: QueryCache;
   /** Whether the device has a network. */
   readonly network: NetworkStatus;
-  /** The one audio player (`AudioPlayerService.instance` in the app). */
+  /** The one audio player. */
   readonly audioPlayer: AudioPlayerService;
   /** Ready works kept on the device for the signed-in account. */
   readonly offlineWorks: OfflineWorkStore;
@@ -57,8 +63,16 @@ export interface AppServices {
    * tests without one start on Home with no history of their own.
    */
   readonly browserHistory?: BrowserHistory;
+  /** The one stack of pages, dialogs and sheets over the shell. */
+  readonly navigator: AppNavigator;
+  /** The one toast slot: a new toast replaces the one showing. */
+  readonly toasts: ToastController;
   /** One-shot hand-overs between screens (a role to preselect, the works to show). */
   readonly intents: PageNavigationIntents;
+  /** Request ids of writes whose answer was lost, so a second try is the same write. */
+  readonly unansweredWrites: UnansweredWrites;
+  /** The WeChat SDK's holder; nothing registers with WeChat (there is no in-app payment). */
+  readonly wechatPay: WechatPayService;
   /** The system's notifications, for what happens while the app is in the background. */
   readonly notifications: SystemNotifier;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
@@ -69,6 +83,9 @@ export interface AppServices {
    */
   readonly afterFirstScreen: (task: () => void) => void;
 }
+
+/** Where a dialog or sheet is shown, and the language its labels are in. */
+export type Overlays = Pick<AppServices, "navigator" | "locale">;
 
 const ServicesContext = createContext<AppServices | null>(null);
 

@@ -3,10 +3,8 @@ import { useState } from "react";
 import { type AppServices, AppServicesProvider } from "./app-services";
 import { AppShell } from "./app-shell";
 import { useAppShell } from "./app-shell-scope";
-import { LocaleStore } from "./config/locale-store";
-import { appNavigator } from "./navigation/navigator";
+import { putLanguageInUse } from "./l10n/localization-loader";
 import { openRecordPage } from "./navigation/open-page";
-import { AppClosedState } from "./platform/app-exit";
 import { Preferences } from "./platform/preference-keys";
 import { MemoryPreferenceStore } from "./platform/preferences";
 import { createTestServices } from "./test-support/render-with-app";
@@ -54,9 +52,7 @@ let logLines: string[];
 let restoreLog: () => void;
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
-  appNavigator.reset();
-  AppClosedState.closed = false;
+  putLanguageInUse("zh");
   store = new MemoryPreferenceStore();
   services = createTestServices({ preferences: store }).services;
   logLines = [];
@@ -81,8 +77,8 @@ function renderShell() {
 async function leaveLogin(signIn: boolean) {
   await screen.findByRole("heading", { name: "欢迎登录" }, { timeout: 5000 });
   if (signIn) await services.auth.setToken("t", 0);
-  act(() => appNavigator.top?.handle.pop(signIn));
-  await waitFor(() => expect(appNavigator.canPop).toBe(false));
+  act(() => services.navigator.top?.handle.pop(signIn));
+  await waitFor(() => expect(services.navigator.canPop).toBe(false));
 }
 
 const legalTitle = "我们非常重视您的隐私与信息安全";
@@ -120,7 +116,7 @@ describe("legal gate", () => {
     await agree();
     expect(logLines.some((l) => l.includes("WARNING") && l.includes("保存隐私协议版本号失败"))).toBe(true);
     expect(screen.getByRole("navigation")).toBeInTheDocument();
-    expect(AppClosedState.closed).toBe(false);
+    expect(screen.queryByRole("heading", { name: "应用已关闭" })).toBeNull();
   });
 
   it("closes the app on refusal and stores nothing; the back action cannot dismiss it", async () => {
@@ -212,7 +208,7 @@ describe("tabs", () => {
     renderShell();
     fireEvent.click(tab("录音"));
     await waitFor(() => expect(tab("录音")).toHaveAttribute("aria-current", "page"));
-    expect(appNavigator.canPop).toBe(false);
+    expect(services.navigator.canPop).toBe(false);
   });
 });
 
@@ -225,9 +221,9 @@ describe("toasts", () => {
     await waitFor(() => expect(region()).toHaveAttribute("data-at-top", "false"));
     expect(region()).toHaveAttribute("data-above-tab-bar", "true");
 
-    act(() => void appNavigator.push({ kind: "sheet", build: () => <p>sheet</p> }));
+    act(() => void services.navigator.push({ kind: "sheet", build: () => <p>sheet</p> }));
     await waitFor(() => expect(region()).toHaveAttribute("data-at-top", "true"));
-    act(() => appNavigator.top?.handle.pop());
+    act(() => services.navigator.top?.handle.pop());
     await waitFor(() => expect(region()).toHaveAttribute("data-at-top", "false"));
 
     fireEvent.click(tab("录音"));

@@ -9,7 +9,7 @@ import { WeChatBottomBar } from "./components/wechat-bottom-bar";
 import { kPrivacyPolicyUrl, kUserAgreementUrl } from "./constants/legal-urls";
 import { useShellTexts } from "./l10n/shell-localizations";
 import type { AppAddress } from "./navigation/app-address";
-import { appNavigator, type RouteHandle } from "./navigation/navigator";
+import type { AppNavigator, RouteHandle } from "./navigation/navigator";
 import { NavigatorHost } from "./navigation/navigator-host";
 import { ensureSignedIn, openLegalWebView } from "./navigation/open-page";
 import { enterChildMode, restoreChildMode } from "./pages/child/child-mode";
@@ -82,8 +82,8 @@ function LegalAgreementDialog(props: { route: RouteHandle<boolean> }) {
   );
 }
 
-function showLegalAgreementDialog(): Promise<boolean | undefined> {
-  return appNavigator.push<boolean>({
+function showLegalAgreementDialog(navigator: AppNavigator): Promise<boolean | undefined> {
+  return navigator.push<boolean>({
     kind: "dialog",
     dismissible: false,
     barrierDismissible: false,
@@ -94,6 +94,7 @@ function showLegalAgreementDialog(): Promise<boolean | undefined> {
 /** Asks for the legal agreement on first use; false when the user refused it. */
 async function ensureLegalAgreementAccepted(
   openPreferences: () => Promise<PreferenceStore>,
+  navigator: AppNavigator,
   alive: () => boolean,
 ): Promise<boolean> {
   let store: PreferenceStore | undefined;
@@ -106,7 +107,7 @@ async function ensureLegalAgreementAccepted(
   }
   if (stored === currentLegalVersion) return true;
   if (!alive()) return true;
-  const accepted = await showLegalAgreementDialog();
+  const accepted = await showLegalAgreementDialog(navigator);
   if (!alive()) return true;
   if (accepted !== true) return false;
   try {
@@ -183,7 +184,11 @@ async function restoreAddress(
 }
 
 // memo: the root follows the shown tab (for its toasts) and must not draw the shell once more for it
-const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }) {
+const ShellBody = memo(function ShellBody(props: {
+  onTab: (tab: TabId) => void;
+  /** Set when the user refused the legal agreement: the shell gives way to the closed screen. */
+  closedState: AppClosedState;
+}) {
   const services = useServices();
   // a reload comes back to the tab and pages its address names
   const address = services.browserHistory?.startAddress ?? noAddress;
@@ -196,7 +201,8 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
   const shell = useListenable(controller);
   const { onTab } = props;
   useEffect(() => onTab(shell.tab), [onTab, shell.tab]);
-  useEffect(() => appNavigator.setBaseAddress(shell.tab === "home" ? "" : shell.tab), [shell.tab]);
+  const { navigator } = services;
+  useEffect(() => navigator.setBaseAddress(shell.tab === "home" ? "" : shell.tab), [navigator, shell.tab]);
   const alive = useAlive();
   const legalGateShown = useRef(false);
   // set once the legal gate is through: tests (and anyone) can tell the start-up has settled
@@ -208,16 +214,16 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
     if (legalGateShown.current) return;
     legalGateShown.current = true;
     const frame = requestAnimationFrame(() => {
-      void ensureLegalAgreementAccepted(services.preferences, alive).then((accepted) => {
+      void ensureLegalAgreementAccepted(services.preferences, navigator, alive).then((accepted) => {
         if (!alive()) return;
         if (!accepted) {
-          closeApp(appNavigator);
+          closeApp(navigator, props.closedState);
           return;
         }
         setStarted(true);
         // a phone left in child mode goes back to it, with no update dialog over the child's
         // screen and none of the pages the address names
-        void appNavigator.restore(async () => {
+        void navigator.restore(async () => {
           if (await restoreChildMode(services, controller)) return;
           services.onShellStarted();
           await restoreAddress(address, controller, services, alive);
@@ -229,7 +235,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
       cancelAnimationFrame(frame);
       legalGateShown.current = false;
     };
-  }, [alive, services, address, controller]);
+  }, [alive, services, navigator, props.closedState, address, controller]);
 
   const onDestinationSelected = async (index: number) => {
     if (index !== shell.index) AppHaptics.selectionClick();
@@ -240,7 +246,7 @@ const ShellBody = memo(function ShellBody(props: { onTab: (tab: TabId) => void }
 
   return (
     <AppShellScope.Provider value={controller}>
-      <NavigatorHost history={services.browserHistory}>
+      <NavigatorHost navigator={navigator} history={services.browserHistory}>
         <div className="app-shell" data-started={started ? "" : undefined}>
           <div className="app-shell-tabs" data-mini-player={hasAudio ? "" : undefined}>
             {appTabs.map((tab, index) => (
@@ -286,7 +292,7 @@ function AppClosedScreen(props: { onReopen: () => void }) {
  * buttons, the Record tab's record button.
  */
 function ShellToastHost(props: { closed: boolean; tab: TabId }) {
-  const navigator = useListenable(appNavigator);
+  const navigator = useListenable(useServices().navigator);
   const pageOnTop = navigator.routes.some((route) => route.definition.kind === "page");
   const sheetOnTop = navigator.top?.definition.kind === "sheet";
   const recording = props.tab === "record" && navigator.routes.length === 0;
@@ -295,7 +301,8 @@ function ShellToastHost(props: { closed: boolean; tab: TabId }) {
 
 /** The four-tab shell; the root's home. */
 export function AppShell() {
-  const closed = useListenable(AppClosedState).closed;
+  const [closedState] = useState(() => new AppClosedState());
+  const closed = useListenable(closedState).closed;
   // a reopened app is a new shell: the legal gate runs again
   const [generation, setGeneration] = useState(0);
   const [tab, setTab] = useState<TabId>("home");
@@ -305,11 +312,11 @@ export function AppShell() {
         <AppClosedScreen
           onReopen={() => {
             setGeneration((g) => g + 1);
-            AppClosedState.closed = false;
+            closedState.closed = false;
           }}
         />
       ) : (
-        <ShellBody key={generation} onTab={setTab} />
+        <ShellBody key={generation} onTab={setTab} closedState={closedState} />
       )}
       <OfflineNotice />
       <ShellToastHost closed={closed} tab={tab} />

@@ -1,9 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { LumivoApp, RootErrorBoundary } from "./app";
-import { AuthStore } from "./auth/auth-store";
-import { LocaleStore } from "./config/locale-store";
+import { AuthStoreImpl } from "./auth/auth-store";
+import { LocaleStoreImpl } from "./config/locale-store";
+import { AppNavigator } from "./navigation/navigator";
 import { MemoryPreferenceStore } from "./platform/preferences";
+import { WechatPayService } from "./services/wechat-pay-service";
 import { initialiseStores, installGlobalErrorHandlers } from "./startup";
 import { captureLogs } from "./test-support/log-capture";
 import { createTestServices } from "./test-support/render-with-app";
@@ -19,21 +21,19 @@ function Probe() {
   return <span>{`${textScale} ${textTheme.bodyLarge.fontSize}`}</span>;
 }
 
-beforeEach(() => {
-  LocaleStore.reset();
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe("LumivoApp", () => {
   it("follows the device language and rebuilds in the new language without reload", async () => {
     vi.spyOn(navigator, "languages", "get").mockReturnValue(["en-GB"]);
-    await LocaleStore.init(async () => new MemoryPreferenceStore());
-    render(<LumivoApp services={createTestServices().services} />);
+    const { services } = createTestServices();
+    await services.locale.init(async () => new MemoryPreferenceStore());
+    render(<LumivoApp services={services} />);
     expect(document.title).toBe("Lumivo");
     expect(document.documentElement.lang).toBe("en");
     expect(screen.getByRole("button", { name: "Home" })).toBeInTheDocument();
 
-    await act(() => LocaleStore.setPreference("zh"));
+    await act(() => services.locale.setPreference("zh"));
     expect(document.title).toBe("星灯絮语");
     expect(document.documentElement.lang).toBe("zh-CN");
     expect(screen.getByRole("button", { name: "首页" })).toBeInTheDocument();
@@ -44,7 +44,7 @@ describe("LumivoApp", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     render(
       <div data-testid="outside">
-        <RootErrorBoundary resetKey="zh">
+        <RootErrorBoundary resetKey="zh" navigator={new AppNavigator()}>
           <Broken />
         </RootErrorBoundary>
       </div>,
@@ -105,9 +105,16 @@ describe("start-up", () => {
     const prefs = new MemoryPreferenceStore();
     prefs.values.set("lumivo_locale", "EN");
     const logs = captureLogs();
-    await initialiseStores(async () => prefs, new NightModeStoreImpl());
-    expect(AuthStore.isLoggedIn).toBe(false);
-    expect(LocaleStore.preference).toBe("en");
+    const stores = {
+      auth: new AuthStoreImpl(),
+      locale: new LocaleStoreImpl(),
+      preferences: async () => prefs,
+      nightMode: new NightModeStoreImpl(),
+      wechatPay: new WechatPayService(),
+    };
+    await initialiseStores(stores);
+    expect(stores.auth.isLoggedIn).toBe(false);
+    expect(stores.locale.preference).toBe("en");
     expect(logs.filter((l) => !l.startsWith("Error") && !l.startsWith("    at"))).toEqual([
       expect.stringContaining("SEVERE  lumivo 读取加密存储初始化失败"),
       expect.stringMatching(/INFO {4}lumivo 应用初始化完成, debug=(true|false)$/),

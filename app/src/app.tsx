@@ -1,11 +1,10 @@
-import { Component, type ErrorInfo, type ReactNode, useEffect, useSyncExternalStore } from "react";
+import { Component, type ErrorInfo, type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
 import type { RootOptions } from "react-dom/client";
 import { type AppServices, AppServicesProvider } from "./app-services";
 import { AppShell } from "./app-shell";
-import { LocaleStore } from "./config/locale-store";
+import type { LocaleStoreImpl } from "./config/locale-store";
 import { loadTextsInUse } from "./l10n/localization-loader";
 import { LocalizationsProvider, lookupShellTexts, useShellTexts } from "./l10n/shell-localizations";
-import { appNavigator } from "./navigation/navigator";
 import { TextScaleProvider } from "./theme/text-scale";
 import { appLogger } from "./utils/app-logger";
 import { useListenable } from "./utils/change-notifier";
@@ -39,6 +38,8 @@ interface BoundaryProps {
   readonly children: ReactNode;
   /** A change of this value gives a failed tree another try. */
   readonly resetKey: string;
+  /** Its routes are closed on the way back: whatever was open on top of the shell may be what failed. */
+  readonly navigator: { popAll(): void };
 }
 
 interface BoundaryState {
@@ -81,8 +82,7 @@ export class RootErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 
   private readonly backHome = () => {
-    // whatever was open on top of the shell may be what failed
-    appNavigator.popAll();
+    this.props.navigator.popAll();
     this.setState({ failed: false, failedKey: undefined });
   };
 
@@ -91,22 +91,26 @@ export class RootErrorBoundary extends Component<BoundaryProps, BoundaryState> {
   }
 }
 
-function subscribeLocale(onChange: () => void): () => void {
-  LocaleStore.addListener(onChange);
-  // With the "system" preference a change of the browser's languages changes the locale too;
-  // its texts load first.
-  const onLanguage = () => void loadTextsInUse(LocaleStore.currentLocale).then(onChange, onChange);
-  window.addEventListener("languagechange", onLanguage);
-  return () => {
-    LocaleStore.removeListener(onChange);
-    window.removeEventListener("languagechange", onLanguage);
-  };
+/** The locale in force, following the store and, with the "system" choice, the browser's languages. */
+function useLocale(store: LocaleStoreImpl): string {
+  const [subscribe] = useState(() => (onChange: () => void) => {
+    store.addListener(onChange);
+    // With the "system" preference a change of the browser's languages changes the locale too;
+    // its texts load first.
+    const onLanguage = () => void loadTextsInUse(store.currentLocale).then(onChange, onChange);
+    window.addEventListener("languagechange", onLanguage);
+    return () => {
+      store.removeListener(onChange);
+      window.removeEventListener("languagechange", onLanguage);
+    };
+  });
+  return useSyncExternalStore(subscribe, () => store.currentLocale);
 }
 
 /** The root: services, locale, title, text scale and the error boundary around the shell. */
 export function LumivoApp(props: { services: AppServices }) {
   const { services } = props;
-  const locale = useSyncExternalStore(subscribeLocale, () => LocaleStore.currentLocale);
+  const locale = useLocale(services.locale);
   const title = lookupShellTexts(locale).appTitle;
   const look = useListenable(services.nightMode).look;
 
@@ -124,7 +128,7 @@ export function LumivoApp(props: { services: AppServices }) {
     <AppServicesProvider services={services}>
       <TextScaleProvider>
         <LocalizationsProvider locale={locale}>
-          <RootErrorBoundary resetKey={locale}>
+          <RootErrorBoundary resetKey={locale} navigator={services.navigator}>
             <AppShell />
           </RootErrorBoundary>
         </LocalizationsProvider>

@@ -8,6 +8,7 @@ import { preloadTabScreens } from "./app-tabs";
 import { withAppTexts } from "./l10n/shell-localizations";
 import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
+import { startReads } from "./start-reads";
 import {
   applySystemBars,
   dropStaleRecordings,
@@ -39,12 +40,12 @@ function afterHomeDrawn(homeData: Promise<unknown>, later: AfterFirstScreen): vo
 
 async function main(): Promise<void> {
   const later = new AfterFirstScreen();
-  const services = composeApp(later);
+  const services = composeApp(startReads, later);
   mark("services");
   const stylesheet = applyAppStylesheet();
   let texts: Promise<void> = Promise.resolve();
   try {
-    ({ texts } = await initialiseStores(services.preferences, services.nightMode));
+    ({ texts } = await initialiseStores(services));
   } catch (error) {
     // Each store recovers on its own; should one still fail, the app shows rather than hang.
     logUncaught(error);

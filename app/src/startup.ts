@@ -1,10 +1,6 @@
-import { AuthStore } from "./auth/auth-store";
-import { LocaleStore } from "./config/locale-store";
+import type { AppServices } from "./app-services";
 import { isNativePlatform } from "./platform/native-platform";
-import type { PreferenceStore } from "./platform/preferences";
 import type { TempFileStore } from "./platform/temp-files";
-import { WechatPayService } from "./services/wechat-pay-service";
-import type { NightModeStoreImpl } from "./theme/night-mode";
 import { appLogger } from "./utils/app-logger";
 import { errorTypeName, stackOf } from "./utils/errors";
 
@@ -44,14 +40,13 @@ export function applySystemBars(): void {
  * meanwhile: answered as `texts`, awaited before the first draw, not by the first requests.
  */
 export async function initialiseStores(
-  preferences: () => Promise<PreferenceStore>,
-  nightMode: NightModeStoreImpl,
+  services: Pick<AppServices, "auth" | "locale" | "preferences" | "nightMode" | "wechatPay">,
 ): Promise<{ texts: Promise<void> }> {
-  await AuthStore.init();
-  const { texts } = await LocaleStore.readPreference(preferences);
+  await services.auth.init();
+  const { texts } = await services.locale.readPreference(services.preferences);
   // the look is set before the first screen is drawn, so a night start never flashes light
-  await nightMode.init(preferences);
-  await WechatPayService.instance.init();
+  await services.nightMode.init(services.preferences);
+  await services.wechatPay.init();
   appLogger.info(`应用初始化完成, debug=${import.meta.env.DEV}`);
   return { texts };
 }

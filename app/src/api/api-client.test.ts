@@ -1,7 +1,7 @@
 import type { BytesPath, JsonPath } from "@lumivo/contract";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../config/locale-store";
 import { AppLocalizationsZh } from "../l10n/app-localizations-zh";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { envelope, FakeTransport, fakeApiClient, fakeBaseUrl } from "../test-support/fake-transport";
 import { captureLogs } from "../test-support/log-capture";
 import { FormatError } from "../utils/errors";
@@ -18,7 +18,7 @@ import { type JsonObject, readString } from "./json-reader";
 import { userFacingErrorMessage } from "./user-facing-error";
 
 beforeEach(() => {
-  LocaleStore.reset();
+  putLanguageInUse("zh");
   vi.spyOn(navigator, "languages", "get").mockReturnValue(["zh-CN"]);
 });
 afterEach(() => vi.restoreAllMocks());
@@ -49,7 +49,7 @@ describe("ApiClient request", () => {
   });
 
   it("sends no Authorization when signed out, and English when the locale is English", async () => {
-    vi.spyOn(navigator, "languages", "get").mockReturnValue(["en-GB"]);
+    putLanguageInUse("en");
     const transport = new FakeTransport();
     await fakeApiClient(transport, "").postJson("/p", {});
     expect(transport.last?.headers).not.toHaveProperty("Authorization");

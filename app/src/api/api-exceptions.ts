@@ -1,4 +1,5 @@
-import { currentShellTexts } from "../l10n/shell-localizations";
+import { languageInUse } from "../l10n/localization-loader";
+import { lookupShellTexts } from "../l10n/shell-localizations";
 
 const businessFallback = "操作失败，请重试";
 
@@ -34,7 +35,7 @@ export class ApiHttpException extends Error {
 export class SessionExpiredException extends Error {
   override readonly name: string = "SessionExpiredException";
   /** `message` in the language of the request that was refused. */
-  constructor(message: string = currentShellTexts().sessionExpiredMessage) {
+  constructor(message: string = lookupShellTexts(languageInUse()).sessionExpiredMessage) {
     super(message);
   }
   override toString(): string {

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { LocaleStore } from "../config/locale-store";
+import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "../l10n/app-localizations-en";
 import { AppLocalizationsZh } from "../l10n/app-localizations-zh";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { FormatError, StateError } from "../utils/errors";
 import {
   ApiBusinessException,
@@ -16,8 +16,6 @@ const zh = new AppLocalizationsZh();
 const en = new AppLocalizationsEn();
 const FB = "加载失败";
 const FB_EN = "Loading failed";
-
-afterEach(() => LocaleStore.reset());
 
 describe("userFacingErrorMessage", () => {
   it.each<[string, unknown, string]>([
@@ -99,9 +97,9 @@ describe("userFacingErrorMessage", () => {
   });
 
   it("the session-expired text survives in Chinese; in English the fallback is shown", async () => {
-    await LocaleStore.setPreference("zh");
+    putLanguageInUse("zh");
     expect(userFacingErrorMessage(new SessionExpiredException(), FB, zh)).toBe("登录已过期，请重新登录");
-    await LocaleStore.setPreference("en");
+    putLanguageInUse("en");
     expect(userFacingErrorMessage(new SessionExpiredException(), FB_EN, en)).toBe(FB_EN);
   });
 

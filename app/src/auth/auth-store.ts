@@ -6,6 +6,17 @@ import { stackOf } from "../utils/errors";
 export const tokenKey = "lumivo_token";
 export const tokenExpiresAtKey = "lumivo_token_expires_at";
 
+/** The saved session's two entries as the encrypted store holds them: token, expiry. */
+export type SavedSession = [string | null, string | null];
+
+/** Reads the saved session, both entries at once. */
+export async function readSavedSession(
+  storeProvider: () => SecureStore = secureStore,
+): Promise<SavedSession> {
+  const store = storeProvider();
+  return Promise.all([store.read(tokenKey), store.read(tokenExpiresAtKey)]);
+}
+
 function parseExpiresAt(text: string): number {
   const trimmed = text.trim();
   if (!/^[+-]?\d+$/.test(trimmed)) return 0;
@@ -21,10 +32,15 @@ export class AuthStoreImpl extends ChangeNotifier {
   private currentToken = "";
   private currentExpiresAt = 0;
   private initialised = false;
-  private reading: Promise<[string | null, string | null]> | undefined;
+  private reading: Promise<SavedSession> | undefined;
 
-  constructor(private readonly storeProvider: () => SecureStore = secureStore) {
+  /** `options.saved`: the read start-up began before the app's code was evaluated. */
+  constructor(
+    private readonly storeProvider: () => SecureStore = secureStore,
+    options: { saved?: Promise<SavedSession> } = {},
+  ) {
     super();
+    this.reading = options.saved;
   }
 
   get token(): string {
@@ -49,10 +65,7 @@ export class AuthStoreImpl extends ChangeNotifier {
    */
   preload(): void {
     if (this.initialised || this.reading) return;
-    this.reading = (async () => {
-      const store = this.storeProvider();
-      return Promise.all([store.read(tokenKey), store.read(tokenExpiresAtKey)]);
-    })();
+    this.reading = readSavedSession(this.storeProvider);
     // a failure is init's to log
     this.reading.catch(() => undefined);
   }
@@ -106,6 +119,3 @@ export class AuthStoreImpl extends ChangeNotifier {
     }
   }
 }
-
-/** The process-wide session store. */
-export const AuthStore = new AuthStoreImpl();

@@ -1,4 +1,5 @@
-import { currentLocalizations, useLocalizations } from "../l10n/localizations";
+import type { Overlays } from "../app-services";
+import { localizationsOf, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
 import type { RouteHandle } from "../navigation/navigator";
 import { AppHaptics } from "../platform/haptics";
@@ -59,13 +60,15 @@ function ActionSheet<T>(props: {
  * so every row down to Cancel is on screen without scrolling.
  */
 export function showAppActionSheet<T>(
+  overlays: Overlays,
   items: readonly AppActionSheetItem<T>[],
   options: { message?: string; allItemsInView?: boolean } = {},
 ): Promise<T | undefined> {
   return appShowModalSheet<T>(
+    overlays.navigator,
     (route) => <ActionSheet route={route} items={items} message={options.message} />,
     {
-      label: currentLocalizations().actionSheetLabel,
+      label: localizationsOf(overlays.locale).actionSheetLabel,
       isScrollControlled: options.allItemsInView ?? false,
     },
   );

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { MdArrowBackIosNew } from "react-icons/md";
+import { useServices } from "../app-services";
 import { useShellTexts } from "../l10n/shell-localizations";
-import { appNavigator } from "../navigation/navigator";
 import { useRoute } from "../navigation/navigator-host";
 import { pageTopPadding } from "../theme/insets";
 import "./app-nav-bar.css";
@@ -19,11 +19,12 @@ export interface AppNavBarProps {
 export function AppNavBar(props: AppNavBarProps) {
   const l10n = useShellTexts();
   const route = useRoute();
+  const { navigator } = useServices();
   const showBack = props.showBack ?? true;
   const back = () => {
     if (props.onBack) props.onBack();
     else if (route) route.maybePop();
-    else if (appNavigator.canPop) appNavigator.handleBack();
+    else if (navigator.canPop) navigator.handleBack();
   };
   const title = props.title ?? "";
   return (

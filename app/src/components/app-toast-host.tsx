@@ -1,4 +1,4 @@
-import { appToasts } from "../utils/app-toast";
+import { useServices } from "../app-services";
 import { useListenable } from "../utils/change-notifier";
 import "./app-toast-host.css";
 
@@ -9,7 +9,7 @@ import "./app-toast-host.css";
  * to the top.
  */
 export function AppToastHost(props: { aboveTabBar?: boolean; atTop?: boolean }) {
-  const toasts = useListenable(appToasts);
+  const toasts = useListenable(useServices().toasts);
   const toast = toasts.current;
   return (
     <div

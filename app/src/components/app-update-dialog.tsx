@@ -2,7 +2,7 @@ import type { AppVersionCheckResult } from "../api/app-version-api";
 import { kAboutUrl } from "../constants/legal-urls";
 import type { AppLocalizations } from "../l10n/app-localizations";
 import { useLocalizations } from "../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import { openLegalWebView, openPage } from "../navigation/open-page";
 import { openAudioUrl } from "../platform/audio-source";
 import { isWebLink } from "../platform/url-launcher";
@@ -85,9 +85,12 @@ function UpdateDialog(props: { route: RouteHandle<boolean>; result: AppVersionCh
  * The update dialog. An optional update closes on a tap outside, "Not now" or "Update now" (which
  * opens the download address); a forced one stays, and every tap on its button opens the address.
  */
-export async function showAppUpdateDialog(result: AppVersionCheckResult): Promise<void> {
+export async function showAppUpdateDialog(
+  navigator: AppNavigator,
+  result: AppVersionCheckResult,
+): Promise<void> {
   const forced = result.forceUpdate;
-  const accepted = await appNavigator.push<boolean>({
+  const accepted = await navigator.push<boolean>({
     kind: "dialog",
     barrierDismissible: !forced,
     dismissible: !forced,

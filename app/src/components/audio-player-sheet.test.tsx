@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import type { AppServices } from "../app-services";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp } from "../test-support/render-with-app";
@@ -8,11 +9,12 @@ import { showAudioPlayerSheet, showNowPlayingSheet } from "./now-playing";
 
 let service: AudioPlayerService;
 let player: FakeAudioPlayer;
+let services: AppServices;
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   ({ service, player } = fakePlayerService());
-  renderWithApp(<div />, { services: { audioPlayer: service } });
+  services = renderWithApp(<div />, { services: { audioPlayer: service } }).services;
 });
 
 async function playing(duration: number | undefined = 185_000, tag = "generated_work:w1") {
@@ -23,7 +25,7 @@ async function playing(duration: number | undefined = 185_000, tag = "generated_
 async function openNowPlaying(): Promise<{ sheet: HTMLElement; closed: Promise<void> }> {
   let closed!: Promise<void>;
   act(() => {
-    closed = showNowPlayingSheet(service);
+    closed = showNowPlayingSheet(services, service);
   });
   const sheet = await screen.findByRole("dialog", { name: "正在播放" }, { timeout: 5000 });
   return { sheet, closed };
@@ -31,7 +33,7 @@ async function openNowPlaying(): Promise<{ sheet: HTMLElement; closed: Promise<v
 
 describe("showNowPlayingSheet", () => {
   it("shows nothing without a source", async () => {
-    await showNowPlayingSheet(service);
+    await showNowPlayingSheet(services, service);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
 
@@ -113,7 +115,7 @@ describe("showAudioPlayerSheet", () => {
     player.autoLoad = 9000;
     let done!: Promise<void>;
     act(() => {
-      done = showAudioPlayerSheet("我的录音", "/self_record_1.wav", { service });
+      done = showAudioPlayerSheet(services, "我的录音", "/self_record_1.wav", { service });
     });
     const sheet = await screen.findByRole("dialog", {}, { timeout: 5000 });
     expect(service.tag).toBe("current_self_record");
@@ -126,7 +128,7 @@ describe("showAudioPlayerSheet", () => {
 
   it("opens no sheet when the audio cannot be played", async () => {
     player.autoLoad = false;
-    const shown = showAudioPlayerSheet("我的录音", "/missing.wav", { service });
+    const shown = showAudioPlayerSheet(services, "我的录音", "/missing.wav", { service });
     await vi.waitFor(() => expect(player.loads).toHaveLength(1));
     player.failLoad(0, new Error("Cannot open file"));
     await expect(shown).rejects.toThrow("Cannot open file");

@@ -1,23 +1,19 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
-import { appNavigator } from "../navigation/navigator";
-import { NavigatorHost } from "../navigation/navigator-host";
-import { appToasts, showAppToast } from "../utils/app-toast";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { AppServices } from "../app-services";
+import { putLanguageInUse } from "../l10n/localization-loader";
+import { renderWithApp } from "../test-support/render-with-app";
+import type { ToastController } from "../utils/app-toast";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 import { AppToastHost } from "./app-toast-host";
 import { showConfirmDialog } from "./dialogs";
 
+let services: AppServices;
+let toasts: ToastController;
+
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
-  appNavigator.reset();
-  render(
-    <>
-      <NavigatorHost>
-        <div />
-      </NavigatorHost>
-      <AppToastHost />
-    </>,
-  );
+  putLanguageInUse("zh");
+  services = renderWithApp(<AppToastHost />).services;
+  toasts = services.toasts;
 });
 
 describe("showConfirmDialog", () => {
@@ -29,7 +25,9 @@ describe("showConfirmDialog", () => {
   ])("closing by %s", async (_how, close, expected) => {
     let result!: Promise<boolean>;
     act(() => {
-      result = showConfirmDialog("删除作品", "确定删除吗？", "删除", { isDestructive: true });
+      result = showConfirmDialog(services.navigator, "删除作品", "确定删除吗？", "删除", {
+        isDestructive: true,
+      });
     });
     const dialog = screen.getByRole("dialog", { name: "删除作品" });
     expect(within(dialog).getByText("确定删除吗？")).toBeInTheDocument();
@@ -40,7 +38,7 @@ describe("showConfirmDialog", () => {
 
   it("uses the given cancel text", () => {
     act(() => {
-      void showConfirmDialog("t", "m", "OK", { cancelText: "再想想" });
+      void showConfirmDialog(services.navigator, "t", "m", "OK", { cancelText: "再想想" });
     });
     expect(screen.getByRole("button", { name: "再想想" })).toBeInTheDocument();
   });
@@ -54,14 +52,14 @@ describe("showAppActionSheet", () => {
     ];
     let chosen!: Promise<string | undefined>;
     act(() => {
-      chosen = showAppActionSheet(items);
+      chosen = showAppActionSheet(services, items);
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "删除" })));
     await expect(chosen).resolves.toBe("delete");
 
     let cancelled!: Promise<string | undefined>;
     act(() => {
-      cancelled = showAppActionSheet(items);
+      cancelled = showAppActionSheet(services, items);
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "取消" })));
     await expect(cancelled).resolves.toBeUndefined();
@@ -69,7 +67,7 @@ describe("showAppActionSheet", () => {
 
   it("shows only the cancel button when there are no items", () => {
     act(() => {
-      void showAppActionSheet([]);
+      void showAppActionSheet(services, []);
     });
     const sheet = screen.getByRole("dialog");
     expect(
@@ -80,17 +78,14 @@ describe("showAppActionSheet", () => {
   });
 });
 
-describe("showAppToast", () => {
+describe("the toast slot", () => {
   beforeEach(() => vi.useFakeTimers());
-  afterEach(() => {
-    act(() => appToasts.clear());
-    vi.useRealTimers();
-  });
+  afterEach(() => vi.useRealTimers());
 
   it("replaces the toast on screen and keeps the new one a full 1800 ms", () => {
-    act(() => showAppToast("first"));
+    act(() => toasts.show("first"));
     act(() => vi.advanceTimersByTime(1000));
-    act(() => showAppToast("second"));
+    act(() => toasts.show("second"));
     expect(screen.queryByText("first")).not.toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("second");
     act(() => vi.advanceTimersByTime(1799));

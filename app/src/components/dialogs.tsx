@@ -1,10 +1,8 @@
 import { useLocalizations } from "../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import { AppHaptics } from "../platform/haptics";
 import "./app-buttons.css";
 import "./dialogs.css";
-
-export { showAppToast } from "../utils/app-toast";
 
 export interface ConfirmDialogOptions {
   /** Defaults to "取消" / "Cancel". */
@@ -51,12 +49,13 @@ function ConfirmDialog(props: {
 
 /** A confirmation dialog; true only when the confirm action was chosen. */
 export async function showConfirmDialog(
+  navigator: AppNavigator,
   title: string,
   message: string,
   confirmText: string,
   options: ConfirmDialogOptions = {},
 ): Promise<boolean> {
-  const result = await appNavigator.push<boolean>({
+  const result = await navigator.push<boolean>({
     kind: "dialog",
     barrierDismissible: true,
     dismissResult: false,

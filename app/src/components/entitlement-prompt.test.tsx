@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { beforeEach, describe, expect, it } from "vitest";
 import { ApiBusinessException, ApiHttpException, SessionExpiredException } from "../api/api-exceptions";
 import { MembershipApi } from "../api/membership-api";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { envelope, type FakeReply, FakeTransport, fakeApiClient } from "../test-support/fake-transport";
 import { renderWithApp } from "../test-support/render-with-app";
 import { ensureEntitlementAvailable, isEntitlementError, showVipUpgradeDialog } from "./entitlement-prompt";
@@ -14,13 +14,13 @@ function service(entitlements: FakeReply, support: FakeReply = envelope({})) {
   const transport = new FakeTransport((request) =>
     request.path === entitlementsPath ? entitlements : support,
   );
-  renderWithApp(<div />, { transport, signedIn: true });
-  return { transport, api: new MembershipApi(fakeApiClient(transport, "t")) };
+  const overlays = renderWithApp(<div />, { transport, signedIn: true }).services;
+  return { transport, overlays, api: new MembershipApi(fakeApiClient(transport, "t")) };
 }
 
 const items = (item: object) => envelope({ items: [item] });
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 
 describe("ensureEntitlementAvailable", () => {
   it.each([
@@ -30,8 +30,8 @@ describe("ensureEntitlementAvailable", () => {
     ["entitlements that cannot be fetched", new Error("offline")],
     ["an expired session", { statusCode: 401, body: "" }],
   ])("allows the action with %s, without a dialog", async (_name, reply) => {
-    const { api, transport } = service(reply);
-    await expect(ensureEntitlementAvailable(api, "recording_count", "m")).resolves.toBe(true);
+    const { api, transport, overlays } = service(reply);
+    await expect(ensureEntitlementAvailable(overlays, api, "recording_count", "m")).resolves.toBe(true);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
     expect(transport.requests.map((r) => r.path)).toEqual([entitlementsPath]);
   });
@@ -40,9 +40,9 @@ describe("ensureEntitlementAvailable", () => {
     ["稍后再说", () => fireEvent.click(screen.getByRole("button", { name: "稍后再说" }))],
     ["the barrier", () => fireEvent.click(screen.getByTestId("route-barrier"))],
   ])("a used-up quota shows the dialog and answers false after %s", async (_how, close) => {
-    const { api } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
+    const { api, overlays } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
     let answered: boolean | undefined;
-    void ensureEntitlementAvailable(api, "recording_count", " 免费录音段数已用完。 ").then((v) => {
+    void ensureEntitlementAvailable(overlays, api, "recording_count", " 免费录音段数已用完。 ").then((v) => {
       answered = v;
     });
     const dialog = await screen.findByRole("dialog", { name: "升级会员" });
@@ -54,9 +54,9 @@ describe("ensureEntitlementAvailable", () => {
   });
 
   it("after 查看权益 it answers false only once the VIP page has been closed", async () => {
-    const { api } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
+    const { api, overlays } = service(items({ key: "recording_count", remaining: 0, quota: 3, used: 3 }));
     let answered: boolean | undefined;
-    void ensureEntitlementAvailable(api, "recording_count", "免费录音段数已用完。").then((v) => {
+    void ensureEntitlementAvailable(overlays, api, "recording_count", "免费录音段数已用完。").then((v) => {
       answered = v;
     });
     fireEvent.click(await screen.findByRole("button", { name: "查看权益" }));
@@ -70,9 +70,9 @@ describe("ensureEntitlementAvailable", () => {
   });
 
   it("shows nothing when the screen went away while the entitlements were read", async () => {
-    const { api } = service(items({ key: "recording_count", remaining: 0 }));
+    const { api, overlays } = service(items({ key: "recording_count", remaining: 0 }));
     await expect(
-      ensureEntitlementAvailable(api, "recording_count", "m", { alive: () => false }),
+      ensureEntitlementAvailable(overlays, api, "recording_count", "m", { alive: () => false }),
     ).resolves.toBe(false);
     expect(screen.queryByRole("dialog")).not.toBeInTheDocument();
   });
@@ -80,11 +80,11 @@ describe("ensureEntitlementAvailable", () => {
 
 describe("showVipUpgradeDialog", () => {
   it("a blank message gets the default text; a QR field holding a chat link becomes the contact button", async () => {
-    const { api, transport } = service(
+    const { api, transport, overlays } = service(
       envelope(null),
       envelope({ wecom_qrcode_url: "https://work.weixin.qq.com/kf/abc", apply_hint: "" }),
     );
-    void showVipUpgradeDialog("   ", { membershipApi: api });
+    void showVipUpgradeDialog(overlays, "   ", { membershipApi: api });
     const dialog = await screen.findByRole("dialog", { name: "申请更多会员" });
     expect(within(dialog).getByText("当前免费额度已用完。会员开通即将上线。")).toBeInTheDocument();
     expect(within(dialog).getByText("添加企业微信，申请开通或提升会员额度")).toBeInTheDocument();
@@ -94,12 +94,12 @@ describe("showVipUpgradeDialog", () => {
   });
 
   it("an image QR is shown with the service's hint; English texts follow the locale", async () => {
-    await LocaleStore.setPreference("en");
-    const { api } = service(
+    putLanguageInUse("en");
+    const { api, overlays } = service(
       envelope(null),
       envelope({ wecom_qrcode_url: "https://cdn.test/qr.png", apply_hint: " 扫码添加 " }),
     );
-    void showVipUpgradeDialog("Quota used up.", { membershipApi: api });
+    void showVipUpgradeDialog(overlays, "Quota used up.", { membershipApi: api });
     const dialog = await screen.findByRole("dialog", { name: "Request more membership" });
     expect(within(dialog).getByText("扫码添加")).toBeInTheDocument();
     expect(within(dialog).getByRole("img", { name: "WeCom QR code" })).toHaveAttribute(
@@ -113,7 +113,7 @@ describe("showVipUpgradeDialog", () => {
   it("without the support configuration it shows the plain form", async () => {
     const transport = new FakeTransport(() => envelope(null, 500, "down"));
     const app = renderWithApp(<div />, { transport, signedIn: true });
-    void showVipUpgradeDialog("额度已用完", {
+    void showVipUpgradeDialog(app.services, "额度已用完", {
       membershipApi: new MembershipApi(app.services.apiClient(true)),
     });
     const dialog = await screen.findByRole("dialog", { name: "升级会员" });

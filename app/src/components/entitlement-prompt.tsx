@@ -6,8 +6,10 @@ import { useState } from "react";
 import { MdChat } from "react-icons/md";
 import { ApiBusinessException } from "../api/api-exceptions";
 import type { MembershipApi, MembershipSupportConfig } from "../api/membership-api";
-import { currentLocalizations } from "../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../navigation/navigator";
+import type { Overlays } from "../app-services";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { localizationsOf, useLocalizations } from "../l10n/localizations";
+import type { RouteHandle } from "../navigation/navigator";
 import { openPage } from "../navigation/open-page";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { AppLoadingIndicator } from "./app-loading";
@@ -36,6 +38,7 @@ export function isEntitlementError(error: unknown): boolean {
  * service's own refusal stays the guard.
  */
 export async function ensureEntitlementAvailable(
+  overlays: Overlays,
   membershipApi: MembershipApi,
   entitlementKey: string,
   message: string,
@@ -46,7 +49,7 @@ export async function ensureEntitlementAvailable(
     const item = (await membershipApi.getEntitlements()).itemByKey(entitlementKey);
     if (!item || item.unlimited || item.remaining > 0) return true;
     if (!alive()) return false;
-    await showVipUpgradeDialog(message, { membershipApi, alive });
+    await showVipUpgradeDialog(overlays, message, { membershipApi, alive });
     return false;
   } catch {
     return true;
@@ -61,8 +64,11 @@ interface DialogValues {
   readonly hasSupport: boolean;
 }
 
-function dialogValues(message: string, config: MembershipSupportConfig | undefined): DialogValues {
-  const l10n = currentLocalizations();
+function dialogValues(
+  l10n: AppLocalizations,
+  message: string,
+  config: MembershipSupportConfig | undefined,
+): DialogValues {
   const qrImageUrl = config?.qrcodeImageUrl ?? "";
   const contactUrl = config?.contactUrl ?? "";
   const applyHint = config?.applyHint.trim() ?? "";
@@ -99,7 +105,7 @@ function QrImage(props: { url: string; label: string }) {
 }
 
 function VipUpgradeDialog(props: { route: RouteHandle<EntitlementDialogAction>; values: DialogValues }) {
-  const l10n = currentLocalizations();
+  const l10n = useLocalizations();
   const { route, values } = props;
   return (
     <div className="app-dialog entitlement-dialog">
@@ -154,6 +160,7 @@ async function openVipPage(): Promise<void> {
  * or, after "查看权益", when the membership page it opened is closed again.
  */
 export async function showVipUpgradeDialog(
+  overlays: Overlays,
   message: string,
   options: EntitlementPromptOptions & { readonly membershipApi: MembershipApi },
 ): Promise<void> {
@@ -167,8 +174,8 @@ export async function showVipUpgradeDialog(
     config = undefined;
   }
   if (!alive()) return;
-  const values = dialogValues(message, config);
-  const action = await appNavigator.push<EntitlementDialogAction>({
+  const values = dialogValues(localizationsOf(overlays.locale), message, config);
+  const action = await overlays.navigator.push<EntitlementDialogAction>({
     kind: "dialog",
     barrierDismissible: true,
     build: (route) => <VipUpgradeDialog route={route} values={values} />,

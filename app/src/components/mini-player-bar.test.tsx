@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { SleepTimer } from "../services/sleep-timer";
 import { playReadyWork } from "../services/work-playback";
@@ -12,7 +12,7 @@ let service: AudioPlayerService;
 let player: FakeAudioPlayer;
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   ({ service, player } = fakePlayerService());
 });
 

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
@@ -14,7 +14,7 @@ vi.mock("./mini-player-bar", async (importOriginal) => {
 });
 
 it("an audio whose bar cannot be fetched leaves the slot empty; the next audio brings the bar", async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   const restore = appLogger.setSink({ write: () => undefined });
   const { service, player } = fakePlayerService();
   player.autoLoad = 30_000;

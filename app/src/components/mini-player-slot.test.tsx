@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp } from "../test-support/render-with-app";
@@ -9,7 +9,7 @@ let service: AudioPlayerService;
 let player: FakeAudioPlayer;
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   ({ service, player } = fakePlayerService());
   player.autoLoad = 30_000;
   renderWithApp(<ShellMiniPlayer />, { services: { audioPlayer: service } });

@@ -53,7 +53,7 @@ export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
           onTap={
             preview
               ? undefined
-              : () => void showNowPlayingSheet(service, { onHandToChild: props.onHandToChild })
+              : () => void showNowPlayingSheet(services, service, { onHandToChild: props.onHandToChild })
           }
         />
       </div>

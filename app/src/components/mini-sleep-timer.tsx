@@ -11,7 +11,8 @@ import "./mini-sleep-timer.css";
 /** The sleep timer's time left on the mini player, a press away from changing or ending it; nothing while off. */
 export function MiniSleepTimer() {
   const l10n = useLocalizations();
-  const timer = useListenable(useLoaded(useServices().sleepTimer));
+  const services = useServices();
+  const timer = useListenable(useLoaded(services.sleepTimer));
   if (!timer.isActive) return null;
   const left = sleepTimerTimeLeft(timer);
   const text = left ?? (timer.mode === "endOfList" ? l10n.sleepTimerEndOfList : l10n.sleepTimerEndOfStory);
@@ -21,7 +22,7 @@ export function MiniSleepTimer() {
       className="mini-sleep-timer"
       aria-haspopup="dialog"
       aria-label={l10n.sleepTimerMiniLabel(text)}
-      onClick={() => void showSleepTimerSheet(timer)}
+      onClick={() => void showSleepTimerSheet(services, timer)}
       {...plainTapProps}
     >
       <MdOutlineBedtime size={14} aria-hidden="true" />

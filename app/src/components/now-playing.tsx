@@ -2,12 +2,15 @@
  * Opening the now-playing sheet. The sheet's code loads when it is first opened, not with the
  * first screen.
  */
-import { currentShellTexts, withAppTexts } from "../l10n/shell-localizations";
+
+import type { Overlays } from "../app-services";
+import { shellTextsOf, withAppTexts } from "../l10n/shell-localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { selfRecordingTag } from "../utils/audio-tags";
 
 async function openSheet(
+  overlays: Overlays,
   service: AudioPlayerService,
   title: string,
   stopOnClose: boolean,
@@ -15,6 +18,7 @@ async function openSheet(
 ): Promise<void> {
   const { AudioPlayerSheet } = await withAppTexts(() => import("./audio-player-sheet"))();
   await appShowModalSheet<void>(
+    overlays.navigator,
     (route) => (
       <AudioPlayerSheet
         route={route}
@@ -24,7 +28,7 @@ async function openSheet(
         onHandToChild={onHandToChild}
       />
     ),
-    { isScrollControlled: true, label: currentShellTexts().playerNowPlaying },
+    { isScrollControlled: true, label: shellTextsOf(overlays.locale).playerNowPlaying },
   );
 }
 
@@ -33,11 +37,12 @@ async function openSheet(
  * `onHandToChild` adds the way into child mode.
  */
 export async function showNowPlayingSheet(
+  overlays: Overlays,
   service: AudioPlayerService,
   options: { onHandToChild?: (() => void) | undefined } = {},
 ): Promise<void> {
   if (!service.hasSource) return;
-  await openSheet(service, service.title, false, options.onHandToChild);
+  await openSheet(overlays, service, service.title, false, options.onHandToChild);
 }
 
 /**
@@ -46,6 +51,7 @@ export async function showNowPlayingSheet(
  * still-shown check.
  */
 export async function showAudioPlayerSheet(
+  overlays: Overlays,
   title: string,
   url: string,
   options: { alive?: () => boolean; service: AudioPlayerService },
@@ -53,6 +59,6 @@ export async function showAudioPlayerSheet(
   const service = options.service;
   await service.play(selfRecordingTag, title, url, { coverCategory: "", coverImageUrl: "" });
   if (options.alive && !options.alive()) return;
-  await openSheet(service, title, true);
+  await openSheet(overlays, service, title, true);
   await service.stopAndClear();
 }

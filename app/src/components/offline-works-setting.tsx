@@ -9,6 +9,7 @@ import { SettingItem } from "./setting-item";
 /** The settings row of the works kept on the device: how many and the space; it opens their list. */
 export function OfflineWorksSetting() {
   const l10n = useLocalizations();
+  const services = useServices();
   const store = useListenable(useServices().offlineWorks);
   const entries = store.entries;
   const empty = entries.length === 0;
@@ -23,7 +24,7 @@ export function OfflineWorksSetting() {
       }
       icon={MdOfflinePin}
       showChevron={!empty}
-      onTap={empty ? undefined : () => void showOfflineWorksSheet()}
+      onTap={empty ? undefined : () => void showOfflineWorksSheet(services)}
     />
   );
 }

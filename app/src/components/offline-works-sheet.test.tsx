@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { envelope, FakeTransport } from "../test-support/fake-transport";
 import { renderWithApp } from "../test-support/render-with-app";
 import { OfflineWorksSetting } from "./offline-works-setting";
@@ -15,7 +15,7 @@ const work = (workCode: string, storyTitle: string) => ({
 });
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   vi.stubGlobal(
     "fetch",
     vi.fn(async () => new Response(new Uint8Array([1, 2, 3]), { headers: { "content-type": "audio/mpeg" } })),

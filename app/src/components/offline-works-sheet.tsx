@@ -1,14 +1,14 @@
 import { MdDeleteOutline, MdPlayArrow } from "react-icons/md";
 import { createDefaultApi } from "../api/app-api";
+import type { Overlays } from "../app-services";
 import { useApi, useServices } from "../app-services";
 import { displayDurationLabel, keptWorkShownTitle } from "../constants/work-status";
-import { currentLocalizations, useLocalizations } from "../l10n/localizations";
+import { localizationsOf, useLocalizations } from "../l10n/localizations";
 import { appShowModalSheet } from "../navigation/app-nav";
 import type { RouteHandle } from "../navigation/navigator";
 import type { OfflineWorkEntry } from "../platform/offline-work-files";
 import { keptWorkTexts, playReadyWork } from "../services/work-playback";
 import { appLogger } from "../utils/app-logger";
-import { showAppToast } from "../utils/app-toast";
 import { formatByteSize } from "../utils/byte-size";
 import { useListenable } from "../utils/change-notifier";
 import { useAlive } from "../utils/use-alive";
@@ -38,15 +38,16 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
   const remove = async (entry: OfflineWorkEntry) => {
     try {
       await store.remove(entry.workCode);
-      if (alive()) showAppToast(l10n.offlineRemoved);
+      if (alive()) services.toasts.show(l10n.offlineRemoved);
     } catch (error) {
       appLogger.warning("移除离线作品失败", { error });
-      if (alive()) showAppToast(l10n.offlineKeepFailed);
+      if (alive()) services.toasts.show(l10n.offlineKeepFailed);
     }
   };
 
   const removeAll = async () => {
     const confirmed = await showConfirmDialog(
+      services.navigator,
       l10n.settingsOfflineRemoveAllTitle,
       l10n.settingsOfflineRemoveAllMessage,
       l10n.settingsOfflineRemoveAllConfirm,
@@ -56,12 +57,12 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
     try {
       await store.removeAll();
       if (alive()) {
-        showAppToast(l10n.settingsOfflineRemovedAll);
+        services.toasts.show(l10n.settingsOfflineRemovedAll);
         props.route.pop();
       }
     } catch (error) {
       appLogger.warning("移除离线作品失败", { error });
-      if (alive()) showAppToast(l10n.offlineKeepFailed);
+      if (alive()) services.toasts.show(l10n.offlineKeepFailed);
     }
   };
 
@@ -133,9 +134,9 @@ function OfflineWorksSheet(props: { route: RouteHandle<void> }) {
 }
 
 /** Opens the list of the works kept on this phone. */
-export function showOfflineWorksSheet(): Promise<void> {
-  return appShowModalSheet<void>((route) => <OfflineWorksSheet route={route} />, {
+export function showOfflineWorksSheet(overlays: Overlays): Promise<void> {
+  return appShowModalSheet<void>(overlays.navigator, (route) => <OfflineWorksSheet route={route} />, {
     isScrollControlled: true,
-    label: currentLocalizations().settingsOfflineWorks,
+    label: localizationsOf(overlays.locale).settingsOfflineWorks,
   }).then(() => undefined);
 }

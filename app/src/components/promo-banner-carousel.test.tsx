@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BannerApi, PromoBannerItem } from "../api/banner-api";
-import { LocaleStore } from "../config/locale-store";
+import { LocaleStoreImpl } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
 import { QueryCache } from "../utils/query-cache";
@@ -9,11 +10,12 @@ import { PromoBannerCarousel } from "./promo-banner-carousel";
 
 const listByPosition = vi.fn<(position: string) => Promise<PromoBannerItem[]>>();
 let store: QueryCache;
+let locale: LocaleStoreImpl;
 let reducedMotion = false;
 
 /** Every carousel of a test shares one cache, as the app's do. */
 function render(ui: ReactNode) {
-  return renderWithApp(ui, { services: { serverData: store } });
+  return renderWithApp(ui, { services: { serverData: store, locale } });
 }
 
 const open = vi.fn();
@@ -38,6 +40,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   listByPosition.mockReset();
   store = new QueryCache();
+  locale = new LocaleStoreImpl("zh");
   vi.spyOn(BannerApi.prototype, "listByPosition").mockImplementation((position) => listByPosition(position));
   open.mockReset();
   vi.stubGlobal("open", open);
@@ -45,7 +48,7 @@ beforeEach(async () => {
     matches: query.includes("reduce") ? reducedMotion : false,
   }));
   reducedMotion = false;
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   restoreLog = appLogger.setSink({ write: () => undefined });
 });
 afterEach(() => {
@@ -174,7 +177,7 @@ describe("PromoBannerCarousel", () => {
 
   it("keeps each position's banners per language: a page not on screen shows the new language's", async () => {
     listByPosition.mockImplementation(async (position) => [
-      new PromoBannerItem(`https://img.example/${position}-${LocaleStore.currentLocale}.png`, ""),
+      new PromoBannerItem(`https://img.example/${position}-${locale.currentLocale}.png`, ""),
     ]);
     const src = () => document.querySelector(".promo-carousel img")?.getAttribute("src");
     const home = render(<PromoBannerCarousel position="home" />);
@@ -184,7 +187,7 @@ describe("PromoBannerCarousel", () => {
     await flush();
     expect(src()).toBe("https://img.example/profile-zh.png");
 
-    await act(() => LocaleStore.setPreference("en"));
+    await act(() => locale.setPreference("en"));
     await flush();
     expect(src()).toBe("https://img.example/profile-en.png");
     profile.unmount();

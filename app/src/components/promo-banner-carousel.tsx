@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from "react";
 import { MdPause, MdPlayArrow } from "react-icons/md";
 import { BannerApi, type PromoBannerItem } from "../api/banner-api";
 import { useServices } from "../app-services";
-import { LocaleStore } from "../config/locale-store";
 import { withBannerImageProcess } from "../constants/cos-image";
 import { useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
@@ -100,7 +99,7 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
   const services = useServices();
   const position = props.position;
   // per page and language: after a language switch no page keeps the other language's banners
-  const locale = useListenable(LocaleStore).currentLocale;
+  const locale = useListenable(services.locale).currentLocale;
   const [api] = useState(() => new BannerApi(services.apiClient(false)));
   const loaded = useQuery(services.serverData, bannersQuery(api, position, locale), {
     staleMs: bannerStaleMs,

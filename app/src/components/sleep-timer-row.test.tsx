@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp } from "../test-support/render-with-app";
 import { MiniPlayerBar } from "./mini-player-bar";
 import { showNowPlayingSheet } from "./now-playing";
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 
 it("sets the sleep timer from the now-playing sheet; the sheet and the mini player show the time left", async () => {
@@ -14,7 +14,7 @@ it("sets the sleep timer from the now-playing sheet; the sheet and the mini play
   const { services } = renderWithApp(<MiniPlayerBar />, { services: { audioPlayer: service } });
   player.autoLoad = 3_600_000;
   await act(() => service.play("generated_work:w1", "小船去旅行", "https://a.test/w1.mp3"));
-  act(() => void showNowPlayingSheet(service));
+  act(() => void showNowPlayingSheet(services, service));
   const sheet = await screen.findByRole("dialog", { name: "正在播放" }, { timeout: 5000 });
   const row = within(sheet).getByRole("button", { name: /睡眠定时/ });
   expect(row).toHaveTextContent("不开启");

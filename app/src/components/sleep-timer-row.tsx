@@ -11,14 +11,15 @@ import "./sleep-timer-row.css";
 /** The now-playing sheet's sleep timer: what it is set to and a press to change it. */
 export function SleepTimerRow() {
   const l10n = useLocalizations();
-  const timer = useListenable(useLoaded(useServices().sleepTimer));
+  const services = useServices();
+  const timer = useListenable(useLoaded(services.sleepTimer));
   const summary = sleepTimerSummary(l10n, timer);
   return (
     <button
       type="button"
       className={timer.isActive ? "sleep-timer-row sleep-timer-row-active" : "sleep-timer-row"}
       aria-haspopup="dialog"
-      onClick={() => void showSleepTimerSheet(timer)}
+      onClick={() => void showSleepTimerSheet(services, timer)}
       {...plainTapProps}
     >
       <MdOutlineBedtime size={20} aria-hidden="true" />

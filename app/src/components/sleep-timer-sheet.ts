@@ -1,12 +1,13 @@
-import { currentLocalizations } from "../l10n/localizations";
+import type { Overlays } from "../app-services";
+import { localizationsOf } from "../l10n/localizations";
 import { type SleepTimer, sleepTimerMinuteChoices } from "../services/sleep-timer";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 
 type SleepChoice = "off" | "endOfStory" | "endOfList" | number;
 
 /** The timer's choices: off, the minute lengths, the end of this story, the end of the list. */
-export async function showSleepTimerSheet(timer: SleepTimer): Promise<void> {
-  const l10n = currentLocalizations();
+export async function showSleepTimerSheet(overlays: Overlays, timer: SleepTimer): Promise<void> {
+  const l10n = localizationsOf(overlays.locale);
   const items: AppActionSheetItem<SleepChoice>[] = [
     new AppActionSheetItem<SleepChoice>("off", l10n.sleepTimerOff),
     ...sleepTimerMinuteChoices.map((m) => new AppActionSheetItem<SleepChoice>(m, l10n.sleepTimerMinutes(m))),
@@ -14,7 +15,7 @@ export async function showSleepTimerSheet(timer: SleepTimer): Promise<void> {
     new AppActionSheetItem<SleepChoice>("endOfList", l10n.sleepTimerEndOfList),
   ];
   // eight rows: at bedtime, one-handed, none of them should need a scroll to reach
-  const choice = await showAppActionSheet(items, {
+  const choice = await showAppActionSheet(overlays, items, {
     message: l10n.sleepTimerExtendHint,
     allItemsInView: true,
   });

@@ -1,15 +1,15 @@
-import { currentLocalizations } from "../l10n/localizations";
-import { appNavigator } from "../navigation/navigator";
+import type { Overlays } from "../app-services";
+import { localizationsOf } from "../l10n/localizations";
 import { AppLoadingIndicator } from "./app-loading";
 import "./version-check-loading.css";
 
 /** A modal spinner the user cannot dismiss; `close` takes it off wherever it is in the stack. */
-export function showVersionCheckLoading(): { close: () => void } {
-  void appNavigator.push({
+export function showVersionCheckLoading(overlays: Overlays): { close: () => void } {
+  void overlays.navigator.push({
     kind: "dialog",
     dismissible: false,
     barrierDismissible: false,
-    label: currentLocalizations().versionChecking,
+    label: localizationsOf(overlays.locale).versionChecking,
     build: () => (
       <div className="version-check-loading">
         <AppLoadingIndicator size={28} />
@@ -17,6 +17,6 @@ export function showVersionCheckLoading(): { close: () => void } {
     ),
   });
   // push adds the route at once: it is the top one now
-  const entry = appNavigator.top;
-  return { close: () => entry && appNavigator.removeRoute(entry) };
+  const entry = overlays.navigator.top;
+  return { close: () => entry && overlays.navigator.removeRoute(entry) };
 }

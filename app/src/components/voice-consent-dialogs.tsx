@@ -1,7 +1,8 @@
 import { type ReactNode, useId, useState } from "react";
 import { kVoiceConsentUrl } from "../constants/legal-urls";
-import { currentLocalizations, useLocalizations } from "../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../navigation/navigator";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { useLocalizations } from "../l10n/localizations";
+import type { AppNavigator, RouteHandle } from "../navigation/navigator";
 import { openLegalWebView } from "../navigation/open-page";
 import "./app-buttons.css";
 import "./dialogs.css";
@@ -63,8 +64,8 @@ function ConsentDialog(props: {
   );
 }
 
-function openConsentPage(): void {
-  void openLegalWebView(currentLocalizations().voiceConsentPageTitle, kVoiceConsentUrl());
+function openConsentPage(l10n: AppLocalizations): void {
+  void openLegalWebView(l10n.voiceConsentPageTitle, kVoiceConsentUrl());
 }
 
 function VoiceConsentDialog(props: { route: RouteHandle<boolean> }) {
@@ -77,13 +78,17 @@ function VoiceConsentDialog(props: { route: RouteHandle<boolean> }) {
       checkboxText={l10n.voiceConsentCheckbox}
       checkboxLabel={() => (
         // the label opens the consent text; only the box itself ticks
-        <button type="button" className="app-link-button consent-dialog-link" onClick={openConsentPage}>
+        <button
+          type="button"
+          className="app-link-button consent-dialog-link"
+          onClick={() => openConsentPage(l10n)}
+        >
           {l10n.voiceConsentCheckbox}
         </button>
       )}
       footer={
         <div className="consent-dialog-more">
-          <button type="button" className="app-text-button" onClick={openConsentPage}>
+          <button type="button" className="app-text-button" onClick={() => openConsentPage(l10n)}>
             {l10n.voiceConsentViewFull}
           </button>
         </div>
@@ -114,19 +119,22 @@ function ProxyConsentDialog(props: { route: RouteHandle<boolean>; name: string }
   );
 }
 
-function showConsent(build: (route: RouteHandle<boolean>) => ReactNode): Promise<boolean> {
+function showConsent(
+  navigator: AppNavigator,
+  build: (route: RouteHandle<boolean>) => ReactNode,
+): Promise<boolean> {
   // never remembered: every submission asks again, and anything but the confirm answers false
-  return appNavigator
+  return navigator
     .push<boolean>({ kind: "dialog", barrierDismissible: false, dismissResult: false, build })
     .then((result) => result === true);
 }
 
 /** Consent to clone the voice in the sample about to be uploaded. */
-export function showVoiceConsentDialog(): Promise<boolean> {
-  return showConsent((route) => <VoiceConsentDialog route={route} />);
+export function showVoiceConsentDialog(navigator: AppNavigator): Promise<boolean> {
+  return showConsent(navigator, (route) => <VoiceConsentDialog route={route} />);
 }
 
 /** Consent for a recording made on behalf of `memberName`. */
-export function showProxyVoiceConsentDialog(memberName: string): Promise<boolean> {
-  return showConsent((route) => <ProxyConsentDialog route={route} name={memberName} />);
+export function showProxyVoiceConsentDialog(navigator: AppNavigator, memberName: string): Promise<boolean> {
+  return showConsent(navigator, (route) => <ProxyConsentDialog route={route} name={memberName} />);
 }

@@ -1,17 +1,14 @@
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
-import { LocaleStore } from "../config/locale-store";
-import { appNavigator } from "../navigation/navigator";
-import { NavigatorHost } from "../navigation/navigator-host";
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { AppServices } from "../app-services";
+import { putLanguageInUse } from "../l10n/localization-loader";
+import { renderWithApp } from "../test-support/render-with-app";
 import { showWorkActionSheet, type WorkAction } from "./work-action-sheet";
 
+let services: AppServices;
+
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
-  appNavigator.reset();
-  render(
-    <NavigatorHost>
-      <div />
-    </NavigatorHost>,
-  );
+  putLanguageInUse("zh");
+  services = renderWithApp(<div />).services;
 });
 
 function open(
@@ -21,7 +18,7 @@ function open(
 ): Promise<WorkAction | undefined> {
   let result!: Promise<WorkAction | undefined>;
   act(() => {
-    result = showWorkActionSheet(retry, reason, ready);
+    result = showWorkActionSheet(services, retry, reason, ready);
   });
   return result;
 }

@@ -1,4 +1,5 @@
-import { currentLocalizations } from "../l10n/localizations";
+import type { Overlays } from "../app-services";
+import { localizationsOf } from "../l10n/localizations";
 import { AppActionSheetItem, showAppActionSheet } from "./app-action-sheet";
 
 /** The choices of the work action sheet, in their order on the sheet. */
@@ -23,11 +24,12 @@ export interface ReadyWorkActions {
  * (or removing its copy) and sharing. Undefined when the sheet is dismissed.
  */
 export function showWorkActionSheet(
+  overlays: Overlays,
   offerRetry: boolean,
   offerViewReason: boolean,
   ready?: ReadyWorkActions,
 ): Promise<WorkAction | undefined> {
-  const l10n = currentLocalizations();
+  const l10n = localizationsOf(overlays.locale);
   const items: AppActionSheetItem<WorkAction>[] = [];
   if (offerRetry) items.push(new AppActionSheetItem<WorkAction>(WorkAction.retry, l10n.workActionRetry));
   if (offerViewReason)
@@ -41,5 +43,5 @@ export function showWorkActionSheet(
     );
   }
   items.push(new AppActionSheetItem<WorkAction>(WorkAction.delete, l10n.workActionDelete, true));
-  return showAppActionSheet(items);
+  return showAppActionSheet(overlays, items);
 }

@@ -2,11 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { lookupAppLocalizations } from "../l10n/localizations";
 import { MemoryPreferenceStore } from "../platform/preferences";
 import { captureLogs } from "../test-support/log-capture";
-import { type AppLocalePreference, decodeLocalePreference, LocaleStore, resolveLocale } from "./locale-store";
+import {
+  type AppLocalePreference,
+  decodeLocalePreference,
+  LocaleStoreImpl,
+  resolveLocale,
+} from "./locale-store";
 
 let prefs: MemoryPreferenceStore;
+let LocaleStore: LocaleStoreImpl;
 beforeEach(() => {
-  LocaleStore.reset();
+  LocaleStore = new LocaleStoreImpl();
   prefs = new MemoryPreferenceStore();
 });
 afterEach(() => vi.restoreAllMocks());

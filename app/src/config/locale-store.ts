@@ -62,7 +62,13 @@ export function resolveLocale(
 
 export class LocaleStoreImpl extends ChangeNotifier {
   private store: PreferenceStore | undefined;
-  private currentPreference: AppLocalePreference = "system";
+  private currentPreference: AppLocalePreference;
+
+  /** `initial`: the choice before the stored one is read (a test's language). */
+  constructor(initial: AppLocalePreference = "system") {
+    super();
+    this.currentPreference = initial;
+  }
 
   get preference(): AppLocalePreference {
     return this.currentPreference;
@@ -134,6 +140,3 @@ export class LocaleStoreImpl extends ChangeNotifier {
     this.currentPreference = "system";
   }
 }
-
-/** The process-wide locale store. */
-export const LocaleStore = new LocaleStoreImpl();

@@ -1,15 +1,13 @@
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { buildStaticPageUrl, kAboutUrl, kPrivacyPolicyUrl, lumivoStaticPageUrl } from "./legal-urls";
 
 const base = `${location.origin}/api-proxy/static/lumivo`;
 
 describe("static page URLs", () => {
-  afterAll(() => LocaleStore.setPreference("system"));
-
   it("follow the language in force at each read", async () => {
-    await LocaleStore.setPreference("zh");
+    putLanguageInUse("zh");
     expect(kPrivacyPolicyUrl()).toBe(`${base}/privacy-policy.html`);
-    await LocaleStore.setPreference("en");
+    putLanguageInUse("en");
     expect(kPrivacyPolicyUrl()).toBe(`${base}/en/privacy-policy.html`);
     expect(lumivoStaticPageUrl("/about.html")).toBe(kAboutUrl());
   });

@@ -1,5 +1,5 @@
 import { apiBaseUrl, appId } from "../config/app-config";
-import { LocaleStore } from "../config/locale-store";
+import { languageInUse } from "../l10n/localization-loader";
 
 function lumivoStaticBase(): string {
   return `${apiBaseUrl}/static/lumivo`;
@@ -13,7 +13,7 @@ export function isLumivoStaticPage(url: string): boolean {
 /** A static page in the language in force (read at each call). */
 export function lumivoStaticPageUrl(page: string): string {
   const name = page.startsWith("/") ? page.slice(1) : page;
-  const separator = LocaleStore.currentLocale === "en" ? "/en/" : "/";
+  const separator = languageInUse() === "en" ? "/en/" : "/";
   return `${lumivoStaticBase()}${separator}${name}`;
 }
 

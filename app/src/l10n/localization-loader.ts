@@ -78,10 +78,26 @@ export function loadAppLocalizations(locale: string): Promise<void> {
 }
 
 /**
+ * The language the app is drawn in, as the locale store last put in use (start-up, a change of
+ * language); code outside components and lazy modules take their texts in it.
+ */
+let inUse: Language = "zh";
+
+export function languageInUse(): Language {
+  return inUse;
+}
+
+/** Puts `locale`'s language in use without loading anything (its texts are there, or load with it). */
+export function putLanguageInUse(locale: string): void {
+  inUse = languageFor(locale);
+}
+
+/**
  * The texts a change to `locale` needs before anyone is told: the first screen's, and the whole
  * set too once any screen has read it (an open lazy screen must follow the switch).
  */
 export function loadTextsInUse(locale: string): Promise<void> {
+  putLanguageInUse(locale);
   const wholeInUse = full.zh !== undefined || full.en !== undefined || loadingFull.zh || loadingFull.en;
   return wholeInUse
     ? Promise.all([loadShellTexts(locale), loadAppLocalizations(locale)]).then(() => undefined)

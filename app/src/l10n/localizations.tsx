@@ -1,4 +1,3 @@
-import { LocaleStore } from "../config/locale-store";
 import type { AppLocalizations } from "./app-localizations";
 import { loadAppLocalizations, loadedLocalizations, lookupLoaded } from "./localization-loader";
 import { useShellTexts } from "./shell-localizations";
@@ -10,12 +9,12 @@ export function lookupAppLocalizations(locale: string): AppLocalizations {
   return lookupLoaded(locale, loadedLocalizations, loadAppLocalizations);
 }
 
-/** All the texts in force: the root's locale, or the store's current locale outside the root (tests). */
+/** All the texts in force: the root's locale, or the language in use outside the root. */
 export function useLocalizations(): AppLocalizations {
   return lookupAppLocalizations(useShellTexts().localeName);
 }
 
-/** Texts for code outside components (toasts from services, headers). */
-export function currentLocalizations(): AppLocalizations {
-  return lookupAppLocalizations(LocaleStore.currentLocale);
+/** All the texts in `locale`'s language of the moment, for code outside components (labels, toasts). */
+export function localizationsOf(locale: { readonly currentLocale: string }): AppLocalizations {
+  return lookupAppLocalizations(locale.currentLocale);
 }

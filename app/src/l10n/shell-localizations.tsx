@@ -1,6 +1,11 @@
 import { createContext, type ReactNode, useContext } from "react";
-import { type AppLocale, LocaleStore } from "../config/locale-store";
-import { loadAppLocalizations, loadedShellTexts, loadShellTexts, lookupLoaded } from "./localization-loader";
+import {
+  languageInUse,
+  loadAppLocalizations,
+  loadedShellTexts,
+  loadShellTexts,
+  lookupLoaded,
+} from "./localization-loader";
 import type { ShellTexts } from "./shell-texts";
 
 /**
@@ -17,7 +22,7 @@ export function isChinese(l10n: ShellTexts): boolean {
 
 const LocalizationsContext = createContext<ShellTexts | null>(null);
 
-export function LocalizationsProvider(props: { locale: AppLocale; children: ReactNode }) {
+export function LocalizationsProvider(props: { locale: string; children: ReactNode }) {
   return (
     <LocalizationsContext.Provider value={lookupShellTexts(props.locale)}>
       {props.children}
@@ -25,14 +30,14 @@ export function LocalizationsProvider(props: { locale: AppLocale; children: Reac
   );
 }
 
-/** The first screen's texts in force: the root's locale, or the store's outside the root (tests). */
+/** The first screen's texts in force: the root's locale, or the language in use outside the root. */
 export function useShellTexts(): ShellTexts {
-  return useContext(LocalizationsContext) ?? lookupShellTexts(LocaleStore.currentLocale);
+  return useContext(LocalizationsContext) ?? lookupShellTexts(languageInUse());
 }
 
-/** The first screen's texts for code outside components (toasts, headers). */
-export function currentShellTexts(): ShellTexts {
-  return lookupShellTexts(LocaleStore.currentLocale);
+/** The first screen's texts in `locale`'s language of the moment, for code outside components. */
+export function shellTextsOf(locale: { readonly currentLocale: string }): ShellTexts {
+  return lookupShellTexts(locale.currentLocale);
 }
 
 /**
@@ -41,6 +46,5 @@ export function currentShellTexts(): ShellTexts {
  * that reads `useLocalizations()` is loaded through it (`check-first-screen-texts.mjs` sees to it).
  */
 export function withAppTexts<M>(load: () => Promise<M>): () => Promise<M> {
-  return () =>
-    Promise.all([load(), loadAppLocalizations(LocaleStore.currentLocale)]).then(([module]) => module);
+  return () => Promise.all([load(), loadAppLocalizations(languageInUse())]).then(([module]) => module);
 }

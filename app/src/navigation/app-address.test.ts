@@ -1,5 +1,6 @@
 import { apiBaseUrl } from "../config/app-config";
 import { FakeTransport, fakeApiClient } from "../test-support/fake-transport";
+import { ToastController } from "../utils/app-toast";
 import { readAppAddress } from "./app-address";
 import { pageRoutes } from "./routes";
 
@@ -39,7 +40,11 @@ describe("readAppAddress", () => {
 });
 
 describe("the document page's address", () => {
-  const services = { apiClient: () => fakeApiClient(new FakeTransport()) };
+  const services = {
+    apiClient: () => fakeApiClient(new FakeTransport()),
+    toasts: new ToastController(),
+    locale: { currentLocale: "zh" },
+  };
   const props = pageRoutes.legalWebView.address?.props;
   it.each([
     [`${apiBaseUrl}/static/lumivo/privacy-policy.html`, true],

@@ -1,6 +1,6 @@
 import { isValidElement, type ReactNode } from "react";
 import type { PageAddress } from "./app-address";
-import { appNavigator, type RouteDefinition, type RouteHandle, type SheetOptions } from "./navigator";
+import type { AppNavigator, RouteDefinition, RouteHandle, SheetOptions } from "./navigator";
 
 type Builder<T> = (route: RouteHandle<T>) => ReactNode;
 
@@ -14,12 +14,13 @@ export function appPageRoute<T = unknown>(builder: Builder<T>, address?: PageAdd
  * when it is closed by a back action). A page closes itself with `useRoute().pop(result)`.
  */
 export function appPush<T = unknown>(
+  navigator: AppNavigator,
   page: ReactNode | Builder<T>,
   options: { address?: PageAddress } = {},
 ): Promise<T | undefined> {
   const builder: Builder<T> =
     typeof page === "function" && !isValidElement(page) ? (page as Builder<T>) : () => page as ReactNode;
-  return appNavigator.push(appPageRoute(builder, options.address));
+  return navigator.push(appPageRoute(builder, options.address));
 }
 
 export interface ModalSheetOptions extends SheetOptions {
@@ -30,10 +31,11 @@ export interface ModalSheetOptions extends SheetOptions {
 
 /** A modal bottom sheet over a black barrier at 35 % opacity; resolves with its result. */
 export function appShowModalSheet<T = unknown>(
+  navigator: AppNavigator,
   builder: Builder<T>,
   options: ModalSheetOptions = {},
 ): Promise<T | undefined> {
-  return appNavigator.push<T>({
+  return navigator.push<T>({
     kind: "sheet",
     build: builder,
     barrierDismissible: options.barrierDismissible ?? true,

@@ -17,7 +17,6 @@ import { useListenable } from "../utils/change-notifier";
 import "./navigation.css";
 import {
   type AppNavigator,
-  appNavigator,
   type BrowserHistory,
   isAddressState,
   type RouteEntry,
@@ -223,11 +222,12 @@ function useBackSources(navigator: AppNavigator, browser: BrowserHistory | undef
  */
 export function NavigatorHost(props: {
   children: ReactNode;
-  navigator?: AppNavigator;
+  /** The app's one navigator (`useServices().navigator`). */
+  navigator: AppNavigator;
   /** The history the stack walks with the browser (the shell's); without it, none. */
   history?: BrowserHistory;
 }) {
-  const navigator = useListenable(props.navigator ?? appNavigator);
+  const navigator = useListenable(props.navigator);
   useBackSources(navigator, props.history);
   const entries = navigator.entries;
   const top = navigator.top;

@@ -403,6 +403,3 @@ export class AppNavigator extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-
-/** The one app-wide navigator. */
-export const appNavigator = new AppNavigator();

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { renderWithApp } from "../test-support/render-with-app";
 import { appLogger } from "../utils/app-logger";
-import { appNavigator } from "./navigator";
 import { openPage } from "./open-page";
 
 const code = { fail: true, gate: Promise.resolve() };
@@ -27,13 +26,13 @@ describe("openPage", () => {
     code.gate = new Promise((resolve) => {
       release = resolve;
     });
-    renderWithApp(null);
+    const { services } = renderWithApp(null);
     act(() => {
       void openPage("helpFeedback", {});
       // a second tap while the code is on its way opens nothing more
       void openPage("helpFeedback", {});
     });
-    expect(appNavigator.routes).toHaveLength(1);
+    expect(services.navigator.routes).toHaveLength(1);
     expect(screen.getByRole("button", { name: /返回上一页|Go back/ })).toBeInTheDocument();
     expect(screen.getByRole("progressbar")).toBeInTheDocument();
 
@@ -42,13 +41,13 @@ describe("openPage", () => {
     code.fail = false;
     fireEvent.click(retry);
     expect(await screen.findByText("help body")).toBeInTheDocument();
-    expect(appNavigator.routes).toHaveLength(1);
+    expect(services.navigator.routes).toHaveLength(1);
   });
 
   it("the back button of a failed page's frame closes it", async () => {
     code.fail = true;
     code.gate = Promise.resolve();
-    renderWithApp(null);
+    const { services } = renderWithApp(null);
     let closed: Promise<unknown> = Promise.resolve("open");
     act(() => {
       closed = openPage("legalWebView", { title: "用户协议", url: "https://h.example/a.html" });
@@ -56,6 +55,6 @@ describe("openPage", () => {
     expect(screen.getByRole("heading", { name: "用户协议" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: /返回上一页|Go back/ }));
     await expect(closed).resolves.toBeUndefined();
-    await waitFor(() => expect(appNavigator.canPop).toBe(false));
+    await waitFor(() => expect(services.navigator.canPop).toBe(false));
   });
 });

@@ -2,12 +2,13 @@ import { Component, type ComponentType, type ErrorInfo, type ReactNode, useEffec
 import type { AppShellController } from "../app-shell-scope";
 import { AppLoadingIndicator } from "../components/app-loading";
 import { ErrorRetryPanel } from "../components/error-retry-panel";
-import { currentShellTexts, useShellTexts } from "../l10n/shell-localizations";
+import { shellTextsOf, useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, isWebViewPlatformAvailable, launchUrl } from "../platform/url-launcher";
 import { appLogger } from "../utils/app-logger";
-import { showAppToast } from "../utils/app-toast";
+import type { ToastController } from "../utils/app-toast";
 import { errorTypeName, stackOf } from "../utils/errors";
 import { appPush } from "./app-nav";
+import type { AppNavigator } from "./navigator";
 import { PageFrame } from "./page-frame";
 import { failedModuleAddress, freshModuleAddress } from "./page-import";
 import type { PageName, PagePropsOf, PageResultOf, PageRouteEntry, PageRouteTable } from "./page-types";
@@ -24,6 +25,12 @@ export interface PageOpenerSetup {
   readonly routes: PageRouteTable;
   /** The session: pages whose route needs a sign-in ask for one first. */
   readonly auth: { readonly isLoggedIn: boolean };
+  /** The language of what the opener says itself (a link that cannot open). */
+  readonly locale: { readonly currentLocale: string };
+  /** The app's navigator, which pages are pushed on. */
+  readonly navigator: AppNavigator;
+  /** Where a link that cannot open says so. */
+  readonly toasts: ToastController;
 }
 
 let setup: PageOpenerSetup | undefined;
@@ -203,6 +210,7 @@ export async function pushPage<N extends PageName>(
   const codeSettled = () => pagesAwaitingCode.delete(name);
   const address = entry.address && { path: entry.address.path, params: entry.address.params?.(props) };
   const result = appPush<PageResultOf<N>>(
+    installed().navigator,
     <PageHost name={name} props={props as object} onCodeSettled={codeSettled} />,
     { address },
   );
@@ -227,10 +235,10 @@ export async function openRecordPage(
  * system browser was used. Only http and https links with a host are opened.
  */
 export async function openLegalWebView(title: string, url: string): Promise<void> {
-  const l10n = currentShellTexts();
+  const l10n = shellTextsOf(installed().locale);
   const link = url.trim();
   if (!isWebLink(link)) {
-    showAppToast(l10n.invalidLink);
+    installed().toasts.show(l10n.invalidLink);
     return;
   }
   if (isWebViewPlatformAvailable()) {
@@ -238,5 +246,5 @@ export async function openLegalWebView(title: string, url: string): Promise<void
     return;
   }
   const opened = await launchUrl(link);
-  if (!opened) showAppToast(l10n.pageLoadFailedCheckNetwork);
+  if (!opened) installed().toasts.show(l10n.pageLoadFailedCheckNetwork);
 }

@@ -39,6 +39,8 @@ export type PageResultOf<N extends PageName> = PageTypes[N]["result"];
 /** What a page's props are read back with after a reload: the app's API client. */
 export interface PageRestoreServices {
   readonly apiClient: (withToken: boolean) => ApiClient;
+  readonly toasts: { show(message: string): void };
+  readonly locale: { readonly currentLocale: string };
 }
 
 /** How a page stands in the app's address ("#/me/settings"), so a reload opens it again. */
@@ -56,7 +58,11 @@ export interface PageAddressEntry<Props, Result> {
     services: PageRestoreServices,
   ) => Props | undefined | Promise<Props | undefined>;
   /** For a page a reload opened, what its opener does with the result it closes with. */
-  readonly afterRestore?: (result: Result | undefined, shell: AppShellController) => void;
+  readonly afterRestore?: (
+    result: Result | undefined,
+    shell: AppShellController,
+    services: PageRestoreServices,
+  ) => void;
 }
 
 export interface PageRouteEntry<Props, Result = unknown> {

@@ -37,6 +37,6 @@ export async function restorePages(
     if (!props) return;
     const pushed = await pushPage(name, props as never);
     if (!pushed) return;
-    void pushed.result.then((result) => address?.afterRestore?.(result, shell));
+    void pushed.result.then((result) => address?.afterRestore?.(result, shell, services));
   }
 }

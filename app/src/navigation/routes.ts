@@ -3,16 +3,16 @@
  * its code is loaded and whether it needs a signed-in user. This module imports no page, so a
  * page's code loads only when it is opened; the composition root hands it to the opener.
  */
+
 import { isLumivoStaticPage } from "../constants/legal-urls";
 import { withAppTexts } from "../l10n/shell-localizations";
-import { showAppToast } from "../utils/app-toast";
 import { importPage } from "./page-import";
 import type { PageRouteTable } from "./page-types";
 
 /** The full set of texts is in by the time a routed page closes. */
-const signedOutText = () =>
+const signedOutText = (locale: { readonly currentLocale: string }) =>
   withAppTexts(() => import("../l10n/localizations"))().then(
-    (m) => m.currentLocalizations().profileSignedOut,
+    (m) => m.localizationsOf(locale).profileSignedOut,
   );
 
 export const pageRoutes: PageRouteTable = {
@@ -45,7 +45,7 @@ export const pageRoutes: PageRouteTable = {
     signIn: false,
     address: {
       path: "vip",
-      afterRestore: (result, shell) => {
+      afterRestore: (result, shell, _services) => {
         if (result === "go_home") shell.setTab("home");
       },
     },
@@ -63,7 +63,7 @@ export const pageRoutes: PageRouteTable = {
     frameTitle: (l10n) => l10n.voiceRolesTitle,
     address: {
       path: "voice-roles",
-      afterRestore: (result, shell) => {
+      afterRestore: (result, shell, _services) => {
         if (result === "goRecord") shell.setTab("record");
         else if (result === "viewWorks") shell.setTab("content");
       },
@@ -77,10 +77,10 @@ export const pageRoutes: PageRouteTable = {
     frameTitle: (l10n) => l10n.settingsTitle,
     address: {
       path: "settings",
-      afterRestore: (result, shell) => {
+      afterRestore: (result, shell, services) => {
         if (result !== true && result !== "deregistered") return;
         shell.setTab("home");
-        if (result === true) void signedOutText().then(showAppToast);
+        if (result === true) void signedOutText(services.locale).then((text) => services.toasts.show(text));
       },
     },
   },

@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../utils/change-notifier";
 import { isNativePlatform } from "./native-platform";
 
 /** On the web the app cannot end its own tab, so it shows a "closed" screen instead. */
-class AppClosedStateImpl extends ChangeNotifier {
+export class AppClosedState extends ChangeNotifier {
   private isClosed = false;
 
   get closed(): boolean {
@@ -17,22 +17,20 @@ class AppClosedStateImpl extends ChangeNotifier {
   }
 }
 
-export const AppClosedState = new AppClosedStateImpl();
-
 /**
- * Closes the app: the activity finishes on Android; the web shows the closed screen, once
- * `routes` (the navigator's) have all been closed.
+ * Closes the app: the activity finishes on Android; the web shows the closed screen (`state`,
+ * the shell's), once `routes` (the navigator's) have all been closed.
  */
-export function closeApp(routes: { popAll(): void }): void {
+export function closeApp(routes: { popAll(): void }, state: AppClosedState): void {
   if (isNativePlatform()) {
     import("@capacitor/app")
       .then(({ App }) => App.exitApp())
       .catch((error: unknown) => {
         appLogger.warning("退出应用失败", { error });
-        AppClosedState.closed = true;
+        state.closed = true;
       });
     return;
   }
   routes.popAll();
-  AppClosedState.closed = true;
+  state.closed = true;
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { createAppVersionApi } from "../api/app-api";
 import { AppVersionCheckResult, AppVersionInfo } from "../api/app-version-api";
 import { buildUpdateMessage, showAppUpdateDialog } from "../components/app-update-dialog";
-import { LocaleStore } from "../config/locale-store";
+import { putLanguageInUse } from "../l10n/localization-loader";
 import { lookupAppLocalizations } from "../l10n/localizations";
 import { Preferences } from "../platform/preference-keys";
 import { MemoryPreferenceStore } from "../platform/preferences";
@@ -34,15 +34,17 @@ function setup(reply: () => FakeReply | Promise<FakeReply>, build = "7", name = 
   const transport = new FakeTransport(reply);
   const preferences = new MemoryPreferenceStore();
   let now = t0;
+  const overlays = renderWithApp(<div />).services;
   const service = new AppVersionService({
     api: createAppVersionApi(fakeApiClient(transport)),
     preferences: async () => preferences,
+    overlays,
     packageInfo: async () => ({ versionName: name, buildNumber: build }),
     now: () => now,
   });
-  renderWithApp(<div />);
   return {
     service,
+    overlays,
     transport,
     preferences,
     setNow: (value: number) => {
@@ -52,7 +54,7 @@ function setup(reply: () => FakeReply | Promise<FakeReply>, build = "7", name = 
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -81,7 +83,9 @@ describe("the request", () => {
 
 describe("the start-up check", () => {
   it("rests an hour after a check that found no update, and only then", async () => {
-    const { service, transport, preferences, setNow } = setup(() => envelope({ need_update: false }));
+    const { service, transport, preferences, setNow, overlays } = setup(() =>
+      envelope({ need_update: false }),
+    );
     await preferences.setString(Preferences.appVersionCheckAt.key, String(t0));
     setNow(t0 + versionCheckRestMs - 60_000);
     await service.checkOnStartup();
@@ -90,6 +94,7 @@ describe("the start-up check", () => {
     const later = new AppVersionService({
       api: createAppVersionApi(fakeApiClient(transport)),
       preferences: async () => preferences,
+      overlays,
       packageInfo: async () => ({ versionName: "1.0.0", buildNumber: "7" }),
       now: () => t0 + versionCheckRestMs,
     });
@@ -104,7 +109,7 @@ describe("the start-up check", () => {
   });
 
   it("shows a pending update at every start, however recent, and never stores the time", async () => {
-    const { service, transport, preferences } = setup(() => envelope(update()));
+    const { service, transport, preferences, overlays } = setup(() => envelope(update()));
     void service.checkOnStartup();
     const dialog = await screen.findByRole("dialog", { name: "发现新版本 v1.2.0" });
     act(() => fireEvent.click(within(dialog).getByRole("button", { name: "稍后再说" })));
@@ -113,6 +118,7 @@ describe("the start-up check", () => {
     const nextStart = new AppVersionService({
       api: createAppVersionApi(fakeApiClient(transport)),
       preferences: async () => preferences,
+      overlays,
       packageInfo: async () => ({ versionName: "1.0.0", buildNumber: "7" }),
       now: () => t0 + 1000,
     });
@@ -187,11 +193,12 @@ describe("the update dialog", () => {
   });
 
   it("an optional update closes by 'Not now' or opens a web address by 'Update now'", async () => {
-    renderWithApp(<div />);
+    const { navigator } = renderWithApp(<div />).services;
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     let shown!: Promise<void>;
     act(() => {
       shown = showAppUpdateDialog(
+        navigator,
         AppVersionCheckResult.fromJson({ ...update(), update_title: " 新版来了 " }),
       );
     });
@@ -201,7 +208,7 @@ describe("the update dialog", () => {
     expect(open).toHaveBeenCalledWith("https://example.com/lumivo.apk", "_blank", "noopener");
 
     act(() => {
-      shown = showAppUpdateDialog(AppVersionCheckResult.fromJson(update()));
+      shown = showAppUpdateDialog(navigator, AppVersionCheckResult.fromJson(update()));
     });
     act(() => fireEvent.click(screen.getByRole("button", { name: "稍后再说" })));
     await shown;
@@ -210,10 +217,10 @@ describe("the update dialog", () => {
   });
 
   it("a forced update cannot be dismissed and opens the address at every tap", async () => {
-    renderWithApp(<div />);
+    const { navigator } = renderWithApp(<div />).services;
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     act(() => {
-      void showAppUpdateDialog(AppVersionCheckResult.fromJson(update({ force: true })));
+      void showAppUpdateDialog(navigator, AppVersionCheckResult.fromJson(update({ force: true })));
     });
     const dialog = screen.getByRole("dialog", { name: "发现新版本 v1.2.0" });
     expect(within(dialog).queryByRole("button", { name: "稍后再说" })).not.toBeInTheDocument();
@@ -229,10 +236,10 @@ describe("the update dialog", () => {
     ["empty", ""],
     ["not a web link", "market://details?id=lumivo"],
   ])("a forced update with an %s address offers help and the about page", async (_name, url) => {
-    renderWithApp(<div />);
+    const { navigator } = renderWithApp(<div />).services;
     const open = vi.spyOn(window, "open").mockReturnValue(null);
     act(() => {
-      void showAppUpdateDialog(AppVersionCheckResult.fromJson(update({ force: true, url })));
+      void showAppUpdateDialog(navigator, AppVersionCheckResult.fromJson(update({ force: true, url })));
     });
     const dialog = screen.getByRole("dialog", { name: "发现新版本 v1.2.0" });
     expect(within(dialog).getByRole("button", { name: "立即更新" })).toBeDisabled();

@@ -3,14 +3,16 @@
  * update), and on request from the settings page. The service decides whether an update is
  * needed; the app only sends its own version.
  */
+
 import { ApiBusinessException } from "../api/api-exceptions";
 import { createAppVersionApi } from "../api/app-api";
 import { type AppVersionApi, AppVersionCheckResult } from "../api/app-version-api";
-import type { AppServices } from "../app-services";
+import type { AppServices, Overlays } from "../app-services";
 import { showAppUpdateDialog } from "../components/app-update-dialog";
 import { showConfirmDialog } from "../components/dialogs";
 import { showVersionCheckLoading } from "../components/version-check-loading";
-import { currentLocalizations } from "../l10n/localizations";
+import type { AppLocalizations } from "../l10n/app-localizations";
+import { localizationsOf } from "../l10n/localizations";
 import { type AppPackageInfo, readAppPackageInfo } from "../platform/app-info";
 import { Preferences, readPreference, writePreference } from "../platform/preference-keys";
 import type { PreferenceStore } from "../platform/preferences";
@@ -28,6 +30,8 @@ export interface AppVersion {
 export interface AppVersionServiceOptions {
   readonly api: AppVersionApi;
   readonly preferences: () => Promise<PreferenceStore>;
+  /** Where its dialogs are shown, and in which language. */
+  readonly overlays: Overlays;
   readonly packageInfo?: () => Promise<AppPackageInfo>;
   readonly now?: () => number;
   readonly timeoutMs?: number;
@@ -64,6 +68,7 @@ export class AppVersionService {
       service = new AppVersionService({
         api: createAppVersionApi(services.apiClient(false)),
         preferences: services.preferences,
+        overlays: services,
       });
       perServices.set(services, service);
     }
@@ -73,6 +78,7 @@ export class AppVersionService {
   private startupChecked = false;
   private readonly api: AppVersionApi;
   private readonly preferences: () => Promise<PreferenceStore>;
+  private readonly overlays: Overlays;
   private readonly packageInfo: () => Promise<AppPackageInfo>;
   private readonly now: () => number;
   private readonly timeoutMs: number;
@@ -80,6 +86,7 @@ export class AppVersionService {
   constructor(options: AppVersionServiceOptions) {
     this.api = options.api;
     this.preferences = options.preferences;
+    this.overlays = options.overlays;
     this.packageInfo = options.packageInfo ?? readAppPackageInfo;
     this.now = options.now ?? Date.now;
     this.timeoutMs = options.timeoutMs ?? versionCheckTimeoutMs;
@@ -150,7 +157,7 @@ export class AppVersionService {
 
   /** The settings page's "check for updates": always answers with a dialog. */
   async checkManually(alive: AliveCheck = () => true): Promise<void> {
-    const loading = showVersionCheckLoading();
+    const loading = showVersionCheckLoading(this.overlays);
     let result: AppVersionCheckResult | undefined;
     let failure: unknown;
     try {
@@ -162,15 +169,26 @@ export class AppVersionService {
     if (!alive()) return;
     if (result === undefined) {
       if (!isNotFound(failure)) {
-        const l10n = currentLocalizations();
-        await showConfirmDialog(l10n.settingsCheckUpdate, l10n.versionCheckUnreachable, l10n.commonGotIt, {
-          cancelText: l10n.commonClose,
-        });
+        await this.tellCheckResult((l10n) => l10n.versionCheckUnreachable);
         return;
       }
       result = AppVersionCheckResult.noUpdate;
     }
     await this.promptCheckResult(true, result, alive);
+  }
+
+  /** The manual check's plain answer, in the language of the moment. */
+  private async tellCheckResult(message: (l10n: AppLocalizations) => string): Promise<void> {
+    const l10n = localizationsOf(this.overlays.locale);
+    await showConfirmDialog(
+      this.overlays.navigator,
+      l10n.settingsCheckUpdate,
+      message(l10n),
+      l10n.commonGotIt,
+      {
+        cancelText: l10n.commonClose,
+      },
+    );
   }
 
   private async promptCheckResult(
@@ -182,13 +200,10 @@ export class AppVersionService {
     if (!result.needUpdate) {
       if (onNoUpdate) await onNoUpdate();
       if (manual && alive()) {
-        const l10n = currentLocalizations();
-        await showConfirmDialog(l10n.settingsCheckUpdate, l10n.versionUpToDate, l10n.commonGotIt, {
-          cancelText: l10n.commonClose,
-        });
+        await this.tellCheckResult((l10n) => l10n.versionUpToDate);
       }
       return;
     }
-    if (alive()) await showAppUpdateDialog(result);
+    if (alive()) await showAppUpdateDialog(this.overlays.navigator, result);
   }
 }

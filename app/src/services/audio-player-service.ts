@@ -42,22 +42,6 @@ function filePathOfUri(url: string): string | undefined {
 }
 
 export class AudioPlayerService extends ChangeNotifier {
-  private static shared: AudioPlayerService | undefined;
-
-  /** The process-wide player, made once by the composition root (`app-composition.ts`). */
-  static get instance(): AudioPlayerService {
-    if (!AudioPlayerService.shared)
-      throw new StateError("AudioPlayerService.instance before createInstance()");
-    return AudioPlayerService.shared;
-  }
-
-  /** Makes the process-wide player; the composition root calls this once at start. */
-  static createInstance(options: AudioPlayerServiceOptions = {}): AudioPlayerService {
-    if (AudioPlayerService.shared) throw new StateError("AudioPlayerService.instance exists already");
-    AudioPlayerService.shared = new AudioPlayerService(options);
-    return AudioPlayerService.shared;
-  }
-
   private currentPlayer: AudioPlayer | undefined;
   private creatingPlayer: Promise<AudioPlayer> | undefined;
   /** Counts loads and clears: a result that arrives for an older one describes nothing any more. */

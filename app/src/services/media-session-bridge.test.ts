@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { LocaleStore } from "../config/locale-store";
+import { describe, expect, it } from "vitest";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { fakePort } from "../test-support/fake-media-session";
 import { connectMediaSession } from "./media-session-bridge";
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+const zh = { currentLocale: "zh" };
 
 describe("connectMediaSession", () => {
   it("publishes title, cover, state and position, and carries the system's keys to the player", async () => {
@@ -16,7 +15,7 @@ describe("connectMediaSession", () => {
       coverImageUrl: "https://c.test/s1.png",
     });
     const { port, log, handlers } = fakePort();
-    connectMediaSession(service, port);
+    connectMediaSession(service, zh, port);
     expect(log).toContain("metadata 春晓 星灯絮语 https://c.test/s1.png");
     expect(log).toContain("state playing");
     expect(log).toContain("position 0/120");
@@ -57,7 +56,7 @@ describe("connectMediaSession", () => {
     player.autoLoad = 1000;
     await service.play("t", "", "https://a.test/x.mp3");
     const { port, log } = fakePort();
-    connectMediaSession(service, { ...port, setPositionState: () => Promise.reject(new Error("nope")) });
+    connectMediaSession(service, zh, { ...port, setPositionState: () => Promise.reject(new Error("nope")) });
     expect(log[0]).toMatch(/^metadata 音频 星灯絮语 http.*\/icons\/icon-512\.png$/);
   });
 });

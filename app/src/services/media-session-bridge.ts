@@ -2,7 +2,7 @@
  * Publishes what the audio player holds to the system's media controls and carries their
  * presses (play, pause, seek, stop) back to the player.
  */
-import { currentLocalizations } from "../l10n/localizations";
+import { localizationsOf } from "../l10n/localizations";
 import { type MediaSessionPort, platformMediaSession } from "../platform/media-session";
 import { appLogger } from "../utils/app-logger";
 import type { AudioPlayerService } from "./audio-player-service";
@@ -26,6 +26,7 @@ function quietly(what: string, call: () => Promise<void>): void {
 
 export function connectMediaSession(
   service: AudioPlayerService,
+  locale: { readonly currentLocale: string },
   port: MediaSessionPort = platformMediaSession,
   now: () => number = () => Date.now(),
 ): () => void {
@@ -52,14 +53,14 @@ export function connectMediaSession(
       quietly("清除", () => port.setPlaybackState("none"));
       return;
     }
-    const title = service.title !== "" ? service.title : currentLocalizations().playerAudioFallbackTitle;
+    const title = service.title !== "" ? service.title : localizationsOf(locale).playerAudioFallbackTitle;
     const key = `${title}\n${service.coverImageUrl}`;
     if (key !== metadataKey) {
       metadataKey = key;
       quietly("信息", () =>
         port.setMetadata({
           title,
-          artist: currentLocalizations().appTitle,
+          artist: localizationsOf(locale).appTitle,
           artwork: artworkOf(service.coverImageUrl),
         }),
       );

@@ -2,12 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiClient } from "../api/api-client";
 import { AuthStoreImpl } from "../auth/auth-store";
 import { signOut } from "../auth/sign-out";
+import { LocaleStoreImpl } from "../config/locale-store";
 import { NetworkStatus } from "../platform/offline-shell";
 import { OfflineWorkFiles } from "../platform/offline-work-files";
 import { MemorySecureStore } from "../platform/secure-store";
 import { TempFileStore } from "../platform/temp-files";
 import { fakePlayerService } from "../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport, fakeBaseUrl } from "../test-support/fake-transport";
+import { ToastController } from "../utils/app-toast";
 import { QueryCache } from "../utils/query-cache";
 import { OfflineWorkStore } from "./offline-works";
 import { playReadyWork } from "./work-playback";
@@ -43,7 +45,14 @@ function device(options: { playedCopies?: number } = {}) {
   const api = {
     generatedWorkPlayUrl: vi.fn(async (code: string) => ({ url: `https://cos.test/${code}.mp3?sign=1` })),
   };
-  const services = { auth, audioPlayer: service, offlineWorks: store, network };
+  const services = {
+    auth,
+    audioPlayer: service,
+    offlineWorks: store,
+    network,
+    toasts: new ToastController(),
+    locale: new LocaleStoreImpl("zh"),
+  };
   return { auth, store, accountId, download, player, service, network, api, services };
 }
 

@@ -84,7 +84,7 @@ describe("SleepTimer", () => {
       "the headset",
       ({ service }, press) => {
         const { port, handlers } = fakePort();
-        connectMediaSession(service, port);
+        connectMediaSession(service, { currentLocale: "en" }, port);
         handlers.get(press)?.({});
       },
     ],
@@ -124,7 +124,7 @@ describe("SleepTimer", () => {
     expect(setup.shake.listening).toBe(false);
     expect(setup.timer.extend("tap")).toBe(false);
     const { port, handlers } = fakePort();
-    connectMediaSession(setup.service, port);
+    connectMediaSession(setup.service, { currentLocale: "en" }, port);
     handlers.get("play")?.({});
     await Promise.resolve();
     expect(setup.player.playing).toBe(true);

@@ -35,6 +35,3 @@ export class UnansweredWrites {
     }
   }
 }
-
-/** The app's one record of them. */
-export const unansweredWrites = new UnansweredWrites();

@@ -6,13 +6,6 @@ export class WechatSdkClient {}
  * WeCom contact or redeem codes), so nothing registers with WeChat and start-up has nothing to do.
  */
 export class WechatPayService {
-  private static current: WechatPayService | undefined;
-
-  static get instance(): WechatPayService {
-    WechatPayService.current ??= new WechatPayService();
-    return WechatPayService.current;
-  }
-
   readonly client = new WechatSdkClient();
   /** Never set: the app never registers with WeChat. */
   readonly registered: boolean = false;

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../config/locale-store";
-import { appToasts } from "../utils/app-toast";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RecordedToasts } from "../test-support/test-apps";
 import { playReadyWork } from "./work-playback";
 
 const systemPlayer = vi.hoisted(() => ({ takes: false }));
@@ -24,7 +23,10 @@ interface Case {
 
 function setUp(c: Case) {
   const plays: string[] = [];
+  const toasts = new RecordedToasts();
   const services = {
+    toasts,
+    locale: { currentLocale: "zh" },
     audioPlayer: {
       play: vi.fn(async (_tag: string, _title: string, url: string) => {
         if (c.refuses?.(url)) throw new Error("MEDIA_ERR_SRC_NOT_SUPPORTED");
@@ -43,10 +45,9 @@ function setUp(c: Case) {
       return { url: c.address ?? "" };
     }),
   } as unknown as Parameters<typeof playReadyWork>[1];
-  return { services, api, plays };
+  return { services, api, plays, toasts };
 }
 
-beforeEach(() => LocaleStore.setPreference("zh"));
 afterEach(() => {
   systemPlayer.takes = false;
 });
@@ -139,15 +140,11 @@ describe("playReadyWork's one fallback rule", () => {
     ],
   ])("%s", async (_name, c) => {
     systemPlayer.takes = c.outside === true;
-    const { services, api, plays } = setUp(c);
-    const toasts: string[] = [];
-    const listen = () => appToasts.current && toasts.push(appToasts.current.message);
-    appToasts.addListener(listen);
+    const { services, api, plays, toasts } = setUp(c);
     const outcome = await playReadyWork(services, api, work, texts);
-    appToasts.removeListener(listen);
     expect(outcome).toBe(c.outcome);
     expect(plays.at(-1)).toBe(c.played);
-    expect(toasts.at(-1)).toBe(c.toast);
+    expect(toasts.messages.at(-1)).toBe(c.toast);
     // a copy is kept after a play from the network, never after one from the device
     expect(vi.mocked(services.offlineWorks.keep).mock.calls.length).toBe(
       c.played?.startsWith("https") ? 1 : 0,
@@ -156,7 +153,7 @@ describe("playReadyWork's one fallback rule", () => {
   });
 
   it("quiet tells nothing", async () => {
-    const { services, api } = setUp({
+    const { services, api, toasts } = setUp({
       kept: false,
       online: true,
       address: "",
@@ -164,10 +161,7 @@ describe("playReadyWork's one fallback rule", () => {
       played: undefined,
       toast: undefined,
     });
-    const listen = vi.fn();
-    appToasts.addListener(listen);
     expect(await playReadyWork(services, api, work, texts, { quiet: true })).toBe("notPlayable");
-    appToasts.removeListener(listen);
-    expect(listen).not.toHaveBeenCalled();
+    expect(toasts.messages).toEqual([]);
   });
 });

@@ -11,15 +11,14 @@
 import type { LumivoApi } from "../api/lumivo-api";
 import { userFacingErrorMessage } from "../api/user-facing-error";
 import type { AppServices } from "../app-services";
-import { currentShellTexts } from "../l10n/shell-localizations";
+import { shellTextsOf } from "../l10n/shell-localizations";
 import type { ShellTexts } from "../l10n/shell-texts";
 import { openInSystemPlayer } from "../platform/audio-source";
 import { appLogger } from "../utils/app-logger";
-import { showAppToast } from "../utils/app-toast";
 import { generatedWorkTag } from "../utils/audio-tags";
 import type { OfflineWorkInfo } from "./offline-works";
 
-type PlayServices = Pick<AppServices, "audioPlayer" | "offlineWorks" | "network">;
+type PlayServices = Pick<AppServices, "audioPlayer" | "offlineWorks" | "network" | "toasts" | "locale">;
 
 /** The screen's own words for what went wrong. */
 export interface ReadyWorkTexts {
@@ -55,7 +54,7 @@ export async function playReadyWork(
 ): Promise<ReadyWorkPlay> {
   const title = options.title ?? work.title;
   const tell = (text: string) => {
-    if (!options.quiet && (options.alive?.() ?? true)) showAppToast(text);
+    if (!options.quiet && (options.alive?.() ?? true)) services.toasts.show(text);
   };
   const tag = generatedWorkTag(work.workCode);
   const cover = {
@@ -74,12 +73,12 @@ export async function playReadyWork(
     } catch (error) {
       appLogger.warning("离线作品无法播放", { error });
       if (!services.network.online) {
-        tell(userFacingErrorMessage(error, texts.playFailed, currentShellTexts()));
+        tell(userFacingErrorMessage(error, texts.playFailed, shellTextsOf(services.locale)));
         return "failed";
       }
     }
   } else if (!services.network.online) {
-    tell(currentShellTexts().offlineNotStored);
+    tell(shellTextsOf(services.locale).offlineNotStored);
     return "unavailable";
   }
 
@@ -87,7 +86,7 @@ export async function playReadyWork(
   try {
     url = (await api.generatedWorkPlayUrl(work.workCode)).url.trim();
   } catch (error) {
-    tell(userFacingErrorMessage(error, texts.addressFailed, currentShellTexts()));
+    tell(userFacingErrorMessage(error, texts.addressFailed, shellTextsOf(services.locale)));
     return "failed";
   }
   if (url === "") {
@@ -98,10 +97,10 @@ export async function playReadyWork(
     await services.audioPlayer.play(tag, title, url, cover);
   } catch (error) {
     if (await openInSystemPlayer(url)) {
-      tell(currentShellTexts().workPreviewOpened);
+      tell(shellTextsOf(services.locale).workPreviewOpened);
       return "outside";
     }
-    tell(userFacingErrorMessage(error, texts.playFailed, currentShellTexts()));
+    tell(userFacingErrorMessage(error, texts.playFailed, shellTextsOf(services.locale)));
     return "failed";
   }
   // a copy for the next time, taken while the address is valid; a failure only means no copy

@@ -5,7 +5,7 @@ import type {
   ApiTransportResponse,
   MultipartBody,
 } from "../api/api-transport";
-import { LocaleStore } from "../config/locale-store";
+import { languageInUse } from "../l10n/localization-loader";
 
 export interface RecordedRequest {
   readonly kind: "post" | "postBytes" | "multipart";
@@ -111,7 +111,7 @@ export function fakeApiClient(
     tokenProvider: () => token,
     appId: "lumivo-app",
     transport,
-    language: () => LocaleStore.currentLocale,
+    language: languageInUse,
     privateBucket: options.privateBucket ?? testPrivateBucket,
   });
 }

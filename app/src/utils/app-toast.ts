@@ -17,6 +17,7 @@ export class ToastController extends ChangeNotifier {
     return this.shown;
   }
 
+  /** Shows `message` as a floating toast for 1800 ms, replacing any toast on screen. */
   show(message: string): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
     const toast = { id: this.nextId++, message };
@@ -39,11 +40,4 @@ export class ToastController extends ChangeNotifier {
       this.notifyListeners();
     }
   }
-}
-
-export const appToasts = new ToastController();
-
-/** Shows `message` as a floating toast for 1800 ms, replacing any toast on screen. */
-export function showAppToast(message: string): void {
-  appToasts.show(message);
 }

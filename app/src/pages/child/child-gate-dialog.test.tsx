@@ -1,18 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { showChildGate } from "./child-gate-dialog";
 
 const zhWords = ["零", "一", "二", "三", "四", "五", "六", "七", "八", "九"];
 
-function open() {
-  renderWithApp(<div />);
+function open(navigator = renderWithApp(<div />).services.navigator) {
   let result: boolean | undefined;
-  void showChildGate().then((value) => {
+  void showChildGate(navigator).then((value) => {
     result = value;
   });
-  return { result: () => result };
+  return { result: () => result, navigator };
 }
 
 async function gateDialog() {
@@ -30,7 +29,7 @@ function answer(dialog: HTMLElement, right: boolean) {
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 afterEach(() => vi.useRealTimers());
 
@@ -61,7 +60,7 @@ describe("showChildGate", () => {
   });
 
   it("takes a held key, and a screen reader's activation, for the hold", async () => {
-    open();
+    const { navigator } = open();
     const dialog = await gateDialog();
     const hold = within(dialog).getByRole("button", { name: "长按 3 秒" });
     // Enter held down: its own click is part of the hold, not a way past it
@@ -71,7 +70,7 @@ describe("showChildGate", () => {
     act(() => void vi.advanceTimersByTime(3000));
     expect(within(dialog).getByText(/^请输入 /)).toBeTruthy();
 
-    open();
+    act(() => void open(navigator));
     const [, second] = await screen.findAllByRole("dialog", { name: "家长验证" });
     if (!second) throw new Error("no second gate");
     fireEvent.click(within(second).getByRole("button", { name: "长按 3 秒" }), { detail: 0 });

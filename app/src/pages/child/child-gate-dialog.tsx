@@ -1,7 +1,7 @@
 import { type KeyboardEvent, type MouseEvent, useEffect, useRef, useState } from "react";
 import { MdBackspace } from "react-icons/md";
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { useListenable } from "../../utils/change-notifier";
 import { ChildGate, childGateHoldMs } from "./child-gate";
 import "./child-gate-dialog.css";
@@ -176,8 +176,8 @@ export function ChildGateDialog(props: { route: RouteHandle<boolean>; gate?: Chi
 }
 
 /** The grown-up gate; true once it was passed. Every opening asks a new question. */
-export async function showChildGate(): Promise<boolean> {
-  const passed = await appNavigator.push<boolean>({
+export async function showChildGate(navigator: AppNavigator): Promise<boolean> {
+  const passed = await navigator.push<boolean>({
     kind: "dialog",
     dismissResult: false,
     build: (route) => <ChildGateDialog route={route} />,

@@ -7,13 +7,11 @@ import { type AppServices, useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { playerPhase } from "../../components/player-phase";
 import { StoryCoverThumbnail } from "../../components/story-cover-thumbnail";
-import { LocaleStore } from "../../config/locale-store";
 import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../constants/work-status";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import type { RouteHandle } from "../../navigation/navigator";
 import { playReadyWork } from "../../services/work-playback";
-import { showAppToast } from "../../utils/app-toast";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { useQuery } from "../../utils/query-cache";
@@ -74,7 +72,10 @@ async function loadChildLists(api: LumivoApi, signedIn: boolean): Promise<ChildL
 
 /** Plays one item through the one player; a failure is a toast, never a way out of the screen. */
 export async function playChildItem(
-  services: Pick<AppServices, "audioPlayer" | "offlineWorks" | "network" | "sleepTimer">,
+  services: Pick<
+    AppServices,
+    "audioPlayer" | "offlineWorks" | "network" | "sleepTimer" | "toasts" | "locale"
+  >,
   api: LumivoApi,
   item: ChildItem,
   l10n: AppLocalizations,
@@ -102,12 +103,12 @@ export async function playChildItem(
   try {
     const { url } = await api.storyPlayUrl(item.code);
     if (url === "") {
-      showAppToast(l10n.storyNoPreviewAudio);
+      services.toasts.show(l10n.storyNoPreviewAudio);
       return;
     }
     await services.audioPlayer.play(storyMaterialTag(item.code), item.title, url, cover);
   } catch (error) {
-    showAppToast(buildStoryPlayErrorMessage(error, l10n));
+    services.toasts.show(buildStoryPlayErrorMessage(error, l10n));
   }
 }
 
@@ -211,7 +212,7 @@ export function ChildModeScreen(props: ChildModeScreenProps) {
   const alive = useAlive();
   const leaving = useRef(false);
   const signedIn = auth.isLoggedIn;
-  const locale = useListenable(LocaleStore).currentLocale;
+  const locale = useListenable(services.locale).currentLocale;
   const lists = useQuery(services.serverData, {
     // the account's works and the catalogue's texts: a session or a language of its own
     key: ["account", "child-lists", signedIn, locale],
@@ -232,7 +233,7 @@ export function ChildModeScreen(props: ChildModeScreenProps) {
     if (leaving.current) return;
     leaving.current = true;
     try {
-      if ((await showChildGate()) && alive()) {
+      if ((await showChildGate(services.navigator)) && alive()) {
         onLeft();
         route.pop();
       }

@@ -7,7 +7,6 @@ import { lazy } from "react";
 import type { AppServices } from "../../app-services";
 import { type AppShellController, type TabId, tabIds } from "../../app-shell-scope";
 import { withAppTexts } from "../../l10n/shell-localizations";
-import { appNavigator } from "../../navigation/navigator";
 import { Preferences, readPreference, writePreference } from "../../platform/preference-keys";
 import { appLogger } from "../../utils/app-logger";
 
@@ -15,7 +14,7 @@ const ChildModeScreen = lazy(
   withAppTexts(() => import("./child-mode-screen").then((m) => ({ default: m.ChildModeScreen }))),
 );
 
-type ChildModeServices = Pick<AppServices, "preferences" | "auth">;
+type ChildModeServices = Pick<AppServices, "preferences" | "auth" | "navigator">;
 
 let shown = false;
 
@@ -33,7 +32,7 @@ function showChildScreen(
 ): void {
   if (shown) return;
   shown = true;
-  void appNavigator
+  void services.navigator
     .push<void>({
       kind: "page",
       // back, Escape and the browser's back stay on the child's screen: only the gate leaves it
@@ -65,7 +64,7 @@ export async function enterChildMode(
 ): Promise<void> {
   const leftFrom = shell?.tab ?? "home";
   await storeLeftFrom(services, leftFrom);
-  appNavigator.popAll();
+  services.navigator.popAll();
   showChildScreen(services, shell, leftFrom);
 }
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { accountDataChanged } from "../../services/server-data";
 import { type FakeAudioPlayer, fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, type FakeHandler, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
+import { shownToast } from "../../test-support/test-apps";
 import { appLogger } from "../../utils/app-logger";
-import { appToasts } from "../../utils/app-toast";
 import { HomePage } from "./home-page";
 
 const story = (code: string, title: string, extra: object = {}) => ({
@@ -33,7 +33,7 @@ let transport: FakeTransport;
 let restoreLog = () => {};
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   restoreLog = appLogger.setSink({ write: () => undefined });
   routes = {
     "/lumivo/api/v1/story/categories": () => envelope({ list: [] }),
@@ -102,7 +102,7 @@ describe("HomePage signed out", () => {
 
     routes["/lumivo/api/v1/story/play-url"] = () => envelope({ url: "" });
     fireEvent.click(screen.getByRole("button", { name: "播放 月亮船" }));
-    await waitFor(() => expect(appToasts.current?.message).toBe("当前内容还没有可试听音频"));
+    await waitFor(() => expect(shownToast()).toBe("当前内容还没有可试听音频"));
     expect(playedUrls(player)).toHaveLength(1);
   });
 
@@ -113,7 +113,7 @@ describe("HomePage signed out", () => {
     fireEvent.click(await screen.findByRole("button", { name: "播放 小熊过河" }));
     await waitFor(() => expect(player.calls).toContain("setUrl https://media.test/story.mp3"));
     act(() => player.failLoad(0, new Error("NotSupportedError")));
-    await waitFor(() => expect(appToasts.current?.message).toBe("打开内容试听失败"));
+    await waitFor(() => expect(shownToast()).toBe("打开内容试听失败"));
     expect(open).not.toHaveBeenCalled();
   });
 
@@ -145,7 +145,7 @@ describe("HomePage signed in", () => {
     expect(screen.getByText("「妈妈」还没有成功复刻的作品")).toBeInTheDocument();
     fireEvent.click(primary);
     await waitFor(() => expect(shell.tab).toBe("record"));
-    expect(appToasts.current?.message).toBe("先录几条样本，再回来生成配音");
+    expect(shownToast()).toBe("先录几条样本，再回来生成配音");
   });
 
   it("replaces a selected role that has gone with the first role on the next load", async () => {
@@ -157,7 +157,7 @@ describe("HomePage signed in", () => {
     routes["/lumivo/api/v1/story/list"] = () => page([]);
     renderHome(true);
     fireEvent.click(await screen.findByRole("button", { name: /爸爸/ }));
-    expect(appToasts.current?.message).toBe("已选择声音角色：爸爸");
+    expect(shownToast()).toBe("已选择声音角色：爸爸");
     await waitFor(() =>
       expect(sent("/lumivo/api/v1/generated-work/home-ready-list").at(-1)?.body).toMatchObject({
         role_code: "r2",
@@ -249,7 +249,7 @@ describe("HomePage signed in", () => {
     fireEvent.click(screen.getByRole("button", { name: "重试" }));
     expect(await screen.findByText("还没有添加声音角色")).toBeInTheDocument();
     expect(screen.queryByText("暂时无法连接，请检查网络")).toBeNull();
-    expect(appToasts.current).toBeUndefined();
+    expect(shownToast()).toBeUndefined();
   });
 
   it("follows changes made elsewhere and the language, keeping what it shows until the answer comes", async () => {
@@ -279,7 +279,7 @@ describe("HomePage signed in", () => {
     act(() => release());
     await waitFor(() => expect(screen.queryByRole("button", { name: "播放 小熊过河" })).toBeNull());
 
-    const switched = act(() => LocaleStore.setPreference("en"));
+    const switched = act(() => app.services.locale.setPreference("en"));
     await waitFor(() => expect(sent("/lumivo/api/v1/generated-work/home-ready-list")).toHaveLength(3));
     act(() => release());
     await switched;

@@ -34,7 +34,6 @@ import { AppHaptics } from "../../platform/haptics";
 import type { OfflineWorkStore } from "../../services/offline-works";
 import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
-import { showAppToast } from "../../utils/app-toast";
 import { useListenable, useListenableValue } from "../../utils/change-notifier";
 import { useAlive } from "../../utils/use-alive";
 import { useSlicedCount } from "../../utils/use-sliced-count";
@@ -121,11 +120,11 @@ export function HomePage() {
   };
   const selectSpeaker = (role: VoiceRoleItem) => {
     setPick({ code: role.roleCode, name: role.displayName });
-    showAppToast(l10n.homeSelectedRole(roleLabel(role)));
+    services.toasts.show(l10n.homeSelectedRole(roleLabel(role)));
   };
   const selectStory = (story: StoryItem) => {
     setSelectedStory(story.storyCode);
-    showAppToast(l10n.homeSelectedStory(story.title));
+    services.toasts.show(l10n.homeSelectedStory(story.title));
   };
 
   const openRecordTab = () => openRecordPage(shell, { alive });
@@ -248,7 +247,7 @@ function useNextStep(input: {
         break;
       case AppProgressStep.recordSample:
         await openRecordTab();
-        if (alive()) showAppToast(l10n.homeRecordFirstReminder);
+        if (alive()) services.toasts.show(l10n.homeRecordFirstReminder);
         break;
       default:
         shell.setTab("content");

@@ -8,7 +8,6 @@ import type { ShellTexts } from "../../l10n/shell-texts";
 import { openInSystemPlayer } from "../../platform/audio-source";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
 import type { ReadyWorkTexts } from "../../services/work-playback";
-import { showAppToast } from "../../utils/app-toast";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -57,7 +56,7 @@ export function useHomePlayback(
       const { url } = await api.storyPlayUrl(code);
       if (!alive()) return;
       if (url === "") {
-        showAppToast(l10n.storyNoPreviewAudio);
+        services.toasts.show(l10n.storyNoPreviewAudio);
         return;
       }
       try {
@@ -67,11 +66,11 @@ export function useHomePlayback(
         });
       } catch {
         const opened = await openInSystemPlayer(url);
-        if (alive()) showAppToast(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
+        if (alive()) services.toasts.show(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
       }
     } catch (error) {
       const { buildStoryPlayErrorMessage } = await import("../../api/story-play-error");
-      if (alive()) showAppToast(buildStoryPlayErrorMessage(error, l10n));
+      if (alive()) services.toasts.show(buildStoryPlayErrorMessage(error, l10n));
     } finally {
       storyFetches.current.delete(code);
       if (alive()) setLoadingStory((current) => (current === code ? "" : current));
@@ -82,7 +81,7 @@ export function useHomePlayback(
   const previewReadyWork = async (work: GeneratedWorkHomeReadyItem) => {
     const text = latest.current.l10n;
     if (work.workCode === "") {
-      showAppToast(text.homeWorkNotPlayable);
+      services.toasts.show(text.homeWorkNotPlayable);
       return;
     }
     const list = latest.current.ready;

@@ -8,7 +8,6 @@ import type { StoryItem } from "../../api/content-models";
 import { LumivoApi } from "../../api/lumivo-api";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import type { AppServices } from "../../app-services";
-import { LocaleStore } from "../../config/locale-store";
 import {
   approvedCountQuery,
   bannerStaleMs,
@@ -76,7 +75,7 @@ export function useHomeData(
 ): HomeData {
   const cache = services.serverData;
   const signedIn = useListenable(services.auth).isLoggedIn;
-  const locale = useListenable(LocaleStore).currentLocale;
+  const locale = useListenable(services.locale).currentLocale;
   const category = categoryQuery(choice.scene);
   const options = { staleMs: homeStaleMs };
   const categories = useQuery(cache, categoriesQuery(api, locale), options);
@@ -135,7 +134,7 @@ export function useHomeData(
 export function prefetchHome(services: AppServices): Promise<unknown> {
   const cache: QueryCache = services.serverData;
   const api = new LumivoApi(services.apiClient(true));
-  const locale = LocaleStore.currentLocale;
+  const locale = services.locale.currentLocale;
   // the banners are asked without a session, as the carousel does
   const banners = cache.prefetch(
     bannersQuery(new BannerApi(services.apiClient(false)), "home", locale),

@@ -8,8 +8,8 @@ import { logFrameworkError, rootErrorOptions } from "../../app";
 import { createAppServices } from "../../app-composition";
 import { type AppServices, AppServicesProvider } from "../../app-services";
 import { AppToastHost } from "../../components/app-toast-host";
-import { type AppLocale, LocaleStore } from "../../config/locale-store";
-import { loadAppLocalizations } from "../../l10n/localization-loader";
+import type { AppLocale } from "../../config/locale-store";
+import { loadAppLocalizations, putLanguageInUse } from "../../l10n/localization-loader";
 import { LocalizationsProvider, lookupAppLocalizations } from "../../l10n/localizations";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import { applyAppStylesheet } from "../../theme/app-stylesheet";
@@ -31,8 +31,9 @@ function InviteApp(props: { services: AppServices; inviteCode: string; locale: A
 
 export async function startInvitePage(container: HTMLElement, inviteCode: string): Promise<void> {
   // the stored preference is never read here: the page speaks the browser's language
-  const locale = LocaleStore.currentLocale;
   const services = createAppServices();
+  const locale = services.locale.currentLocale;
+  putLanguageInUse(locale);
   // the look follows the phone's dark setting: nobody here chose otherwise in the app
   await Promise.all([
     applyAppStylesheet(),

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppToastHost } from "../../components/app-toast-host";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { tempFiles } from "../../platform/temp-files";
 import { encodeWav } from "../../platform/wav-writer";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
@@ -36,7 +36,7 @@ function renderInvite(routes: Record<string, FakeHandler>) {
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });

@@ -16,7 +16,6 @@ import { PrivacyTrustStrip } from "../../components/privacy-trust-strip";
 import { kVoiceConsentUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
 import { palette } from "../../theme/tokens";
-import { showAppToast } from "../../utils/app-toast";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
@@ -140,7 +139,7 @@ export function InvitePage(props: { inviteCode: string }) {
     try {
       await services.audioPlayer.play(currentRecordingTag(""), l10n.recordPreviewCurrent, take.recordedFile);
     } catch {
-      if (alive()) showAppToast(l10n.recordPreviewFailed);
+      if (alive()) services.toasts.show(l10n.recordPreviewFailed);
     }
   };
 
@@ -150,11 +149,11 @@ export function InvitePage(props: { inviteCode: string }) {
       const seconds = restored?.seconds ?? take.seconds;
       const problem = takeProblem(l10n, file, seconds);
       if (problem !== undefined) {
-        showAppToast(problem);
+        services.toasts.show(problem);
         return;
       }
       if (!consented) {
-        showAppToast(l10n.inviteConsentRequired);
+        services.toasts.show(l10n.inviteConsentRequired);
         consentBox.current?.focus();
         consentBox.current?.scrollIntoView?.({ block: "center" });
         return;

@@ -2,10 +2,11 @@ import { useState } from "react";
 import { MdClose, MdLock, MdPerson } from "react-icons/md";
 import type { StoryItem } from "../../api/content-models";
 import type { VoiceRoleItem } from "../../api/voice-models";
-import { showAppToast, showConfirmDialog } from "../../components/dialogs";
+import { useServices } from "../../app-services";
+import { showConfirmDialog } from "../../components/dialogs";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { AppHaptics } from "../../platform/haptics";
 import { useAlive } from "../../utils/use-alive";
 import "../../components/app-buttons.css";
@@ -84,6 +85,8 @@ function SpeakerChoiceChip(props: {
 function GenerateDialog(props: { route: RouteHandle<void>; options: GenerateDialogOptions }) {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const services = useServices();
+  const { navigator } = services;
   const { route, options } = props;
   const { story, roles, approvedCounts } = options;
   const [selected, setSelected] = useState(() => initialGenerateRole(roles, approvedCounts));
@@ -94,11 +97,11 @@ function GenerateDialog(props: { route: RouteHandle<void>; options: GenerateDial
   const submit = async () => {
     if (submitting) return;
     if (selected === "") {
-      showAppToast(l10n.generateSelectRole);
+      services.toasts.show(l10n.generateSelectRole);
       return;
     }
     if (countOf(approvedCounts, selected) < 1) {
-      showAppToast(l10n.generateRoleHasNoSamples);
+      services.toasts.show(l10n.generateRoleHasNoSamples);
       return;
     }
     setSubmitting(true);
@@ -109,6 +112,7 @@ function GenerateDialog(props: { route: RouteHandle<void>; options: GenerateDial
         const role = roles.find((r) => r.roleCode === selected);
         const name = role && role.displayName.trim() !== "" ? role.displayName : selected;
         const again = await showConfirmDialog(
+          navigator,
           l10n.generateAgainTitle,
           l10n.generateAgainMessage(name, story.title),
           l10n.generateAgainConfirm,
@@ -197,8 +201,11 @@ function GenerateDialog(props: { route: RouteHandle<void>; options: GenerateDial
  * The dialog in which the user picks the role that narrates `story`; completes when it closes.
  * It only chooses and confirms: the page's callbacks check, submit and report.
  */
-export async function showGenerateDialog(options: GenerateDialogOptions): Promise<void> {
-  await appNavigator.push<void>({
+export async function showGenerateDialog(
+  navigator: AppNavigator,
+  options: GenerateDialogOptions,
+): Promise<void> {
+  await navigator.push<void>({
     kind: "dialog",
     barrierDismissible: true,
     barrierColor: "var(--color-sheet-barrier)",

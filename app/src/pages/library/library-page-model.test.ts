@@ -104,7 +104,7 @@ function setup(options: { signedIn?: boolean; works?: GeneratedWorkItem[] } = {}
     l10n: () => zh,
   };
   const cache = new QueryCache();
-  const view = renderHook(({ session }) => useLibraryPage(source, host, session, cache), {
+  const view = renderHook(({ session }) => useLibraryPage(source, host, session, cache, "zh"), {
     initialProps: { session: host.signedIn ? "t1" : "" },
   });
   /** The page as last drawn. */

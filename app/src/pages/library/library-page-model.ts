@@ -9,10 +9,8 @@ import { useEffect, useRef, useState } from "react";
 import type { GeneratedWorkItem, GeneratedWorkListPage, StoryItem } from "../../api/content-models";
 import type { PageList } from "../../api/models";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
-import { LocaleStore } from "../../config/locale-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { workStateChanged } from "../../services/server-data";
-import { useListenable } from "../../utils/change-notifier";
 import { type PagedList, type QueryCache, usePagedQuery, useQuery } from "../../utils/query-cache";
 import { useLatest } from "../../utils/use-latest";
 import {
@@ -213,6 +211,8 @@ interface LibraryQueriesInput<R extends LibraryRole> {
   readonly cache: QueryCache;
   readonly choices: LibraryChoices;
   readonly signedIn: boolean;
+  /** The language the catalogue is asked in. */
+  readonly locale: string;
   /** Works being made are looked at again this long after each answer; undefined: no poll. */
   readonly pollMs: number | undefined;
   announce(previous: readonly GeneratedWorkItem[], next: readonly GeneratedWorkItem[]): void;
@@ -224,8 +224,7 @@ interface LibraryQueriesInput<R extends LibraryRole> {
  * its answer comes.
  */
 function useLibraryQueries<R extends LibraryRole>(input: LibraryQueriesInput<R>) {
-  const { api, host, cache, choices, signedIn } = input;
-  const locale = useListenable(LocaleStore).currentLocale;
+  const { api, host, cache, choices, signedIn, locale } = input;
   const latest = useLatest(input);
   const roles = useQuery(
     cache,
@@ -317,6 +316,7 @@ export function useLibraryPage<R extends LibraryRole>(
   host: LibraryPageHost,
   session: string,
   cache: QueryCache,
+  locale: string,
 ): LibraryPageHandle<R> {
   const { choices, now, choose } = useChoices();
   const signedIn = host.isSignedIn();
@@ -366,6 +366,7 @@ export function useLibraryPage<R extends LibraryRole>(
     cache,
     choices,
     signedIn,
+    locale,
     pollMs: polling ? workPollDelayMs(poll.current.count) : undefined,
     announce,
   });

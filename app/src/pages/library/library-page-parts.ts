@@ -8,7 +8,6 @@ import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
 import type { AppShellController } from "../../app-shell-scope";
-import { showAppToast } from "../../components/dialogs";
 import {
   ensureEntitlementAvailable,
   isEntitlementError,
@@ -20,7 +19,6 @@ import { openPage, openRecordPage } from "../../navigation/open-page";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import { openInSystemPlayer } from "../../platform/audio-source";
 import { prepareGenerationAlerts } from "../../services/generation-alerts";
-import { unansweredWrites } from "../../services/unanswered-writes";
 import { storyMaterialTag } from "../../utils/audio-tags";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -119,7 +117,7 @@ export function useStoryActions(input: {
         const { url } = await api.storyPlayUrl(story.storyCode);
         if (!alive()) return;
         if (url.trim() === "") {
-          showAppToast(l10n.storyNoPreviewAudio);
+          services.toasts.show(l10n.storyNoPreviewAudio);
           return;
         }
         try {
@@ -131,10 +129,10 @@ export function useStoryActions(input: {
           );
         } catch {
           const opened = await openInSystemPlayer(url);
-          if (alive()) showAppToast(opened ? l10n.storyPreviewOpened : l10n.storyPreviewOpenFailed);
+          if (alive()) services.toasts.show(opened ? l10n.storyPreviewOpened : l10n.storyPreviewOpenFailed);
         }
       } catch (error) {
-        if (alive()) showAppToast(buildStoryPlayErrorMessage(error, l10n));
+        if (alive()) services.toasts.show(buildStoryPlayErrorMessage(error, l10n));
       } finally {
         openingStory.current = "";
         if (alive()) setOpeningStoryCode("");
@@ -143,29 +141,33 @@ export function useStoryActions(input: {
 
     const submitGenerate = async (roleCode: string, story: StoryItem) => {
       const l10n = latestL10n.current;
-      showAppToast(l10n.generateSubmitting);
+      services.toasts.show(l10n.generateSubmitting);
       // asked while the user's tap still counts; the dub does not wait for the answer
       void prepareGenerationAlerts(services);
       try {
         // a tap again after a lost answer is the same dub, not a second one
-        await unansweredWrites.run(`generate:${roleCode}:${story.storyCode}`, (requestId) =>
+        await services.unansweredWrites.run(`generate:${roleCode}:${story.storyCode}`, (requestId) =>
           api.voiceGenerateSubmit(roleCode, story.storyCode, { requestId }),
         );
       } catch (error) {
         if (alive()) {
           if (isEntitlementError(error)) {
-            await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.generateQuotaUsedUp, l10n), {
-              membershipApi,
-              alive,
-            });
+            await showVipUpgradeDialog(
+              services,
+              userFacingErrorMessage(error, l10n.generateQuotaUsedUp, l10n),
+              {
+                membershipApi,
+                alive,
+              },
+            );
           } else {
-            showAppToast(userFacingErrorMessage(error, l10n.generateSubmitFailed, l10n));
+            services.toasts.show(userFacingErrorMessage(error, l10n.generateSubmitFailed, l10n));
           }
         }
         throw error;
       }
       if (!alive()) return;
-      showAppToast(l10n.generateSubmitted);
+      services.toasts.show(l10n.generateSubmitted);
       showTab(worksTabIndex);
       void loadAll();
     };
@@ -174,6 +176,7 @@ export function useStoryActions(input: {
       const l10n = latestL10n.current;
       if (services.auth.isLoggedIn) {
         const allowed = await ensureEntitlementAvailable(
+          services,
           membershipApi,
           "voice_generate_count",
           l10n.generateQuotaUsedUp,
@@ -185,7 +188,7 @@ export function useStoryActions(input: {
       }
       const roles = latestState.current.roles;
       if (roles.length === 0 || !services.auth.isLoggedIn) {
-        showAppToast(l10n.libraryAddVoiceRoleFirst);
+        services.toasts.show(l10n.libraryAddVoiceRoleFirst);
         if (!services.auth.isLoggedIn) {
           const signedIn = (await openPage("login", {})) === true;
           if (!signedIn || !alive()) return;
@@ -201,11 +204,11 @@ export function useStoryActions(input: {
         const summary = await api.voiceSampleRoleSummary();
         approvedCounts = new Map(summary.list.map((item) => [item.roleCode, item.approved]));
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.roleStatusLoadFailed, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.roleStatusLoadFailed, l10n));
         return;
       }
       if (!alive()) return;
-      await showGenerateDialog({
+      await showGenerateDialog(services.navigator, {
         story,
         roles,
         approvedCounts,
@@ -213,7 +216,7 @@ export function useStoryActions(input: {
         submit: (roleCode) => submitGenerate(roleCode, story),
         recordSamples: () => {
           void openRecordPage(shell, { alive }).then(() => {
-            if (alive()) showAppToast(latestL10n.current.generateGoRecordSamples);
+            if (alive()) services.toasts.show(latestL10n.current.generateGoRecordSamples);
           });
         },
       });

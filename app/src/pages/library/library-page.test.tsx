@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceUnreachableException, SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
-import { appNavigator } from "../../navigation/navigator";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import { MemorySystemNotifier } from "../../platform/system-notifications";
@@ -16,7 +15,7 @@ import {
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { LibraryPage } from "./library-page";
 
 type Json = Record<string, unknown>;
@@ -116,7 +115,7 @@ function renderPage(
 }
 
 function toast(): string | undefined {
-  return appToasts.current?.message;
+  return shownToast();
 }
 
 function work(code: string, status: string, extra: Json = {}): Json {
@@ -136,7 +135,7 @@ function card(panel: HTMLElement, title: string): HTMLElement {
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   fake = new FakeService();
   ({ service: audio, player } = fakePlayerService());
   player.autoLoad = 60_000;
@@ -251,12 +250,14 @@ describe("works tab", () => {
 
 describe("signed out", () => {
   it("shows stories, the sign-in panel of the works tab, and asks to sign in before dubbing", async () => {
-    renderPage({ signedIn: false });
+    const { services } = renderPage({ signedIn: false });
     fireEvent.click(await screen.findByRole("button", { name: /选择角色配音/ }));
     expect(toast()).toBe("请先添加声音角色");
-    await waitFor(() => expect(appNavigator.routes.some((r) => r.definition.kind === "page")).toBe(true));
+    await waitFor(() =>
+      expect(services.navigator.routes.some((r) => r.definition.kind === "page")).toBe(true),
+    );
     expect(fake.paths()).not.toContain("/user/api/v1/lumivo/membership/entitlements");
-    act(() => appNavigator.reset());
+    act(() => services.navigator.reset());
 
     const panel = await openWorksTab();
     expect(within(panel).getByText("登录后查看作品")).toBeInTheDocument();

@@ -5,7 +5,6 @@ import { useApi, useServices } from "../../app-services";
 import { useAppShell } from "../../app-shell-scope";
 import { ListPageSkeleton } from "../../components/app-loading";
 import { AppRefresh } from "../../components/app-refresh";
-import { showAppToast } from "../../components/dialogs";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { PromoPageHeader } from "../../components/promo-page-header";
 import { loadContentCategoriesFromApi } from "../../constants/content-labels";
@@ -47,7 +46,7 @@ export function LibraryPage() {
     pageVisible: () => isElementOnScreen(root.current),
     followsWorksHidden: () =>
       document.visibilityState === "hidden" && root.current?.closest("[hidden]") === null,
-    toast: showAppToast,
+    toast: (message) => services.toasts.show(message),
     workReady: (work, message) =>
       void announceWorkReady(
         services,
@@ -56,12 +55,13 @@ export function LibraryPage() {
           toast: message,
           notification: latestL10n.current.workReadyNotification(work.storyTitle),
         },
-        showAppToast,
+        (text) => services.toasts.show(text),
       ),
     l10n: () => latestL10n.current,
   }));
+  const locale = useListenable(services.locale).currentLocale;
   // a new session never sees the works of the last one
-  const model = useLibraryPage(api, host, auth.token, services.serverData);
+  const model = useLibraryPage(api, host, auth.token, services.serverData, locale);
   const state = model.state;
   const latestState = useLatest(state);
 

@@ -4,12 +4,11 @@ import type { LumivoApi } from "../../api/lumivo-api";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
-import { showAppToast, showConfirmDialog } from "../../components/dialogs";
+import { showConfirmDialog } from "../../components/dialogs";
 import { showWorkActionSheet, WorkAction } from "../../components/work-action-sheet";
 import { isWorkInProgress, workCoverImageUrl } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
 import type { OfflineWorkInfo } from "../../services/offline-works";
-import { unansweredWrites } from "../../services/unanswered-writes";
 import { runReadyWorkAction } from "../../services/work-offline-actions";
 import { playReadyWork } from "../../services/work-playback";
 import { appLogger } from "../../utils/app-logger";
@@ -74,7 +73,7 @@ export function useWorkCardActions(
       const { l10n, api, state } = latest.current;
       if (opening.current === work.workCode) return;
       if (!isWorkReadyExactly(work)) {
-        showAppToast(l10n.workNotReady);
+        services.toasts.show(l10n.workNotReady);
         return;
       }
       opening.current = work.workCode;
@@ -101,27 +100,28 @@ export function useWorkCardActions(
 
     const showFailureReason = async (work: GeneratedWorkItem) => {
       const details = workFailureDetails(latest.current.l10n, work);
-      if (details) await showWorkFailureDialog(details);
+      if (details) await showWorkFailureDialog(services.navigator, details);
     };
 
     const retryGenerate = async (work: GeneratedWorkItem) => {
       const { l10n, api } = latest.current;
-      showAppToast(l10n.workRetrying);
+      services.toasts.show(l10n.workRetrying);
       try {
-        await unansweredWrites.run(`retry:${work.workCode}`, (requestId) =>
+        await services.unansweredWrites.run(`retry:${work.workCode}`, (requestId) =>
           api.voiceGenerateRetry(work.roleCode, work.workCode, { requestId }),
         );
         if (!alive()) return;
-        showAppToast(l10n.workRetried);
+        services.toasts.show(l10n.workRetried);
         await loadWorksOnly({ silent: false });
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workRetryFailed, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.workRetryFailed, l10n));
       }
     };
 
     const deleteWork = async (work: GeneratedWorkItem) => {
       const { l10n, api } = latest.current;
       const confirmed = await showConfirmDialog(
+        services.navigator,
         l10n.workDeleteTitle,
         l10n.workDeleteMessage(work.storyTitle),
         l10n.workActionDelete,
@@ -130,15 +130,15 @@ export function useWorkCardActions(
       if (!confirmed || !alive()) return;
       // the player lets go of the file before it is gone
       if (isGeneratedWorkTag(player.tag, work.workCode)) await player.stopAndClear();
-      showAppToast(l10n.workDeleting);
+      services.toasts.show(l10n.workDeleting);
       try {
         const answer = await api.generatedWorkDelete(work.workCode);
         if (!alive()) return;
         if (!answer.deleted) {
-          showAppToast(l10n.workDeleteFailed);
+          services.toasts.show(l10n.workDeleteFailed);
           return;
         }
-        showAppToast(l10n.workDeleted);
+        services.toasts.show(l10n.workDeleted);
         // its copy on the device and its place on every screen go with it
         await services.offlineWorks.workDeleted(work.workCode).catch((error: unknown) => {
           appLogger.warning("移除已删除作品的离线副本失败", { error });
@@ -146,7 +146,7 @@ export function useWorkCardActions(
         if (!alive()) return;
         await loadWorksOnly({ silent: false });
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.workDeleteFailed, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.workDeleteFailed, l10n));
       }
     };
 
@@ -155,7 +155,10 @@ export function useWorkCardActions(
         const { l10n } = latest.current;
         if (isWorkReadyExactly(work)) void previewWork(work);
         else if (isWorkRetryable(work)) void showFailureReason(work);
-        else showAppToast(isWorkInProgress(work.status) ? l10n.workGeneratingWait : l10n.workNotOperable);
+        else
+          services.toasts.show(
+            isWorkInProgress(work.status) ? l10n.workGeneratingWait : l10n.workNotOperable,
+          );
       },
       viewReason(work) {
         void showFailureReason(work);
@@ -165,6 +168,7 @@ export function useWorkCardActions(
           const retryable = isWorkRetryable(work);
           const ready = isWorkReadyExactly(work);
           const action = await showWorkActionSheet(
+            services,
             retryable,
             retryable,
             ready ? { keptOffline: services.offlineWorks.has(work.workCode) } : undefined,

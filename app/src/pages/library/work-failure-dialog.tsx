@@ -1,5 +1,5 @@
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import type { WorkFailureDetails } from "./library-works-rules";
 import "../../components/app-buttons.css";
 import "../../components/dialogs.css";
@@ -35,8 +35,11 @@ function WorkFailureDialog(props: { route: RouteHandle<void>; details: WorkFailu
 }
 
 /** Why a work failed and what to do about it; completes when closed. */
-export async function showWorkFailureDialog(details: WorkFailureDetails): Promise<void> {
-  await appNavigator.push<void>({
+export async function showWorkFailureDialog(
+  navigator: AppNavigator,
+  details: WorkFailureDetails,
+): Promise<void> {
+  await navigator.push<void>({
     kind: "dialog",
     barrierDismissible: true,
     build: (route) => <WorkFailureDialog route={route} details={details} />,

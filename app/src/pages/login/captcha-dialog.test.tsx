@@ -3,11 +3,12 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { loginErrorMessage } from "../../api/user-facing-error";
 import { AppServicesProvider } from "../../app-services";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
 import { createTestServices, renderWithApp } from "../../test-support/render-with-app";
 import { captchaAudioTag } from "../../utils/audio-tags";
-import { type CaptchaApi, type CaptchaChallengeLike, CaptchaDialog } from "./captcha-dialog";
+import type { CaptchaApi, CaptchaChallengeLike } from "./captcha-api";
+import { CaptchaDialog } from "./captcha-dialog";
 
 const challenge: CaptchaChallengeLike = {
   captchaId: "c1",
@@ -20,7 +21,7 @@ const challenge: CaptchaChallengeLike = {
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 
 // the shared set-up returns to the system language after each test
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 beforeAll(() => {
   URL.createObjectURL ??= () => "blob:test";
   URL.revokeObjectURL ??= () => {};
@@ -187,7 +188,7 @@ describe("CaptchaDialog", () => {
     ["zh", "验证码错误或已过期，请重新获取"],
     ["en", "Verification failed. Please try again"],
   ] as const)("an empty token reads, through the sign-in error rules, in %s as %j", async (locale, text) => {
-    await LocaleStore.setPreference(locale);
+    putLanguageInUse(locale);
     try {
       const api = fakeApi({ captchaVerify: vi.fn(async () => ({ captchaToken: "" })) });
       renderWithApp(
@@ -196,7 +197,7 @@ describe("CaptchaDialog", () => {
       dragBy(await screen.findByTestId("captcha-knob"), 5);
       expect(await screen.findByRole("alert")).toHaveTextContent(text);
     } finally {
-      await LocaleStore.setPreference("zh");
+      putLanguageInUse("zh");
     }
   });
 });

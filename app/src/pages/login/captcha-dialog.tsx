@@ -10,8 +10,8 @@ import {
   useState,
 } from "react";
 import { MdChevronRight, MdClose, MdHeadphones, MdImage, MdVolumeUp } from "react-icons/md";
-import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
+import type { CaptchaApi, CaptchaErrorText } from "./captcha-api";
 import {
   type CaptchaSize,
   captchaClampedX,
@@ -28,25 +28,7 @@ import { useCaptchaChallenge } from "./use-captcha-challenge";
 import "../../components/app-buttons.css";
 import "./captcha-dialog.css";
 
-export interface CaptchaChallengeLike extends CaptchaSize {
-  readonly captchaId: string;
-  /** The service can speak this challenge's digits instead of the picture. */
-  readonly audioAvailable?: boolean;
-}
-
-/** What the dialog needs from the sign-in API; without the audio calls it offers the slider only. */
-export interface CaptchaApi {
-  captchaStart(): Promise<CaptchaChallengeLike>;
-  captchaBg(captchaId: string): Promise<Uint8Array>;
-  captchaBlock(captchaId: string): Promise<Uint8Array>;
-  captchaVerify(captchaId: string, offsetX: number, offsetY: number): Promise<{ captchaToken: string }>;
-  captchaAudio?(captchaId: string): Promise<Uint8Array>;
-  captchaAudioVerify?(captchaId: string, digits: string): Promise<{ captchaToken: string }>;
-}
-
 type CaptchaMode = "slider" | "audio";
-
-export type CaptchaErrorText = (error: unknown, fallback: string, l10n: AppLocalizations) => string;
 
 export interface CaptchaDialogProps {
   api: CaptchaApi;

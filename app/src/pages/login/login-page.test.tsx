@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appPush } from "../../navigation/app-nav";
-import { appNavigator } from "../../navigation/navigator";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import {
@@ -13,7 +12,7 @@ import {
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { QueryCache } from "../../utils/query-cache";
 import { LoginPage } from "./login-page";
 
@@ -47,7 +46,7 @@ function defaultRoutes(): Record<string, FakeHandler> {
 let prefs = new MemoryPreferenceStore();
 
 // the shared set-up returns to the system language after each test
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 beforeAll(() => {
   URL.createObjectURL ??= () => "blob:test";
   URL.revokeObjectURL ??= () => {};
@@ -66,8 +65,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  act(() => appNavigator.reset());
-  appToasts.clear();
 });
 
 function paths(): string[] {
@@ -75,7 +72,7 @@ function paths(): string[] {
 }
 
 function toast(): string | undefined {
-  return appToasts.current?.message;
+  return shownToast();
 }
 
 async function openLoginPage() {
@@ -83,10 +80,10 @@ async function openLoginPage() {
   vi.spyOn(app.services.auth, "setToken").mockImplementation(setToken);
   let result: Promise<boolean | undefined> = Promise.resolve(undefined);
   act(() => {
-    result = appPush<boolean>(<LoginPage />);
+    result = appPush<boolean>(app.services.navigator, <LoginPage />);
   });
   await screen.findByText("欢迎登录");
-  return { result: () => result };
+  return { result: () => result, services: app.services };
 }
 
 const phoneField = () => screen.getByPlaceholderText("请输入手机号");
@@ -265,7 +262,7 @@ describe("LoginPage agreement row", () => {
       fetched.push(url);
       return new Promise(() => undefined);
     });
-    await openLoginPage();
+    const { services } = await openLoginPage();
     fireEvent.click(screen.getByText("我已阅读并同意"));
     expect(screen.getByRole("checkbox")).toBeChecked();
     for (const [title, file] of [
@@ -275,7 +272,7 @@ describe("LoginPage agreement row", () => {
       fireEvent.click(screen.getByRole("button", { name: `《${title}》` }));
       // the document's frame shows its title at once, even before its code arrived
       expect(await screen.findByRole("heading", { name: title })).toBeInTheDocument();
-      const route = appNavigator.top;
+      const route = services.navigator.top;
       expect(route?.definition.kind).toBe("page");
       await waitFor(() => expect(fetched.at(-1)).toMatch(new RegExp(`/static/lumivo/${file}\\.html$`)));
       act(() => route?.handle.pop());

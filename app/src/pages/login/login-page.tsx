@@ -14,7 +14,7 @@ import "./login-page.css";
 
 /**
  * Sign-in with a mainland mobile number and an SMS code; an unknown number gets an account.
- * Closes with true once `AuthStore` holds the new session; going back gives no result.
+ * Closes with true once the session (`services.auth`) holds the new token; going back gives no result.
  */
 export function LoginPage() {
   const l10n = useLocalizations();

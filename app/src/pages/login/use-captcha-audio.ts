@@ -4,7 +4,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { captchaAudioTag } from "../../utils/audio-tags";
 import { StateError } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
-import type { CaptchaApi, CaptchaChallengeLike, CaptchaErrorText } from "./captcha-dialog";
+import type { CaptchaApi, CaptchaChallengeLike, CaptchaErrorText } from "./captcha-api";
 
 /** What the spoken digits share with the picture: the challenge, the check in flight, the error line. */
 interface CaptchaSession {

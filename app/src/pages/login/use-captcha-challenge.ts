@@ -3,7 +3,7 @@ import { useLocalizations } from "../../l10n/localizations";
 import { StateError } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
-import type { CaptchaApi, CaptchaChallengeLike, CaptchaErrorText } from "./captcha-dialog";
+import type { CaptchaApi, CaptchaChallengeLike, CaptchaErrorText } from "./captcha-api";
 import { captchaClampedX, captchaDragOffset, captchaPieceY, roundHalfAwayFromZero } from "./captcha-geometry";
 
 /**

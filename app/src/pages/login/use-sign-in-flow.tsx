@@ -4,13 +4,12 @@ import type { AuthApi } from "../../api/auth-api";
 import { loginErrorMessage } from "../../api/user-facing-error";
 import { useApi, useServices } from "../../app-services";
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator } from "../../navigation/navigator";
+import type { AppNavigator } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/navigator-host";
 import { AppHaptics } from "../../platform/haptics";
 import { Preferences, readPreference, writePreference } from "../../platform/preference-keys";
 import type { PreferenceStore } from "../../platform/preferences";
 import { appLogger } from "../../utils/app-logger";
-import { showAppToast } from "../../utils/app-toast";
 import { StateError } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useCountdown } from "../../utils/use-countdown";
@@ -19,8 +18,8 @@ import { CaptchaDialog } from "./captcha-dialog";
 import { isValidPhone, isValidSmsCode, nextCountdown, smsResendSeconds } from "./login-rules";
 
 /** Opens the slider captcha over the page; resolves with its token, or nothing when closed. */
-function solveCaptcha(api: AuthApi): Promise<string | undefined> {
-  return appNavigator.push<string>({
+function solveCaptcha(navigator: AppNavigator, api: AuthApi): Promise<string | undefined> {
+  return navigator.push<string>({
     kind: "dialog",
     barrierDismissible: false,
     dismissible: true,
@@ -37,7 +36,7 @@ function solveCaptcha(api: AuthApi): Promise<string | undefined> {
 
 /**
  * The sign-in form's state and its two steps: a code by SMS (after the captcha), then the session.
- * One runs at a time; the page closes with true once `AuthStore` holds the session.
+ * One runs at a time; the page closes with true once the session (`services.auth`) holds it.
  */
 export function useSignInFlow() {
   const l10n = useLocalizations();
@@ -83,7 +82,7 @@ export function useSignInFlow() {
 
   const agreementAccepted = (): boolean => {
     if (agreed) return true;
-    showAppToast(l10n.loginAgreementRequired);
+    services.toasts.show(l10n.loginAgreementRequired);
     return false;
   };
 
@@ -91,25 +90,25 @@ export function useSignInFlow() {
     if (!agreementAccepted()) return;
     const trimmedPhone = phone.trim();
     if (!isValidPhone(trimmedPhone)) {
-      showAppToast(l10n.loginInvalidPhone);
+      services.toasts.show(l10n.loginInvalidPhone);
       return;
     }
     if (countdown.seconds > 0 || task.isBusy()) return;
     await task.run(async () => {
       try {
         const scene = await loadSmsSceneCode();
-        const captchaToken = await solveCaptcha(api);
+        const captchaToken = await solveCaptcha(services.navigator, api);
         if (captchaToken === undefined || captchaToken === "") {
-          showAppToast(l10n.loginCaptchaRequired);
+          services.toasts.show(l10n.loginCaptchaRequired);
         } else {
           const result = await api.smsSend(trimmedPhone, captchaToken, scene);
           ticket.current = result.ticket;
           if (!alive()) return;
           countdown.start(smsResendSeconds);
-          showAppToast(l10n.loginCodeSent);
+          services.toasts.show(l10n.loginCodeSent);
         }
       } catch (error) {
-        if (alive()) showAppToast(loginErrorMessage(error, l10n.loginSendFailed, l10n));
+        if (alive()) services.toasts.show(loginErrorMessage(error, l10n.loginSendFailed, l10n));
       }
     });
   };
@@ -119,16 +118,16 @@ export function useSignInFlow() {
     const trimmedPhone = phone.trim();
     const trimmedCode = code.trim();
     if (!isValidPhone(trimmedPhone)) {
-      showAppToast(l10n.loginInvalidPhone);
+      services.toasts.show(l10n.loginInvalidPhone);
       return;
     }
     if (!isValidSmsCode(trimmedCode)) {
-      showAppToast(l10n.loginInvalidCode);
+      services.toasts.show(l10n.loginInvalidCode);
       return;
     }
     AppHaptics.lightImpact();
     if (ticket.current === "") {
-      showAppToast(l10n.loginCodeFirst);
+      services.toasts.show(l10n.loginCodeFirst);
       return;
     }
     await task.run(async () => {
@@ -136,10 +135,10 @@ export function useSignInFlow() {
         const result = await api.phoneLogin(trimmedPhone, trimmedCode, ticket.current);
         if (result.token === "") throw new StateError(l10n.loginFailed);
         await services.auth.setToken(result.token, result.expiresAt);
-        if (result.deregistrationCancelled) showAppToast(l10n.deregisterCancelled);
+        if (result.deregistrationCancelled) services.toasts.show(l10n.deregisterCancelled);
         if (alive()) route?.pop(true);
       } catch (error) {
-        if (alive()) showAppToast(loginErrorMessage(error, l10n.loginFailed, l10n));
+        if (alive()) services.toasts.show(loginErrorMessage(error, l10n.loginFailed, l10n));
       }
     });
   };

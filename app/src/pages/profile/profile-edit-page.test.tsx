@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { UserProfile } from "../../api/profile-api";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { openPage } from "../../navigation/open-page";
 import type { PickedImage } from "../../platform/image-picker";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { limitNicknameInput, nicknameProblem } from "./profile-edit-rules";
 
 const updatePath = "/user/api/v1/lumivo/profile/update";
@@ -35,10 +35,10 @@ function openEditor(
 }
 
 const updates = (transport: FakeTransport) => transport.requests.filter((r) => r.path === updatePath);
-const toast = () => appToasts.current?.message;
+const toast = () => shownToast();
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 
 describe("nickname rules", () => {

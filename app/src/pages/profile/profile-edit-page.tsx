@@ -10,7 +10,6 @@ import { AppNavBar } from "../../components/app-nav-bar";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { paletteVar } from "../../theme/theme-variables";
-import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import {
@@ -51,9 +50,9 @@ export function ProfileEditPage(props: { profile: UserProfile }) {
         const file = await uploadApi.uploadAvatar(picked.bytes, picked.name, avatarKeyPrefix);
         if (!alive()) return;
         setAvatarUrl(file.imgUrl);
-        showAppToast(l10n.profileEditAvatarUploaded);
+        services.toasts.show(l10n.profileEditAvatarUploaded);
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.profileEditUploadFailed, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.profileEditUploadFailed, l10n));
       }
     });
 
@@ -61,11 +60,11 @@ export function ProfileEditPage(props: { profile: UserProfile }) {
     save.run(async () => {
       const problem = nicknameProblem(nickname);
       if (problem === "empty") {
-        showAppToast(l10n.profileEditNicknameRequired);
+        services.toasts.show(l10n.profileEditNicknameRequired);
         return;
       }
       if (problem === "tooLong") {
-        showAppToast(l10n.profileEditNicknameTooLong);
+        services.toasts.show(l10n.profileEditNicknameTooLong);
         return;
       }
       try {
@@ -75,10 +74,10 @@ export function ProfileEditPage(props: { profile: UserProfile }) {
           description: bio.trim(),
         });
         if (!alive()) return;
-        showAppToast(l10n.profileEditSaved);
+        services.toasts.show(l10n.profileEditSaved);
         route?.pop(true);
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.profileEditSaveFailed, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.profileEditSaveFailed, l10n));
       }
     });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { accountDataChanged } from "../../services/server-data";
 import {
   envelope,
@@ -10,7 +10,7 @@ import {
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { ProfilePage } from "./profile-page";
 
 const profile = (nickname: string) => ({ user_id: "7", nickname, avatar: "", description: "" });
@@ -51,7 +51,7 @@ function renderProfile(options: { signedIn?: boolean; transport?: FakeTransport 
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 
 describe("ProfilePage", () => {
@@ -105,7 +105,7 @@ describe("ProfilePage", () => {
       transport: service({ info: () => new Error("offline") }),
     });
     expect(await screen.findByRole("heading", { name: "欢迎登录" })).toBeInTheDocument();
-    expect(appToasts.current?.message).toBe("请先登录");
+    expect(shownToast()).toBe("请先登录");
     act(() => fireEvent.click(screen.getByRole("button", { name: "返回上一页" })));
     await waitFor(() => expect(shell.tab).toBe("home"));
   });
@@ -154,7 +154,7 @@ describe("ProfilePage", () => {
     const dialog = screen.getByRole("dialog", { name: "确认退出" });
     await act(async () => fireEvent.click(within(dialog).getByRole("button", { name: "退出" })));
     await waitFor(() => expect(shell.tab).toBe("home"));
-    expect(appToasts.current?.message).toBe("已退出登录");
+    expect(shownToast()).toBe("已退出登录");
     expect(services.auth.isLoggedIn).toBe(false);
     expect(screen.getByRole("heading", { name: "未登录" })).toBeInTheDocument();
     expect(screen.getByText("解锁无限录音 · 更多家人声音 · 更多故事配音")).toBeInTheDocument();
@@ -193,7 +193,7 @@ describe("ProfilePage", () => {
     expect(screen.getByText("12")).toBeInTheDocument();
     expect(await screen.findByText("13")).toBeInTheDocument();
 
-    await act(() => LocaleStore.setPreference("en"));
+    await act(() => services.locale.setPreference("en"));
     expect(await screen.findByText("1 h 35 min")).toBeInTheDocument();
     expect(screen.getByText("1 listen")).toBeInTheDocument();
   });
@@ -209,7 +209,7 @@ describe("ProfilePage", () => {
     await screen.findByRole("heading", { name: "小熊妈妈" });
     fireEvent.click(screen.getByRole("button", { name: "声音角色" }));
     const [record] = await screen.findAllByRole("button", { name: "去录样本" }, { timeout: 5000 });
-    expect(appToasts.current?.message).not.toBe("即将上线");
+    expect(shownToast()).not.toBe("即将上线");
     fireEvent.click(record as HTMLElement);
     await waitFor(() => expect(shell.tab).toBe("record"));
   });

@@ -11,7 +11,6 @@ import { ServiceUnreachableNotice } from "../../components/service-unreachable-n
 import { useLocalizations } from "../../l10n/localizations";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
-import { showAppToast } from "../../utils/app-toast";
 import { useListenable } from "../../utils/change-notifier";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
@@ -79,7 +78,7 @@ export function ProfilePage() {
     if (!alive() || redirecting.current) return;
     redirecting.current = true;
     try {
-      showAppToast(texts.current.profilePleaseSignIn);
+      services.toasts.show(texts.current.profilePleaseSignIn);
       const signedInNow = await openPage("login", {});
       if (!alive()) return;
       if (signedInNow === true && services.auth.isLoggedIn) {
@@ -103,7 +102,7 @@ export function ProfilePage() {
     if ((left === true || left === "deregistered") && alive()) {
       shell.setTab("home");
       // after a deletion request the settings' own message stays: what happens, and how to undo it
-      if (left === true) showAppToast(texts.current.profileSignedOut);
+      if (left === true) services.toasts.show(texts.current.profileSignedOut);
     }
   };
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ServiceUnreachableException } from "../../api/api-exceptions";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { showRedeemCodeDialog } from "./redeem-code-dialog";
 
 const previewPath = "/user/api/v1/lumivo/membership/redeem/preview";
@@ -27,14 +27,14 @@ function open(options: { preview?: () => FakeReply; redeem?: () => FakeReply; si
   });
   const app = renderWithApp(<div />, { transport, signedIn: options.signedIn ?? true });
   let result: boolean | undefined;
-  void showRedeemCodeDialog({ auth: app.services.auth }).then((value) => {
+  void showRedeemCodeDialog(app.services).then((value) => {
     result = value;
   });
   return { app, transport, result: () => result };
 }
 
 const paths = (transport: FakeTransport) => transport.requests.map((r) => r.path);
-const toast = () => appToasts.current?.message;
+const toast = () => shownToast();
 
 async function typeCode(code: string) {
   const dialog = await screen.findByRole("dialog", { name: "兑换会员" });
@@ -43,7 +43,7 @@ async function typeCode(code: string) {
   return { dialog, field };
 }
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 
 describe("showRedeemCodeDialog", () => {
   it("previews the trimmed code as typed, confirms with the four lines, redeems and reports success", async () => {

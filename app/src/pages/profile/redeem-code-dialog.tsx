@@ -1,16 +1,15 @@
 import { type FormEvent, useId, useState } from "react";
 import { createMembershipApi } from "../../api/app-api";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
+import type { AppServices } from "../../app-services";
 import { useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { redeemCodeExample } from "../../config/app-config";
-import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import { localizationsOf, useLocalizations } from "../../l10n/localizations";
+import type { RouteHandle } from "../../navigation/navigator";
 import { ensureSignedIn } from "../../navigation/open-page";
 import { AppHaptics } from "../../platform/haptics";
 import { accountDataChanged } from "../../services/server-data";
-import { unansweredWrites } from "../../services/unanswered-writes";
-import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { showRedeemConfirmDialog } from "./redeem-confirm-dialog";
@@ -32,7 +31,7 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
     // the service owns the code's format: only surrounding blanks go
     const trimmed = code.trim();
     if (trimmed === "") {
-      showAppToast(l10n.redeemEmptyCode);
+      services.toasts.show(l10n.redeemEmptyCode);
       return;
     }
     await task.run(async () => {
@@ -41,22 +40,22 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
         // A redemption whose answer was lost is sent again as it was: the preview would call
         // the code used, by this very account.
         const key = `redeem:${trimmed}`;
-        if (!unansweredWrites.unanswered(key)) {
+        if (!services.unansweredWrites.unanswered(key)) {
           const preview = await api.redeemPreview(trimmed);
           if (!alive()) return;
           if (!preview.allowed) {
-            showAppToast(preview.message === "" ? l10n.redeemTitle : preview.message);
+            services.toasts.show(preview.message === "" ? l10n.redeemTitle : preview.message);
             return;
           }
-          const confirmed = await showRedeemConfirmDialog(preview);
+          const confirmed = await showRedeemConfirmDialog(services.navigator, preview);
           if (!alive() || !confirmed) return;
         }
-        await unansweredWrites.run(key, (requestId) => api.redeem(trimmed, { requestId }));
+        await services.unansweredWrites.run(key, (requestId) => api.redeem(trimmed, { requestId }));
         // the Me tab's membership row and the VIP page show the new plan, wherever it was redeemed
         accountDataChanged(services.serverData);
         if (alive()) route.pop(true);
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.redeemTitle, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.redeemTitle, l10n));
       }
     });
   };
@@ -120,23 +119,23 @@ function RedeemCodeDialog(props: { route: RouteHandle<boolean> }) {
  * been shown; the caller only reloads its data); false when not signed in, cancelled or failed.
  * `alive` is the caller's mounted check, consulted after the sign-in and after the dialog.
  */
-export async function showRedeemCodeDialog(options: {
-  readonly auth: { readonly isLoggedIn: boolean };
-  readonly alive?: () => boolean;
-}): Promise<boolean> {
+export async function showRedeemCodeDialog(
+  services: Pick<AppServices, "navigator" | "locale" | "auth" | "toasts">,
+  options: { readonly alive?: () => boolean } = {},
+): Promise<boolean> {
   const stillShown = () => options.alive?.() ?? true;
-  if (!options.auth.isLoggedIn) {
-    showAppToast(currentLocalizations().redeemSignInFirst);
+  if (!services.auth.isLoggedIn) {
+    services.toasts.show(localizationsOf(services.locale).redeemSignInFirst);
     const signedIn = await ensureSignedIn();
     if (!stillShown() || !signedIn) return false;
   }
-  const result = await appNavigator.push<boolean>({
+  const result = await services.navigator.push<boolean>({
     kind: "dialog",
     barrierDismissible: true,
     dismissResult: false,
     build: (route) => <RedeemCodeDialog route={route} />,
   });
   if (result !== true || !stillShown()) return false;
-  showAppToast(currentLocalizations().redeemSucceeded);
+  services.toasts.show(localizationsOf(services.locale).redeemSucceeded);
   return true;
 }

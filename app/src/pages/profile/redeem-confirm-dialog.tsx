@@ -1,6 +1,6 @@
 import type { MembershipRedeemPreview } from "../../api/membership-api";
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { expireLabel, planLabel } from "./redeem-labels";
 import "../../components/app-buttons.css";
 import "../../components/dialogs.css";
@@ -43,8 +43,11 @@ function RedeemConfirmDialog(props: { route: RouteHandle<boolean>; preview: Memb
 }
 
 /** What redeeming would change; true only when the user confirms (a tap outside gives no answer). */
-export async function showRedeemConfirmDialog(preview: MembershipRedeemPreview): Promise<boolean> {
-  const answer = await appNavigator.push<boolean>({
+export async function showRedeemConfirmDialog(
+  navigator: AppNavigator,
+  preview: MembershipRedeemPreview,
+): Promise<boolean> {
+  const answer = await navigator.push<boolean>({
     kind: "dialog",
     barrierDismissible: true,
     build: (route) => <RedeemConfirmDialog route={route} preview={preview} />,

@@ -2,8 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
-import { appNavigator } from "../../navigation/navigator";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { PageNavigationIntents } from "../../navigation/page-navigation-intents";
 import { tempFiles } from "../../platform/temp-files";
 import { encodeWav } from "../../platform/wav-writer";
@@ -16,7 +15,7 @@ import {
 } from "../../test-support/fake-transport";
 import { recordTake } from "../../test-support/record-take";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { toastsShown } from "../../test-support/test-apps";
 import { RecordPage } from "./record-page";
 
 const role = (code: string, name: string) => ({ role_code: code, display_name: name, avatar: {} });
@@ -73,11 +72,6 @@ const paths = (transport: FakeTransport, from = 0) =>
     .map((r) => r.path)
     .filter((p) => !p.startsWith("/common/api/v1/banner"));
 
-let toasts: string[] = [];
-const recordToast = () => {
-  if (appToasts.current) toasts.push(appToasts.current.message);
-};
-
 async function renderPage(w: World = world(), intents = new PageNavigationIntents()) {
   const recorder = new FakeAudioRecorder(tempFiles());
   const transport = serve(w);
@@ -99,14 +93,11 @@ async function agreeToVoiceConsent() {
 const submitButton = () => screen.getByRole("button", { name: /^提交/ });
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  toasts = [];
-  appToasts.addListener(recordToast);
 });
 afterEach(() => {
-  appToasts.removeListener(recordToast);
   vi.useRealTimers();
 });
 
@@ -114,7 +105,7 @@ describe("RecordPage recording", () => {
   it("stopping after 4 counted seconds discards the take with the too-short message", async () => {
     const { recorder } = await renderPage();
     await recordTake(4);
-    expect(toasts.at(-1)).toBe("录音时长太短，建议至少录制 5 秒");
+    expect(toastsShown().at(-1)).toBe("录音时长太短，建议至少录制 5 秒");
     expect(recorder.calls).toContain("cancel");
     expect(screen.getByRole("timer")).toHaveTextContent("00:00");
     expect(submitButton()).toBeDisabled();
@@ -136,7 +127,7 @@ describe("RecordPage recording", () => {
     const { recorder } = await renderPage();
     recorder.recordedMs = 4950;
     await recordTake(5);
-    expect(toasts.at(-1)).toBe("录音时长太短，建议至少录制 5 秒");
+    expect(toastsShown().at(-1)).toBe("录音时长太短，建议至少录制 5 秒");
     expect(submitButton()).toBeDisabled();
   });
 
@@ -152,7 +143,7 @@ describe("RecordPage recording", () => {
       await act(async () => {
         fireEvent.click(screen.getByRole("button", { name: "开始或停止录音" }));
       });
-      await waitFor(() => expect(toasts.at(-1)).toBe(toast));
+      await waitFor(() => expect(toastsShown().at(-1)).toBe(toast));
       expect(screen.getByRole("alert")).toHaveTextContent(hint);
       expect(screen.queryByText("REC")).not.toBeInTheDocument();
       expect(recorder.calls.some((c) => c.startsWith("start"))).toBe(false);
@@ -163,7 +154,7 @@ describe("RecordPage recording", () => {
     const { recorder } = await renderPage(world({ roles: [] }));
     expect(screen.getByText("先添加一个声音角色，再来录制声音样本。")).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "开始或停止录音" }));
-    expect(toasts.at(-1)).toBe("请先添加声音角色");
+    expect(toastsShown().at(-1)).toBe("请先添加声音角色");
     expect(recorder.calls).toEqual([]);
   });
 
@@ -210,13 +201,13 @@ describe("RecordPage recording", () => {
 describe("RecordPage loads", () => {
   it("a visible reload that fails empties the lists and says why, instead of keeping the old ones", async () => {
     const w = world({ roles: [], samples: [sample("s1", "spk_dad", "approved")] });
-    await renderPage(w);
+    const { services } = await renderPage(w);
     expect(await screen.findByText("可用")).toBeInTheDocument();
 
     w.replies["/lumivo/api/v1/voice-role/list"] = new SocketException("offline");
     fireEvent.click(screen.getByRole("button", { name: "添加角色" }));
-    await waitFor(() => expect(appNavigator.canPop).toBe(true));
-    act(() => appNavigator.pop());
+    await waitFor(() => expect(services.navigator.canPop).toBe(true));
+    act(() => services.navigator.pop());
     expect(await screen.findByText("网络连接失败，请检查网络后重试")).toBeInTheDocument();
     expect(screen.queryByText("可用")).toBeNull();
   });
@@ -259,7 +250,7 @@ describe("RecordPage submission", () => {
       consent_type: "self",
       proxy_consent_confirmed: false,
     });
-    expect(toasts).toEqual(
+    expect(toastsShown()).toEqual(
       expect.arrayContaining([
         "上传中：爸爸 · 00:07",
         "发现旧样本，正在替换…",
@@ -304,11 +295,11 @@ describe("RecordPage submission", () => {
   it("refusing the voice consent ends silently and keeps the take", async () => {
     const { transport } = await renderPage();
     await recordTake(6);
-    const toastCount = toasts.length;
+    const toastCount = toastsShown().length;
     fireEvent.click(submitButton());
     fireEvent.click(within(await screen.findByRole("dialog")).getByRole("button", { name: "暂不上传" }));
     await waitFor(() => expect(screen.queryByRole("dialog")).not.toBeInTheDocument());
-    expect(toasts.length).toBe(toastCount);
+    expect(toastsShown().length).toBe(toastCount);
     expect(paths(transport)).not.toContain("/common/api/v1/img/upload");
     expect(submitButton()).toBeEnabled();
   });
@@ -366,7 +357,7 @@ describe("RecordPage submission", () => {
     } else {
       await waitFor(() => expect(submitButton()).toHaveTextContent("提交"));
       await waitFor(() => expect(submitButton()).toBeEnabled());
-      const last = toasts.at(-1) ?? "";
+      const last = toastsShown().at(-1) ?? "";
       if (outcome === "toast") expect(last).not.toMatch(/^(上传中|已提交)/);
       else expect(last).toBe(outcome);
     }
@@ -385,7 +376,7 @@ describe("RecordPage submission", () => {
     await recordTake(6);
     fireEvent.click(submitButton());
     await agreeToVoiceConsent();
-    await waitFor(() => expect(toasts.at(-1)).toBe("服务繁忙"));
+    await waitFor(() => expect(toastsShown().at(-1)).toBe("服务繁忙"));
     expect(paths(transport)).not.toContain("/lumivo/api/v1/voice-sample/delete");
     expect(screen.getByText("可用")).toBeInTheDocument();
   });
@@ -534,7 +525,7 @@ describe("RecordPage long readings", () => {
     await waitFor(() => expect(screen.queryByText("REC")).not.toBeInTheDocument());
     expect(recorder.calls.at(-1)).toBe("stop 40000");
     expect(recorder.maxDurationMs).toBe(40_000);
-    expect(toasts).toContain("已达到最长录音时长，录音已保留");
+    expect(toastsShown()).toContain("已达到最长录音时长，录音已保留");
     expect(
       screen.getByText("已达到最长录音时长，录音已保留", { selector: ".recording-time-left" }),
     ).toBeVisible();
@@ -556,7 +547,9 @@ describe("RecordPage long readings", () => {
     await recordTake(6);
     fireEvent.click(submitButton());
     await agreeToVoiceConsent();
-    await waitFor(() => expect(toasts.at(-1)).toBe("录音文件过大（10.07MB），请上传不超过 10MB 的文件"));
+    await waitFor(() =>
+      expect(toastsShown().at(-1)).toBe("录音文件过大（10.07MB），请上传不超过 10MB 的文件"),
+    );
     expect(paths(transport)).not.toContain("/common/api/v1/img/upload");
     // no retry can mend it
     expect(screen.queryByRole("button", { name: "重试" })).not.toBeInTheDocument();
@@ -572,7 +565,7 @@ describe("RecordPage invited voices", () => {
     expect(screen.getByText("暂无样本")).toBeInTheDocument();
     w.samples = [invited];
     await act(async () => vi.advanceTimersByTime(31_000));
-    await waitFor(() => expect(toasts).toContain("爸爸的声音样本已通过审核，现在可用"));
+    await waitFor(() => expect(toastsShown()).toContain("爸爸的声音样本已通过审核，现在可用"));
     expect(screen.getByText("来自邀请")).toBeInTheDocument();
   });
 

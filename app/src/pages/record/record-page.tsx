@@ -8,10 +8,8 @@ import { PageLoadingBar } from "../../components/app-loading";
 import { PrivacyTrustStrip } from "../../components/privacy-trust-strip";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator } from "../../navigation/navigator";
 import { ensureSignedIn, openPage, openRecordPage } from "../../navigation/open-page";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
-import { showAppToast } from "../../utils/app-toast";
 import { currentRecordingTag } from "../../utils/audio-tags";
 import { scrollListToTop } from "../../utils/scroll-to-top";
 import { useAlive } from "../../utils/use-alive";
@@ -41,7 +39,7 @@ function useOpenVoiceRoles(reload: (options?: { silent?: boolean }) => Promise<v
     const result = await openPage("voiceRoles", {});
     if (!alive()) return;
     if (result === VoiceRolePageResult.goRecord || result === VoiceRolePageResult.viewWorks) {
-      if (appNavigator.canPop) appNavigator.pop();
+      if (services.navigator.canPop) services.navigator.pop();
       if (!shell) return;
       if (result === VoiceRolePageResult.goRecord) {
         await openRecordPage(shell, { alive });
@@ -99,7 +97,7 @@ export function RecordPage() {
 
   const onRecordPressed = () => {
     if (roles.length === 0) {
-      showAppToast(l10n.recordAddRoleFirst);
+      services.toasts.show(l10n.recordAddRoleFirst);
       void openVoiceRoles();
       return;
     }
@@ -114,7 +112,7 @@ export function RecordPage() {
         take.recordedFile,
       );
     } catch {
-      if (alive()) showAppToast(l10n.recordPreviewFailed);
+      if (alive()) services.toasts.show(l10n.recordPreviewFailed);
     }
   };
 
@@ -122,7 +120,7 @@ export function RecordPage() {
     void take.reset();
     setSelectedRoleCode(sample.roleCode);
     scrollListToTop(rootRef.current, 260);
-    showAppToast(
+    services.toasts.show(
       l10n.sampleSwitchedTo(roleDisplayName(l10n, records.dataRef.current.roles, sample.roleCode)),
     );
   };

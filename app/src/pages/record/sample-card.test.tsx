@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { toastsShown } from "../../test-support/test-apps";
 import { RecordPage } from "./record-page";
 
 const roles = [
@@ -18,11 +18,6 @@ const sample = (code: string, roleCode: string, status: string, extra: object = 
   status,
   ...extra,
 });
-
-let toasts: string[] = [];
-const recordToast = () => {
-  if (appToasts.current) toasts.push(appToasts.current.message);
-};
 
 async function renderCard(samples: object[], replies: Record<string, FakeReply | (() => FakeReply)> = {}) {
   const state = { samples };
@@ -44,12 +39,9 @@ async function renderCard(samples: object[], replies: Record<string, FakeReply |
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
-  toasts = [];
-  appToasts.addListener(recordToast);
+  putLanguageInUse("zh");
 });
 afterEach(() => {
-  appToasts.removeListener(recordToast);
   vi.useRealTimers();
 });
 
@@ -101,7 +93,7 @@ describe("sample card", () => {
       "/lumivo/api/v1/voice-sample/play-url": reply,
     });
     fireEvent.click(within(card).getByRole("button", { name: "试听" }));
-    await waitFor(() => expect(toasts.at(-1)).toBe(message));
+    await waitFor(() => expect(toastsShown().at(-1)).toBe(message));
     expect(within(card).getByRole("button", { name: "试听" })).toBeEnabled();
   });
 
@@ -128,7 +120,7 @@ describe("sample card", () => {
     const confirm = await screen.findByRole("dialog", { name: "删除样本？" });
     expect(within(confirm).getByText("删除后将无法恢复：爸爸 · 1分钟")).toBeInTheDocument();
     fireEvent.click(within(confirm).getByRole("button", { name: "删除" }));
-    await waitFor(() => expect(toasts.at(-1)).toBe("已删除"));
+    await waitFor(() => expect(toastsShown().at(-1)).toBe("已删除"));
     expect(tagAtDelete).toBe("");
     expect(within(card).getByText("暂无样本")).toBeInTheDocument();
   });
@@ -142,7 +134,7 @@ describe("sample card", () => {
     fireEvent.click(
       within(await screen.findByRole("dialog", { name: "删除样本？" })).getByRole("button", { name: "删除" }),
     );
-    await waitFor(() => expect(toasts.at(-1)).toBe("删除失败，请稍后重试"));
+    await waitFor(() => expect(toastsShown().at(-1)).toBe("删除失败，请稍后重试"));
     expect(within(card).getByText("可用")).toBeInTheDocument();
   });
 
@@ -150,7 +142,7 @@ describe("sample card", () => {
     const { card } = await renderCard([sample("smp_1", "spk_mom", "rejected")]);
     fireEvent.click(screen.getByRole("button", { name: "妈妈" }));
     fireEvent.click(within(card).getByRole("button", { name: "重新录制" }));
-    expect(toasts.at(-1)).toBe("已切换到 妈妈，请重新录制样本");
+    expect(toastsShown().at(-1)).toBe("已切换到 妈妈，请重新录制样本");
     expect(screen.getByRole("button", { name: "妈妈" })).toHaveAttribute("aria-pressed", "true");
   });
 
@@ -164,7 +156,7 @@ describe("sample card", () => {
     await waitFor(() => expect(lists()).toBe(2));
     state.samples = [sample("smp_1", "spk_dad", "approved")];
     await act(async () => vi.advanceTimersByTime(3000));
-    await waitFor(() => expect(toasts.at(-1)).toBe("爸爸的声音样本已通过审核，现在可用"));
+    await waitFor(() => expect(toastsShown().at(-1)).toBe("爸爸的声音样本已通过审核，现在可用"));
     expect(screen.getByText("可用")).toBeInTheDocument();
     // a family member's invited sample may still come: the list is asked again, less often
     const settled = lists();

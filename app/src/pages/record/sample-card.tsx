@@ -13,7 +13,6 @@ import { SampleAction, showSampleActionSheet } from "../../components/sample-act
 import { displayDurationLabel } from "../../constants/work-status";
 import { useLocalizations } from "../../l10n/localizations";
 import { openInSystemPlayer } from "../../platform/audio-source";
-import { showAppToast } from "../../utils/app-toast";
 import { isVoiceSampleTag, voiceSampleTag } from "../../utils/audio-tags";
 import {
   canRetrySampleReview,
@@ -46,13 +45,14 @@ function SampleRow(props: {
   onRerecord: () => void;
 }) {
   const l10n = useLocalizations();
+  const services = useServices();
   const { sample } = props;
   const tone = sampleStatusTone(sample.status);
   const remark = sample.reviewRemark.trim();
   const recovery = remark !== "" ? remark : sampleRecoveryHint(l10n, sample.status);
   const longPress = useLongPress(() => {
     if (props.busy) return;
-    void showSampleActionSheet().then((action) => {
+    void showSampleActionSheet(services).then((action) => {
       if (action === SampleAction.play) props.onPreview();
       else if (action === SampleAction.delete) props.onDelete();
     });
@@ -94,7 +94,7 @@ function SampleRow(props: {
           aria-label={l10n.sampleActionsLabel(props.roleName)}
           disabled={props.busy}
           onClick={() => {
-            void showSampleActionSheet().then((action) => {
+            void showSampleActionSheet(services).then((action) => {
               if (action === SampleAction.play) props.onPreview();
               else if (action === SampleAction.delete) props.onDelete();
             });
@@ -109,6 +109,8 @@ function SampleRow(props: {
 
 export function SampleCard(props: SampleCardProps) {
   const l10n = useLocalizations();
+  const services = useServices();
+  const { navigator } = services;
   const player = useServices().audioPlayer;
   const alive = useAlive();
   const [opening, setOpening] = useState("");
@@ -136,12 +138,12 @@ export function SampleCard(props: SampleCardProps) {
       try {
         url = (await props.api.voiceSamplePlayUrl(code)).url.trim();
       } catch {
-        if (alive()) showAppToast(l10n.samplePlayUrlFailed);
+        if (alive()) services.toasts.show(l10n.samplePlayUrlFailed);
         return;
       }
       if (!alive()) return;
       if (url === "") {
-        showAppToast(l10n.sampleNotPlayable);
+        services.toasts.show(l10n.sampleNotPlayable);
         return;
       }
       const title = `${l10n.sampleTitlePrefix}${roleDisplayName(l10n, props.roles, item.roleCode)}`;
@@ -149,7 +151,7 @@ export function SampleCard(props: SampleCardProps) {
         await player.play(voiceSampleTag(code), title, url);
       } catch {
         const opened = await openInSystemPlayer(url);
-        if (alive()) showAppToast(opened ? l10n.sampleOpenedExternally : l10n.sampleOpenFailed);
+        if (alive()) services.toasts.show(opened ? l10n.sampleOpenedExternally : l10n.sampleOpenFailed);
       }
     } finally {
       if (alive() && openingNow.current === code) markOpening("");
@@ -162,6 +164,7 @@ export function SampleCard(props: SampleCardProps) {
     const name = roleDisplayName(l10n, props.roles, item.roleCode);
     const duration = displayDurationLabel(l10n, item.durationMs, item.durationText);
     const confirmed = await showConfirmDialog(
+      navigator,
       l10n.sampleDeleteTitle,
       `${l10n.sampleDeleteMessagePrefix}${name} · ${duration}`,
       l10n.sampleDelete,
@@ -172,20 +175,20 @@ export function SampleCard(props: SampleCardProps) {
     try {
       // the player must not go on playing a file that is about to disappear
       if (isVoiceSampleTag(player.tag, code)) await player.stopAndClear();
-      showAppToast(l10n.sampleDeleting);
+      services.toasts.show(l10n.sampleDeleting);
       const answer = await props.api.voiceSampleDelete(code);
       if (!alive()) return;
       if (!answer.deleted) {
-        showAppToast(l10n.sampleDeleteFailed);
+        services.toasts.show(l10n.sampleDeleteFailed);
         return;
       }
       const list = await props.api.voiceSampleList();
       if (!alive()) return;
       props.onSamplesReplaced(list.list);
       if (openingNow.current === code) markOpening("");
-      showAppToast(l10n.sampleDeleted);
+      services.toasts.show(l10n.sampleDeleted);
     } catch {
-      if (alive()) showAppToast(l10n.sampleDeleteFailed);
+      if (alive()) services.toasts.show(l10n.sampleDeleteFailed);
     } finally {
       if (alive()) markDeleting("");
     }

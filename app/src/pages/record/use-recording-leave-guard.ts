@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { useServices } from "../../app-services";
 import { showConfirmDialog } from "../../components/dialogs";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useRoute } from "../../navigation/navigator-host";
@@ -8,6 +9,7 @@ import { useLatest } from "../../utils/use-latest";
 export function useRecordingLeaveGuard(recording: boolean, l10n: AppLocalizations): void {
   const latestL10n = useLatest(l10n);
   const route = useRoute();
+  const { navigator } = useServices();
   useEffect(() => {
     if (!recording) return;
     const ask = (event: BeforeUnloadEvent) => {
@@ -17,13 +19,19 @@ export function useRecordingLeaveGuard(recording: boolean, l10n: AppLocalization
     window.addEventListener("beforeunload", ask);
     route?.setLeaveGuard(() => {
       const text = latestL10n.current;
-      return showConfirmDialog(text.recordLeaveTitle, text.recordLeaveMessage, text.recordLeaveConfirm, {
-        isDestructive: true,
-      });
+      return showConfirmDialog(
+        navigator,
+        text.recordLeaveTitle,
+        text.recordLeaveMessage,
+        text.recordLeaveConfirm,
+        {
+          isDestructive: true,
+        },
+      );
     });
     return () => {
       window.removeEventListener("beforeunload", ask);
       route?.setLeaveGuard(undefined);
     };
-  }, [recording, route, latestL10n]);
+  }, [recording, route, navigator, latestL10n]);
 }

@@ -4,16 +4,17 @@
  * same submission. A submission is the take's file and what it is filed under (role, subject,
  * title): change either and the next one is new, with a new upload and a new request id.
  */
+
 import { useCallback, useRef, useState } from "react";
 import { ApiBusinessException, SessionExpiredException } from "../../api/api-exceptions";
 import type { IconDto } from "../../api/content-models";
 import type { MembershipApi } from "../../api/membership-api";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { newLumivoRequestId } from "../../api/voice-models";
+import { useServices } from "../../app-services";
 import { isEntitlementError, showVipUpgradeDialog } from "../../components/entitlement-prompt";
 import { useLocalizations } from "../../l10n/localizations";
 import { loadBytesFromPathOrUrl } from "../../platform/audio-source";
-import { showAppToast } from "../../utils/app-toast";
 import { StateError } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -69,6 +70,7 @@ function isFinalRefusal(error: unknown): boolean {
 
 export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = {}): RecordingSubmit {
   const l10n = useLocalizations();
+  const services = useServices();
   const latest = useLatest({ l10n, membershipApi: options.membershipApi });
   const alive = useAlive();
   const [saving, setSaving] = useState(false);
@@ -80,7 +82,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
       const { send } = attempt;
       setSaving(true);
       setFailure(undefined);
-      showAppToast(send.uploadingText);
+      services.toasts.show(send.uploadingText);
       let stage: "upload" | "create" = "upload";
       try {
         if (attempt.uploaded === undefined) {
@@ -89,7 +91,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
           if (!alive()) return false;
           if (send.create && uploaded) {
             attempt.uploaded = uploaded;
-            showAppToast(latest.current.l10n.recordUploadSucceeded);
+            services.toasts.show(latest.current.l10n.recordUploadSucceeded);
           }
         }
         stage = "create";
@@ -100,15 +102,19 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
         if (!alive() || send.handleError?.(error)) return false;
         const { l10n: texts, membershipApi } = latest.current;
         if (isEntitlementError(error) && membershipApi) {
-          await showVipUpgradeDialog(userFacingErrorMessage(error, texts.recordQuotaMessage, texts), {
-            membershipApi,
-            alive,
-          });
+          await showVipUpgradeDialog(
+            services,
+            userFacingErrorMessage(error, texts.recordQuotaMessage, texts),
+            {
+              membershipApi,
+              alive,
+            },
+          );
           return false;
         }
         const fallback = stage === "upload" ? texts.recordUploadFailed : texts.recordSubmitFailed;
         const text = userFacingErrorMessage(error, fallback, texts);
-        showAppToast(text);
+        services.toasts.show(text);
         // the take stays, so the user can send it again
         if (!isFinalRefusal(error) && pending.current === attempt) {
           setFailure({ filedUnder: send.filedUnder, file: send.file, text });
@@ -118,7 +124,7 @@ export function useRecordingSubmit(options: { membershipApi?: MembershipApi } = 
         if (alive()) setSaving(false);
       }
     },
-    [alive, latest],
+    [alive, latest, services],
   );
 
   const submit = useCallback(

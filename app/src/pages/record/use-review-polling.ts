@@ -3,7 +3,6 @@ import type { VoiceSampleItem } from "../../api/voice-models";
 import { useServices } from "../../app-services";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { accountDataChanged } from "../../services/server-data";
-import { showAppToast } from "../../utils/app-toast";
 import { useLatest } from "../../utils/use-latest";
 import { isSamplePending, reviewPollDelay } from "./record-rules";
 
@@ -82,7 +81,7 @@ export function useReviewAnnouncements(
 ): void {
   const previous = useRef<readonly VoiceSampleItem[] | undefined>(undefined);
   const latestName = useLatest(roleName);
-  const { serverData } = useServices();
+  const { serverData, toasts } = useServices();
   useEffect(() => {
     if (samples === undefined) {
       previous.current = undefined;
@@ -95,7 +94,7 @@ export function useReviewAnnouncements(
     for (const sample of finished) {
       const name = latestName.current(sample.roleCode);
       const approved = sample.status.trim().toLowerCase() === "approved";
-      showAppToast(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
+      toasts.show(approved ? l10n.sampleReviewApproved(name) : l10n.sampleReviewRejected(name));
     }
-  }, [samples, l10n, latestName, serverData]);
+  }, [samples, l10n, latestName, serverData, toasts]);
 }

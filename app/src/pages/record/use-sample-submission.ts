@@ -13,7 +13,6 @@ import { ensureEntitlementAvailable } from "../../components/entitlement-prompt"
 import { showProxyVoiceConsentDialog, showVoiceConsentDialog } from "../../components/voice-consent-dialogs";
 import { kEntitlementRecordingCount } from "../../constants/membership-entitlements";
 import { useLocalizations } from "../../l10n/localizations";
-import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
 import { formatRecordingTime, takeProblem } from "./record-rules";
@@ -58,7 +57,7 @@ export function useSampleSubmission(props: {
     const done = sent.current;
     if (!done) return;
     props.onSubmitted(done.name, done.seconds);
-    showAppToast(`${l10n.recordSubmittedPrefix}${done.name}`);
+    services.toasts.show(`${l10n.recordSubmittedPrefix}${done.name}`);
     // the service has the sample: the recording leaves the device
     await take.reset();
     const list = await api.voiceSampleList().catch(() => undefined);
@@ -68,17 +67,18 @@ export function useSampleSubmission(props: {
   /** The checks and questions before anything is sent; the role to file under, or nothing. */
   const confirm = async (file: string, seconds: number) => {
     if (roles.length === 0) {
-      showAppToast(l10n.recordAddRoleFirst);
+      services.toasts.show(l10n.recordAddRoleFirst);
       await props.openVoiceRoles();
       return undefined;
     }
     const problem = takeProblem(l10n, file, seconds);
     if (problem !== undefined) {
-      showAppToast(problem);
+      services.toasts.show(problem);
       return undefined;
     }
     if (services.auth.isLoggedIn) {
       const allowed = await ensureEntitlementAvailable(
+        services,
         membershipApi,
         kEntitlementRecordingCount,
         l10n.recordQuotaMessage,
@@ -92,6 +92,7 @@ export function useSampleSubmission(props: {
     const earlier = records.dataRef.current.samples.filter((s) => s.roleCode === chosen.roleCode);
     if (earlier.some((s) => s.source === "invite")) {
       const replace = await showConfirmDialog(
+        services.navigator,
         l10n.recordReplaceInviteTitle,
         l10n.recordReplaceInviteMessage,
         l10n.recordReplaceInviteConfirm,
@@ -99,9 +100,13 @@ export function useSampleSubmission(props: {
       );
       if (!replace || !alive()) return undefined;
     }
-    if (!(await showVoiceConsentDialog()) || !alive()) return undefined;
+    if (!(await showVoiceConsentDialog(services.navigator)) || !alive()) return undefined;
     const forSelf = props.recordingForSelf;
-    if (!forSelf && (!(await showProxyVoiceConsentDialog(chosen.displayName)) || !alive())) return undefined;
+    if (
+      !forSelf &&
+      (!(await showProxyVoiceConsentDialog(services.navigator, chosen.displayName)) || !alive())
+    )
+      return undefined;
     return { role: chosen, forSelf, earlier };
   };
 
@@ -132,7 +137,7 @@ export function useSampleSubmission(props: {
           );
           if (!alive()) return;
           // the samples the role had when the user confirmed; a retry never removes the new one
-          if (earlier.length > 0) showAppToast(l10n.recordReplacing);
+          if (earlier.length > 0) services.toasts.show(l10n.recordReplacing);
           for (const sample of earlier) {
             await api.voiceSampleDelete(sample.sampleCode).catch(() => undefined);
             if (!alive()) return;

@@ -12,7 +12,6 @@ import type { AudioRecorder, MicrophonePermission } from "../../platform/audio-r
 import { appRecordConfig, levelIntervalMs } from "../../platform/record-config";
 import { tempFiles } from "../../platform/temp-files";
 import { amplitudeDbToLevel } from "../../utils/amplitude-mapper";
-import { showAppToast } from "../../utils/app-toast";
 import { isCurrentRecordingTag } from "../../utils/audio-tags";
 import { type StreamSubscription, ValueStream } from "../../utils/streams";
 import { useAlive } from "../../utils/use-alive";
@@ -197,7 +196,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       if (!alive()) return;
       if (short || (result && result.durationMs < minRecordingSeconds * 1000)) {
         showTake(noTake);
-        showAppToast(tooShort(latestL10n.current));
+        services.toasts.show(tooShort(latestL10n.current));
         return;
       }
       const path = result?.path ?? "";
@@ -207,10 +206,10 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
         recordedFile: path,
         reachedLimit: atLimit && path !== "",
       });
-      if (!result) showAppToast(latestL10n.current.recordFailed);
-      else if (atLimit) showAppToast(latestL10n.current.recordLimitReached);
+      if (!result) services.toasts.show(latestL10n.current.recordFailed);
+      else if (atLimit) services.toasts.show(latestL10n.current.recordLimitReached);
     },
-    [alive, countedSeconds, latestL10n, recorder, screenOptions, showTake, stopTimers],
+    [alive, countedSeconds, latestL10n, recorder, screenOptions, showTake, stopTimers, services.toasts.show],
   );
 
   const begin = useCallback(
@@ -239,7 +238,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       if (!alive()) return;
       if (!granted) {
         setProblem(instance.permission);
-        showAppToast(l10n.recordPermissionRequired);
+        services.toasts.show(l10n.recordPermissionRequired);
         return;
       }
       stopPreview();
@@ -250,7 +249,7 @@ export function useVoiceRecording(options: VoiceRecordingOptions = {}): VoiceRec
       if (!alive()) return;
       const known = await existing();
       setProblem(known?.permission === "noDevice" ? "noDevice" : undefined);
-      showAppToast(l10n.recordStartFailed);
+      services.toasts.show(l10n.recordStartFailed);
       return;
     }
     if (!alive()) {

@@ -2,6 +2,7 @@
  * Inviting a family member far away to record a role's sample on their own phone: the entry in
  * the role's edit sheet, and the sheet that shows the new link with copy, share and revoke.
  */
+
 import { useEffect, useId, useState } from "react";
 import { MdContentCopy, MdIosShare, MdPersonAddAlt } from "react-icons/md";
 import { ApiHttpException } from "../../api/api-exceptions";
@@ -11,14 +12,13 @@ import {
   type VoiceInviteCreateResponse,
   type VoiceInviteItem,
 } from "../../api/voice-invite-api";
-import { useApi } from "../../app-services";
+import { useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { isChinese, useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
-import type { RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { browserSharePlatform } from "../../services/work-share";
 import { palette } from "../../theme/tokens";
-import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { SpeakerSheetHead } from "./speaker-sheet-head";
 import "./voice-invite-sheet.css";
@@ -66,6 +66,8 @@ function expiryText(isChineseText: boolean, iso: string): string {
  */
 export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) {
   const l10n = useLocalizations();
+  const services = useServices();
+  const { navigator } = services;
   const alive = useAlive();
   const api = useApi((client) => new VoiceInviteApi(client));
   const { open, reload } = useOpenInvites(api, props.roleCode);
@@ -81,10 +83,10 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
       const invite = await api.voiceInviteCreate(props.roleCode);
       if (!alive()) return;
       setCreating(false);
-      await showVoiceInviteSheet(invite, props.roleName, api);
+      await showVoiceInviteSheet(navigator, invite, props.roleName, api);
       if (alive()) reload();
     } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteCreateFailed, l10n));
+      if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceInviteCreateFailed, l10n));
     } finally {
       if (alive()) setCreating(false);
     }
@@ -96,10 +98,10 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
     try {
       await api.voiceInviteRevokeById(invite.inviteId);
       if (!alive()) return;
-      showAppToast(l10n.voiceInviteRevoked);
+      services.toasts.show(l10n.voiceInviteRevoked);
       reload();
     } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
+      if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
     } finally {
       if (alive()) setRevoking("");
     }
@@ -146,8 +148,14 @@ export function VoiceInviteEntry(props: { roleCode: string; roleName: string }) 
   );
 }
 
-function showVoiceInviteSheet(invite: VoiceInviteCreateResponse, roleName: string, api: VoiceInviteApi) {
+function showVoiceInviteSheet(
+  navigator: AppNavigator,
+  invite: VoiceInviteCreateResponse,
+  roleName: string,
+  api: VoiceInviteApi,
+) {
   return appShowModalSheet<void>(
+    navigator,
     (route) => <VoiceInviteSheet route={route} invite={invite} roleName={roleName} api={api} />,
     { isScrollControlled: true },
   );
@@ -186,15 +194,16 @@ function VoiceInviteSheet(props: {
 }) {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const services = useServices();
   const { route, invite } = props;
   const [revoking, setRevoking] = useState(false);
 
   const copy = async () => {
     try {
       await navigator.clipboard.writeText(invite.url);
-      if (alive()) showAppToast(l10n.voiceInviteCopied);
+      if (alive()) services.toasts.show(l10n.voiceInviteCopied);
     } catch {
-      if (alive()) showAppToast(l10n.voiceInviteCopyFailed);
+      if (alive()) services.toasts.show(l10n.voiceInviteCopyFailed);
     }
   };
 
@@ -213,10 +222,10 @@ function VoiceInviteSheet(props: {
     try {
       await props.api.voiceInviteRevoke(invite.inviteCode);
       if (!alive()) return;
-      showAppToast(l10n.voiceInviteRevoked);
+      services.toasts.show(l10n.voiceInviteRevoked);
       route.pop(undefined);
     } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
+      if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceInviteRevokeFailed, l10n));
     } finally {
       if (alive()) setRevoking(false);
     }

@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { IconDto } from "../../api/content-models";
 import { VoiceRoleItem } from "../../api/voice-models";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { envelope, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { VoiceRoleCare } from "./voice-role-care";
 
 const role = new VoiceRoleItem("role_1", "", "外婆", new IconDto(), "active");
@@ -50,7 +50,7 @@ function open(workTotal: number) {
 const sent = (transport: FakeTransport, path: string) =>
   transport.requests.filter((r) => r.path.endsWith(path)).map((r) => r.body);
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 
 describe("VoiceRoleCare", () => {
   it("says what goes, keeps the works when the box is cleared, and drops the deleted works' copies", async () => {
@@ -66,7 +66,7 @@ describe("VoiceRoleCare", () => {
     await waitFor(() => expect(onDeleted).toHaveBeenCalled());
     expect(sent(transport, "/voice-role/delete")).toEqual([{ role_code: "role_1", delete_works: false }]);
     expect(dropped.mock.calls.map(([code]) => code)).toEqual(["work_1", "work_2"]);
-    expect(appToasts.current?.message).toBe("声音角色已删除");
+    expect(shownToast()).toBe("声音角色已删除");
   });
 
   it("sends nothing on cancel, and asks no box for a role without works", async () => {

@@ -12,8 +12,7 @@ import { useApi, useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
-import { showAppToast } from "../../utils/app-toast";
+import type { RouteHandle } from "../../navigation/navigator";
 import { isGeneratedWorkTag } from "../../utils/audio-tags";
 import { useQuery } from "../../utils/query-cache";
 import { serviceWallClock } from "../../utils/service-calendar";
@@ -136,6 +135,7 @@ export function VoiceRoleCare(props: { role: VoiceRoleItem; roleName: string; on
 
   const showConsents = () =>
     void appShowModalSheet<void>(
+      services.navigator,
       (route) => <ConsentSheet route={route} roleCode={role.roleCode} roleName={roleName} />,
       { isScrollControlled: true },
     );
@@ -145,7 +145,7 @@ export function VoiceRoleCare(props: { role: VoiceRoleItem; roleName: string; on
       try {
         const works = await api.generatedWorkList(1, 1, role.roleCode);
         if (!alive()) return;
-        const choice = await appNavigator.push<DeleteChoice>({
+        const choice = await services.navigator.push<DeleteChoice>({
           kind: "dialog",
           barrierDismissible: true,
           build: (route) => <DeleteDialog route={route} roleName={roleName} workCount={works.total} />,
@@ -158,10 +158,10 @@ export function VoiceRoleCare(props: { role: VoiceRoleItem; roleName: string; on
           await player.stopAndClear();
         }
         await Promise.all(deleted.deletedWorkCodes.map((code) => services.offlineWorks.workDeleted(code)));
-        showAppToast(l10n.voiceRoleDeleted);
+        services.toasts.show(l10n.voiceRoleDeleted);
         if (alive()) props.onDeleted();
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceRoleDeleteFailed, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceRoleDeleteFailed, l10n));
       }
     });
 

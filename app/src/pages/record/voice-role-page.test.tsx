@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { vi } from "vitest";
 import { SocketException } from "../../api/api-exceptions";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { appPush } from "../../navigation/app-nav";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { PickedImage } from "../../platform/image-picker";
 import { envelope, type FakeHandler, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
+import { shownToast, toastsShown } from "../../test-support/test-apps";
 import { appLogger } from "../../utils/app-logger";
-import { appToasts } from "../../utils/app-toast";
 import { VoiceRolePage } from "./voice-role-page";
 
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -20,7 +20,7 @@ let restoreLog = () => {};
 let transport: FakeTransport;
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   restoreLog = appLogger.setSink({ write: () => undefined });
   routes = {
     "/lumivo/api/v1/voice-role/list": roleList([]),
@@ -47,7 +47,7 @@ async function openRolesPage(pickImage: () => Promise<PickedImage | undefined> =
   const { services } = renderWithApp(null, { transport, signedIn: true, services: { pickImage } });
   let result!: Promise<VoiceRolePageResult | undefined>;
   act(() => {
-    result = appPush<VoiceRolePageResult>(<VoiceRolePage />);
+    result = appPush<VoiceRolePageResult>(services.navigator, <VoiceRolePage />);
   });
   await screen.findByRole("heading", { name: "声音角色" });
   // wrapped: an async function would otherwise wait for the page to close
@@ -95,9 +95,6 @@ describe("VoiceRolePage", () => {
       envelope({ list: [{ sample_code: "s1", role_code: "r1", status: "approved" }] });
     await openRolesPage();
     expect(await screen.findByText("可用 1")).toBeInTheDocument();
-    const toasts: string[] = [];
-    const listen = () => appToasts.current && toasts.push(appToasts.current.message);
-    appToasts.addListener(listen);
     routes["/lumivo/api/v1/voice-sample/role-summary"] = () =>
       envelope({ list: [{ role_code: "r1", total: 2, approved: 2 }] });
     routes["/lumivo/api/v1/voice-sample/list"] = () =>
@@ -109,8 +106,7 @@ describe("VoiceRolePage", () => {
       });
     await act(async () => vi.advanceTimersByTime(31_000));
     expect(await screen.findByText("可用 2")).toBeInTheDocument();
-    expect(toasts).toContain("外婆的声音样本已通过审核，现在可用");
-    appToasts.removeListener(listen);
+    expect(toastsShown()).toContain("外婆的声音样本已通过审核，现在可用");
     vi.useRealTimers();
   });
 
@@ -132,7 +128,7 @@ describe("VoiceRolePage", () => {
     routes["/lumivo/api/v1/voice-sample/role-summary"] = () => envelope(null, 500, "服务繁忙");
     await openRolesPage();
     expect(await screen.findByRole("alert")).toHaveTextContent("加载失败，请重试");
-    expect(appToasts.current?.message).toBe("服务繁忙");
+    expect(shownToast()).toBe("服务繁忙");
     routes["/lumivo/api/v1/voice-sample/role-summary"] = () => envelope({ list: [] });
     fireEvent.click(within(screen.getByRole("alert")).getByRole("button", { name: "重试" }));
     expect(await screen.findByText("还没有添加声音角色")).toBeInTheDocument();
@@ -144,11 +140,11 @@ describe("VoiceRolePage", () => {
     const sheet = await screen.findByRole("dialog", { name: "新增声音角色" });
     fireEvent.input(within(sheet).getByLabelText("昵称"), { target: { value: "   " } });
     fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
-    expect(appToasts.current?.message).toBe("请输入昵称");
+    expect(shownToast()).toBe("请输入昵称");
     expect(sent("/lumivo/api/v1/voice-role/upsert")).toHaveLength(0);
 
     fireEvent.click(within(sheet).getByRole("button", { name: /点击上传头像/ }));
-    await waitFor(() => expect(appToasts.current?.message).toBe("头像已上传"));
+    await waitFor(() => expect(shownToast()).toBe("头像已上传"));
     const upload = sent("/common/api/v1/img/upload")[0];
     expect(upload?.body).toHaveProperty("key", expect.stringMatching(/^lumivo\/avatar\/speaker\/new\//));
 
@@ -159,7 +155,7 @@ describe("VoiceRolePage", () => {
     const body = sent("/lumivo/api/v1/voice-role/upsert")[0]?.body as Record<string, unknown>;
     expect(body).toMatchObject({ role_code: "", role_type: "", display_name: "外婆" });
     expect(body.avatar).toMatchObject({ bucket: "mall-common", img_url: "https://img.test/a.png" });
-    expect(appToasts.current?.message).toBe("角色已创建");
+    expect(shownToast()).toBe("角色已创建");
     expect(await screen.findByText("外婆")).toBeInTheDocument();
   });
 
@@ -174,7 +170,7 @@ describe("VoiceRolePage", () => {
     routes["/lumivo/api/v1/voice-role/upsert"] = () => reply;
     fireEvent.input(within(sheet).getByLabelText("昵称"), { target: { value: "妈咪" } });
     fireEvent.click(within(sheet).getByRole("button", { name: "保存" }));
-    await waitFor(() => expect(appToasts.current?.message).toBe(message));
+    await waitFor(() => expect(shownToast()).toBe(message));
     expect(within(sheet).getByLabelText("昵称")).toHaveValue("妈咪");
     expect(sent("/lumivo/api/v1/voice-role/upsert")[0]?.body).toMatchObject({ role_code: "r1" });
   });
@@ -228,9 +224,7 @@ describe("VoiceRolePage", () => {
     await act(async () =>
       finishUpload(envelope(null, 400, "图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片")),
     );
-    await waitFor(() =>
-      expect(appToasts.current?.message).toBe("图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片"),
-    );
+    await waitFor(() => expect(shownToast()).toBe("图片格式不支持，请上传 JPG、PNG、GIF 或 WebP 图片"));
     expect(within(sheet).getByText("点击上传头像")).toBeInTheDocument();
   });
 });
@@ -273,14 +267,14 @@ describe("VoiceRolePage invites", () => {
     expect(within(invite).getByText(url)).toBeInTheDocument();
     expect(within(invite).getByText("7 天内有效，仅可使用一次")).toBeInTheDocument();
     fireEvent.click(within(invite).getByRole("button", { name: "复制链接" }));
-    await waitFor(() => expect(appToasts.current?.message).toBe("链接已复制"));
+    await waitFor(() => expect(shownToast()).toBe("链接已复制"));
     expect(writeText).toHaveBeenCalledWith(url);
     fireEvent.click(within(invite).getByRole("button", { name: "撤销邀请" }));
     await waitFor(() =>
       expect(screen.queryByRole("dialog", { name: "邀请家人录音" })).not.toBeInTheDocument(),
     );
     expect(sent("/lumivo/api/v1/voice-invite/revoke")[0]?.body).toEqual({ invite_code: "secret-code" });
-    expect(appToasts.current?.message).toBe("邀请已撤销");
+    expect(shownToast()).toBe("邀请已撤销");
   });
 
   it("lists the role's unused invites, so one made earlier can be revoked by its id", async () => {
@@ -301,7 +295,7 @@ describe("VoiceRolePage invites", () => {
     );
     await waitFor(() => expect(within(sheet).queryByText(/^未使用的邀请/)).not.toBeInTheDocument());
     expect(sent("/lumivo/api/v1/voice-invite/revoke")[0]?.body).toEqual({ invite_id: "inv_1" });
-    expect(appToasts.current?.message).toBe("邀请已撤销");
+    expect(shownToast()).toBe("邀请已撤销");
   });
 
   it("tells why an invite could not be made", async () => {
@@ -310,9 +304,7 @@ describe("VoiceRolePage invites", () => {
       envelope(null, 400, "这个角色已有 3 个未使用的邀请，请先撤销一个");
     const sheet = await openEditSheet();
     fireEvent.click(await within(sheet).findByRole("button", { name: "邀请家人录音" }));
-    await waitFor(() =>
-      expect(appToasts.current?.message).toBe("这个角色已有 3 个未使用的邀请，请先撤销一个"),
-    );
+    await waitFor(() => expect(shownToast()).toBe("这个角色已有 3 个未使用的邀请，请先撤销一个"));
     expect(screen.queryByRole("dialog", { name: "邀请家人录音" })).not.toBeInTheDocument();
   });
 });

@@ -29,13 +29,12 @@ import { kEntitlementVoiceRoleCount } from "../../constants/membership-entitleme
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
-import type { RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { useRoute } from "../../navigation/navigator-host";
 import { VoiceRolePageResult } from "../../navigation/voice-role-page-result";
 import type { ImagePicker } from "../../platform/image-picker";
 import { paletteVar } from "../../theme/theme-variables";
 import { AppProgressStep, buildAppProgressSummary } from "../../utils/app-progress-summary";
-import { showAppToast } from "../../utils/app-toast";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { useDocumentVisible } from "../../utils/use-document-visible";
@@ -79,12 +78,14 @@ type SpeakerSheetResult = boolean | "deleted";
 
 /** Opens the edit sheet for `role` (a new role when absent). */
 async function showSpeakerEditSheet(
+  navigator: AppNavigator,
   role: VoiceRoleItem | undefined,
   uploadApi: UploadApi,
   api: LumivoApi,
   pickImage: ImagePicker,
 ): Promise<SpeakerSheetResult> {
   const saved = await appShowModalSheet<SpeakerSheetResult>(
+    navigator,
     (route) => (
       <SpeakerEditSheet route={route} role={role} uploadApi={uploadApi} api={api} pickImage={pickImage} />
     ),
@@ -149,7 +150,7 @@ function useVoiceRoleData(api: LumivoApi) {
           samples: samples?.list,
         };
       } catch (error) {
-        if (alive()) showAppToast(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
+        if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.loadFailedRetry, l10n));
         throw error;
       }
     },
@@ -177,6 +178,7 @@ export function VoiceRolePage() {
     if (
       isNew &&
       !(await ensureEntitlementAvailable(
+        services,
         membershipApi,
         kEntitlementVoiceRoleCount,
         l10n.voiceRoleQuotaUsedUp,
@@ -186,10 +188,10 @@ export function VoiceRolePage() {
       ))
     )
       return;
-    const saved = await showSpeakerEditSheet(role, uploadApi, api, services.pickImage);
+    const saved = await showSpeakerEditSheet(services.navigator, role, uploadApi, api, services.pickImage);
     if (!saved || !alive()) return;
     // a deletion says so itself
-    if (saved === true) showAppToast(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
+    if (saved === true) services.toasts.show(isNew ? l10n.voiceRoleCreated : l10n.voiceRoleSaved);
     void load.reload();
   };
 
@@ -444,6 +446,7 @@ function SpeakerEditSheet(props: {
 }) {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const services = useServices();
   const membershipApi = useApi(createMembershipApi);
   const { route, role } = props;
   const isNew = role === undefined;
@@ -467,9 +470,9 @@ function SpeakerEditSheet(props: {
       const uploaded = await props.uploadApi.uploadAvatar(picked.bytes, picked.name, prefix);
       if (!alive()) return;
       setAvatar(uploaded);
-      showAppToast(l10n.voiceRoleAvatarUploaded);
+      services.toasts.show(l10n.voiceRoleAvatarUploaded);
     } catch (error) {
-      if (alive()) showAppToast(userFacingErrorMessage(error, l10n.voiceRoleUploadFailed, l10n));
+      if (alive()) services.toasts.show(userFacingErrorMessage(error, l10n.voiceRoleUploadFailed, l10n));
     } finally {
       busy.current.uploading = false;
       if (alive()) setUploading(false);
@@ -482,7 +485,7 @@ function SpeakerEditSheet(props: {
     if (busy.current.saving || busy.current.uploading) return;
     const name = nickname.trim();
     if (name === "") {
-      showAppToast(l10n.voiceRoleEnterNickname);
+      services.toasts.show(l10n.voiceRoleEnterNickname);
       return;
     }
     busy.current.saving = true;
@@ -496,12 +499,12 @@ function SpeakerEditSheet(props: {
       const fallback = isNew ? l10n.voiceRoleCreateFailed : l10n.voiceRoleSaveFailed;
       if (!alive()) return;
       if (isEntitlementError(error)) {
-        await showVipUpgradeDialog(userFacingErrorMessage(error, l10n.voiceRoleQuotaUsedUp, l10n), {
+        await showVipUpgradeDialog(services, userFacingErrorMessage(error, l10n.voiceRoleQuotaUsedUp, l10n), {
           membershipApi,
           alive,
         });
       } else {
-        showAppToast(userFacingErrorMessage(error, fallback, l10n));
+        services.toasts.show(userFacingErrorMessage(error, fallback, l10n));
       }
     } finally {
       busy.current.saving = false;

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppShellController, AppShellScope } from "../../app-shell-scope";
-import { LocaleStore } from "../../config/locale-store";
-import { appNavigator } from "../../navigation/navigator";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { tempFiles } from "../../platform/temp-files";
 import { encodeWav } from "../../platform/wav-writer";
 import { FakeAudioRecorder } from "../../test-support/fake-audio-recorder";
@@ -14,7 +13,7 @@ import {
   testPrivateBucket,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { SelfRecordPage } from "./self-record-page";
 
 const createPath = "/lumivo/api/v1/self-record-work/create";
@@ -49,7 +48,7 @@ function openPage(transport: FakeTransport) {
     services: { createRecorder: async () => recorder },
   });
   let closed = false;
-  void appNavigator
+  void app.services.navigator
     .push({
       kind: "page",
       build: () => (
@@ -64,7 +63,7 @@ function openPage(transport: FakeTransport) {
   return { app, shell, recorder, closed: () => closed };
 }
 
-const toast = () => appToasts.current?.message;
+const toast = () => shownToast();
 const sent = (transport: FakeTransport, path: string) => transport.requests.filter((r) => r.path === path);
 
 async function recordSeconds(seconds: number) {
@@ -79,7 +78,7 @@ const titleField = () => screen.getByPlaceholderText("给这段录音起个名�
 const saveButton = () => screen.getByRole("button", { name: /保存为作品|保存作品中/ });
 
 beforeEach(async () => {
-  LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
   await tempFiles().clear();
   vi.useFakeTimers({ shouldAdvanceTime: true });
 });

@@ -12,7 +12,6 @@ import { kEntitlementRecordingCount } from "../../constants/membership-entitleme
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { openPage } from "../../navigation/open-page";
-import { showAppToast } from "../../utils/app-toast";
 import { isCurrentSelfRecordingTag } from "../../utils/audio-tags";
 import { useListenable } from "../../utils/change-notifier";
 import { StateError } from "../../utils/errors";
@@ -80,12 +79,12 @@ export function SelfRecordPage() {
 
   const preview = async () => {
     try {
-      await showAudioPlayerSheet(l10n.selfRecordPreviewTitle, take.recordedFile, {
+      await showAudioPlayerSheet(services, l10n.selfRecordPreviewTitle, take.recordedFile, {
         alive,
         service: services.audioPlayer,
       });
     } catch {
-      if (alive()) showAppToast(l10n.recordPreviewFailed);
+      if (alive()) services.toasts.show(l10n.recordPreviewFailed);
     }
   };
 
@@ -101,14 +100,20 @@ export function SelfRecordPage() {
       const seconds = restored?.seconds ?? take.seconds;
       const problem = saveProblem(l10n, file, seconds, title);
       if (problem !== undefined) {
-        showAppToast(problem);
+        services.toasts.show(problem);
         return;
       }
       const workTitle = title.trim();
       const quota = l10n.recordQuotaMessage;
-      const allowed = await ensureEntitlementAvailable(membership, kEntitlementRecordingCount, quota, {
-        alive,
-      });
+      const allowed = await ensureEntitlementAvailable(
+        services,
+        membership,
+        kEntitlementRecordingCount,
+        quota,
+        {
+          alive,
+        },
+      );
       if (!allowed || !alive()) return;
 
       const filed = await flow.submit({
@@ -126,7 +131,7 @@ export function SelfRecordPage() {
       });
       if (!filed) return;
       setSaved({ title: workTitle, seconds });
-      showAppToast(`${l10n.selfRecordSavedPrefix}${workTitle}`);
+      services.toasts.show(`${l10n.selfRecordSavedPrefix}${workTitle}`);
       await take.reset();
       if (!alive()) return;
       setTitle("");

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import { SleepTimer } from "../../services/sleep-timer";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
@@ -14,7 +14,7 @@ const nightMode = new NightModeStoreImpl({ preferences: async () => store });
 
 beforeEach(async () => {
   await nightMode.init();
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 afterEach(async () => {
   await nightMode.setPreference("system");

@@ -30,7 +30,7 @@ export function BedtimeSettingsSection() {
   const timer = useListenable(useLoaded(services.sleepTimer));
 
   const pickNightMode = async () => {
-    const chosen = await showChoiceSheet(nightModePreferences, nightMode.preference, {
+    const chosen = await showChoiceSheet(services.navigator, nightModePreferences, nightMode.preference, {
       title: (texts) => texts.settingsNightMode,
       label: nightModeLabel,
     });

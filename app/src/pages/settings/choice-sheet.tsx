@@ -2,7 +2,7 @@ import { MdCheck } from "react-icons/md";
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
-import type { RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { paletteVar } from "../../theme/theme-variables";
 import "./choice-sheet.css";
 
@@ -45,11 +45,13 @@ function ChoiceSheet<T>(props: {
 
 /** A settings choice in a sheet, the current one checked; resolves with the chosen value, or nothing when dismissed. */
 export function showChoiceSheet<T>(
+  navigator: AppNavigator,
   values: readonly T[],
   current: T,
   texts: ChoiceSheetTexts<T>,
 ): Promise<T | undefined> {
   return appShowModalSheet<T>(
+    navigator,
     (route) => <ChoiceSheet route={route} values={values} current={current} texts={texts} />,
     {
       backgroundColor: paletteVar("surface"),

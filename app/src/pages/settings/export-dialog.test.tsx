@@ -1,7 +1,7 @@
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FamilyVoiceApi } from "../../api/family-voice-api";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { showExportDialog } from "./export-dialog";
@@ -13,13 +13,13 @@ function exportAnswer(status: string, progress: number, url = ""): FakeReply {
 function open(answers: FakeReply[]) {
   const transport = new FakeTransport(() => answers.shift() ?? exportAnswer("failed", 0));
   const app = renderWithApp(<div />, { transport, signedIn: true });
-  void showExportDialog(new FamilyVoiceApi(app.services.apiClient(true)));
+  void showExportDialog(app.services.navigator, new FamilyVoiceApi(app.services.apiClient(true)));
   return transport;
 }
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 afterEach(() => vi.useRealTimers());
 

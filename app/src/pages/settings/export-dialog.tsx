@@ -8,7 +8,7 @@ import type { ExportStatusResponse, FamilyVoiceApi } from "../../api/family-voic
 import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { GradientProgressBar } from "../../components/gradient-progress-bar";
 import { useLocalizations } from "../../l10n/localizations";
-import { appNavigator, type RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { isNativePlatform } from "../../platform/native-platform";
 import { appLogger } from "../../utils/app-logger";
 import "./export-dialog.css";
@@ -118,8 +118,8 @@ function ExportDialog(props: { route: RouteHandle<void>; api: FamilyVoiceApi }) 
 }
 
 /** The export, from start to download; the service keeps preparing if the dialog closes. */
-export async function showExportDialog(api: FamilyVoiceApi): Promise<void> {
-  await appNavigator.push<void>({
+export async function showExportDialog(navigator: AppNavigator, api: FamilyVoiceApi): Promise<void> {
+  await navigator.push<void>({
     kind: "dialog",
     barrierDismissible: false,
     build: (route) => <ExportDialog route={route} api={api} />,

@@ -1,5 +1,6 @@
 import { type AppLocalePreference, appLocalePreferences } from "../../config/locale-store";
 import type { AppLocalizations } from "../../l10n/app-localizations";
+import type { AppNavigator } from "../../navigation/navigator";
 import { showChoiceSheet } from "./choice-sheet";
 
 /** "Follow system" in the language in force; the languages themselves by their own names. */
@@ -10,8 +11,11 @@ export function languagePreferenceLabel(l10n: AppLocalizations, value: AppLocale
 }
 
 /** The language sheet; resolves with the chosen preference, or nothing when dismissed. */
-export function showLanguageSheet(current: AppLocalePreference): Promise<AppLocalePreference | undefined> {
-  return showChoiceSheet(appLocalePreferences, current, {
+export function showLanguageSheet(
+  navigator: AppNavigator,
+  current: AppLocalePreference,
+): Promise<AppLocalePreference | undefined> {
+  return showChoiceSheet(navigator, appLocalePreferences, current, {
     title: (l10n) => l10n.languageSheetTitle,
     label: languagePreferenceLabel,
   });

@@ -11,7 +11,6 @@ import { SettingsSection } from "../../components/settings-section";
 import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { appLogger } from "../../utils/app-logger";
-import { showAppToast } from "../../utils/app-toast";
 import { stackOf } from "../../utils/errors";
 import { useAlive } from "../../utils/use-alive";
 import { useExclusiveTask } from "../../utils/use-exclusive-task";
@@ -34,6 +33,7 @@ export function useSettingsAccountActions() {
 
   const logout = async () => {
     const confirmed = await showConfirmDialog(
+      services.navigator,
       l10n.signOutConfirmTitle,
       l10n.signOutConfirmMessage,
       l10n.signOutConfirm,
@@ -46,6 +46,7 @@ export function useSettingsAccountActions() {
   const signOutOthers = () =>
     otherSessions.run(async () => {
       const confirmed = await showConfirmDialog(
+        services.navigator,
         l10n.signOutOthersConfirmTitle,
         l10n.signOutOthersConfirmMessage,
         l10n.settingsSignOutOthers,
@@ -53,16 +54,17 @@ export function useSettingsAccountActions() {
       if (!confirmed || !alive()) return;
       try {
         await authApi.logoutOthers();
-        showAppToast(texts.current.signOutOthersDone);
+        services.toasts.show(texts.current.signOutOthersDone);
       } catch (error) {
         appLogger.warning("退出其他设备失败", { error });
-        showAppToast(userFacingErrorMessage(error, texts.current.signOutOthersFailed, texts.current));
+        services.toasts.show(userFacingErrorMessage(error, texts.current.signOutOthersFailed, texts.current));
       }
     });
 
   const submitDeregister = async () => {
     if (!services.auth.isLoggedIn || deregistration.isBusy()) return;
     const confirmed = await showConfirmDialog(
+      services.navigator,
       l10n.deregisterConfirmTitle,
       l10n.deregisterConfirmMessage,
       l10n.deregisterConfirm,
@@ -73,16 +75,16 @@ export function useSettingsAccountActions() {
       try {
         await profileApi.submitDeregister();
         // the service has ended the session: this device lets go of it even if the page went
-        if (alive()) showAppToast(texts.current.deregisterSubmitted);
+        if (alive()) services.toasts.show(texts.current.deregisterSubmitted);
         await signOut(services);
         if (alive()) route?.pop("deregistered");
       } catch (error) {
         if (error instanceof SessionExpiredException) {
-          showAppToast(error.message);
+          services.toasts.show(error.message);
           return;
         }
         appLogger.warning("注销账号申请失败", { error, stackTrace: stackOf(error) });
-        showAppToast(texts.current.loadFailedRetry);
+        services.toasts.show(texts.current.loadFailedRetry);
       }
     });
   };
@@ -94,6 +96,7 @@ export function useSettingsAccountActions() {
 export function SettingsAccountSections(props: { actions: SettingsAccountActions }) {
   const l10n = useLocalizations();
   const familyApi = useApi(createFamilyVoiceApi);
+  const { navigator } = useServices();
   const { logout, signOutOthers, submitDeregister, deregistering } = props.actions;
   return (
     <>
@@ -103,7 +106,7 @@ export function SettingsAccountSections(props: { actions: SettingsAccountActions
           title={l10n.exportTitle}
           subtitle={l10n.exportSubtitle}
           icon={MdArchive}
-          onTap={() => void import("./export-dialog").then((m) => m.showExportDialog(familyApi))}
+          onTap={() => void import("./export-dialog").then((m) => m.showExportDialog(navigator, familyApi))}
         />
       </SettingsSection>
       <SettingsSection title={l10n.settingsSectionAccount}>

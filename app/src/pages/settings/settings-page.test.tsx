@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { LocaleStore } from "../../config/locale-store";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { openPage } from "../../navigation/open-page";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
 import { envelope, FakeTransport, type RecordedRequest } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 
 const deregisterPath = "/user/api/v1/lumivo/profile/deregister/submit";
 
 function toast(): string | undefined {
-  return appToasts.current?.message;
+  return shownToast();
 }
 
 function openSettings(
@@ -31,7 +31,7 @@ function sent(transport: FakeTransport, path: string): RecordedRequest[] {
 }
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
+  putLanguageInUse("zh");
 });
 
 describe("SettingsPage", () => {
@@ -61,13 +61,13 @@ describe("SettingsPage", () => {
   });
 
   it("switches the language from the sheet at once", async () => {
-    openSettings();
+    const { services } = openSettings();
     const languageRow = await screen.findByRole("button", { name: /应用语言/ });
     act(() => fireEvent.click(languageRow));
     const sheet = await screen.findByRole("dialog", { name: "选择语言" });
     expect(within(sheet).getByRole("button", { name: "中文" })).toHaveAttribute("aria-pressed", "true");
     await act(async () => fireEvent.click(within(sheet).getByRole("button", { name: "English" })));
-    expect(LocaleStore.preference).toBe("en");
+    expect(services.locale.preference).toBe("en");
     expect(await screen.findByRole("heading", { name: "Settings" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: /App language/ })).toHaveTextContent("English");
 
@@ -76,7 +76,7 @@ describe("SettingsPage", () => {
     const again = await screen.findByRole("dialog", { name: "Choose language" });
     await act(async () => fireEvent.click(within(again).getByRole("button", { name: "English" })));
     await waitFor(() => expect(screen.queryByRole("dialog", { name: "Choose language" })).toBeNull());
-    expect(LocaleStore.preference).toBe("en");
+    expect(services.locale.preference).toBe("en");
   });
 
   it("signing out asks first, stops the player, clears the session and closes with true", async () => {

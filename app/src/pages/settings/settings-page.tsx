@@ -17,7 +17,6 @@ import { AppNavBar } from "../../components/app-nav-bar";
 import { SettingItem } from "../../components/setting-item";
 import { SettingsSection } from "../../components/settings-section";
 import { usePreference } from "../../components/use-preference";
-import { LocaleStore } from "../../config/locale-store";
 import { kAboutUrl, lumivoStaticPageUrl } from "../../constants/legal-urls";
 import { useLocalizations } from "../../l10n/localizations";
 import { openLegalWebView, openPage } from "../../navigation/open-page";
@@ -47,7 +46,7 @@ export function SettingsPage() {
   const services = useServices();
   const shell = useAppShellIfAny();
   const auth = useListenable(services.auth);
-  const localePreference = useListenable(LocaleStore).preference;
+  const localePreference = useListenable(services.locale).preference;
   const {
     value: alerts,
     loading: preferencesLoading,
@@ -69,9 +68,9 @@ export function SettingsPage() {
   const signedIn = auth.isLoggedIn;
 
   const pickLanguage = async () => {
-    const chosen = await showLanguageSheet(LocaleStore.preference);
+    const chosen = await showLanguageSheet(services.navigator, services.locale.preference);
     if (chosen === undefined || !alive()) return;
-    await LocaleStore.setPreference(chosen);
+    await services.locale.setPreference(chosen);
   };
 
   return (
@@ -156,7 +155,7 @@ function SettingsHelpSection(props: { versionText: string }) {
         title={l10n.settingsRedeemCode}
         subtitle={l10n.settingsRedeemSubtitle(redeemCodeExample)}
         icon={MdCardGiftcard}
-        onTap={() => void showRedeemCodeDialog({ auth: services.auth, alive })}
+        onTap={() => void showRedeemCodeDialog(services, { alive })}
       />
       <SettingItem
         title={l10n.helpFeedbackTitle}

@@ -1,5 +1,6 @@
 import { MdChat, MdInfoOutline } from "react-icons/md";
 import type { MembershipSupportConfig } from "../../api/membership-api";
+import { useServices } from "../../app-services";
 import { useLocalizations } from "../../l10n/localizations";
 import { QrImage } from "./qr-image";
 import { openSupportContact } from "./support-contact";
@@ -8,6 +9,7 @@ import "./purchase-disabled-card.css";
 /** How to become a member while nothing is sold in the app: WeCom, or "coming soon". */
 export function PurchaseDisabledCard(props: { support: MembershipSupportConfig | undefined }) {
   const l10n = useLocalizations();
+  const services = useServices();
   const qr = props.support?.qrcodeImageUrl ?? "";
   const contact = props.support?.contactUrl ?? "";
   const hasSupport = qr !== "" || contact !== "";
@@ -24,7 +26,7 @@ export function PurchaseDisabledCard(props: { support: MembershipSupportConfig |
         <button
           type="button"
           className="app-primary-button purchase-disabled-contact"
-          onClick={() => void openSupportContact(contact)}
+          onClick={() => void openSupportContact(contact, services)}
         >
           <MdChat size={18} aria-hidden="true" />
           {l10n.entitlementAddWecom}

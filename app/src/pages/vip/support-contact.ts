@@ -1,13 +1,16 @@
-import { currentLocalizations } from "../../l10n/localizations";
+import type { AppServices } from "../../app-services";
+import { localizationsOf } from "../../l10n/localizations";
 import { isWebLink, launchUrl } from "../../platform/url-launcher";
 import { appLogger } from "../../utils/app-logger";
-import { showAppToast } from "../../utils/app-toast";
 
 /** Opens the WeCom contact link from the service; only http and https links are opened. */
-export async function openSupportContact(url: string): Promise<void> {
+export async function openSupportContact(
+  url: string,
+  services: Pick<AppServices, "toasts" | "locale">,
+): Promise<void> {
   if (!isWebLink(url)) {
     appLogger.warning("企业微信联系链接无效，未打开");
-    showAppToast(currentLocalizations().invalidLink);
+    services.toasts.show(localizationsOf(services.locale).invalidLink);
     return;
   }
   try {

@@ -12,7 +12,6 @@ import { useLocalizations } from "../../l10n/localizations";
 import { useRoute } from "../../navigation/navigator-host";
 import { Preferences, readPreference, removePreference } from "../../platform/preference-keys";
 import { appLogger } from "../../utils/app-logger";
-import { showAppToast } from "../../utils/app-toast";
 import { useQuery } from "../../utils/query-cache";
 import { useAlive } from "../../utils/use-alive";
 import { pollPaymentResult } from "./vip-payment-poll";
@@ -110,7 +109,7 @@ export function usePendingPayment(
         isOpen,
         log: (message) => appLogger.info(message),
         onGaveUp: () => {
-          showAppToast(l10n.vipPaymentNotDetected);
+          services.toasts.show(l10n.vipPaymentNotDetected);
           setPendingBar((n) => n + 1);
         },
         onPaid: async () => {
@@ -122,6 +121,7 @@ export function usePendingPayment(
           const info = loaded.current?.info;
           const planType = info?.isActiveMember ? info.membershipType : selectedNow.current;
           const goOn = await showVipSuccessSheet(
+            services.navigator,
             planType,
             loaded.current?.planEntitlements.defsFor(planType) ?? [],
           );

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LocaleStore } from "../../config/locale-store";
-import { appNavigator } from "../../navigation/navigator";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { Preferences } from "../../platform/preference-keys";
 import { MemoryPreferenceStore } from "../../platform/preferences";
 import {
@@ -11,7 +10,7 @@ import {
   type RecordedRequest,
 } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
-import { appToasts } from "../../utils/app-toast";
+import { shownToast } from "../../test-support/test-apps";
 import { VipPage } from "./vip-page";
 
 const base = "/user/api/v1/lumivo/membership";
@@ -62,7 +61,7 @@ function service(overrides: Routes = {}) {
 const paths = (transport: FakeTransport) => transport.requests.map((r) => r.path);
 const selectedPlan = () => screen.getAllByRole("button", { pressed: true });
 
-beforeEach(() => LocaleStore.setPreference("zh"));
+beforeEach(() => putLanguageInUse("zh"));
 afterEach(() => {
   vi.useRealTimers();
 });
@@ -161,7 +160,7 @@ describe("VipPage", () => {
     await waitFor(() =>
       opens
         ? expect(open).toHaveBeenCalledWith(url, "_blank", "noopener")
-        : expect(appToasts.current?.message).toBe("链接无效"),
+        : expect(shownToast()).toBe("链接无效"),
     );
     if (!opens) expect(open).not.toHaveBeenCalled();
     open.mockRestore();
@@ -191,8 +190,8 @@ describe("VipPage", () => {
     const preferences = new MemoryPreferenceStore();
     await preferences.setString(Preferences.vipPendingOrder.key, "o-9");
     let result: unknown = "open";
-    renderWithApp(<div />, { transport, signedIn: true, preferences });
-    void appNavigator.push({ kind: "page", build: () => <VipPage /> }).then((value) => {
+    const { services } = renderWithApp(<div />, { transport, signedIn: true, preferences });
+    void services.navigator.push({ kind: "page", build: () => <VipPage /> }).then((value) => {
       result = value;
     });
     await screen.findByText("选择套餐");
@@ -222,7 +221,7 @@ describe("VipPage", () => {
     await act(() => vi.advanceTimersByTimeAsync(60_000));
     const asks = () => transport.requests.filter((r) => r.path === `${base}/payment-result`).length;
     expect(asks()).toBe(20);
-    expect(appToasts.current?.message).toBe("未检测到支付成功，请稍后在会员中心查看");
+    expect(shownToast()).toBe("未检测到支付成功，请稍后在会员中心查看");
     const bar = screen.getByRole("button", { name: "支付结果检测中，点击手动刷新" });
     expect(await preferences.getString(Preferences.vipPendingOrder.key)).toBe("o-1");
 

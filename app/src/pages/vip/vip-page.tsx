@@ -5,7 +5,6 @@ import { ListPageSkeleton, PageLoadingBar } from "../../components/app-loading";
 import { AppRefresh } from "../../components/app-refresh";
 import { useLocalizations } from "../../l10n/localizations";
 import { AppHaptics } from "../../platform/haptics";
-import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { showRedeemCodeDialog } from "../profile/redeem-code-dialog";
 import { PaymentPendingBar } from "./payment-pending-bar";
@@ -43,7 +42,7 @@ export function VipPage() {
   const activeMemberType = data?.info?.isActiveMember ? data.info.membershipType : undefined;
 
   const redeem = async () => {
-    const redeemed = await showRedeemCodeDialog({ auth: services.auth, alive });
+    const redeemed = await showRedeemCodeDialog(services, { alive });
     if (!redeemed || !alive()) return;
     setTimeout(() => {
       if (alive()) void reload();
@@ -53,8 +52,8 @@ export function VipPage() {
   const activate = () => {
     AppHaptics.lightImpact();
     if (!alive()) return;
-    if (contactUrl !== "") void openSupportContact(contactUrl);
-    else showAppToast(l10n.vipComingSoon);
+    if (contactUrl !== "") void openSupportContact(contactUrl, services);
+    else services.toasts.show(l10n.vipComingSoon);
   };
 
   return (

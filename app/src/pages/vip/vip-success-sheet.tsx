@@ -4,7 +4,7 @@ import { displayEntitlementName, formatQuotaValue } from "../../constants/member
 import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { appShowModalSheet } from "../../navigation/app-nav";
-import type { RouteHandle } from "../../navigation/navigator";
+import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
 import { paletteVar } from "../../theme/theme-variables";
 import "./vip-success-sheet.css";
 
@@ -50,10 +50,12 @@ function VipSuccessSheet(props: {
 
 /** Celebrates a paid order; true when the user chose to go on (the page then closes). */
 export async function showVipSuccessSheet(
+  navigator: AppNavigator,
   planType: string,
   defs: readonly PlanEntitlementDef[],
 ): Promise<boolean> {
   const result = await appShowModalSheet<boolean>(
+    navigator,
     (route) => <VipSuccessSheet route={route} planType={planType} defs={defs} />,
     { backgroundColor: paletteVar("surface"), showDragHandle: true, shape: { topRadius: 22 } },
   );

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { createProfileApi } from "../../api/app-api";
-import { useApi } from "../../app-services";
+import { useApi, useServices } from "../../app-services";
 import { ListPageSkeleton } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
 import { ErrorRetryPanel } from "../../components/error-retry-panel";
 import { appId } from "../../config/app-config";
 import { buildStaticPageUrl, kHelpFeedbackUrl } from "../../constants/legal-urls";
-import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
-import { showAppToast } from "../../utils/app-toast";
+import { localizationsOf, useLocalizations } from "../../l10n/localizations";
 import { useAlive } from "../../utils/use-alive";
 import { EmbeddedWebPage } from "./legal-webview-page";
 import "./web-pages.css";
@@ -29,6 +28,7 @@ export function userParamsMessage(pageUrl: string) {
 export function HelpFeedbackWebViewPage() {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const { toasts, locale } = useServices();
   const api = useApi(createProfileApi);
   const [pageUrl, setPageUrl] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
@@ -43,7 +43,7 @@ export function HelpFeedbackWebViewPage() {
     try {
       userId = (await api.getProfile()).userId;
     } catch {
-      showAppToast(currentLocalizations().helpFeedbackProfileFailed);
+      toasts.show(localizationsOf(locale).helpFeedbackProfileFailed);
     }
     preparing.current = false;
     const url = buildStaticPageUrl(kHelpFeedbackUrl(), userId);
@@ -51,7 +51,7 @@ export function HelpFeedbackWebViewPage() {
     setPageUrl(url);
     setLoading(false);
     setError(null);
-  }, [api, alive]);
+  }, [api, alive, toasts, locale]);
 
   useEffect(() => {
     void prepare();

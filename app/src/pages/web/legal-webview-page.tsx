@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from "react";
+import { useServices } from "../../app-services";
 import { AppLoadingIndicator } from "../../components/app-loading";
 import { AppNavBar } from "../../components/app-nav-bar";
 import { ErrorRetryPanel } from "../../components/error-retry-panel";
-import { currentLocalizations, useLocalizations } from "../../l10n/localizations";
+import { localizationsOf, useLocalizations } from "../../l10n/localizations";
 import { openLegalWebView } from "../../navigation/open-page";
 import { isWebViewPlatformAvailable, launchUrl } from "../../platform/url-launcher";
-import { showAppToast } from "../../utils/app-toast";
 import { useAlive } from "../../utils/use-alive";
 import { probeWebPage, webPageLoadTimeoutMs } from "./web-page-loader";
 import "./web-pages.css";
@@ -70,6 +70,7 @@ export function EmbeddedWebPage(props: {
 export function LegalWebViewPage(props: { title: string; url: string }) {
   const l10n = useLocalizations();
   const alive = useAlive();
+  const { toasts, locale } = useServices();
   const hasWebView = isWebViewPlatformAvailable();
   const [error, setError] = useState<string | null>(hasWebView ? null : "WebView unavailable");
   const [reloadKey, setReloadKey] = useState(0);
@@ -86,7 +87,7 @@ export function LegalWebViewPage(props: { title: string; url: string }) {
     setOpeningExternally(true);
     try {
       const opened = await launchUrl(props.url);
-      if (!opened && alive()) showAppToast(currentLocalizations().pageLoadFailedCheckNetwork);
+      if (!opened && alive()) toasts.show(localizationsOf(locale).pageLoadFailedCheckNetwork);
     } finally {
       if (alive()) setOpeningExternally(false);
     }

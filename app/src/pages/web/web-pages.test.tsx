@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { AppToastHost } from "../../components/app-toast-host";
-import { LocaleStore } from "../../config/locale-store";
-import { appNavigator } from "../../navigation/navigator";
+import { putLanguageInUse } from "../../l10n/localization-loader";
 import { envelope, type FakeReply, FakeTransport } from "../../test-support/fake-transport";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { HelpFeedbackWebViewPage, userParamsMessage } from "./help-feedback-webview-page";
@@ -10,8 +9,7 @@ import { LegalWebViewPage } from "./legal-webview-page";
 let profileReply: FakeReply = envelope({ user_id: "u1" });
 
 beforeEach(async () => {
-  await LocaleStore.setPreference("zh");
-  appNavigator.reset();
+  putLanguageInUse("zh");
   vi.stubGlobal(
     "fetch",
     vi.fn(async () => new Response("<html></html>", { status: 200 })),
@@ -20,17 +18,17 @@ beforeEach(async () => {
 afterEach(() => vi.unstubAllGlobals());
 
 function host() {
-  renderWithApp(<AppToastHost />, { transport: new FakeTransport(() => profileReply) });
+  return renderWithApp(<AppToastHost />, { transport: new FakeTransport(() => profileReply) }).services;
 }
 
 describe("LegalWebViewPage.open", () => {
   it.each(["", "  ", "mailto:a@b.example", "https://", "file:///etc/passwd"])(
     "refuses %j with a toast and pushes nothing",
     async (url) => {
-      host();
+      const services = host();
       await act(() => LegalWebViewPage.open("用户协议", url));
       expect(screen.getByRole("status")).toHaveTextContent("链接无效");
-      expect(appNavigator.canPop).toBe(false);
+      expect(services.navigator.canPop).toBe(false);
     },
   );
 
@@ -56,9 +54,9 @@ describe("LegalWebViewPage.open", () => {
 describe("HelpFeedbackWebViewPage", () => {
   it("warns and loads the form without a user when the profile cannot be read", async () => {
     profileReply = { statusCode: 401, body: "" };
-    host();
+    const services = host();
     act(() => {
-      void appNavigator.push({ kind: "page", build: () => <HelpFeedbackWebViewPage /> });
+      void services.navigator.push({ kind: "page", build: () => <HelpFeedbackWebViewPage /> });
     });
     const frame = (await screen.findByTitle("帮助与反馈")) as HTMLIFrameElement;
     expect(screen.getByRole("status")).toHaveTextContent("获取用户信息失败，反馈提交可能受影响");
