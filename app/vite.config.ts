@@ -137,6 +137,7 @@ const shellFiles = new Set<string>([
   "manifest.webmanifest",
   "manifest.en.webmanifest",
   "icons/icon-192.png",
+  "icons/icon-48.png",
 ]);
 const tabScreens = /\/pages\/(library\/library-page|record\/record-page|profile\/profile-page)\.tsx$/;
 /**
@@ -191,7 +192,8 @@ function shellSplit(): Plugin {
 /**
  * The first screen's texts are found with the HTML: the entry would only ask for them once it
  * runs, a whole round trip later on a slow link. Both languages (2 KB each): the HTML cannot
- * read the stored choice.
+ * read the stored choice. Each names its language, so the service, which guesses the app's
+ * language for the page it serves, drops the other one.
  */
 function firstScreenTextsPreload(): Plugin {
   return {
@@ -202,13 +204,17 @@ function firstScreenTextsPreload(): Plugin {
       handler(html, context) {
         const bundle = context.bundle ?? {};
         const links = Object.values(bundle)
-          .filter(
-            (file) => file.type === "chunk" && /\/l10n\/shell-texts-\w+\.ts$/.test(file.facadeModuleId ?? ""),
-          )
-          .map((file) => file.fileName)
+          .flatMap((file) => {
+            const module = file.type === "chunk" ? (file.facadeModuleId ?? "") : "";
+            const language = /\/l10n\/shell-texts-(\w+)\.ts$/.exec(module)?.[1];
+            return language === undefined ? [] : [{ fileName: file.fileName, language }];
+          })
           // Chinese first: the app's first language
-          .sort((a, b) => Number(b.includes("-zh")) - Number(a.includes("-zh")))
-          .map((fileName) => `<link rel="modulepreload" crossorigin href="/${fileName}">`);
+          .sort((a, b) => Number(b.language === "zh") - Number(a.language === "zh"))
+          .map(
+            ({ fileName, language }) =>
+              `<link rel="modulepreload" crossorigin href="/${fileName}" data-language="${language}">`,
+          );
         if (links.length === 0) return html;
         return html.replace("</head>", `  ${links.join("\n    ")}\n  </head>`);
       },

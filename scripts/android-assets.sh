@@ -20,6 +20,9 @@ for entry in mdpi:48:108 hdpi:72:162 xhdpi:96:216 xxhdpi:144:324 xxxhdpi:192:432
   convert "$maskable" -resize "${foreground}x${foreground}" "$dir/ic_launcher_foreground.png"
 done
 
+# the page's small icon (the browser tab's)
+convert "$icon" -resize 48x48 -strip -define png:compression-level=9 public/icons/icon-48.png
+
 for splash in "$res"/drawable*/splash.png; do
   read -r width height < <(identify -format "%w %h\n" "$splash")
   side=$(( (width < height ? width : height) / 3 ))

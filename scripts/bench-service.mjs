@@ -20,12 +20,13 @@ export function freePort() {
 }
 
 /**
- * Starts the service serving the build in `appDist` on a free port (or `port`); answers
- * `{ url, stop }`.
+ * Starts the service serving the build in `appDist` on a free port (or `port`), with `env`
+ * beside its settings; answers `{ url, stop }`.
  */
-export async function startService({ root, appDist, port }) {
+export async function startService({ root, appDist, port, env = {} }) {
   const listenOn = port || (await freePort());
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), "lumivo-bench-service-"));
+  const url = `http://127.0.0.1:${listenOn}/`;
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "service", "src", "main.ts")], {
     cwd: path.join(root, "service"),
     stdio: "ignore",
@@ -35,13 +36,16 @@ export async function startService({ root, appDist, port }) {
       LUMIVO_DATA_DIR: dataDir,
       LUMIVO_APP_DIST: appDist,
       LUMIVO_PREPARE_NARRATIONS: "0",
+      // pictures and audio from the page's own address, as a deployment serves them (its default
+      // host name, localhost, would be another origin than the page's and cost a connection)
+      LUMIVO_PUBLIC_URL: url.slice(0, -1),
+      ...env,
     },
   });
   const stop = () => {
     child.kill();
     fs.rmSync(dataDir, { recursive: true, force: true });
   };
-  const url = `http://127.0.0.1:${listenOn}/`;
   try {
     await waitForService(url, child);
   } catch (error) {

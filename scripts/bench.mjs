@@ -306,11 +306,13 @@ fs.cpSync(process.env.BENCH_APP_DIST ?? path.join(appDir, "dist"), appDist, { re
 const baseline = await buildEmptyReactPage();
 const preactBaseline = await buildEmptyPreactPage();
 const worksPage = await buildWorksListPage();
-// every page by the service, with its compression and nothing being made meanwhile
+// every page by the service, with its compression and nothing being made meanwhile; the empty
+// pages without the app's first answers, which only make their page longer
+const emptyPage = { LUMIVO_PAGE_ANSWERS: "0" };
 const served = {
   app: await startService({ root, appDist, port: takePort() }),
-  react: await startService({ root, appDist: baseline.dist, port: takePort() }),
-  preact: await startService({ root, appDist: preactBaseline.dist, port: takePort() }),
+  react: await startService({ root, appDist: baseline.dist, port: takePort(), env: emptyPage }),
+  preact: await startService({ root, appDist: preactBaseline.dist, port: takePort(), env: emptyPage }),
 };
 const worksServer = await serve(worksPage.dist);
 
@@ -370,7 +372,7 @@ const recordingCost = quick
       comparePort: takePort(),
     });
 // Lighthouse over the same services (the Home of a first start, its banners and stories)
-const lighthouseRuns = Math.min(runs, 3);
+const lighthouseRuns = Math.min(runs, 5);
 const lighthousePort = takePort();
 const lighthouse = {};
 try {

@@ -18,6 +18,7 @@ import { AppHaptics } from "./platform/haptics";
 import type { PreferenceStore } from "./platform/preferences";
 import { appLogger } from "./utils/app-logger";
 import { useListenable, useListenableValue } from "./utils/change-notifier";
+import { whenFirstPictureDrawn } from "./utils/first-pictures";
 import { useAlive } from "./utils/use-alive";
 import { whenIdle } from "./utils/when-idle";
 import "./components/app-buttons.css";
@@ -129,16 +130,22 @@ async function ensureLegalAgreementAccepted(
 function useTabsMountedWhenIdle(shown: number): ReadonlySet<number> {
   const { afterFirstScreen, auth } = useServices();
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([shown]));
+  const [startedOnHome] = useState(() => appTabs[shown]?.id === "home");
   const [settled, setSettled] = useState(false);
   useEffect(() => {
     let live = true;
+    // Home's first data drawn, and on a start on Home its largest picture too, whose link and
+    // frames their code would share
+    const picture = startedOnHome ? whenFirstPictureDrawn() : Promise.resolve();
     afterFirstScreen(() => {
-      if (live) setSettled(true);
+      void picture.then(() => {
+        if (live) setSettled(true);
+      });
     });
     return () => {
       live = false;
     };
-  }, [afterFirstScreen]);
+  }, [afterFirstScreen, startedOnHome]);
   // signed out, a tab that needs a sign-in has nothing of its own to show: it is built once
   // someone signs in
   const signedIn = useListenableValue(auth, (session) => session.isLoggedIn);

@@ -17,6 +17,7 @@ export type * from "./auth.js";
 export type * from "./common.js";
 export type * from "./content.js";
 export type * from "./family.js";
+export type * from "./page-answers.js";
 export type * from "./voice.js";
 
 export interface LumivoRoutes extends AuthRoutes, ContentRoutes, VoiceRoutes, FamilyRoutes, AccountRoutes {}

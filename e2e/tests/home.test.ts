@@ -90,6 +90,12 @@ test("Home keeps its place while its banners load: nothing under the strip moves
     await held;
     await route.continue();
   });
+  // a page without the first answers it may carry (a copy kept on the device), so they are asked
+  await page.route("/", async (route) => {
+    const served = await route.fetch();
+    const body = (await served.text()).replace(/<script type="application\/json"[^>]*>.*?<\/script>/s, "");
+    await route.fulfill({ response: served, body });
+  });
   await agreeToTerms(page);
   const shown = page.locator(".app-shell-tab:not([hidden])");
   const roles = shown.getByRole("heading", { name: "声音角色", exact: true });

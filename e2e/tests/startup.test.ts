@@ -49,19 +49,18 @@ for (const [locale, language, title, agree, home, content] of [
         "aria-current",
         "page",
       );
-      // both languages' first-screen texts (2 KB each) are found with the HTML, which cannot know
-      // the chosen language: the entry then waits for no round trip; the whole set of the other
-      // language never comes (its own may already, with the other tabs mounted when idle)
+      // the first-screen texts of the language the service served the page in are found with
+      // the HTML, so the entry waits for no round trip; nothing of the other language comes (the
+      // whole set of its own may already, with the other tabs mounted when idle)
       const other = language === "zh" ? "en" : "zh";
       expect(textChunks(urls).filter((n) => n.startsWith("shell-texts"))).toEqual([
-        "shell-texts-en",
-        "shell-texts-zh",
+        `shell-texts-${language}`,
       ]);
       expect(textChunks(urls)).not.toContain(`app-localizations-${other}`);
       await page.getByRole("button", { name: agree }).click();
       await nav.getByRole("button", { name: content, exact: true }).click();
       await expect(page.getByRole("heading", { name: content, exact: true })).toBeVisible();
-      expect(textChunks(urls)).toEqual([`app-localizations-${language}`, "shell-texts-en", "shell-texts-zh"]);
+      expect(textChunks(urls)).toEqual([`app-localizations-${language}`, `shell-texts-${language}`]);
     });
   });
 }

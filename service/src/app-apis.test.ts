@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { ApiClient } from "../../app/src/api/api-client";
 import { ApiBusinessException, SessionExpiredException } from "../../app/src/api/api-exceptions";
-import { IoApiTransport } from "../../app/src/api/api-transport";
+import { type ApiTransport, IoApiTransport } from "../../app/src/api/api-transport";
 import { AppVersionApi } from "../../app/src/api/app-version-api";
 import { AuthApi } from "../../app/src/api/auth-api";
 import { BannerApi } from "../../app/src/api/banner-api";
@@ -10,6 +10,7 @@ import { IconDto } from "../../app/src/api/content-models";
 import { FamilyVoiceApi } from "../../app/src/api/family-voice-api";
 import { LumivoApi } from "../../app/src/api/lumivo-api";
 import { MembershipApi } from "../../app/src/api/membership-api";
+import { PageAnswers, PageAnswersTransport } from "../../app/src/api/page-answers";
 import { ProfileApi } from "../../app/src/api/profile-api";
 import { UploadApi } from "../../app/src/api/upload-api";
 import { VoiceInviteApi } from "../../app/src/api/voice-invite-api";
@@ -18,6 +19,7 @@ import { encodeWav, floatToPcm16 } from "../../app/src/platform/wav-writer";
 import { appLogger } from "../../app/src/utils/app-logger";
 import { toneSamples, toneWav } from "./audio/wav-fixtures.ts";
 import { createRedeemCodes } from "./domain/redeem.ts";
+import { firstAnswers } from "./http/app-page.ts";
 import { startTestService, type TestService } from "./testing.ts";
 import { PRIVATE_BUCKET, roleWithApprovedSample, waitFor } from "./voice-testing.ts";
 
@@ -178,6 +180,36 @@ describe("app API objects against the service", () => {
     );
     expect(played?.url).toMatch(/\/media\/narrations\/.+\.mp3$/);
     await expect(api.storyPlayUrl("no_such_story")).rejects.toBeInstanceOf(ApiBusinessException);
+  });
+
+  it("answers Home's first requests from the page's answers, as the service answers them, with none sent", async () => {
+    token = "";
+    const network: ApiTransport = {
+      post: () => Promise.reject(new Error("sent to the network")),
+      postBytes: () => Promise.reject(new Error("sent to the network")),
+      postMultipart: () => Promise.reject(new Error("sent to the network")),
+    };
+    for (const language of ["zh", "en"] as const) {
+      const over = (transport: ApiTransport) =>
+        new ApiClient({ baseUrl, appId: "lumivo-app", transport, language: () => language });
+      const direct = over(new IoApiTransport());
+      const answers = PageAnswers.read(
+        JSON.stringify(firstAnswers(s.ctx, language)),
+        (path) => direct.urlFor(path),
+        new URL(baseUrl).origin,
+      );
+      if (!answers) throw new Error("no answers read");
+      const fromPage = over(new PageAnswersTransport(answers, network));
+      const [banners, categories, stories] = await Promise.all([
+        new BannerApi(fromPage).listByPosition("home"),
+        new LumivoApi(fromPage).storyCategoryList(),
+        new LumivoApi(fromPage).storyList("", 1),
+      ]);
+      expect(banners).toEqual(await new BannerApi(direct).listByPosition("home"));
+      expect(categories).toEqual(await new LumivoApi(direct).storyCategoryList());
+      expect(stories).toEqual(await new LumivoApi(direct).storyList("", 1));
+      expect(stories.list.length).toBeGreaterThan(0);
+    }
   });
 
   it("follows a generated work to ready, plays and deletes it with LumivoApi", async () => {

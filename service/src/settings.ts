@@ -91,6 +91,11 @@ export interface ServiceSettings {
   readonly dataDir: string;
   /** Folder of the built app served at "/". */
   readonly appDistDir: string;
+  /**
+   * Whether the app's page carries the answers of its first public requests and its stylesheet
+   * (off: the page as built, for comparisons).
+   */
+  readonly pageAnswers: boolean;
   /** Origin the app reaches us at; absolute URLs in answers start with it. */
   readonly publicUrl: string;
   readonly mode: ServiceMode;
@@ -170,6 +175,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): ServiceSetti
     host: env.LUMIVO_HOST ?? "127.0.0.1",
     dataDir: path.resolve(env.LUMIVO_DATA_DIR ?? path.join(serviceRoot, "data")),
     appDistDir: path.resolve(env.LUMIVO_APP_DIST ?? path.join(serviceRoot, "..", "app", "dist")),
+    pageAnswers: env.LUMIVO_PAGE_ANSWERS !== "0",
     publicUrl: textSetting(env, "LUMIVO_PUBLIC_URL", `http://localhost:${port}`).replace(/\/+$/, ""),
     mode: modeSetting(env),
     corsOrigins: originsSetting(env),

@@ -70,6 +70,20 @@ export class ApiClient {
     this.onSessionRejected = options.onSessionRejected;
   }
 
+  /** The same client over another transport. */
+  withTransport(transport: ApiTransport): ApiClient {
+    return new ApiClient({
+      baseUrl: this.baseUrl,
+      tokenProvider: this.tokenProvider,
+      appId: this.appId,
+      transport,
+      language: this.language,
+      privateBucket: this.privateBucket,
+      onDataChanged: this.onDataChanged,
+      onSessionRejected: this.onSessionRejected,
+    });
+  }
+
   /** The Accept-Language of every request: the app's language at the time of the request. */
   acceptLanguage(): string {
     return this.language() === "en" ? "en" : "zh-CN";

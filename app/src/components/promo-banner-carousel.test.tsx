@@ -210,6 +210,30 @@ describe("PromoBannerCarousel", () => {
     expect(document.querySelectorAll(".promo-carousel, .promo-carousel-placeholder")).toHaveLength(1);
   });
 
+  it("asks for the other banners' pictures once the first is drawn, or has failed", async () => {
+    const pictures = () =>
+      [...document.querySelectorAll(".promo-carousel img")].map((i) => i.getAttribute("src"));
+    for (const settle of ["load", "error"] as const) {
+      listByPosition.mockResolvedValue([banner(1), banner(2), banner(3)]);
+      const shown = render(<PromoBannerCarousel position="home" />);
+      await flush();
+      expect(pictures()).toEqual(["https://img.example/1.png"]);
+      const first = document.querySelector(".promo-carousel img");
+      if (!first) throw new Error("no first picture");
+      expect(first).toHaveAttribute("fetchpriority", "high");
+      act(() => {
+        fireEvent(first, new Event(settle));
+      });
+      // once its frame is painted and the page is idle
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(100);
+      });
+      expect(pictures().slice(-2)).toEqual(["https://img.example/2.png", "https://img.example/3.png"]);
+      shown.unmount();
+      store = new QueryCache();
+    }
+  });
+
   it("shows the fallback banner when the picture fails or is not a web address", async () => {
     listByPosition.mockResolvedValue([new PromoBannerItem("/local.png", "")]);
     render(<PromoBannerCarousel position="home" />);

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { MdPause, MdPlayArrow } from "react-icons/md";
 import { BannerApi, type PromoBannerItem } from "../api/banner-api";
 import { useServices } from "../app-services";
@@ -7,9 +7,11 @@ import { useShellTexts } from "../l10n/shell-localizations";
 import { isWebLink, launchUrl } from "../platform/url-launcher";
 import { bannerStaleMs, bannersQuery } from "../services/server-data";
 import { useListenable } from "../utils/change-notifier";
+import { firstPictureTiming, whenFirstPictureDrawn } from "../utils/first-pictures";
 import { useQuery } from "../utils/query-cache";
 import { prefersReducedMotion } from "../utils/reduced-motion";
 import { useLatest } from "../utils/use-latest";
+import { whenIdle } from "../utils/when-idle";
 import "./promo-banner-carousel.css";
 
 const slideMs = 420;
@@ -54,24 +56,43 @@ function bannerLabel(item: PromoBannerItem, position: string): string {
   return title === "" ? position : `${title}, ${position}`;
 }
 
-/** `later`: a banner off screen at first, whose picture waits until it comes near. */
-function PromoBanner(props: { item: PromoBannerItem; label: string; later?: boolean }) {
+/**
+ * `later`: a banner off screen at first, whose picture waits until the first one is drawn (it
+ * would share the link with it) and until it comes near. `onDrawn`: the picture has loaded, or
+ * failed.
+ */
+function PromoBanner(props: {
+  item: PromoBannerItem;
+  label: string;
+  later?: boolean;
+  waiting?: boolean;
+  onDrawn?: () => void;
+}) {
   const image = withBannerImageProcess(props.item.imageUrl.trim());
   const [failed, setFailed] = useState(false);
   const usable = !failed && (image.startsWith("http://") || image.startsWith("https://"));
-  const picture = usable ? (
-    <img
-      className="promo-banner-image"
-      src={image}
-      alt=""
-      draggable={false}
-      decoding="async"
-      loading={props.later ? "lazy" : undefined}
-      onError={() => setFailed(true)}
-    />
-  ) : (
-    <FallbackBanner />
-  );
+  const { onDrawn } = props;
+  useEffect(() => {
+    if (!usable) onDrawn?.();
+  }, [usable, onDrawn]);
+  let picture: ReactNode = null;
+  if (!usable) picture = <FallbackBanner />;
+  else if (!props.waiting)
+    picture = (
+      <img
+        className="promo-banner-image"
+        src={image}
+        alt=""
+        draggable={false}
+        decoding="async"
+        loading={props.later ? "lazy" : undefined}
+        // the first banner is the largest thing on the first screen
+        fetchPriority={props.later ? "low" : "high"}
+        {...(props.later ? {} : { elementtiming: firstPictureTiming })}
+        onLoad={onDrawn}
+        onError={() => setFailed(true)}
+      />
+    );
   const link = props.item.linkUrl.trim();
   if (link === "") {
     return (
@@ -108,6 +129,11 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
   const banners = loaded.data ?? [];
   const [page, setPage] = useState(0);
   const pageRef = useLatest(page);
+  const [firstDrawn, setFirstDrawn] = useState(false);
+  // once the browser has painted it and the page is idle
+  const firstIsDrawn = useCallback(() => {
+    void whenFirstPictureDrawn().then(() => whenIdle(() => setFirstDrawn(true)));
+  }, []);
   const pager = useRef<HTMLDivElement>(null);
 
   // a new list starts at its first banner
@@ -189,6 +215,8 @@ export function PromoBannerCarousel(props: { position: string; interval?: number
               item={item}
               label={bannerLabel(item, l10n.bannerDot(index + 1, banners.length))}
               later={index > 0}
+              waiting={index > 0 && !firstDrawn}
+              onDrawn={index === 0 ? firstIsDrawn : undefined}
             />
           </div>
         ))}

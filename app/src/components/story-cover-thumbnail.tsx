@@ -1,5 +1,6 @@
 import { useRef, useState } from "react";
 import { ContentCategoryRegistry, cssColor } from "../constants/content-labels";
+import { useNearViewport } from "../utils/use-near-viewport";
 import { sharedElementProps, useSharedElement } from "./shared-element";
 import "./story-cover-thumbnail.css";
 
@@ -20,6 +21,8 @@ export function StoryCoverThumbnail(props: StoryCoverThumbnailProps) {
   const ref = useRef<HTMLDivElement>(null);
   useSharedElement(props.heroTag, ref);
   const showImage = url !== "" && failedUrl !== url;
+  // a few cards ahead: a 1 KB cover comes in well before the card is in view
+  const near = useNearViewport(ref, 240);
   const Icon = ContentCategoryRegistry.icon(props.category);
   const background = cssColor(ContentCategoryRegistry.gradient(props.category)[0] ?? 0xfffff1f3);
   return (
@@ -35,16 +38,18 @@ export function StoryCoverThumbnail(props: StoryCoverThumbnailProps) {
       {...sharedElementProps(props.heroTag)}
     >
       {showImage ? (
-        <img
-          className="story-cover-image"
-          src={url}
-          alt=""
-          width={size}
-          height={size}
-          decoding="async"
-          loading="lazy"
-          onError={() => setFailedUrl(url)}
-        />
+        near && (
+          <img
+            className="story-cover-image"
+            src={url}
+            alt=""
+            width={size}
+            height={size}
+            decoding="async"
+            loading="lazy"
+            onError={() => setFailedUrl(url)}
+          />
+        )
       ) : (
         <Icon className="story-cover-icon" size={Math.round(size * 0.42)} aria-hidden="true" />
       )}

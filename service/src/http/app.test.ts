@@ -44,7 +44,7 @@ describe("service frame", () => {
     expect(fs.existsSync(path.join(dir, "data"))).toBe(true);
   });
 
-  it("compresses the app, keeps hashed assets a year and revalidates the page and the manifest", async () => {
+  it("compresses the app, keeps hashed assets a year, revalidates the manifest and sends the page whole", async () => {
     const br = await app.inject({
       method: "GET",
       url: "/assets/a-123.js",
@@ -61,13 +61,18 @@ describe("service frame", () => {
     expect(gzip.headers["content-encoding"]).toBe("gzip");
     const manifest = await app.inject({ method: "GET", url: "/manifest.webmanifest" });
     expect(manifest.headers["cache-control"]).toBe("no-cache");
-    const page = await app.inject({ method: "GET", url: "/" });
     const again = await app.inject({
       method: "GET",
-      url: "/",
-      headers: { "if-none-match": String(page.headers.etag) },
+      url: "/manifest.webmanifest",
+      headers: { "if-none-match": String(manifest.headers.etag) },
     });
     expect(again.statusCode).toBe(304);
+    // the page carries answers of the moment: sent whole, never confirmed from a kept copy
+    const page = await app.inject({ method: "GET", url: "/", headers: { "accept-encoding": "br" } });
+    expect(page.headers["content-encoding"]).toBe("br");
+    expect(page.headers["cache-control"]).toBe("no-cache");
+    expect(page.headers.etag).toBeUndefined();
+    expect(page.headers["last-modified"]).toBeUndefined();
   });
 
   it("sends security headers: a policy the app and the framed pages work under", async () => {

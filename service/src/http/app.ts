@@ -4,7 +4,7 @@ import path from "node:path";
 import compress from "@fastify/compress";
 import cors from "@fastify/cors";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { pick, requestLanguage } from "../domain/language.ts";
 import { Refusal } from "../domain/refusal.ts";
 import { loadSecrets } from "../secrets.ts";
@@ -12,6 +12,7 @@ import { createServices, type Services, type VoicePipeline } from "../services.t
 import { apiPrefix, type ServiceSettings } from "../settings.ts";
 import { openDatabase } from "../store/db.ts";
 import { isStorageFull } from "../store/storage-full.ts";
+import { firstAnswers, pageLanguage, pageWithAnswers, withInlineStylesheet } from "./app-page.ts";
 import { apiRoutes, mediaRoutes } from "./routes/index.ts";
 import { contractApp } from "./routes/route-module.ts";
 import { registerSecurityHeaders } from "./security-headers.ts";
@@ -159,6 +160,8 @@ export async function buildApp(
       root: settings.appDistDir,
       prefix: "/",
       wildcard: false,
+      // the page itself is answered below, with the first answers in it
+      index: false,
       // Hashed assets never change; the page, the manifest and the icons are revalidated.
       maxAge: "365d",
       immutable: true,
@@ -168,20 +171,35 @@ export async function buildApp(
     });
   }
 
+  const index = path.join(settings.appDistDir, "index.html");
+  // Only page addresses fall back to the app; a missing file (asset, audio, picture) is a 404.
+  const isPagePath = (url: string) => !/^\/(media|assets)\//.test(url) && !/\.[a-z0-9]+(\?|$)/i.test(url);
+  const notFound = (reply: FastifyReply) =>
+    reply.code(404).send({ code: 404, message: "Not Found", data: null });
+  // a route of its own, not the not-found handler, so the page is compressed like the rest
+  app.get("/*", async (request, reply) => {
+    if (!isPagePath(request.url) || !fs.existsSync(index)) return notFound(reply);
+    const page = fs.readFileSync(index, "utf8");
+    const html = settings.pageAnswers
+      ? withInlineStylesheet(
+          pageWithAnswers(page, firstAnswers(ctx, pageLanguage(request))),
+          settings.appDistDir,
+        )
+      : page;
+    // Sent whole every time, with no validator: a kept copy would hold answers of another time
+    // (the app drops answers that old anyway). The language follows the cookie or the header.
+    return reply
+      .type("text/html; charset=utf-8")
+      .header("Cache-Control", "no-cache")
+      .header("Vary", "Cookie, Accept-Language")
+      .send(html);
+  });
+
   app.setNotFoundHandler((request, reply) => {
     if (request.url.startsWith(apiPrefix)) {
       return reply.code(404).send({ code: 404, message: "接口不存在", data: null });
     }
-    const index = path.join(settings.appDistDir, "index.html");
-    // Only page addresses fall back to the app; a missing file (asset, audio, picture) is a 404.
-    const pagePath = !/^\/(media|assets)\//.test(request.url) && !/\.[a-z0-9]+(\?|$)/i.test(request.url);
-    if (request.method === "GET" && pagePath && fs.existsSync(index)) {
-      return reply
-        .type("text/html; charset=utf-8")
-        .header("Cache-Control", "no-cache")
-        .send(fs.readFileSync(index));
-    }
-    return reply.code(404).send({ code: 404, message: "Not Found", data: null });
+    return notFound(reply);
   });
 
   return app;

@@ -6,8 +6,10 @@ import { useEffect, useRef } from "react";
 import { BannerApi } from "../../api/banner-api";
 import type { StoryItem } from "../../api/content-models";
 import { LumivoApi } from "../../api/lumivo-api";
+import { answeredFrom, takePageAnswers } from "../../api/page-answers";
 import type { VoiceRoleItem } from "../../api/voice-models";
 import type { AppServices } from "../../app-services";
+import { followPageLanguage } from "../../config/page-language";
 import {
   approvedCountQuery,
   bannerStaleMs,
@@ -133,11 +135,15 @@ export function useHomeData(
 /** Home's first queries at start-up, once the session and the language are known. */
 export function prefetchHome(services: AppServices): Promise<unknown> {
   const cache: QueryCache = services.serverData;
-  const api = new LumivoApi(services.apiClient(true));
+  followPageLanguage(services.locale);
+  // the public ones may have come answered in the page
+  const guest = services.apiClient(false);
+  const answers = takePageAnswers(document, guest);
+  const api = new LumivoApi(answeredFrom(answers, services.apiClient(true)));
   const locale = services.locale.currentLocale;
   // the banners are asked without a session, as the carousel does
   const banners = cache.prefetch(
-    bannersQuery(new BannerApi(services.apiClient(false)), "home", locale),
+    bannersQuery(new BannerApi(answeredFrom(answers, guest)), "home", locale),
     bannerStaleMs,
   );
   void cache.prefetch(categoriesQuery(api, locale), homeStaleMs);

@@ -1,38 +1,46 @@
-import type { Banner } from "@lumivo/contract";
+import type { Banner, ResponseOf } from "@lumivo/contract";
 import { bannerPictureWidth, bannerSvg, banners } from "../../catalogue/banners.ts";
 import { rasterPicture } from "../../catalogue/raster.ts";
-import { pick, requestLanguage } from "../../domain/language.ts";
+import { type Language, pick, requestLanguage } from "../../domain/language.ts";
+import type { ServiceContext } from "../../service-context.ts";
 import { apiPrefix } from "../../settings.ts";
-import { ok, refuse, texts } from "../envelope.ts";
+import { type Envelope, ok, refuse, texts } from "../envelope.ts";
 import { parseBody, z } from "../validation.ts";
 import type { RouteModule } from "./route-module.ts";
 
 const ListBody = z.object({ position: z.string().trim().max(40) });
 
 export const bannerRoutes: RouteModule = (app, ctx) => {
-  const base = ctx.settings.publicUrl;
-
-  app.post("/common/api/v1/banner/list", async (request) => {
-    const { position } = parseBody(ListBody, request.body);
-    const language = requestLanguage(request);
-    const langDir = language === "en" ? "/en/" : "/";
-    return ok({
-      list: banners
-        .filter((b) => b.position === position)
-        .sort((x, y) => y.weight - x.weight)
-        .map(
-          (b): Banner => ({
-            id: b.id,
-            position: b.position,
-            title: pick(language, b.titleZh, b.titleEn),
-            image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.webp`,
-            link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
-            weight: b.weight,
-          }),
-        ),
-    });
-  });
+  app.post("/common/api/v1/banner/list", async (request) =>
+    bannerListAnswer(ctx, request.body, requestLanguage(request)),
+  );
 };
+
+/** The banners of one position; public, the same for everyone. */
+export function bannerListAnswer(
+  ctx: ServiceContext,
+  rawBody: unknown,
+  language: Language,
+): Envelope<ResponseOf<"/common/api/v1/banner/list">> {
+  const { position } = parseBody(ListBody, rawBody);
+  const base = ctx.settings.publicUrl;
+  const langDir = language === "en" ? "/en/" : "/";
+  return ok({
+    list: banners
+      .filter((b) => b.position === position)
+      .sort((x, y) => y.weight - x.weight)
+      .map(
+        (b): Banner => ({
+          id: b.id,
+          position: b.position,
+          title: pick(language, b.titleZh, b.titleEn),
+          image_url: b.noImage ? "" : `${base}/media/banners/${b.id}.${language}.webp`,
+          link_url: b.link === "about" ? `${base}${apiPrefix}/static/lumivo${langDir}about.html` : "",
+          weight: b.weight,
+        }),
+      ),
+  });
+}
 
 /** Banner pictures, outside the API. */
 export const bannerMediaRoutes: RouteModule = (app, ctx) => {

@@ -1,6 +1,6 @@
 import fs from "node:fs";
 import fastifyStatic from "@fastify/static";
-import type { Story, StoryCategory } from "@lumivo/contract";
+import type { ResponseOf, Story, StoryCategory } from "@lumivo/contract";
 import { categories, categoryLabel } from "../../catalogue/categories.ts";
 import { coverPictureWidth, coverSvg, coverUrl } from "../../catalogue/covers.ts";
 import { ensureNarration, narrationDir, narrationDuration, narrationUrl } from "../../catalogue/narration.ts";
@@ -10,7 +10,7 @@ import { recordListening } from "../../domain/activity.ts";
 import { clockDuration } from "../../domain/durations.ts";
 import { type Language, pick, requestLanguage } from "../../domain/language.ts";
 import type { ServiceContext } from "../../service-context.ts";
-import { ok, refuse, texts } from "../envelope.ts";
+import { type Envelope, ok, refuse, texts } from "../envelope.ts";
 import { sessionUser } from "../session.ts";
 import {
   pageAnswer,
@@ -66,36 +66,50 @@ const ListBody = z.object({
 });
 const PlayBody = z.object({ story_code: requiredText(80) });
 
-export const storyRoutes: RouteModule = async (app, ctx) => {
-  app.post("/lumivo/api/v1/story/categories", async (request) => {
-    const language = requestLanguage(request);
-    return ok({
-      list: categories.map(
-        (c): StoryCategory => ({
-          code: c.code,
-          label: pick(language, c.zh, c.en),
-          emoji: c.emoji,
-          gradient_colors: [...c.gradient],
-          sort_order: c.sortOrder,
-        }),
-      ),
-    });
+/** The catalogue's categories; public, the same for everyone. */
+export function storyCategoriesAnswer(
+  language: Language,
+): Envelope<ResponseOf<"/lumivo/api/v1/story/categories">> {
+  return ok({
+    list: categories.map(
+      (c): StoryCategory => ({
+        code: c.code,
+        label: pick(language, c.zh, c.en),
+        emoji: c.emoji,
+        gradient_colors: [...c.gradient],
+        sort_order: c.sortOrder,
+      }),
+    ),
   });
+}
 
-  app.post("/lumivo/api/v1/story/list", async (request) => {
-    const body = parseBody(ListBody, request.body);
-    const language = requestLanguage(request);
-    const matching = stories.filter((s) => body.category === "" || s.category === body.category);
-    const start = pageOffset(body);
-    const page = matching.slice(start, start + body.page_size);
-    return ok(
-      pageAnswer(
-        page.map((s) => storyJson(ctx, s, language)),
-        body,
-        matching.length,
-      ),
-    );
-  });
+/** A page of the catalogue; public, the same for everyone. */
+export function storyListAnswer(
+  ctx: ServiceContext,
+  rawBody: unknown,
+  language: Language,
+): Envelope<ResponseOf<"/lumivo/api/v1/story/list">> {
+  const body = parseBody(ListBody, rawBody);
+  const matching = stories.filter((s) => body.category === "" || s.category === body.category);
+  const start = pageOffset(body);
+  const page = matching.slice(start, start + body.page_size);
+  return ok(
+    pageAnswer(
+      page.map((s) => storyJson(ctx, s, language)),
+      body,
+      matching.length,
+    ),
+  );
+}
+
+export const storyRoutes: RouteModule = async (app, ctx) => {
+  app.post("/lumivo/api/v1/story/categories", async (request) =>
+    storyCategoriesAnswer(requestLanguage(request)),
+  );
+
+  app.post("/lumivo/api/v1/story/list", async (request) =>
+    storyListAnswer(ctx, request.body, requestLanguage(request)),
+  );
 
   app.post("/lumivo/api/v1/story/play-url", async (request) => {
     const { story_code } = parseBody(PlayBody, request.body);
