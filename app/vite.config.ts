@@ -140,6 +140,12 @@ const shellFiles = new Set<string>([
   "icons/icon-48.png",
 ]);
 const tabScreens = /\/pages\/(library\/library-page|record\/record-page|profile\/profile-page)\.tsx$/;
+/**
+ * The code the entry loads once the first screen is up, or with the first audio: as much the
+ * shell as the entry, so an app opened with no network has it.
+ */
+const afterFirstScreen =
+  /\/src\/(services\/(sleep-timer|work-playback)|api\/story-play-error|platform\/(shake-sensor|offline-work-files|offline-cache|temp-files)|components\/mini-player-bar)\.tsx?$/;
 const laterChunksFile = "later-chunks.json";
 
 /**
@@ -167,6 +173,7 @@ function shellSplit(): Plugin {
         if (
           file.isEntry ||
           tabScreens.test(module) ||
+          afterFirstScreen.test(module) ||
           /\/l10n\/(app-localizations|shell-texts)-/.test(module)
         )
           add(file.fileName);
@@ -289,6 +296,8 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     sourcemap: false,
+    // the engines the app runs in (Chromium, the Android WebView) know modulepreload themselves
+    modulePreload: { polyfill: false },
   },
   server: {
     port: 5173,

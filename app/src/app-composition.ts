@@ -18,17 +18,18 @@ import { pickImageFromGallery } from "./platform/image-picker";
 import { NetworkStatus, ServiceReachability } from "./platform/offline-shell";
 import { openPreferenceStore } from "./platform/preferences";
 import { RecordingLimit } from "./platform/recording-limit";
-import { createShakeSensor } from "./platform/shake-sensor";
 import type { SystemNotifier } from "./platform/system-notifications";
 import { AudioPlayerService } from "./services/audio-player-service";
 import { OfflineWorkStore } from "./services/offline-works";
 import { accountDataChanged, clearServerData } from "./services/server-data";
-import { SleepTimer } from "./services/sleep-timer";
+import type { SleepTimer } from "./services/sleep-timer";
 import { UnansweredWrites } from "./services/unanswered-writes";
 import { WechatPayService } from "./services/wechat-pay-service";
 import { NightModeStoreImpl } from "./theme/night-mode";
+import { AfterFirstScreen } from "./utils/after-first-screen";
 import { appLogger } from "./utils/app-logger";
 import { ToastController } from "./utils/app-toast";
+import { Deferred } from "./utils/deferred";
 import { QueryCache } from "./utils/query-cache";
 
 function connectPlatformMediaSession(service: AudioPlayerService, locale: LocaleStoreImpl): void {
@@ -38,10 +39,33 @@ function connectPlatformMediaSession(service: AudioPlayerService, locale: Locale
   );
 }
 
-/** The sleep timer, with the shake sensor, and as it was before a reload. */
-function restoredSleepTimer(audioPlayer: AudioPlayerService): SleepTimer {
-  const timer = new SleepTimer(audioPlayer, { shake: createShakeSensor(), preferences: openPreferenceStore });
-  void timer.restore();
+/**
+ * The sleep timer, with the shake sensor, and as it was before a reload. Its code loads after the
+ * first screen, and at the latest with the first audio: it follows every play from there on.
+ */
+function restoredSleepTimer(audioPlayer: AudioPlayerService, later: AfterFirstScreen): Deferred<SleepTimer> {
+  const timer = new Deferred(async () => {
+    const [{ SleepTimer }, { createShakeSensor }] = await Promise.all([
+      import("./services/sleep-timer"),
+      import("./platform/shake-sensor"),
+    ]);
+    const timer = new SleepTimer(audioPlayer, {
+      shake: createShakeSensor(),
+      preferences: openPreferenceStore,
+    });
+    void timer.restore();
+    return timer;
+  });
+  const onAudio = () => {
+    if (!audioPlayer.hasSource) return;
+    audioPlayer.removeListener(onAudio);
+    timer.get().catch((error: unknown) => appLogger.warning("睡眠定时器代码加载失败", { error }));
+  };
+  audioPlayer.addListener(onAudio);
+  // loaded before it is first needed, so that nothing waits for its code then
+  later.run(() => {
+    timer.get().catch((error: unknown) => appLogger.warning("睡眠定时器代码加载失败", { error }));
+  });
   return timer;
 }
 
@@ -80,8 +104,11 @@ export interface StartReads {
   readonly session?: Promise<SavedSession> | undefined;
 }
 
-/** The services of the running app. */
-export function createAppServices(reads: StartReads = {}): AppServices {
+/**
+ * The services of the running app; what they load after the first screen waits for `later`
+ * (`main.tsx` says when Home's first data has been drawn).
+ */
+export function createAppServices(reads: StartReads = {}, later = new AfterFirstScreen()): AppServices {
   const serverData = new QueryCache();
   const onDataChanged = () => accountDataChanged(serverData);
   const auth = new AuthStoreImpl(undefined, { saved: reads.session });
@@ -109,7 +136,7 @@ export function createAppServices(reads: StartReads = {}): AppServices {
     reachability,
     network: new NetworkStatus(reachability),
     audioPlayer,
-    sleepTimer: restoredSleepTimer(audioPlayer),
+    sleepTimer: restoredSleepTimer(audioPlayer, later),
     offlineWorks: new OfflineWorkStore(auth, {
       accountId: () =>
         import("./api/profile-api").then(
@@ -130,11 +157,14 @@ export function createAppServices(reads: StartReads = {}): AppServices {
     notifications: lazyNotifier(),
     createRecorder: () => import("./platform/audio-recorder").then((m) => m.createAudioRecorder()),
     recordingLimit: new RecordingLimit(),
+    afterFirstScreen: (task) => later.run(task),
     onShellStarted: () => {
-      // the check and its dialogs load after the first screen
-      withAppTexts(() => import("./services/app-version-service"))()
-        .then((m) => m.AppVersionService.of(services).checkOnStartup())
-        .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
+      // the check, its dialogs and the whole set of texts load once the first screen is drawn
+      later.run(() => {
+        withAppTexts(() => import("./services/app-version-service"))()
+          .then((m) => m.AppVersionService.of(services).checkOnStartup())
+          .catch((error: unknown) => appLogger.warning("启动版本检查未能运行", { error }));
+      });
     },
   };
   return services;
@@ -167,8 +197,8 @@ export function wireServices(services: AppServices): void {
 }
 
 /** Builds the running app's services once and wires them; `main.tsx` renders the app over them. */
-export function composeApp(reads: StartReads = {}): AppServices {
-  const services = createAppServices(reads);
+export function composeApp(reads: StartReads = {}, later?: AfterFirstScreen): AppServices {
+  const services = createAppServices(reads, later);
   wireServices(services);
   return services;
 }

@@ -17,6 +17,7 @@ import type { UnansweredWrites } from "./services/unanswered-writes";
 import type { WechatPayService } from "./services/wechat-pay-service";
 import type { NightModeStoreImpl } from "./theme/night-mode";
 import type { ToastController } from "./utils/app-toast";
+import type { Deferred } from "./utils/deferred";
 import type { QueryCache } from "./utils/query-cache";
 
 /**
@@ -46,8 +47,11 @@ export interface AppServices {
   readonly audioPlayer: AudioPlayerService;
   /** Ready works kept on the device for the signed-in account. */
   readonly offlineWorks: OfflineWorkStore;
-  /** Pauses the one player after a while or at the end of a story or list. */
-  readonly sleepTimer: SleepTimer;
+  /**
+   * Pauses the one player after a while or at the end of a story or list; its code loads after
+   * the first screen, and at the latest with the first audio.
+   */
+  readonly sleepTimer: Deferred<SleepTimer>;
   /** A new microphone recorder; its code loads with the first screen that records. */
   readonly createRecorder: () => Promise<AudioRecorder>;
   /** The longest take, for every screen that records. */
@@ -73,6 +77,11 @@ export interface AppServices {
   readonly notifications: SystemNotifier;
   /** Runs once the first-use legal gate is through (the start-up version check plugs in here). */
   readonly onShellStarted: () => void;
+  /**
+   * Runs `task` once Home's first data has been drawn, when the main thread is idle: what the
+   * first screen does without (the other tabs, the version check) waits for it.
+   */
+  readonly afterFirstScreen: (task: () => void) => void;
 }
 
 /** Where a dialog or sheet is shown, and the language its labels are in. */

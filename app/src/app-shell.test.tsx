@@ -10,12 +10,24 @@ import { MemoryPreferenceStore } from "./platform/preferences";
 import { createTestServices } from "./test-support/render-with-app";
 import { appLogger } from "./utils/app-logger";
 
-const renders = { home: 0, library: 0 };
+const renders = { home: 0, library: 0, record: 0, me: 0 };
 
 vi.mock("./pages/home/home-page", () => ({
   HomePage: () => {
     renders.home += 1;
     return <input aria-label="home draft" />;
+  },
+}));
+vi.mock("./pages/record/record-page", () => ({
+  RecordPage: () => {
+    renders.record += 1;
+    return <h1>record tab</h1>;
+  },
+}));
+vi.mock("./pages/profile/profile-page", () => ({
+  ProfilePage: () => {
+    renders.me += 1;
+    return <h1>me tab</h1>;
   },
 }));
 vi.mock("./pages/library/library-page", () => ({
@@ -47,6 +59,8 @@ beforeEach(async () => {
   restoreLog = appLogger.setSink({ write: (line) => logLines.push(line) });
   renders.home = 0;
   renders.library = 0;
+  renders.record = 0;
+  renders.me = 0;
 });
 
 afterEach(() => restoreLog());
@@ -129,8 +143,37 @@ describe("tabs", () => {
     fireEvent.click(tab("首页"));
     fireEvent.click(tab("首页"));
     expect(screen.getByLabelText("home draft")).toHaveValue("kept");
-    expect(renders).toEqual({ home: 1, library: 1 });
+    expect(renders).toEqual({ home: 1, library: 1, record: 0, me: 0 });
     expect(tab("首页")).toHaveAttribute("aria-current", "page");
+  });
+
+  it("builds the other tabs only once the first screen has been drawn, or when one is selected", async () => {
+    let drawn: () => void = () => undefined;
+    services = { ...services, afterFirstScreen: (task) => (drawn = task) };
+    renderShell();
+    // well past the first idle moment: only Home is built
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(renders).toEqual({ home: 1, library: 0, record: 0, me: 0 });
+    act(() => drawn());
+    await waitFor(() => expect(renders.library).toBe(1));
+  });
+
+  it("signed out, builds the tabs that need a sign-in only once someone signs in", async () => {
+    renderShell();
+    await waitFor(() => expect(renders.library).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(renders).toMatchObject({ record: 0, me: 0 });
+    await act(() => services.auth.setToken("t", 0));
+    await waitFor(() => expect(renders).toMatchObject({ record: 1, me: 1 }));
+  });
+
+  it("builds a tab at once when it is selected before the others are", async () => {
+    // the first screen is never drawn here
+    services = { ...services, afterFirstScreen: () => undefined };
+    renderShell();
+    expect(renders.library).toBe(0);
+    fireEvent.click(tab("内容"));
+    expect(await screen.findByRole("heading", { name: "library tab" })).toBeVisible();
   });
 
   it.each(["录音", "我的"])("signed out, %s asks for a sign-in first", async (name) => {

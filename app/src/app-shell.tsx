@@ -113,37 +113,44 @@ async function ensureLegalAgreementAccepted(
 }
 
 /**
- * The shown tab renders at once; the others, kept once mounted, mount one at a time when the
- * main thread is idle, so their code and first data are ready before the user switches without
- * standing in the way of the first screen. (A tab shown before its turn mounts then.)
+ * The first tab renders at once, and a tab selected mounts itself then; the others, kept once
+ * mounted, mount one at a time when the main thread is idle once Home's first data has been drawn, so
+ * their code and first data are ready before the user switches (and the works tab follows its
+ * works for the ready alert) without standing in the way of the first screen.
  */
 function useTabsMountedWhenIdle(first: number): ReadonlySet<number> {
+  const { afterFirstScreen, auth } = useServices();
   const [mounted, setMounted] = useState<ReadonlySet<number>>(() => new Set([first]));
   const [startedOnHome] = useState(() => appTabs[first]?.id === "home");
-  const count = mounted.size;
+  const [settled, setSettled] = useState(false);
   useEffect(() => {
-    // after each mount the next tab waits for the next idle moment; the first one also for Home's
-    // largest picture, whose link and frames their code would share
-    if (count >= appTabs.length) return;
     let live = true;
-    let cancel = () => {};
-    void (count === 1 && startedOnHome ? whenFirstPictureDrawn() : Promise.resolve()).then(() => {
-      if (!live) return;
-      cancel = whenIdle(() =>
-        // a transition renders in slices that give way to taps and frames
-        startTransition(() =>
-          setMounted((current) => {
-            const next = appTabs.findIndex((_, index) => !current.has(index));
-            return next < 0 ? current : new Set(current).add(next);
-          }),
-        ),
-      );
+    // Home's first data drawn, and on a start on Home its largest picture too, whose link and
+    // frames their code would share
+    const picture = startedOnHome ? whenFirstPictureDrawn() : Promise.resolve();
+    afterFirstScreen(() => {
+      void picture.then(() => {
+        if (live) setSettled(true);
+      });
     });
     return () => {
       live = false;
-      cancel();
     };
-  }, [count, startedOnHome]);
+  }, [afterFirstScreen, startedOnHome]);
+  // signed out, a tab that needs a sign-in has nothing of its own to show: it is built once
+  // someone signs in
+  const signedIn = useListenableValue(auth, (session) => session.isLoggedIn);
+  const next = appTabs.findIndex((tab, index) => !mounted.has(index) && (signedIn || !tab.signIn));
+  useEffect(() => {
+    // after each mount the next tab waits for the next idle moment
+    if (!settled || next < 0) return;
+    return whenIdle(() =>
+      // a transition renders in slices that give way to taps and frames
+      startTransition(() =>
+        setMounted((current) => (current.has(next) ? current : new Set(current).add(next))),
+      ),
+    );
+  }, [next, settled]);
   return mounted;
 }
 

@@ -25,6 +25,24 @@ export interface AppTab {
   readonly signIn: boolean;
 }
 
+const libraryScreen = withAppTexts(() =>
+  import("./pages/library/library-page").then((m) => ({ default: m.LibraryPage })),
+);
+const recordScreen = withAppTexts(() =>
+  import("./pages/record/record-page").then((m) => ({ default: m.RecordPage })),
+);
+const profileScreen = withAppTexts(() =>
+  import("./pages/profile/profile-page").then((m) => ({ default: m.ProfilePage })),
+);
+
+/**
+ * Fetches the other tabs' code (and the texts they need) ahead of their first showing, so a
+ * switch before they are built waits for no download.
+ */
+export function preloadTabScreens(): void {
+  for (const load of [libraryScreen, recordScreen, profileScreen]) void load().catch(() => undefined);
+}
+
 /** The four tabs, each said once. Home is on the first screen; the others load just after it. */
 export const appTabs: readonly AppTab[] = [
   {
@@ -40,9 +58,7 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabContent,
     icon: MdOutlineMenuBook,
     selectedIcon: MdMenuBook,
-    screen: lazy(
-      withAppTexts(() => import("./pages/library/library-page").then((m) => ({ default: m.LibraryPage }))),
-    ),
+    screen: lazy(libraryScreen),
     signIn: false,
   },
   {
@@ -50,9 +66,7 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabRecord,
     icon: MdMicNone,
     selectedIcon: MdMic,
-    screen: lazy(
-      withAppTexts(() => import("./pages/record/record-page").then((m) => ({ default: m.RecordPage }))),
-    ),
+    screen: lazy(recordScreen),
     signIn: true,
   },
   {
@@ -60,9 +74,7 @@ export const appTabs: readonly AppTab[] = [
     label: (l10n) => l10n.tabMe,
     icon: MdPersonOutline,
     selectedIcon: MdPerson,
-    screen: lazy(
-      withAppTexts(() => import("./pages/profile/profile-page").then((m) => ({ default: m.ProfilePage }))),
-    ),
+    screen: lazy(profileScreen),
     signIn: true,
   },
 ];

@@ -22,7 +22,9 @@ declare global {
 export function installE2eHooks(services: AppServices): void {
   window.lumivoE2E = {
     setSleepTimerMinuteMs(ms) {
-      services.sleepTimer.minuteMs = ms;
+      void services.sleepTimer.get().then((timer) => {
+        timer.minuteMs = ms;
+      });
     },
     setRecordingLimitSeconds(seconds) {
       services.recordingLimit.seconds = seconds;

@@ -4,10 +4,10 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { LumivoApp, logFrameworkError, rootErrorOptions } from "./app";
 import { composeApp } from "./app-composition";
+import { preloadTabScreens } from "./app-tabs";
 import { withAppTexts } from "./l10n/shell-localizations";
 import { prefetchHome } from "./pages/home/home-queries";
 import { inviteCodeFromLocation } from "./pages/invite/invite-address";
-import { registerOfflineShell } from "./platform/offline-shell";
 import { startReads } from "./start-reads";
 import {
   applySystemBars,
@@ -18,6 +18,7 @@ import {
 } from "./startup";
 import { applyAppStylesheet } from "./theme/app-stylesheet";
 import { applyThemeVariables } from "./theme/theme-variables";
+import { AfterFirstScreen } from "./utils/after-first-screen";
 
 // start-up's steps, for the bench (`performance.getEntriesByType("mark")`)
 const mark = (step: string) => performance.mark(`lumivo:${step}`);
@@ -26,8 +27,20 @@ installGlobalErrorHandlers();
 applySystemBars();
 applyThemeVariables();
 
+/** A link too slow for Home's data holds back what comes after the first screen no longer than this. */
+const firstScreenWaitMs = 10_000;
+
+/** Tells `later` when Home's first data (settled, whatever the outcome) has been drawn. */
+function afterHomeDrawn(homeData: Promise<unknown>, later: AfterFirstScreen): void {
+  // the frame that shows the data, then a task behind it
+  const drawn = () => requestAnimationFrame(() => setTimeout(() => later.drawn(), 0));
+  homeData.then(drawn, drawn);
+  setTimeout(() => later.drawn(), firstScreenWaitMs);
+}
+
 async function main(): Promise<void> {
-  const services = composeApp(startReads);
+  const later = new AfterFirstScreen();
+  const services = composeApp(startReads, later);
   mark("services");
   const stylesheet = applyAppStylesheet();
   let texts: Promise<void> = Promise.resolve();
@@ -39,8 +52,9 @@ async function main(): Promise<void> {
   }
   mark("stores");
   // with the session and the language known, Home's data is asked for while the screen is drawn
+  let homeData: Promise<unknown> = Promise.resolve();
   try {
-    prefetchHome(services);
+    homeData = prefetchHome(services);
   } catch (error) {
     // Home asks again itself
     logUncaught(error);
@@ -67,8 +81,19 @@ async function main(): Promise<void> {
     // here, later ones reach the window's handlers
     logFrameworkError(error);
   }
-  registerOfflineShell();
-  void dropStaleRecordings();
+  afterHomeDrawn(homeData, later);
+  // the service worker (whose install fetches the shell again) and the sweep of old recordings
+  // do not compete with the first screen
+  later.run(() => {
+    void import("./platform/offline-cache").then((m) => m.registerOfflineShell(), logUncaught);
+  });
+  later.run(() => void dropStaleRecordings());
+  later.run(preloadTabScreens);
+  // the code of a first play on Home, so the tap waits for no download
+  later.run(() => {
+    void import("./services/work-playback").catch(logUncaught);
+    void import("./api/story-play-error").catch(logUncaught);
+  });
 }
 
 // An invite's link opens its own small page, which loads on its own and asks for no account.

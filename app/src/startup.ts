@@ -1,6 +1,6 @@
-import { Capacitor } from "@capacitor/core";
 import type { AppServices } from "./app-services";
-import { recordingKeptMs, type TempFileStore, tempFiles } from "./platform/temp-files";
+import { isNativePlatform } from "./platform/native-platform";
+import type { TempFileStore } from "./platform/temp-files";
 import { appLogger } from "./utils/app-logger";
 import { errorTypeName, stackOf } from "./utils/errors";
 
@@ -28,7 +28,7 @@ export function installGlobalErrorHandlers(target: Window = window): () => void 
 
 /** System bars: the page draws under the insets; the bar's colour and icons follow the look (`NightMode`). */
 export function applySystemBars(): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   // edge to edge; the safe-area insets keep text clear
   void import("@capacitor/status-bar")
     .then(({ StatusBar }) => StatusBar.setOverlaysWebView({ overlay: true }))
@@ -51,13 +51,14 @@ export async function initialiseStores(
   return { texts };
 }
 
-/** Recordings left on the device for more than a day are dropped at start. */
-export async function dropStaleRecordings(
-  files: TempFileStore = tempFiles(),
-  now = Date.now(),
-): Promise<void> {
+/**
+ * Recordings left on the device for more than a day are dropped at start; the files' code loads
+ * for it once the first screen is up.
+ */
+export async function dropStaleRecordings(files?: TempFileStore, now = Date.now()): Promise<void> {
   try {
-    await files.deleteOlderThan(now - recordingKeptMs);
+    const { recordingKeptMs, tempFiles } = await import("./platform/temp-files");
+    await (files ?? tempFiles()).deleteOlderThan(now - recordingKeptMs);
   } catch (error) {
     appLogger.warning("清理旧录音失败", { error });
   }

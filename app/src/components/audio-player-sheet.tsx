@@ -7,6 +7,7 @@ import type { AudioPlayer } from "../platform/audio-player";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { isAnyGeneratedWorkTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
+import { useLoaded } from "../utils/deferred";
 import type { ReadableStreamOf } from "../utils/streams";
 import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
@@ -75,7 +76,7 @@ export function AudioPlayerSheet(props: AudioPlayerSheetProps) {
   const l10n = useLocalizations();
   const { route, stopOnClose } = props;
   const service = useListenable(props.service);
-  const { sleepTimer } = useServices();
+  const sleepTimer = useLoaded(useServices().sleepTimer);
   const player = service.player;
 
   const closeSheet = async () => {

@@ -5,6 +5,7 @@ import { SleepTimer } from "../services/sleep-timer";
 import { playReadyWork } from "../services/work-playback";
 import { type FakeAudioPlayer, fakePlayerService } from "../test-support/fake-audio-player";
 import { renderWithApp } from "../test-support/render-with-app";
+import { Deferred } from "../utils/deferred";
 import { MiniPlayerBar } from "./mini-player-bar";
 
 let service: AudioPlayerService;
@@ -135,7 +136,7 @@ describe("MiniPlayerBar", () => {
     vi.useFakeTimers();
     const timer = new SleepTimer(service);
     renderWithApp(<MiniPlayerBar onTap={vi.fn()} />, {
-      services: { audioPlayer: service, sleepTimer: timer },
+      services: { audioPlayer: service, sleepTimer: Deferred.of(timer) },
     });
     await loaded("generated_work:w1", "小船");
     player.durations.add(3_600_000);

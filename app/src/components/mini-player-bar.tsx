@@ -5,6 +5,7 @@ import { useLocalizations } from "../l10n/localizations";
 import type { AudioPlayerService } from "../services/audio-player-service";
 import { isAnyGeneratedWorkTag } from "../utils/audio-tags";
 import { useListenable } from "../utils/change-notifier";
+import { useLoaded } from "../utils/deferred";
 import { useLongPress } from "../utils/use-long-press";
 import { AiGeneratedBadge } from "./ai-generated-badge";
 import { AppPressable } from "./app-pressable";
@@ -27,7 +28,7 @@ export function MiniPlayerBar(props: { onTap?: (() => void) | undefined }) {
   const l10n = useLocalizations();
   const services = useServices();
   const service = useListenable(services.audioPlayer);
-  const timer = useListenable(services.sleepTimer);
+  const timer = useListenable(useLoaded(services.sleepTimer));
   const stop = () => void service.stopAndClear();
   const longPress = useLongPress(stop);
   if (!service.hasSource) return null;

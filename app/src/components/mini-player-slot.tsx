@@ -20,7 +20,7 @@ let loadedBar: Bar | undefined;
  */
 export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
   const services = useServices();
-  const service = useListenable(useServices().audioPlayer);
+  const service = useListenable(services.audioPlayer);
   const [bar, setBar] = useState<Bar | undefined>(() => loadedBar);
   const wanted = service.hasSource;
   const tag = service.tag;
@@ -29,8 +29,9 @@ export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
     void tag;
     if (!wanted || bar) return;
     let live = true;
-    withAppTexts(() => import("./mini-player-bar"))().then(
-      (m) => {
+    // the bar shows the sleep timer, whose code comes with it
+    Promise.all([withAppTexts(() => import("./mini-player-bar"))(), services.sleepTimer.get()]).then(
+      ([m]) => {
         loadedBar = m.MiniPlayerBar;
         if (live) setBar(() => m.MiniPlayerBar);
       },
@@ -39,7 +40,7 @@ export function ShellMiniPlayer(props: { onHandToChild?: () => void }) {
     return () => {
       live = false;
     };
-  }, [wanted, tag, bar]);
+  }, [wanted, tag, bar, services]);
 
   if (!wanted || !bar) return null;
   const MiniPlayerBar = bar;

@@ -2,6 +2,7 @@ import { MdOutlineBedtime } from "react-icons/md";
 import { useServices } from "../app-services";
 import { useLocalizations } from "../l10n/localizations";
 import { useListenable } from "../utils/change-notifier";
+import { useLoaded } from "../utils/deferred";
 import { showSleepTimerSheet } from "./sleep-timer-sheet";
 import { sleepTimerTimeLeft } from "./sleep-timer-summary";
 import { plainTapProps } from "./sleep-timer-tap";
@@ -11,7 +12,7 @@ import "./mini-sleep-timer.css";
 export function MiniSleepTimer() {
   const l10n = useLocalizations();
   const services = useServices();
-  const timer = useListenable(useServices().sleepTimer);
+  const timer = useListenable(useLoaded(services.sleepTimer));
   if (!timer.isActive) return null;
   const left = sleepTimerTimeLeft(timer);
   const text = left ?? (timer.mode === "endOfList" ? l10n.sleepTimerEndOfList : l10n.sleepTimerEndOfStory);

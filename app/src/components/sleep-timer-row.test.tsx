@@ -27,7 +27,7 @@ it("sets the sleep timer from the now-playing sheet; the sheet and the mini play
     await waitFor(() => expect(screen.getAllByRole("dialog")).toHaveLength(1));
   };
   await choose("15 分钟");
-  expect(services.sleepTimer.mode).toBe("minutes");
+  expect(services.sleepTimer.current?.mode).toBe("minutes");
   expect(await within(sheet).findByText("15:00 后停止")).toBeInTheDocument();
   expect(screen.getByRole("button", { name: "睡眠定时，剩余 15:00" })).toBeInTheDocument();
 
@@ -36,6 +36,6 @@ it("sets the sleep timer from the now-playing sheet; the sheet and the mini play
   expect(within(sheet).getByText("00:50 后停止")).toBeInTheDocument();
 
   await choose("不开启");
-  expect(services.sleepTimer.isActive).toBe(false);
+  expect(services.sleepTimer.current?.isActive).toBe(false);
   expect(screen.queryByRole("button", { name: /睡眠定时，剩余/ })).not.toBeInTheDocument();
 });

@@ -1,5 +1,4 @@
-import { App } from "@capacitor/app";
-import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import type { PluginListenerHandle } from "@capacitor/core";
 import {
   type CSSProperties,
   createContext,
@@ -12,6 +11,7 @@ import {
   useLayoutEffect,
   useRef,
 } from "react";
+import { isNativePlatform } from "../platform/native-platform";
 import { appLogger } from "../utils/app-logger";
 import { useListenable } from "../utils/change-notifier";
 import "./navigation.css";
@@ -190,10 +190,14 @@ function useBackSources(navigator: AppNavigator, browser: BrowserHistory | undef
 
     let backButton: PluginListenerHandle | undefined;
     let removed = false;
-    if (Capacitor.isNativePlatform()) {
-      App.addListener("backButton", () => {
-        if (!navigator.handleBack()) App.exitApp().catch(() => undefined);
-      })
+    if (isNativePlatform()) {
+      // the plugin's code is the native app's only
+      import("@capacitor/app")
+        .then(({ App }) =>
+          App.addListener("backButton", () => {
+            if (!navigator.handleBack()) App.exitApp().catch(() => undefined);
+          }),
+        )
         .then((handle) => {
           if (removed) handle.remove().catch(() => undefined);
           else backButton = handle;

@@ -1,7 +1,6 @@
-import { App } from "@capacitor/app";
-import { Capacitor } from "@capacitor/core";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
+import { isNativePlatform } from "./native-platform";
 
 /** On the web the app cannot end its own tab, so it shows a "closed" screen instead. */
 export class AppClosedState extends ChangeNotifier {
@@ -23,11 +22,13 @@ export class AppClosedState extends ChangeNotifier {
  * the shell's), once `routes` (the navigator's) have all been closed.
  */
 export function closeApp(routes: { popAll(): void }, state: AppClosedState): void {
-  if (Capacitor.isNativePlatform()) {
-    App.exitApp().catch((error: unknown) => {
-      appLogger.warning("退出应用失败", { error });
-      state.closed = true;
-    });
+  if (isNativePlatform()) {
+    import("@capacitor/app")
+      .then(({ App }) => App.exitApp())
+      .catch((error: unknown) => {
+        appLogger.warning("退出应用失败", { error });
+        state.closed = true;
+      });
     return;
   }
   routes.popAll();

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native-platform";
 
 /** The app's own version name and build number, as the platform reports them. */
 export interface AppPackageInfo {
@@ -8,7 +8,7 @@ export interface AppPackageInfo {
 
 /** The installed package on Android; the compiled-in values on the web. */
 export async function readAppPackageInfo(): Promise<AppPackageInfo> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     const { App } = await import("@capacitor/app");
     const info = await App.getInfo();
     return { versionName: info.version, buildNumber: info.build };

@@ -1,7 +1,6 @@
 /** Where an audio address points, opening one outside the app, and reading a local file. */
 
-import { Capacitor } from "@capacitor/core";
-import { tempFiles } from "./temp-files";
+import { isNativePlatform } from "./native-platform";
 import { isWebLink, launchUrl } from "./url-launcher";
 
 export type AudioSourceType = "url" | "filePath";
@@ -45,7 +44,7 @@ export async function openAudioUrl(url: string): Promise<boolean> {
  * leave the user in front of a blank player, so the caller shows the failure instead.
  */
 export async function openInSystemPlayer(url: string): Promise<boolean> {
-  if (!Capacitor.isNativePlatform()) return false;
+  if (!isNativePlatform()) return false;
   return openAudioUrl(url);
 }
 
@@ -53,5 +52,7 @@ export async function openInSystemPlayer(url: string): Promise<boolean> {
 export async function loadBytesFromPathOrUrl(path: string): Promise<Uint8Array> {
   const text = path.trim();
   if (text === "") return new Uint8Array(0);
+  // the files' code is the recorder's, not the first screen's
+  const { tempFiles } = await import("./temp-files");
   return tempFiles().read(text);
 }

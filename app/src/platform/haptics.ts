@@ -1,4 +1,5 @@
-import { Haptics, ImpactStyle } from "@capacitor/haptics";
+// the plugin loads with the first tap that asks for it, not with the first screen
+const haptics = () => import("@capacitor/haptics");
 
 /**
  * Haptic feedback. Every call is fire-and-forget: a device or browser without a vibrator
@@ -15,15 +16,22 @@ function ignore(task: () => Promise<void>): void {
 export const AppHaptics = {
   selectionClick(): void {
     ignore(async () => {
+      const { Haptics } = await haptics();
       await Haptics.selectionStart();
       await Haptics.selectionChanged();
       await Haptics.selectionEnd();
     });
   },
   lightImpact(): void {
-    ignore(() => Haptics.impact({ style: ImpactStyle.Light }));
+    ignore(async () => {
+      const { Haptics, ImpactStyle } = await haptics();
+      await Haptics.impact({ style: ImpactStyle.Light });
+    });
   },
   mediumImpact(): void {
-    ignore(() => Haptics.impact({ style: ImpactStyle.Medium }));
+    ignore(async () => {
+      const { Haptics, ImpactStyle } = await haptics();
+      await Haptics.impact({ style: ImpactStyle.Medium });
+    });
   },
 };

@@ -1,4 +1,4 @@
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native-platform";
 
 /** Key-value preference store (localStorage on the web, SharedPreferences on Android). */
 export interface PreferenceStore {
@@ -44,7 +44,7 @@ let shared: PreferenceStore | undefined;
 
 /** Opens the device's preference store (the composition root hands this to the services). */
 export async function openPreferenceStore(): Promise<PreferenceStore> {
-  shared ??= Capacitor.isNativePlatform() ? new CapacitorPreferenceStore() : new WebPreferenceStore();
+  shared ??= isNativePlatform() ? new CapacitorPreferenceStore() : new WebPreferenceStore();
   return shared;
 }
 

@@ -1,5 +1,5 @@
-import { Capacitor } from "@capacitor/core";
 import { lazyDatabase, requestResult, transactionDone } from "./indexed-db";
+import { isNativePlatform } from "./native-platform";
 
 /** Encrypted key-value store for secrets (the session token). */
 export interface SecureStore {
@@ -151,7 +151,7 @@ let instance: SecureStore | undefined;
 
 /** The device's encrypted store, created on first use. */
 export function secureStore(): SecureStore {
-  instance ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
+  instance ??= isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
   return instance;
 }
 

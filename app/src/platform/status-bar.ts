@@ -1,12 +1,12 @@
-import { Capacitor } from "@capacitor/core";
 import { useEffect } from "react";
 import { appLogger } from "../utils/app-logger";
+import { isNativePlatform } from "./native-platform";
 
 /** The look's icons: dark on the day page, light on the night one. */
 let lookWantsLightIcons = false;
 
 function setIcons(light: boolean): void {
-  if (!Capacitor.isNativePlatform()) return;
+  if (!isNativePlatform()) return;
   void import("@capacitor/status-bar")
     .then(({ StatusBar, Style }) => StatusBar.setStyle({ style: light ? Style.Dark : Style.Light }))
     .catch((error: unknown) => appLogger.warning("状态栏设置失败", { error }));

@@ -3,7 +3,7 @@
  * worker's registration on the web (a page's own `Notification` where none is registered), a
  * local notification on Android.
  */
-import { Capacitor } from "@capacitor/core";
+import { isNativePlatform } from "./native-platform";
 
 /** "prompt": the user has not been asked yet. */
 export type NotificationPermissionState = "granted" | "denied" | "prompt";
@@ -100,6 +100,6 @@ let instance: SystemNotifier | undefined;
 
 /** The device's notifier. */
 export function systemNotifier(): SystemNotifier {
-  instance ??= Capacitor.isNativePlatform() ? new NativeNotifier() : new WebNotifier();
+  instance ??= isNativePlatform() ? new NativeNotifier() : new WebNotifier();
   return instance;
 }

@@ -4,7 +4,7 @@
  * long after the signed address it came from has expired. One account never sees another's.
  */
 import type { AuthStoreImpl } from "../auth/auth-store";
-import { type OfflineWorkEntry, OfflineWorkFiles } from "../platform/offline-work-files";
+import type { OfflineWorkEntry, OfflineWorkFiles } from "../platform/offline-work-files";
 import { appLogger } from "../utils/app-logger";
 import { ChangeNotifier } from "../utils/change-notifier";
 import { StateError } from "../utils/errors";
@@ -60,7 +60,8 @@ interface Index {
 }
 
 export class OfflineWorkStore extends ChangeNotifier {
-  private readonly files: OfflineWorkFiles;
+  /** The device's copies; their code loads with the first look at them, not with the first screen. */
+  private readonly files: () => Promise<OfflineWorkFiles>;
   private readonly accountId: () => Promise<string>;
   private readonly download: (url: string) => Promise<DownloadedAudio>;
   private readonly playedCopies: number;
@@ -79,7 +80,18 @@ export class OfflineWorkStore extends ChangeNotifier {
     options: OfflineWorkStoreOptions,
   ) {
     super();
-    this.files = options.files ?? new OfflineWorkFiles();
+    const given = options.files;
+    let opened: Promise<OfflineWorkFiles> | undefined;
+    this.files = () => {
+      opened ??= given
+        ? Promise.resolve(given)
+        : import("../platform/offline-work-files").then((m) => new m.OfflineWorkFiles());
+      // a failed load (offline before the code was ever fetched) is tried again next time
+      opened.catch(() => {
+        opened = undefined;
+      });
+      return opened;
+    };
     this.accountId = options.accountId;
     this.download = options.download ?? downloadAudio;
     this.playedCopies = options.playedCopies ?? 20;
@@ -146,7 +158,7 @@ export class OfflineWorkStore extends ChangeNotifier {
     const index = await this.currentIndex(false);
     const entry = index?.entries.get(workCode);
     if (!index || !entry) return undefined;
-    const bytes = await this.files.read(index.account, workCode);
+    const bytes = await (await this.files()).read(index.account, workCode);
     if (!bytes) return undefined;
     if (this.objectUrl !== undefined) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = URL.createObjectURL(new Blob([bytes], { type: entry.mimeType }));
@@ -158,7 +170,7 @@ export class OfflineWorkStore extends ChangeNotifier {
     const index = await this.currentIndex(false);
     const entry = index?.entries.get(workCode);
     if (!index || !entry) return undefined;
-    const bytes = await this.files.read(index.account, workCode);
+    const bytes = await (await this.files()).read(index.account, workCode);
     return bytes ? new Blob([bytes], { type: entry.mimeType }) : undefined;
   }
 
@@ -194,7 +206,7 @@ export class OfflineWorkStore extends ChangeNotifier {
       .filter((entry) => !entry.kept && !workCodes.has(entry.workCode))
       .map((entry) => entry.workCode);
     if (gone.length === 0) return;
-    await this.files.delete(index.account, gone);
+    await (await this.files()).delete(index.account, gone);
     for (const code of gone) index.entries.delete(code);
     this.notifyListeners();
   }
@@ -202,7 +214,7 @@ export class OfflineWorkStore extends ChangeNotifier {
   async remove(workCode: string): Promise<void> {
     const index = await this.currentIndex(false);
     if (!index?.entries.has(workCode)) return;
-    await this.files.delete(index.account, [workCode]);
+    await (await this.files()).delete(index.account, [workCode]);
     index.entries.delete(workCode);
     this.notifyListeners();
   }
@@ -211,7 +223,7 @@ export class OfflineWorkStore extends ChangeNotifier {
   async removeAll(): Promise<void> {
     const index = await this.currentIndex();
     if (!index) return;
-    await this.files.delete(index.account, [...index.entries.keys()]);
+    await (await this.files()).delete(index.account, [...index.entries.keys()]);
     index.entries.clear();
     this.notifyListeners();
   }
@@ -221,7 +233,7 @@ export class OfflineWorkStore extends ChangeNotifier {
    * earlier one whose session ended without a sign-out, and no session is remembered.
    */
   async removeEverything(): Promise<void> {
-    await this.files.clear();
+    await (await this.files()).clear();
     this.index = undefined;
     this.loading = undefined;
     this.looked = undefined;
@@ -235,7 +247,7 @@ export class OfflineWorkStore extends ChangeNotifier {
     const existing = index.entries.get(work.workCode);
     if (existing && (existing.kept || !kept)) return;
     const audio = existing ? undefined : await this.download(url);
-    const bytes = audio?.bytes ?? (await this.files.read(index.account, work.workCode));
+    const bytes = audio?.bytes ?? (await (await this.files()).read(index.account, work.workCode));
     if (!bytes) throw new StateError("stored audio missing");
     // the session may have ended, or the work been deleted, while the audio came in
     if (this.index !== index || this.deleted.has(work.workCode)) return;
@@ -255,7 +267,7 @@ export class OfflineWorkStore extends ChangeNotifier {
       savedAt: Date.now(),
       kept,
     };
-    await this.files.write(entry, bytes);
+    await (await this.files()).write(entry, bytes);
     index.entries.set(work.workCode, entry);
     await this.dropOldPlayedCopies(index);
     this.notifyListeners();
@@ -271,7 +283,7 @@ export class OfflineWorkStore extends ChangeNotifier {
       })
       .map((e) => e.workCode);
     if (old.length === 0) return;
-    await this.files.delete(index.account, old);
+    await (await this.files()).delete(index.account, old);
     for (const code of old) index.entries.delete(code);
   }
 
@@ -290,15 +302,17 @@ export class OfflineWorkStore extends ChangeNotifier {
   private async loadIndex(token: string, withNetwork: boolean): Promise<Index | undefined> {
     try {
       const digest = await sessionDigest(token);
-      let account = await this.files.accountOfSession(digest);
+      let account = await (await this.files()).accountOfSession(digest);
       if (account === undefined && withNetwork) {
         const id = (await this.accountId()).trim();
         if (id === "") return undefined;
         account = id;
-        await this.files.rememberSession(digest, account);
+        await (await this.files()).rememberSession(digest, account);
       }
       if (account === undefined || this.auth.token !== token) return undefined;
-      const entries = new Map((await this.files.entries(account)).map((e) => [e.workCode, e] as const));
+      const entries = new Map(
+        (await (await this.files()).entries(account)).map((e) => [e.workCode, e] as const),
+      );
       if (this.auth.token !== token) return undefined;
       const index: Index = { token, account, entries };
       this.index = index;

@@ -4,10 +4,11 @@
  * AI made it. Without a share sheet the file is downloaded. In the Android app, whose WebView has
  * neither file sharing nor downloads, the system share sheet is used through our platform layer.
  */
-import { Capacitor } from "@capacitor/core";
+
 import type { LumivoApi } from "../api/lumivo-api";
 import type { AppServices } from "../app-services";
 import type { AppLocalizations } from "../l10n/app-localizations";
+import { isNativePlatform } from "../platform/native-platform";
 import type { NativeSharePort } from "../platform/native-share";
 import { appLogger } from "../utils/app-logger";
 import { StateError } from "../utils/errors";
@@ -46,7 +47,7 @@ export function browserSharePlatform(): SharePlatform {
     canShare: nav?.canShare ? (data) => nav.canShare(data) : undefined,
     download: downloadWithLink,
     fetch: (url) => fetch(url),
-    native: Capacitor.isNativePlatform()
+    native: isNativePlatform()
       ? () => import("../platform/native-share").then((m) => m.nativeShare)
       : undefined,
   };

@@ -25,7 +25,9 @@ import { UnansweredWrites } from "../services/unanswered-writes";
 import { WechatPayService } from "../services/wechat-pay-service";
 import { NightModeStoreImpl } from "../theme/night-mode";
 import { useListenable } from "../utils/change-notifier";
+import { Deferred } from "../utils/deferred";
 import { QueryCache } from "../utils/query-cache";
+import { whenIdle } from "../utils/when-idle";
 import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeAudioRecorder } from "./fake-audio-recorder";
 import { envelope, FakeTransport, fakeBaseUrl, testPrivateBucket } from "./fake-transport";
@@ -89,7 +91,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     network: new NetworkStatus(reachability),
     serverData,
     audioPlayer,
-    sleepTimer: new SleepTimer(audioPlayer),
+    sleepTimer: Deferred.of(new SleepTimer(audioPlayer)),
     offlineWorks: new OfflineWorkStore(auth, {
       files: new OfflineWorkFiles(`lumivo-offline-works-test-${++testDatabases}`),
       accountId: async () => (await new ProfileApi(apiClient(true)).getProfile()).userId,
@@ -105,6 +107,7 @@ export function createTestServices(options: TestAppOptions = {}): TestApp {
     wechatPay: new WechatPayService(),
     notifications: new MemorySystemNotifier(),
     onShellStarted: () => undefined,
+    afterFirstScreen: (task) => whenIdle(task),
     ...options.services,
   };
   // openers outside components (openPage, ensureSignedIn) work over this app's session

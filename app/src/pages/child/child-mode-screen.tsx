@@ -81,7 +81,8 @@ export async function playChildItem(
   l10n: AppLocalizations,
   isLast: boolean,
 ): Promise<void> {
-  services.sleepTimer.markListItem(childItemTag(item), isLast);
+  const sleepTimer = await services.sleepTimer.get().catch(() => undefined);
+  sleepTimer?.markListItem(childItemTag(item), isLast);
   const cover = { coverImageUrl: item.coverUrl, coverCategory: item.category };
   if (item.kind === "work") {
     const work = {

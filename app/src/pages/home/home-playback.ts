@@ -2,18 +2,21 @@
 import { useRef, useState } from "react";
 import type { GeneratedWorkHomeReadyItem, StoryItem } from "../../api/content-models";
 import type { LumivoApi } from "../../api/lumivo-api";
-import { buildStoryPlayErrorMessage } from "../../api/story-play-error";
 import type { AppServices } from "../../app-services";
 import { homeReadyCoverImageUrl, storyCoverImageUrl } from "../../constants/work-status";
 import type { ShellTexts } from "../../l10n/shell-texts";
 import { openInSystemPlayer } from "../../platform/audio-source";
 import type { OfflineWorkEntry } from "../../platform/offline-work-files";
-import { playReadyWork, type ReadyWorkTexts } from "../../services/work-playback";
+import type { ReadyWorkTexts } from "../../services/work-playback";
 import { generatedWorkTag, storyMaterialTag } from "../../utils/audio-tags";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
 
 export type KeptWork = OfflineWorkEntry & { readonly shownTitle: string };
+
+// what a play does (and says when it fails) loads with the first play, or once the first screen
+// is up (`main.tsx`), not with the first screen
+const workPlayback = () => import("../../services/work-playback");
 
 /** Home's words for a work that does not play: one text for any failure. */
 function homeWorkTexts(l10n: ShellTexts): ReadyWorkTexts {
@@ -66,6 +69,7 @@ export function useHomePlayback(
         if (alive()) services.toasts.show(opened ? l10n.homePreviewOpened : l10n.homePreviewOpenFailed);
       }
     } catch (error) {
+      const { buildStoryPlayErrorMessage } = await import("../../api/story-play-error");
       if (alive()) services.toasts.show(buildStoryPlayErrorMessage(error, l10n));
     } finally {
       storyFetches.current.delete(code);
@@ -104,17 +108,21 @@ export function useHomePlayback(
         durationMs: item.durationMs,
         durationText: item.durationText,
       };
-      // the sleep timer's "end of the list" knows the last one
-      services.sleepTimer.markListItem(tag, index === list.length - 1);
+      // the sleep timer's "end of the list" knows the last one; a timer whose code could not
+      // load stands in the way of no play
+      const sleepTimer = await services.sleepTimer.get().catch(() => undefined);
+      sleepTimer?.markListItem(tag, index === list.length - 1);
+      const { playReadyWork } = await workPlayback();
       const played = await playReadyWork(services, api, info, homeWorkTexts(l), { quiet: !tapped, alive });
       if (played === "notPlayable") continue;
       if (played !== "playing") return;
       if (!(await player.waitForNaturalComplete(tag))) return;
-      if (!services.sleepTimer.allowsNextAfter(tag)) return;
+      if (sleepTimer && !sleepTimer.allowsNextAfter(tag)) return;
     }
   };
 
   const playKept = async (entry: KeptWork) => {
+    const { playReadyWork } = await workPlayback();
     await playReadyWork(services, api, { ...entry, title: entry.shownTitle }, homeWorkTexts(l10n), {
       title: `${l10n.homeWorkTitlePrefix}${entry.shownTitle}`,
       alive,

@@ -133,7 +133,7 @@ export function useHomeData(
 }
 
 /** Home's first queries at start-up, once the session and the language are known. */
-export function prefetchHome(services: AppServices): void {
+export function prefetchHome(services: AppServices): Promise<unknown> {
   const cache: QueryCache = services.serverData;
   followPageLanguage(services.locale);
   // the public ones may have come answered in the page
@@ -142,14 +142,16 @@ export function prefetchHome(services: AppServices): void {
   const api = new LumivoApi(answeredFrom(answers, services.apiClient(true)));
   const locale = services.locale.currentLocale;
   // the banners are asked without a session, as the carousel does
-  void cache.prefetch(
+  const banners = cache.prefetch(
     bannersQuery(new BannerApi(answeredFrom(answers, guest)), "home", locale),
     bannerStaleMs,
   );
   void cache.prefetch(categoriesQuery(api, locale), homeStaleMs);
   // Home opens on every category
-  void cache.prefetch(storiesQuery(api, locale, categoryQuery(allScene)), homeStaleMs);
-  if (!services.auth.isLoggedIn) return;
+  const stories = cache.prefetch(storiesQuery(api, locale, categoryQuery(allScene)), homeStaleMs);
+  // the catalogue and its banners: what Home's first frame with data shows
+  const shown = Promise.allSettled([banners, stories]);
+  if (!services.auth.isLoggedIn) return shown;
   void cache.prefetch(approvedCountQuery(api), homeStaleMs);
   const roles = rolesQuery(api);
   void cache.prefetch(roles, homeStaleMs).then(() => {
@@ -161,4 +163,5 @@ export function prefetchHome(services: AppServices): void {
     const code = first?.code.trim() ?? "";
     if (code !== "") void cache.prefetch(homeReadyQuery(api, code, categoryQuery(allScene)), homeStaleMs);
   });
+  return shown;
 }

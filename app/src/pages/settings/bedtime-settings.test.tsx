@@ -5,6 +5,7 @@ import { SleepTimer } from "../../services/sleep-timer";
 import { fakePlayerService } from "../../test-support/fake-audio-player";
 import { renderWithApp } from "../../test-support/render-with-app";
 import { NightModeStoreImpl, nightModePreferenceKey } from "../../theme/night-mode";
+import { Deferred } from "../../utils/deferred";
 import { BedtimeSettingsSection } from "./bedtime-settings";
 
 const store = new MemoryPreferenceStore();
@@ -23,7 +24,7 @@ it("the night mode row switches the look at once; the bedtime timer switch is of
   const { service } = fakePlayerService();
   const timer = new SleepTimer(service, { preferences: async () => store });
   renderWithApp(<BedtimeSettingsSection />, {
-    services: { audioPlayer: service, sleepTimer: timer, nightMode },
+    services: { audioPlayer: service, sleepTimer: Deferred.of(timer), nightMode },
   });
   const row = screen.getByRole("button", { name: /夜间模式/ });
   expect(row).toHaveTextContent("跟随系统");

@@ -6,6 +6,7 @@ import type { AppLocalizations } from "../../l10n/app-localizations";
 import { useLocalizations } from "../../l10n/localizations";
 import { type NightModePreference, nightModePreferences } from "../../theme/night-mode";
 import { useListenable } from "../../utils/change-notifier";
+import { useLoaded } from "../../utils/deferred";
 import { showChoiceSheet } from "./choice-sheet";
 
 function nightModeLabel(l10n: AppLocalizations, value: NightModePreference): string {
@@ -26,7 +27,7 @@ export function BedtimeSettingsSection() {
   const l10n = useLocalizations();
   const services = useServices();
   const nightMode = useListenable(services.nightMode);
-  const timer = useListenable(services.sleepTimer);
+  const timer = useListenable(useLoaded(services.sleepTimer));
 
   const pickNightMode = async () => {
     const chosen = await showChoiceSheet(services.navigator, nightModePreferences, nightMode.preference, {

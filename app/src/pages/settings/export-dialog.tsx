@@ -2,13 +2,14 @@
  * Taking a copy of everything: the service prepares one ZIP while this shows how far it got;
  * then the browser downloads it, or in the Android app the share sheet takes its link.
  */
-import { Capacitor } from "@capacitor/core";
+
 import { useEffect, useState } from "react";
 import type { ExportStatusResponse, FamilyVoiceApi } from "../../api/family-voice-api";
 import { userFacingErrorMessage } from "../../api/user-facing-error";
 import { GradientProgressBar } from "../../components/gradient-progress-bar";
 import { useLocalizations } from "../../l10n/localizations";
 import type { AppNavigator, RouteHandle } from "../../navigation/navigator";
+import { isNativePlatform } from "../../platform/native-platform";
 import { appLogger } from "../../utils/app-logger";
 import "./export-dialog.css";
 
@@ -92,7 +93,7 @@ function ExportDialog(props: { route: RouteHandle<void>; api: FamilyVoiceApi }) 
           {l10n.commonClose}
         </button>
         {state.phase === "ready" ? (
-          Capacitor.isNativePlatform() ? (
+          isNativePlatform() ? (
             <button
               type="button"
               className="app-primary-button"
