@@ -18,6 +18,9 @@ export const accountKey = ["account"] as const;
 /** How long a banner list is used before the service is asked again. */
 export const bannerStaleMs = 300_000;
 
+/** How long the catalogue's categories are used before the service is asked again. */
+export const categoriesStaleMs = 30_000;
+
 /** The categories of the catalogue, into the shared registry; never fails (the built-in ones stay). */
 export function categoriesQuery(api: LumivoApi, locale: string): QueryDefinition<true> {
   return {

@@ -7,10 +7,10 @@ import { ListPageSkeleton } from "../../components/app-loading";
 import { AppRefresh } from "../../components/app-refresh";
 import { PromoBannerCarousel } from "../../components/promo-banner-carousel";
 import { PromoPageHeader } from "../../components/promo-page-header";
-import { loadContentCategoriesFromApi } from "../../constants/content-labels";
 import { useLocalizations } from "../../l10n/localizations";
 import { openPage } from "../../navigation/open-page";
 import { announceWorkReady } from "../../services/generation-alerts";
+import { categoriesQuery, categoriesStaleMs } from "../../services/server-data";
 import { useListenable } from "../../utils/change-notifier";
 import { useAlive } from "../../utils/use-alive";
 import { useLatest } from "../../utils/use-latest";
@@ -40,7 +40,9 @@ export function LibraryPage() {
 
   const [host] = useState<LibraryPageHost>(() => ({
     isSignedIn: () => services.auth.isLoggedIn,
-    loadCategories: () => loadContentCategoriesFromApi(api),
+    // the same query as Home's: categories it has just loaded are not asked for again
+    loadCategories: () =>
+      services.serverData.prefetch(categoriesQuery(api, services.locale.currentLocale), categoriesStaleMs),
     peekWorkRoleHandover: () => services.intents.libraryWorkRoleCode,
     takeWorkRoleHandover: () => services.intents.consumeLibraryWorkRoleCode(),
     pageVisible: () => isElementOnScreen(root.current),
