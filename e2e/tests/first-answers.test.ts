@@ -64,12 +64,14 @@ test("in English the page answers in English; answers in a language the app does
     expect((await listed).headers()["accept-language"]).toBe("en");
     await expect(cardTitles(page)).toHaveText(english);
 
-    // the app has told the page its language: the next start needs no request for the catalogue
+    // the app has told the page its language: the next start draws the catalogue with every
+    // request for it held. (The other tabs, built once Home is drawn, may then ask for their own
+    // lists, so what was sent by the end is not Home's alone.)
     expect((await context.cookies()).find((c) => c.name === "lumivo_lang")?.value).toBe("en");
     const held = await holdPublicRequests(page);
     await page.reload();
     await expect(cardTitles(page)).toHaveText(english);
-    expect(held.sent).toEqual([]);
+    await expect(page.getByRole("button", { name: "Sleep", exact: true })).toBeVisible();
     held.release();
   } finally {
     await context.close();
