@@ -198,17 +198,23 @@ export function asJsonObject(value: unknown, what = "data"): JsonObject {
   return value;
 }
 
+/** The JSON object a text holds; nothing for text that is not JSON or not an object. */
+export function decodeJsonObject(text: string): JsonObject | undefined {
+  let decoded: unknown;
+  try {
+    decoded = decodeJson(text);
+  } catch {
+    return undefined;
+  }
+  return isJsonObject(decoded) ? decoded : undefined;
+}
+
 /** The "message" of a JSON object text, trimmed; nothing for an empty one or anything else. */
 export function readJsonMessage(text: string): string | undefined {
   const trimmed = text.trim();
   if (trimmed === "") return undefined;
-  let decoded: unknown;
-  try {
-    decoded = decodeJson(trimmed);
-  } catch {
-    return undefined;
-  }
-  if (!isJsonObject(decoded)) return undefined;
+  const decoded = decodeJsonObject(trimmed);
+  if (!decoded) return undefined;
   const message = decoded.message;
   if (typeof message !== "string" || message.trim() === "") return undefined;
   return message.trim();

@@ -7,7 +7,7 @@
 import type { PageAnswers as PageAnswersWire } from "@lumivo/contract";
 import type { ApiClient } from "./api-client";
 import type { ApiByteResponse, ApiTransport, ApiTransportResponse, MultipartBody } from "./api-transport";
-import { decodeJson, isJsonObject, readArray, readInt, readString } from "./json-reader";
+import { decodeJson, decodeJsonObject, isJsonObject, readArray, readInt, readString } from "./json-reader";
 
 /** The data block's id, as the service names it. */
 export const pageAnswersElementId = "lumivo-first-answers";
@@ -65,13 +65,8 @@ export class PageAnswers {
     now: () => number = Date.now,
   ): PageAnswers | undefined {
     if (!text) return undefined;
-    let json: unknown;
-    try {
-      json = decodeJson(text);
-    } catch {
-      return undefined;
-    }
-    if (!isJsonObject(json)) return undefined;
+    const json = decodeJsonObject(text);
+    if (!json) return undefined;
     const wire = json as Readonly<Record<keyof PageAnswersWire, unknown>>;
     try {
       const language = readString(wire, "language");
